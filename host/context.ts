@@ -1,0 +1,34 @@
+import type { DevicePaths } from './paths';
+
+export interface HostOptions {
+  /** The device's data folder. */
+  dataDir: string;
+  /** Human name of the device (its folder name by default). */
+  deviceName?: string;
+  /** The base database a new database file is copied from. */
+  baseDatabase?: string;
+  /** The installation's first admin PIN; a random one is made when absent. */
+  initialPin?: string;
+  /** The app's API root and storage base, handed to the page as build settings. */
+  apiRoot?: string;
+  storageBase?: string;
+  /** Where the browser for HTML rendering lives (printing). */
+  chromiumPath?: string;
+  /** Logger; defaults to the console. Values of secrets are never passed to it. */
+  log?: (line: string) => void;
+}
+
+export interface Installation {
+  /** The first admin PIN; with `create`, one is generated and announced when none exists yet. */
+  initialPin(options?: { create?: boolean }): string | null;
+}
+
+export interface HostContext {
+  paths: DevicePaths;
+  options: HostOptions;
+  installation: Installation;
+  emit(event: string, payload: unknown): void;
+  log(line: string): void;
+  /** Asks the page to reload (app restart). */
+  restartPage(): void;
+}

@@ -1,0 +1,5 @@
+import type { HostContext } from '../context';
+
+export function createDeviceModule(_ctx: HostContext) {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { HostContext } from '../context';
+
+export function createHttpModule(_ctx: HostContext) {
+  return {};
+}

@@ -1,0 +1,32 @@
+import { call, onEvent } from './bridge';
+
+let reloadHandler: (() => void) | null = null;
+
+/** What the page does when the host says restart (a reload, in the browser). */
+export function setRestartHandler(handler: () => void): void {
+  reloadHandler = handler;
+}
+
+onEvent('appRestart', () => reloadHandler?.());
+
+/** Restarts the app: the page reloads and the database is opened again. */
+export function restartApp(): Promise<void> {
+  return call<void>('app', 'restart');
+}
+
+export interface AppConfig {
+  apiRoot: string;
+  storageBase: string;
+  deviceName: string;
+}
+
+let config: Promise<AppConfig> | null = null;
+
+/** The build settings the host hands to its page: the API root and the storage base. */
+export function getAppConfig(): Promise<AppConfig> {
+  config ??= call<AppConfig>('app', 'config').catch((error) => {
+    config = null;
+    throw error;
+  });
+  return config;
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The app is React Native code: react-native resolves to react-native-web and
+// platform variants named *.web.* win over the plain files.
+export const appResolve = {
+  alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+  extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
+};
+
+export const appDefine = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  'process.env.EXPO_OS': JSON.stringify('web'),
+};
+
+export default defineConfig({
+  root: 'src',
+  publicDir: false,
+  base: './',
+  plugins: [react()],
+  resolve: appResolve,
+  define: appDefine,
+  build: {
+    outDir: '../build/app',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+  },
+});

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { appDefine, appResolve } from './vite.config';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: appResolve,
+  define: appDefine,
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/platform/testing/nodeSetup.ts'],
+          testTimeout: 20000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/platform/testing/nodeSetup.ts', 'src/platform/testing/domSetup.ts'],
+          testTimeout: 20000,
+        },
+      },
+    ],
+  },
+});
