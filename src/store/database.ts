@@ -1,6 +1,7 @@
 import { Connection } from './db';
 import { settleSchema } from './migrations';
 import { DATABASE_NAME } from './schema';
+import { APP_INDEXES } from './indexes';
 import { sqliteEngine } from '../platform/sqlite';
 
 export interface OpenedDatabase {
@@ -15,10 +16,25 @@ export function openDatabase(name: string = DATABASE_NAME): OpenedDatabase {
     async () => {
       console.log('✅ Database opened');
       await settleSchema(db);
+      await ensureIndexes(db);
     },
     (error) => {
       console.error('❌ SQL Error:', error);
     },
   );
   return { db, dbReady };
+}
+
+/** Creates the app's lookup indexes where missing; a failure only costs speed, so it is logged. */
+function ensureIndexes(db: Connection): Promise<void> {
+  return db
+    .transactionAsync((tx) => {
+      for (const sql of APP_INDEXES) {
+        tx.executeSql(sql, [], undefined, (_tx, error) => {
+          console.error('❌ Failed to create index:', error);
+          return false;
+        });
+      }
+    })
+    .catch((error) => console.error('❌ Failed to create indexes:', error));
 }

@@ -1,0 +1,19 @@
+// Indexes for the lists the screens read by item, category, barcode, bill,
+// customer and date. They are not part of the schema version: created when
+// missing at every open, so older files gain them too.
+export const APP_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS idx_item_category ON item(category_id)',
+  'CREATE INDEX IF NOT EXISTS idx_item_barcodes_item ON item_barcodes(item_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_item ON stock(item_id)',
+  'CREATE INDEX IF NOT EXISTS idx_item_bill_bill ON item_bill(bill_id)',
+  'CREATE INDEX IF NOT EXISTS idx_item_bill_item ON item_bill(item_id)',
+  'CREATE INDEX IF NOT EXISTS idx_bill_date ON bill(date)',
+  'CREATE INDEX IF NOT EXISTS idx_bill_customer ON bill(customer_id)',
+  'CREATE INDEX IF NOT EXISTS idx_bill_return_of ON bill(bill_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_items_bill ON stock_items(stock_bill_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_bill_date ON stock_bill(date)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_bill_supplier ON stock_bill(supplier_id)',
+  'CREATE INDEX IF NOT EXISTS idx_supplier_payments_supplier ON supplier_payments(supplier_id)',
+  'CREATE INDEX IF NOT EXISTS idx_outbound_date ON outbound(date)',
+  'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
+];
