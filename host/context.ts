@@ -16,6 +16,11 @@ export interface HostOptions {
   chromiumPath?: string;
   /** Logger; defaults to the console. Values of secrets are never passed to it. */
   log?: (line: string) => void;
+  /**
+   * For tests: the network state to report instead of probing the API root.
+   * Read on every call, so a test may change it while the host runs.
+   */
+  networkOverride?: { isConnected: boolean };
 }
 
 export interface Installation {
@@ -27,6 +32,8 @@ export interface HostContext {
   paths: DevicePaths;
   options: HostOptions;
   installation: Installation;
+  /** The per-start secret the page receives and must show on the bridge and on device-file addresses. */
+  pageToken: string;
   emit(event: string, payload: unknown): void;
   log(line: string): void;
   /** Asks the page to reload (app restart). */

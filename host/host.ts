@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { HostError, toWireError } from './errors';
 import { devicePaths } from './paths';
 import { createInstallation } from './installation';
@@ -30,6 +31,7 @@ export function createHost(options: HostOptions): Host {
     paths,
     options,
     installation: createInstallation(paths.root, options.initialPin, log),
+    pageToken: randomBytes(24).toString('hex'),
     emit(event, payload) {
       sink?.(event, payload);
     },

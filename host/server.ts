@@ -1,7 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createHost, type Host } from './host';
@@ -56,7 +56,7 @@ function sameSecret(a: string, b: string): boolean {
 /** Starts one device: serves the app and answers its bridge. */
 export async function startDeviceHost(options: ServerOptions): Promise<RunningHost> {
   const host = createHost(options);
-  const token = randomBytes(24).toString('hex');
+  const token = host.context.pageToken;
   const listenHost = options.listenHost ?? '127.0.0.1';
   let port = 0;
   let current: WebSocket | null = null;
@@ -102,7 +102,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     send(res, 200, html, CONTENT_TYPES['.html']);
   }
 
-  function serveFile(res: http.ServerResponse, file: string): void {
+  function serveFile(res: http.ServerResponse, file: string, extraHeaders: http.OutgoingHttpHeaders = {}): void {
     fs.stat(file, (error, stat) => {
       if (error || !stat.isFile()) {
         send(res, 404, 'Not found');
@@ -112,10 +112,20 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
         'Content-Type': contentType(file),
         'Content-Length': stat.size,
         'X-Content-Type-Options': 'nosniff',
+        ...extraHeaders,
       });
-      fs.createReadStream(file).pipe(res);
+      const stream = fs.createReadStream(file);
+      stream.on('error', () => res.destroy());
+      stream.pipe(res);
     });
   }
+
+  // A device file may be anything the device downloaded; served sandboxed, it
+  // can be shown but never run as part of the page's origin.
+  const DEVICE_FILE_HEADERS: http.OutgoingHttpHeaders = {
+    'Content-Security-Policy': "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",
+    'Cache-Control': 'no-cache',
+  };
 
   const server = http.createServer((req, res) => {
     if (!hostAllowed(req.headers.host)) {
@@ -145,7 +155,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
         return;
       }
       try {
-        serveFile(res, host.modules.files.servedPath(pathname.slice('/device-files/'.length)));
+        serveFile(res, host.modules.files.servedPath(pathname.slice('/device-files/'.length)), DEVICE_FILE_HEADERS);
       } catch {
         send(res, 403, 'Forbidden');
       }
@@ -191,6 +201,8 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     let chain: Promise<void> = Promise.resolve();
     ws.on('message', (raw) => {
       chain = chain.then(async () => {
+        // A page that was taken over no longer drives the device, not even with calls it sent before.
+        if (current !== ws) return;
         let message: { id?: unknown; module?: unknown; method?: unknown; args?: unknown };
         try {
           message = JSON.parse(raw.toString());

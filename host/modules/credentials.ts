@@ -14,21 +14,32 @@ export function createCredentialsModule(ctx: HostContext) {
   const file = path.join(ctx.paths.secure, 'credentials.json');
 
   function load(): Entries {
+    let parsed: unknown;
     try {
-      return JSON.parse(fs.readFileSync(file, 'utf8')) as Entries;
+      parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
+      // The parser's message quotes the file, so it is never passed on.
       throw new HostError('CREDENTIALS_READ_FAILED', 'The credential store could not be read');
     }
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new HostError('CREDENTIALS_READ_FAILED', 'The credential store could not be read');
+    }
+    return parsed as Entries;
   }
 
   function save(entries: Entries): void {
     fs.mkdirSync(ctx.paths.secure, { recursive: true, mode: 0o700 });
     fs.chmodSync(ctx.paths.secure, 0o700);
     const temp = `${file}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify(entries), { mode: 0o600 });
-    fs.chmodSync(temp, 0o600);
-    fs.renameSync(temp, file);
+    try {
+      fs.writeFileSync(temp, JSON.stringify(entries), { mode: 0o600 });
+      fs.chmodSync(temp, 0o600);
+      fs.renameSync(temp, file);
+    } catch {
+      fs.rmSync(temp, { force: true });
+      throw new HostError('CREDENTIALS_WRITE_FAILED', 'The credential store could not be written');
+    }
   }
 
   function checkName(name: unknown): string {

@@ -38,8 +38,20 @@ export function createKeyValueModule(ctx: HostContext) {
   function save(next: Store): void {
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const temp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify(next));
-    fs.renameSync(temp, file);
+    try {
+      // Flushed before the rename, so a crash leaves the old store or the new one, never a torn file.
+      const fd = fs.openSync(temp, 'w');
+      try {
+        fs.writeFileSync(fd, JSON.stringify(next));
+        fs.fsyncSync(fd);
+      } finally {
+        fs.closeSync(fd);
+      }
+      fs.renameSync(temp, file);
+    } catch (error) {
+      fs.rmSync(temp, { force: true });
+      throw new HostError('KV_WRITE_FAILED', `The key-value store could not be written: ${(error as Error).message}`);
+    }
     cached = next;
   }
 

@@ -115,16 +115,22 @@ export function createSqliteModule(ctx: HostContext) {
       if (!fs.existsSync(file)) {
         const base = ctx.options.baseDatabase;
         if (!base || !fs.existsSync(base)) throw new HostError('NO_BASE_DATABASE', 'The base database is missing');
+        // Built beside the target and renamed, so a failed first open leaves no half-made database.
         const temp = `${file}.creating`;
-        fs.copyFileSync(base, temp);
-        const pin = ctx.installation.initialPin({ create: true });
-        const fresh = new Database(temp);
         try {
-          fresh.prepare('UPDATE settings SET pin_code = ? WHERE ID = 1').run(pin);
-        } finally {
-          fresh.close();
+          fs.copyFileSync(base, temp);
+          const pin = ctx.installation.initialPin({ create: true });
+          const fresh = new Database(temp);
+          try {
+            fresh.prepare('UPDATE settings SET pin_code = ? WHERE ID = 1').run(pin);
+          } finally {
+            fresh.close();
+          }
+          fs.renameSync(temp, file);
+        } catch (error) {
+          for (const suffix of ['', '-journal', '-wal', '-shm']) fs.rmSync(temp + suffix, { force: true });
+          throw error;
         }
-        fs.renameSync(temp, file);
         created = true;
       }
       connection = new Database(file);

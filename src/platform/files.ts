@@ -2,8 +2,9 @@ import { call } from './bridge';
 
 /**
  * The device's files. Paths are absolute paths inside the device's folders
- * (as `documentsDir()` and friends give them) or "file://" forms of them;
- * anything outside is refused by the host.
+ * (as `files.folders()` gives them), "file://" forms of them, or paths
+ * relative to the device's folder; anything outside is refused by the host
+ * with the code "PATH_REFUSED".
  */
 export interface FileStat {
   path: string;
