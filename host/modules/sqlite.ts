@@ -22,6 +22,29 @@ export interface BatchReply {
   error?: { index: number; code: string; message: string };
 }
 
+/**
+ * The compact form the app uses: each distinct SQL text once, statements as
+ * [sql index, params]; results as [columns, rows as value lists] for reads
+ * and [changes, insert id or null] for writes. It keeps big batches and big
+ * reads cheap to carry.
+ */
+export interface PackedBatch {
+  begin?: boolean;
+  /** Commit when every statement succeeded; a failure then rolls back here. */
+  commit?: boolean;
+  sqls: string[];
+  /** [sql index, params, 1 when the app reads the result]. */
+  statements: [number, unknown[], (0 | 1)?][];
+}
+
+export type PackedResult = [string[], unknown[][]] | [number, number | null];
+
+export interface PackedReply {
+  /** null for statements whose result the app does not read. */
+  results: (PackedResult | null)[];
+  error?: { index: number; code: string; message: string };
+}
+
 export interface OpenReply {
   created: boolean;
   initialPin: string | null;
@@ -33,6 +56,12 @@ function toParam(value: unknown): unknown {
   if (value === undefined) return null;
   if (typeof value === 'boolean') return value ? 1 : 0;
   return value;
+}
+
+export function rowObject(columns: string[], values: unknown[]): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
+  return row;
 }
 
 function sqliteCode(error: unknown): string {
@@ -47,19 +76,51 @@ function sqliteCode(error: unknown): string {
 export function createSqliteModule(ctx: HostContext) {
   let connection: Database.Database | null = null;
   let openName: string | null = null;
-  const cache = new Map<string, Database.Statement>();
+  interface Prepared {
+    statement: Database.Statement;
+    reader: boolean;
+    isInsert: boolean;
+  }
+  const cache = new Map<string, Prepared>();
 
-  function prepare(sql: string): Database.Statement {
-    let statement = cache.get(sql);
-    if (statement) {
-      cache.delete(sql);
-      cache.set(sql, statement);
-      return statement;
+  function prepare(sql: string): Prepared {
+    let prepared = cache.get(sql);
+    if (prepared) return prepared;
+    const statement = connection!.prepare(sql);
+    prepared = { statement, reader: statement.reader, isInsert: /^\s*(insert|replace)\b/i.test(sql) };
+    // Oldest out first: the app's statements are a small fixed set, so this rarely evicts.
+    if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
+    cache.set(sql, prepared);
+    return prepared;
+  }
+
+  function toParams(params: unknown[] | undefined): unknown[] {
+    if (!params || params.length === 0) return [];
+    // Copy only when a value needs converting; most parameter lists are used as they came.
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i];
+      if (value === undefined || typeof value === 'boolean') return params.map(toParam);
     }
-    statement = connection!.prepare(sql);
-    cache.set(sql, statement);
-    if (cache.size > STATEMENT_CACHE) cache.delete(cache.keys().next().value as string);
-    return statement;
+    return params;
+  }
+
+  function runPackedOne(sql: string, params: unknown[] | undefined, known?: Prepared): PackedResult {
+    const { statement, reader, isInsert } = known ?? prepare(sql);
+    const values = toParams(params);
+    if (reader) {
+      const columns = statement.columns().map((column) => column.name);
+      const rows = statement.raw(true).all(...values) as unknown[][];
+      statement.raw(false);
+      return [columns, rows];
+    }
+    const info = statement.run(...values);
+    return [info.changes, isInsert && info.changes > 0 ? Number(info.lastInsertRowid) : null];
+  }
+
+  function beginIfAsked(conn: Database.Database, begin: boolean | undefined): void {
+    if (!begin) return;
+    if (conn.inTransaction) conn.exec('ROLLBACK');
+    conn.exec('BEGIN');
   }
 
   function requireOpen(): Database.Database {
@@ -75,19 +136,13 @@ export function createSqliteModule(ctx: HostContext) {
   }
 
   function runOne(statement: WireStatement): WireResult {
-    const prepared = prepare(statement.sql);
-    const params = (statement.params ?? []).map(toParam);
-    if (prepared.reader) {
-      const rows = prepared.all(...params) as Record<string, unknown>[];
-      return { rows, rowsAffected: 0 };
+    const result = runPackedOne(statement.sql, statement.params);
+    if (Array.isArray(result[0])) {
+      const [columns, rows] = result as [string[], unknown[][]];
+      return { rows: rows.map((values) => rowObject(columns, values)), rowsAffected: 0 };
     }
-    const info = prepared.run(...params);
-    const isInsert = /^\s*(insert|replace)\b/i.test(statement.sql);
-    return {
-      rows: [],
-      rowsAffected: info.changes,
-      insertId: isInsert && info.changes > 0 ? Number(info.lastInsertRowid) : undefined,
-    };
+    const [changes, insertId] = result as [number, number | null];
+    return { rows: [], rowsAffected: changes, insertId: insertId ?? undefined };
   }
 
   function close(): void {
@@ -143,16 +198,52 @@ export function createSqliteModule(ctx: HostContext) {
     /** Runs statements in order and stops at the first failure. */
     run(options: { begin?: boolean; statements: WireStatement[] }): BatchReply {
       const conn = requireOpen();
-      if (options.begin) {
-        if (conn.inTransaction) conn.exec('ROLLBACK');
-        conn.exec('BEGIN');
-      }
+      beginIfAsked(conn, options.begin);
       const results: WireResult[] = [];
       for (let index = 0; index < options.statements.length; index++) {
         try {
           results.push(runOne(options.statements[index]));
         } catch (error) {
           return { results, error: { index, code: sqliteCode(error), message: (error as Error).message } };
+        }
+      }
+      return { results };
+    },
+
+    /** The compact form of `run`, which the app's connection uses. */
+    runPacked(batch: PackedBatch): PackedReply {
+      const conn = requireOpen();
+      beginIfAsked(conn, batch.begin);
+      const results: (PackedResult | null)[] = [];
+      const { sqls, statements } = batch;
+      // Prepared once per distinct text of the batch, not looked up per statement.
+      const preparedByIndex: (Prepared | undefined)[] = new Array(sqls.length);
+      for (let index = 0; index < statements.length; index++) {
+        const [sqlIndex, params, wanted] = statements[index];
+        const sql = sqls[sqlIndex];
+        if (typeof sql !== 'string') {
+          return { results, error: { index, code: 'BAD_STATEMENT', message: 'Unknown statement text' } };
+        }
+        try {
+          let prepared = preparedByIndex[sqlIndex];
+          if (!prepared) {
+            prepared = prepare(sql);
+            preparedByIndex[sqlIndex] = prepared;
+          }
+          const result = runPackedOne(sql, params, prepared);
+          results.push(wanted === 0 ? null : result);
+        } catch (error) {
+          if (batch.commit && conn.inTransaction) conn.exec('ROLLBACK');
+          return { results, error: { index, code: sqliteCode(error), message: (error as Error).message } };
+        }
+      }
+      if (batch.commit && conn.inTransaction) {
+        try {
+          conn.exec('COMMIT');
+        } catch (error) {
+          if (conn.inTransaction) conn.exec('ROLLBACK');
+          // Past the last statement: the commit itself failed.
+          return { results, error: { index: statements.length, code: sqliteCode(error), message: (error as Error).message } };
         }
       }
       return { results };

@@ -1,4 +1,4 @@
-import type { EngineBatchReply, EngineResult, EngineStatement, OpenReply, SqliteEngine } from '../platform/sqlite';
+import type { EngineStatement, OpenReply, PackedReply, PackedResult, SqliteEngine } from '../platform/sqlite';
 
 export interface SQLError extends Error {
   code?: string;
@@ -52,18 +52,56 @@ function toSqlError(error: unknown): SQLError {
   return makeSqlError(String(error));
 }
 
-function toResultSet(result: EngineResult): SQLResultSet {
-  const rows = result.rows ?? [];
+const NO_ROWS: unknown[][] = [];
+
+/** Row records are made on first use: most writes and many reads never look at them. */
+function toResultSet(result: PackedResult): SQLResultSet {
+  const isRead = Array.isArray(result[0]);
+  const columns = isRead ? (result[0] as string[]) : [];
+  const values = isRead ? (result[1] as unknown[][]) : NO_ROWS;
+  let records: any[] | null = null;
+  const all = (): any[] => {
+    if (!records) {
+      records = new Array(values.length);
+      for (let r = 0; r < values.length; r++) {
+        const row: Record<string, unknown> = {};
+        const rowValues = values[r];
+        for (let c = 0; c < columns.length; c++) row[columns[c]] = rowValues[c];
+        records[r] = row;
+      }
+    }
+    return records;
+  };
   return {
     rows: {
-      length: rows.length,
-      item: (index: number) => rows[index],
-      raw: () => rows.slice(),
-      _array: rows,
+      length: values.length,
+      item: (index: number) => all()[index],
+      raw: () => all().slice(),
+      get _array() {
+        return all();
+      },
     },
-    rowsAffected: result.rowsAffected ?? 0,
-    insertId: result.insertId ?? undefined,
+    rowsAffected: isRead ? 0 : (result[0] as number),
+    insertId: isRead ? undefined : ((result[1] as number | null) ?? undefined),
   };
+}
+
+/** Packs a round of statements: each distinct SQL text is carried once. */
+function pack(batch: QueuedStatement[], begin: boolean, commit: boolean) {
+  const sqls: string[] = [];
+  const indexOf = new Map<string, number>();
+  const statements: [number, unknown[], 0 | 1][] = new Array(batch.length);
+  for (let i = 0; i < batch.length; i++) {
+    const { sql, params } = batch[i];
+    let index = indexOf.get(sql);
+    if (index === undefined) {
+      index = sqls.length;
+      sqls.push(sql);
+      indexOf.set(sql, index);
+    }
+    statements[i] = [index, params, batch[i].onResult ? 1 : 0];
+  }
+  return { begin, commit, sqls, statements };
 }
 
 function report(what: string, error: unknown): void {
@@ -217,6 +255,7 @@ export class Connection {
 
     let failure: SQLError | null = null;
     let begun = false;
+    let committed = false;
     try {
       job.body(tx);
     } catch (error) {
@@ -229,21 +268,23 @@ export class Connection {
 
     while (!failure && pending.length > 0) {
       const batch = pending.splice(0);
-      let reply: EngineBatchReply;
+      let reply: PackedReply;
       try {
-        reply = await this.engine.run({
-          begin: !begun,
-          statements: batch.map(({ sql, params }) => ({ sql, params })),
-        });
+        // Without handlers nothing more can be queued, so the host may commit in the same round trip.
+        const last = batch.every((statement) => !statement.onResult && !statement.onError);
+        reply = await this.engine.runPacked(pack(batch, !begun, last));
         begun = true;
+        committed = last && !reply.error;
       } catch (error) {
         begun = true;
         failure = toSqlError(error);
         break;
       }
       for (let index = 0; index < reply.results.length && !failure; index++) {
+        const onResult = batch[index].onResult;
+        if (!onResult) continue;
         try {
-          batch[index].onResult?.(tx, toResultSet(reply.results[index]));
+          onResult(tx, toResultSet(reply.results[index] ?? [0, null]));
         } catch (error) {
           report('Statement result handler failed', error);
           failure = toSqlError(error);
@@ -255,7 +296,7 @@ export class Connection {
       const error = makeSqlError(message, code);
       const failed = batch[index];
       let goOn = false;
-      if (failed.onError) {
+      if (failed?.onError) {
         try {
           goOn = failed.onError(tx, error) === false;
         } catch (handlerError) {
@@ -271,7 +312,7 @@ export class Connection {
       pending.unshift(...batch.slice(index + 1));
     }
 
-    if (!failure && begun) {
+    if (!failure && begun && !committed) {
       try {
         await this.engine.commit();
       } catch (error) {
