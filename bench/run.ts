@@ -9,6 +9,7 @@ import { Connection } from '../src/store/db';
 import { sqliteEngine } from '../src/platform/sqlite';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { startBridgedDevice } from './nodeBridge';
+import { benchCatalogue } from './catalogueBench';
 
 interface Row {
   name: string;
@@ -95,6 +96,8 @@ function print(title: string, rows: Row[]): void {
 
 async function main(): Promise<void> {
   print('Database over the bridge (WebSocket) against the engine in-process', await databaseBench());
+  // These install in-process devices of their own, so they run after the bridged one.
+  print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
 }
 
 main().then(

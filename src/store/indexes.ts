@@ -3,7 +3,8 @@
 // missing at every open, so older files gain them too.
 export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_item_category ON item(category_id)',
-  'CREATE INDEX IF NOT EXISTS idx_item_barcodes_item ON item_barcodes(item_id)',
+  'CREATE INDEX IF NOT EXISTS idx_item_order ON item(order_by)',
+  'CREATE INDEX IF NOT EXISTS idx_item_barcodes_item ON item_barcodes(item_id, barcode)',
   'CREATE INDEX IF NOT EXISTS idx_stock_item ON stock(item_id)',
   'CREATE INDEX IF NOT EXISTS idx_item_bill_bill ON item_bill(bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_item_bill_item ON item_bill(item_id)',

@@ -1,0 +1,333 @@
+import { db } from '../store/connection';
+import type { SQLError, SQLResultSet, Transaction } from '../store/db';
+import type { ItemRecord } from './ItemRecord';
+import { toFlag } from './ItemRecord';
+import { copyItemPhoto, ensureImagesFolder, isNewPicture } from './itemPhoto';
+import { showToast } from '../platform/toast';
+
+export const EMPTY_CATALOGUE_TEXT = 'لا توجد تصنيفات حتى الآن';
+export const DUPLICATE_BAR_CODE_TEXT = 'هذا الباركود موجود بالفعل. يرجى اختيار باركود مختلف.';
+export const NO_ROW_UPDATED_TEXT = 'لم يتم تحديث أي صفوف. تأكد من صحة المعرف.';
+export const NO_ITEMS_SELECTED_TEXT = 'No items selected for category update.';
+
+const INSERT_STOCK_ROW_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock)
+  SELECT ?, ?, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM stock WHERE item_id = ?)`;
+
+/** The item row's columns in the order the loader's arrays carry them. */
+const LOADED_COLUMNS = [
+  'id', 'name', 'price', 'photo', 'order_by', 'show', 'bar_code', 'category_id', 'cost', 'is_pin',
+  'unit_of_measure', 'is_in_stock', 'is_scaled', 'sill_in_package', 'itemsPerPackage', 'package_discount',
+  'package_unit',
+] as const;
+
+/*
+ * The list comes back as one JSON text per statement: one value crosses the
+ * bridge instead of 50,000 row objects, and the app parses it in one go.
+ */
+export const LOAD_ITEMS_SQL = `SELECT json_group_array(json_array(${LOADED_COLUMNS.map((c) => `item.${c}`).join(', ')},
+    CASE WHEN item.is_in_stock = 1 THEN COALESCE(stock.quantity, 0) ELSE 0 END)
+    ORDER BY item.is_pin DESC, item.order_by ASC, item.id ASC) AS list
+  FROM item LEFT JOIN stock ON stock.item_id = item.id`;
+
+/** Each item's codes in row order, as one JSON object keyed by item id: the page only looks them up. */
+export const LOAD_BARCODES_SQL = `SELECT json_group_object(item_id, json(codes)) AS list FROM (
+    SELECT item_id, json_group_array(barcode ORDER BY id) AS codes
+    FROM item_barcodes WHERE item_id IS NOT NULL GROUP BY item_id)`;
+
+/** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
+export const RENUMBER_ITEMS_SQL = `WITH ranked AS (
+    SELECT id, ROW_NUMBER() OVER (ORDER BY order_by ASC, id ASC) AS position FROM item)
+  UPDATE item SET order_by = ranked.position FROM ranked
+  WHERE item.id = ranked.id AND item.order_by IS NOT ranked.position`;
+
+function logFailure(what: string, error: unknown): void {
+  console.error(`❌ ${what}:`, error);
+}
+
+/** Adds an item at the end of the display order; gives its new id. */
+export async function insertData(
+  name: string,
+  price: number,
+  photo: string | null,
+  show: unknown,
+  category_id: number,
+  cost: number,
+  unitOfMeasure: string,
+  isInStocksStatus: unknown,
+  quantity: number | string = 0,
+  isScaled: unknown = false,
+  sillInPackage: unknown = false,
+  itemsPerPackage: number | null = null,
+  packageDiscount: number | null = null,
+  packageUnit: string | null = null,
+): Promise<number> {
+  let photoPath: string | null = null;
+  try {
+    const folder = await ensureImagesFolder();
+    if (photo) photoPath = await copyItemPhoto(photo, name, folder);
+  } catch (error) {
+    logFailure('Error copying item photo', error);
+    throw error;
+  }
+
+  let newId = 0;
+  try {
+    await db.transactionAsync((tx) => {
+      tx.executeSql(
+        `INSERT INTO item (name, price, photo, order_by, show, category_id, cost, unit_of_measure,
+           is_in_stock, is_scaled, sill_in_package, itemsPerPackage, package_discount, package_unit)
+         VALUES (?, ?, ?, (SELECT COALESCE(MAX(order_by), 0) + 1 FROM item), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        [
+          name, price, photoPath, toFlag(show), category_id, cost, unitOfMeasure,
+          toFlag(isInStocksStatus), toFlag(isScaled), toFlag(sillInPackage),
+          itemsPerPackage ?? null, packageDiscount ?? null, packageUnit ?? null,
+        ],
+        (tx2, rs) => {
+          newId = rs.insertId!;
+          if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [newId, quantity ?? 0, newId]);
+        },
+      );
+    });
+  } catch (error) {
+    logFailure('Error inserting item', error);
+    throw error;
+  }
+  return newId;
+}
+
+/** Writes an edited item; `photo` as a "file://" address is a new picture to copy in. */
+export async function updateData(
+  id: number,
+  name: string,
+  price: number,
+  photo: string | null,
+  bar_code: string | null,
+  category_id: number,
+  cost: number,
+  unitOfMeasure: string,
+  isInStocksStatus: unknown,
+  isScaled: unknown = false,
+  sillInPackage: unknown = false,
+  itemsPerPackage: number | null = null,
+  packageDiscount: number | null = null,
+  packageUnit: string | null = null,
+): Promise<SQLResultSet> {
+  const barCode = typeof bar_code === 'string' && bar_code.trim() === '' ? null : (bar_code ?? null);
+
+  let photoPath: string | null = photo ?? null;
+  if (isNewPicture(photo)) {
+    try {
+      photoPath = await copyItemPhoto(photo, name);
+    } catch (error) {
+      logFailure('Error copying item photo', error);
+      throw error;
+    }
+  }
+
+  let refusal: string | null = null;
+  let result: SQLResultSet | undefined;
+  const update = (tx: Transaction) =>
+    tx.executeSql(
+      `UPDATE item SET name = ?, price = ?, photo = ?, bar_code = ?, category_id = ?, cost = ?, unit_of_measure = ?,
+         is_in_stock = ?, is_scaled = ?, sill_in_package = ?, itemsPerPackage = ?, package_discount = ?, package_unit = ?
+       WHERE id = ?`,
+      [
+        name, price, photoPath, barCode, category_id, cost, unitOfMeasure,
+        toFlag(isInStocksStatus), toFlag(isScaled), toFlag(sillInPackage),
+        itemsPerPackage ?? null, packageDiscount ?? null, packageUnit ?? null, id,
+      ],
+      (tx2, rs) => {
+        result = rs;
+        if (rs.rowsAffected === 0) {
+          refusal = NO_ROW_UPDATED_TEXT;
+          return;
+        }
+        if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [id, 0, id]);
+      },
+    );
+
+  try {
+    await db.transactionAsync((tx) => {
+      if (barCode === null) {
+        update(tx);
+        return;
+      }
+      tx.executeSql('SELECT id FROM item WHERE bar_code = ? AND id != ? LIMIT 1', [barCode, id], (tx2, rs) => {
+        if (rs.rows.length > 0) refusal = DUPLICATE_BAR_CODE_TEXT;
+        else update(tx2);
+      });
+    });
+  } catch (error) {
+    logFailure('Error updating item', error);
+    throw error;
+  }
+  if (refusal === DUPLICATE_BAR_CODE_TEXT) showToast(DUPLICATE_BAR_CODE_TEXT, 'long');
+  if (refusal) {
+    console.error(`❌ ${refusal}`);
+    throw new Error(refusal);
+  }
+  return result!;
+}
+
+/**
+ * Deletes the item with its barcodes and closes the gap it leaves in the
+ * display order, all in one transaction: a failure leaves everything as it
+ * was, so no code stays held by a deleted item.
+ */
+export async function deleteItem(id: number): Promise<'deleted'> {
+  try {
+    await db.transactionAsync((tx) => {
+      tx.executeSql('DELETE FROM item WHERE id = ?', [id]);
+      tx.executeSql('DELETE FROM item_barcodes WHERE item_id = ?', [id]);
+      tx.executeSql(RENUMBER_ITEMS_SQL, []);
+    });
+  } catch (error) {
+    logFailure('Error deleting item', error);
+    throw error;
+  }
+  return 'deleted';
+}
+
+/** Shows or hides an item; answers after the write so the caller can keep memory as it was on a failure. */
+export async function updateShowStatus(id: number, show: unknown): Promise<SQLResultSet> {
+  try {
+    return await db.run('UPDATE item SET show = ? WHERE id = ?', [toFlag(show), id]);
+  } catch (error) {
+    logFailure('Error updating show status', error);
+    throw error;
+  }
+}
+
+export async function updateItemPinStatus(id: number, pinned: unknown): Promise<SQLResultSet> {
+  try {
+    return await db.run('UPDATE item SET is_pin = ? WHERE id = ?', [toFlag(pinned), id]);
+  } catch (error) {
+    logFailure('Error updating pin status', error);
+    throw error;
+  }
+}
+
+/** Sets a line's cost and price from the sale screen; answers true once written (also for an unknown id). */
+export function updateCost(id: number, cost: number, price: number, callback: (ok: boolean) => void): void {
+  db.executeSql(
+    'UPDATE item SET cost = ?, price = ? WHERE id = ?',
+    [cost, price, id],
+    () => callback(true),
+    (error) => {
+      logFailure('Error updating cost', error);
+      callback(false);
+    },
+  );
+}
+
+/** Moves the items to a category in one transaction; gives how many rows changed. */
+export async function updateItemsCategoryBatch(ids: readonly number[] = [], categoryId: number): Promise<number> {
+  if (!ids || ids.length === 0) throw new Error(NO_ITEMS_SELECTED_TEXT);
+  let count = 0;
+  try {
+    await db.transactionAsync((tx) => {
+      for (const id of ids) {
+        tx.executeSql('UPDATE item SET category_id = ? WHERE id = ?', [categoryId, id], (_tx, rs) => {
+          if (rs.rowsAffected > 0) count++;
+          else console.warn(`Item not found for category update: ${id}`);
+        });
+      }
+    });
+  } catch (error) {
+    logFailure('Error updating items category', error);
+    throw error;
+  }
+  showToast(`تم تحديث الفئة لـ ${count} عنصر/عناصر`, 'short');
+  return count;
+}
+
+function parseList<T>(rs: SQLResultSet, empty: T): T {
+  const text = rs.rows.length > 0 ? rs.rows.item(0).list : null;
+  return typeof text === 'string' ? (JSON.parse(text) as T) : empty;
+}
+
+function toRecord(row: any[]): ItemRecord {
+  return {
+    id: row[0],
+    name: row[1],
+    price: row[2],
+    photo: row[3],
+    order_by: row[4],
+    show: row[5],
+    bar_code: row[6],
+    category_id: row[7],
+    cost: row[8],
+    is_pin: row[9],
+    unit_of_measure: row[10],
+    is_in_stock: row[11],
+    is_scaled: row[12],
+    sill_in_package: row[13],
+    itemsPerPackage: row[14],
+    package_discount: row[15],
+    package_unit: row[16],
+    stock_quantity: row[17],
+    barcodes: [],
+  };
+}
+
+/**
+ * Every item (hidden ones too) with its stock quantity and barcodes, pinned
+ * first then by display order; the text `EMPTY_CATALOGUE_TEXT` for an empty
+ * table. A failed item read gives an empty list, a failed barcode read the
+ * items without codes; both are logged. Never rejects.
+ */
+export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
+  return new Promise((resolve) => {
+    let items: ItemRecord[] = [];
+    let codes: Record<string, string[]> = {};
+    const finish = () => {
+      if (items.length === 0) {
+        resolve(itemsFailed ? [] : EMPTY_CATALOGUE_TEXT);
+        return;
+      }
+      for (const item of items) {
+        const own = codes[item.id];
+        if (own) item.barcodes = own;
+      }
+      resolve(items);
+    };
+    let itemsFailed = false;
+    db.transaction(
+      (tx) => {
+        tx.executeSql(
+          LOAD_ITEMS_SQL,
+          [],
+          (_tx, rs) => {
+            items = parseList<any[][]>(rs, []).map(toRecord);
+          },
+          (_tx, error: SQLError) => {
+            itemsFailed = true;
+            logFailure('Error fetching items', error);
+            return false;
+          },
+        );
+        tx.executeSql(
+          LOAD_BARCODES_SQL,
+          [],
+          (_tx, rs) => {
+            codes = parseList<Record<string, string[]>>(rs, {});
+          },
+          (_tx, error: SQLError) => {
+            logFailure('Error fetching item barcodes', error);
+            return false;
+          },
+        );
+      },
+      (error) => {
+        logFailure('Error loading items', error);
+        resolve([]);
+      },
+      finish,
+    );
+  });
+}
+
+/** The callback form the screens use: the list, or the empty-catalogue text. */
+export function fetchItemDataWithBarcodes(callback: (result: ItemRecord[] | string) => void): void {
+  void loadItemsWithBarcodes().then(callback);
+}
