@@ -1,0 +1,295 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { currentTestDevice } from '../src/platform/testing/testDevice';
+import { startBackend, type RunningBackend } from './server';
+
+const CODE = 'TEST-CODE-1';
+let dataDir: string;
+let backend: RunningBackend;
+
+function writeAccounts(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'accounts.json'),
+    JSON.stringify({
+      accounts: [
+        { code: CODE, id: 1, full_name: 'مطعم', address: 'حلب', mobile: '0999', backup: null, cashier: 'A', all_connections: [2, 99] },
+        { code: 'OTHER', id: 2, full_name: 'فرع', address: '', mobile: '', backup: 'tab/xyz', cashier: 'B', all_connections: [] },
+      ],
+    }),
+  );
+}
+
+beforeEach(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+  writeAccounts(dataDir);
+  backend = await startBackend({ dataDir, port: 0, log: () => {}, maxUploadBytes: 256 * 1024 });
+});
+
+afterEach(async () => {
+  await backend.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function post(pathname: string, body: unknown): Promise<{ status: number; body: any }> {
+  const res = await fetch(backend.apiRoot + pathname, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: await res.json() };
+}
+
+async function get(pathname: string): Promise<{ status: number; body: any }> {
+  const res = await fetch(backend.apiRoot + pathname);
+  return { status: res.status, body: await res.json() };
+}
+
+function zipLike(size: number): Buffer {
+  const bytes = randomBytes(size);
+  bytes.set([0x50, 0x4b, 0x03, 0x04], 0);
+  return bytes;
+}
+
+async function upload(fields: Record<string, string>, file?: Buffer, fileFirst = false) {
+  const form = new FormData();
+  const addFile = () => file && form.append('file', new Blob([new Uint8Array(file)], { type: 'application/zip' }), 'backup.zip');
+  if (fileFirst) addFile();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  if (!fileFirst) addFile();
+  const res = await fetch(`${backend.apiRoot}upload-backup/`, { method: 'POST', body: form });
+  return { status: res.status, body: await res.json() };
+}
+
+async function download(type: string, id: string): Promise<{ status: number; bytes: Buffer; type: string | null }> {
+  const res = await fetch(`${backend.storageBase}backup/${type}/${id}`);
+  return { status: res.status, bytes: Buffer.from(await res.arrayBuffer()), type: res.headers.get('content-type') };
+}
+
+/** A request as sent, without fetch normalising the path or guarding the headers. */
+function raw(pathname: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  const { port } = new URL(backend.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: pathname, method: 'GET', headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('sign-in and the account record', () => {
+  it('answers a known code with the profile and refuses an unknown one', async () => {
+    const ok = await post('code/', { code: CODE });
+    expect(ok).toEqual({
+      status: 200,
+      body: { user_profile: { code: CODE, id: 1, full_name: 'مطعم', address: 'حلب', mobile: '0999', backup: null, cashier: 'A' } },
+    });
+    expect(await post('code/', { code: 'nope' })).toEqual({ status: 404, body: { error: 'Code not found' } });
+    expect((await post('code/', {})).status).toBe(400);
+    expect((await post('code/', 'not json')).status).toBe(400);
+  });
+
+  it('gives the account record with its linked accounts, and "Not found." for unknown ids', async () => {
+    expect(await get('user/1/')).toEqual({
+      status: 200,
+      body: {
+        id: 1,
+        full_name: 'مطعم',
+        address: 'حلب',
+        mobile: '0999',
+        backup: null,
+        chashier: 'A',
+        all_connections: [{ id: 2, full_name: 'فرع', chashier: 'B' }],
+      },
+    });
+    for (const id of ['42', 'abc', '-1', '0']) {
+      expect(await get(`user/${id}/`)).toEqual({ status: 404, body: { detail: 'Not found.' } });
+    }
+  });
+
+  it('refuses requests sent by a web page or naming another host', async () => {
+    expect((await raw('/api/user/1/', { Origin: 'http://evil.example' })).status).toBe(403);
+    expect((await raw('/api/user/1/', { Host: 'evil.example' })).status).toBe(421);
+  });
+});
+
+describe('safe-update/', () => {
+  it.each([
+    ['wrong code', { user_id: 1, code: 'OTHER', is_login: false }, 403],
+    ['no code', { user_id: 1, is_login: false }, 403],
+    ['unknown account', { user_id: 7, code: CODE, is_login: false }, 404],
+    ['bad id', { user_id: '1/../2', code: CODE, is_login: false }, 400],
+    ['nothing to do', { user_id: 1, code: CODE }, 400],
+  ])('refuses %s with a message', async (_name, body, status) => {
+    const reply = await post('safe-update/', body);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.message).toBe('string');
+  });
+
+  it('accepts a sign-out with the right code', async () => {
+    const reply = await post('safe-update/', { user_id: 1, code: CODE, is_login: false });
+    expect(reply.status).toBe(200);
+    expect(typeof reply.body.message).toBe('string');
+  });
+
+  it('designates the seller device, keeps it on disk, and releases it when the same tag comes again', async () => {
+    expect((await post('safe-update/', { user_id: '1', code: CODE, backup: 'tablet/abc' })).status).toBe(200);
+    expect((await get('user/1/')).body.backup).toBe('tablet/abc');
+    expect((await post('code/', { code: CODE })).body.user_profile.backup).toBe('tablet/abc');
+    const onDisk = JSON.parse(fs.readFileSync(path.join(dataDir, 'accounts.json'), 'utf8'));
+    expect(onDisk.accounts[0].backup).toBe('tablet/abc');
+
+    // Another device takes over, then switches itself off.
+    await post('safe-update/', { user_id: 1, code: CODE, backup: 'phone/def' });
+    expect((await get('user/1/')).body.backup).toBe('phone/def');
+    await post('safe-update/', { user_id: 1, code: CODE, backup: 'phone/def' });
+    expect((await get('user/1/')).body.backup).toBeNull();
+  });
+});
+
+describe('upload-backup/ and the storage', () => {
+  it('stores an archive whole and serves it back per account and type', async () => {
+    const archive = zipLike(200 * 1024 + 17);
+    const reply = await upload({ type: 'full', user_id: '1' }, archive);
+    expect(reply).toEqual({ status: 200, body: { message: 'Backup uploaded', type: 'full', user_id: 1, size: archive.length } });
+
+    const back = await download('full', '1');
+    expect(back.status).toBe(200);
+    expect(back.type).toBe('application/zip');
+    expect(back.bytes.equals(archive)).toBe(true);
+    expect((await download('items', '1')).status).toBe(404);
+    expect((await download('full', '2')).status).toBe(404);
+  });
+
+  it('takes the fields after the file as well, and checks them before storing', async () => {
+    const archive = zipLike(5000);
+    expect((await upload({ type: 'items', user_id: '9' }, archive, true)).status).toBe(404);
+    expect((await download('items', '9')).status).toBe(404);
+    expect((await upload({ type: 'items', user_id: '1' }, archive, true)).status).toBe(200);
+    expect((await download('items', '1')).bytes.equals(archive)).toBe(true);
+  });
+
+  it('serves the newest of several uploads, and a refused upload leaves it in place', async () => {
+    const first = zipLike(1000);
+    const second = zipLike(2000);
+    await upload({ type: 'items', user_id: '2' }, first);
+    await upload({ type: 'items', user_id: '2' }, second);
+    expect((await download('items', '2')).bytes.equals(second)).toBe(true);
+
+    const tooBig = await upload({ type: 'items', user_id: '2' }, zipLike(300 * 1024));
+    expect(tooBig.status).toBe(413);
+    expect((await download('items', '2')).bytes.equals(second)).toBe(true);
+    expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown type', { type: 'all', user_id: '1' }, zipLike(10), 400],
+    ['an unknown account', { type: 'full', user_id: '5' }, zipLike(10), 404],
+    ['an id that leaves its folder', { type: 'full', user_id: '../1' }, zipLike(10), 400],
+    ['a type that leaves its folder', { type: '../full', user_id: '1' }, zipLike(10), 400],
+    ['no type', { user_id: '1' }, zipLike(10), 400],
+    ['no file', { type: 'full', user_id: '1' }, undefined, 400],
+    ['a file that is no zip', { type: 'full', user_id: '1' }, Buffer.from('hello world'), 400],
+  ])('refuses %s', async (_name, fields, file, status) => {
+    const reply = await upload(fields, file);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.body.message).toBe('string');
+    expect((await download('full', '1')).status).toBe(404);
+  });
+
+  it('refuses a body that is not multipart', async () => {
+    const reply = await post('upload-backup/', { type: 'full', user_id: 1 });
+    expect(reply.status).toBe(400);
+  });
+
+  it('keeps storage paths inside their folder', async () => {
+    await upload({ type: 'full', user_id: '1' }, zipLike(10));
+    for (const pathname of [
+      '/storage/backup/full/..%2F..%2Faccounts.json',
+      '/storage/backup/..%2F..%2Faccounts.json/1',
+      '/storage/backup/full/1%2F..%2F1',
+      '/storage/backup/full/01x',
+      '/storage/backup/../accounts.json',
+    ]) {
+      const reply = await raw(pathname, { Host: new URL(backend.url).host });
+      expect(reply.status, pathname).toBe(404);
+      expect(reply.body).not.toContain(CODE);
+    }
+  });
+});
+
+describe('accounts.json', () => {
+  it('creates a demo account once, with the given code, and a second start keeps it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    try {
+      const first = await startBackend({ dataDir: dir, port: 0, accountCode: 'MY-CODE', log: () => {} });
+      expect(first.accountCode).toBe('MY-CODE');
+      await first.close();
+      if (process.platform !== 'win32') expect(fs.statSync(path.join(dir, 'accounts.json')).mode & 0o077).toBe(0);
+
+      const second = await startBackend({ dataDir: dir, port: 0, log: () => {} });
+      expect(second.accountCode).toBeUndefined();
+      const res = await fetch(`${second.apiRoot}code/`, { method: 'POST', body: JSON.stringify({ code: 'MY-CODE' }) });
+      expect(res.status).toBe(200);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('makes a random code when none is given', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    try {
+      const started = await startBackend({ dataDir: dir, port: 0, log: () => {} });
+      expect(started.accountCode).toMatch(/^[A-Z0-9]{8}$/);
+      await started.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses to start on a damaged file rather than replace it', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'accounts.json'), '{"accounts": [');
+      await expect(startBackend({ dataDir: dir, port: 0, log: () => {} })).rejects.toThrow(/not valid JSON/);
+      expect(fs.readFileSync(path.join(dir, 'accounts.json'), 'utf8')).toBe('{"accounts": [');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('with the device host as the client', () => {
+  it('takes the host\'s multipart upload and gives the archive back to its download', async () => {
+    const { host } = currentTestDevice();
+    const archive = zipLike(150 * 1024);
+    const source = path.join(host.context.paths.documents, 'deep', 'folder', 'full_backup.zip');
+    fs.mkdirSync(path.dirname(source), { recursive: true });
+    fs.writeFileSync(source, archive);
+
+    const sent = await host.modules.http.upload({
+      url: `${backend.apiRoot}upload-backup/`,
+      headers: { 'Content-Type': 'multipart/form-data' },
+      fields: [
+        { name: 'type', value: 'full' },
+        { name: 'user_id', value: '1' },
+        { name: 'file', file: { path: `file://${source}`, filename: 'full_backup.zip', type: 'application/zip' } },
+      ],
+    });
+    expect(sent.ok).toBe(true);
+
+    const target = path.join(host.context.paths.documents, 'downloaded_backup_1.zip');
+    const got = await host.modules.files.download(`${backend.storageBase}backup/full/1`, target);
+    expect(got.status).toBe(200);
+    expect(fs.readFileSync(target).equals(archive)).toBe(true);
+    expect((await host.modules.files.download(`${backend.storageBase}backup/items/1`, target)).status).toBe(404);
+  });
+});

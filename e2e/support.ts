@@ -1,0 +1,142 @@
+// Start and stop helpers shared by the end-to-end tests.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startBackend, type RunningBackend } from '../backend/server';
+import { startDeviceHost, type RunningHost } from '../host/server';
+import { devicePaths, type DevicePaths } from '../host/paths';
+import { BASE_DATABASE_PATH } from '../scripts/baseDatabase';
+import { APP_DIR, APP_INDEX } from '../scripts/paths';
+import { DB_VERSION_KEY } from '../src/store/migrations';
+
+export const ACCOUNT_CODE = 'E2E-ACCOUNT';
+export const ADMIN_PIN = '4321';
+
+/** Debian's chromium: /usr/bin/chromium, else the first one on PATH. */
+export function findChromium(): string {
+  const candidates = ['/usr/bin/chromium'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (dir) candidates.push(path.join(dir, 'chromium'), path.join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find((file) => {
+    try {
+      fs.accessSync(file, fs.constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+  if (!found) throw new Error('chromium was not found: install Debian\'s "chromium" package');
+  return found;
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface Device {
+  name: string;
+  host: RunningHost;
+  paths: DevicePaths;
+}
+
+export interface Stack {
+  dataDir: string;
+  backend: RunningBackend;
+  devices: Device[];
+  /** Starts one more device host against the same backend. */
+  addDevice(name: string, options?: { initialPin?: string }): Promise<Device>;
+  close(): Promise<void>;
+}
+
+/**
+ * The local backend and one device host ("cashier") on free ports, over a
+ * temporary data folder laid out as `npm start` lays out its own.
+ */
+export async function startStack(options: { initialPin?: string } = {}): Promise<Stack> {
+  if (!fs.existsSync(APP_INDEX) || !fs.existsSync(BASE_DATABASE_PATH)) {
+    throw new Error('The app is not built: run npm run build before the end-to-end tests');
+  }
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-e2e-'));
+  const quiet = () => {};
+  const backend = await startBackend({ dataDir: path.join(dataDir, 'backend'), port: 0, accountCode: ACCOUNT_CODE, log: quiet });
+  const devices: Device[] = [];
+
+  async function addDevice(name: string, deviceOptions: { initialPin?: string } = {}): Promise<Device> {
+    const root = path.join(dataDir, 'devices', name);
+    const host = await startDeviceHost({
+      dataDir: root,
+      deviceName: name,
+      appDir: APP_DIR,
+      baseDatabase: BASE_DATABASE_PATH,
+      port: 0,
+      apiRoot: backend.apiRoot,
+      storageBase: backend.storageBase,
+      initialPin: deviceOptions.initialPin ?? ADMIN_PIN,
+      log: quiet,
+    });
+    const device = { name, host, paths: devicePaths(root) };
+    devices.push(device);
+    return device;
+  }
+
+  await addDevice('cashier', options);
+
+  return {
+    dataDir,
+    backend,
+    devices,
+    addDevice,
+    async close() {
+      await Promise.allSettled(devices.map((device) => device.host.close()));
+      await backend.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Opens a device's page and waits until the page has brought its database to
+ * the given schema version: the version key is written after each migration
+ * has committed, so it says so whatever screen the page shows.
+ */
+export async function openDevicePage(browser: Browser, device: Device, version = 43): Promise<Page> {
+  const page = await browser.newPage();
+  // What the page said goes into the failure, since a headless page shows nothing.
+  const said: string[] = [];
+  page.on('pageerror', (error) => said.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') said.push(`console: ${message.text()}`);
+  });
+  await page.goto(device.host.url);
+  const deadline = Date.now() + 30_000;
+  while (device.host.host.modules.keyValue.get(DB_VERSION_KEY) !== String(version)) {
+    if (Date.now() > deadline) {
+      const shown = await page.locator('body').innerText().catch(() => '');
+      await page.close();
+      throw new Error(`The database did not reach version ${version}\npage shows: ${shown.slice(0, 500)}\n${said.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return page;
+}
+
+/** The per-start secret the host writes into its page. */
+export async function bridgeToken(device: Device): Promise<string> {
+  const html = await (await fetch(device.host.url)).text();
+  const match = html.match(/__DEVICE_BRIDGE__=(\{.*?\});/);
+  if (!match) throw new Error('The page carries no bridge settings');
+  return (JSON.parse(match[1]) as { token: string }).token;
+}
