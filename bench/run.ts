@@ -10,6 +10,7 @@ import { sqliteEngine } from '../src/platform/sqlite';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { startBridgedDevice } from './nodeBridge';
 import { benchCatalogue } from './catalogueBench';
+import { benchMoney } from './moneyBench';
 
 interface Row {
   name: string;
@@ -97,6 +98,9 @@ function print(title: string, rows: Row[]): void {
 async function main(): Promise<void> {
   print('Database over the bridge (WebSocket) against the engine in-process', await databaseBench());
   // These install in-process devices of their own, so they run after the bridged one.
+  const money = await benchMoney();
+  console.log('\nMoney formatting of dated amounts');
+  for (const row of money) console.log(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
 }
 

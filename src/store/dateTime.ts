@@ -1,4 +1,6 @@
 // The stored date-time text (AppTimestamp): the UTC clock and the writer's offset.
+// It is read here by hand: the offset records where the writer was and never
+// moves the instant, which no general-purpose parser would respect.
 
 export type AppTimestamp = string;
 
@@ -14,4 +16,79 @@ export function getFormattedDateTime(now: Date = new Date()): AppTimestamp {
   const sign = offset >= 0 ? '+' : '-';
   const magnitude = Math.abs(offset);
   return `${date} ${time} ${sign}${two(Math.floor(magnitude / 60))}:${two(magnitude % 60)}`;
+}
+
+const DATE_FORM = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME_FORM = /^(\d{2}):(\d{2}):(\d{2})$/;
+const OFFSET_FORM = /^[+-]\d{2}:\d{2}$/;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return leap ? 29 : 28;
+  }
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/**
+ * The instant (milliseconds since the epoch) that a stored date-time text
+ * names, or NaN when it does not read. Silent: callers decide what to log.
+ */
+export function appTimestampToMillis(text: unknown): number {
+  if (typeof text !== 'string') return NaN;
+  const [datePart, timePart, offsetPart] = text.split(' ');
+  if (datePart === undefined || timePart === undefined || offsetPart === undefined) return NaN;
+  const date = DATE_FORM.exec(datePart);
+  const time = TIME_FORM.exec(timePart);
+  if (!date || !time || !OFFSET_FORM.test(offsetPart)) return NaN;
+  const [year, month, day] = [Number(date[1]), Number(date[2]), Number(date[3])];
+  const [hours, minutes, seconds] = [Number(time[1]), Number(time[2]), Number(time[3])];
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  // setUTCFullYear keeps years below 100 as written (Date.UTC would add 1900).
+  const instant = new Date(0);
+  instant.setUTCFullYear(year, month - 1, day);
+  instant.setUTCHours(hours, minutes, seconds, 0);
+  return instant.getTime();
+}
+
+/** The instant the text names; an invalid date-time when it does not read. */
+export function parseDateWithTimezone(text: unknown): Date {
+  if (typeof text !== 'string' || text === '') return new Date(NaN);
+  const millis = appTimestampToMillis(text);
+  if (Number.isNaN(millis)) {
+    console.warn('Invalid date:', text);
+    return new Date(NaN);
+  }
+  return new Date(millis);
+}
+
+function readForDisplay(value: unknown): Date | null {
+  const date = parseDateWithTimezone(value);
+  if (Number.isNaN(date.getTime())) {
+    console.warn('Invalid date encountered:', value);
+    return null;
+  }
+  return date;
+}
+
+/** Local short date, a blank, and the local 12-hour time with AM/PM in capitals. */
+export function formatDateTimeWithTimezone(text: unknown): string {
+  const date = readForDisplay(text);
+  if (!date) return 'Invalid Date';
+  const day = date.toLocaleDateString();
+  const time = date
+    .toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: true })
+    .replace(/\b(am|pm)\b/g, (mark) => mark.toUpperCase());
+  return `${day} ${time}`;
+}
+
+/** Local time alone, as 09:05 PM. */
+export function formatTimeOnly(text: unknown): string {
+  const date = readForDisplay(text);
+  if (!date) return 'Unknown Time';
+  // Built by hand so the blank before AM/PM is a plain one whatever the ICU data.
+  const hours = date.getHours();
+  const clock = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(clock)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }

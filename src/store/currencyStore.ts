@@ -1,0 +1,209 @@
+// The currency rate history. A rate change never edits a row: it adds one, so an
+// amount with a date can always be shown at the rate in force at that date.
+import { db } from './connection';
+import { rowsOf } from './db';
+import { appTimestampToMillis, getFormattedDateTime, type AppTimestamp } from './dateTime';
+
+/** One rate of one currency: a row of `currencies`. */
+export interface Currency {
+  ID: number;
+  name: string;
+  code: string;
+  /** Units of this currency for one unit of the base currency. */
+  exchange_rate: number;
+  /** Decimals shown for amounts in this currency. */
+  fix_point: number;
+  created_at: AppTimestamp | null;
+}
+
+export interface ExchangeRateHistoryRow {
+  ID: number;
+  code: string;
+  exchange_rate: number;
+  created_at: AppTimestamp | null;
+}
+
+// Two rows of a code stamped with the same second: the one inserted later (greater
+// ID) is the newer. Every read below and the in-memory history agree on that.
+const NEWEST_FIRST = 'ORDER BY created_at DESC, ID DESC';
+
+/** The newest row of every code. */
+export async function fetchCurrencies(): Promise<Currency[]> {
+  const rs = await db.run(
+    `SELECT c.ID, c.name, c.code, c.exchange_rate, c.fix_point, c.created_at FROM currencies c
+     WHERE c.ID = (SELECT n.ID FROM currencies n WHERE n.code = c.code ORDER BY n.created_at DESC, n.ID DESC LIMIT 1)`,
+  );
+  return rowsOf<Currency>(rs);
+}
+
+/** The current rate of a code, or null when the code has no row. */
+export async function getExchangeRate(code: string): Promise<number | null> {
+  const rs = await db.run(`SELECT exchange_rate FROM currencies WHERE code = ? ${NEWEST_FIRST} LIMIT 1`, [code]);
+  return rs.rows.length > 0 ? rs.rows.item(0).exchange_rate : null;
+}
+
+/**
+ * Records a new rate for a code: a copy of its newest row's name and decimals with
+ * the given rate and the present timestamp. Resolves the new row's ID.
+ */
+export async function updateExchangeRate(code: string, rate: number): Promise<number> {
+  const createdAt = getFormattedDateTime();
+  let insertId: number | undefined;
+  let found = false;
+  await db.transactionAsync((tx) => {
+    tx.executeSql(
+      `SELECT name, fix_point FROM currencies WHERE code = ? ${NEWEST_FIRST} LIMIT 1`,
+      [code],
+      (tx2, rs) => {
+        if (rs.rows.length === 0) return;
+        found = true;
+        const { name, fix_point } = rs.rows.item(0);
+        tx2.executeSql(
+          'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)',
+          [name, code, rate, fix_point, createdAt],
+          (_tx3, inserted) => {
+            insertId = inserted.insertId;
+          },
+        );
+      },
+    );
+  });
+  if (!found) throw new Error('Currency not found');
+  // The held history must see the new rate before anyone formats with it again.
+  invalidateRateHistory();
+  await loadRateHistory().catch(() => undefined);
+  return insertId!;
+}
+
+/** Every rate of a code, newest first. */
+export async function getExchangeRateHistory(code: string): Promise<ExchangeRateHistoryRow[]> {
+  const rs = await db.run(`SELECT ID, code, exchange_rate, created_at FROM currencies WHERE code = ? ${NEWEST_FIRST}`, [code]);
+  return rowsOf<ExchangeRateHistoryRow>(rs);
+}
+
+/** Makes the given row the main currency of settings row 1; true when a row changed. */
+export async function updateLoginCurrency(id: number): Promise<boolean> {
+  const rs = await db.run('UPDATE settings SET currency_id = ? WHERE ID = 1', [id]);
+  return rs.rowsAffected > 0;
+}
+
+/** Every row of a code with all its fields, newest first. */
+export async function fetchAndLogCurrencyRecords(code: string): Promise<Currency[]> {
+  try {
+    const rs = await db.run(
+      `SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies WHERE code = ? ${NEWEST_FIRST}`,
+      [code],
+    );
+    return rowsOf<Currency>(rs);
+  } catch (error) {
+    console.error('❌ DB Error:', error);
+    throw error;
+  }
+}
+
+/** The row of a code in force at a stored date-time, or null when the code has no row. */
+export async function getHistoricalExchangeRate(code: string, date: unknown): Promise<Currency | null> {
+  return (await loadRateHistory()).rowInForce(code, date);
+}
+
+/**
+ * The whole rate history held in memory, for converting dated amounts without
+ * a query each. Rows never change in place; only a new rate adds one.
+ */
+export interface RateHistory {
+  /** The rows of a code, oldest first. */
+  historyOf(code: string): readonly Currency[];
+  /**
+   * The row in force at the date: the newest row whose stamp names an instant not
+   * later than the date's, else the oldest row (also when the date does not read),
+   * else null for a code without rows.
+   */
+  rowInForce(code: string, date: unknown): Currency | null;
+}
+
+interface CodeHistory {
+  /** Oldest first, by the stored text as the table orders it. */
+  rows: Currency[];
+  /** The rows whose stamp reads, by instant and then by ID. */
+  dated: Currency[];
+  instants: number[];
+}
+
+function instantOf(value: unknown): number {
+  return typeof value === 'string' ? appTimestampToMillis(value.trim()) : NaN;
+}
+
+function buildHistory(all: Currency[]): RateHistory {
+  const byCode = new Map<string, CodeHistory>();
+  for (const row of all) {
+    let entry = byCode.get(row.code);
+    if (!entry) {
+      entry = { rows: [], dated: [], instants: [] };
+      byCode.set(row.code, entry);
+    }
+    entry.rows.push(row);
+  }
+  for (const entry of byCode.values()) {
+    const dated = entry.rows
+      .map((row) => ({ row, at: instantOf(row.created_at) }))
+      .filter(({ at }) => !Number.isNaN(at))
+      .sort((a, b) => a.at - b.at || a.row.ID - b.row.ID);
+    entry.dated = dated.map(({ row }) => row);
+    entry.instants = dated.map(({ at }) => at);
+  }
+  return {
+    historyOf: (code) => byCode.get(code)?.rows ?? [],
+    rowInForce(code, date) {
+      const entry = byCode.get(code);
+      if (!entry || entry.rows.length === 0) return null;
+      const at = instantOf(date);
+      if (!Number.isNaN(at)) {
+        // The last row stamped at or before the instant.
+        let low = 0;
+        let high = entry.instants.length;
+        while (low < high) {
+          const middle = (low + high) >>> 1;
+          if (entry.instants[middle] <= at) low = middle + 1;
+          else high = middle;
+        }
+        if (low > 0) return entry.dated[low - 1];
+      }
+      return entry.rows[0];
+    },
+  };
+}
+
+let held: RateHistory | null = null;
+let loading: Promise<RateHistory> | null = null;
+let generation = 0;
+
+/** Loads the whole rate history once (one query) and keeps it for the run. */
+export function loadRateHistory(): Promise<RateHistory> {
+  if (held) return Promise.resolve(held);
+  if (loading) return loading;
+  const mine = generation;
+  const attempt = db
+    .run(`SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies ORDER BY code, created_at ASC, ID ASC`)
+    .then((rs) => {
+      const history = buildHistory(rowsOf<Currency>(rs));
+      if (mine === generation) held = history;
+      return history;
+    })
+    .finally(() => {
+      if (loading === attempt) loading = null;
+    });
+  loading = attempt;
+  return attempt;
+}
+
+/** The held rate history, or null while it has not been loaded. */
+export function peekRateHistory(): RateHistory | null {
+  return held;
+}
+
+/** Forgets the held history, so the next use reads the table again. */
+export function invalidateRateHistory(): void {
+  generation++;
+  held = null;
+  loading = null;
+}
