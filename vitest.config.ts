@@ -21,12 +21,16 @@ export default defineConfig({
       },
       {
         extends: true,
+        // The React Native libraries must go through the bundler's resolution (react-native to
+        // react-native-web, their ES module builds), not Node's.
+        resolve: { mainFields: ['module', 'main'] },
         test: {
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/platform/testing/nodeSetup.ts', 'src/platform/testing/domSetup.ts'],
           testTimeout: 20000,
+          server: { deps: { inline: [/react-native/, /@react-navigation/] } },
         },
       },
     ],

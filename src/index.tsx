@@ -1,5 +1,10 @@
 import './platform/startBridge';
+import './platform/globalObject';
+import { installAppFont } from './platform/appFont';
 import { registerAndRun } from './platform/appRegistry';
-import { Root } from './shell/Root';
+import { APP_REGISTRATION, prepareDisplay } from './shell/displayDefaults';
+import { RootApp } from './shell/RootApp';
 
-registerAndRun('melka_till', () => Root);
+installAppFont();
+prepareDisplay();
+registerAndRun(APP_REGISTRATION.name, () => RootApp);

@@ -1,0 +1,90 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Alert, pendingAlerts, pressAlertButton } from '../platform/alert';
+import { showToast, pendingToasts, TOAST_DURATION_MS } from '../platform/toast';
+import { AlertHost } from './AlertHost';
+import { ToastHost } from './ToastHost';
+import { renderedStyle } from '../platform/testing/renderedStyle';
+
+afterEach(() => {
+  cleanup();
+  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+  vi.useRealTimers();
+});
+
+const button = (text: string) => screen.getByText(text);
+
+describe('alerts', () => {
+  it('shows title, message and buttons; a button closes the alert, then runs its handler', () => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    act(() =>
+      Alert.alert('حذف', 'هل أنت متأكد؟', [
+        { text: 'إلغاء', style: 'cancel', onPress: () => order.push('cancel') },
+        { text: 'حذف', style: 'destructive', onPress: () => order.push(`delete, open: ${pendingAlerts().length}`) },
+      ]),
+    );
+    expect(screen.getByTestId('alert').textContent).toBe('حذفهل أنت متأكد؟إلغاءحذف');
+    // Destructive in the danger colour, cancel subdued.
+    expect(renderedStyle(screen.getAllByText('حذف')[1], 'color')).toBe('rgba(231,76,60,1.00)');
+    expect(renderedStyle(button('إلغاء'), 'color')).toBe('rgba(127,140,141,1.00)');
+    act(() => fireEvent.click(screen.getAllByText('حذف')[1]));
+    expect(order).toEqual(['delete, open: 0']);
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  it.each([
+    ['dismissable', true, 0, 1],
+    ['not dismissable', false, 1, 0],
+  ])('a tap beside a %s alert', (_case, cancelable, remaining, dismissed) => {
+    const onDismiss = vi.fn();
+    render(<AlertHost />);
+    act(() => Alert.alert('تنبيه', undefined, [{ text: 'حسنا' }], { cancelable, onDismiss }));
+    act(() => fireEvent.click(screen.getByTestId('alert-backdrop')));
+    expect(pendingAlerts()).toHaveLength(remaining);
+    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+  });
+
+  it('an alert without buttons gets the single default button, and alerts wait their turn', () => {
+    render(<AlertHost />);
+    act(() => {
+      Alert.alert('الأول');
+      Alert.alert('الثاني', 'رسالة');
+    });
+    expect(screen.getByTestId('alert').textContent).toBe('الأولOK');
+    act(() => fireEvent.click(button('OK')));
+    expect(screen.getByTestId('alert').textContent).toBe('الثانيرسالةOK');
+  });
+
+  it('a failing handler is logged and the alert still closes', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AlertHost />);
+    act(() => Alert.alert('x', 'y', [{ text: 'go', onPress: () => { throw new Error('boom'); } }]));
+    act(() => fireEvent.click(button('go')));
+    expect(pendingAlerts()).toHaveLength(0);
+    expect(error).toHaveBeenCalledWith('Alert handler failed:', expect.any(Error));
+    error.mockRestore();
+  });
+});
+
+describe('toasts', () => {
+  it('show one after another, each for its duration, without taking touches', () => {
+    vi.useFakeTimers();
+    render(<ToastHost />);
+    act(() => {
+      showToast('✅ تم الحفظ');
+      showToast('تم الاستيراد', 'long');
+    });
+    const toast = screen.getByText('✅ تم الحفظ');
+    expect(toast.closest('[data-layer="top"]')).toBeTruthy();
+    expect(renderedStyle(screen.getByTestId('toast').parentElement!, 'pointer-events')).toBe('none');
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS.short - 1));
+    expect(screen.getByText('✅ تم الحفظ')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('✅ تم الحفظ')).toBeNull();
+    expect(screen.getByText('تم الاستيراد')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS.long));
+    expect(screen.queryByText('تم الاستيراد')).toBeNull();
+    expect(pendingToasts()).toEqual([]);
+  });
+});

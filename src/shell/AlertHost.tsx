@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { dismissAlert, pressAlertButton, subscribeAlerts, type AlertButton, type ShownAlert } from '../platform/alert';
+import { TopLayer } from '../platform/topLayer';
+import { AppColors } from './AppColors';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.modelBackGround,
+  },
+  box: {
+    minWidth: 320,
+    maxWidth: '60%',
+    backgroundColor: AppColors.white,
+    borderRadius: 8,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, textAlign: 'right', marginBottom: 10 },
+  message: { fontSize: 16, color: AppColors.text, textAlign: 'right', marginBottom: 12, lineHeight: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 },
+  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
+  buttonPressed: { backgroundColor: AppColors.lightGray },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: AppColors.steelBlue },
+  cancelText: { color: AppColors.darkGray },
+  destructiveText: { color: AppColors.red },
+});
+
+function buttonTextStyle(button: AlertButton) {
+  if (button.style === 'destructive') return [styles.buttonText, styles.destructiveText];
+  if (button.style === 'cancel') return [styles.buttonText, styles.cancelText];
+  return styles.buttonText;
+}
+
+function AlertBox({ alert }: { alert: ShownAlert }) {
+  return (
+    <View style={styles.backdrop} pointerEvents="auto">
+      {/* The backdrop closes only a dismissable alert. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="dismiss"
+        onPress={() => dismissAlert(alert.id)}
+        testID="alert-backdrop"
+      />
+      <View style={styles.box} accessibilityRole="alert" testID="alert">
+        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              onPress={() => pressAlertButton(alert.id, index)}
+            >
+              <Text style={buttonTextStyle(button)}>{button.text ?? ''}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the first waiting alert above everything else. */
+export function AlertHost() {
+  const [queue, setQueue] = useState<readonly ShownAlert[]>([]);
+  useEffect(() => subscribeAlerts(setQueue), []);
+  const current = queue[0];
+  if (!current) return null;
+  return (
+    <TopLayer>
+      <AlertBox key={current.id} alert={current} />
+    </TopLayer>
+  );
+}

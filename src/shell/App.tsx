@@ -1,0 +1,81 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { CustomerProvider } from '../customers/CustomerContext';
+import { ItemProvider } from '../catalogue/ItemContext';
+import { UnpaidBillsProvider } from '../customers/UnpaidBillsContext';
+import { AppColors } from './AppColors';
+import { OuterProviders } from './OuterProviders';
+import { LoginPage } from './PlaceholderScreen';
+import { navigationRef } from './navigationRef';
+import { HOME_ROUTE, LOGIN_ROUTE, signedInRoutes } from './routeTable';
+import {
+  checkLayoutDirection,
+  requestCameraPermission,
+  startDataRoutines,
+  startSoundLoading,
+  useForegroundServicePermission,
+  useNotificationPermission,
+} from './startupRoutines';
+
+const Stack = createStackNavigator();
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: AppColors.primary },
+});
+
+/**
+ * The root component: runs the start-up routines, mounts the shared contexts
+ * once the sign-in state is known, and holds the one stack navigator, whose
+ * routes follow the sign-in state. A sign-in changes only the routes; the
+ * contexts stay mounted.
+ */
+export function App() {
+  const [starting, setStarting] = useState(true);
+  const [signedIn, setSignedIn] = useState(false);
+
+  useNotificationPermission();
+  useForegroundServicePermission();
+  useEffect(() => {
+    checkLayoutDirection();
+    void requestCameraPermission();
+    startDataRoutines((error, row) => {
+      setSignedIn(!error && Number(row?.is_login) === 1);
+      setStarting(false);
+    });
+    startSoundLoading();
+  }, []);
+
+  const onLogin = useCallback(() => setSignedIn(true), []);
+
+  if (starting) return null;
+
+  return (
+    <OuterProviders>
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <CustomerProvider>
+          <ItemProvider>
+            <UnpaidBillsProvider>
+              <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
+                <Stack.Navigator
+                  initialRouteName={signedIn ? HOME_ROUTE : LOGIN_ROUTE}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {signedIn ? (
+                    signedInRoutes.map((route) => (
+                      <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+                    ))
+                  ) : (
+                    <Stack.Screen name={LOGIN_ROUTE}>{(props) => <LoginPage {...props} onLogin={onLogin} />}</Stack.Screen>
+                  )}
+                </Stack.Navigator>
+              </SafeAreaView>
+            </UnpaidBillsProvider>
+          </ItemProvider>
+        </CustomerProvider>
+      </NavigationContainer>
+    </OuterProviders>
+  );
+}

@@ -1,0 +1,58 @@
+// The signed-in routes in registration order, with their navigator options.
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { createPlaceholderScreen } from './PlaceholderScreen';
+
+export interface RouteDefinition {
+  name: string;
+  component: ComponentType<any>;
+  options?: StackNavigationOptions;
+}
+
+export const LOGIN_ROUTE = 'LoginPage';
+export const HOME_ROUTE = 'StartPage';
+
+const GESTURE_ON: StackNavigationOptions = { gestureEnabled: true };
+const GESTURE_OFF: StackNavigationOptions = { gestureEnabled: false };
+
+const placeholder = (name: string, options?: StackNavigationOptions): RouteDefinition => ({
+  name,
+  component: createPlaceholderScreen(name),
+  options,
+});
+
+export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
+  placeholder('StartPage', GESTURE_OFF),
+  placeholder('profile'),
+  placeholder('التصنيفات'),
+  placeholder('المنتجات'),
+  placeholder('المخزون'),
+  placeholder('ConvertToStock'),
+  placeholder('فاتورة الشراء'),
+  placeholder('الموردين'),
+  placeholder('مدين'),
+  placeholder('الزبائن'),
+  placeholder('المبيعات'),
+  placeholder('المصاريف'),
+  placeholder('إضافة مصروف'),
+  placeholder('تصنيفات المصاريف'),
+  placeholder('الأرباح'),
+  placeholder('BalanceSheet', GESTURE_ON),
+  placeholder('Dashboard', GESTURE_ON),
+  placeholder('باركود'),
+  placeholder('طباعة الباركود'),
+  placeholder('ملاحظات الفاتورة'),
+  placeholder('ملاحظات التطبيق'),
+  placeholder('توصيل الطابعة'),
+  placeholder('PrinterSetting'),
+  placeholder('طابعة A4'),
+  placeholder('اعدادات'),
+  placeholder('ScannerItemPage', GESTURE_OFF),
+  placeholder('admine'),
+  placeholder('CustomersBillHistory', GESTURE_ON),
+  placeholder('CustomerStatement', GESTURE_ON),
+  placeholder('Device_Connection'),
+  placeholder('KitchenBillsScreen'),
+  placeholder('WidgetSummaryScreen'),
+  placeholder('CustomizeScreen'),
+]);

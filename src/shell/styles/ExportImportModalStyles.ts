@@ -1,0 +1,62 @@
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../AppColors';
+
+// The export and import options dialog and the account choice for the cloud import of items.
+export const ExportImportModalStyles = StyleSheet.create({
+  modalContainer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  modalContent: {
+    width: '40%',
+    backgroundColor: AppColors.white,
+    borderRadius: 15,
+    padding: 20,
+    alignItems: 'center',
+    gap: 12,
+  },
+  modalTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: AppColors.text, marginBottom: 6 },
+  fileNameText: { fontSize: 15, fontWeight: 'bold', color: AppColors.steelBlue, textAlign: 'center' },
+  actionButton: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '80%',
+    backgroundColor: AppColors.steelBlue,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  actionButtonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
+  connectionsOverlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  connectionsContainer: {
+    width: '60%',
+    maxHeight: '80%',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: 20,
+  },
+  gridContainer: {
+    flexDirection: 'row-reverse',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 10,
+    paddingVertical: 10,
+  },
+  connectionCard: {
+    width: '30%',
+    marginHorizontal: '1.5%',
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#e3e8ea',
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  cardHeader: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
+  connectionTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', color: AppColors.text },
+  connectionDetail: { fontSize: 14, color: '#666', textAlign: 'right' },
+  badge: { backgroundColor: AppColors.green, borderRadius: 6, paddingVertical: 2, paddingHorizontal: 8 },
+  badgeText: { color: AppColors.white, fontWeight: 'bold', fontSize: 12 },
+});
