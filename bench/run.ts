@@ -11,6 +11,7 @@ import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { startBridgedDevice } from './nodeBridge';
 import { benchCatalogue } from './catalogueBench';
 import { benchMoney } from './moneyBench';
+import { benchBills } from './billsBench';
 
 interface Row {
   name: string;
@@ -102,6 +103,7 @@ async function main(): Promise<void> {
   console.log('\nMoney formatting of dated amounts');
   for (const row of money) console.log(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
+  print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
 }
 
 main().then(

@@ -1,0 +1,455 @@
+// Paid sales and returns: writing a bill with its lines and stock movements,
+// and reading stored bills back into cart form.
+import { db } from '../store/connection';
+import { rowsOf, type SQLError, type Transaction } from '../store/db';
+import { getFormattedDateTime } from '../store/dateTime';
+import { showToast } from '../platform/toast';
+import type { CartLine } from './cartLine';
+
+export const BILL_CREATED_TEXT = 'تم إنشاء الفاتورة';
+export const BILL_NOT_FOUND_TEXT = 'الفاتورة غير موجودة';
+export const BILL_READ_FAILED_TEXT = 'خطأ في تحميل الفاتورة';
+export const BILL_LINES_READ_FAILED_TEXT = 'خطأ في تحميل عناصر الفاتورة';
+export const BILL_ITEMS_READ_FAILED_TEXT = 'خطأ في تحميل بيانات المنتجات الحالية';
+export const DELETED_BILLS_READ_FAILED_TEXT = 'خطأ في تحميل الفواتير المحذوفة';
+
+/** A stored line rebuilt as a cart line, keyed in the cart by its item id. */
+export interface LoadedCartLine {
+  id: number | string | null;
+  item_id?: number | string | null;
+  name: string;
+  price: number;
+  original_price: number;
+  cost: number;
+  quantity: number;
+  isExtra: boolean;
+  unit_of_measure: string | null;
+  category_id: number | null;
+  note: string | null;
+  is_package: boolean;
+  package_quantity: number;
+  stock_quantity: number;
+  is_in_stock: number;
+  barcodes: string[];
+  photo: string | null;
+  is_pin: number;
+  show: number;
+  order_by: number;
+}
+
+export interface LoadedBill {
+  id: number;
+  customer_id: number | null;
+  /** The amount charged, after the bill discount. */
+  totalPrice: number;
+  /** The amount before the bill discount. */
+  discountedTotal: number;
+  billNote: string;
+  selectedPaymentMethod: string | null;
+  isReturned: boolean;
+  isDeleted: boolean;
+  date: string;
+  cart: LoadedCartLine[];
+  /** Item id → per-unit line discount, only where it is above 0. */
+  itemDiscounts: Record<string, number>;
+}
+
+export interface DeletedBillEntry {
+  id: number;
+  total: number;
+  discountPrice: number;
+  date: string;
+  payMethod: string | null;
+  /** The note typed when the bill was deleted. */
+  billNote: string | null;
+  customerId: number | null;
+  isReturned: boolean;
+}
+
+export type Answer<K extends string, T> = ({ success: true } & { [key in K]: T }) | { success: false; message: string };
+
+export const INSERT_BILL_SQL = `INSERT INTO bill (customer_id, total, date, is_paid, is_returned, discount_price, pay_method, bill_note, customize_id)
+  VALUES (?, ?, ?, 1, ?, ?, ?, ?, ?)`;
+
+/*
+ * The lines name their bill through the highest bill ID: the bill row was
+ * inserted just before in the same transaction and AUTOINCREMENT gives it the
+ * highest number, so every statement of the bill can be queued at once and
+ * reach the engine in one batch.
+ */
+export const INSERT_LINE_SQL = `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date,
+    unit_of_measure, category_id, bill_notes, is_package, package_quantity)
+  SELECT MAX(ID), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM bill`;
+
+const INSERT_MISSING_STOCK_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock)
+  SELECT ?, 0, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM stock WHERE item_id = ?)`;
+const RAISE_STOCK_SQL = 'UPDATE stock SET quantity = quantity + ? WHERE item_id = ?';
+export const LOWER_STOCK_SQL = 'UPDATE stock SET quantity = quantity - ? WHERE item_id = ?';
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+function blankToNull(text: unknown): string | null {
+  if (text == null) return null;
+  const value = String(text);
+  return value.trim() === '' ? null : value;
+}
+
+function isTracked(flag: unknown): boolean {
+  return flag === 1 || flag === true;
+}
+
+function isPackageLine(line: CartLine): boolean {
+  return line.package_mode === true;
+}
+
+/** The parameters of a line's insert, in the order of the statement. */
+export function lineParams(line: CartLine, date: string): unknown[] {
+  const packaged = isPackageLine(line);
+  const size = toNumber(line.package_size);
+  const quantity = line.quantity;
+  return [
+    line.id ?? null,
+    line.name,
+    line.price,
+    // A line never discounted carries no list price; its charged price stands in.
+    line.original_price ?? line.price,
+    line.cost ?? 0,
+    line.isExtra ? 1 : 0,
+    quantity,
+    date,
+    packaged && line.package_unit ? line.package_unit : (line.unit_of_measure ?? null),
+    line.category_id ?? null,
+    blankToNull(line.note),
+    packaged ? 1 : 0,
+    packaged && size !== 0 ? toNumber(quantity) / size : 0,
+  ];
+}
+
+function failWith(label: string) {
+  return (_tx: Transaction, error: SQLError) => {
+    console.error(label, error);
+    return true;
+  };
+}
+
+/**
+ * Writes a paid sale or return in one transaction. The toast and `onSuccess`
+ * (with the new bill's ID) come only after the commit; any failing statement
+ * rolls the whole bill back and `onError` gets the error instead.
+ */
+export function insertBillAndItems(
+  cart: readonly CartLine[],
+  totalPrice: number,
+  discountedTotal: number | null,
+  onSuccess: (billId: number) => void,
+  onError?: (error: SQLError) => void,
+  isReturn = false,
+  payMethod: string | null = null,
+  billNote: string | null = null,
+  customerId: number | null = null,
+  customizeId: number | null = null,
+): void {
+  const date = getFormattedDateTime();
+  let billId = 0;
+  db.transaction(
+    (tx) => {
+      tx.executeSql(
+        INSERT_BILL_SQL,
+        [
+          customerId ?? null,
+          discountedTotal ?? totalPrice,
+          date,
+          isReturn ? 1 : 0,
+          totalPrice,
+          payMethod,
+          blankToNull(billNote),
+          customizeId || null,
+        ],
+        (_tx, rs) => {
+          billId = rs.insertId ?? 0;
+        },
+        failWith('Error inserting into bill table:'),
+      );
+      for (const line of cart) {
+        tx.executeSql(INSERT_LINE_SQL, lineParams(line, date), undefined, failWith('Error inserting item into item_bill:'));
+        if (line.isExtra || !isTracked(line.is_in_stock)) continue;
+        if (isReturn) {
+          tx.executeSql(INSERT_MISSING_STOCK_SQL, [line.id, line.id], undefined, failWith('❌ Error inserting new stock item:'));
+          tx.executeSql(RAISE_STOCK_SQL, [line.quantity, line.id], undefined, failWith('❌ Error updating stock quantity:'));
+        } else {
+          tx.executeSql(LOWER_STOCK_SQL, [line.quantity, line.id], undefined, failWith('❌ Error updating stock quantity:'));
+        }
+      }
+    },
+    (error) => {
+      try {
+        onError?.(error);
+      } catch (handlerError) {
+        console.error('❌ Bill failure handler failed:', handlerError);
+      }
+    },
+    () => {
+      showToast(BILL_CREATED_TEXT, 'short');
+      try {
+        onSuccess(billId);
+      } catch (error) {
+        console.error('❌ Bill success handler failed:', error);
+      }
+    },
+  );
+}
+
+export async function fetchLastBillId(): Promise<number> {
+  try {
+    const rs = await db.run('SELECT MAX(ID) AS id FROM bill');
+    return Number(rs.rows.item(0)?.id ?? 0) || 0;
+  } catch (error) {
+    throw new Error(`Failed to fetch last bill ID: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+interface ReadLine {
+  item_id: number | string | null;
+  name: string;
+  price: number;
+  original_price: number;
+  cost: number;
+  quantity: number;
+  isExtra: boolean;
+  unit_of_measure: string | null;
+  category_id: number | null;
+  note: string | null;
+  is_package: boolean;
+  package_quantity: number;
+}
+
+function readLine(row: Record<string, any>): ReadLine {
+  const price = toNumber(row.price);
+  const quantity = Math.trunc(toNumber(row.quantity));
+  return {
+    item_id: row.item_id ?? null,
+    name: row.name,
+    price,
+    original_price: toNumber(row.discount_price) || price,
+    cost: toNumber(row.cost),
+    quantity: quantity || 1,
+    isExtra: row.is_extra === 1,
+    unit_of_measure: row.unit_of_measure ?? null,
+    category_id: row.category_id ?? null,
+    note: row.bill_notes ?? null,
+    is_package: row.is_package === 1,
+    package_quantity: toNumber(row.package_quantity),
+  };
+}
+
+function detachedLine(line: ReadLine, show: number): LoadedCartLine {
+  return { ...line, id: line.item_id, stock_quantity: 0, is_in_stock: 0, barcodes: [], photo: null, is_pin: 0, show, order_by: 999 };
+}
+
+function catalogueLine(line: ReadLine, item: Record<string, any>, barcodes: string[]): LoadedCartLine {
+  return {
+    id: line.item_id,
+    name: line.name,
+    cost: line.cost,
+    price: line.price,
+    original_price: line.original_price,
+    quantity: line.quantity,
+    note: line.note,
+    is_package: line.is_package,
+    package_quantity: line.package_quantity,
+    isExtra: false,
+    stock_quantity: toNumber(item.stock_quantity),
+    is_in_stock: item.is_in_stock,
+    photo: item.photo ?? null,
+    barcodes,
+    category_id: item.category_id ?? null,
+    unit_of_measure: item.unit_of_measure ?? null,
+    is_pin: item.is_pin,
+    show: item.show,
+    order_by: item.order_by,
+  };
+}
+
+function isCatalogueLine(line: ReadLine): boolean {
+  return !line.isExtra && line.item_id != null;
+}
+
+const ITEMS_OF_BILL_SQL = `SELECT item.*,
+    CASE WHEN item.is_in_stock = 1 THEN COALESCE((SELECT MAX(quantity) FROM stock WHERE stock.item_id = item.id), 0) ELSE 0 END
+      AS stock_quantity
+  FROM item WHERE item.id IN (SELECT item_id FROM item_bill WHERE bill_id = ? AND item_id IS NOT NULL AND (is_extra IS NULL OR is_extra <> 1))`;
+
+const BARCODES_OF_BILL_SQL = `SELECT item_id, barcode FROM item_barcodes
+  WHERE item_id IN (SELECT item_id FROM item_bill WHERE bill_id = ? AND item_id IS NOT NULL AND (is_extra IS NULL OR is_extra <> 1))
+  ORDER BY id`;
+
+interface Rebuilt {
+  cart: LoadedCartLine[];
+  itemDiscounts: Record<string, number>;
+}
+
+/** No catalogue item to look up: every line stands as it was stored. */
+function rebuildDetached(lines: ReadLine[]): Rebuilt {
+  const itemDiscounts: Record<string, number> = {};
+  for (const line of lines) {
+    if (line.original_price > line.price) itemDiscounts[String(line.item_id)] = line.original_price - line.price;
+  }
+  return { cart: lines.map((line) => detachedLine(line, 1)), itemDiscounts };
+}
+
+function rebuildWithItems(lines: ReadLine[], items: Record<string, any>[], barcodeRows: Record<string, any>[]): Rebuilt {
+  const byId = new Map(items.map((item) => [Number(item.id), item]));
+  const barcodes = new Map<number, string[]>();
+  for (const { item_id, barcode } of barcodeRows) {
+    const key = Number(item_id);
+    const list = barcodes.get(key);
+    if (list) list.push(barcode);
+    else barcodes.set(key, [barcode]);
+  }
+  const itemDiscounts: Record<string, number> = {};
+  const cart = lines.map((line) => {
+    if (!isCatalogueLine(line)) return detachedLine(line, 1);
+    const item = byId.get(Number(line.item_id));
+    if (!item) {
+      console.warn('⚠️ Item of the bill no longer exists:', line.item_id);
+      return detachedLine(line, 0);
+    }
+    if (line.original_price > line.price) itemDiscounts[String(line.item_id)] = line.original_price - line.price;
+    return catalogueLine(line, item, barcodes.get(Number(line.item_id)) ?? []);
+  });
+  return { cart, itemDiscounts };
+}
+
+/** The barcodes could not be read: the lines keep what they carry and take what the item row gives. */
+function rebuildWithoutBarcodes(lines: ReadLine[], items: Record<string, any>[]): Rebuilt {
+  const byId = new Map(items.map((item) => [Number(item.id), item]));
+  const cart = lines.map((line) => {
+    const item = isCatalogueLine(line) ? byId.get(Number(line.item_id)) : undefined;
+    return {
+      ...line,
+      id: line.item_id,
+      stock_quantity: toNumber(item?.stock_quantity),
+      is_in_stock: item?.is_in_stock || 0,
+      photo: item?.photo || null,
+      is_pin: item?.is_pin || 0,
+      order_by: item?.order_by || 999,
+      show: 1,
+      barcodes: [],
+    };
+  });
+  return { cart, itemDiscounts: {} };
+}
+
+function toLoadedBill(row: Record<string, any>, { cart, itemDiscounts }: Rebuilt): LoadedBill {
+  return {
+    id: Number(row.ID),
+    customer_id: row.customer_id ?? null,
+    totalPrice: toNumber(row.total),
+    discountedTotal: toNumber(row.discount_price) || toNumber(row.total),
+    billNote: row.bill_note ?? '',
+    selectedPaymentMethod: row.pay_method ?? null,
+    isReturned: row.is_returned === 1,
+    isDeleted: row.is_delete === 1,
+    date: row.date,
+    cart,
+    itemDiscounts,
+  };
+}
+
+/** Reads bill `id` back into cart form, all reads in one transaction; the callback is called once. */
+export function fetchBillById(id: number, callback: (answer: Answer<'bill', LoadedBill>) => void): void {
+  let failure: string | null = null;
+  let bill: LoadedBill | null = null;
+
+  const fail = (message: string, label: string) => (_tx: Transaction, error: SQLError) => {
+    console.error(label, error);
+    failure = message;
+    return true;
+  };
+
+  db.transaction(
+    (tx) => {
+      tx.executeSql(
+        'SELECT * FROM bill WHERE ID = ?',
+        [id],
+        (tx2, rs) => {
+          if (rs.rows.length === 0) {
+            failure = BILL_NOT_FOUND_TEXT;
+            return;
+          }
+          const row = rs.rows.item(0);
+          tx2.executeSql(
+            'SELECT * FROM item_bill WHERE bill_id = ? ORDER BY ID',
+            [id],
+            (tx3, lineRs) => {
+              const lines = rowsOf(lineRs).map(readLine);
+              if (!lines.some(isCatalogueLine)) {
+                bill = toLoadedBill(row, rebuildDetached(lines));
+                return;
+              }
+              tx3.executeSql(
+                ITEMS_OF_BILL_SQL,
+                [id],
+                (tx4, itemRs) => {
+                  const items = rowsOf(itemRs);
+                  tx4.executeSql(
+                    BARCODES_OF_BILL_SQL,
+                    [id],
+                    (_tx5, barcodeRs) => {
+                      bill = toLoadedBill(row, rebuildWithItems(lines, items, rowsOf(barcodeRs)));
+                    },
+                    (_tx5, error) => {
+                      console.error('Error loading barcodes of the bill items:', error);
+                      bill = toLoadedBill(row, rebuildWithoutBarcodes(lines, items));
+                      return false;
+                    },
+                  );
+                },
+                fail(BILL_ITEMS_READ_FAILED_TEXT, 'Error loading current items:'),
+              );
+            },
+            fail(BILL_LINES_READ_FAILED_TEXT, 'Error loading bill items:'),
+          );
+        },
+        fail(BILL_READ_FAILED_TEXT, 'Error loading bill:'),
+      );
+    },
+    (error) => {
+      if (!failure) console.error('Error loading bill:', error);
+      callback({ success: false, message: failure ?? BILL_READ_FAILED_TEXT });
+    },
+    () => {
+      if (failure || !bill) callback({ success: false, message: failure ?? BILL_READ_FAILED_TEXT });
+      else callback({ success: true, bill });
+    },
+  );
+}
+
+/** The soft-deleted sale bills, newest first; returns are left out. */
+export function fetchDeletedBills(callback: (answer: Answer<'bills', DeletedBillEntry[]>) => void): void {
+  db.executeSql(
+    `SELECT ID, total, discount_price, date, pay_method, note, customer_id, is_returned
+      FROM bill WHERE is_delete = 1 AND is_returned = 0 ORDER BY date DESC`,
+    [],
+    (rs) => {
+      const bills = rowsOf<Record<string, any>>(rs).map((row) => ({
+        id: Number(row.ID),
+        total: toNumber(row.total),
+        discountPrice: toNumber(row.discount_price) || toNumber(row.total),
+        date: row.date,
+        payMethod: row.pay_method ?? null,
+        billNote: row.note ?? null,
+        customerId: row.customer_id ?? null,
+        isReturned: row.is_returned === 1,
+      }));
+      callback({ success: true, bills });
+    },
+    (error) => {
+      console.error('Error loading deleted bills:', error);
+      callback({ success: false, message: DELETED_BILLS_READ_FAILED_TEXT });
+    },
+  );
+}

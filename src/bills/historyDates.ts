@@ -1,0 +1,117 @@
+// Months and days of the sales history, taken by the local date of each bill:
+// the calendar date, in the device's zone, of the instant whose UTC clock leads
+// the stored text. The bounds are worked out here, in the app's own zone (the
+// one every shown date uses), and handed to the database as UTC clock texts,
+// so the grouping never depends on the zone of the process that runs SQLite.
+
+export type MonthLabel = string;
+
+export const MONTH_LABEL_PATTERN = /^شهر (\d{1,2}) - (\d{4})$/;
+const MONTH_TEXT_PATTERN = /^(\d{4})-(\d{2})$/;
+const UTC_CLOCK_PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+
+export interface YearMonth {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+}
+
+export interface LocalDay extends YearMonth {
+  day: number;
+}
+
+export function monthLabel({ year, month }: YearMonth): MonthLabel {
+  return `شهر ${month} - ${String(year).padStart(4, '0')}`;
+}
+
+/** The month text (2025-03) a label names, or null. */
+export function monthTextFromLabel(label: string): string | null {
+  const match = MONTH_LABEL_PATTERN.exec(label);
+  if (!match) return null;
+  return `${match[2]}-${match[1].padStart(2, '0')}`;
+}
+
+export function parseMonthText(text: unknown): YearMonth | null {
+  const match = MONTH_TEXT_PATTERN.exec(String(text ?? '').trim());
+  if (!match) return null;
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  return month >= 1 && month <= 12 ? { year, month } : null;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The UTC clock of an instant as the stored texts begin with it. */
+export function utcClockText(instant: Date): string {
+  return (
+    `${String(instant.getUTCFullYear()).padStart(4, '0')}-${two(instant.getUTCMonth() + 1)}-${two(instant.getUTCDate())} ` +
+    `${two(instant.getUTCHours())}:${two(instant.getUTCMinutes())}:${two(instant.getUTCSeconds())}`
+  );
+}
+
+/** Local midnight at the start of the day; on a day whose midnight is skipped, its first instant. */
+export function localDayStart(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** [first instant, end) of the local month, as UTC clock texts. */
+export function localMonthBounds({ year, month }: YearMonth): [string, string] {
+  return [utcClockText(localDayStart(year, month, 1)), utcClockText(localDayStart(year, month + 1, 1))];
+}
+
+export function daysInMonth({ year, month }: YearMonth): number {
+  const last = new Date(Date.UTC(2000, 0, 1));
+  last.setUTCFullYear(year, month, 0);
+  return last.getUTCDate();
+}
+
+/** [first instant, end) of each local day of the month, day 1 first. */
+export function localDayBounds(month: YearMonth): { day: number; from: string; to: string }[] {
+  const bounds = [];
+  for (let day = 1; day <= daysInMonth(month); day++) {
+    bounds.push({
+      day,
+      from: utcClockText(localDayStart(month.year, month.month, day)),
+      to: utcClockText(localDayStart(month.year, month.month, day + 1)),
+    });
+  }
+  return bounds;
+}
+
+/** The instant a stored text names, read from its leading UTC clock; null when it does not read. */
+export function instantOfStoredDate(text: unknown): Date | null {
+  const match = UTC_CLOCK_PATTERN.exec(String(text ?? ''));
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s] = match.map(Number);
+  const instant = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));
+  instant.setUTCFullYear(y);
+  if (instant.getUTCMonth() !== mo - 1 || instant.getUTCDate() !== d) return null;
+  return instant;
+}
+
+/** The local calendar date of a stored date text, or null. */
+export function localDayOf(text: unknown): LocalDay | null {
+  const instant = instantOfStoredDate(text);
+  if (!instant) return null;
+  return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+}
+
+/** Every month from `from` to `to` inclusive, newest first. */
+export function monthsBetween(from: YearMonth, to: YearMonth): YearMonth[] {
+  const months: YearMonth[] = [];
+  let { year, month } = to;
+  while (year > from.year || (year === from.year && month >= from.month)) {
+    months.push({ year, month });
+    month -= 1;
+    if (month === 0) {
+      month = 12;
+      year -= 1;
+    }
+  }
+  return months;
+}

@@ -1,0 +1,148 @@
+// The money figures of the sales history: each bill's amount in the main
+// currency at the rate of its own date, its paid share, and the sums over a
+// month's or a day's bills. The rates come from the rate history held in
+// memory, so a month of bills costs one load of the history at most.
+import { loadRateHistory, type RateHistory } from '../store/currencyStore';
+import { rateInForce, toFixedExact } from '../store/moneyFormat';
+
+export interface TotalsBill {
+  total: number | string | null;
+  date: string;
+  is_paid: number | boolean | null;
+  is_returned: number | boolean | null;
+  paid_amount?: number | string | null;
+  pay_method?: string | null;
+}
+
+export type BillAmount = (bill: TotalsBill) => number;
+
+export interface HistoryTotals {
+  sales: number;
+  paid: number;
+  debt: number;
+  returns: number;
+}
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
+  return Number.isFinite(n) ? n : 0;
+}
+
+function filled(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/**
+ * The amount a bill shows in `code`: its total at the rate in force at its date,
+ * rounded to that rate's decimals. Without a history (it could not be read) the
+ * stored total stands unconverted.
+ */
+export function billAmountIn(history: RateHistory | null, code: string | null | undefined): BillAmount {
+  const currency = code || 'USD';
+  if (!history) return (bill) => toNumber(bill.total);
+  return (bill) => {
+    const { rate, fix } = rateInForce(history, currency, bill.date);
+    return Number(toFixedExact(toNumber(bill.total) * rate, fix));
+  };
+}
+
+/** The amount reader for the main currency's code, after the history is loaded once. */
+export async function loadBillAmounts(code: string | null | undefined): Promise<BillAmount> {
+  try {
+    return billAmountIn(await loadRateHistory(), code);
+  } catch (error) {
+    console.error('❌ Error formatting bill:', error);
+    return billAmountIn(null, code);
+  }
+}
+
+export function paidShareOf(bill: Pick<TotalsBill, 'is_paid' | 'total' | 'paid_amount'>): number {
+  if (bill.is_paid === true || Number(bill.is_paid) === 1) return 1;
+  const total = toNumber(bill.total);
+  if (!(total > 0)) return 0;
+  return Math.min(1, Math.max(0, toNumber(bill.paid_amount) / total));
+}
+
+function isReturn(bill: TotalsBill): boolean {
+  return bill.is_returned === true || Number(bill.is_returned) === 1;
+}
+
+function isPaid(bill: TotalsBill): boolean {
+  return bill.is_paid === true || Number(bill.is_paid) === 1;
+}
+
+export function sumTotals(bills: readonly TotalsBill[], amountOf: BillAmount): HistoryTotals {
+  let salesSum = 0;
+  let paid = 0;
+  let debt = 0;
+  let returns = 0;
+  for (const bill of bills) {
+    const amount = amountOf(bill);
+    if (isReturn(bill)) {
+      returns += amount;
+      continue;
+    }
+    const share = paidShareOf(bill);
+    salesSum += amount;
+    paid += amount * share;
+    debt += amount * (1 - share);
+  }
+  return { sales: salesSum - returns, paid, debt, returns };
+}
+
+/** Per payment method, over bills marked paid: sales add, returns subtract. */
+export function sumPayMethods(bills: readonly TotalsBill[], amountOf: BillAmount): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const bill of bills) {
+    if (!isPaid(bill) || !filled(bill.pay_method)) continue;
+    const amount = amountOf(bill);
+    totals.set(bill.pay_method, (totals.get(bill.pay_method) ?? 0) + (isReturn(bill) ? -amount : amount));
+  }
+  return totals;
+}
+
+export function sumFiltered(bills: readonly TotalsBill[], amountOf: BillAmount): number {
+  let sum = 0;
+  for (const bill of bills) sum += isReturn(bill) ? -amountOf(bill) : amountOf(bill);
+  return sum;
+}
+
+/** The methods of paid bills, in the order they first occur. */
+export function extractUniquePayMethods(bills: readonly TotalsBill[]): string[] {
+  const seen = new Set<string>();
+  for (const bill of bills) if (isPaid(bill) && filled(bill.pay_method)) seen.add(bill.pay_method);
+  return [...seen];
+}
+
+export async function recalculateTotals(bills: readonly TotalsBill[], code: string | null | undefined): Promise<HistoryTotals> {
+  return sumTotals(bills, await loadBillAmounts(code));
+}
+
+export async function calculatePayMethodTotals(bills: readonly TotalsBill[], code: string | null | undefined): Promise<Map<string, number>> {
+  return sumPayMethods(bills, await loadBillAmounts(code));
+}
+
+export async function calculateFilterTotal(bills: readonly TotalsBill[], code: string | null | undefined): Promise<number> {
+  return sumFiltered(bills, await loadBillAmounts(code));
+}
+
+/**
+ * Keeps only the latest of overlapping computations of the same figures: a
+ * result that arrives after a newer computation has started is dropped.
+ */
+export function createLatestOnly() {
+  let current = 0;
+  return {
+    async run<T>(compute: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
+      const mine = ++current;
+      const value = await compute();
+      if (mine !== current) return false;
+      apply(value);
+      return true;
+    },
+    /** Drops whatever is still running, as when the screen closes. */
+    cancel(): void {
+      current++;
+    },
+  };
+}

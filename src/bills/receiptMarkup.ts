@@ -1,0 +1,152 @@
+// The pieces every receipt body is made of. The printing side styles them by
+// class and matches some of the tags exactly (discount hiding, the A4 page),
+// so each piece is written in one place only.
+import type { ReceiptCurrency } from './receiptProps';
+
+export const DISCOUNT_TAG = 'بعد الخصم';
+export const LINE_SEPARATOR = '<div class="line"></div>';
+export const CREDIT_LINE = 'Powered by Molka Till';
+export const THANKS_FOR_VISIT = 'شكراً لزيارتكم !';
+export const THANKS_FOR_DEALING = 'شكراً لتعاملكم معنا !';
+
+/** Every text taken from data goes through here: "&", "<" and ">" as entities. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+}
+
+export function isFilled(value: unknown): boolean {
+  return value != null && String(value).trim() !== '';
+}
+
+export function upperCode(currency: ReceiptCurrency | null | undefined): string {
+  return String(currency?.code ?? '').toUpperCase();
+}
+
+export function currencySymbol(code: string): string {
+  switch (code) {
+    case 'USD':
+      return '$';
+    case 'LBP':
+      return 'ل.ل.';
+    case 'KWD':
+      return 'د.ك';
+    case 'SAR':
+      return 'ر.س';
+    default:
+      return code;
+  }
+}
+
+export function totalLabel(code: string): string {
+  return `المجموع بـ ${currencySymbol(code)}:`;
+}
+
+/** The number of a formatted amount: the text up to its first blank. */
+export function stripUnit(text: string): string {
+  const trimmed = String(text ?? '').trim();
+  const blank = trimmed.indexOf(' ');
+  return blank < 0 ? trimmed : trimmed.slice(0, blank);
+}
+
+/**
+ * The exchange-rate row stands only when the setting is on, a second currency
+ * is set and exactly one of the two codes is USD; it shows the rate of the
+ * currency that is not USD.
+ */
+export function exchangeRateCurrency(showExchangeRate: boolean, mainCode: string, extra: ReceiptCurrency | null): 'main' | 'extra' | null {
+  if (!showExchangeRate || !extra) return null;
+  const extraCode = upperCode(extra);
+  if ((mainCode === 'USD') === (extraCode === 'USD')) return null;
+  return extraCode === 'USD' ? 'main' : 'extra';
+}
+
+export function heading(name: string, address: string, phone: string, extra?: string): string {
+  const rows = [name, address, phone].map((text) => `<h2>${escapeHtml(text)}</h2>`);
+  if (extra) rows.push(`<h2>${escapeHtml(extra)}</h2>`);
+  return rows.join('\n');
+}
+
+export interface InfoRowOptions {
+  valueClass?: string;
+  labelClass?: string;
+}
+
+export function infoRow(label: string, value: unknown, { valueClass = 'info-rightside', labelClass }: InfoRowOptions = {}): string {
+  const labelTag = labelClass ? `<span class="${labelClass}">` : '<span>';
+  return `<div class="info-container">${labelTag}${escapeHtml(label)}</span><span class="${valueClass}">${escapeHtml(value)}</span></div>`;
+}
+
+/** A price cell's content: the plain amount, or the struck list amount, the tag and the charged amount. */
+export function priceCell(amount: string, listAmount?: string): string {
+  if (listAmount === undefined) return `<p class="item-price-normal">${escapeHtml(amount)}</p>`;
+  return (
+    `<div class="item-price-wrapper"><p class="item-price-original">${escapeHtml(listAmount)}</p>` +
+    `<p class="item-price-discount"><span class="discount-tag">${DISCOUNT_TAG}</span> ${escapeHtml(amount)}</p></div>`
+  );
+}
+
+export function quantityCell(count: string, unit: string | null | undefined): string {
+  return `${escapeHtml(count)}<br>${escapeHtml(unit ?? '')}`;
+}
+
+export interface TableLine {
+  name: string;
+  /** Whether the name cell carries the class of cart lines. */
+  nameClass?: string;
+  quantityHtml: string;
+  unitPriceHtml: string;
+  totalHtml: string;
+  note?: string | null;
+}
+
+export function linesTable(headers: readonly string[], lines: readonly TableLine[]): string {
+  const rows = [`<tr>${headers.map((title) => `<th>${title}</th>`).join('')}</tr>`];
+  for (const line of lines) {
+    const nameTag = line.nameClass ? `<td class="${line.nameClass}">` : '<td>';
+    rows.push(`<tr>${nameTag}${escapeHtml(line.name)}</td><td>${line.quantityHtml}</td><td>${line.unitPriceHtml}</td><td>${line.totalHtml}</td></tr>`);
+    if (isFilled(line.note)) {
+      rows.push(`<tr><td colspan="4" class="item-note"><small>(${escapeHtml(line.note)})</small></td></tr>`);
+    }
+  }
+  return `<table>\n${rows.join('\n')}\n</table>`;
+}
+
+export const SALE_HEADERS = ['المنتج', 'الكمية', 'السعر', 'المجموع'] as const;
+
+export function totalRow(label: string, value: string): string {
+  return `<div class="total-container"><p class="total-text">${escapeHtml(label)}</p><p class="total-price"><strong>${escapeHtml(value)}</strong></p></div>`;
+}
+
+/** The struck amount before the discount, then the tag and the amount after it. */
+export function discountedTotalRow(label: string, before: string, after: string, afterInStrong = true): string {
+  const afterHtml = afterInStrong ? `<strong>${escapeHtml(after)}</strong>` : escapeHtml(after);
+  return (
+    `<div class="total-container"><p class="total-text">${escapeHtml(label)}</p><div class="price-column">` +
+    `<p class="total-price strikethrough"><strong>${escapeHtml(before)}</strong></p>` +
+    `<p class="total-price discount"><span class="discount-tag">${DISCOUNT_TAG}</span> ${afterHtml}</p></div></div>`
+  );
+}
+
+export function noteRow(note: string): string {
+  return `<div class="total-container"><p class="total-text">(${escapeHtml(note)})</p></div>`;
+}
+
+export function vatRow(tvaValue: unknown): string {
+  return totalRow('شامل TVA:', `${tvaValue}%`);
+}
+
+function cartIcon(size: number): string {
+  return (
+    `<span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="${size}" height="${size}" fill="currentColor">` +
+    '<path d="M0 1h2.8l.6 2.2H16l-1.9 6.6H4.9L2.1 2.6H0z"/><circle cx="6" cy="13" r="1.6"/><circle cx="12.5" cy="13" r="1.6"/></svg></span>'
+  );
+}
+
+/** The footer: the thanks with the cart icon (none for a receipt without thanks), then the credit line. */
+export function footer(thanks: string | null, iconSize = 25): string {
+  const thanksHtml = thanks ? `<p>${thanks} ${cartIcon(iconSize)}</p>` : '';
+  return `<div class="footer">${thanksHtml}<p class="poweredBy">${CREDIT_LINE}</p></div>`;
+}

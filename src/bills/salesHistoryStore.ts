@@ -1,0 +1,506 @@
+// The sales history's data: months and days with bills, a month's bills, the
+// search, soft delete and restore with their stock reversal, and the change
+// of a bill's customer and paid status.
+import { db } from '../store/connection';
+import { rowsOf, type SQLError, type Transaction } from '../store/db';
+import { getFormattedDateTime } from '../store/dateTime';
+import { showToast } from '../platform/toast';
+import { showAlert } from '../platform/alert';
+import {
+  instantOfStoredDate,
+  localDayBounds,
+  localMonthBounds,
+  monthLabel,
+  monthsBetween,
+  parseMonthText,
+  type MonthLabel,
+  type YearMonth,
+} from './historyDates';
+
+export type { MonthLabel } from './historyDates';
+
+/** One bill as the month list and the search give it. */
+export interface HistoryBillRow {
+  ID: number;
+  date: string;
+  /** The amount charged, after the bill discount. */
+  total: number;
+  is_paid: number;
+  paid_amount: number;
+  is_returned: number;
+  /** The amount before the bill discount. */
+  discount_price: number;
+  pay_method: string | null;
+  bill_note: string | null;
+  customize_id: number | null;
+  customize_name: string | null;
+  customer_id: number | null;
+  customer_name: string | null;
+  customer_phone: string | null;
+  /** Line rows of the bill. */
+  item_count: number;
+  /** 1 when at least one line carries a note that is not blank. */
+  has_line_notes: number;
+}
+
+export type StockSign = '+' | '-';
+export type StockCallback = (itemId: number, quantity: number, sign: StockSign) => void;
+export type ReversalAction = 'delete' | 'restore';
+
+export const INVALID_REVERSAL_TEXT = '❌ خطأ: معرف الفاتورة أو الحالة غير صالحة';
+export const STOCK_UPDATE_FAILED_TEXT = '❌ خطأ في تحديث المخزون';
+export const RESTORE_FAILED_TEXT = '❌ فشل في استعادة الفاتورة';
+export const RESTORE_ERROR_TEXT = '❌ خطأ في استعادة الفاتورة';
+export const DELETED_BILLS_ALERT_TITLE = 'خطأ';
+export const DELETED_BILLS_ALERT_TEXT = 'فشل في جلب الفواتير المحذوفة.';
+export const DEFAULT_PAY_METHOD = 'كاش';
+
+export function shortStockText(name: string, stock: number, needed: number): string {
+  return `⚠️ لا يوجد مخزون كافٍ لاستعادة (${name}). متوفر: ${stock}، مطلوب: ${needed}`;
+}
+
+export function shortStockReason(name: string, stock: number, needed: number): string {
+  return `Not enough stock to restore item ${name} (stock ${stock}, needed ${needed})`;
+}
+
+const HISTORY_ROW_SQL = `SELECT b.ID, b.date, b.total, b.is_paid, COALESCE(b.paid_amount, 0) AS paid_amount, b.is_returned,
+    b.discount_price, b.pay_method, b.bill_note, b.customize_id, cz.name AS customize_name, b.customer_id,
+    c.name AS customer_name, c.mobile AS customer_phone,
+    (SELECT COUNT(*) FROM item_bill ib WHERE ib.bill_id = b.ID) AS item_count,
+    EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND TRIM(ib.bill_notes) <> '') AS has_line_notes
+  FROM bill b
+  LEFT JOIN customize cz ON cz.id = b.customize_id
+  LEFT JOIN customer c ON c.ID = b.customer_id`;
+
+/** A month's bills: the range test on the whole text is the test on its leading UTC clock, and it keeps to the date index. */
+export const MONTH_BILLS_SQL = `${HISTORY_ROW_SQL}
+  WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?
+  ORDER BY b.date DESC, b.ID DESC`;
+
+export const SEARCH_BILLS_SQL = `${HISTORY_ROW_SQL}
+  WHERE b.is_delete = 0 AND (CAST(b.ID AS TEXT) LIKE ? OR c.name LIKE ?)
+  ORDER BY b.date DESC, b.ID DESC LIMIT 100`;
+
+// The first and the last stored clock among bills that are not deleted; texts
+// that do not begin with a clock have no local date and stay out.
+const CLOCK_GLOB = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*';
+export const DATE_SPAN_SQL = `SELECT
+    (SELECT date FROM bill WHERE is_delete = 0 AND date >= '0' AND date < ':' AND date GLOB '${CLOCK_GLOB}' ORDER BY date ASC LIMIT 1) AS first,
+    (SELECT date FROM bill WHERE is_delete = 0 AND date >= '0' AND date < ':' AND date GLOB '${CLOCK_GLOB}' ORDER BY date DESC LIMIT 1) AS last`;
+
+/** Ranges per statement when probing months or days: three parameters each. */
+export const RANGES_PER_STATEMENT = 300;
+
+export function rangesWithBillsSql(count: number): string {
+  const values = Array.from({ length: count }, () => '(?, ?, ?)').join(', ');
+  return `WITH ranges(k, lo, hi) AS (VALUES ${values})
+    SELECT k FROM ranges
+    WHERE EXISTS (SELECT 1 FROM bill WHERE bill.date >= ranges.lo AND bill.date < ranges.hi AND bill.is_delete = 0)
+    ORDER BY k`;
+}
+
+/** Which of the ranges hold a bill that is not deleted; one transaction, every probe queued at once. */
+function rangesWithBills(tx: Transaction, ranges: readonly [string, string][], found: (index: number) => void): void {
+  for (let start = 0; start < ranges.length; start += RANGES_PER_STATEMENT) {
+    const chunk = ranges.slice(start, start + RANGES_PER_STATEMENT);
+    const params = chunk.flatMap(([lo, hi], i) => [start + i, lo, hi]);
+    tx.executeSql(rangesWithBillsSql(chunk.length), params, (_tx, rs) => {
+      for (const row of rowsOf<{ k: number }>(rs)) found(Number(row.k));
+    });
+  }
+}
+
+function localMonthOf(text: unknown): YearMonth | null {
+  const instant = instantOfStoredDate(text);
+  return instant ? { year: instant.getFullYear(), month: instant.getMonth() + 1 } : null;
+}
+
+/** One read transaction; `work` queues its statements and gives the reader of the result, taken after the commit. */
+function reading<T>(label: string, work: (tx: Transaction) => () => T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let result: (() => T) | null = null;
+    db.transaction(
+      (tx) => {
+        result = work(tx);
+      },
+      (error) => {
+        console.error(label, error);
+        reject(error);
+      },
+      () => resolve(result!()),
+    );
+  });
+}
+
+/** The months that have bills, newest first, as month labels. */
+export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
+  return reading('Failed to retrieve months and years:', (tx) => {
+    let months: YearMonth[] = [];
+    const found = new Set<number>();
+    tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
+      const span = rs.rows.item(0) ?? {};
+      const first = localMonthOf(span.first);
+      const last = localMonthOf(span.last);
+      if (!first || !last) return;
+      months = monthsBetween(first, last);
+      rangesWithBills(
+        tx2,
+        months.map((month) => localMonthBounds(month)),
+        (index) => found.add(index),
+      );
+    });
+    return () => months.filter((_month, index) => found.has(index)).map(monthLabel);
+  });
+}
+
+function invalidMonth(text: unknown): SQLError {
+  return new Error(`Invalid month: ${String(text)}`) as SQLError;
+}
+
+/** The days of the month (2025-03) that have bills, as numbers, last day first. */
+export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
+  const month = parseMonthText(monthText);
+  if (!month) {
+    const error = invalidMonth(monthText);
+    console.error('Failed to retrieve days for the month:', error);
+    return Promise.reject(error);
+  }
+  const days = localDayBounds(month);
+  return reading('Failed to retrieve days for the month:', (tx) => {
+    const found: number[] = [];
+    rangesWithBills(
+      tx,
+      days.map(({ from, to }) => [from, to]),
+      (index) => found.push(days[index].day),
+    );
+    return () => found.sort((a, b) => b - a);
+  });
+}
+
+function toHistoryRows(rows: Record<string, any>[]): HistoryBillRow[] {
+  for (const row of rows) {
+    row.paid_amount = Number(row.paid_amount) || 0;
+    row.item_count = Number(row.item_count) || 0;
+    row.has_line_notes = row.has_line_notes ? 1 : 0;
+  }
+  return rows as HistoryBillRow[];
+}
+
+/** The bills of the local month (2025-03) that are not deleted, newest first. */
+export function getBillsForMonth(monthText: string): Promise<HistoryBillRow[]> {
+  const month = parseMonthText(monthText);
+  if (!month) {
+    const error = invalidMonth(monthText);
+    console.error('Failed to retrieve bills:', error);
+    return Promise.reject(error);
+  }
+  return reading('Failed to retrieve bills:', (tx) => {
+    let rows: HistoryBillRow[] = [];
+    tx.executeSql(MONTH_BILLS_SQL, localMonthBounds(month), (_tx, rs) => {
+      rows = toHistoryRows(rowsOf(rs));
+    });
+    return () => rows;
+  });
+}
+
+/** Bills of any month whose number or customer name holds the text; at most 100, newest first. */
+export function searchBills(text: string): Promise<HistoryBillRow[]> {
+  const pattern = `%${String(text ?? '').trim()}%`;
+  return reading('Failed to search bills:', (tx) => {
+    let rows: HistoryBillRow[] = [];
+    tx.executeSql(SEARCH_BILLS_SQL, [pattern, pattern], (_tx, rs) => {
+      rows = toHistoryRows(rowsOf(rs));
+    });
+    return () => rows;
+  });
+}
+
+/** Every deleted bill, returns included, last deleted first; bills without a deletion date last. */
+export function fetchDeletedBills(): Promise<Record<string, any>[]> {
+  return new Promise((resolve, reject) => {
+    db.executeSql(
+      'SELECT * FROM bill WHERE is_delete = 1 ORDER BY delete_date IS NULL, delete_date DESC',
+      [],
+      (rs) => resolve(rowsOf(rs)),
+      (error) => {
+        console.error('Failed to fetch deleted bills:', error);
+        showAlert(DELETED_BILLS_ALERT_TITLE, DELETED_BILLS_ALERT_TEXT);
+        reject(error);
+      },
+    );
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Stock reversal
+
+const STOCK_LINES_SQL = `SELECT ib.item_id AS item_id, SUM(ib.quantity) AS needed, i.name AS name,
+    (SELECT MAX(s.quantity) FROM stock s WHERE s.item_id = ib.item_id) AS stock_quantity
+  FROM item_bill ib JOIN item i ON i.id = ib.item_id
+  WHERE ib.bill_id = ? AND (ib.is_extra = 0 OR ib.is_extra IS NULL) AND i.is_in_stock = 1
+    AND EXISTS (SELECT 1 FROM stock s WHERE s.item_id = ib.item_id)
+  GROUP BY ib.item_id
+  ORDER BY MIN(ib.ID)`;
+
+interface StockChange {
+  itemId: number;
+  quantity: number;
+  sign: StockSign;
+}
+
+interface Reversal {
+  /** Why the reversal stopped without a change. */
+  reason: string | null;
+  /** The bill's deletion flag as read, when the bill exists. */
+  deleted: boolean | null;
+  changes: StockChange[];
+  /** Which part of the work a database error came from: the reversal, unless the flag's statement failed. */
+  stage: 'stock' | 'flag';
+}
+
+class RefusedError extends Error {}
+
+function parseBillId(billId: unknown): number {
+  const text = String(billId ?? '').trim();
+  const id = /^[+-]?\d+/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  return Number.isSafeInteger(id) ? id : Number.NaN;
+}
+
+/**
+ * Queues the reversal of bill `id`'s stock on `tx`; `then` runs with the open
+ * transaction once the stock statements are queued, and not at all when the
+ * reversal stopped (or `proceed` refused the bill as read).
+ */
+function queueReversal(
+  tx: Transaction,
+  id: number,
+  action: ReversalAction,
+  state: Reversal,
+  proceed: (deleted: boolean) => boolean,
+  then?: (tx: Transaction) => void,
+): void {
+  let isReturn = false;
+  tx.executeSql('SELECT is_returned, is_delete FROM bill WHERE ID = ?', [id], (_tx, rs) => {
+    if (rs.rows.length === 0) {
+      state.reason = 'Bill not found';
+      return;
+    }
+    const row = rs.rows.item(0);
+    isReturn = Number(row.is_returned) === 1;
+    state.deleted = Number(row.is_delete) === 1;
+  });
+  tx.executeSql(STOCK_LINES_SQL, [id], (tx2, rs) => {
+    if (state.reason || state.deleted === null || !proceed(state.deleted)) return;
+    const sign: StockSign = (action === 'delete') !== isReturn ? '+' : '-';
+    const lines = rowsOf<{ item_id: number; needed: number; name: string; stock_quantity: number | null }>(rs);
+    if (action === 'restore' && sign === '-') {
+      const short = lines.find((line) => (Number(line.stock_quantity) || 0) < Number(line.needed));
+      if (short) {
+        const stock = Number(short.stock_quantity) || 0;
+        const needed = Number(short.needed);
+        showToast(shortStockText(short.name, stock, needed), 'long');
+        state.reason = shortStockReason(short.name, stock, needed);
+        return;
+      }
+    }
+    const sql = `UPDATE stock SET quantity = quantity ${sign === '+' ? '+' : '-'} ? WHERE item_id = ?`;
+    for (const line of lines) {
+      const quantity = Number(line.needed);
+      tx2.executeSql(sql, [quantity, line.item_id]);
+      state.changes.push({ itemId: Number(line.item_id), quantity, sign });
+    }
+    then?.(tx2);
+  });
+}
+
+function reportChanges(changes: readonly StockChange[], onStock?: StockCallback): void {
+  if (!onStock) return;
+  for (const { itemId, quantity, sign } of changes) {
+    try {
+      onStock(itemId, quantity, sign);
+    } catch (error) {
+      console.error('❌ Stock callback failed:', error);
+    }
+  }
+}
+
+function flagFailed(state: Reversal) {
+  return () => {
+    state.stage = 'flag';
+    return true;
+  };
+}
+
+function newReversal(): Reversal {
+  return { reason: null, deleted: null, changes: [], stage: 'stock' };
+}
+
+function rejectInvalid(): Promise<never> {
+  showToast(INVALID_REVERSAL_TEXT, 'long');
+  return Promise.reject(new Error('Invalid bill ID or status'));
+}
+
+function stockFailure(error: unknown): void {
+  console.error('❌ Transaction Error:', error);
+  showToast(STOCK_UPDATE_FAILED_TEXT, 'short');
+}
+
+/** Moves the stock of the bill's lines the opposite way of the bill (delete) or back (restore). */
+export function updateStockByBillId(billId: number | string, action: ReversalAction, onStock?: StockCallback): Promise<true> {
+  const id = parseBillId(billId);
+  if (Number.isNaN(id) || (action !== 'delete' && action !== 'restore')) return rejectInvalid();
+  const state = newReversal();
+  return new Promise((resolve, reject) => {
+    db.transaction(
+      (tx) => queueReversal(tx, id, action, state, () => true),
+      (error) => {
+        stockFailure(error);
+        reject(error);
+      },
+      () => {
+        if (state.reason) {
+          console.warn(state.reason);
+          reject(new Error(state.reason));
+          return;
+        }
+        reportChanges(state.changes, onStock);
+        resolve(true);
+      },
+    );
+  });
+}
+
+/**
+ * Soft-deletes the bill: the stock reversal and the flag change in one
+ * transaction, so a failure changes neither. A bill already deleted is
+ * refused, so its stock is never reversed twice.
+ */
+export function deleteBillRecord(billId: number | string, note: string, onStock?: StockCallback): Promise<true> {
+  const id = parseBillId(billId);
+  if (Number.isNaN(id)) return rejectInvalid();
+  const deletedAt = getFormattedDateTime();
+  const state = newReversal();
+  return new Promise((resolve, reject) => {
+    db.transaction(
+      (tx) =>
+        queueReversal(
+          tx,
+          id,
+          'delete',
+          state,
+          (deleted) => !deleted,
+          (tx2) =>
+            tx2.executeSql(
+              'UPDATE bill SET is_delete = 1, note = ?, delete_date = ? WHERE ID = ? AND is_delete = 0',
+              [note, deletedAt, id],
+              (_tx, rs) => {
+                if (rs.rowsAffected !== 1) throw new RefusedError('Failed to update the bill.');
+              },
+              flagFailed(state),
+            ),
+        ),
+      (error) => {
+        if (error instanceof RefusedError) {
+          reject(error);
+        } else if (state.stage === 'stock') {
+          stockFailure(error);
+          reject(error);
+        } else {
+          console.error('Error updating bill:', error);
+          reject(error);
+        }
+      },
+      () => {
+        if (state.reason || state.deleted !== false) {
+          if (state.reason) console.warn('Stock update failed while deleting bill:', state.reason);
+          reject(new Error('Failed to update the bill.'));
+          return;
+        }
+        reportChanges(state.changes, onStock);
+        resolve(true);
+      },
+    );
+  });
+}
+
+/** Restores a deleted bill: the stock reversal (checked) and the flag change in one transaction. */
+export function restoreBillRecord(billId: number | string, onStock?: StockCallback): Promise<true> {
+  const id = parseBillId(billId);
+  if (Number.isNaN(id)) return rejectInvalid();
+  const state = newReversal();
+  const notRestored = () => {
+    showToast(RESTORE_FAILED_TEXT, 'short');
+    return new Error('Failed to restore bill.');
+  };
+  return new Promise((resolve, reject) => {
+    db.transaction(
+      (tx) =>
+        queueReversal(
+          tx,
+          id,
+          'restore',
+          state,
+          (deleted) => deleted,
+          (tx2) =>
+            tx2.executeSql(
+              'UPDATE bill SET is_delete = 0, delete_date = NULL WHERE ID = ? AND is_delete = 1',
+              [id],
+              (_tx, rs) => {
+                if (rs.rowsAffected !== 1) throw new RefusedError('Failed to restore bill.');
+              },
+              flagFailed(state),
+            ),
+        ),
+      (error) => {
+        if (error instanceof RefusedError) {
+          reject(notRestored());
+        } else if (state.stage === 'stock') {
+          stockFailure(error);
+          reject(error);
+        } else {
+          console.error('Error restoring bill:', error);
+          showToast(RESTORE_ERROR_TEXT, 'short');
+          reject(error);
+        }
+      },
+      () => {
+        if (state.reason) {
+          console.warn(state.reason);
+          reject(new Error(state.reason));
+          return;
+        }
+        if (state.deleted !== true) {
+          reject(notRestored());
+          return;
+        }
+        reportChanges(state.changes, onStock);
+        console.log('✅ Bill restored:', id);
+        resolve(true);
+      },
+    );
+  });
+}
+
+/** Sets the bill's customer and paid flag; a paid bill without a method becomes a cash bill. */
+export function updateBillCustomerAndStatus(billId: number | string, customerId: number | null, isPaid: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    db.executeSql(
+      `UPDATE bill SET customer_id = ?, is_paid = ?,
+        pay_method = CASE WHEN ? = 1 THEN COALESCE(pay_method, ?) ELSE pay_method END
+        WHERE ID = ?`,
+      [customerId ?? null, isPaid ? 1 : 0, isPaid ? 1 : 0, DEFAULT_PAY_METHOD, billId],
+      (rs) => {
+        if (rs.rowsAffected === 0) {
+          console.error('❌ No bill to update:', billId);
+          reject(new Error('Bill not found'));
+        } else {
+          resolve();
+        }
+      },
+      (error) => {
+        console.error('Failed to update bill customer:', error);
+        reject(error);
+      },
+    );
+  });
+}
