@@ -1,19 +1,8 @@
 import { call } from './bridge';
 
-export interface DeviceDetails {
-  /** Kept per device for good. */
-  uniqueId: string;
-  deviceName: string;
-  model: string;
-  /** The device's IPv4 address on the local network, or null. */
-  ipv4: string | null;
-}
-
-export interface NetworkState {
-  isConnected: boolean;
-  isInternetReachable: boolean | null;
-  type: string;
-}
+// The wire format is the host's; one definition serves both ends.
+export type { DeviceDetails, NetworkState } from '../../host/modules/device';
+import type { DeviceDetails, NetworkState } from '../../host/modules/device';
 
 export const deviceInfo = {
   details: () => call<DeviceDetails>('device', 'details'),

@@ -6,13 +6,8 @@ import { call } from './bridge';
  * relative to the device's folder; anything outside is refused by the host
  * with the code "PATH_REFUSED".
  */
-export interface FileStat {
-  path: string;
-  size: number;
-  isFile: boolean;
-  isDirectory: boolean;
-  modified: number;
-}
+export type { FileStat } from '../../host/modules/files';
+import type { FileStat } from '../../host/modules/files';
 
 export interface DeviceFolders {
   documents: string;
