@@ -30,7 +30,7 @@ export interface BatchReply {
  */
 export interface PackedBatch {
   begin?: boolean;
-  /** Commit when every statement succeeded; a failure then rolls back here. */
+  /** Commit when every statement succeeded; after a failure the transaction stays open for the page. */
   commit?: boolean;
   sqls: string[];
   /** [sql index, params, 1 when the app reads the result]. */
@@ -233,7 +233,7 @@ export function createSqliteModule(ctx: HostContext) {
           const result = runPackedOne(sql, params, prepared);
           results.push(wanted === 0 ? null : result);
         } catch (error) {
-          if (batch.commit && conn.inTransaction) conn.exec('ROLLBACK');
+          // The page decides what a failure means (its handler may go on), so the transaction stays open.
           return { results, error: { index, code: sqliteCode(error), message: (error as Error).message } };
         }
       }

@@ -270,8 +270,9 @@ export class Connection {
       const batch = pending.splice(0);
       let reply: PackedReply;
       try {
-        // Without handlers nothing more can be queued, so the host may commit in the same round trip.
-        const last = batch.every((statement) => !statement.onResult && !statement.onError);
+        // Only result handlers can queue more once every statement has succeeded, so without
+        // them the host may commit in the same round trip.
+        const last = batch.every((statement) => !statement.onResult);
         reply = await this.engine.runPacked(pack(batch, !begun, last));
         begun = true;
         committed = last && !reply.error;
