@@ -16,6 +16,20 @@ export interface BackendOptions {
   /** Largest archive accepted by upload-backup/. */
   maxUploadBytes?: number;
   log?: (line: string) => void;
+  /**
+   * For tests: a reply to give instead of the route's own; "hang" leaves the
+   * request unanswered until the backend closes, "drop" cuts the connection
+   * without a reply. Undefined lets the route answer.
+   */
+  intercept?: (request: { method: string; pathname: string }) => InterceptedReply | 'hang' | 'drop' | undefined;
+}
+
+export interface InterceptedReply {
+  status: number;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is, in place of a JSON body (an empty text for an empty body). */
+  raw?: string;
 }
 
 export interface RunningBackend {
@@ -197,6 +211,22 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       if (!hostAllowed(req.headers.host)) throw new RequestError(421, { detail: 'Unknown host.' });
       if (req.headers.origin !== undefined) throw new RequestError(403, { detail: 'Requests from web pages are not accepted.' });
       const pathname = new URL(req.url ?? '/', 'http://backend').pathname;
+      const intercepted = options.intercept?.({ method: req.method ?? 'GET', pathname });
+      if (intercepted === 'hang') return;
+      if (intercepted === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      if (intercepted) {
+        const close = req.complete ? {} : { Connection: 'close' };
+        if (intercepted.raw === undefined) {
+          sendJson(res, intercepted.status, intercepted.body ?? null, close);
+        } else {
+          res.writeHead(intercepted.status, { 'Content-Length': Buffer.byteLength(intercepted.raw), ...close });
+          res.end(intercepted.raw);
+        }
+        return;
+      }
       if (!pathname.startsWith(API) && !pathname.startsWith(STORAGE)) throw new RequestError(404, { detail: 'Not found.' });
       const method = req.method === 'HEAD' ? 'GET' : req.method;
       let allowed = false;

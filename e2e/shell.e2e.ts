@@ -34,19 +34,15 @@ describe('the app shell', () => {
     const [device] = stack.devices;
     const { page, errors } = await openWatched(device.host.url);
     try {
-      const title = page.getByText('LoginPage', { exact: true });
-      await title.waitFor({ timeout: 30_000 });
+      await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
 
-      const font = await title.evaluate(async (element) => {
-        await document.fonts.ready;
-        return {
-          family: getComputedStyle(element).fontFamily,
-          loaded: Array.from(document.fonts).some(
-            (face) => face.family.replace(/"/g, '') === 'Almarai-Regular' && face.status === 'loaded',
-          ),
-        };
+      // The screen's own texts use their own font; the app's default font must be there for the rest.
+      const font = await page.evaluate(async () => {
+        const faces = await document.fonts.load('16px "Almarai-Regular"');
+        return faces.map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status }));
       });
-      expect(font).toEqual({ family: 'Almarai-Regular', loaded: true });
+      expect(font.length).toBeGreaterThan(0);
+      expect(font.every((face) => face.family === 'Almarai-Regular' && face.status === 'loaded')).toBe(true);
 
       // Give late failures (sounds, the first database steps) a moment to surface.
       await page.waitForTimeout(500);

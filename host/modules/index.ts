@@ -6,6 +6,7 @@ import { createFilesModule } from './files';
 import { createHttpModule } from './http';
 import { createDeviceModule } from './device';
 import { createAppModule } from './app';
+import { createBatteryModule } from './battery';
 
 export function createModules(ctx: HostContext) {
   return {
@@ -16,6 +17,7 @@ export function createModules(ctx: HostContext) {
     http: createHttpModule(ctx),
     device: createDeviceModule(ctx),
     app: createAppModule(ctx),
+    battery: createBatteryModule(ctx),
   };
 }
 

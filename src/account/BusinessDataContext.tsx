@@ -1,7 +1,7 @@
-// Stand-in until the account subsystem lands: no business data loaded.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { loadBusinessData, type BusinessData } from './businessDataLoad';
 
-export type BusinessData = Record<string, any>;
+export type { BusinessData } from './businessDataLoad';
 
 export interface BusinessDataContextValue {
   businessData: BusinessData | null;
@@ -19,8 +19,45 @@ const NOTHING_LOADED: BusinessDataContextValue = Object.freeze({
 
 const BusinessDataContext = createContext<BusinessDataContextValue>(NOTHING_LOADED);
 
+/** Holds the signed-in account for every screen; loads it at mount and on each refresh. */
 export function BusinessDataProvider({ children }: { children: ReactNode }) {
-  return <BusinessDataContext.Provider value={NOTHING_LOADED}>{children}</BusinessDataContext.Provider>;
+  const [businessData, setBusinessData] = useState<BusinessData | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  const run = useCallback(async (kind: 'mount' | 'refresh') => {
+    const whileMounted =
+      <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        if (mounted.current) set(value);
+      };
+    if (kind === 'refresh') {
+      whileMounted(setLoading)(true);
+      whileMounted(setError)(null);
+    }
+    try {
+      await loadBusinessData(kind, { setBusinessData: whileMounted(setBusinessData), setError: whileMounted(setError) });
+    } finally {
+      whileMounted(setLoading)(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void run('mount');
+    return () => {
+      mounted.current = false;
+    };
+  }, [run]);
+
+  const refreshBusinessData = useCallback(() => run('refresh'), [run]);
+
+  const value = useMemo(
+    () => ({ businessData, loading, error, refreshBusinessData }),
+    [businessData, loading, error, refreshBusinessData],
+  );
+  return <BusinessDataContext.Provider value={value}>{children}</BusinessDataContext.Provider>;
 }
 
 export function useBusinessData(): BusinessDataContextValue {

@@ -16,17 +16,13 @@ import { signedInRoutes } from './routeTable';
 const mounts = vi.hoisted(() => ({ outer: 0, inner: 0 }));
 
 // The sign-in screen is a later part of the app; here it only signs in.
-vi.mock('./PlaceholderScreen', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./PlaceholderScreen')>();
-  return {
-    ...actual,
-    LoginPage: ({ onLogin }: { onLogin: (...args: unknown[]) => void }) => (
-      <Pressable testID="sign-in" onPress={() => onLogin({ ignored: true })}>
-        <Text>LoginPage</Text>
-      </Pressable>
-    ),
-  };
-});
+vi.mock('../account/LoginPage', () => ({
+  LoginPage: ({ onLogin }: { onLogin: (...args: unknown[]) => void }) => (
+    <Pressable testID="sign-in" onPress={() => onLogin({ ignored: true })}>
+      <Text>LoginPage</Text>
+    </Pressable>
+  ),
+}));
 
 function counting(Provider: (props: { children: ReactNode }) => ReactNode, key: keyof typeof mounts) {
   return function CountingProvider({ children }: { children: ReactNode }) {

@@ -8,7 +8,7 @@ import { ItemProvider } from '../catalogue/ItemContext';
 import { UnpaidBillsProvider } from '../customers/UnpaidBillsContext';
 import { AppColors } from './AppColors';
 import { OuterProviders } from './OuterProviders';
-import { LoginPage } from './PlaceholderScreen';
+import { LoginPage } from './routeTable';
 import { navigationRef } from './navigationRef';
 import { HOME_ROUTE, LOGIN_ROUTE, signedInRoutes } from './routeTable';
 import {

@@ -2,7 +2,16 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { walkMenu, type MenuEntry } from './menuItems';
-import { initializeLockMenuItems, lockSeeds } from './menuLockStore';
+import {
+  buildLockMap,
+  getAllMenuLocks,
+  getStoredPinCode,
+  initializeLockMenuItems,
+  lockSeeds,
+  updateMenuLock,
+  updatePinCode,
+  verifyPinCode,
+} from './menuLockStore';
 
 const lockRows = async () =>
   rowsOf<{ menu_item_id: number; database_name: string; lock: number }>(
@@ -62,5 +71,97 @@ describe('initializeLockMenuItems', () => {
     expect(error).toHaveBeenCalledWith('❌ Failed to insert User_permissions');
     expect(error.mock.calls.some(([line]) => line === '❌ Transaction failed in initializeLockMenuItems:')).toBe(true);
     error.mockRestore();
+  });
+});
+
+describe('lock map', () => {
+  const freshLocks = async () => {
+    await db.run('DELETE FROM lock_menu');
+    await initializeLockMenuItems();
+  };
+
+  it('marks nothing locked on a fresh table, and locking one id locks every row of it', async () => {
+    await freshLocks();
+    expect(Object.values(buildLockMap(await getAllMenuLocks())).some(Boolean)).toBe(false);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await updateMenuLock(9, 1);
+    const rows = await getAllMenuLocks();
+    expect(rows.filter((row) => row.menu_item_id === 9).map((row) => [row.database_name, row.lock])).toEqual(
+      expect.arrayContaining([['stock', 1], ['ConvertToStock', 1]]),
+    );
+    const map = buildLockMap(rows);
+    expect(Object.entries(map).filter(([, locked]) => locked)).toEqual([['9', true]]);
+    expect(rows.map((row) => row.menu_item_id)).toEqual([...rows.map((row) => row.menu_item_id)].sort((a, b) => a - b));
+    vi.restoreAllMocks();
+  });
+
+  it('counts an id locked while any one of its rows is', () => {
+    expect(
+      buildLockMap([
+        { menu_item_id: 9, database_name: 'stock', lock: 0 },
+        { menu_item_id: 9, database_name: 'ConvertToStock', lock: 1 },
+        { menu_item_id: 11, database_name: 'suppliers', lock: 1 },
+        { menu_item_id: 11, database_name: 'old', lock: 0 },
+        { menu_item_id: 13, database_name: 'debtors', lock: 2 },
+      ]),
+    ).toEqual({ 9: true, 11: true, 13: false });
+  });
+
+  it('the entry whose key another entry holds is locked on its own', async () => {
+    await freshLocks();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await updateMenuLock(5, 1);
+    const map = buildLockMap(await getAllMenuLocks());
+    expect([map[5], map[31]]).toEqual([true, false]);
+    await updateMenuLock(5, 0);
+    expect(buildLockMap(await getAllMenuLocks())[5]).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('an id no row carries changes nothing and still resolves', async () => {
+    await freshLocks();
+    const before = await lockRows();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await expect(updateMenuLock(999, 1)).resolves.toBeUndefined();
+    expect(await lockRows()).toEqual(before);
+    vi.restoreAllMocks();
+  });
+
+  it('a failed read logs and rejects', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await db.run('ALTER TABLE lock_menu RENAME TO lock_menu_away');
+    await expect(getAllMenuLocks()).rejects.toThrow();
+    await db.run('ALTER TABLE lock_menu_away RENAME TO lock_menu');
+    expect(error.mock.calls[0][0]).toBe('❌ Failed to fetch lock_menu data');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('admin PIN', () => {
+  it('is kept and compared as text: a leading zero counts', async () => {
+    await updatePinCode('0123');
+    expect(await getStoredPinCode()).toBe('0123');
+    expect([await verifyPinCode('0123'), await verifyPinCode('123'), await verifyPinCode('')]).toEqual([true, false, false]);
+  });
+
+  it.each([
+    ['no PIN stored', () => db.run('UPDATE settings SET pin_code = NULL WHERE ID = 1')],
+    ['an empty PIN stored', () => db.run("UPDATE settings SET pin_code = '' WHERE ID = 1")],
+    ['no settings row', () => db.run('DELETE FROM settings WHERE ID = 1')],
+  ])('%s: reads as none and nothing matches it', async (_case, arrange) => {
+    await arrange();
+    expect(await getStoredPinCode()).toBeNull();
+    expect(await verifyPinCode('')).toBe(false);
+  });
+
+  it('never writes the PIN to the log', async () => {
+    const spies = (['log', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
+    await db.run("INSERT OR IGNORE INTO settings (ID) VALUES (1)");
+    await updatePinCode('8642');
+    await getStoredPinCode();
+    await verifyPinCode('8642');
+    const logged = spies.flatMap((spy) => spy.mock.calls.flat().map(String));
+    expect(logged.some((line) => line.includes('8642'))).toBe(false);
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,5 @@
 import { db } from '../store/connection';
+import { rowsOf } from '../store/db';
 import { walkMenu, type MenuEntry } from './menuItems';
 
 export interface LockSeed {
@@ -54,4 +55,76 @@ export function initializeLockMenuItems(): Promise<void> {
       () => resolve(),
     );
   });
+}
+
+export interface MenuLockRow {
+  menu_item_id: number;
+  database_name: string;
+  lock: number;
+}
+
+/** Menu entry id to locked; an id without a row is absent and counts as open. */
+export type MenuLockMap = Record<number, boolean>;
+
+/** An id is locked as soon as one of its rows is: rows of one id may disagree after a new entry was seeded. */
+export function buildLockMap(rows: readonly MenuLockRow[]): MenuLockMap {
+  const map: MenuLockMap = {};
+  for (const row of rows) map[row.menu_item_id] = map[row.menu_item_id] === true || row.lock === 1;
+  return map;
+}
+
+export async function getAllMenuLocks(): Promise<MenuLockRow[]> {
+  try {
+    const rs = await db.run('SELECT menu_item_id, database_name, lock FROM lock_menu ORDER BY menu_item_id ASC');
+    return rowsOf<MenuLockRow>(rs).map((row) => ({ ...row }));
+  } catch (error) {
+    console.error('❌ Failed to fetch lock_menu data', error);
+    throw error;
+  }
+}
+
+/** Switches every row of the entry id together, so entries sharing an id share one lock. */
+export async function updateMenuLock(menuItemId: number, lock: 0 | 1): Promise<void> {
+  try {
+    await db.run('UPDATE lock_menu SET lock = ? WHERE menu_item_id = ?', [lock, menuItemId]);
+    console.log(`🔄 Updated lock for item ${menuItemId} to ${lock}`);
+  } catch (error) {
+    console.error('❌ Failed to update lock', error);
+    throw error;
+  }
+}
+
+/** The admin PIN as stored; null without a settings row or without a PIN (an empty text is no PIN). */
+export async function getStoredPinCode(): Promise<string | null> {
+  try {
+    const rs = await db.run('SELECT pin_code FROM settings WHERE ID = 1');
+    if (rs.rows.length === 0) return null;
+    const pin: unknown = rs.rows.item(0).pin_code;
+    return typeof pin === 'string' && pin !== '' ? pin : null;
+  } catch (error) {
+    console.error('❌ Failed to fetch pin_code:', error);
+    throw error;
+  }
+}
+
+export async function updatePinCode(pin: string): Promise<number> {
+  try {
+    const rs = await db.run('UPDATE settings SET pin_code = ? WHERE ID = 1', [pin]);
+    return rs.rowsAffected;
+  } catch (error) {
+    console.error('❌ Error updating pin_code:', error);
+    throw error;
+  }
+}
+
+/** Whether the stored PIN is exactly this text; an empty text never matches. */
+export async function verifyPinCode(pin: string): Promise<boolean> {
+  if (typeof pin !== 'string' || pin === '') return false;
+  try {
+    const rs = await db.run("SELECT 1 FROM settings WHERE ID = 1 AND pin_code = ? AND pin_code <> ''", [pin]);
+    return rs.rows.length > 0;
+  } catch (error) {
+    console.error('❌ PIN code verification failed:', error);
+    throw error;
+  }
 }

@@ -2,6 +2,11 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createPlaceholderScreen } from './PlaceholderScreen';
+import { BusinessProfile } from '../account/BusinessProfile';
+import { SellerSectionScreen } from '../account/SellerSectionScreen';
+
+/** The one screen of the signed-out navigator. */
+export { LoginPage } from '../account/LoginPage';
 
 export interface RouteDefinition {
   name: string;
@@ -23,7 +28,7 @@ const placeholder = (name: string, options?: StackNavigationOptions): RouteDefin
 
 export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   placeholder('StartPage', GESTURE_OFF),
-  placeholder('profile'),
+  { name: 'profile', component: BusinessProfile },
   placeholder('التصنيفات'),
   placeholder('المنتجات'),
   placeholder('المخزون'),
@@ -46,7 +51,8 @@ export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   placeholder('توصيل الطابعة'),
   placeholder('PrinterSetting'),
   placeholder('طابعة A4'),
-  placeholder('اعدادات'),
+  // Until the settings screen lands, the route holds the seller device section alone.
+  { name: 'اعدادات', component: SellerSectionScreen },
   placeholder('ScannerItemPage', GESTURE_OFF),
   placeholder('admine'),
   placeholder('CustomersBillHistory', GESTURE_ON),

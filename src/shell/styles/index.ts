@@ -1,3 +1,4 @@
 export { SettingsStyles } from './SettingsStyles';
 export { ExportImportModalStyles } from './ExportImportModalStyles';
 export { LogOutStyles } from './LogOutStyles';
+export { HeaderStyles } from './HeaderStyles';

@@ -1,0 +1,36 @@
+import { Modal, TouchableOpacity, View } from 'react-native';
+import { CustomText } from '../shell/CustomText';
+import { AppColors } from '../shell/AppColors';
+import { LogOutStyles } from '../shell/styles/LogOutStyles';
+
+export interface ExportConfirmModalProps {
+  visible: boolean;
+  onExport: () => void;
+  onSkip: () => void;
+}
+
+/** The question before sign-out on the seller device; it has no close control of its own. */
+export function ExportConfirmModal({ visible, onExport, onSkip }: ExportConfirmModalProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide">
+      <View style={LogOutStyles.modalBackground}>
+        <View style={LogOutStyles.modalContent} testID="export-confirm">
+          <CustomText style={LogOutStyles.modalText}>هل تريد تصدير نسخة احتياطية الى RVT Cloud قبل تسجيل الخروج؟</CustomText>
+          <View style={LogOutStyles.buttonSpacing}>
+            <TouchableOpacity style={LogOutStyles.confirmButton} onPress={onExport} accessibilityRole="button" testID="export-and-logout">
+              <CustomText style={LogOutStyles.confirmButtonText}>تصدير وتسجيل الخروج</CustomText>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={[LogOutStyles.confirmButton, { backgroundColor: AppColors.red }]}
+              onPress={onSkip}
+              accessibilityRole="button"
+              testID="skip-export"
+            >
+              <CustomText style={LogOutStyles.confirmButtonText}>تخطي</CustomText>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}

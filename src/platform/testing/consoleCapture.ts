@@ -1,0 +1,17 @@
+import { vi } from 'vitest';
+import { inspect } from 'node:util';
+
+/**
+ * Silences the console and keeps every line written to it, each argument
+ * shown in full depth (errors with their fields), so a test can look for a
+ * secret anywhere in what was logged.
+ */
+export function captureConsole(): string[] {
+  const lines: string[] = [];
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
+      lines.push(args.map((arg) => (typeof arg === 'string' ? arg : inspect(arg, { depth: 10, showHidden: true }))).join(' '));
+    });
+  }
+  return lines;
+}

@@ -1,0 +1,79 @@
+// The local backend for the account tests, with the current test device
+// pointed at it and reporting itself online.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startBackend, type BackendOptions, type RunningBackend } from '../../../backend/server';
+import { currentTestDevice } from './testDevice';
+
+export const TEST_CODE = 'Shop-Code 7';
+export const OTHER_CODE = 'BRANCH-22';
+
+export const SHOP = {
+  code: TEST_CODE,
+  id: 7,
+  full_name: 'مطعم الشام',
+  address: 'دمشق',
+  mobile: '0933000111',
+  backup: null as string | null,
+  cashier: 'A',
+  all_connections: [8],
+};
+
+export const BRANCH = {
+  code: OTHER_CODE,
+  id: 8,
+  full_name: 'فرع',
+  address: '',
+  mobile: '',
+  backup: 'Kitchen/abc',
+  cashier: 'B',
+  all_connections: [],
+};
+
+type Intercept = NonNullable<BackendOptions['intercept']>;
+
+export interface TestBackend {
+  backend: RunningBackend;
+  /** Replaces the routes' replies while set. */
+  intercept: Intercept | null;
+  /** Requests that reached the backend, as "METHOD /path". */
+  requests: string[];
+  setOnline(online: boolean): void;
+  close(): Promise<void>;
+}
+
+/** Must run before anything reads the app's build settings, which are read once per run. */
+export async function startTestBackend(accounts = [SHOP, BRANCH]): Promise<TestBackend> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-account-backend-'));
+  fs.writeFileSync(path.join(dataDir, 'accounts.json'), JSON.stringify({ accounts }));
+  const test: Partial<TestBackend> & { intercept: Intercept | null; requests: string[] } = { intercept: null, requests: [] };
+  const backend = await startBackend({
+    dataDir,
+    port: 0,
+    log: () => {},
+    intercept: (request) => {
+      test.requests.push(`${request.method} ${request.pathname}`);
+      return test.intercept?.(request);
+    },
+  });
+  const options = currentTestDevice().host.context.options;
+  options.apiRoot = backend.apiRoot;
+  options.storageBase = backend.storageBase;
+  options.networkOverride = { isConnected: true };
+  return Object.assign(test, {
+    backend,
+    setOnline(online: boolean) {
+      options.networkOverride = { isConnected: online };
+    },
+    async close() {
+      await backend.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  }) as TestBackend;
+}
+
+/** The accounts as the backend keeps them now. */
+export function storedAccounts(backend: RunningBackend): typeof SHOP[] {
+  return JSON.parse(fs.readFileSync(backend.accountsFile, 'utf8')).accounts;
+}
