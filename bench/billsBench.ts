@@ -2,19 +2,14 @@
 // written by insertBillAndItems and one month of the sales history (10,000
 // bills), each through the app's `db` on an in-process device beside the same
 // SQL run raw on the engine.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Database from 'better-sqlite3';
-import { setTransport } from '../src/platform/bridge';
-import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
-import { createHost } from '../host/host';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { APP_INDEXES } from '../src/store/indexes';
-import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
+import { CURRENT_DB_VERSION } from '../src/store/schema';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import { instantOfStoredDate, localMonthBounds, monthsBetween, type YearMonth } from '../src/bills/historyDates';
 import type { CartLine } from '../src/bills/cartLine';
+import { bestTimes, startFixtureDevice, type BenchRow } from './benchSupport';
 
 const MONTHS = 30;
 const BILLS_PER_MONTH = 10_000;
@@ -26,12 +21,6 @@ const CART_LINES = 30;
 const LOADED_MONTH: YearMonth = { year: 2024, month: 3 };
 const FIRST_MONTH: YearMonth = { year: 2023, month: 1 };
 const METHODS = ['كاش', 'رابط', 'كي نت'];
-
-interface BenchRow {
-  name: string;
-  appMs: number;
-  rawMs: number;
-}
 
 function monthAt(offset: number): YearMonth {
   const index = FIRST_MONTH.year * 12 + (FIRST_MONTH.month - 1) + offset;
@@ -111,12 +100,6 @@ function writeBillsFixture(file: string): void {
   }
 }
 
-async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await fn();
-  return performance.now() - start;
-}
-
 function cartOf(size: number): CartLine[] {
   return Array.from({ length: size }, (_, i) => ({
     id: i + 1,
@@ -138,31 +121,14 @@ function cartOf(size: number): CartLine[] {
 
 /** Writes a 30-line sale and loads one month of the history on the fixture. */
 export async function benchBills(): Promise<BenchRow[]> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-bills-bench-'));
-  const dataDir = path.join(root, 'device');
-  const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
-  const rawFile = path.join(root, 'raw.db');
-  fs.mkdirSync(path.dirname(appFile), { recursive: true });
-  writeBillsFixture(appFile);
-  fs.copyFileSync(appFile, rawFile);
-
-  const baseDatabase = path.join(root, 'base.db');
-  writeBaseDatabase(baseDatabase);
-  const host = createHost({ dataDir, baseDatabase, initialPin: '0000', log: () => {} });
-  setTransport(createInProcessTransport(host));
-
-  // The store's connection opens when first imported; opened again here in
-  // case an earlier bench imported it against another device.
-  const { db, dbReady } = await import('../src/store/connection');
-  await dbReady;
-  await db.open();
+  const device = await startFixtureDevice('bills', writeBillsFixture);
   const { insertBillAndItems, INSERT_BILL_SQL, INSERT_LINE_SQL, LOWER_STOCK_SQL, lineParams } = await import('../src/bills/billStore');
   const { getBillsForMonth, getUniqueMonthsAndYears, MONTH_BILLS_SQL, DATE_SPAN_SQL, RANGES_PER_STATEMENT, rangesWithBillsSql } = await import(
     '../src/bills/salesHistoryStore'
   );
   const { dismissToast, pendingToasts } = await import('../src/platform/toast');
 
-  const raw = new Database(rawFile);
+  const raw = new Database(device.rawFile);
   // As on the device: references are descriptive, never enforced.
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
@@ -187,13 +153,8 @@ export async function benchBills(): Promise<BenchRow[]> {
     });
     await appWrite();
     rawWrite();
-    let appMs = Infinity;
-    let rawMs = Infinity;
-    for (let run = 0; run < 20; run++) {
-      appMs = Math.min(appMs, await time(appWrite));
-      rawMs = Math.min(rawMs, await time(() => rawWrite()));
-    }
-    rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, appMs, rawMs });
+    const write = await bestTimes(20, () => appWrite(), () => rawWrite());
+    rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, ...write });
 
     const monthText = `${LOADED_MONTH.year}-${String(LOADED_MONTH.month).padStart(2, '0')}`;
     const monthRead = raw.prepare(MONTH_BILLS_SQL);
@@ -205,14 +166,9 @@ export async function benchBills(): Promise<BenchRow[]> {
     const rawLoad = () => monthRead.all(...bounds);
     await appLoad();
     rawLoad();
-    appMs = Infinity;
-    rawMs = Infinity;
-    for (let run = 0; run < 5; run++) {
-      appMs = Math.min(appMs, await time(appLoad));
-      rawMs = Math.min(rawMs, await time(rawLoad));
-    }
+    const load = await bestTimes(5, () => appLoad(), () => rawLoad());
     if (loaded < BILLS_PER_MONTH * 0.95) throw new Error(`The month gave ${loaded} bills`);
-    rows.push({ name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')}`, appMs, rawMs });
+    rows.push({ name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')}`, ...load });
 
     const span = raw.prepare(DATE_SPAN_SQL);
     const localMonth = (text: unknown): YearMonth => {
@@ -236,18 +192,12 @@ export async function benchBills(): Promise<BenchRow[]> {
     };
     await appMonths();
     rawMonths();
-    appMs = Infinity;
-    rawMs = Infinity;
-    for (let run = 0; run < 5; run++) {
-      appMs = Math.min(appMs, await time(appMonths));
-      rawMs = Math.min(rawMs, await time(() => rawMonths()));
-    }
+    const list = await bestTimes(5, () => appMonths(), () => rawMonths());
     if (months < MONTHS) throw new Error(`The month list gave ${months} months`);
-    rows.push({ name: `sales history month list, ${months} months`, appMs, rawMs });
+    rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {
     raw.close();
-    host.dispose();
-    fs.rmSync(root, { recursive: true, force: true });
+    device.dispose();
   }
   return rows;
 }

@@ -1,25 +1,14 @@
 // The catalogue's heavy paths on 50,000 items and 100,000 barcodes: the item
 // loader and an item delete with its renumbering, each through the app's `db`
 // on an in-process device beside the same SQL run raw on the engine.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import Database from 'better-sqlite3';
-import { setTransport } from '../src/platform/bridge';
-import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
-import { createHost } from '../host/host';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { APP_INDEXES } from '../src/store/indexes';
-import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
+import { CURRENT_DB_VERSION } from '../src/store/schema';
+import { bestTimes, startFixtureDevice, type BenchRow } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
-
-interface BenchRow {
-  name: string;
-  appMs: number;
-  rawMs: number;
-}
 
 function writeFixture(file: string): void {
   writeBaseDatabase(file);
@@ -56,37 +45,14 @@ function writeFixture(file: string): void {
   }
 }
 
-async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await fn();
-  return performance.now() - start;
-}
-
 /** Loads 50,000 items with their codes, and deletes items near the top of the order. */
 export async function benchCatalogue(): Promise<BenchRow[]> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-catalogue-bench-'));
-  const dataDir = path.join(root, 'device');
-  const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
-  const rawFile = path.join(root, 'raw.db');
-  fs.mkdirSync(path.dirname(appFile), { recursive: true });
-  writeFixture(appFile);
-  fs.copyFileSync(appFile, rawFile);
-
-  const baseDatabase = path.join(root, 'base.db');
-  writeBaseDatabase(baseDatabase);
-  const host = createHost({ dataDir, baseDatabase, initialPin: '0000', log: () => {} });
-  setTransport(createInProcessTransport(host));
-
-  // The store's connection opens when first imported; opened again here in
-  // case an earlier bench imported it against another device.
-  const { db, dbReady } = await import('../src/store/connection');
-  await dbReady;
-  await db.open();
+  const device = await startFixtureDevice('catalogue', writeFixture);
   const { loadItemsWithBarcodes, deleteItem, LOAD_ITEMS_SQL, LOAD_BARCODES_SQL, RENUMBER_ITEMS_SQL } = await import(
     '../src/catalogue/itemStore'
   );
 
-  const raw = new Database(rawFile);
+  const raw = new Database(device.rawFile);
   const rows: BenchRow[] = [];
   try {
     const loadItems = raw.prepare(LOAD_ITEMS_SQL);
@@ -99,14 +65,9 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     };
     await appLoad();
     rawLoad();
-    let appMs = Infinity;
-    let rawMs = Infinity;
-    for (let run = 0; run < 5; run++) {
-      appMs = Math.min(appMs, await time(appLoad));
-      rawMs = Math.min(rawMs, await time(() => rawLoad()));
-    }
+    const load = await bestTimes(5, () => appLoad(), () => rawLoad());
     if (loadedCount !== ITEMS) throw new Error(`The loader gave ${loadedCount} items`);
-    rows.push({ name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`, appMs, rawMs });
+    rows.push({ name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`, ...load });
 
     const deleteRow = raw.prepare('DELETE FROM item WHERE id = ?');
     const deleteCodes = raw.prepare('DELETE FROM item_barcodes WHERE item_id = ?');
@@ -116,18 +77,13 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
       deleteCodes.run(id);
       renumber.run();
     });
-    appMs = Infinity;
-    rawMs = Infinity;
     // Near the top of the order, so nearly every item moves up one place.
-    for (const id of [10, 11, 12]) {
-      appMs = Math.min(appMs, await time(() => deleteItem(id)));
-      rawMs = Math.min(rawMs, await time(() => rawDelete(id)));
-    }
-    rows.push({ name: 'item delete with renumbering', appMs, rawMs });
+    const ids = [10, 11, 12];
+    const remove = await bestTimes(ids.length, (run) => deleteItem(ids[run]), (run) => rawDelete(ids[run]));
+    rows.push({ name: 'item delete with renumbering', ...remove });
   } finally {
     raw.close();
-    host.dispose();
-    fs.rmSync(root, { recursive: true, force: true });
+    device.dispose();
   }
   return rows;
 }

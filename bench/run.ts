@@ -12,18 +12,7 @@ import { startBridgedDevice } from './nodeBridge';
 import { benchCatalogue } from './catalogueBench';
 import { benchMoney } from './moneyBench';
 import { benchBills } from './billsBench';
-
-interface Row {
-  name: string;
-  appMs: number;
-  rawMs: number;
-}
-
-async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
-  const start = performance.now();
-  await fn();
-  return performance.now() - start;
-}
+import { time, type BenchRow as Row } from './benchSupport';
 
 /** The better of three runs, to keep a cold cache out of the figure. */
 async function best(fn: () => Promise<unknown> | unknown, runs = 3): Promise<number> {

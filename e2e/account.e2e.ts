@@ -1,21 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
-import { ACCOUNT_CODE, launchBrowser, openDevicePage, startStack, type Device, type Stack } from './support';
+import type { Page } from 'playwright-core';
+import { ACCOUNT_CODE, openDevicePage, useStackAndBrowser, type Device } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = useStackAndBrowser();
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -49,8 +38,8 @@ function listen(page: Page): string[] {
 
 describe('the account', () => {
   it('signs in with the account code, and signs out back to the sign-in screen on a fresh database', async () => {
-    const [device] = stack.devices;
-    const page = await openDevicePage(browser, device);
+    const [device] = env.stack.devices;
+    const page = await openDevicePage(env.browser, device);
     const lines = listen(page);
     try {
       await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });

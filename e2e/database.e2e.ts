@@ -3,23 +3,11 @@ import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
-import type { Browser } from 'playwright-core';
 import { DATABASE_NAME } from '../src/store/schema';
 import { DB_VERSION_KEY } from '../src/store/migrations';
-import { ADMIN_PIN, bridgeToken, launchBrowser, openDevicePage, startStack, type Stack } from './support';
+import { ADMIN_PIN, bridgeToken, openDevicePage, useStackAndBrowser } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = useStackAndBrowser();
 
 /** Tries a bridge socket from inside a page; resolves "open" or "refused". */
 function trySocket(url: string): string {
@@ -33,8 +21,8 @@ function trySocket(url: string): string {
 
 describe('a new device', () => {
   it('creates its database from the base database and brings it to version 43', async () => {
-    const [device] = stack.devices;
-    const page = await openDevicePage(browser, device);
+    const [device] = env.stack.devices;
+    const page = await openDevicePage(env.browser, device);
     // Closing the page closes the host's connection, so the file is read at rest.
     await page.close();
 
@@ -84,9 +72,9 @@ describe('the bridge', () => {
   });
 
   it('refuses a page of another origin, even one that holds the secret', async () => {
-    const [device] = stack.devices;
+    const [device] = env.stack.devices;
     const token = await bridgeToken(device);
-    const page = await browser.newPage();
+    const page = await env.browser.newPage();
     try {
       await page.goto(otherUrl);
       const bridge = `ws://127.0.0.1:${device.host.port}/bridge?token=${encodeURIComponent(token)}`;
@@ -98,8 +86,8 @@ describe('the bridge', () => {
   });
 
   it('refuses a socket of its own page without the right secret', async () => {
-    const [device] = stack.devices;
-    const page = await openDevicePage(browser, device);
+    const [device] = env.stack.devices;
+    const page = await openDevicePage(env.browser, device);
     try {
       const base = `ws://127.0.0.1:${device.host.port}/bridge`;
       for (const url of [base, `${base}?token=`, `${base}?token=wrong`]) {

@@ -1,22 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, startStack, type Stack } from './support';
+import type { Page } from 'playwright-core';
+import { useStackAndBrowser } from './support';
 
-let stack: Stack;
-let browser: Browser;
-
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const env = useStackAndBrowser();
 
 /** Opens the page with an ear on everything it reports as an error from the very first moment. */
 async function openWatched(url: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const page = await env.browser.newPage({ viewport: { width: 1280, height: 800 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
   page.on('console', (message) => {
@@ -31,7 +20,7 @@ async function openWatched(url: string): Promise<{ page: Page; errors: string[] 
 
 describe('the app shell', () => {
   it('starts a fresh device signed out on the sign-in route, in the app font, without errors', async () => {
-    const [device] = stack.devices;
+    const [device] = env.stack.devices;
     const { page, errors } = await openWatched(device.host.url);
     try {
       await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });

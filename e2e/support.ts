@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { startDeviceHost, type RunningHost } from '../host/server';
@@ -105,6 +106,23 @@ export async function startStack(options: { initialPin?: string } = {}): Promise
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The stack and a browser for the whole file, both started before its first
+ * test and closed after its last. Read the fields inside tests and hooks only.
+ */
+export function useStackAndBrowser(): { stack: Stack; browser: Browser } {
+  const started = {} as { stack: Stack; browser: Browser };
+  beforeAll(async () => {
+    started.stack = await startStack();
+    started.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await started.browser?.close();
+    await started.stack?.close();
+  });
+  return started;
 }
 
 /**

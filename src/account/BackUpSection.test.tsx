@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { db, dbReady } from '../store/connection';
 import { credentials } from '../platform/credentials';
@@ -10,22 +10,14 @@ import { BusinessDataProvider } from './BusinessDataContext';
 import { BackUpSection } from './BackUpSection';
 import { ACCOUNT_CODE_ENTRY, fetchBusinessDetails, insertLogin } from './loginStore';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, storedAccounts, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
+beforeAll(() => dbReady);
+const test = useTestBackend();
 let restarts: number;
-
-beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
-});
-
-afterAll(() => test.close());
 
 beforeEach(async () => {
   captureConsole();
-  test.intercept = null;
-  test.setOnline(true);
   restarts = 0;
   vi.spyOn(currentTestDevice().host.modules.app, 'restart').mockImplementation(() => {
     restarts += 1;

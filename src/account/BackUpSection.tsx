@@ -32,11 +32,7 @@ export const BackUpSectionStyles = StyleSheet.create({
   switchText: { fontSize: 16, color: AppColors.text, textAlign: 'right' },
   error: { color: AppColors.red, textAlign: 'center', marginTop: 10 },
   busy: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,

@@ -104,11 +104,7 @@ export const LogInStyles = StyleSheet.create({
   whatsAppButton: { backgroundColor: '#25D366' },
   callButton: { backgroundColor: AppColors.steelBlue },
   overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 1000,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { db, dbReady } from '../store/connection';
 import { credentials } from '../platform/credentials';
@@ -8,20 +8,13 @@ import { LoginPage } from './LoginPage';
 import { ACCOUNT_CODE_ENTRY } from './loginStore';
 import { CODE_REQUIRED } from './loginFlow';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
-
-beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
-});
-
-afterAll(() => test.close());
+beforeAll(() => dbReady);
+const test = useTestBackend();
 
 beforeEach(async () => {
   captureConsole();
-  test.setOnline(true);
   await db.run('DELETE FROM logIn');
   await db.run('DELETE FROM item');
   await credentials.removeSecret(ACCOUNT_CODE_ENTRY);

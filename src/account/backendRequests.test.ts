@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiTimeouts, fetchDataByUserId, postLoginData, postSafeUpadteData } from './backendRequests';
-import { SHOP, startTestBackend, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 import { captureConsole } from '../platform/testing/consoleCapture';
 
-let test: TestBackend;
+const test = useTestBackend();
 let lines: string[];
-
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-
-afterAll(() => test.close());
 
 beforeEach(() => {
   lines = captureConsole();
-  test.intercept = null;
-  test.requests.length = 0;
 });
 
 afterEach(() => {

@@ -1,24 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { insertLogin, fetchBusinessDetails } from './loginStore';
 import { ACCOUNT_NOT_FOUND, LOAD_FAILED, loadBusinessData, REFRESH_FAILED, type BusinessData } from './businessDataLoad';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
+beforeAll(() => dbReady);
+const test = useTestBackend();
 let lines: string[];
-
-beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
-});
-
-afterAll(() => test.close());
 
 beforeEach(async () => {
   lines = captureConsole();
-  test.intercept = null;
-  test.setOnline(true);
   await db.run('DELETE FROM logIn');
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import errorSoundAsset from '../assets/sounds/FailedSound.wav';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
@@ -13,27 +13,21 @@ import { PENDING_WIPE_KEY } from './signOut';
 import * as signOut from './signOut';
 import * as signOutFlow from './signOutFlow';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
+beforeAll(() => dbReady);
+const test = useTestBackend();
 let player: RecordingSoundPlayer;
 let lines: string[];
 
 beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
   player = createRecordingSoundPlayer();
   setSoundPlayer(player);
   await loadSounds();
 });
 
-afterAll(() => test.close());
-
 beforeEach(async () => {
   lines = captureConsole();
-  test.intercept = null;
-  test.requests.length = 0;
-  test.setOnline(true);
   await db.run('DELETE FROM logIn');
   await db.run('DELETE FROM item');
   await credentials.removeSecret(ACCOUNT_CODE_ENTRY);

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { deviceInfo } from '../platform/deviceInfo';
 import { credentials } from '../platform/credentials';
@@ -11,23 +11,18 @@ import {
   updateSellerStatus,
 } from './sellerDevice';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, storedAccounts, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
+beforeAll(() => dbReady);
+const test = useTestBackend();
 let uniqueId: string;
 
 beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
   uniqueId = await deviceInfo.getUniqueId();
 });
 
-afterAll(() => test.close());
-
 beforeEach(async () => {
   captureConsole();
-  test.intercept = null;
-  test.requests.length = 0;
   await db.run('DELETE FROM logIn');
 });
 

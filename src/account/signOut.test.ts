@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import errorSoundAsset from '../assets/sounds/FailedSound.wav';
 import tickSoundAsset from '../assets/sounds/UploadSucces.wav';
 import { db, dbReady } from '../store/connection';
@@ -18,9 +18,8 @@ import { decrementLoginCountAndUpdate, DeleteMelkaTillDatabase, PENDING_WIPE_KEY
 import { EXPORT_FAILED_TOAST, executeLogout, handleExportAndLogout, SIGN_OUT_FAILED, SIGNED_OUT, WIPE_FAILED } from './signOutFlow';
 import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, TEST_CODE, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
-let test: TestBackend;
 let player: RecordingSoundPlayer;
 let lines: string[];
 let restarts: number[];
@@ -30,20 +29,17 @@ const device = () => currentTestDevice().host.context.paths;
 const databaseFile = () => path.join(device().databases, 'molka_till.db');
 const imagesFolder = () => path.join(device().documents, 'images');
 
+beforeAll(() => dbReady);
+const test = useTestBackend();
+
 beforeAll(async () => {
-  await dbReady;
-  test = await startTestBackend();
   player = createRecordingSoundPlayer();
   setSoundPlayer(player);
   await loadSounds();
 });
 
-afterAll(() => test.close());
-
 beforeEach(async () => {
   lines = captureConsole();
-  test.intercept = null;
-  test.requests.length = 0;
   restarts = [];
   const app = currentTestDevice().host.modules.app;
   vi.spyOn(app, 'restart').mockImplementation(() => {

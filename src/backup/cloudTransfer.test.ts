@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentTestDevice } from '../platform/testing/testDevice';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, startTestBackend, type TestBackend } from '../platform/testing/testBackend';
+import { SHOP, useTestBackend } from '../platform/testing/testBackend';
 import { downloadBackupFile, lastSegment, uploadBackupFile } from './cloudTransfer';
 
-let test: TestBackend;
+const test = useTestBackend();
 let lines: string[];
 
 const documents = () => currentTestDevice().host.context.paths.documents;
@@ -21,16 +21,8 @@ function zipFile(relative: string, size = 2048): { path: string; bytes: Buffer }
   return { path: file, bytes };
 }
 
-beforeAll(async () => {
-  test = await startTestBackend();
-});
-
-afterAll(() => test.close());
-
 beforeEach(() => {
   lines = captureConsole();
-  test.intercept = null;
-  test.requests.length = 0;
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -3,6 +3,7 @@
 import { db } from '../store/connection';
 import { rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
+import { toNumber } from '../store/numbers';
 import { showToast } from '../platform/toast';
 import type { CartLine } from './cartLine';
 
@@ -13,10 +14,8 @@ export const BILL_LINES_READ_FAILED_TEXT = 'خطأ في تحميل عناصر ا
 export const BILL_ITEMS_READ_FAILED_TEXT = 'خطأ في تحميل بيانات المنتجات الحالية';
 export const DELETED_BILLS_READ_FAILED_TEXT = 'خطأ في تحميل الفواتير المحذوفة';
 
-/** A stored line rebuilt as a cart line, keyed in the cart by its item id. */
-export interface LoadedCartLine {
-  id: number | string | null;
-  item_id?: number | string | null;
+/** What a stored bill line itself says, before the catalogue is consulted. */
+interface StoredLineFields {
   name: string;
   price: number;
   original_price: number;
@@ -28,6 +27,12 @@ export interface LoadedCartLine {
   note: string | null;
   is_package: boolean;
   package_quantity: number;
+}
+
+/** A stored line rebuilt as a cart line, keyed in the cart by its item id. */
+export interface LoadedCartLine extends StoredLineFields {
+  id: number | string | null;
+  item_id?: number | string | null;
   stock_quantity: number;
   is_in_stock: number;
   barcodes: string[];
@@ -85,11 +90,6 @@ const INSERT_MISSING_STOCK_SQL = `INSERT INTO stock (item_id, quantity, maxQty, 
   SELECT ?, 0, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM stock WHERE item_id = ?)`;
 const RAISE_STOCK_SQL = 'UPDATE stock SET quantity = quantity + ? WHERE item_id = ?';
 export const LOWER_STOCK_SQL = 'UPDATE stock SET quantity = quantity - ? WHERE item_id = ?';
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
 
 function blankToNull(text: unknown): string | null {
   if (text == null) return null;
@@ -211,19 +211,8 @@ export async function fetchLastBillId(): Promise<number> {
   }
 }
 
-interface ReadLine {
+interface ReadLine extends StoredLineFields {
   item_id: number | string | null;
-  name: string;
-  price: number;
-  original_price: number;
-  cost: number;
-  quantity: number;
-  isExtra: boolean;
-  unit_of_measure: string | null;
-  category_id: number | null;
-  note: string | null;
-  is_package: boolean;
-  package_quantity: number;
 }
 
 function readLine(row: Record<string, any>): ReadLine {

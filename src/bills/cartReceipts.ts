@@ -1,10 +1,10 @@
 // The receipts of a cart: a paid sale or return just written, a debt sale just
 // written, and a quotation. Amounts are at the current rates of both currencies.
 import { a4RowsTag, cartA4Rows, numberText } from '../printing/a4RowsBlock';
+import { toNumber } from '../store/numbers';
 import type { CartLine } from './cartLine';
 import type { ReceiptProps } from './receiptProps';
 import {
-  LINE_SEPARATOR,
   SALE_HEADERS,
   THANKS_FOR_DEALING,
   THANKS_FOR_VISIT,
@@ -18,6 +18,7 @@ import {
   noteRow,
   priceCell,
   quantityCell,
+  receiptBody,
   totalLabel,
   totalRow,
   upperCode,
@@ -26,11 +27,6 @@ import {
 } from './receiptMarkup';
 
 type Kind = 'normal' | 'dept' | 'display';
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
 
 function cartLine(line: CartLine, amount: (value: number) => string): TableLine {
   const size = toNumber(line.package_size);
@@ -103,14 +99,13 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   }
   if (isFilled(props.billNote)) totals.push(noteRow(String(props.billNote)));
 
-  return [
-    heading(props.businessName, props.businessAddress, props.businessPhone, kind === 'display' ? 'فاتورة عرض' : undefined),
-    ...info,
-    LINE_SEPARATOR,
-    table + block,
-    LINE_SEPARATOR + totals.join('\n'),
-    footer(kind === 'display' ? THANKS_FOR_DEALING : THANKS_FOR_VISIT, kind === 'normal' ? 30 : 25),
-  ].join('\n');
+  return receiptBody({
+    heading: heading(props.businessName, props.businessAddress, props.businessPhone, kind === 'display' ? 'فاتورة عرض' : undefined),
+    info,
+    lines: table + block,
+    totals,
+    footer: footer(kind === 'display' ? THANKS_FOR_DEALING : THANKS_FOR_VISIT, kind === 'normal' ? 30 : 25),
+  });
 }
 
 /** A paid sale or a return just written. */

@@ -4,6 +4,7 @@
 // memory, so a month of bills costs one load of the history at most.
 import { loadRateHistory, type RateHistory } from '../store/currencyStore';
 import { rateInForce, toFixedExact } from '../store/moneyFormat';
+import { toNumber } from '../store/numbers';
 
 export interface TotalsBill {
   total: number | string | null;
@@ -21,11 +22,6 @@ export interface HistoryTotals {
   paid: number;
   debt: number;
   returns: number;
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
 }
 
 function filled(text: unknown): text is string {

@@ -145,6 +145,20 @@ function cartIcon(size: number): string {
   );
 }
 
+export interface ReceiptParts {
+  heading: string;
+  info: readonly string[];
+  /** The items table, with the A4 rows block after it. */
+  lines: string;
+  totals: readonly string[];
+  footer: string;
+}
+
+/** A receipt body: the heading and info rows, then the lines and the totals, each after a separator line, then the footer. */
+export function receiptBody(parts: ReceiptParts): string {
+  return [parts.heading, ...parts.info, LINE_SEPARATOR, parts.lines, LINE_SEPARATOR + parts.totals.join('\n'), parts.footer].join('\n');
+}
+
 /** The footer: the thanks with the cart icon (none for a receipt without thanks), then the credit line. */
 export function footer(thanks: string | null, iconSize = 25): string {
   const thanksHtml = thanks ? `<p>${thanks} ${cartIcon(iconSize)}</p>` : '';

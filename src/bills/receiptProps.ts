@@ -149,17 +149,11 @@ function cartContent(inputs: CartInputs) {
   return { cart: inputs.cart, totalPrice: inputs.totalPrice, totalDiscount: inputs.totalDiscount };
 }
 
-/** A sale or return just written: its number is the highest bill ID, read after the write. */
-export async function buildNormalProps(
-  inputs: CommonReceiptInputs &
-    CartInputs & {
-      fetchLastBillId: () => Promise<number>;
-      isReturnedButton: boolean;
-      selectedPaymentMethod: string | null;
-      customerName: string;
-      customerPhone: string;
-    },
-): Promise<ReceiptProps> {
+type WrittenCartInputs = CommonReceiptInputs &
+  CartInputs & { fetchLastBillId: () => Promise<number>; customerName: string; customerPhone: string };
+
+/** A cart bill just written: its number is the highest bill ID, read after the write. */
+async function writtenCartProps(inputs: WrittenCartInputs, own: Partial<ReceiptProps> = {}): Promise<ReceiptProps> {
   const lastBillId = await inputs.fetchLastBillId();
   const currentDate = receiptDateText();
   return {
@@ -167,26 +161,21 @@ export async function buildNormalProps(
     lastBillId,
     currentDate,
     ...cartContent(inputs),
-    isReturnedButton: inputs.isReturnedButton,
-    selectedPaymentMethod: inputs.selectedPaymentMethod,
+    ...own,
     customerName: inputs.customerName,
     customerPhone: inputs.customerPhone,
   };
 }
 
-export async function buildDeptProps(
-  inputs: CommonReceiptInputs & CartInputs & { fetchLastBillId: () => Promise<number>; customerName: string; customerPhone: string },
+/** A sale or return just written. */
+export async function buildNormalProps(
+  inputs: WrittenCartInputs & { isReturnedButton: boolean; selectedPaymentMethod: string | null },
 ): Promise<ReceiptProps> {
-  const lastBillId = await inputs.fetchLastBillId();
-  const currentDate = receiptDateText();
-  return {
-    ...(await common(inputs)),
-    lastBillId,
-    currentDate,
-    ...cartContent(inputs),
-    customerName: inputs.customerName,
-    customerPhone: inputs.customerPhone,
-  };
+  return writtenCartProps(inputs, { isReturnedButton: inputs.isReturnedButton, selectedPaymentMethod: inputs.selectedPaymentMethod });
+}
+
+export async function buildDeptProps(inputs: WrittenCartInputs): Promise<ReceiptProps> {
+  return writtenCartProps(inputs);
 }
 
 /** A quotation: never stored, so it has no number. */

@@ -153,18 +153,17 @@ export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
   });
 }
 
-function invalidMonth(text: unknown): SQLError {
-  return new Error(`Invalid month: ${String(text)}`) as SQLError;
+/** A month text that does not parse: logged under `failure` as a failed read would be, and rejected. */
+function rejectInvalidMonth(text: unknown, failure: string): Promise<never> {
+  const error = new Error(`Invalid month: ${String(text)}`) as SQLError;
+  console.error(failure, error);
+  return Promise.reject(error);
 }
 
 /** The days of the month (2025-03) that have bills, as numbers, last day first. */
 export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
   const month = parseMonthText(monthText);
-  if (!month) {
-    const error = invalidMonth(monthText);
-    console.error('Failed to retrieve days for the month:', error);
-    return Promise.reject(error);
-  }
+  if (!month) return rejectInvalidMonth(monthText, 'Failed to retrieve days for the month:');
   const days = localDayBounds(month);
   return reading('Failed to retrieve days for the month:', (tx) => {
     const found: number[] = [];
@@ -189,11 +188,7 @@ function toHistoryRows(rows: Record<string, any>[]): HistoryBillRow[] {
 /** The bills of the local month (2025-03) that are not deleted, newest first. */
 export function getBillsForMonth(monthText: string): Promise<HistoryBillRow[]> {
   const month = parseMonthText(monthText);
-  if (!month) {
-    const error = invalidMonth(monthText);
-    console.error('Failed to retrieve bills:', error);
-    return Promise.reject(error);
-  }
+  if (!month) return rejectInvalidMonth(monthText, 'Failed to retrieve bills:');
   return reading('Failed to retrieve bills:', (tx) => {
     let rows: HistoryBillRow[] = [];
     tx.executeSql(MONTH_BILLS_SQL, localMonthBounds(month), (_tx, rs) => {
@@ -324,11 +319,28 @@ function reportChanges(changes: readonly StockChange[], onStock?: StockCallback)
   }
 }
 
-function flagFailed(state: Reversal) {
-  return () => {
-    state.stage = 'flag';
-    return true;
-  };
+/** The bill's flag change, queued once the reversal is; a bill the statement misses is refused with `refusal`. */
+function setFlag(state: Reversal, sql: string, params: unknown[], refusal: string) {
+  return (tx: Transaction) =>
+    tx.executeSql(
+      sql,
+      params,
+      (_tx, rs) => {
+        if (rs.rowsAffected !== 1) throw new RefusedError(refusal);
+      },
+      () => {
+        state.stage = 'flag';
+        return true;
+      },
+    );
+}
+
+/** Rejects with the reason the reversal stopped for, if it did; says whether it did. */
+function rejectedForReason(state: Reversal, reject: (error: Error) => void): boolean {
+  if (!state.reason) return false;
+  console.warn(state.reason);
+  reject(new Error(state.reason));
+  return true;
 }
 
 function newReversal(): Reversal {
@@ -358,11 +370,7 @@ export function updateStockByBillId(billId: number | string, action: ReversalAct
         reject(error);
       },
       () => {
-        if (state.reason) {
-          console.warn(state.reason);
-          reject(new Error(state.reason));
-          return;
-        }
+        if (rejectedForReason(state, reject)) return;
         reportChanges(state.changes, onStock);
         resolve(true);
       },
@@ -389,15 +397,12 @@ export function deleteBillRecord(billId: number | string, note: string, onStock?
           'delete',
           state,
           (deleted) => !deleted,
-          (tx2) =>
-            tx2.executeSql(
-              'UPDATE bill SET is_delete = 1, note = ?, delete_date = ? WHERE ID = ? AND is_delete = 0',
-              [note, deletedAt, id],
-              (_tx, rs) => {
-                if (rs.rowsAffected !== 1) throw new RefusedError('Failed to update the bill.');
-              },
-              flagFailed(state),
-            ),
+          setFlag(
+            state,
+            'UPDATE bill SET is_delete = 1, note = ?, delete_date = ? WHERE ID = ? AND is_delete = 0',
+            [note, deletedAt, id],
+            'Failed to update the bill.',
+          ),
         ),
       (error) => {
         if (error instanceof RefusedError) {
@@ -441,15 +446,7 @@ export function restoreBillRecord(billId: number | string, onStock?: StockCallba
           'restore',
           state,
           (deleted) => deleted,
-          (tx2) =>
-            tx2.executeSql(
-              'UPDATE bill SET is_delete = 0, delete_date = NULL WHERE ID = ? AND is_delete = 1',
-              [id],
-              (_tx, rs) => {
-                if (rs.rowsAffected !== 1) throw new RefusedError('Failed to restore bill.');
-              },
-              flagFailed(state),
-            ),
+          setFlag(state, 'UPDATE bill SET is_delete = 0, delete_date = NULL WHERE ID = ? AND is_delete = 1', [id], 'Failed to restore bill.'),
         ),
       (error) => {
         if (error instanceof RefusedError) {
@@ -464,11 +461,7 @@ export function restoreBillRecord(billId: number | string, onStock?: StockCallba
         }
       },
       () => {
-        if (state.reason) {
-          console.warn(state.reason);
-          reject(new Error(state.reason));
-          return;
-        }
+        if (rejectedForReason(state, reject)) return;
         if (state.deleted !== true) {
           reject(notRestored());
           return;

@@ -2,10 +2,10 @@
 // number, date, totals and note, every amount at the rate in force on the
 // bill's date (a return of a debt bill: on the date of the sale it returns).
 import { a4RowsTag, billA4Rows, numberText, stockA4Rows, type A4StockLine } from '../printing/a4RowsBlock';
+import { toNumber } from '../store/numbers';
 import type { BillItemRow } from '../customers/customerStore';
 import type { ReceiptProps } from './receiptProps';
 import {
-  LINE_SEPARATOR,
   SALE_HEADERS,
   THANKS_FOR_VISIT,
   discountedTotalRow,
@@ -19,6 +19,7 @@ import {
   noteRow,
   priceCell,
   quantityCell,
+  receiptBody,
   stripUnit,
   totalLabel,
   totalRow,
@@ -75,11 +76,6 @@ export interface StockBillLine extends A4StockLine {
 type SaleLine = Pick<BillItemRow, 'name' | 'price' | 'discount_price' | 'quantity' | 'unit_of_measure' | 'bill_notes' | 'is_package' | 'package_quantity'>;
 
 export const BILL_STATUS_TEXT: Record<string, string> = { paid: 'مدفوعة', unpaid: 'مدين', returned: 'مرتجعة' };
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
 
 function required<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`Receipt props lack ${name}`);
@@ -186,15 +182,15 @@ async function saleBody(
   });
   if (payment !== null) totals.push(totalRow('طريقة الدفع:', payment));
   if (isFilled(bill.bill_note)) totals.push(noteRow(String(bill.bill_note)));
-  return [
-    heading(props.businessName, props.businessAddress, props.businessPhone),
-    ...info,
-    LINE_SEPARATOR,
-    linesTable(SALE_HEADERS, tableLines) +
+  return receiptBody({
+    heading: heading(props.businessName, props.businessAddress, props.businessPhone),
+    info,
+    lines:
+      linesTable(SALE_HEADERS, tableLines) +
       a4RowsTag(rows, { tvaStatus: props.tvaStatus, billId: bill.ID, money: moneySettings(props, money.mainCode) }),
-    LINE_SEPARATOR + totals.join('\n'),
-    footer(THANKS_FOR_VISIT, 25),
-  ].join('\n');
+    totals,
+    footer: footer(THANKS_FOR_VISIT, 25),
+  });
 }
 
 function dateRow(props: ReceiptProps<unknown, unknown>, date: string, label = 'تاريخ الفاتورة:'): string {
@@ -274,12 +270,11 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
     secondAfterInStrong: true,
   });
   if (isFilled(bill.stock_note)) totals.push(noteRow(String(bill.stock_note)));
-  return [
-    heading(props.businessName, props.businessAddress, props.businessPhone),
-    ...info,
-    LINE_SEPARATOR,
-    linesTable(['المنتج', 'الكمية', 'السعر', 'الإجمالي'], tableLines) + a4RowsTag(rows, { tvaStatus: props.tvaStatus }),
-    LINE_SEPARATOR + totals.join('\n'),
-    footer(null),
-  ].join('\n');
+  return receiptBody({
+    heading: heading(props.businessName, props.businessAddress, props.businessPhone),
+    info,
+    lines: linesTable(['المنتج', 'الكمية', 'السعر', 'الإجمالي'], tableLines) + a4RowsTag(rows, { tvaStatus: props.tvaStatus }),
+    totals,
+    footer: footer(null),
+  });
 }

@@ -2,6 +2,7 @@
 // list (or the same one when nothing changes) and never touches the database.
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { ITEM_FLAGS, isSet, toFlag } from './ItemRecord';
+import { toNumber } from '../store/numbers';
 
 export type StockDirection = '+' | '-' | string;
 
@@ -50,11 +51,6 @@ export function updateEntry(list: readonly ItemRecord[], patch: ItemPatch & { id
 export function removeEntry(list: readonly ItemRecord[], id: number | string): readonly ItemRecord[] {
   const next = list.filter((item) => !sameId(item.id, id));
   return next.length === list.length ? list : next;
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
 }
 
 /**

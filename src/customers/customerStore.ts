@@ -1,6 +1,7 @@
 // Customer queries: the readers that the bills side uses of customers and bill lines.
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
+import { toNumber } from '../store/numbers';
 
 /** A `customer` row as the customers screen and the bill-customer dialog list it. */
 export interface CustomerRecord {
@@ -43,11 +44,6 @@ const ALL_CUSTOMERS_SQL = `SELECT c.ID, c.name, c.mobile, c.balance, c.date,
 const BILL_ITEMS_SQL = `SELECT ID, item_id, name, price, cost, is_extra, quantity, date, discount_price,
     unit_of_measure, bill_notes, category_id, is_package, package_quantity
   FROM item_bill WHERE bill_id = ? ORDER BY ID ASC`;
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -3,6 +3,7 @@
 // the stored bill's number and the money settings of the document. Thermal
 // printing and PDF sharing never look at it; the A4 page swaps it for its own
 // items table. Pure text work, no state.
+import { shortestDecimal, toNumber } from '../store/numbers';
 
 export interface A4Row {
   name: string;
@@ -82,23 +83,10 @@ const A4_BLOCK_CLOSE = '</script>';
 const TITLES = ['الشرح', 'صندوق', 'حبة', 'سعر', 'حسم', 'المجموع'];
 const DISCOUNT_TITLE = 'حسم';
 
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The shortest decimal text that reads back as the same number, never in exponent form. */
 export function numberText(value: unknown): string {
   const n = toNumber(value);
-  const text = String(n === 0 ? 0 : n);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+  return shortestDecimal(n === 0 ? 0 : n);
 }
 
 function escapeHtml(value: unknown): string {

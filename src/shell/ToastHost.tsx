@@ -5,11 +5,7 @@ import { TopLayer } from '../platform/topLayer';
 
 const styles = StyleSheet.create({
   area: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'flex-end',
     paddingBottom: 64,

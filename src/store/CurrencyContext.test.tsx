@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, dbReady } from './connection';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from './connection';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import {
   CurrencyProvider,
   ExtraCurrencyProvider,
@@ -40,13 +40,9 @@ const settle = async () => {
 
 const setting = async (col: string) => (await db.run(`SELECT ${col} AS v FROM settings WHERE ID = 1`)).rows.item(0)?.v;
 
-beforeAll(async () => {
-  await dbReady;
-});
+useFreshDatabase();
 
-beforeEach(async () => {
-  useTestDevice();
-  await db.open();
+beforeEach(() => {
   errors = [];
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {

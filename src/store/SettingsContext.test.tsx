@@ -1,12 +1,13 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, dbReady } from './connection';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from './connection';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { captureConsoleLevels, type LevelLine } from '../platform/testing/consoleCapture';
 import { sqliteEngine } from '../platform/sqlite';
 import { INITIAL_SETTINGS, SettingsProvider, useSettings, type SettingsFields, type SettingsState } from './SettingsContext';
 
 let seen: SettingsState | undefined;
-let logs: { level: string; text: string }[] = [];
+let logs: LevelLine[] = [];
 
 function Probe() {
   seen = useSettings();
@@ -29,19 +30,10 @@ const fieldsOf = (s: SettingsState): SettingsFields =>
 /** Lets every statement issued so far finish and React take their results. */
 const settle = () => act(() => db.run('SELECT 1').then(() => undefined));
 
-beforeAll(async () => {
-  await dbReady;
-});
+useFreshDatabase();
 
-beforeEach(async () => {
-  useTestDevice();
-  await db.open();
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logs.push({ level, text: args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ') });
-    });
-  }
+beforeEach(() => {
+  logs = captureConsoleLevels();
 });
 
 afterEach(() => {
@@ -217,7 +209,7 @@ describe('updaters', () => {
     expect(state().gridStatus).toBe(false);
 
     await db.run('ALTER TABLE settings RENAME TO settings_gone');
-    logs = [];
+    logs.length = 0;
     await act(() => state().updatePrinterStatus(true));
     await act(() => state().updateTvaValue(3));
     expect(state().printerStatus).toBe(false);

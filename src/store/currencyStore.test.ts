@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, dbReady } from './connection';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from './connection';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import {
   fetchAndLogCurrencyRecords,
   fetchCurrencies,
@@ -16,13 +16,9 @@ import {
 import { fetchExtraCurrency, fetchMainCurrency } from './settingsStore';
 import { appTimestampToMillis, getFormattedDateTime } from './dateTime';
 
-beforeAll(async () => {
-  await dbReady;
-});
+useFreshDatabase();
 
-beforeEach(async () => {
-  useTestDevice();
-  await db.open();
+beforeEach(() => {
   invalidateRateHistory();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

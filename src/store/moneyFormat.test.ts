@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, dbReady } from './connection';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from './connection';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { invalidateRateHistory, loadRateHistory } from './currencyStore';
 import {
   currencyTerms,
@@ -182,13 +182,9 @@ describe('plain figures', () => {
 });
 
 describe('dated amounts', () => {
-  beforeAll(async () => {
-    await dbReady;
-  });
+  useFreshDatabase();
 
   beforeEach(async () => {
-    useTestDevice();
-    await db.open();
     invalidateRateHistory();
     await db.run('DELETE FROM currencies WHERE code = ?', ['LBP']);
     for (const [rate, at] of [

@@ -1,6 +1,7 @@
 // The one text form of a displayed amount (MoneyText) and the plain number
 // formatters. Amounts are stored in the base currency; only display converts.
 import { loadRateHistory, type Currency, type RateHistory } from './currencyStore';
+import { shortestDecimal } from './numbers';
 
 /** A number part grouped by ",", with "." before the decimals, then the currency suffix. */
 export type MoneyText = string;
@@ -198,19 +199,6 @@ export function formatBillHTMLStrong(amount: Numeric, date: unknown, code: strin
 export function formatNormalNumber(value: Numeric, fix?: number | null): string {
   const { whole, decimals } = writeFixed(readOrZero(value), readDigits(fix, 0));
   return `${groupThousands(whole)}${decimals ? `.${decimals}` : ''}`;
-}
-
-/** The shortest decimal text that reads back to the number, never in exponent form. */
-function shortestDecimal(x: number): string {
-  const text = String(x);
-  const match = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, lead, rest = '', exp] = match;
-  const digits = lead + rest;
-  const point = 1 + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return sign + digits + '0'.repeat(point - digits.length);
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
 
 /** 12, 2.5; a negative quantity as its magnitude, a blank and the minus sign after it. */

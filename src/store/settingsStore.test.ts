@@ -1,23 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, dbReady } from './connection';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db } from './connection';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { captureConsoleLevels, type LevelLine } from '../platform/testing/consoleCapture';
 import * as s from './settingsStore';
 
-let logs: { level: string; text: string }[] = [];
+let logs: LevelLine[] = [];
 
-beforeAll(async () => {
-  await dbReady;
-});
+useFreshDatabase();
 
-beforeEach(async () => {
-  useTestDevice();
-  await db.open();
-  logs = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      logs.push({ level, text: args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ') });
-    });
-  }
+beforeEach(() => {
+  logs = captureConsoleLevels();
 });
 
 afterEach(() => vi.restoreAllMocks());

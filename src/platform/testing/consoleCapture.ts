@@ -15,3 +15,19 @@ export function captureConsole(): string[] {
   }
   return lines;
 }
+
+export interface LevelLine {
+  level: 'log' | 'warn' | 'error';
+  text: string;
+}
+
+/** Silences log, warn and error and keeps each line with its level, an error argument by its message. */
+export function captureConsoleLevels(): LevelLine[] {
+  const lines: LevelLine[] = [];
+  for (const level of ['log', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      lines.push({ level, text: args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ') });
+    });
+  }
+  return lines;
+}

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../../backend/server';
 import { currentTestDevice } from './testDevice';
 
@@ -43,11 +44,16 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** Must run before anything reads the app's build settings, which are read once per run. */
-export async function startTestBackend(accounts = [SHOP, BRANCH]): Promise<TestBackend> {
+/**
+ * Must run before anything reads the app's build settings, which are read once
+ * per run. `test` is the object to fill in, when the caller holds one already.
+ */
+export async function startTestBackend(
+  accounts = [SHOP, BRANCH],
+  test: Pick<TestBackend, 'intercept' | 'requests'> = { intercept: null, requests: [] },
+): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-account-backend-'));
   fs.writeFileSync(path.join(dataDir, 'accounts.json'), JSON.stringify({ accounts }));
-  const test: Partial<TestBackend> & { intercept: Intercept | null; requests: string[] } = { intercept: null, requests: [] };
   const backend = await startBackend({
     dataDir,
     port: 0,
@@ -71,6 +77,26 @@ export async function startTestBackend(accounts = [SHOP, BRANCH]): Promise<TestB
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   }) as TestBackend;
+}
+
+/**
+ * The backend for the whole file, started before its first test and closed
+ * after its last, and put back before each test: no interception, no requests
+ * seen, online. Hooks the file adds before this call run before the start.
+ */
+export function useTestBackend(accounts = [SHOP, BRANCH]): TestBackend {
+  // Filled in by the start; the tests read it only once it has run.
+  const test = { intercept: null, requests: [] } as unknown as TestBackend;
+  beforeAll(async () => {
+    await startTestBackend(accounts, test);
+  });
+  afterAll(() => test.close());
+  beforeEach(() => {
+    test.intercept = null;
+    test.requests.length = 0;
+    test.setOnline(true);
+  });
+  return test;
 }
 
 /** The accounts as the backend keeps them now. */

@@ -30,11 +30,7 @@ export const LogOutStyles = StyleSheet.create({
   },
   confirmButtonText: { fontSize: 16, fontWeight: 'bold', color: AppColors.white },
   progressimportModal: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     zIndex: 999,
     alignItems: 'center',
     justifyContent: 'center',

@@ -78,11 +78,7 @@ export const SettingsStyles = StyleSheet.create({
   statusText: { fontSize: 16, fontWeight: 'bold', color: AppColors.green, textAlign: 'center', marginTop: 6 },
   sectionTitle: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, textAlign: 'right', marginBottom: 10 },
   loadingOverlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: AppColors.modelBackGround,

@@ -1,0 +1,77 @@
+// What the data benches share: a device in-process over a fixture database
+// with a copy of it for the raw engine, and the timing of an app path beside
+// the same SQL run raw.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setTransport } from '../src/platform/bridge';
+import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
+import { createHost } from '../host/host';
+import { writeBaseDatabase } from '../scripts/baseDatabase';
+import { DATABASE_NAME } from '../src/store/schema';
+
+export interface BenchRow {
+  name: string;
+  appMs: number;
+  rawMs: number;
+}
+
+export async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** The best of `runs` turns of each path, the two taken in turn; `run` numbers the turn. */
+export async function bestTimes(
+  runs: number,
+  app: (run: number) => Promise<unknown> | unknown,
+  raw: (run: number) => unknown,
+): Promise<{ appMs: number; rawMs: number }> {
+  let appMs = Infinity;
+  let rawMs = Infinity;
+  for (let run = 0; run < runs; run++) {
+    appMs = Math.min(appMs, await time(() => app(run)));
+    rawMs = Math.min(rawMs, await time(() => raw(run)));
+  }
+  return { appMs, rawMs };
+}
+
+export interface FixtureDevice {
+  /** A copy of the fixture for the raw engine. */
+  rawFile: string;
+  /** Stops the device and removes every file of the bench. */
+  dispose(): void;
+}
+
+/**
+ * A device in-process whose database is the fixture `writeFixture` lays
+ * down, with the app's connection open on it.
+ */
+export async function startFixtureDevice(name: string, writeFixture: (file: string) => void): Promise<FixtureDevice> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), `molka-${name}-bench-`));
+  const dataDir = path.join(root, 'device');
+  const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
+  const rawFile = path.join(root, 'raw.db');
+  fs.mkdirSync(path.dirname(appFile), { recursive: true });
+  writeFixture(appFile);
+  fs.copyFileSync(appFile, rawFile);
+
+  const baseDatabase = path.join(root, 'base.db');
+  writeBaseDatabase(baseDatabase);
+  const host = createHost({ dataDir, baseDatabase, initialPin: '0000', log: () => {} });
+  setTransport(createInProcessTransport(host));
+
+  // The store's connection opens when first imported; opened again here in
+  // case an earlier bench imported it against another device.
+  const { db, dbReady } = await import('../src/store/connection');
+  await dbReady;
+  await db.open();
+  return {
+    rawFile,
+    dispose() {
+      host.dispose();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
