@@ -37,6 +37,9 @@ interface QueuedStatement extends EngineStatement {
   onError?: StatementErrorCallback;
 }
 
+/** Result handlers of the connection's own that only keep the result and never queue more. */
+const keepsOnly = new WeakSet<StatementCallback>();
+
 type Job =
   | { kind: 'transaction'; body: TransactionBody; onError?: (error: SQLError) => void; onSuccess?: () => void }
   | { kind: 'task'; run: () => Promise<void> };
@@ -165,10 +168,12 @@ export class Connection {
     onError?: (error: SQLError) => void,
   ): void {
     let result: SQLResultSet | undefined;
+    const keep: StatementCallback = (_tx, rs) => {
+      result = rs;
+    };
+    keepsOnly.add(keep);
     this.transaction(
-      (tx) => tx.executeSql(sql, params, (_tx, rs) => {
-        result = rs;
-      }),
+      (tx) => tx.executeSql(sql, params, keep),
       (error) => onError?.(error),
       () => onResult?.(result!),
     );
@@ -272,7 +277,7 @@ export class Connection {
       try {
         // Only result handlers can queue more once every statement has succeeded, so without
         // them the host may commit in the same round trip.
-        const last = batch.every((statement) => !statement.onResult);
+        const last = batch.every((statement) => !statement.onResult || keepsOnly.has(statement.onResult));
         reply = await this.engine.runPacked(pack(batch, !begun, last));
         begun = true;
         committed = last && !reply.error;
