@@ -14,8 +14,8 @@ import { benchMoney } from './moneyBench';
 import { benchBills } from './billsBench';
 import { time, type BenchRow as Row } from './benchSupport';
 
-/** The better of three runs, to keep a cold cache out of the figure. */
-async function best(fn: () => Promise<unknown> | unknown, runs = 3): Promise<number> {
+/** The best of five runs, to keep a cold cache and passing load out of the figure. */
+async function best(fn: () => Promise<unknown> | unknown, runs = 5): Promise<number> {
   let min = Infinity;
   for (let i = 0; i < runs; i++) min = Math.min(min, await time(fn));
   return min;
