@@ -3,7 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { startDeviceHost, type RunningHost } from '../host/server';
-import { makeBridgeError, type Transport } from '../src/platform/bridge';
+import type { Transport } from '../src/platform/bridge';
+import { createMessageTransport } from '../src/platform/messageTransport';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 
 /** A device host on a free port with a page of its own, and a socket that talks to it as that page would. */
@@ -29,33 +30,9 @@ export async function startBridgedDevice(): Promise<{ running: RunningHost; tran
     socket.once('open', () => resolve());
     socket.once('error', reject);
   });
-  const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
-  let nextId = 1;
-  let sink: (event: string, payload: unknown) => void = () => {};
-  socket.on('message', (raw) => {
-    const data = JSON.parse(raw.toString());
-    if (typeof data.event === 'string') {
-      sink(data.event, data.payload);
-      return;
-    }
-    const entry = pending.get(data.id);
-    if (!entry) return;
-    pending.delete(data.id);
-    if (data.error) entry.reject(makeBridgeError(data.error.code, data.error.message));
-    else entry.resolve(data.result);
-  });
-  const transport: Transport = {
-    call(module, method, args) {
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        socket.send(JSON.stringify({ id, module, method, args }));
-      });
-    },
-    setEventSink(next) {
-      sink = next;
-    },
-  };
+  const line = createMessageTransport((text) => socket.send(text));
+  socket.on('message', (raw) => line.receive(raw.toString()));
+  const transport = line.transport;
   return {
     running,
     transport,

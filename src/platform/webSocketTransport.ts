@@ -1,9 +1,5 @@
 import { makeBridgeError, type Transport } from './bridge';
-
-interface Pending {
-  resolve: (value: unknown) => void;
-  reject: (error: Error) => void;
-}
+import { createMessageTransport } from './messageTransport';
 
 interface BridgeConfig {
   token: string;
@@ -22,11 +18,6 @@ declare global {
  */
 export function createWebSocketTransport(): Transport {
   const config = window.__DEVICE_BRIDGE__;
-  const pending = new Map<number, Pending>();
-  let nextId = 1;
-  let sink: (event: string, payload: unknown) => void = () => {};
-  let closedError: Error | null = null;
-
   const scheme = window.location.protocol === 'https:' ? 'wss:' : 'ws:';
   const url = `${scheme}//${window.location.host}/bridge?token=${encodeURIComponent(config?.token ?? '')}`;
   const socket = new WebSocket(url);
@@ -36,43 +27,11 @@ export function createWebSocketTransport(): Transport {
   });
   opened.catch(() => {});
 
-  socket.addEventListener('message', (message) => {
-    let data: { id?: number; result?: unknown; error?: { code: string; message: string }; event?: string; payload?: unknown };
-    try {
-      data = JSON.parse(String(message.data));
-    } catch {
-      return;
-    }
-    if (typeof data.event === 'string') {
-      sink(data.event, data.payload);
-      return;
-    }
-    const entry = data.id === undefined ? undefined : pending.get(data.id);
-    if (!entry) return;
-    pending.delete(data.id!);
-    if (data.error) entry.reject(makeBridgeError(data.error.code, data.error.message));
-    else entry.resolve(data.result);
-  });
-
+  const line = createMessageTransport((text) => socket.send(text), opened);
+  socket.addEventListener('message', (message) => line.receive(String(message.data)));
   socket.addEventListener('close', (event) => {
-    closedError = makeBridgeError('BRIDGE_CLOSED', event.reason || 'The device bridge closed');
-    for (const entry of pending.values()) entry.reject(closedError);
-    pending.clear();
-    sink('bridgeClosed', { code: event.code, reason: event.reason });
+    line.fail(makeBridgeError('BRIDGE_CLOSED', event.reason || 'The device bridge closed'));
+    line.emit('bridgeClosed', { code: event.code, reason: event.reason });
   });
-
-  return {
-    async call(module, method, args) {
-      if (closedError) throw closedError;
-      await opened;
-      const id = nextId++;
-      return new Promise((resolve, reject) => {
-        pending.set(id, { resolve, reject });
-        socket.send(JSON.stringify({ id, module, method, args }));
-      });
-    },
-    setEventSink(next) {
-      sink = next;
-    },
-  };
+  return line.transport;
 }

@@ -1,0 +1,70 @@
+import { makeBridgeError, type Transport } from './bridge';
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+export interface MessageTransport {
+  transport: Transport;
+  /** Hands over one text message from the host. */
+  receive(text: string): void;
+  /** The line is gone: calls waiting and any later call fail with `error`. */
+  fail(error: Error): void;
+  /** Passes an event of the line itself to whoever listens for host events. */
+  emit(event: string, payload: unknown): void;
+}
+
+/**
+ * The bridge's message protocol over any line that carries text both ways:
+ * calls `{id, module, method, args}` answered by `{id, result}` or
+ * `{id, error: {code, message}}`, and events `{event, payload}`.
+ */
+export function createMessageTransport(send: (text: string) => void, ready: Promise<void> = Promise.resolve()): MessageTransport {
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  let sink: (event: string, payload: unknown) => void = () => {};
+  let closedError: Error | null = null;
+
+  return {
+    transport: {
+      async call(module, method, args) {
+        if (closedError) throw closedError;
+        await ready;
+        const id = nextId++;
+        return new Promise((resolve, reject) => {
+          pending.set(id, { resolve, reject });
+          send(JSON.stringify({ id, module, method, args }));
+        });
+      },
+      setEventSink(next) {
+        sink = next;
+      },
+    },
+    receive(text) {
+      let data: { id?: number; result?: unknown; error?: { code: string; message: string }; event?: string; payload?: unknown };
+      try {
+        data = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (typeof data.event === 'string') {
+        sink(data.event, data.payload);
+        return;
+      }
+      const entry = data.id === undefined ? undefined : pending.get(data.id);
+      if (!entry) return;
+      pending.delete(data.id!);
+      if (data.error) entry.reject(makeBridgeError(data.error.code, data.error.message));
+      else entry.resolve(data.result);
+    },
+    fail(error) {
+      closedError = error;
+      for (const entry of pending.values()) entry.reject(error);
+      pending.clear();
+    },
+    emit(event, payload) {
+      sink(event, payload);
+    },
+  };
+}
