@@ -7,7 +7,10 @@ export const appResolve = {
   alias: [
     { find: /^react-native$/, replacement: 'react-native-web' },
     // react-native-svg's web build asks for the native asset registry; react-native-web keeps the same one.
-    { find: /^@react-native\/assets-registry\/registry$/, replacement: 'react-native-web/dist/modules/AssetRegistry/index.js' },
+    {
+      find: /^@react-native\/assets-registry\/registry$/,
+      replacement: 'react-native-web/dist/modules/AssetRegistry/index.js',
+    },
   ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };

@@ -13,12 +13,14 @@ async function main(): Promise<void> {
     strict: true,
   });
   const port = Number(values.port);
-  if (!/^\d{1,5}$/.test(values.port) || port > 65535) throw new Error(`--port must be a port number, not "${values.port}"`);
+  if (!/^\d{1,5}$/.test(values.port) || port > 65535)
+    throw new Error(`--port must be a port number, not "${values.port}"`);
 
   const backend = await startBackend({ dataDir: values.data, port, accountCode: values.account });
   console.log(`Backend API:     ${backend.apiRoot}`);
   console.log(`Backend storage: ${backend.storageBase}`);
-  if (backend.accountCode) console.log(`Demo account code (shown once, kept in ${backend.accountsFile}): ${backend.accountCode}`);
+  if (backend.accountCode)
+    console.log(`Demo account code (shown once, kept in ${backend.accountsFile}): ${backend.accountCode}`);
   else console.log(`Accounts: ${backend.accountsFile}`);
 
   const stop = () => {

@@ -16,8 +16,26 @@ function writeAccounts(dir: string): void {
     path.join(dir, 'accounts.json'),
     JSON.stringify({
       accounts: [
-        { code: CODE, id: 1, full_name: 'مطعم', address: 'حلب', mobile: '0999', backup: null, cashier: 'A', all_connections: [2, 99] },
-        { code: 'OTHER', id: 2, full_name: 'فرع', address: '', mobile: '', backup: 'tab/xyz', cashier: 'B', all_connections: [] },
+        {
+          code: CODE,
+          id: 1,
+          full_name: 'مطعم',
+          address: 'حلب',
+          mobile: '0999',
+          backup: null,
+          cashier: 'A',
+          all_connections: [2, 99],
+        },
+        {
+          code: 'OTHER',
+          id: 2,
+          full_name: 'فرع',
+          address: '',
+          mobile: '',
+          backup: 'tab/xyz',
+          cashier: 'B',
+          all_connections: [],
+        },
       ],
     }),
   );
@@ -56,7 +74,8 @@ function zipLike(size: number): Buffer {
 
 async function upload(fields: Record<string, string>, file?: Buffer, fileFirst = false) {
   const form = new FormData();
-  const addFile = () => file && form.append('file', new Blob([new Uint8Array(file)], { type: 'application/zip' }), 'backup.zip');
+  const addFile = () =>
+    file && form.append('file', new Blob([new Uint8Array(file)], { type: 'application/zip' }), 'backup.zip');
   if (fileFirst) addFile();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (!fileFirst) addFile();
@@ -89,7 +108,17 @@ describe('sign-in and the account record', () => {
     const ok = await post('code/', { code: CODE });
     expect(ok).toEqual({
       status: 200,
-      body: { user_profile: { code: CODE, id: 1, full_name: 'مطعم', address: 'حلب', mobile: '0999', backup: null, cashier: 'A' } },
+      body: {
+        user_profile: {
+          code: CODE,
+          id: 1,
+          full_name: 'مطعم',
+          address: 'حلب',
+          mobile: '0999',
+          backup: null,
+          cashier: 'A',
+        },
+      },
     });
     expect(await post('code/', { code: 'nope' })).toEqual({ status: 404, body: { error: 'Code not found' } });
     expect((await post('code/', {})).status).toBe(400);
@@ -158,7 +187,10 @@ describe('upload-backup/ and the storage', () => {
   it('stores an archive whole and serves it back per account and type', async () => {
     const archive = zipLike(200 * 1024 + 17);
     const reply = await upload({ type: 'full', user_id: '1' }, archive);
-    expect(reply).toEqual({ status: 200, body: { message: 'Backup uploaded', type: 'full', user_id: 1, size: archive.length } });
+    expect(reply).toEqual({
+      status: 200,
+      body: { message: 'Backup uploaded', type: 'full', user_id: 1, size: archive.length },
+    });
 
     const back = await download('full', '1');
     expect(back.status).toBe(200);
@@ -268,7 +300,7 @@ describe('accounts.json', () => {
 });
 
 describe('with the device host as the client', () => {
-  it('takes the host\'s multipart upload and gives the archive back to its download', async () => {
+  it("takes the host's multipart upload and gives the archive back to its download", async () => {
     const { host } = currentTestDevice();
     const archive = zipLike(150 * 1024);
     const source = path.join(host.context.paths.documents, 'deep', 'folder', 'full_backup.zip');

@@ -84,7 +84,12 @@ function recordOf(account: Account, accounts: AccountStore) {
   };
 }
 
-function routes(accounts: AccountStore, archives: ArchiveStore, maxUploadBytes: number, log: (line: string) => void): Route[] {
+function routes(
+  accounts: AccountStore,
+  archives: ArchiveStore,
+  maxUploadBytes: number,
+  log: (line: string) => void,
+): Route[] {
   return [
     {
       method: 'POST',
@@ -118,7 +123,8 @@ function routes(accounts: AccountStore, archives: ArchiveStore, maxUploadBytes: 
         if (id === null) throw new RequestError(400, { message: 'The user_id must be a whole number' });
         const account = accounts.byId(id);
         if (!account) throw new RequestError(404, { message: 'User not found' });
-        if (!codeMatches(account, body.code)) throw new RequestError(403, { message: 'The account code is not correct' });
+        if (!codeMatches(account, body.code))
+          throw new RequestError(403, { message: 'The account code is not correct' });
         if ('backup' in body) {
           if (typeof body.backup !== 'string' || body.backup.trim() === '') {
             throw new RequestError(400, { message: 'The backup must be the seller device tag' });
@@ -209,7 +215,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     try {
       if (!hostAllowed(req.headers.host)) throw new RequestError(421, { detail: 'Unknown host.' });
-      if (req.headers.origin !== undefined) throw new RequestError(403, { detail: 'Requests from web pages are not accepted.' });
+      if (req.headers.origin !== undefined)
+        throw new RequestError(403, { detail: 'Requests from web pages are not accepted.' });
       const pathname = new URL(req.url ?? '/', 'http://backend').pathname;
       const intercepted = options.intercept?.({ method: req.method ?? 'GET', pathname });
       if (intercepted === 'hang') return;
@@ -227,7 +234,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }
         return;
       }
-      if (!pathname.startsWith(API) && !pathname.startsWith(STORAGE)) throw new RequestError(404, { detail: 'Not found.' });
+      if (!pathname.startsWith(API) && !pathname.startsWith(STORAGE))
+        throw new RequestError(404, { detail: 'Not found.' });
       const method = req.method === 'HEAD' ? 'GET' : req.method;
       let allowed = false;
       for (const route of table) {

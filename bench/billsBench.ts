@@ -50,7 +50,7 @@ function writeBillsFixture(file: string): void {
         item.run(id, `صنف ${id}`, 1 + (id % 50) / 4, id, (id % 50) / 8);
         stock.run(id, 1_000_000);
       }
-      const customer = raw.prepare("INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)");
+      const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
       for (let id = 1; id <= CUSTOMERS; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
 
       const bill = raw.prepare(
@@ -75,7 +75,17 @@ function writeBillsFixture(file: string): void {
             const price = 1 + (itemId % 50) / 4;
             const quantity = 1 + (j % 3);
             total += price * quantity;
-            line.run(id, itemId, `صنف ${itemId}`, price, price, (itemId % 50) / 8, quantity, date, (id + j) % 20 === 0 ? 'بدون سكر' : null);
+            line.run(
+              id,
+              itemId,
+              `صنف ${itemId}`,
+              price,
+              price,
+              (itemId % 50) / 8,
+              quantity,
+              date,
+              (id + j) % 20 === 0 ? 'بدون سكر' : null,
+            );
           }
           bill.run(
             id,
@@ -122,10 +132,16 @@ function cartOf(size: number): CartLine[] {
 /** Writes a 30-line sale and loads one month of the history on the fixture. */
 export async function benchBills(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('bills', writeBillsFixture);
-  const { insertBillAndItems, INSERT_BILL_SQL, INSERT_LINE_SQL, LOWER_STOCK_SQL, lineParams } = await import('../src/bills/billStore');
-  const { getBillsForMonth, getUniqueMonthsAndYears, MONTH_BILLS_SQL, DATE_SPAN_SQL, RANGES_PER_STATEMENT, rangesWithBillsSql } = await import(
-    '../src/bills/salesHistoryStore'
-  );
+  const { insertBillAndItems, INSERT_BILL_SQL, INSERT_LINE_SQL, LOWER_STOCK_SQL, lineParams } =
+    await import('../src/bills/billStore');
+  const {
+    getBillsForMonth,
+    getUniqueMonthsAndYears,
+    MONTH_BILLS_SQL,
+    DATE_SPAN_SQL,
+    RANGES_PER_STATEMENT,
+    rangesWithBillsSql,
+  } = await import('../src/bills/salesHistoryStore');
   const { dismissToast, pendingToasts } = await import('../src/platform/toast');
 
   const raw = new Database(device.rawFile);
@@ -153,7 +169,11 @@ export async function benchBills(): Promise<BenchRow[]> {
     });
     await appWrite();
     rawWrite();
-    const write = await bestTimes(20, () => appWrite(), () => rawWrite());
+    const write = await bestTimes(
+      20,
+      () => appWrite(),
+      () => rawWrite(),
+    );
     rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, ...write });
 
     const monthText = `${LOADED_MONTH.year}-${String(LOADED_MONTH.month).padStart(2, '0')}`;
@@ -166,9 +186,16 @@ export async function benchBills(): Promise<BenchRow[]> {
     const rawLoad = () => monthRead.all(...bounds);
     await appLoad();
     rawLoad();
-    const load = await bestTimes(5, () => appLoad(), () => rawLoad());
+    const load = await bestTimes(
+      5,
+      () => appLoad(),
+      () => rawLoad(),
+    );
     if (loaded < BILLS_PER_MONTH * 0.95) throw new Error(`The month gave ${loaded} bills`);
-    rows.push({ name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')}`, ...load });
+    rows.push({
+      name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')}`,
+      ...load,
+    });
 
     const span = raw.prepare(DATE_SPAN_SQL);
     const localMonth = (text: unknown): YearMonth => {
@@ -192,7 +219,11 @@ export async function benchBills(): Promise<BenchRow[]> {
     };
     await appMonths();
     rawMonths();
-    const list = await bestTimes(5, () => appMonths(), () => rawMonths());
+    const list = await bestTimes(
+      5,
+      () => appMonths(),
+      () => rawMonths(),
+    );
     if (months < MONTHS) throw new Error(`The month list gave ${months} months`);
     rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {

@@ -48,9 +48,8 @@ function writeFixture(file: string): void {
 /** Loads 50,000 items with their codes, and deletes items near the top of the order. */
 export async function benchCatalogue(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('catalogue', writeFixture);
-  const { loadItemsWithBarcodes, deleteItem, LOAD_ITEMS_SQL, LOAD_BARCODES_SQL, RENUMBER_ITEMS_SQL } = await import(
-    '../src/catalogue/itemStore'
-  );
+  const { loadItemsWithBarcodes, deleteItem, LOAD_ITEMS_SQL, LOAD_BARCODES_SQL, RENUMBER_ITEMS_SQL } =
+    await import('../src/catalogue/itemStore');
 
   const raw = new Database(device.rawFile);
   const rows: BenchRow[] = [];
@@ -65,9 +64,16 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     };
     await appLoad();
     rawLoad();
-    const load = await bestTimes(5, () => appLoad(), () => rawLoad());
+    const load = await bestTimes(
+      5,
+      () => appLoad(),
+      () => rawLoad(),
+    );
     if (loadedCount !== ITEMS) throw new Error(`The loader gave ${loadedCount} items`);
-    rows.push({ name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`, ...load });
+    rows.push({
+      name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`,
+      ...load,
+    });
 
     const deleteRow = raw.prepare('DELETE FROM item WHERE id = ?');
     const deleteCodes = raw.prepare('DELETE FROM item_barcodes WHERE item_id = ?');
@@ -79,7 +85,11 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     });
     // Near the top of the order, so nearly every item moves up one place.
     const ids = [10, 11, 12];
-    const remove = await bestTimes(ids.length, (run) => deleteItem(ids[run]), (run) => rawDelete(ids[run]));
+    const remove = await bestTimes(
+      ids.length,
+      (run) => deleteItem(ids[run]),
+      (run) => rawDelete(ids[run]),
+    );
     rows.push({ name: 'item delete with renumbering', ...remove });
   } finally {
     raw.close();

@@ -65,9 +65,16 @@ export async function benchMoney(): Promise<MoneyBenchRow[]> {
     const week = 7 * 24 * 3600 * 1000;
     await db.transactionAsync((tx) => {
       for (let i = 0; i < 260; i++) {
-        const insert = 'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)';
+        const insert =
+          'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)';
         tx.executeSql(insert, ['الليرة اللبنانية', 'LBP', 1500 + i * 350, 0, stampAt(start + i * week, '+03:00')]);
-        tx.executeSql(insert, ['الدينار الكويتي', 'KWD', 0.3 + i / 10_000, 3, stampAt(start + i * week + 3600_000, '-03:30')]);
+        tx.executeSql(insert, [
+          'الدينار الكويتي',
+          'KWD',
+          0.3 + i / 10_000,
+          3,
+          stampAt(start + i * week + 3600_000, '-03:30'),
+        ]);
       }
     });
 
@@ -81,7 +88,9 @@ export async function benchMoney(): Promise<MoneyBenchRow[]> {
     invalidateRateHistory();
     const asynchronous = await counted(() => Promise.all(dated.map((d) => formatBillTotal(d.amount, d.date, d.code))));
     const history = await loadRateHistory();
-    const synchronous = await counted(async () => dated.map((d) => formatDatedAmount(history, d.amount, d.date, d.code)));
+    const synchronous = await counted(async () =>
+      dated.map((d) => formatDatedAmount(history, d.amount, d.date, d.code)),
+    );
     if (asynchronous.value.some((text, i) => text !== synchronous.value[i])) {
       throw new Error('The two ways of formatting dated amounts disagree');
     }

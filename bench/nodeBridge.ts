@@ -8,7 +8,12 @@ import { createMessageTransport } from '../src/platform/messageTransport';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 
 /** A device host on a free port with a page of its own, and a socket that talks to it as that page would. */
-export async function startBridgedDevice(): Promise<{ running: RunningHost; transport: Transport; dataDir: string; close(): Promise<void> }> {
+export async function startBridgedDevice(): Promise<{
+  running: RunningHost;
+  transport: Transport;
+  dataDir: string;
+  close(): Promise<void>;
+}> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-bench-'));
   const appDir = path.join(root, 'app');
   fs.mkdirSync(appDir);

@@ -41,7 +41,8 @@ async function databaseBench(): Promise<Row[]> {
     name: '10,000 inserts in one transaction',
     appMs: await best(() =>
       db.transactionAsync((tx) => {
-        for (let i = 0; i < 10_000; i++) tx.executeSql(insertSql, [`expense ${i}`, i / 100, '2026-01-01 10:00:00 +00:00']);
+        for (let i = 0; i < 10_000; i++)
+          tx.executeSql(insertSql, [`expense ${i}`, i / 100, '2026-01-01 10:00:00 +00:00']);
       }),
     ),
     rawMs: await best(() => {
@@ -55,7 +56,9 @@ async function databaseBench(): Promise<Row[]> {
   rows.push({
     name: '1,000 one-statement transactions',
     appMs: await best(() =>
-      Promise.all(Array.from({ length: 1000 }, (_, i) => db.run(insertSql, [`single ${i}`, i, '2026-01-02 10:00:00 +00:00']))),
+      Promise.all(
+        Array.from({ length: 1000 }, (_, i) => db.run(insertSql, [`single ${i}`, i, '2026-01-02 10:00:00 +00:00'])),
+      ),
     ),
     rawMs: await best(() => {
       const insert = raw.prepare(insertSql);
@@ -81,7 +84,9 @@ function print(title: string, rows: Row[]): void {
   console.log(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}  ratio`);
   for (const row of rows) {
     const ratio = row.rawMs > 0 ? (row.appMs / row.rawMs).toFixed(2) : '-';
-    console.log(`${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratio}x`);
+    console.log(
+      `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratio}x`,
+    );
   }
 }
 

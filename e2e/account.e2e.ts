@@ -25,8 +25,10 @@ function withDatabase<T>(device: Device, body: (db: Database.Database) => T): T 
   }
 }
 
-const loginRows = (device: Device) => withDatabase(device, (db) => db.prepare('SELECT user_id, full_name, is_login FROM logIn').all());
-const categoryNames = (device: Device) => withDatabase(device, (db) => db.prepare('SELECT name FROM categories').pluck().all());
+const loginRows = (device: Device) =>
+  withDatabase(device, (db) => db.prepare('SELECT user_id, full_name, is_login FROM logIn').all());
+const categoryNames = (device: Device) =>
+  withDatabase(device, (db) => db.prepare('SELECT name FROM categories').pluck().all());
 
 /** Every line the page writes to its console, from the moment this is called. */
 function listen(page: Page): string[] {

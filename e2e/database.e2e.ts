@@ -35,7 +35,9 @@ describe('a new device', () => {
         .all();
       expect(tables).toHaveLength(26);
       const indexes = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex%' ORDER BY name")
+        .prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_autoindex%' ORDER BY name",
+        )
         .pluck()
         .all();
       // The schema's own two; the speed indexes added on top of them may come and go.

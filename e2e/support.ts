@@ -72,7 +72,12 @@ export async function startStack(options: { initialPin?: string } = {}): Promise
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-e2e-'));
   const quiet = () => {};
-  const backend = await startBackend({ dataDir: path.join(dataDir, 'backend'), port: 0, accountCode: ACCOUNT_CODE, log: quiet });
+  const backend = await startBackend({
+    dataDir: path.join(dataDir, 'backend'),
+    port: 0,
+    accountCode: ACCOUNT_CODE,
+    log: quiet,
+  });
   const devices: Device[] = [];
 
   async function addDevice(name: string, deviceOptions: { initialPin?: string } = {}): Promise<Device> {
@@ -142,9 +147,14 @@ export async function openDevicePage(browser: Browser, device: Device, version =
   const deadline = Date.now() + 30_000;
   while (device.host.host.modules.keyValue.get(DB_VERSION_KEY) !== String(version)) {
     if (Date.now() > deadline) {
-      const shown = await page.locator('body').innerText().catch(() => '');
+      const shown = await page
+        .locator('body')
+        .innerText()
+        .catch(() => '');
       await page.close();
-      throw new Error(`The database did not reach version ${version}\npage shows: ${shown.slice(0, 500)}\n${said.join('\n')}`);
+      throw new Error(
+        `The database did not reach version ${version}\npage shows: ${shown.slice(0, 500)}\n${said.join('\n')}`,
+      );
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

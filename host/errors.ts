@@ -1,3 +1,5 @@
+import { toWireError as plainWireError, type WireError } from '../protocol/messages';
+
 /** An error the bridge carries to the page with a stable code. */
 export class HostError extends Error {
   constructor(
@@ -9,10 +11,7 @@ export class HostError extends Error {
   }
 }
 
-export function toWireError(error: unknown): { code: string; message: string } {
+export function toWireError(error: unknown): WireError {
   if (error instanceof HostError) return { code: error.code, message: error.message };
-  const err = error as { code?: unknown; message?: unknown };
-  const message = typeof err?.message === 'string' ? err.message : String(error);
-  const code = typeof err?.code === 'string' ? err.code : 'ERROR';
-  return { code, message };
+  return plainWireError(error);
 }

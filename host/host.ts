@@ -46,7 +46,9 @@ export function createHost(options: HostOptions): Host {
     context,
     modules,
     async call(moduleName, method, args) {
-      const mod = Object.hasOwn(modules, moduleName) ? (modules as unknown as Record<string, Record<string, unknown>>)[moduleName] : undefined;
+      const mod = Object.hasOwn(modules, moduleName)
+        ? (modules as unknown as Record<string, Record<string, unknown>>)[moduleName]
+        : undefined;
       const fn = mod && Object.hasOwn(mod, method) ? mod[method] : undefined;
       if (typeof fn !== 'function') throw new HostError('NO_SUCH_METHOD', `Unknown call ${moduleName}.${method}`);
       if (!Array.isArray(args)) throw new HostError('BAD_ARGUMENTS', 'Arguments must be a list');

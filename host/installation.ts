@@ -11,7 +11,11 @@ interface InstallationFile {
  * Settings of the installation kept beside the device's data. The first PIN
  * is chosen once: the one given at start, else four random digits.
  */
-export function createInstallation(root: string, givenPin: string | undefined, log: (line: string) => void): Installation {
+export function createInstallation(
+  root: string,
+  givenPin: string | undefined,
+  log: (line: string) => void,
+): Installation {
   const file = path.join(root, 'installation.json');
 
   function read(): InstallationFile {

@@ -38,7 +38,9 @@ describe('resolveInside', () => {
 
   it('refuses a sibling folder whose name starts like the device folder', () => {
     const { device } = setup();
-    expect(() => resolveInside(device, `${device}-other/file`)).toThrow(expect.objectContaining({ code: 'PATH_REFUSED' }));
+    expect(() => resolveInside(device, `${device}-other/file`)).toThrow(
+      expect.objectContaining({ code: 'PATH_REFUSED' }),
+    );
   });
 
   it('accepts absolute, "file://" and relative paths inside, links that stay inside and names starting with ".."', () => {
@@ -58,8 +60,12 @@ describe('resolveDevicePath', () => {
   it('keeps the credential store out of reach, also through a link', () => {
     const { device } = setup();
     const paths = devicePaths(device);
-    expect(() => resolveDevicePath(paths, 'secure/credentials.json')).toThrow(expect.objectContaining({ code: 'PATH_REFUSED' }));
-    expect(() => resolveDevicePath(paths, 'documents/keys/credentials.json')).toThrow(expect.objectContaining({ code: 'PATH_REFUSED' }));
+    expect(() => resolveDevicePath(paths, 'secure/credentials.json')).toThrow(
+      expect.objectContaining({ code: 'PATH_REFUSED' }),
+    );
+    expect(() => resolveDevicePath(paths, 'documents/keys/credentials.json')).toThrow(
+      expect.objectContaining({ code: 'PATH_REFUSED' }),
+    );
     expect(resolveDevicePath(paths, 'documents/a.txt')).toBe(path.join(device, 'documents', 'a.txt'));
   });
 });

@@ -16,17 +16,31 @@ async function start(): Promise<{ device: RunningHost; origin: string; token: st
   const root = tempDir();
   const appDir = path.join(root, 'app');
   fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html><head><title>t</title></head><body></body></html>');
+  fs.writeFileSync(
+    path.join(appDir, 'index.html'),
+    '<!doctype html><html><head><title>t</title></head><body></body></html>',
+  );
   fs.writeFileSync(path.join(appDir, 'assets', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'not for the page');
   fs.symlinkSync(path.join(root, 'secret.txt'), path.join(appDir, 'assets', 'link.txt'));
   const dataDir = path.join(root, 'device');
-  const device = await startDeviceHost({ appDir, dataDir, port: 0, baseDatabase: testBaseDatabase(), initialPin: '2468', log: () => {} });
+  const device = await startDeviceHost({
+    appDir,
+    dataDir,
+    port: 0,
+    baseDatabase: testBaseDatabase(),
+    initialPin: '2468',
+    log: () => {},
+  });
   running.push(device);
   return { device, origin: `http://127.0.0.1:${device.port}`, token: device.host.context.pageToken, dataDir };
 }
 
-function get(port: number, pathAndQuery: string, host = `127.0.0.1:${port}`): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
+function get(
+  port: number,
+  pathAndQuery: string,
+  host = `127.0.0.1:${port}`,
+): Promise<{ status: number; body: string; headers: http.IncomingHttpHeaders }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port, path: pathAndQuery, headers: { Host: host } }, (res) => {
       let body = '';
@@ -55,7 +69,11 @@ function connect(port: number, options: { token?: string; origin?: string; host?
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
   socket.on('message', (raw) => {
-    const message = JSON.parse(raw.toString()) as { id?: number; result?: unknown; error?: { code: string; message: string } };
+    const message = JSON.parse(raw.toString()) as {
+      id?: number;
+      result?: unknown;
+      error?: { code: string; message: string };
+    };
     const entry = message.id === undefined ? undefined : pending.get(message.id);
     if (!entry) return;
     pending.delete(message.id!);
@@ -79,7 +97,9 @@ function connect(port: number, options: { token?: string; origin?: string; host?
         },
       }),
     );
-    socket.once('unexpected-response', (_req, res) => reject(Object.assign(new Error('refused'), { status: res.statusCode })));
+    socket.once('unexpected-response', (_req, res) =>
+      reject(Object.assign(new Error('refused'), { status: res.statusCode })),
+    );
     socket.once('error', reject);
   });
 }
@@ -101,7 +121,10 @@ describe('device host server', () => {
 
   it.each([
     ['a page of another origin', (port: number, token: string) => ({ token, origin: 'http://evil.example' })],
-    ['a page of another port on this machine', (port: number, token: string) => ({ token, origin: `http://127.0.0.1:${port + 1}` })],
+    [
+      'a page of another port on this machine',
+      (port: number, token: string) => ({ token, origin: `http://127.0.0.1:${port + 1}` }),
+    ],
     ['a missing origin', (_port: number, token: string) => ({ token, origin: '' })],
     ['a wrong token', () => ({ token: 'wrong' })],
     ['a missing token', () => ({})],

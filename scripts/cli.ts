@@ -14,7 +14,8 @@ export class UsageError extends Error {}
 export function parsePort(option: string, value: string | undefined, fallback: number): number {
   if (value === undefined) return fallback;
   const port = Number(value);
-  if (!/^\d{1,5}$/.test(value) || port > 65535) throw new UsageError(`--${option} must be a port number (0 for any free one), not "${value}"`);
+  if (!/^\d{1,5}$/.test(value) || port > 65535)
+    throw new UsageError(`--${option} must be a port number (0 for any free one), not "${value}"`);
   return port;
 }
 
@@ -26,7 +27,8 @@ export function parsePin(value: string | undefined): string | undefined {
 
 /** The device's folder name: plain letters, digits, "-" and "_", so it stays under devices/. */
 export function parseDeviceName(value: string): string {
-  if (!/^[A-Za-z0-9_-]{1,40}$/.test(value)) throw new UsageError(`--device must be letters, digits, "-" or "_", not "${value}"`);
+  if (!/^[A-Za-z0-9_-]{1,40}$/.test(value))
+    throw new UsageError(`--device must be letters, digits, "-" or "_", not "${value}"`);
   return value;
 }
 
@@ -38,13 +40,17 @@ export function parseBaseUrl(option: string, value: string): string {
   } catch {
     throw new UsageError(`--${option} must be an http or https address, not "${value}"`);
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new UsageError(`--${option} must be an http or https address`);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new UsageError(`--${option} must be an http or https address`);
   if (url.username || url.password) throw new UsageError(`--${option} must not carry a user name or password`);
   const text = url.toString();
   return text.endsWith('/') ? text : `${text}/`;
 }
 
-export function backendAddresses(api: string | undefined, storage: string | undefined): { apiRoot: string; storageBase: string } | null {
+export function backendAddresses(
+  api: string | undefined,
+  storage: string | undefined,
+): { apiRoot: string; storageBase: string } | null {
   if (api === undefined && storage === undefined) return null;
   if (api === undefined || storage === undefined) throw new UsageError('--api and --storage go together');
   return { apiRoot: parseBaseUrl('api', api), storageBase: parseBaseUrl('storage', storage) };
@@ -115,7 +121,9 @@ export function closeOnSignal(closers: (() => Promise<void>)[]): void {
 export function fail(error: unknown): never {
   const message = (error as Error)?.message ?? String(error);
   if ((error as NodeJS.ErrnoException)?.code === 'EADDRINUSE') {
-    console.error(`❌ ${message}: the port is taken; choose another with --port or --backend-port (0 picks a free one)`);
+    console.error(
+      `❌ ${message}: the port is taken; choose another with --port or --backend-port (0 picks a free one)`,
+    );
   } else {
     console.error(`❌ ${message}`);
   }

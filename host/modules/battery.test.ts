@@ -18,9 +18,21 @@ describe('power supply reading', () => {
   it.each<[string, Record<string, Record<string, string>>, ReturnType<typeof readPowerSupply>]>([
     ['no power supplies at all', {}, null],
     ['a mains supply but no battery', { AC: { type: 'Mains', online: '1' } }, null],
-    ['a battery discharging', { BAT0: { type: 'Battery', capacity: '57', status: 'Discharging' } }, { percentage: 57, isCharging: false }],
-    ['a battery charging', { BAT0: { type: 'Battery', capacity: '12', status: 'Charging' } }, { percentage: 12, isCharging: true }],
-    ['a full battery', { BAT0: { type: 'Battery', capacity: '100', status: 'Full' } }, { percentage: 100, isCharging: true }],
+    [
+      'a battery discharging',
+      { BAT0: { type: 'Battery', capacity: '57', status: 'Discharging' } },
+      { percentage: 57, isCharging: false },
+    ],
+    [
+      'a battery charging',
+      { BAT0: { type: 'Battery', capacity: '12', status: 'Charging' } },
+      { percentage: 12, isCharging: true },
+    ],
+    [
+      'a full battery',
+      { BAT0: { type: 'Battery', capacity: '100', status: 'Full' } },
+      { percentage: 100, isCharging: true },
+    ],
     [
       'a battery not charging while the charger is online',
       { AC: { type: 'Mains', online: '1' }, BAT0: { type: 'Battery', capacity: '80', status: 'Not charging' } },

@@ -1,14 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { HostContext } from '../context';
+import { BATTERY_CHANGED_EVENT, type BatteryReading } from '../../protocol/battery';
 
-export interface BatteryReading {
-  /** Whole percent, 0 to 100. */
-  percentage: number;
-  isCharging: boolean;
-}
+export { BATTERY_CHANGED_EVENT, type BatteryReading };
 
-export const BATTERY_CHANGED_EVENT = 'BatteryChanged';
 const POWER_SUPPLY_DIR = '/sys/class/power_supply';
 const POLL_MS = 15_000;
 

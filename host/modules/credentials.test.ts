@@ -17,7 +17,8 @@ describe('credential store', () => {
     const file = path.join(paths.secure, 'credentials.json');
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);
     expect(fs.statSync(paths.secure).mode & 0o777).toBe(0o700);
-    for (const carried of [paths.documents, paths.databases, paths.downloads]) expect(isWithin(carried, file)).toBe(false);
+    for (const carried of [paths.documents, paths.databases, paths.downloads])
+      expect(isWithin(carried, file)).toBe(false);
     // The page's file calls cannot reach it either.
     await expect(host.call('files', 'readText', [file])).rejects.toMatchObject({ code: 'PATH_REFUSED' });
 
@@ -37,7 +38,9 @@ describe('credential store', () => {
     fs.writeFileSync(file, `{"ACCOUNT_CODE":"${SECRET}`);
     const failure = await host.call('credentials', 'get', ['ACCOUNT_CODE']).catch((error: Error) => error);
     expect(failure).toMatchObject({ code: 'CREDENTIALS_READ_FAILED' });
-    expect(JSON.stringify({ message: (failure as Error).message, stack: (failure as Error).stack })).not.toContain(SECRET);
+    expect(JSON.stringify({ message: (failure as Error).message, stack: (failure as Error).stack })).not.toContain(
+      SECRET,
+    );
     expect(lines.join('\n')).not.toContain(SECRET);
   });
 });

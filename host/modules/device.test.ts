@@ -7,7 +7,11 @@ describe('device module', () => {
   it('keeps one unique id per device across starts, and names the device after its folder by default', () => {
     const host = tempHost();
     const first = host.modules.device.details();
-    expect(first).toMatchObject({ uniqueId: expect.stringMatching(/^[0-9a-f]{16}$/), deviceName: 'device', model: 'Molka Web Device' });
+    expect(first).toMatchObject({
+      uniqueId: expect.stringMatching(/^[0-9a-f]{16}$/),
+      deviceName: 'device',
+      model: 'Molka Web Device',
+    });
     expect(createHost(host.context.options).modules.device.details().uniqueId).toBe(first.uniqueId);
     expect(tempHost({ deviceName: 'kitchen' }).modules.device.details()).toMatchObject({ deviceName: 'kitchen' });
     expect(tempHost().modules.device.details().uniqueId).not.toBe(first.uniqueId);

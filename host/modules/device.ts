@@ -4,19 +4,9 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { HostContext } from '../context';
 import { checkedUrl } from './httpShared';
+import type { DeviceDetails, NetworkState } from '../../protocol/device';
 
-export interface DeviceDetails {
-  uniqueId: string;
-  deviceName: string;
-  model: string;
-  ipv4: string | null;
-}
-
-export interface NetworkState {
-  isConnected: boolean;
-  isInternetReachable: boolean | null;
-  type: string;
-}
+export type { DeviceDetails, NetworkState };
 
 export const DEVICE_MODEL = 'Molka Web Device';
 const PROBE_TIMEOUT_MS = 3000;

@@ -38,16 +38,25 @@ describe('files module', () => {
 
     expect(await files.download(`${base}/storage/backup/items/7`, target)).toEqual({ status: 404, bytesWritten: 0 });
     expect(await files.readText(target)).toBe('PK-archive-bytes');
-    expect(await files.download(`${base}/storage/backup/full/8`, `${documents}/other.zip`)).toEqual({ status: 404, bytesWritten: 0 });
+    expect(await files.download(`${base}/storage/backup/full/8`, `${documents}/other.zip`)).toEqual({
+      status: 404,
+      bytesWritten: 0,
+    });
     expect(await files.exists(`${documents}/other.zip`)).toBe(false);
-    expect((await files.readDir(documents)).map((entry) => path.basename(entry.path))).toEqual(['downloaded_backup_7.zip']);
+    expect((await files.readDir(documents)).map((entry) => path.basename(entry.path))).toEqual([
+      'downloaded_backup_7.zip',
+    ]);
   });
 
   it('rejects a download that gets no answer, and refuses a target outside the device', async () => {
     const host = tempHost();
     const port = await closedPort();
-    await expect(host.modules.files.download(`http://127.0.0.1:${port}/x`, 'documents/x.zip')).rejects.toMatchObject({ code: 'ECONNREFUSED' });
-    await expect(host.modules.files.download('http://127.0.0.1:1/x', '../x.zip')).rejects.toMatchObject({ code: 'PATH_REFUSED' });
+    await expect(host.modules.files.download(`http://127.0.0.1:${port}/x`, 'documents/x.zip')).rejects.toMatchObject({
+      code: 'ECONNREFUSED',
+    });
+    await expect(host.modules.files.download('http://127.0.0.1:1/x', '../x.zip')).rejects.toMatchObject({
+      code: 'PATH_REFUSED',
+    });
     expect(fs.readdirSync(host.context.paths.documents)).toEqual([]);
   });
 
@@ -105,7 +114,12 @@ describe('files module', () => {
     const address = f.displayUrl(photo);
     const relative = decodeURIComponent(new URL(address, 'http://x').pathname).slice('/device-files/'.length);
     expect(f.servedPath(relative)).toBe(photo);
-    for (const refused of ['databases/molka_till.db', 'secure/credentials.json', 'documents', 'documents/../secure/credentials.json']) {
+    for (const refused of [
+      'databases/molka_till.db',
+      'secure/credentials.json',
+      'documents',
+      'documents/../secure/credentials.json',
+    ]) {
       expect(() => f.servedPath(refused)).toThrow(expect.objectContaining({ code: 'PATH_REFUSED' }));
     }
   });

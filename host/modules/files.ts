@@ -8,15 +8,9 @@ import { HostError } from '../errors';
 import { isWithin, resolveDevicePath, resolveInside } from '../paths';
 import type { HostContext } from '../context';
 import { checkedUrl, requestFailure, timeoutSignal } from './httpShared';
+import type { FileStat } from '../../protocol/files';
 
-export interface FileStat {
-  path: string;
-  size: number;
-  isFile: boolean;
-  isDirectory: boolean;
-  /** Last change, in milliseconds since the epoch. */
-  modified: number;
-}
+export type { FileStat };
 
 /** The folders whose files the page may show through an address. */
 const SERVED_FOLDERS = ['documents', 'downloads', 'cache'] as const;

@@ -29,7 +29,9 @@ async function backend() {
           hash.update(chunk);
           size += chunk.length;
         });
-        stream.on('end', () => parts.push({ name, filename: info.filename, mimeType: info.mimeType, sha256: hash.digest('hex'), size }));
+        stream.on('end', () =>
+          parts.push({ name, filename: info.filename, mimeType: info.mimeType, sha256: hash.digest('hex'), size }),
+        );
       });
       form.on('close', () => {
         uploads.push(parts);
@@ -65,7 +67,11 @@ async function backend() {
 describe('http module', () => {
   it('gives a 2xx JSON answer with status, headers and parsed body, sending JSON bodies as JSON', async () => {
     const { url, seen } = await backend();
-    const outcome = await tempHost().modules.http.request({ url: `${url}/api/code/`, method: 'POST', json: { code: 'abc' } });
+    const outcome = await tempHost().modules.http.request({
+      url: `${url}/api/code/`,
+      method: 'POST',
+      json: { code: 'abc' },
+    });
     expect(outcome).toMatchObject({
       ok: true,
       response: { status: 200, data: { user_profile: { id: 7 } }, headers: { 'x-extra': 'yes' } },
@@ -74,11 +80,23 @@ describe('http module', () => {
   });
 
   it.each([
-    ['an error status with a JSON body', '/api/refused/', { kind: 'response', status: 404, data: { error: 'Code not found' }, message: 'Request failed with status code 404' }],
+    [
+      'an error status with a JSON body',
+      '/api/refused/',
+      {
+        kind: 'response',
+        status: 404,
+        data: { error: 'Code not found' },
+        message: 'Request failed with status code 404',
+      },
+    ],
     ['an error status with a body that is not JSON', '/api/html/', { kind: 'response', status: 502, data: null }],
   ])('reports %s as a response failure', async (_label, route, failure) => {
     const { url } = await backend();
-    expect(await tempHost().modules.http.request({ url: url + route })).toEqual({ ok: false, failure: expect.objectContaining(failure) });
+    expect(await tempHost().modules.http.request({ url: url + route })).toEqual({
+      ok: false,
+      failure: expect.objectContaining(failure),
+    });
   });
 
   it('gives data null for an empty 200', async () => {
@@ -93,7 +111,10 @@ describe('http module', () => {
     const { url } = await backend();
     const started = Date.now();
     const outcome = await tempHost().modules.http.request({ url: `${url}/api/silent/`, timeoutMs: 150 });
-    expect(outcome).toEqual({ ok: false, failure: { kind: 'request', code: 'ECONNABORTED', message: 'timeout of 150ms exceeded' } });
+    expect(outcome).toEqual({
+      ok: false,
+      failure: { kind: 'request', code: 'ECONNABORTED', message: 'timeout of 150ms exceeded' },
+    });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -104,7 +125,10 @@ describe('http module', () => {
     expect(refused).toEqual({ ok: false, failure: expect.objectContaining({ kind: 'request', code: 'ECONNREFUSED' }) });
     expect((refused as { failure: { message: string } }).failure.message).toContain('ECONNREFUSED');
     for (const url of ['not a url', 'file:///etc/passwd', 'ftp://127.0.0.1/x']) {
-      expect(await http.request({ url })).toEqual({ ok: false, failure: { kind: 'setup', message: expect.any(String) } });
+      expect(await http.request({ url })).toEqual({
+        ok: false,
+        failure: { kind: 'setup', message: expect.any(String) },
+      });
     }
     expect(await http.request({ url: `http://127.0.0.1:${port}/`, headers: { 'X-Bad': 'a\nb' } })).toMatchObject({
       ok: false,
@@ -149,8 +173,14 @@ describe('http module', () => {
     const { url } = await backend();
     const http = tempHost().modules.http;
     const upload = (filePath: string) =>
-      http.upload({ url: `${url}/api/upload-backup/`, fields: [{ name: 'file', file: { path: filePath, filename: 'x', type: 'application/zip' } }] });
+      http.upload({
+        url: `${url}/api/upload-backup/`,
+        fields: [{ name: 'file', file: { path: filePath, filename: 'x', type: 'application/zip' } }],
+      });
     await expect(upload('/etc/passwd')).rejects.toMatchObject({ code: 'PATH_REFUSED' });
-    expect(await upload('documents/none.zip')).toEqual({ ok: false, failure: { kind: 'setup', message: expect.stringContaining('none.zip') } });
+    expect(await upload('documents/none.zip')).toEqual({
+      ok: false,
+      failure: { kind: 'setup', message: expect.stringContaining('none.zip') },
+    });
   });
 });

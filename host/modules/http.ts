@@ -4,40 +4,17 @@ import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { resolveDevicePath } from '../paths';
 import type { HostContext } from '../context';
-import { checkedUrl, parseBody, requestFailure, timeoutSignal, type HttpFailure } from './httpShared';
+import { checkedUrl, parseBody, requestFailure, timeoutSignal } from './httpShared';
+import type {
+  HttpFailure,
+  HttpOutcome,
+  HttpRequest,
+  HttpResponse,
+  MultipartField,
+  UploadRequest,
+} from '../../protocol/http';
 
-export type { HttpFailure } from './httpShared';
-
-export interface HttpRequest {
-  url: string;
-  method?: string;
-  headers?: Record<string, string>;
-  /** Sent as JSON when given. */
-  json?: unknown;
-  timeoutMs?: number;
-}
-
-export interface HttpResponse {
-  status: number;
-  headers: Record<string, string>;
-  data: unknown;
-  text: string;
-}
-
-export interface MultipartField {
-  name: string;
-  value?: string;
-  file?: { path: string; filename: string; type: string };
-}
-
-export interface UploadRequest {
-  url: string;
-  fields: MultipartField[];
-  headers?: Record<string, string>;
-  timeoutMs?: number;
-}
-
-export type HttpOutcome = { ok: true; response: HttpResponse } | { ok: false; failure: HttpFailure };
+export type { HttpFailure, HttpOutcome, HttpRequest, HttpResponse, MultipartField, UploadRequest };
 
 const METHODS = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
 
@@ -65,7 +42,11 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 }
 
 /** Sends one request and reads its whole answer; every failure becomes an outcome, never a throw. */
-async function exchange(url: URL, init: RequestInit & { duplex?: 'half' }, timeoutMs: number | undefined): Promise<HttpOutcome> {
+async function exchange(
+  url: URL,
+  init: RequestInit & { duplex?: 'half' },
+  timeoutMs: number | undefined,
+): Promise<HttpOutcome> {
   const signal = timeoutSignal(timeoutMs);
   let response: Response;
   let text: string;
@@ -84,7 +65,12 @@ async function exchange(url: URL, init: RequestInit & { duplex?: 'half' }, timeo
   }
   return {
     ok: false,
-    failure: { kind: 'response', status: response.status, data, message: `Request failed with status code ${response.status}` },
+    failure: {
+      kind: 'response',
+      status: response.status,
+      data,
+      message: `Request failed with status code ${response.status}`,
+    },
   };
 }
 
@@ -140,7 +126,8 @@ export function createHttpModule(ctx: HostContext) {
      * the caller wrote, or the server could not split the parts.
      */
     async upload(request: UploadRequest): Promise<HttpOutcome> {
-      if (!request || typeof request !== 'object' || !Array.isArray(request.fields)) return setupFailure('No form fields given');
+      if (!request || typeof request !== 'object' || !Array.isArray(request.fields))
+        return setupFailure('No form fields given');
       const url = checkedUrl(request.url);
       if (!url) return setupFailure(`Invalid URL: ${String(request.url)}`);
       const boundary = `----MolkaFormBoundary${randomBytes(12).toString('hex')}`;
@@ -172,7 +159,8 @@ export function createHttpModule(ctx: HostContext) {
       }
       if (parts.length === 0) return setupFailure('An upload needs at least one field');
       const length =
-        parts.reduce((sum, part) => sum + part.head.length + part.size + 2, 0) + Buffer.byteLength(`--${boundary}--\r\n`);
+        parts.reduce((sum, part) => sum + part.head.length + part.size + 2, 0) +
+        Buffer.byteLength(`--${boundary}--\r\n`);
       let headers = withoutHeader(withoutHeader(headerRecord(request.headers), 'content-type'), 'content-length');
       if (!hasHeader(headers, 'accept')) headers = { ...headers, Accept: 'application/json, text/plain, */*' };
       headers = {

@@ -1,12 +1,5 @@
 /** What the HTTP and files modules share about talking to servers. */
-
-export interface HttpFailure {
-  kind: 'response' | 'request' | 'setup';
-  message: string;
-  status?: number;
-  data?: unknown;
-  code?: string;
-}
+import type { HttpFailure } from '../../protocol/http';
 
 /** The address when it is a valid http: or https: URL, else null. */
 export function checkedUrl(url: unknown): URL | null {
@@ -28,7 +21,10 @@ export function timeoutSignal(timeoutMs: unknown): AbortSignal | undefined {
 
 function isTimeout(error: unknown): boolean {
   const name = (error as { name?: unknown })?.name;
-  return name === 'TimeoutError' || (name === 'AbortError' && (error as { cause?: { name?: unknown } }).cause?.name === 'TimeoutError');
+  return (
+    name === 'TimeoutError' ||
+    (name === 'AbortError' && (error as { cause?: { name?: unknown } }).cause?.name === 'TimeoutError')
+  );
 }
 
 /**
@@ -43,7 +39,10 @@ export function requestFailure(error: unknown, timeoutMs?: number): HttpFailure 
   const err = error as { message?: unknown; cause?: { code?: unknown; message?: unknown } };
   const message = typeof err?.message === 'string' && err.message !== '' ? err.message : String(error);
   const cause = err?.cause;
-  const sent = message === 'fetch failed' || message === 'terminated' || (typeof cause?.code === 'string' && cause.code !== 'ERR_INVALID_URL');
+  const sent =
+    message === 'fetch failed' ||
+    message === 'terminated' ||
+    (typeof cause?.code === 'string' && cause.code !== 'ERR_INVALID_URL');
   if (!sent) return { kind: 'setup', message };
   const causeMessage = typeof cause?.message === 'string' && cause.message !== '' ? cause.message : null;
   const code = typeof cause?.code === 'string' ? cause.code : 'ERR_NETWORK';

@@ -11,7 +11,9 @@ describe('sqlite module', () => {
     const sqlite = host.modules.sqlite;
     expect(sqlite.exists(DB)).toBe(false);
     expect(sqlite.open(DB)).toEqual({ created: true, initialPin: '9753' });
-    const reply = sqlite.run({ statements: [{ sql: 'SELECT pin_code FROM settings WHERE ID = 1' }, { sql: 'PRAGMA user_version' }] });
+    const reply = sqlite.run({
+      statements: [{ sql: 'SELECT pin_code FROM settings WHERE ID = 1' }, { sql: 'PRAGMA user_version' }],
+    });
     expect(reply.results.map((r) => r.rows[0])).toEqual([{ pin_code: '9753' }, { user_version: 0 }]);
     sqlite.close();
     expect(sqlite.open(DB).created).toBe(false);
@@ -33,7 +35,9 @@ describe('sqlite module', () => {
     expect(reply.results[0]).toMatchObject({ rowsAffected: 1, insertId: expect.any(Number) });
     expect(reply.error).toMatchObject({ index: 1, code: 'SQLITE_CONSTRAINT_NOTNULL' });
     sqlite.rollback();
-    expect(sqlite.run({ statements: [{ sql: 'SELECT COUNT(*) AS n FROM customer' }] }).results[0].rows).toEqual([{ n: 0 }]);
+    expect(sqlite.run({ statements: [{ sql: 'SELECT COUNT(*) AS n FROM customer' }] }).results[0].rows).toEqual([
+      { n: 0 },
+    ]);
   });
 
   it('does not enforce references between tables', () => {
@@ -52,7 +56,11 @@ describe('sqlite module', () => {
     sqlite.commit();
     expect(reply.error).toBeUndefined();
     const counts = sqlite.run({
-      statements: [{ sql: 'SELECT (SELECT COUNT(*) FROM stock) AS stock, (SELECT COUNT(*) FROM stock_items) AS lines, (SELECT COUNT(*) FROM bill) AS bills' }],
+      statements: [
+        {
+          sql: 'SELECT (SELECT COUNT(*) FROM stock) AS stock, (SELECT COUNT(*) FROM stock_items) AS lines, (SELECT COUNT(*) FROM bill) AS bills',
+        },
+      ],
     });
     // Deleting the purchase bill cascades to nothing: its lines stay until their owner removes them.
     expect(counts.results[0].rows).toEqual([{ stock: 1, lines: 1, bills: 1 }]);
@@ -62,7 +70,10 @@ describe('sqlite module', () => {
     const host = tempHost();
     const sqlite = host.modules.sqlite;
     sqlite.open(DB);
-    sqlite.run({ begin: true, statements: [{ sql: 'INSERT INTO customer (name, mobile) VALUES (?, ?)', params: ['Ali', '1'] }] });
+    sqlite.run({
+      begin: true,
+      statements: [{ sql: 'INSERT INTO customer (name, mobile) VALUES (?, ?)', params: ['Ali', '1'] }],
+    });
     sqlite.commit();
     const file = path.join(host.context.paths.databases, DB);
     for (const suffix of ['-journal', '-wal', '-shm']) fs.writeFileSync(file + suffix, 'x');
@@ -70,7 +81,9 @@ describe('sqlite module', () => {
     expect(fs.readdirSync(host.context.paths.databases)).toEqual([]);
     expect(() => sqlite.run({ statements: [] })).toThrow(expect.objectContaining({ code: 'DB_NOT_OPEN' }));
     expect(sqlite.open(DB).created).toBe(true);
-    expect(sqlite.run({ statements: [{ sql: 'SELECT COUNT(*) AS n FROM customer' }] }).results[0].rows).toEqual([{ n: 0 }]);
+    expect(sqlite.run({ statements: [{ sql: 'SELECT COUNT(*) AS n FROM customer' }] }).results[0].rows).toEqual([
+      { n: 0 },
+    ]);
   });
 
   it.each(['../molka_till.db', 'sub/x.db', '..', ''])('refuses the database name %j', (name) => {

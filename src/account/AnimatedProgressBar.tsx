@@ -32,7 +32,12 @@ export function AnimatedProgressBar({ value, width, color, radius, height = 8, t
       testID="progress-bar"
     >
       <Animated.View
-        style={{ height, borderRadius: radius, backgroundColor: color, width: filled.interpolate({ inputRange: [0, 1], outputRange: [0, width] }) }}
+        style={{
+          height,
+          borderRadius: radius,
+          backgroundColor: color,
+          width: filled.interpolate({ inputRange: [0, 1], outputRange: [0, width] }),
+        }}
       />
     </View>
   );

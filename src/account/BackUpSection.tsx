@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import { CustomInput } from '../shell/CustomInput';
-import { CustomText } from '../shell/CustomText';
-import { AppColors } from '../shell/AppColors';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../shell/kit/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
 import { getPasswordForLogout } from './loginStore';
@@ -26,9 +26,20 @@ export const BackUpSectionStyles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginBottom: 12,
   },
-  button: { height: 44, borderRadius: 8, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 44,
+    borderRadius: 8,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
-  switchRow: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  switchRow: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+  },
   switchText: { fontSize: 16, color: AppColors.text, textAlign: 'right' },
   error: { color: AppColors.red, textAlign: 'center', marginTop: 10 },
   busy: {
@@ -49,9 +60,16 @@ function textOf(value: unknown): string | null {
 
 /** The message a failed switch shows: the backend's words when it gave any. */
 export function sellerFailureText(error: unknown): string {
-  const failed = (error ?? {}) as { message?: unknown; error?: unknown; fullResponse?: { message?: unknown; error?: unknown } | null };
+  const failed = (error ?? {}) as {
+    message?: unknown;
+    error?: unknown;
+    fullResponse?: { message?: unknown; error?: unknown } | null;
+  };
   return (
-    textOf(failed.fullResponse?.message) ?? textOf(failed.fullResponse?.error) ?? textOf(failed.message) ?? SELLER_UPDATE_FAILED
+    textOf(failed.fullResponse?.message) ??
+    textOf(failed.fullResponse?.error) ??
+    textOf(failed.message) ??
+    SELLER_UPDATE_FAILED
   );
 }
 
@@ -144,7 +162,12 @@ export function BackUpSection() {
             autoCapitalize="none"
             testID="seller-code"
           />
-          <TouchableOpacity style={styles.button} onPress={() => void handleVerifyPassword()} accessibilityRole="button" testID="seller-verify">
+          <TouchableOpacity
+            style={styles.button}
+            onPress={() => void handleVerifyPassword()}
+            accessibilityRole="button"
+            testID="seller-verify"
+          >
             <CustomText style={styles.buttonText}>تحقق</CustomText>
           </TouchableOpacity>
         </View>

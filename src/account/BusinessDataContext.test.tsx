@@ -38,13 +38,21 @@ describe('BusinessDataProvider', () => {
   it('starts loading and, signed out, ends with the not-found text and no data', async () => {
     const seen = mount();
     expect(seen[0]).toMatchObject({ businessData: null, loading: true, error: null });
-    await waitFor(() => expect(seen.at(-1)).toMatchObject({ businessData: null, loading: false, error: ACCOUNT_NOT_FOUND }));
+    await waitFor(() =>
+      expect(seen.at(-1)).toMatchObject({ businessData: null, loading: false, error: ACCOUNT_NOT_FOUND }),
+    );
   });
 
   it('loads the record, and a refresh after it is gone keeps the data with the not-found text', async () => {
     await insertLogin({ code: 'code', id: 3, full_name: 'Shop', is_login: true });
     const seen = mount();
-    await waitFor(() => expect(seen.at(-1)).toMatchObject({ loading: false, error: null, businessData: { user_id: 3, full_name: 'Shop' } }));
+    await waitFor(() =>
+      expect(seen.at(-1)).toMatchObject({
+        loading: false,
+        error: null,
+        businessData: { user_id: 3, full_name: 'Shop' },
+      }),
+    );
     await db.run('DELETE FROM logIn');
     let refreshed!: Promise<void>;
     act(() => {

@@ -37,7 +37,10 @@ export function BusinessDataProvider({ children }: { children: ReactNode }) {
       whileMounted(setError)(null);
     }
     try {
-      await loadBusinessData(kind, { setBusinessData: whileMounted(setBusinessData), setError: whileMounted(setError) });
+      await loadBusinessData(kind, {
+        setBusinessData: whileMounted(setBusinessData),
+        setError: whileMounted(setError),
+      });
     } finally {
       whileMounted(setLoading)(false);
     }

@@ -8,7 +8,12 @@ import { currentTestDevice } from '../platform/testing/testDevice';
 import type { BusinessDataContextValue } from './BusinessDataContext';
 import { BusinessProfile, PROFILE_REFRESH_RETRIES } from './BusinessProfile';
 import { executeLogout, handleExportAndLogout } from './signOutFlow';
-import { LAST_FULL_CLOUD_EXPORT_KEY, LAST_FULL_EXPORT_KEY, LAST_PRODUCTS_CLOUD_EXPORT_KEY, LAST_PRODUCTS_EXPORT_KEY } from './lastExportStamp';
+import {
+  LAST_FULL_CLOUD_EXPORT_KEY,
+  LAST_FULL_EXPORT_KEY,
+  LAST_PRODUCTS_CLOUD_EXPORT_KEY,
+  LAST_PRODUCTS_EXPORT_KEY,
+} from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
 
 const context = vi.hoisted(() => ({ value: null as unknown as BusinessDataContextValue }));
@@ -20,24 +25,43 @@ vi.mock('./signOutFlow', async (importOriginal) => ({
   handleExportAndLogout: vi.fn(async () => true),
 }));
 
-const LOCAL = { full_name: 'مطعم الشام', address: 'دمشق', phoneNB: '0933', user_id: 7, seller_phone: 'Front till/xyz', cashier: 'A' };
+const LOCAL = {
+  full_name: 'مطعم الشام',
+  address: 'دمشق',
+  phoneNB: '0933',
+  user_id: 7,
+  seller_phone: 'Front till/xyz',
+  cashier: 'A',
+};
 
 function given(value: Partial<BusinessDataContextValue>) {
-  context.value = { businessData: null, loading: false, error: null, refreshBusinessData: vi.fn(async () => {}), ...value };
+  context.value = {
+    businessData: null,
+    loading: false,
+    error: null,
+    refreshBusinessData: vi.fn(async () => {}),
+    ...value,
+  };
   return context.value;
 }
 
 const toastTexts = () => pendingToasts().map((toast) => toast.message);
-const flush = () => act(async () => {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 beforeAll(() => dbReady);
 
 beforeEach(async () => {
   captureConsole();
   currentTestDevice().host.context.options.networkOverride = { isConnected: true };
-  await keyValue.multiRemove([LAST_FULL_EXPORT_KEY, LAST_FULL_CLOUD_EXPORT_KEY, LAST_PRODUCTS_EXPORT_KEY, LAST_PRODUCTS_CLOUD_EXPORT_KEY]);
+  await keyValue.multiRemove([
+    LAST_FULL_EXPORT_KEY,
+    LAST_FULL_CLOUD_EXPORT_KEY,
+    LAST_PRODUCTS_EXPORT_KEY,
+    LAST_PRODUCTS_CLOUD_EXPORT_KEY,
+  ]);
   for (const toast of pendingToasts()) dismissToast(toast.id);
   vi.mocked(executeLogout).mockClear();
   vi.mocked(handleExportAndLogout).mockClear();
@@ -139,7 +163,11 @@ describe('BusinessProfile', () => {
 
     it.each([
       ['skip', 'skip-export', () => expect(executeLogout).toHaveBeenCalledWith('the code')],
-      ['export', 'export-and-logout', () => expect(handleExportAndLogout).toHaveBeenCalledWith('the code', expect.any(Object))],
+      [
+        'export',
+        'export-and-logout',
+        () => expect(handleExportAndLogout).toHaveBeenCalledWith('the code', expect.any(Object)),
+      ],
     ])('offers a backup first on the seller device: %s', async (_case, button, check) => {
       given({ businessData: { ...LOCAL, seller_phone: `Front till/${await deviceInfo.getUniqueId()}` } });
       render(<BusinessProfile />);

@@ -1,13 +1,13 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { CustomText } from '../shell/CustomText';
-import { CustomInput } from '../shell/CustomInput';
-import { CloseButton } from '../shell/CloseButton';
-import { AppColors } from '../shell/AppColors';
-import { LogOutStyles } from '../shell/styles/LogOutStyles';
+import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { AppColors } from '../shell/kit/AppColors';
+import { LogOutStyles } from '../shell/kit/styles/LogOutStyles';
 import { Header } from '../shell/Header';
-import { BussinesAllDataIcon } from '../shell/icons/calculatorIcons';
+import { BussinesAllDataIcon } from '../shell/kit/icons/calculatorIcons';
 import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
 import { checkSellerIdentity, sellerTagLabel } from './sellerDevice';
@@ -213,7 +213,11 @@ export function BusinessProfile() {
     { icon: <CashierIcon />, label: 'كاشير', value: businessData.cashier },
     { icon: <AddressIcon />, label: 'عنوان الحساب', value: businessData.address },
     { icon: <CallIcon width={16} height={16} />, label: 'رقم الحساب ', value: businessData.mobile },
-    { icon: <DeviceIcon />, label: 'الجهاز المسؤول عن النسخ الاحتياطي', value: sellerTagLabel(businessData.seller_phone) },
+    {
+      icon: <DeviceIcon />,
+      label: 'الجهاز المسؤول عن النسخ الاحتياطي',
+      value: sellerTagLabel(businessData.seller_phone),
+    },
   ];
 
   return (
@@ -228,7 +232,12 @@ export function BusinessProfile() {
             <BussinesAllDataIcon width={60} height={60} />
           </View>
           <CustomText style={styles.accountName}>{businessData.full_name ?? ''}</CustomText>
-          <TouchableOpacity style={styles.signOutButton} onPress={() => void handleopenmodel()} accessibilityRole="button" testID="profile-sign-out">
+          <TouchableOpacity
+            style={styles.signOutButton}
+            onPress={() => void handleopenmodel()}
+            accessibilityRole="button"
+            testID="profile-sign-out"
+          >
             <View style={styles.signOutGlyph}>
               <SignOutIcon width={16} height={16} />
             </View>
@@ -254,8 +263,18 @@ export function BusinessProfile() {
             <CustomText style={styles.cardTitle}>سجلات النسخ الاحتياطي</CustomText>
             <DateIcon width={20} height={20} />
           </View>
-          <ExportGroup title="كل البيانات:" icon={<AllDataIcon />} local={exportDates.fullLocal} cloud={exportDates.fullCloud} />
-          <ExportGroup title="المنتجات:" icon={<ProductsIcon />} local={exportDates.productsLocal} cloud={exportDates.productsCloud} />
+          <ExportGroup
+            title="كل البيانات:"
+            icon={<AllDataIcon />}
+            local={exportDates.fullLocal}
+            cloud={exportDates.fullCloud}
+          />
+          <ExportGroup
+            title="المنتجات:"
+            icon={<ProductsIcon />}
+            local={exportDates.productsLocal}
+            cloud={exportDates.productsCloud}
+          />
         </View>
       </ScrollView>
 
@@ -284,7 +303,12 @@ export function BusinessProfile() {
               </TouchableOpacity>
             </View>
             <View style={LogOutStyles.buttonSpacing}>
-              <TouchableOpacity style={LogOutStyles.confirmButton} onPress={() => void handleLogout()} accessibilityRole="button" testID="profile-confirm">
+              <TouchableOpacity
+                style={LogOutStyles.confirmButton}
+                onPress={() => void handleLogout()}
+                accessibilityRole="button"
+                testID="profile-confirm"
+              >
                 <CustomText style={LogOutStyles.confirmButtonText}>تأكيد</CustomText>
               </TouchableOpacity>
             </View>

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/AppColors';
+import { AppColors } from '../shell/kit/AppColors';
 
 const cardShadow = {
   shadowColor: AppColors.black,
@@ -45,7 +45,14 @@ export const BusinessProfileStyles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: AppColors.white,
   },
-  signOutGlyph: { width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.red, alignItems: 'center', justifyContent: 'center' },
+  signOutGlyph: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   signOutText: { fontWeight: 'bold', color: AppColors.red, fontSize: 14 },
   card: {
     marginHorizontal: 20,
@@ -58,7 +65,14 @@ export const BusinessProfileStyles = StyleSheet.create({
   cardHead: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: AppColors.text, textAlign: 'right' },
   row: { flexDirection: 'row-reverse', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  rowGlyph: { width: 34, height: 34, borderRadius: 17, backgroundColor: AppColors.primary, alignItems: 'center', justifyContent: 'center' },
+  rowGlyph: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: AppColors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   rowText: { flex: 1 },
   rowLabel: { fontWeight: 'bold', fontSize: 14, color: AppColors.text, textAlign: 'right' },
   rowValue: { fontSize: 14, color: '#4B5563', textAlign: 'right', marginTop: 2 },

@@ -1,7 +1,7 @@
 import { Modal, TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/CustomText';
-import { AppColors } from '../shell/AppColors';
-import { LogOutStyles } from '../shell/styles/LogOutStyles';
+import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../shell/kit/AppColors';
+import { LogOutStyles } from '../shell/kit/styles/LogOutStyles';
 
 export interface ExportConfirmModalProps {
   visible: boolean;
@@ -15,9 +15,16 @@ export function ExportConfirmModal({ visible, onExport, onSkip }: ExportConfirmM
     <Modal visible={visible} transparent animationType="slide">
       <View style={LogOutStyles.modalBackground}>
         <View style={LogOutStyles.modalContent} testID="export-confirm">
-          <CustomText style={LogOutStyles.modalText}>هل تريد تصدير نسخة احتياطية الى RVT Cloud قبل تسجيل الخروج؟</CustomText>
+          <CustomText style={LogOutStyles.modalText}>
+            هل تريد تصدير نسخة احتياطية الى RVT Cloud قبل تسجيل الخروج؟
+          </CustomText>
           <View style={LogOutStyles.buttonSpacing}>
-            <TouchableOpacity style={LogOutStyles.confirmButton} onPress={onExport} accessibilityRole="button" testID="export-and-logout">
+            <TouchableOpacity
+              style={LogOutStyles.confirmButton}
+              onPress={onExport}
+              accessibilityRole="button"
+              testID="export-and-logout"
+            >
               <CustomText style={LogOutStyles.confirmButtonText}>تصدير وتسجيل الخروج</CustomText>
             </TouchableOpacity>
             <TouchableOpacity

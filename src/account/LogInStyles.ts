@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/AppColors';
+import { AppColors } from '../shell/kit/AppColors';
 
 // The sign-in screen. Arabic texts align right by themselves; no row is mirrored.
 export const LogInStyles = StyleSheet.create({
@@ -64,7 +64,15 @@ export const LogInStyles = StyleSheet.create({
     color: AppColors.text,
     backgroundColor: '#fafbfc',
   },
-  eyeButton: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 44, alignItems: 'center', justifyContent: 'center' },
+  eyeButton: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   inlineError: {
     width: '60%',
     marginTop: 10,

@@ -9,15 +9,15 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { CustomInput } from '../shell/CustomInput';
-import { CustomText } from '../shell/CustomText';
-import { AppColors } from '../shell/AppColors';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../shell/kit/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { handleLogin, type LoginScreenState } from './loginFlow';
 import { LogInStyles as styles } from './LogInStyles';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { CallIcon, HideCodeIcon, RVT_Login_Logo, ShowCodeIcon, WhatsAppIcon } from './accountIcons';
-import { supportPhoneUrl, supportWhatsAppUrl } from '../shell/supportContact';
+import { supportPhoneUrl, supportWhatsAppUrl } from '../shell/kit/supportContact';
 
 export interface LoginPageProps {
   /** Marks the app signed in; the navigator then shows the signed-in screens. */
@@ -142,7 +142,11 @@ export function LoginPage({ onLogin, navigation }: LoginPageProps) {
             accessibilityRole="button"
             testID="login-button"
           >
-            {busy ? <ActivityIndicator size="small" color={AppColors.white} /> : <CustomText style={styles.buttonText}>تسجيل دخول</CustomText>}
+            {busy ? (
+              <ActivityIndicator size="small" color={AppColors.white} />
+            ) : (
+              <CustomText style={styles.buttonText}>تسجيل دخول</CustomText>
+            )}
           </TouchableOpacity>
           <View style={styles.divider} />
           <View style={styles.supportCard}>

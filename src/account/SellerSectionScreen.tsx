@@ -2,11 +2,11 @@
 // that exists so far, the seller device section.
 import { useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/CustomText';
-import { SettingsStyles } from '../shell/styles/SettingsStyles';
+import { CustomText } from '../shell/kit/CustomText';
+import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
 import { BackUpSection } from './BackUpSection';
 import { DeviceIcon } from './accountIcons';
-import { AppColors } from '../shell/AppColors';
+import { AppColors } from '../shell/kit/AppColors';
 import { Header } from '../shell/Header';
 
 export function SellerSectionScreen() {
@@ -20,7 +20,12 @@ export function SellerSectionScreen() {
             <CustomText style={SettingsStyles.groupTitle}>عام والأمان</CustomText>
           </View>
           <View style={SettingsStyles.card}>
-            <TouchableOpacity style={SettingsStyles.row} onPress={() => setOpen((shown) => !shown)} accessibilityRole="button" testID="settings-row-backUp">
+            <TouchableOpacity
+              style={SettingsStyles.row}
+              onPress={() => setOpen((shown) => !shown)}
+              accessibilityRole="button"
+              testID="settings-row-backUp"
+            >
               <View style={[SettingsStyles.iconBadge, { backgroundColor: AppColors.primary }]}>
                 <DeviceIcon width={18} height={18} />
               </View>

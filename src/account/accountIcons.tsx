@@ -1,7 +1,7 @@
 // Glyphs of the sign-in screen, the profile screen and the seller section.
 import Svg, { Circle, Path } from 'react-native-svg';
-import { AppColors } from '../shell/AppColors';
-import { splitColor, type IconProps } from '../shell/icons/iconProps';
+import { AppColors } from '../shell/kit/AppColors';
+import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
 
 const CART_BODY =
   'M0 24 H150 L176 120 H740 L676 372 H250 L268 430 H660 V480 H230 L120 74 H0 Z M200 170 L236 322 H640 L678 170 Z';
@@ -84,8 +84,22 @@ export function SignOutIcon(props: IconProps) {
   const { color, rest } = splitColor(props, AppColors.white);
   return (
     <Svg viewBox="0 0 24 24" width={16} height={16} {...rest}>
-      <Path d="M10 4 H5 V20 H10" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-      <Path d="M9 12 H20 M16 8 L20 12 L16 16" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M10 4 H5 V20 H10"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M9 12 H20 M16 8 L20 12 L16 16"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -107,7 +121,14 @@ export function DateIcon(props: IconProps) {
   const { color, rest } = splitColor(props, AppColors.primary);
   return (
     <Svg viewBox="0 0 24 24" width={20} height={20} {...rest}>
-      <Path d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" strokeLinecap="round" />
+      <Path
+        d="M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }
@@ -137,7 +158,14 @@ export function CloudShareIcon(props: IconProps) {
         strokeWidth={2}
         strokeLinejoin="round"
       />
-      <Path d="M12 16 V11 M9.5 13.2 L12 10.7 L14.5 13.2" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M12 16 V11 M9.5 13.2 L12 10.7 L14.5 13.2"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -147,7 +175,13 @@ export function ProductsIcon(props: IconProps) {
   const { color, rest } = splitColor(props, AppColors.steelBlue);
   return (
     <Svg viewBox="0 0 24 24" width={18} height={18} {...rest}>
-      <Path d="M3 7.5 L12 3 L21 7.5 V16.5 L12 21 L3 16.5 Z M3 7.5 L12 12 L21 7.5 M12 12 V21" fill="none" stroke={color} strokeWidth={2} strokeLinejoin="round" />
+      <Path
+        d="M3 7.5 L12 3 L21 7.5 V16.5 L12 21 L3 16.5 Z M3 7.5 L12 12 L21 7.5 M12 12 V21"
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -193,7 +227,11 @@ export function AddressIcon(props: IconProps) {
   const { color, rest } = splitColor(props, AppColors.white);
   return (
     <Svg viewBox="0 0 24 24" width={16} height={16} {...rest}>
-      <Path fillRule="evenodd" d="M12 2 A7 7 0 0 1 19 9 C19 14 12 22 12 22 C12 22 5 14 5 9 A7 7 0 0 1 12 2 Z M12 6 A3 3 0 1 0 12 12 A3 3 0 1 0 12 6 Z" fill={color} />
+      <Path
+        fillRule="evenodd"
+        d="M12 2 A7 7 0 0 1 19 9 C19 14 12 22 12 22 C12 22 5 14 5 9 A7 7 0 0 1 12 2 Z M12 6 A3 3 0 1 0 12 12 A3 3 0 1 0 12 6 Z"
+        fill={color}
+      />
     </Svg>
   );
 }

@@ -63,7 +63,12 @@ async function settle<T>(path: string, sent: () => Promise<HttpOutcome>): Promis
   return { status: outcome.response.status, data: outcome.response.data as T };
 }
 
-async function send<T>(method: string, path: string, body: unknown, options: ApiRequestOptions): Promise<ApiResponse<T>> {
+async function send<T>(
+  method: string,
+  path: string,
+  body: unknown,
+  options: ApiRequestOptions,
+): Promise<ApiResponse<T>> {
   const url = await addressOf(path);
   return settle<T>(path, () =>
     http.request({ url, method, headers: withDefaults(options.headers), json: body, timeoutMs: options.timeoutMs }),
@@ -80,7 +85,11 @@ export const api = {
   },
 
   /** A multipart POST; file parts name device files, which the device streams itself. */
-  async postForm<T = any>(path: string, fields: MultipartField[], options: ApiRequestOptions = {}): Promise<ApiResponse<T>> {
+  async postForm<T = any>(
+    path: string,
+    fields: MultipartField[],
+    options: ApiRequestOptions = {},
+  ): Promise<ApiResponse<T>> {
     const url = await addressOf(path);
     const headers = { ...withDefaults(options.headers), 'Content-Type': 'multipart/form-data' };
     return settle<T>(path, () => http.upload({ url, fields, headers, timeoutMs: options.timeoutMs }));

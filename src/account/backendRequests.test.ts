@@ -53,7 +53,12 @@ describe('fetchDataByUserId', () => {
 
   it.each([
     ['a body with detail (an unknown account)', undefined, 999, 'Not found.'],
-    ['a body with message and detail', { status: 500, body: { message: 'Database down', detail: 'ignored' } }, 7, 'Database down'],
+    [
+      'a body with message and detail',
+      { status: 500, body: { message: 'Database down', detail: 'ignored' } },
+      7,
+      'Database down',
+    ],
     ['a body with neither', { status: 502, body: { other: 1 } }, 7, 'Server Error'],
     ['a failure without a body', { status: 503, raw: '' }, 7, 'Server Error'],
     ['an empty 200', { status: 200, raw: '' }, 7, 'Network Error'],
@@ -81,22 +86,32 @@ describe('fetchDataByUserId', () => {
 
 describe('postSafeUpadteData', () => {
   it('resolves with the reply when the backend accepts', async () => {
-    expect(await postSafeUpadteData({ user_id: SHOP.id, code: TEST_CODE, is_login: false })).toEqual({ message: 'Signed out' });
+    expect(await postSafeUpadteData({ user_id: SHOP.id, code: TEST_CODE, is_login: false })).toEqual({
+      message: 'Signed out',
+    });
   });
 
   it.each([
     ['a refusal with a message', undefined, { status: 403, message: 'The account code is not correct' }],
-    ['a refusal without one', { status: 400, body: { error: 'bad' } }, { status: 400, message: 'Unknown server error', fullResponse: { error: 'bad' } }],
+    [
+      'a refusal without one',
+      { status: 400, body: { error: 'bad' } },
+      { status: 400, message: 'Unknown server error', fullResponse: { error: 'bad' } },
+    ],
   ])('throws its record on %s', async (_case, reply, expected) => {
     if (reply) test.intercept = () => reply;
-    const thrown: any = await postSafeUpadteData({ user_id: SHOP.id, code: 'wrong', is_login: false }).catch((failure) => failure);
+    const thrown: any = await postSafeUpadteData({ user_id: SHOP.id, code: 'wrong', is_login: false }).catch(
+      (failure) => failure,
+    );
     expect(thrown).toMatchObject(expected);
     expect(thrown.fullResponse).toBeDefined();
   });
 
   it('throws a record without status or body when no reply came', async () => {
     test.intercept = () => 'drop';
-    const thrown = await postSafeUpadteData({ user_id: SHOP.id, code: TEST_CODE, is_login: false }).catch((failure) => failure);
+    const thrown = await postSafeUpadteData({ user_id: SHOP.id, code: TEST_CODE, is_login: false }).catch(
+      (failure) => failure,
+    );
     expect(thrown).toEqual({ message: 'Unknown server error' });
     expect(lines.join('\n')).not.toContain(TEST_CODE);
   });

@@ -50,7 +50,9 @@ export const apiTimeouts = { accountRecordMs: 10_000 };
 /** What may be logged of a failure: never its bodies. */
 function loggable(error: unknown): { message: string; status?: number } {
   const failed = error as ApiFailure;
-  return failed?.response ? { message: failed.message, status: failed.response.status } : { message: failed?.message ?? String(error) };
+  return failed?.response
+    ? { message: failed.message, status: failed.response.status }
+    : { message: failed?.message ?? String(error) };
 }
 
 /** Sign-in with the account code; the failure is passed on untouched for the caller to read. */

@@ -1,7 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { insertLogin, fetchBusinessDetails } from './loginStore';
-import { ACCOUNT_NOT_FOUND, LOAD_FAILED, loadBusinessData, REFRESH_FAILED, type BusinessData } from './businessDataLoad';
+import {
+  ACCOUNT_NOT_FOUND,
+  LOAD_FAILED,
+  loadBusinessData,
+  REFRESH_FAILED,
+  type BusinessData,
+} from './businessDataLoad';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
 
@@ -16,7 +22,14 @@ beforeEach(async () => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const LOCAL = { full_name: 'قديم', address: 'قديم', phoneNB: '01', user_id: SHOP.id, seller_phone: 'Old/1', cashier: 'Z' };
+const LOCAL = {
+  full_name: 'قديم',
+  address: 'قديم',
+  phoneNB: '01',
+  user_id: SHOP.id,
+  seller_phone: 'Old/1',
+  cashier: 'Z',
+};
 
 async function signIn(fields: Partial<{ id: number | null }> = {}) {
   await insertLogin({
@@ -35,7 +48,10 @@ async function signIn(fields: Partial<{ id: number | null }> = {}) {
 async function load(kind: 'mount' | 'refresh' = 'mount') {
   const values: BusinessData[] = [];
   const errors: (string | null)[] = [];
-  await loadBusinessData(kind, { setBusinessData: (value) => values.push(value), setError: (error) => errors.push(error) });
+  await loadBusinessData(kind, {
+    setBusinessData: (value) => values.push(value),
+    setError: (error) => errors.push(error),
+  });
   return { values, errors };
 }
 
@@ -64,7 +80,12 @@ describe('a load of the business data', () => {
     });
     // The local fields follow the backend from the next load on; no seller tag at the backend means none here.
     expect(await fetchBusinessDetails()).toEqual({
-      full_name: SHOP.full_name, address: SHOP.address, phoneNB: SHOP.mobile, user_id: SHOP.id, seller_phone: null, cashier: 'A',
+      full_name: SHOP.full_name,
+      address: SHOP.address,
+      phoneNB: SHOP.mobile,
+      user_id: SHOP.id,
+      seller_phone: null,
+      cashier: 'A',
     });
   });
 

@@ -65,6 +65,12 @@ export async function loadBusinessData(kind: 'mount' | 'refresh', steps: LoadSte
  * record has been written.
  */
 function overlay(record: AccountRecord): Partial<AccountRecord> {
-  const { phoneNB: _phone, user_id: _user, seller_phone: _seller, cashier: _cashier, ...rest } = record as AccountRecord & Partial<BusinessDetails>;
+  const {
+    phoneNB: _phone,
+    user_id: _user,
+    seller_phone: _seller,
+    cashier: _cashier,
+    ...rest
+  } = record as AccountRecord & Partial<BusinessDetails>;
   return rest;
 }

@@ -6,7 +6,7 @@ import { credentials } from '../platform/credentials';
 import { keyValue } from '../platform/keyValue';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
-import { loadSounds } from '../shell/sounds';
+import { loadSounds } from '../shell/kit/sounds';
 import { CODE_REQUIRED, handleLogin, type LoginScreenState } from './loginFlow';
 import { ACCOUNT_CODE_ENTRY } from './loginStore';
 import { PENDING_WIPE_KEY } from './signOut';
@@ -71,7 +71,9 @@ describe('handleLogin', () => {
     test.setOnline(false);
     const screen = recordingScreen();
     await handleLogin('', screen);
-    expect(alertsShown()).toEqual([{ title: 'غير متصل بالإنترنت', message: 'الرجاء الاتصال بالإنترنت والمحاولة مرة أخرى.' }]);
+    expect(alertsShown()).toEqual([
+      { title: 'غير متصل بالإنترنت', message: 'الرجاء الاتصال بالإنترنت والمحاولة مرة أخرى.' },
+    ]);
     expect(pendingAlerts()[0].buttons).toHaveLength(1);
     expect(screen.events).toEqual([]);
     expect(test.requests).toEqual([]);
@@ -118,7 +120,16 @@ describe('handleLogin', () => {
     await handleLogin(TEST_CODE, screen);
 
     expect(await loginRows()).toEqual([
-      { ID: 1, user_id: SHOP.id, full_name: SHOP.full_name, address: SHOP.address, phoneNB: SHOP.mobile, is_login: 1, seller_phone: null, cashier: 'A' },
+      {
+        ID: 1,
+        user_id: SHOP.id,
+        full_name: SHOP.full_name,
+        address: SHOP.address,
+        phoneNB: SHOP.mobile,
+        is_login: 1,
+        seller_phone: null,
+        cashier: 'A',
+      },
     ]);
     expect(await credentials.getSecret(ACCOUNT_CODE_ENTRY)).toBe(TEST_CODE);
     expect(test.requests).toEqual(['POST /api/code/', `GET /storage/backup/full/${SHOP.id}`]);
@@ -138,7 +149,9 @@ describe('handleLogin', () => {
 
     const [welcome] = pendingAlerts();
     expect(welcome.title).toBe('مرحبًا');
-    expect(welcome.message).toBe(`مرحبًا ${SHOP.full_name}\n\n📞 رقم الهاتف: ${SHOP.mobile}\n🏠 العنوان: ${SHOP.address}\n💵كاشير: A`);
+    expect(welcome.message).toBe(
+      `مرحبًا ${SHOP.full_name}\n\n📞 رقم الهاتف: ${SHOP.mobile}\n🏠 العنوان: ${SHOP.address}\n💵كاشير: A`,
+    );
     expect(welcome.buttons.map((button) => button.text)).toEqual(['موافق']);
     pressAlertButton(welcome.id, 0);
     expect(screen.welcomed).toBe(1);
@@ -169,7 +182,9 @@ describe('handleLogin', () => {
     await db.run('ALTER TABLE logIn RENAME TO logIn_kept');
     await handleLogin(TEST_CODE, recordingScreen());
     await db.run('ALTER TABLE logIn_kept RENAME TO logIn');
-    expect(alertsShown()).toEqual([{ title: 'خطأ', message: expect.stringMatching(/^حدث خطأ أثناء تسجيل الدخول: .*no such table/) }]);
+    expect(alertsShown()).toEqual([
+      { title: 'خطأ', message: expect.stringMatching(/^حدث خطأ أثناء تسجيل الدخول: .*no such table/) },
+    ]);
     expect(await credentials.getSecret(ACCOUNT_CODE_ENTRY)).toBeNull();
   });
 

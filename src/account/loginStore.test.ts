@@ -21,7 +21,9 @@ import {
 } from './loginStore';
 
 const readStatus = () =>
-  new Promise<[string | null, LoginRow | undefined]>((resolve) => fetchLoginStatus((error, row) => resolve([error, row])));
+  new Promise<[string | null, LoginRow | undefined]>((resolve) =>
+    fetchLoginStatus((error, row) => resolve([error, row])),
+  );
 
 beforeAll(() => dbReady);
 beforeEach(() => db.run('DELETE FROM logIn'));
@@ -41,7 +43,16 @@ describe('fetchLoginStatus', () => {
     );
     expect(await readStatus()).toEqual([
       null,
-      { ID: 1, user_id: 42, full_name: 'Shop', address: 'Beirut', phoneNB: '01', is_login: 1, seller_phone: 'tag', cashier: 'A' },
+      {
+        ID: 1,
+        user_id: 42,
+        full_name: 'Shop',
+        address: 'Beirut',
+        phoneNB: '01',
+        is_login: 1,
+        seller_phone: 'tag',
+        cashier: 'A',
+      },
     ]);
   });
 
@@ -91,7 +102,16 @@ describe('the sign-in record', () => {
     await insertLogin({ ...record, code: 'first-code' });
     await insertLogin(record);
     expect(rowsOf(await db.run('SELECT * FROM logIn'))).toEqual([
-      { ID: 1, user_id: 42, full_name: 'متجر', address: 'حلب', phoneNB: '0999', is_login: 1, seller_phone: 'tab/xyz', cashier: 'A' },
+      {
+        ID: 1,
+        user_id: 42,
+        full_name: 'متجر',
+        address: 'حلب',
+        phoneNB: '0999',
+        is_login: 1,
+        seller_phone: 'tab/xyz',
+        cashier: 'A',
+      },
     ]);
     expect(await credentials.getSecret(ACCOUNT_CODE_ENTRY)).toBe(CODE);
     expect(lines).toContain('Login data inserted or updated successfully.');
@@ -107,7 +127,16 @@ describe('the sign-in record', () => {
     captureConsole();
     await insertLogin({ code: CODE, id: 5 });
     expect(rowsOf(await db.run('SELECT * FROM logIn'))).toEqual([
-      { ID: 1, user_id: 5, full_name: null, address: null, phoneNB: null, is_login: 0, seller_phone: null, cashier: null },
+      {
+        ID: 1,
+        user_id: 5,
+        full_name: null,
+        address: null,
+        phoneNB: null,
+        is_login: 0,
+        seller_phone: null,
+        cashier: null,
+      },
     ]);
   });
 
@@ -153,7 +182,12 @@ describe('the sign-in record', () => {
     await insertLogin(record);
     expect(await getUserIdFromLoginTable()).toBe(42);
     expect(await fetchBusinessDetails()).toEqual({
-      full_name: 'متجر', address: 'حلب', phoneNB: '0999', user_id: 42, seller_phone: 'tab/xyz', cashier: 'A',
+      full_name: 'متجر',
+      address: 'حلب',
+      phoneNB: '0999',
+      user_id: 42,
+      seller_phone: 'tab/xyz',
+      cashier: 'A',
     });
   });
 
@@ -175,7 +209,12 @@ describe('the sign-in record', () => {
     await insertLogin(record);
     await updateLoginData({ full_name: 'جديد', address: 'حمص', mobile: '011', chashier: 'C' });
     expect(await fetchBusinessDetails()).toEqual({
-      full_name: 'جديد', address: 'حمص', phoneNB: '011', user_id: 42, seller_phone: null, cashier: 'C',
+      full_name: 'جديد',
+      address: 'حمص',
+      phoneNB: '011',
+      user_id: 42,
+      seller_phone: null,
+      cashier: 'C',
     });
   });
 });

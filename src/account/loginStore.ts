@@ -87,9 +87,10 @@ export async function insertLogin(record: LoginRecord): Promise<void> {
         ],
       );
     } catch (error) {
-      await (earlier === null
-        ? credentials.removeSecret(ACCOUNT_CODE_ENTRY)
-        : credentials.setSecret(ACCOUNT_CODE_ENTRY, earlier)
+      await (
+        earlier === null
+          ? credentials.removeSecret(ACCOUNT_CODE_ENTRY)
+          : credentials.setSecret(ACCOUNT_CODE_ENTRY, earlier)
       ).catch(() => undefined);
       throw error;
     }

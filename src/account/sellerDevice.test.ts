@@ -104,7 +104,10 @@ describe('updateSellerStatus', () => {
     await expect(updateSellerStatus('wrong', 'Tab/abc')).rejects.toEqual({
       message: 'API update failed.',
       status: 403,
-      fullResponse: { message: 'The account code is not correct', original: { message: 'The account code is not correct' } },
+      fullResponse: {
+        message: 'The account code is not correct',
+        original: { message: 'The account code is not correct' },
+      },
     });
   });
 

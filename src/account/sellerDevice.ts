@@ -81,8 +81,7 @@ export async function updateSellerStatus(code: string, tag: string): Promise<voi
   } catch (error) {
     const failed = (error ?? {}) as SafeUpdateFailure;
     const body = failed.fullResponse;
-    const message =
-      textOf(body?.message) ?? textOf(body?.error) ?? textOf(failed.message) ?? SELLER_UPDATE_FAILED;
+    const message = textOf(body?.message) ?? textOf(body?.error) ?? textOf(failed.message) ?? SELLER_UPDATE_FAILED;
     const failure: SellerStatusFailure = {
       message: 'API update failed.',
       status: typeof failed.status === 'number' ? failed.status : 400,

@@ -11,11 +11,18 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { pendingToasts } from '../platform/toast';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
 import { currentTestDevice } from '../platform/testing/testDevice';
-import { loadSounds } from '../shell/sounds';
+import { loadSounds } from '../shell/kit/sounds';
 import * as archives from '../backup/archiveStandIns';
 import { ACCOUNT_CODE_ENTRY, insertLogin } from './loginStore';
 import { decrementLoginCountAndUpdate, DeleteMelkaTillDatabase, PENDING_WIPE_KEY } from './signOut';
-import { EXPORT_FAILED_TOAST, executeLogout, handleExportAndLogout, SIGN_OUT_FAILED, SIGNED_OUT, WIPE_FAILED } from './signOutFlow';
+import {
+  EXPORT_FAILED_TOAST,
+  executeLogout,
+  handleExportAndLogout,
+  SIGN_OUT_FAILED,
+  SIGNED_OUT,
+  WIPE_FAILED,
+} from './signOutFlow';
 import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
@@ -60,7 +67,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const newToasts = () => pendingToasts().slice(toastsBefore).map(({ message, duration }) => ({ message, duration }));
+const newToasts = () =>
+  pendingToasts()
+    .slice(toastsBefore)
+    .map(({ message, duration }) => ({ message, duration }));
 
 async function deviceState() {
   return {
@@ -73,7 +83,14 @@ async function deviceState() {
   };
 }
 
-const SIGNED_IN = { rows: [{ user_id: SHOP.id, is_login: 1 }], code: TEST_CODE, items: 1, database: true, images: true, wipeNote: null };
+const SIGNED_IN = {
+  rows: [{ user_id: SHOP.id, is_login: 1 }],
+  code: TEST_CODE,
+  items: 1,
+  database: true,
+  images: true,
+  wipeNote: null,
+};
 
 describe('executeLogout', () => {
   it('leaves everything as it was when the backend refuses the code', async () => {
@@ -110,7 +127,14 @@ describe('executeLogout', () => {
 
     // What the restart does: the connection opens a fresh copy of the base database.
     await db.open();
-    expect(await deviceState()).toEqual({ rows: [], code: null, items: 0, database: true, images: false, wipeNote: null });
+    expect(await deviceState()).toEqual({
+      rows: [],
+      code: null,
+      items: 0,
+      database: true,
+      images: false,
+      wipeNote: null,
+    });
     expect(lines.join('\n')).not.toContain(TEST_CODE);
   });
 
@@ -118,9 +142,18 @@ describe('executeLogout', () => {
     vi.spyOn(db, 'closeAndDelete').mockRejectedValue(new Error('the file is locked'));
     expect(await executeLogout(TEST_CODE)).toBe(false);
     expect(newToasts()).toEqual([]);
-    expect(pendingAlerts().map(({ title, message }) => ({ title, message }))).toEqual([{ title: 'خطأ', message: WIPE_FAILED }]);
+    expect(pendingAlerts().map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: 'خطأ', message: WIPE_FAILED },
+    ]);
     // Signed out already: no record, no code; the data waits for the note to be acted on.
-    expect(await deviceState()).toEqual({ rows: [], code: null, items: 1, database: true, images: false, wipeNote: '1' });
+    expect(await deviceState()).toEqual({
+      rows: [],
+      code: null,
+      items: 1,
+      database: true,
+      images: false,
+      wipeNote: '1',
+    });
     expect(restarts).toEqual([]);
     pressAlertButton(pendingAlerts()[0].id, 0);
     await vi.waitFor(() => expect(restarts).toHaveLength(1));
@@ -150,14 +183,23 @@ describe('decrementLoginCountAndUpdate', () => {
 describe('handleExportAndLogout', () => {
   function recordingOverlay() {
     const steps: string[] = [];
-    return { steps, show: (value: number, message: string) => steps.push(`${value} ${message}`), hide: () => steps.push('hide') };
+    return {
+      steps,
+      show: (value: number, message: string) => steps.push(`${value} ${message}`),
+      hide: () => steps.push('hide'),
+    };
   }
 
   it('signs nothing out when no archive can be made', async () => {
     const overlay = recordingOverlay();
     const errors = player.plays(errorSoundAsset);
     expect(await handleExportAndLogout(TEST_CODE, overlay)).toBe(false);
-    expect(overlay.steps).toEqual(['0.1 📦 تجهيز البيانات للتصدير...', '0.3 📁 جاري ضغط البيانات...', '1 ❌ فشل التصدير', 'hide']);
+    expect(overlay.steps).toEqual([
+      '0.1 📦 تجهيز البيانات للتصدير...',
+      '0.3 📁 جاري ضغط البيانات...',
+      '1 ❌ فشل التصدير',
+      'hide',
+    ]);
     expect(player.plays(errorSoundAsset)).toBe(errors + 1);
     expect(newToasts()).toEqual([{ message: EXPORT_FAILED_TOAST, duration: 'long' }]);
     expect(test.requests).toEqual([]);

@@ -5,7 +5,7 @@ import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { restartApp } from '../platform/appRestart';
-import { playErrorSound, playtickSound } from '../shell/sounds';
+import { playErrorSound, playtickSound } from '../shell/kit/sounds';
 import { exportAllDataInBackground } from '../backup/archiveStandIns';
 import { uploadBackupFile } from '../backup/cloudTransfer';
 import { deleteLogin, getUserIdFromLoginTable, updateLogout } from './loginStore';

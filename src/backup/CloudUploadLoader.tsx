@@ -3,8 +3,8 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 import Svg, { Circle, Path } from 'react-native-svg';
 import { checkInternetConnection } from '../account/connectivity';
 import { nativeAnimationDriver } from '../platform/animation';
-import { CustomText } from '../shell/CustomText';
-import { playtickSound } from '../shell/sounds';
+import { CustomText } from '../shell/kit/CustomText';
+import { playtickSound } from '../shell/kit/sounds';
 
 export interface CloudUploadLoaderProps {
   visible: boolean;
@@ -29,7 +29,14 @@ const styles = StyleSheet.create({
   text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   hintRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
   hint: { color: AMBER, fontSize: 12, textAlign: 'right' },
-  button: { borderWidth: 1, borderColor: '#ffffff', borderRadius: 8, paddingHorizontal: 22, paddingVertical: 8, marginTop: 4 },
+  button: {
+    borderWidth: 1,
+    borderColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+    marginTop: 4,
+  },
   buttonText: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
 });
 
@@ -37,7 +44,14 @@ function CloudGlyph() {
   return (
     <Svg viewBox="0 0 24 24" width={60} height={60} testID="loader-cloud">
       <Path d="M7 19 A4.5 4.5 0 0 1 6.4 10.05 A6 6 0 0 1 18 9 A4 4 0 0 1 17.5 19 Z" fill="#ffffff" />
-      <Path d="M12 16.5 V11 M9.5 13.5 L12 11 L14.5 13.5" stroke="#68b7c2" strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M12 16.5 V11 M9.5 13.5 L12 11 L14.5 13.5"
+        stroke="#68b7c2"
+        strokeWidth={1.8}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -55,7 +69,14 @@ function TickGlyph() {
   return (
     <Svg viewBox="0 0 24 24" width={60} height={60} testID="loader-tick">
       <Circle cx={12} cy={12} r={10.5} stroke="#ffffff" strokeWidth={2} fill="none" />
-      <Path d="M7 12.5 L10.5 16 L17 9" stroke="#ffffff" strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M7 12.5 L10.5 16 L17 9"
+        stroke="#ffffff"
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -80,7 +101,14 @@ function NoConnectionGlyph() {
  * dialog only tests the connection each time it is shown, and after a success
  * shows its tick and calls `onClose` itself.
  */
-export function CloudUploadLoader({ visible, isComplete, onClose, message, hasError, errorMessage }: CloudUploadLoaderProps) {
+export function CloudUploadLoader({
+  visible,
+  isComplete,
+  onClose,
+  message,
+  hasError,
+  errorMessage,
+}: CloudUploadLoaderProps) {
   const [tickShown, setTickShown] = useState(false);
   const [connected, setConnected] = useState(true);
   const [errorShown, setErrorShown] = useState(false);
@@ -96,7 +124,14 @@ export function CloudUploadLoader({ visible, isComplete, onClose, message, hasEr
   const startSpin = () => {
     if (spinLoop.current) return;
     spin.setValue(0);
-    spinLoop.current = Animated.loop(Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: nativeAnimationDriver }));
+    spinLoop.current = Animated.loop(
+      Animated.timing(spin, {
+        toValue: 1,
+        duration: SPIN_MS,
+        easing: Easing.linear,
+        useNativeDriver: nativeAnimationDriver,
+      }),
+    );
     spinLoop.current.start();
   };
   const stopSpin = () => {
@@ -177,8 +212,18 @@ export function CloudUploadLoader({ visible, isComplete, onClose, message, hasEr
         setTickShown(true);
         playtickSound();
         Animated.sequence([
-          Animated.timing(tickScale, { toValue: 1.2, duration: 200, easing: Easing.out(Easing.back(1.5)), useNativeDriver: nativeAnimationDriver }),
-          Animated.timing(tickScale, { toValue: 1, duration: 150, easing: Easing.inOut(Easing.ease), useNativeDriver: nativeAnimationDriver }),
+          Animated.timing(tickScale, {
+            toValue: 1.2,
+            duration: 200,
+            easing: Easing.out(Easing.back(1.5)),
+            useNativeDriver: nativeAnimationDriver,
+          }),
+          Animated.timing(tickScale, {
+            toValue: 1,
+            duration: 150,
+            easing: Easing.inOut(Easing.ease),
+            useNativeDriver: nativeAnimationDriver,
+          }),
         ]).start();
         timers.current.push(
           setTimeout(() => {

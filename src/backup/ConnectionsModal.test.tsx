@@ -13,7 +13,17 @@ const linked: PickableAccount[] = [
 function mount(props: Partial<Parameters<typeof ConnectionsModal>[0]> = {}) {
   const onSelect = vi.fn();
   const onClose = vi.fn();
-  render(<ConnectionsModal visible isLoading={false} userData={own} allConnections={linked} onClose={onClose} onSelect={onSelect} {...props} />);
+  render(
+    <ConnectionsModal
+      visible
+      isLoading={false}
+      userData={own}
+      allConnections={linked}
+      onClose={onClose}
+      onSelect={onSelect}
+      {...props}
+    />,
+  );
   return { onSelect, onClose };
 }
 
@@ -31,7 +41,11 @@ describe('ConnectionsModal', () => {
   });
 
   it.each([
-    ['no own id and no links: title and close button only', { userData: { full_name: 'Local only' }, allConnections: [] }, []],
+    [
+      'no own id and no links: title and close button only',
+      { userData: { full_name: 'Local only' }, allConnections: [] },
+      [],
+    ],
     ['no business data at all', { userData: null, allConnections: undefined }, []],
     ['an own account without links', { allConnections: [] }, ['Shopحسابيالكاشير: C1']],
   ])('%s', (_case, props, expected) => {

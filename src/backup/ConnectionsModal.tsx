@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
-import { CloseButton } from '../shell/CloseButton';
-import { CustomText } from '../shell/CustomText';
-import { ExportImportModalStyles as styles } from '../shell/styles/ExportImportModalStyles';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { CustomText } from '../shell/kit/CustomText';
+import { ExportImportModalStyles as styles } from '../shell/kit/styles/ExportImportModalStyles';
 
 /** An account as the picker reads it; the record is handed back exactly as given. */
 export interface PickableAccount {
@@ -36,7 +36,13 @@ export function ConnectionsModal<T extends PickableAccount>({
   const linked = allConnections ?? [];
 
   const card = (account: T, key: string, own: boolean) => (
-    <Pressable key={key} accessibilityRole="button" testID={own ? 'account-own' : 'account-linked'} style={styles.connectionCard} onPress={() => onSelect(account)}>
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      testID={own ? 'account-own' : 'account-linked'}
+      style={styles.connectionCard}
+      onPress={() => onSelect(account)}
+    >
       <View style={styles.cardHeader}>
         <CustomText style={styles.connectionTitle}>{account.full_name ?? ''}</CustomText>
         {own ? (
@@ -62,7 +68,9 @@ export function ConnectionsModal<T extends PickableAccount>({
             <ScrollView>
               <View style={styles.gridContainer}>
                 {userData && hasId(userData) ? card(userData, 'own', true) : null}
-                {linked.map((account, index) => card(account, hasId(account) ? `id-${String(account.id)}-${index}` : `at-${index}`, false))}
+                {linked.map((account, index) =>
+                  card(account, hasId(account) ? `id-${String(account.id)}-${index}` : `at-${index}`, false),
+                )}
               </View>
             </ScrollView>
           )}

@@ -32,7 +32,12 @@ describe('uploadBackupFile and downloadBackupFile', () => {
     const upload = vi.spyOn(currentTestDevice().host.modules.http, 'upload');
     const first = zipFile('exports/2025/full/RvtFullBackup.zip');
     const reply = await uploadBackupFile('full', SHOP.id, first.path);
-    expect(reply).toMatchObject({ message: 'Backup uploaded', type: 'full', user_id: SHOP.id, size: first.bytes.length });
+    expect(reply).toMatchObject({
+      message: 'Backup uploaded',
+      type: 'full',
+      user_id: SHOP.id,
+      size: first.bytes.length,
+    });
     expect(upload.mock.calls[0][0].fields).toEqual([
       { name: 'type', value: 'full' },
       { name: 'user_id', value: String(SHOP.id) },
@@ -73,7 +78,9 @@ describe('uploadBackupFile and downloadBackupFile', () => {
   it.each([[0], [null], [undefined], ['']])('download sends nothing without a user id (%s)', async (id) => {
     expect(await downloadBackupFile('full', id)).toBeNull();
     expect(test.requests).toEqual([]);
-    expect(lines.some((line) => line.startsWith('Download backup error:') && line.includes('User ID is required'))).toBe(true);
+    expect(
+      lines.some((line) => line.startsWith('Download backup error:') && line.includes('User ID is required')),
+    ).toBe(true);
   });
 
   it('keeps an odd id inside its own file name and address', async () => {

@@ -65,7 +65,14 @@ describe('insertBillAndItems', () => {
   ])('stores the money columns %s', async (_label, discounted, total, before) => {
     const id = await write([line({ quantity: 10, is_in_stock: 0 })], 100, { discounted });
     const [bill] = await rowsOfTable('SELECT * FROM bill WHERE ID = ?', [id]);
-    expect(bill).toMatchObject({ total, discount_price: before, is_paid: 1, is_returned: 0, is_delete: 0, paid_amount: 0 });
+    expect(bill).toMatchObject({
+      total,
+      discount_price: before,
+      is_paid: 1,
+      is_returned: 0,
+      is_delete: 0,
+      paid_amount: 0,
+    });
   });
 
   it('reports success only after commit, with the new bill id, and shows the toast once', async () => {
@@ -123,11 +130,71 @@ describe('insertBillAndItems', () => {
     expect(bill).toMatchObject({ bill_note: '  ملاحظة  ', customize_id: null });
     expect(bill.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/);
     expect(lines.map(({ date, ...rest }) => (expect(date).toBe(bill.date), rest))).toEqual([
-      { bill_id: id, item_id: 1, price: 8, discount_price: 10, cost: 4, is_extra: 0, quantity: 3, unit_of_measure: 'قطعة', bill_notes: '  بدون سكر ', is_package: 0, package_quantity: 0 },
-      { bill_id: id, item_id: 2, price: 2, discount_price: 2, cost: 0, is_extra: 0, quantity: 1, unit_of_measure: 'قطعة', bill_notes: null, is_package: 0, package_quantity: 0 },
-      { bill_id: id, item_id: 3, price: 10, discount_price: 10, cost: 4, is_extra: 0, quantity: 12, unit_of_measure: 'كرتونة', bill_notes: null, is_package: 1, package_quantity: 2 },
-      { bill_id: id, item_id: 4, price: 10, discount_price: 10, cost: 4, is_extra: 0, quantity: 5, unit_of_measure: 'قطعة', bill_notes: null, is_package: 1, package_quantity: 0 },
-      { bill_id: id, item_id: 'extra-7', price: 3, discount_price: 3, cost: 4, is_extra: 1, quantity: 1, unit_of_measure: 'قطعة', bill_notes: null, is_package: 0, package_quantity: 0 },
+      {
+        bill_id: id,
+        item_id: 1,
+        price: 8,
+        discount_price: 10,
+        cost: 4,
+        is_extra: 0,
+        quantity: 3,
+        unit_of_measure: 'قطعة',
+        bill_notes: '  بدون سكر ',
+        is_package: 0,
+        package_quantity: 0,
+      },
+      {
+        bill_id: id,
+        item_id: 2,
+        price: 2,
+        discount_price: 2,
+        cost: 0,
+        is_extra: 0,
+        quantity: 1,
+        unit_of_measure: 'قطعة',
+        bill_notes: null,
+        is_package: 0,
+        package_quantity: 0,
+      },
+      {
+        bill_id: id,
+        item_id: 3,
+        price: 10,
+        discount_price: 10,
+        cost: 4,
+        is_extra: 0,
+        quantity: 12,
+        unit_of_measure: 'كرتونة',
+        bill_notes: null,
+        is_package: 1,
+        package_quantity: 2,
+      },
+      {
+        bill_id: id,
+        item_id: 4,
+        price: 10,
+        discount_price: 10,
+        cost: 4,
+        is_extra: 0,
+        quantity: 5,
+        unit_of_measure: 'قطعة',
+        bill_notes: null,
+        is_package: 1,
+        package_quantity: 0,
+      },
+      {
+        bill_id: id,
+        item_id: 'extra-7',
+        price: 3,
+        discount_price: 3,
+        cost: 4,
+        is_extra: 1,
+        quantity: 1,
+        unit_of_measure: 'قطعة',
+        bill_notes: null,
+        is_package: 0,
+        package_quantity: 0,
+      },
     ]);
   });
 
@@ -140,7 +207,13 @@ describe('insertBillAndItems', () => {
     ['a line not kept in stock moves none', false, { is_in_stock: 1, stock: 10 }, { is_in_stock: 0 }, [10]],
     ['the cart flag decides, not the stored one', false, { is_in_stock: 0, stock: 10 }, { is_in_stock: 1 }, [7]],
     ['an extra line moves none', true, { is_in_stock: 1, stock: 10 }, { isExtra: true }, [10]],
-    ['a package line moves its single units', false, { is_in_stock: 1, stock: 20 }, { package_mode: true, package_size: 6, quantity: 12 }, [8]],
+    [
+      'a package line moves its single units',
+      false,
+      { is_in_stock: 1, stock: 20 },
+      { package_mode: true, package_size: 6, quantity: 12 },
+      [8],
+    ],
   ] as const)('%s', async (_label, isReturn, item, overrides, expected) => {
     await seedItems([{ id: 1, ...item }]);
     await write([line({ quantity: 3, ...overrides })], 30, { isReturn });
@@ -182,7 +255,16 @@ describe('fetchBillById', () => {
       line({ id: 1, name: 'شاي', price: 8, original_price: 10, quantity: 2, note: 'ساخن' }),
       line({ id: 2, name: 'قهوة', price: 5, original_price: 5, is_in_stock: 0 }),
       line({ id: 'extra-4', name: 'توصيل', isExtra: true, price: 3, original_price: 3, category_id: null }),
-      line({ id: 3, name: 'سكر', price: 1, original_price: 1.5, quantity: 12, package_mode: true, package_size: 6, package_unit: 'كيس' }),
+      line({
+        id: 3,
+        name: 'سكر',
+        price: 1,
+        original_price: 1.5,
+        quantity: 12,
+        package_mode: true,
+        package_size: 6,
+        package_unit: 'كيس',
+      }),
     ];
     const id = await write(cart, 33, { discounted: 30, payMethod: 'رابط', billNote: 'عاجل', customerId: 7 });
     const bill = await read(id);
@@ -197,15 +279,42 @@ describe('fetchBillById', () => {
       isDeleted: false,
       itemDiscounts: { 1: 2, 3: 0.5 },
     });
-    expect(bill.cart.map((l) => [l.id, l.name, l.price, l.original_price, l.quantity, l.note, l.isExtra, l.is_package, l.package_quantity])).toEqual([
+    expect(
+      bill.cart.map((l) => [
+        l.id,
+        l.name,
+        l.price,
+        l.original_price,
+        l.quantity,
+        l.note,
+        l.isExtra,
+        l.is_package,
+        l.package_quantity,
+      ]),
+    ).toEqual([
       [1, 'شاي', 8, 10, 2, 'ساخن', false, false, 0],
       [2, 'قهوة', 5, 5, 1, null, false, false, 0],
       ['extra-4', 'توصيل', 3, 3, 1, null, true, false, 0],
       [3, 'سكر', 1, 1.5, 12, null, false, true, 2],
     ]);
-    expect(bill.cart[0]).toMatchObject({ stock_quantity: 48, is_in_stock: 1, barcodes: ['111', '112'], photo: '/photos/1.jpg', show: 1, order_by: 1 });
+    expect(bill.cart[0]).toMatchObject({
+      stock_quantity: 48,
+      is_in_stock: 1,
+      barcodes: ['111', '112'],
+      photo: '/photos/1.jpg',
+      show: 1,
+      order_by: 1,
+    });
     expect(bill.cart[1]).toMatchObject({ stock_quantity: 0, is_in_stock: 0, barcodes: [] });
-    expect(bill.cart[2]).toMatchObject({ stock_quantity: 0, is_in_stock: 0, barcodes: [], photo: null, is_pin: 0, show: 1, order_by: 999 });
+    expect(bill.cart[2]).toMatchObject({
+      stock_quantity: 0,
+      is_in_stock: 0,
+      barcodes: [],
+      photo: null,
+      is_pin: 0,
+      show: 1,
+      order_by: 999,
+    });
     expect(bill.cart[3].unit_of_measure).toBe('قطعة');
   });
 
@@ -216,7 +325,9 @@ describe('fetchBillById', () => {
   ])('%s', async (_label, stored, expected) => {
     await seedItems([{ id: 1 }]);
     const [id] = await seedBills([{ date: '2025-01-01 10:00:00 +00:00', lines: [{ item_id: 1, quantity: 1 }] }]);
-    const sets = Object.keys(stored).map((k) => `${k} = ?`).join(', ');
+    const sets = Object.keys(stored)
+      .map((k) => `${k} = ?`)
+      .join(', ');
     await rowsOfTable(`UPDATE item_bill SET ${sets}`, Object.values(stored));
     const bill = await read(id);
     expect(bill.cart[0]).toMatchObject(expected);
@@ -227,7 +338,14 @@ describe('fetchBillById', () => {
     await seedItems([{ id: 1, stock: 5 }]);
     const id = await write([line({ id: 1 }), line({ id: 9, name: 'محذوف', price: 4, original_price: 6 })], 14);
     const bill = await read(id);
-    expect(bill.cart[1]).toMatchObject({ id: 9, name: 'محذوف', show: 0, stock_quantity: 0, is_in_stock: 0, order_by: 999 });
+    expect(bill.cart[1]).toMatchObject({
+      id: 9,
+      name: 'محذوف',
+      show: 0,
+      stock_quantity: 0,
+      is_in_stock: 0,
+      order_by: 999,
+    });
     expect(bill.itemDiscounts).toEqual({});
   });
 
@@ -240,12 +358,17 @@ describe('fetchBillById', () => {
 
   it.each([
     ['no bill', async () => 999, { success: false, message: BILL_NOT_FOUND_TEXT }],
-    ['a bill without lines', async () => (await seedBills([{ date: '2025-01-01 10:00:00 +00:00', total: 0 }]))[0], { success: true }],
+    [
+      'a bill without lines',
+      async () => (await seedBills([{ date: '2025-01-01 10:00:00 +00:00', total: 0 }]))[0],
+      { success: true },
+    ],
   ])('answers for %s', async (_label, make, expected) => {
     const id = await make();
     const answer = await new Promise((resolve) => fetchBillById(id, resolve));
     expect(answer).toMatchObject(expected);
-    if ((answer as { success: boolean }).success) expect((answer as { bill: LoadedBill }).bill).toMatchObject({ cart: [], itemDiscounts: {} });
+    if ((answer as { success: boolean }).success)
+      expect((answer as { bill: LoadedBill }).bill).toMatchObject({ cart: [], itemDiscounts: {} });
   });
 });
 
@@ -261,8 +384,26 @@ describe('fetchDeletedBills of the bill store', () => {
     const answer = await new Promise<any>((resolve) => fetchDeletedBills(resolve));
     expect(answer.success).toBe(true);
     expect(answer.bills).toEqual([
-      { id: 2, total: 5, discountPrice: 5, date: '2025-01-03 10:00:00 +00:00', payMethod: 'كاش', billNote: 'خطأ', customerId: null, isReturned: false },
-      { id: 1, total: 8, discountPrice: 10, date: '2025-01-01 10:00:00 +00:00', payMethod: 'كاش', billNote: null, customerId: null, isReturned: false },
+      {
+        id: 2,
+        total: 5,
+        discountPrice: 5,
+        date: '2025-01-03 10:00:00 +00:00',
+        payMethod: 'كاش',
+        billNote: 'خطأ',
+        customerId: null,
+        isReturned: false,
+      },
+      {
+        id: 1,
+        total: 8,
+        discountPrice: 10,
+        date: '2025-01-01 10:00:00 +00:00',
+        payMethod: 'كاش',
+        billNote: null,
+        customerId: null,
+        isReturned: false,
+      },
     ]);
   });
 });
@@ -282,7 +423,14 @@ describe('a sale from the cart to its re-printed receipt', () => {
     const cart = [line({ id: 1, name: 'شاي', price: 1.5, original_price: 2, quantity: 2, note: 'ساخن' })];
     const id = await write(cart, 3, { payMethod: 'كاش' });
     const bill = await read(id);
-    expect(bill.cart[0]).toMatchObject({ id: 1, name: 'شاي', price: 1.5, original_price: 2, quantity: 2, note: 'ساخن' });
+    expect(bill.cart[0]).toMatchObject({
+      id: 1,
+      name: 'شاي',
+      price: 1.5,
+      original_price: 2,
+      quantity: 2,
+      note: 'ساخن',
+    });
     expect(bill.itemDiscounts).toEqual({ 1: 0.5 });
 
     const day = localDayOf(bill.date)!;
@@ -306,8 +454,13 @@ describe('a sale from the cart to its re-printed receipt', () => {
     });
     const html = await SelectWithTypeReceiptHtml(props);
     expect(html).toContain(`<span class="info-rightside">${id}#</span>`);
-    expect(html).toContain('<p class="item-price-original">4.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 3.00</p>');
+    expect(html).toContain(
+      '<p class="item-price-original">4.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 3.00</p>',
+    );
     expect(html).toContain('<small>(ساخن)</small>');
-    expect(readA4Data(html)).toMatchObject({ billId: id, rows: [{ name: 'شاي', pieces: '2', discount: '1.00', total: '3.00' }] });
+    expect(readA4Data(html)).toMatchObject({
+      billId: id,
+      rows: [{ name: 'شاي', pieces: '2', discount: '1.00', total: '3.00' }],
+    });
   });
 });

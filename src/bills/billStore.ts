@@ -174,13 +174,33 @@ export function insertBillAndItems(
         failWith('Error inserting into bill table:'),
       );
       for (const line of cart) {
-        tx.executeSql(INSERT_LINE_SQL, lineParams(line, date), undefined, failWith('Error inserting item into item_bill:'));
+        tx.executeSql(
+          INSERT_LINE_SQL,
+          lineParams(line, date),
+          undefined,
+          failWith('Error inserting item into item_bill:'),
+        );
         if (line.isExtra || !isTracked(line.is_in_stock)) continue;
         if (isReturn) {
-          tx.executeSql(INSERT_MISSING_STOCK_SQL, [line.id, line.id], undefined, failWith('❌ Error inserting new stock item:'));
-          tx.executeSql(RAISE_STOCK_SQL, [line.quantity, line.id], undefined, failWith('❌ Error updating stock quantity:'));
+          tx.executeSql(
+            INSERT_MISSING_STOCK_SQL,
+            [line.id, line.id],
+            undefined,
+            failWith('❌ Error inserting new stock item:'),
+          );
+          tx.executeSql(
+            RAISE_STOCK_SQL,
+            [line.quantity, line.id],
+            undefined,
+            failWith('❌ Error updating stock quantity:'),
+          );
         } else {
-          tx.executeSql(LOWER_STOCK_SQL, [line.quantity, line.id], undefined, failWith('❌ Error updating stock quantity:'));
+          tx.executeSql(
+            LOWER_STOCK_SQL,
+            [line.quantity, line.id],
+            undefined,
+            failWith('❌ Error updating stock quantity:'),
+          );
         }
       }
     },
@@ -235,7 +255,17 @@ function readLine(row: Record<string, any>): ReadLine {
 }
 
 function detachedLine(line: ReadLine, show: number): LoadedCartLine {
-  return { ...line, id: line.item_id, stock_quantity: 0, is_in_stock: 0, barcodes: [], photo: null, is_pin: 0, show, order_by: 999 };
+  return {
+    ...line,
+    id: line.item_id,
+    stock_quantity: 0,
+    is_in_stock: 0,
+    barcodes: [],
+    photo: null,
+    is_pin: 0,
+    show,
+    order_by: 999,
+  };
 }
 
 function catalogueLine(line: ReadLine, item: Record<string, any>, barcodes: string[]): LoadedCartLine {
@@ -289,7 +319,11 @@ function rebuildDetached(lines: ReadLine[]): Rebuilt {
   return { cart: lines.map((line) => detachedLine(line, 1)), itemDiscounts };
 }
 
-function rebuildWithItems(lines: ReadLine[], items: Record<string, any>[], barcodeRows: Record<string, any>[]): Rebuilt {
+function rebuildWithItems(
+  lines: ReadLine[],
+  items: Record<string, any>[],
+  barcodeRows: Record<string, any>[],
+): Rebuilt {
   const byId = new Map(items.map((item) => [Number(item.id), item]));
   const barcodes = new Map<number, string[]>();
   for (const { item_id, barcode } of barcodeRows) {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DeptReceiptHtml, DisplayReceiptHtml, NormalReceiptHtml } from './cartReceipts';
-import { buildDeptProps, buildDisplayProps, buildNormalProps, type CommonReceiptInputs, type ReceiptCurrency } from './receiptProps';
+import {
+  buildDeptProps,
+  buildDisplayProps,
+  buildNormalProps,
+  type CommonReceiptInputs,
+  type ReceiptCurrency,
+} from './receiptProps';
 import { readA4Data } from '../printing/a4RowsBlock';
 import { formatNormalNumber, formatNumber } from '../store/moneyFormat';
 import type { CartLine } from './cartLine';
@@ -9,12 +15,33 @@ const USD: ReceiptCurrency = { code: 'usd', exchange_rate: 1, fix_point: 2 };
 const LBP: ReceiptCurrency = { code: 'LBP', exchange_rate: 89500, fix_point: 0 };
 const KWD: ReceiptCurrency = { code: 'KWD', exchange_rate: 0.31, fix_point: 3 };
 
-const TEA: CartLine = { id: 1, name: 'شاي', price: 1.5, original_price: 2, quantity: 2, unit_of_measure: 'كوب', note: 'ساخن' };
-const SUGAR: CartLine = { id: 2, name: 'سكر', price: 0.5, quantity: 24, package_mode: true, package_size: 12, package_unit: '' };
+const TEA: CartLine = {
+  id: 1,
+  name: 'شاي',
+  price: 1.5,
+  original_price: 2,
+  quantity: 2,
+  unit_of_measure: 'كوب',
+  note: 'ساخن',
+};
+const SUGAR: CartLine = {
+  id: 2,
+  name: 'سكر',
+  price: 0.5,
+  quantity: 24,
+  package_mode: true,
+  package_size: 12,
+  package_unit: '',
+};
 
 function common(overrides: Partial<CommonReceiptInputs> = {}): CommonReceiptInputs {
   return {
-    fetchBusinessDetails: async () => ({ full_name: 'مقهى <النور>', address: 'بيروت', phoneNB: '70 123 456', cashier: '2' }),
+    fetchBusinessDetails: async () => ({
+      full_name: 'مقهى <النور>',
+      address: 'بيروت',
+      phoneNB: '70 123 456',
+      cashier: '2',
+    }),
     currentCurrency: { currency: USD },
     extraCurrency: LBP,
     showExtraCurrency: true,
@@ -46,11 +73,17 @@ async function sale(overrides: Record<string, unknown> = {}): Promise<string> {
 
 /** The info rows of a body: what stands between the heading and the first separator. */
 function infoOf(html: string): string[] {
-  return html.slice(0, html.indexOf('<div class="line">')).split('\n').filter((row) => row.startsWith('<div class="info-container">'));
+  return html
+    .slice(0, html.indexOf('<div class="line">'))
+    .split('\n')
+    .filter((row) => row.startsWith('<div class="info-container">'));
 }
 
 function totalsOf(html: string): string[] {
-  return html.split('\n').filter((row) => row.includes('<div class="total-container">')).map((row) => row.replace('<div class="line"></div>', ''));
+  return html
+    .split('\n')
+    .filter((row) => row.includes('<div class="total-container">'))
+    .map((row) => row.replace('<div class="line"></div>', ''));
 }
 
 const ICON_PATH =
@@ -108,7 +141,9 @@ describe('NormalReceiptHtml', () => {
     ['a discount of 0', 0, '15.00'],
   ])('writes the plain total with %s', async (_label, totalDiscount, shown) => {
     const html = await sale({ totalDiscount, showExtraCurrency: false });
-    expect(totalsOf(html)[0]).toBe(`<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>${shown}</strong></p></div>`);
+    expect(totalsOf(html)[0]).toBe(
+      `<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>${shown}</strong></p></div>`,
+    );
     expect(html).not.toContain('strikethrough');
   });
 
@@ -121,7 +156,15 @@ describe('NormalReceiptHtml', () => {
     });
     const outsideBlock = html.replace(/<script type="application\/json" class="a4-rows">[^<]*<\/script>/, '');
     for (const raw of ['<img', '<script>', '</td><b>', '<i>', 'a < b', 'a&b']) expect(outsideBlock).not.toContain(raw);
-    for (const shown of ['&lt;img src=x&gt;', '&lt;script&gt;', '(&lt;/td&gt;&lt;b&gt;)', '&lt;i&gt;', '(a &lt; b)', 'a&amp;b']) expect(html).toContain(shown);
+    for (const shown of [
+      '&lt;img src=x&gt;',
+      '&lt;script&gt;',
+      '(&lt;/td&gt;&lt;b&gt;)',
+      '&lt;i&gt;',
+      '(a &lt; b)',
+      'a&amp;b',
+    ])
+      expect(html).toContain(shown);
     expect(readA4Data(html)?.rows[0]).toMatchObject({ name: '<img src=x>', note: '</td><b>' });
   });
 });
@@ -136,10 +179,19 @@ describe('the exchange-rate row and the second-currency total', () => {
     ['the setting off: no row', USD, LBP, false, null, 'المجموع بـ ل.ل.:'],
     ['no second currency: neither', USD, null, true, null, null],
   ])('%s', async (_label, main, extra, showExchangeRate, rate, secondLabel) => {
-    const html = await sale({ currentCurrency: { currency: main }, extraCurrency: extra, showExchangeRate, tvaStatus: false });
+    const html = await sale({
+      currentCurrency: { currency: main },
+      extraCurrency: extra,
+      showExchangeRate,
+      tvaStatus: false,
+    });
     const totals = totalsOf(html);
     const rateRow = totals.find((row) => row.includes('سعر الصرف:'));
-    expect(rateRow ?? null).toBe(rate === null ? null : `<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>${rate}</strong></p></div>`);
+    expect(rateRow ?? null).toBe(
+      rate === null
+        ? null
+        : `<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>${rate}</strong></p></div>`,
+    );
     expect(totals.filter((row) => row.includes('المجموع بـ'))).toHaveLength(secondLabel ? 2 : 1);
     if (secondLabel) expect(totals.some((row) => row.includes(secondLabel))).toBe(true);
   });
@@ -148,13 +200,21 @@ describe('the exchange-rate row and the second-currency total', () => {
     const html = await sale({ currentCurrency: { currency: LBP }, extraCurrency: USD, totalDiscount: null });
     const totals = totalsOf(html);
     expect(totals[0]).toContain('<strong>1,342,500</strong>');
-    expect(totals[2]).toBe('<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>15.00</strong></p></div>');
+    expect(totals[2]).toBe(
+      '<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>15.00</strong></p></div>',
+    );
   });
 });
 
 describe('DeptReceiptHtml and DisplayReceiptHtml', () => {
   it('writes the debtor rows always, the phone empty when there is none, and no payment row', async () => {
-    const props = await buildDeptProps({ ...common(), ...cart, fetchLastBillId: async () => 7, customerName: 'ريم', customerPhone: '' });
+    const props = await buildDeptProps({
+      ...common(),
+      ...cart,
+      fetchLastBillId: async () => 7,
+      customerName: 'ريم',
+      customerPhone: '',
+    });
     const html = DeptReceiptHtml({ ...props, currentDate: '03/05/2025, 09:07 PM' });
     expect(infoOf(html)).toEqual([
       '<div class="info-container"><span>فاتورة مدين رقم :</span><span class="info-rightside">7#</span></div>',
@@ -164,7 +224,9 @@ describe('DeptReceiptHtml and DisplayReceiptHtml', () => {
       '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
     ]);
     expect(html).not.toContain('طريقة الدفع:');
-    expect(html).toContain('<p>شكراً لزيارتكم ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="25" height="25"');
+    expect(html).toContain(
+      '<p>شكراً لزيارتكم ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="25" height="25"',
+    );
     expect(readA4Data(html)).toMatchObject({ billId: 7, money: { exchangeRate: 1, fixPoint: 2, code: 'USD' } });
   });
 
@@ -172,13 +234,17 @@ describe('DeptReceiptHtml and DisplayReceiptHtml', () => {
     const props = await buildDisplayProps({ ...common(), ...cart });
     expect(props).not.toHaveProperty('lastBillId');
     const html = DisplayReceiptHtml({ ...props, currentDate: '03/05/2025, 09:07 PM' });
-    expect(html.startsWith('<h2>مقهى &lt;النور&gt;</h2>\n<h2>بيروت</h2>\n<h2>70 123 456</h2>\n<h2>فاتورة عرض</h2>\n')).toBe(true);
+    expect(
+      html.startsWith('<h2>مقهى &lt;النور&gt;</h2>\n<h2>بيروت</h2>\n<h2>70 123 456</h2>\n<h2>فاتورة عرض</h2>\n'),
+    ).toBe(true);
     expect(infoOf(html)).toEqual([
       '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">03/05/2025, 09:07 PM</span></div>',
       '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
     ]);
     expect(readA4Data(html)).toMatchObject({ billId: null, money: null });
-    expect(html).toContain('<p>شكراً لتعاملكم معنا ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="25" height="25"');
+    expect(html).toContain(
+      '<p>شكراً لتعاملكم معنا ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="25" height="25"',
+    );
     expect(html).not.toContain('طريقة الدفع:');
   });
 });

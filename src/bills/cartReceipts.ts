@@ -53,7 +53,8 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   const extra = props.extraCurrency;
   const extraCode = upperCode(extra);
   const main = (value: number) => props.formatNumber(value, props.exchangeRate, props.fixPoint, '', mainCode).trim();
-  const second = (value: number) => props.formatNumber(value, props.ExtraExchangeRate, props.ExtraFixPoint, '', extraCode).trim();
+  const second = (value: number) =>
+    props.formatNumber(value, props.ExtraExchangeRate, props.ExtraFixPoint, '', extraCode).trim();
 
   const info: string[] = [];
   if (kind === 'normal') {
@@ -72,7 +73,10 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   info.push(infoRow('كاشير:', props.businessCashier));
 
   const cart = props.cart ?? [];
-  const table = linesTable(SALE_HEADERS, cart.map((line) => cartLine(line, main)));
+  const table = linesTable(
+    SALE_HEADERS,
+    cart.map((line) => cartLine(line, main)),
+  );
   const rows = cartA4Rows(cart, { format: main, tvaStatus: props.tvaStatus, tvaValue: props.tvaValue });
   const block =
     kind === 'display'
@@ -86,12 +90,16 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   const totalPrice = toNumber(props.totalPrice);
   const totalDiscount = props.totalDiscount == null ? 0 : toNumber(props.totalDiscount);
   const total = (label: string, amount: (value: number) => string) =>
-    totalDiscount > 0 ? discountedTotalRow(label, amount(totalPrice), amount(totalDiscount)) : totalRow(label, amount(totalPrice));
+    totalDiscount > 0
+      ? discountedTotalRow(label, amount(totalPrice), amount(totalDiscount))
+      : totalRow(label, amount(totalPrice));
 
   const totals = [total(totalLabel(mainCode), main)];
   const rateOf = exchangeRateCurrency(props.showExchangeRate, mainCode, extra);
-  if (rateOf === 'main') totals.push(totalRow('سعر الصرف:', props.formatNormalNumber(props.exchangeRate, props.fixPoint)));
-  if (rateOf === 'extra') totals.push(totalRow('سعر الصرف:', props.formatNormalNumber(extra?.exchange_rate, extra?.fix_point ?? 2)));
+  if (rateOf === 'main')
+    totals.push(totalRow('سعر الصرف:', props.formatNormalNumber(props.exchangeRate, props.fixPoint)));
+  if (rateOf === 'extra')
+    totals.push(totalRow('سعر الصرف:', props.formatNormalNumber(extra?.exchange_rate, extra?.fix_point ?? 2)));
   if (props.showExtraCurrency && extra && extraCode !== mainCode) totals.push(total(totalLabel(extraCode), second));
   if (props.tvaStatus) totals.push(vatRow(props.tvaValue));
   if (kind === 'normal' && !props.isReturnedButton && isFilled(props.selectedPaymentMethod)) {
@@ -100,7 +108,12 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   if (isFilled(props.billNote)) totals.push(noteRow(String(props.billNote)));
 
   return receiptBody({
-    heading: heading(props.businessName, props.businessAddress, props.businessPhone, kind === 'display' ? 'فاتورة عرض' : undefined),
+    heading: heading(
+      props.businessName,
+      props.businessAddress,
+      props.businessPhone,
+      kind === 'display' ? 'فاتورة عرض' : undefined,
+    ),
     info,
     lines: table + block,
     totals,

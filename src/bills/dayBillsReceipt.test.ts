@@ -10,7 +10,16 @@ afterAll(() => {
 
 let nextId = 1;
 function bill(amount: string | null, flags: Partial<DayBill> = {}): DayBill {
-  return { ID: nextId++, date: '2025-03-07 10:05:00 +00:00', is_paid: 1, is_returned: 0, pay_method: 'كاش', item_count: 2, formattedTotal: amount, ...flags };
+  return {
+    ID: nextId++,
+    date: '2025-03-07 10:05:00 +00:00',
+    is_paid: 1,
+    is_returned: 0,
+    pay_method: 'كاش',
+    item_count: 2,
+    formattedTotal: amount,
+    ...flags,
+  };
 }
 
 function print(bills: DayBill[], code = 'USD') {
@@ -31,7 +40,9 @@ function print(bills: DayBill[], code = 'USD') {
 
 /** [label, value] of every info row. */
 function infoRows(html: string): [string, string][] {
-  return [...html.matchAll(/<div class="info-container"[^>]*><span>(.*?)<\/span><span class="[^"]*">(.*?)<\/span><\/div>/g)].map((m) => [m[1], m[2]]);
+  return [
+    ...html.matchAll(/<div class="info-container"[^>]*><span>(.*?)<\/span><span class="[^"]*">(.*?)<\/span><\/div>/g),
+  ].map((m) => [m[1], m[2]]);
 }
 
 describe('DayBillsReceiptHtml', () => {
@@ -39,41 +50,85 @@ describe('DayBillsReceiptHtml', () => {
     [
       'two cash sales and a cash return',
       [bill('10.00 $'), bill('5.00 $'), bill('3.00 $', { is_returned: 1 })],
-      [['مجموع المدفوع:', '15.00 $'], ['مجموع المرتجع:', '3.00 $'], ['<strong>إجمالي الكلي:</strong>', '12.00 $'], ['إجمالي كاش:', '12.00 $'], ['عدد الفواتير:', '3']],
+      [
+        ['مجموع المدفوع:', '15.00 $'],
+        ['مجموع المرتجع:', '3.00 $'],
+        ['<strong>إجمالي الكلي:</strong>', '12.00 $'],
+        ['إجمالي كاش:', '12.00 $'],
+        ['عدد الفواتير:', '3'],
+      ],
     ],
     [
       'debt bills only',
       [bill('20.00 $', { is_paid: 0 }), bill('4.00 $', { is_paid: 0, pay_method: 'كاش' })],
-      [['مجموع المدين:', '24.00 $'], ['<strong>إجمالي الكلي:</strong>', '24.00 $'], ['عدد الفواتير:', '2']],
+      [
+        ['مجموع المدين:', '24.00 $'],
+        ['<strong>إجمالي الكلي:</strong>', '24.00 $'],
+        ['عدد الفواتير:', '2'],
+      ],
     ],
     [
       'more returns than sales',
       [bill('2.00 $'), bill('5.00 $', { is_returned: 1, pay_method: 'رابط' })],
-      [['مجموع المدفوع:', '2.00 $'], ['مجموع المرتجع:', '5.00 $'], ['<strong>إجمالي الكلي:</strong>', '-3.00 $'], ['إجمالي كاش:', '2.00 $'], ['إجمالي رابط:', '-5.00 $'], ['عدد الفواتير:', '2']],
+      [
+        ['مجموع المدفوع:', '2.00 $'],
+        ['مجموع المرتجع:', '5.00 $'],
+        ['<strong>إجمالي الكلي:</strong>', '-3.00 $'],
+        ['إجمالي كاش:', '2.00 $'],
+        ['إجمالي رابط:', '-5.00 $'],
+        ['عدد الفواتير:', '2'],
+      ],
     ],
     [
       'a paid bill without method',
       [bill('7.00 $', { pay_method: null }), bill('x')],
-      [['مجموع المدفوع:', '7.00 $'], ['<strong>إجمالي الكلي:</strong>', '7.00 $'], ['إجمالي كاش:', '0.00 $'], ['عدد الفواتير:', '2']],
+      [
+        ['مجموع المدفوع:', '7.00 $'],
+        ['<strong>إجمالي الكلي:</strong>', '7.00 $'],
+        ['إجمالي كاش:', '0.00 $'],
+        ['عدد الفواتير:', '2'],
+      ],
     ],
   ])('sums %s', async (_label, bills, sums) => {
     const rows = infoRows(await print(bills));
-    expect(rows.slice(0, 2)).toEqual([['فواتير يوم:', '7 - 3 - 2025'], ['كاشير:', '1']]);
+    expect(rows.slice(0, 2)).toEqual([
+      ['فواتير يوم:', '7 - 3 - 2025'],
+      ['كاشير:', '1'],
+    ]);
     expect(rows.slice(2)).toEqual(sums);
   });
 
   it('writes the header, the grand total 10 pixels lower, the table and a footer without thanks', async () => {
     process.env.TZ = 'Asia/Riyadh';
-    const html = await print([bill('1,500,000 ل.ل.', { ID: 9, pay_method: '<b>' }), bill(null, { ID: 10, is_returned: 1, item_count: 1 }), bill('3 ل.ل.', { ID: 11, is_paid: 0 })], 'LBP');
+    const html = await print(
+      [
+        bill('1,500,000 ل.ل.', { ID: 9, pay_method: '<b>' }),
+        bill(null, { ID: 10, is_returned: 1, item_count: 1 }),
+        bill('3 ل.ل.', { ID: 11, is_paid: 0 }),
+      ],
+      'LBP',
+    );
     expect(html.startsWith('<h2>RVT BUSINESS</h2>\n<h2>العنوان</h2>\n<h2>غير متوفر</h2>\n')).toBe(true);
-    expect(html).toContain('<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span><span class="info-rightside date">1,500,003.00 ل.ل.</span></div>');
-    expect(html).toContain('<div class="info-container"><span>كاشير:</span><span class="info-rightside">1</span></div>');
-    expect(html).toContain('<thead><tr><th>رقم</th><th>الوقت</th><th>الدفع</th><th>المنتجات</th><th>الإجمالي</th></tr></thead>');
-    expect(html).toContain('<tr><td>9</td><td class="date">01:05 PM</td><td>&lt;b&gt;</td><td>2</td><td>1,500,000 ل.ل.</td></tr>');
+    expect(html).toContain(
+      '<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span><span class="info-rightside date">1,500,003.00 ل.ل.</span></div>',
+    );
+    expect(html).toContain(
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">1</span></div>',
+    );
+    expect(html).toContain(
+      '<thead><tr><th>رقم</th><th>الوقت</th><th>الدفع</th><th>المنتجات</th><th>الإجمالي</th></tr></thead>',
+    );
+    expect(html).toContain(
+      '<tr><td>9</td><td class="date">01:05 PM</td><td>&lt;b&gt;</td><td>2</td><td>1,500,000 ل.ل.</td></tr>',
+    );
     expect(html).toContain('<tr><td>10</td><td class="date">01:05 PM</td><td>مرتجع</td><td>1</td><td></td></tr>');
     expect(html).toContain('<tr><td>11</td><td class="date">01:05 PM</td><td>مدين</td><td>2</td><td>3 ل.ل.</td></tr>');
     expect(html).toContain('<span>إجمالي &lt;b&gt;:</span>');
-    expect(html.endsWith('</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Molka Till</p></div>')).toBe(true);
+    expect(
+      html.endsWith(
+        '</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Molka Till</p></div>',
+      ),
+    ).toBe(true);
   });
 
   it.each([

@@ -69,9 +69,14 @@ export async function DayBillsReceiptHtml(input: DayBillsInput): Promise<string>
   const money = (sum: number) => input.formatNumber(sum, 1, input.fixPoint, code);
   const dated = { valueClass: 'info-rightside date' };
   const sums = sumDayBills(input.bills);
-  const monthText = String(input.selectedMonth ?? '').replace('شهر', '').trim();
+  const monthText = String(input.selectedMonth ?? '')
+    .replace('شهر', '')
+    .trim();
 
-  const info = [infoRow('فواتير يوم:', `${input.selectedDay} - ${monthText}`, dated), infoRow('كاشير:', input.businessCashier)];
+  const info = [
+    infoRow('فواتير يوم:', `${input.selectedDay} - ${monthText}`, dated),
+    infoRow('كاشير:', input.businessCashier),
+  ];
   if (sums.paid > 0) info.push(infoRow('مجموع المدفوع:', money(sums.paid), dated));
   if (sums.debt > 0) info.push(infoRow('مجموع المدين:', money(sums.debt), dated));
   if (sums.returned > 0) info.push(infoRow('مجموع المرتجع:', money(sums.returned), dated));

@@ -51,8 +51,14 @@ describe('hideDiscountHtml', () => {
   });
 
   it('changes a body without discount markup only by the A4 mark', async () => {
-    const plain = (await discountedSale()).replace(/<div class="item-price-wrapper">[\s\S]*?<\/div>/g, '<p class="item-price-normal">1</p>');
-    const body = plain.replace(/<div class="price-column">[\s\S]*?<\/div>/g, '<p class="total-price"><strong>4</strong></p>');
+    const plain = (await discountedSale()).replace(
+      /<div class="item-price-wrapper">[\s\S]*?<\/div>/g,
+      '<p class="item-price-normal">1</p>',
+    );
+    const body = plain.replace(
+      /<div class="price-column">[\s\S]*?<\/div>/g,
+      '<p class="total-price"><strong>4</strong></p>',
+    );
     const hidden = hideDiscountHtml(body);
     expect(hidden.replace(',"hideDiscount":true}', '}')).toBe(body);
   });
@@ -65,7 +71,17 @@ describe('hideDiscountHtml', () => {
       businessAddress: 'b',
       businessPhone: 'c',
       businessCashier: '1',
-      bills: [{ ID: 1, date: '2025-03-07 10:00:00 +00:00', is_paid: 1, is_returned: 0, pay_method: 'كاش', item_count: 1, formattedTotal: '5.00 $' }],
+      bills: [
+        {
+          ID: 1,
+          date: '2025-03-07 10:00:00 +00:00',
+          is_paid: 1,
+          is_returned: 0,
+          pay_method: 'كاش',
+          item_count: 1,
+          formattedTotal: '5.00 $',
+        },
+      ],
       currentCurrency: { currency: { code: 'USD' } },
       fixPoint: 2,
       formatNumber,

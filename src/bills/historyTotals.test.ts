@@ -45,7 +45,13 @@ describe('paidShareOf', () => {
 
 describe('the figures of a month or a day', () => {
   it('splits sales, paid, debt and returns, per method too', async () => {
-    const bills = [bill(10), bill(5), bill(20, { is_paid: 0 }), bill(3, { is_returned: 1 }), bill(100, { is_paid: 0, paid_amount: 40, pay_method: 'رابط' })];
+    const bills = [
+      bill(10),
+      bill(5),
+      bill(20, { is_paid: 0 }),
+      bill(3, { is_returned: 1 }),
+      bill(100, { is_paid: 0, paid_amount: 40, pay_method: 'رابط' }),
+    ];
     expect(await recalculateTotals(bills, 'USD')).toEqual({ sales: 132, paid: 55, debt: 80, returns: 3 });
     expect(await calculatePayMethodTotals(bills, 'USD')).toEqual(new Map([['كاش', 12]]));
     expect(extractUniquePayMethods(bills)).toEqual(['كاش']);
@@ -54,14 +60,24 @@ describe('the figures of a month or a day', () => {
   });
 
   it('lists the methods of paid bills in the order they first occur', () => {
-    const bills = [bill(1, { pay_method: 'رابط' }), bill(1, { pay_method: '' }), bill(1, { pay_method: 'كي نت', is_paid: 0 }), bill(1), bill(1, { pay_method: 'رابط' })];
+    const bills = [
+      bill(1, { pay_method: 'رابط' }),
+      bill(1, { pay_method: '' }),
+      bill(1, { pay_method: 'كي نت', is_paid: 0 }),
+      bill(1),
+      bill(1, { pay_method: 'رابط' }),
+    ];
     expect(extractUniquePayMethods(bills)).toEqual(['رابط', 'كاش']);
   });
 
   it('takes each bill at the rate of its own date, from the history loaded once', async () => {
     const load = vi.spyOn(db, 'run');
     const amounts = await loadBillAmounts('LBP');
-    const bills = [bill(2), bill(1, { date: '2025-07-01 10:00:00 +00:00' }), bill(1, { date: '2024-01-01 10:00:00 +00:00', is_returned: 1 })];
+    const bills = [
+      bill(2),
+      bill(1, { date: '2025-07-01 10:00:00 +00:00' }),
+      bill(1, { date: '2024-01-01 10:00:00 +00:00', is_returned: 1 }),
+    ];
     expect(bills.map(amounts)).toEqual([179000, 90000, 89500]);
     expect(await recalculateTotals(bills, 'LBP')).toEqual({ sales: 179500, paid: 269000, debt: 0, returns: 89500 });
     expect(load.mock.calls.length).toBeLessThanOrEqual(1);
@@ -89,8 +105,14 @@ describe('createLatestOnly', () => {
     const latest = createLatestOnly();
     const shown: string[] = [];
     let finishSlow!: (v: string) => void;
-    const slow = latest.run(() => new Promise<string>((resolve) => (finishSlow = resolve)), (v) => shown.push(v));
-    const fast = latest.run(async () => 'day 2', (v) => shown.push(v));
+    const slow = latest.run(
+      () => new Promise<string>((resolve) => (finishSlow = resolve)),
+      (v) => shown.push(v),
+    );
+    const fast = latest.run(
+      async () => 'day 2',
+      (v) => shown.push(v),
+    );
     await fast;
     finishSlow('day 1');
     expect(await slow).toBe(false);

@@ -110,15 +110,24 @@ export function extractUniquePayMethods(bills: readonly TotalsBill[]): string[] 
   return [...seen];
 }
 
-export async function recalculateTotals(bills: readonly TotalsBill[], code: string | null | undefined): Promise<HistoryTotals> {
+export async function recalculateTotals(
+  bills: readonly TotalsBill[],
+  code: string | null | undefined,
+): Promise<HistoryTotals> {
   return sumTotals(bills, await loadBillAmounts(code));
 }
 
-export async function calculatePayMethodTotals(bills: readonly TotalsBill[], code: string | null | undefined): Promise<Map<string, number>> {
+export async function calculatePayMethodTotals(
+  bills: readonly TotalsBill[],
+  code: string | null | undefined,
+): Promise<Map<string, number>> {
   return sumPayMethods(bills, await loadBillAmounts(code));
 }
 
-export async function calculateFilterTotal(bills: readonly TotalsBill[], code: string | null | undefined): Promise<number> {
+export async function calculateFilterTotal(
+  bills: readonly TotalsBill[],
+  code: string | null | undefined,
+): Promise<number> {
   return sumFiltered(bills, await loadBillAmounts(code));
 }
 

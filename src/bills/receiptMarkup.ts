@@ -56,7 +56,11 @@ export function stripUnit(text: string): string {
  * is set and exactly one of the two codes is USD; it shows the rate of the
  * currency that is not USD.
  */
-export function exchangeRateCurrency(showExchangeRate: boolean, mainCode: string, extra: ReceiptCurrency | null): 'main' | 'extra' | null {
+export function exchangeRateCurrency(
+  showExchangeRate: boolean,
+  mainCode: string,
+  extra: ReceiptCurrency | null,
+): 'main' | 'extra' | null {
   if (!showExchangeRate || !extra) return null;
   const extraCode = upperCode(extra);
   if ((mainCode === 'USD') === (extraCode === 'USD')) return null;
@@ -74,7 +78,11 @@ export interface InfoRowOptions {
   labelClass?: string;
 }
 
-export function infoRow(label: string, value: unknown, { valueClass = 'info-rightside', labelClass }: InfoRowOptions = {}): string {
+export function infoRow(
+  label: string,
+  value: unknown,
+  { valueClass = 'info-rightside', labelClass }: InfoRowOptions = {},
+): string {
   const labelTag = labelClass ? `<span class="${labelClass}">` : '<span>';
   return `<div class="info-container">${labelTag}${escapeHtml(label)}</span><span class="${valueClass}">${escapeHtml(value)}</span></div>`;
 }
@@ -106,7 +114,9 @@ export function linesTable(headers: readonly string[], lines: readonly TableLine
   const rows = [`<tr>${headers.map((title) => `<th>${title}</th>`).join('')}</tr>`];
   for (const line of lines) {
     const nameTag = line.nameClass ? `<td class="${line.nameClass}">` : '<td>';
-    rows.push(`<tr>${nameTag}${escapeHtml(line.name)}</td><td>${line.quantityHtml}</td><td>${line.unitPriceHtml}</td><td>${line.totalHtml}</td></tr>`);
+    rows.push(
+      `<tr>${nameTag}${escapeHtml(line.name)}</td><td>${line.quantityHtml}</td><td>${line.unitPriceHtml}</td><td>${line.totalHtml}</td></tr>`,
+    );
     if (isFilled(line.note)) {
       rows.push(`<tr><td colspan="4" class="item-note"><small>(${escapeHtml(line.note)})</small></td></tr>`);
     }
@@ -156,7 +166,14 @@ export interface ReceiptParts {
 
 /** A receipt body: the heading and info rows, then the lines and the totals, each after a separator line, then the footer. */
 export function receiptBody(parts: ReceiptParts): string {
-  return [parts.heading, ...parts.info, LINE_SEPARATOR, parts.lines, LINE_SEPARATOR + parts.totals.join('\n'), parts.footer].join('\n');
+  return [
+    parts.heading,
+    ...parts.info,
+    LINE_SEPARATOR,
+    parts.lines,
+    LINE_SEPARATOR + parts.totals.join('\n'),
+    parts.footer,
+  ].join('\n');
 }
 
 /** The footer: the thanks with the cart icon (none for a receipt without thanks), then the credit line. */

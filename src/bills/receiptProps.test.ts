@@ -62,14 +62,28 @@ describe('rates and decimals', () => {
     ['a rate of 0 counts as 1', { code: 'X', exchange_rate: 0, fix_point: 3 }, 1, 3],
     ['missing decimals count as 2', { code: 'X', exchange_rate: 4, fix_point: null }, 4, 2],
   ])('%s', async (_label, currency, rate, fix) => {
-    const props = await buildDisplayProps({ ...inputs({ currentCurrency: { currency }, extraCurrency: currency }), ...cart });
-    expect([props.exchangeRate, props.fixPoint, props.ExtraExchangeRate, props.ExtraFixPoint]).toEqual([rate, fix, rate, fix]);
+    const props = await buildDisplayProps({
+      ...inputs({ currentCurrency: { currency }, extraCurrency: currency }),
+      ...cart,
+    });
+    expect([props.exchangeRate, props.fixPoint, props.ExtraExchangeRate, props.ExtraFixPoint]).toEqual([
+      rate,
+      fix,
+      rate,
+      fix,
+    ]);
   });
 });
 
 describe('bill number and date', () => {
   it('takes 0 as the number on an empty table and the highest ID otherwise', async () => {
-    const extra = { fetchLastBillId, isReturnedButton: false, selectedPaymentMethod: null, customerName: '', customerPhone: '' };
+    const extra = {
+      fetchLastBillId,
+      isReturnedButton: false,
+      selectedPaymentMethod: null,
+      customerName: '',
+      customerPhone: '',
+    };
     expect((await buildNormalProps({ ...inputs(), ...cart, ...extra })).lastBillId).toBe(0);
     await db.run("INSERT INTO bill (ID, total, discount_price, date) VALUES (17, 1, 1, '2025-01-01 00:00:00 +00:00')");
     expect((await buildNormalProps({ ...inputs(), ...cart, ...extra })).lastBillId).toBe(17);
@@ -87,13 +101,27 @@ describe('bill number and date', () => {
   it('rejects with the reader’s reason and builds nothing', async () => {
     const failing = () => Promise.reject(new Error('Failed to fetch last bill ID: disk I/O error'));
     await expect(
-      buildNormalProps({ ...inputs(), ...cart, fetchLastBillId: failing, isReturnedButton: false, selectedPaymentMethod: null, customerName: '', customerPhone: '' }),
+      buildNormalProps({
+        ...inputs(),
+        ...cart,
+        fetchLastBillId: failing,
+        isReturnedButton: false,
+        selectedPaymentMethod: null,
+        customerName: '',
+        customerPhone: '',
+      }),
     ).rejects.toThrow('Failed to fetch last bill ID: disk I/O error');
   });
 
   it('gives stored-bill props no date of their own and passes the bill through', async () => {
     const bill = { ID: 3, date: '2025-01-01 10:00:00 +00:00' };
-    const common = { ...inputs(), bill, billItems: [], formatDateTimeWithTimezone: String, formatBillHTMLStrong: async () => '' };
+    const common = {
+      ...inputs(),
+      bill,
+      billItems: [],
+      formatDateTimeWithTimezone: String,
+      formatBillHTMLStrong: async () => '',
+    };
     const props = await buildSelectedBillProps({ ...common, billType: 'paid' });
     expect(props).not.toHaveProperty('currentDate');
     expect(props).toMatchObject({ bill, billType: 'paid', billNote: null });

@@ -6,7 +6,13 @@ import type { CartLine } from './cartLine';
 
 type Numeric = number | string | null | undefined;
 
-export type FormatNumber = (value: Numeric, rate: Numeric, fix?: number | null, code?: string | null, zeroRuleCode?: string | null) => string;
+export type FormatNumber = (
+  value: Numeric,
+  rate: Numeric,
+  fix?: number | null,
+  code?: string | null,
+  zeroRuleCode?: string | null,
+) => string;
 export type FormatNormalNumber = (value: Numeric, fix?: number | null) => string;
 export type FormatDatedAmount = (amount: Numeric, date: unknown, code: string) => Promise<string>;
 export type FormatDateText = (text: unknown) => string;
@@ -171,7 +177,10 @@ async function writtenCartProps(inputs: WrittenCartInputs, own: Partial<ReceiptP
 export async function buildNormalProps(
   inputs: WrittenCartInputs & { isReturnedButton: boolean; selectedPaymentMethod: string | null },
 ): Promise<ReceiptProps> {
-  return writtenCartProps(inputs, { isReturnedButton: inputs.isReturnedButton, selectedPaymentMethod: inputs.selectedPaymentMethod });
+  return writtenCartProps(inputs, {
+    isReturnedButton: inputs.isReturnedButton,
+    selectedPaymentMethod: inputs.selectedPaymentMethod,
+  });
 }
 
 export async function buildDeptProps(inputs: WrittenCartInputs): Promise<ReceiptProps> {
@@ -202,11 +211,17 @@ export async function buildSelectedBillProps<Bill, Line>(
 export async function buildSelectedDeptBillProps<Bill, Line>(
   inputs: CommonReceiptInputs & StoredInputs<Bill, Line> & { customerName: string; customerPhone: string },
 ): Promise<ReceiptProps<Bill, Line>> {
-  return { ...(await common(inputs)), ...stored(inputs), customerName: inputs.customerName, customerPhone: inputs.customerPhone };
+  return {
+    ...(await common(inputs)),
+    ...stored(inputs),
+    customerName: inputs.customerName,
+    customerPhone: inputs.customerPhone,
+  };
 }
 
 export async function buildSelectedHistoryBillProps<Bill, Line>(
-  inputs: CommonReceiptInputs & StoredInputs<Bill, Line> & { billType: string; customerName: string; customerPhone: string },
+  inputs: CommonReceiptInputs &
+    StoredInputs<Bill, Line> & { billType: string; customerName: string; customerPhone: string },
 ): Promise<ReceiptProps<Bill, Line>> {
   return {
     ...(await common(inputs)),

@@ -110,18 +110,50 @@ describe('the rows of a month and of the search', () => {
 
   it('joins customer and service place, counts lines, flags line notes and orders newest first', async () => {
     await seedBills([
-      { ID: 1, date: '2025-03-01 08:00:00 +00:00', customer_id: 1, lines: [{ item_id: 1, quantity: 2 }, { item_id: 2, quantity: 1, bill_notes: 'حار' }] },
-      { ID: 2, date: '2025-03-02 08:00:00 +00:00', is_paid: 0, paid_amount: 4, lines: [{ item_id: 1, quantity: 1, bill_notes: '  ' }] },
+      {
+        ID: 1,
+        date: '2025-03-01 08:00:00 +00:00',
+        customer_id: 1,
+        lines: [
+          { item_id: 1, quantity: 2 },
+          { item_id: 2, quantity: 1, bill_notes: 'حار' },
+        ],
+      },
+      {
+        ID: 2,
+        date: '2025-03-02 08:00:00 +00:00',
+        is_paid: 0,
+        paid_amount: 4,
+        lines: [{ item_id: 1, quantity: 1, bill_notes: '  ' }],
+      },
       { ID: 3, date: '2025-03-03 08:00:00 +00:00', customer_id: 9 },
     ]);
     await rowsOfTable('UPDATE bill SET customize_id = 3, paid_amount = NULL WHERE ID = 1');
     const rows = await getBillsForMonth('2025-03');
-    expect(rows.map((r) => [r.ID, r.customer_name, r.customer_phone, r.customize_name, r.item_count, r.has_line_notes, r.paid_amount])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.ID,
+        r.customer_name,
+        r.customer_phone,
+        r.customize_name,
+        r.item_count,
+        r.has_line_notes,
+        r.paid_amount,
+      ]),
+    ).toEqual([
       [3, null, null, null, 0, 0, 0],
       [2, null, null, null, 1, 0, 4],
       [1, 'Sami 12', '70123456', 'طاولة 1', 2, 1, 0],
     ]);
-    expect(rows[2]).toMatchObject({ total: 10, discount_price: 10, is_paid: 1, is_returned: 0, pay_method: 'كاش', customize_id: 3, customer_id: 1 });
+    expect(rows[2]).toMatchObject({
+      total: 10,
+      discount_price: 10,
+      is_paid: 1,
+      is_returned: 0,
+      pay_method: 'كاش',
+      customize_id: 3,
+      customer_id: 1,
+    });
   });
 
   it('finds bills by number or customer name, newest first, at most 100', async () => {
@@ -134,7 +166,9 @@ describe('the rows of a month and of the search', () => {
     ]);
     expect((await searchBills(' 12 ')).map((b) => b.ID)).toEqual([7, 112, 120, 12]);
     expect((await searchBills('sami')).map((b) => b.ID)).toEqual([7]);
-    await seedBills(Array.from({ length: 120 }, (_, i) => ({ date: `2024-06-01 08:${String(i % 60).padStart(2, '0')}:00 +00:00` })));
+    await seedBills(
+      Array.from({ length: 120 }, (_, i) => ({ date: `2024-06-01 08:${String(i % 60).padStart(2, '0')}:00 +00:00` })),
+    );
     expect(await searchBills('')).toHaveLength(100);
   });
 
@@ -179,32 +213,38 @@ describe('stock reversal on delete and restore', () => {
     ['deleting a return', 'delete', true, '-', 5, 1],
     ['restoring a sale', 'restore', false, '-', 5, 0],
     ['restoring a return', 'restore', true, '+', 15, 0],
-  ] as const)('%s moves tracked stock %s by the summed lines, once per item', async (_label, action, isReturned, sign, stock, deletedAfter) => {
-    const id = await billOf(isReturned, action === 'restore');
-    const calls: unknown[] = [];
-    const onStock = vi.fn((...args: unknown[]) => calls.push(args));
-    const done = action === 'delete' ? deleteBillRecord(id, 'خطأ في الإدخال', onStock) : restoreBillRecord(id, onStock);
-    await expect(done).resolves.toBe(true);
-    expect(calls).toEqual([[1, 5, sign]]);
-    expect(await stockOf(1)).toEqual([stock]);
-    expect(await stockOf(2)).toEqual([10]);
-    expect(await stockOf(3)).toEqual([]);
-    const [bill] = await rowsOfTable('SELECT is_delete, note, delete_date FROM bill WHERE ID = ?', [id]);
-    expect(bill.is_delete).toBe(deletedAfter);
-    if (action === 'delete') {
-      expect(bill.note).toBe('خطأ في الإدخال');
-      expect(bill.delete_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/);
-    } else {
-      expect(bill.delete_date).toBeNull();
-    }
-  });
+  ] as const)(
+    '%s moves tracked stock %s by the summed lines, once per item',
+    async (_label, action, isReturned, sign, stock, deletedAfter) => {
+      const id = await billOf(isReturned, action === 'restore');
+      const calls: unknown[] = [];
+      const onStock = vi.fn((...args: unknown[]) => calls.push(args));
+      const done =
+        action === 'delete' ? deleteBillRecord(id, 'خطأ في الإدخال', onStock) : restoreBillRecord(id, onStock);
+      await expect(done).resolves.toBe(true);
+      expect(calls).toEqual([[1, 5, sign]]);
+      expect(await stockOf(1)).toEqual([stock]);
+      expect(await stockOf(2)).toEqual([10]);
+      expect(await stockOf(3)).toEqual([]);
+      const [bill] = await rowsOfTable('SELECT is_delete, note, delete_date FROM bill WHERE ID = ?', [id]);
+      expect(bill.is_delete).toBe(deletedAfter);
+      if (action === 'delete') {
+        expect(bill.note).toBe('خطأ في الإدخال');
+        expect(bill.delete_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/);
+      } else {
+        expect(bill.delete_date).toBeNull();
+      }
+    },
+  );
 
   it('refuses to restore a sale when an item is short, changing nothing', async () => {
     await rowsOfTable('UPDATE stock SET quantity = 4 WHERE item_id = 1');
     const id = await billOf(false, true);
     const onStock = vi.fn();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(restoreBillRecord(id, onStock)).rejects.toThrow('Not enough stock to restore item شاي (stock 4, needed 5)');
+    await expect(restoreBillRecord(id, onStock)).rejects.toThrow(
+      'Not enough stock to restore item شاي (stock 4, needed 5)',
+    );
     expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([
       ['⚠️ لا يوجد مخزون كافٍ لاستعادة (شاي). متوفر: 4، مطلوب: 5', 'long'],
     ]);
@@ -240,12 +280,25 @@ describe('stock reversal on delete and restore', () => {
     expect(onStock).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalled();
     expect(await stockOf(1)).toEqual([10]);
-    expect((await rowsOfTable('SELECT is_delete, note FROM bill WHERE ID = ?', [id]))[0]).toEqual({ is_delete: 0, note: null });
+    expect((await rowsOfTable('SELECT is_delete, note FROM bill WHERE ID = ?', [id]))[0]).toEqual({
+      is_delete: 0,
+      note: null,
+    });
   });
 
   it.each([
-    ['deleting a bill twice', async (id: number) => (await deleteBillRecord(id, 'x'), deleteBillRecord(id, 'again')), 'Failed to update the bill.', 15],
-    ['restoring a bill that is not deleted', async (id: number) => restoreBillRecord(id), 'Failed to restore bill.', 10],
+    [
+      'deleting a bill twice',
+      async (id: number) => (await deleteBillRecord(id, 'x'), deleteBillRecord(id, 'again')),
+      'Failed to update the bill.',
+      15,
+    ],
+    [
+      'restoring a bill that is not deleted',
+      async (id: number) => restoreBillRecord(id),
+      'Failed to restore bill.',
+      10,
+    ],
     ['deleting a bill that does not exist', async () => deleteBillRecord(404, 'x'), 'Failed to update the bill.', 10],
     ['restoring a bill that does not exist', async () => restoreBillRecord(404), 'Bill not found', 10],
   ])('refuses %s and moves no stock for it', async (_label, act, message, stock) => {
@@ -278,7 +331,13 @@ describe('fetchDeletedBills of the history', () => {
     await seedBills([
       { ID: 1, date: '2025-01-01 08:00:00 +00:00', is_delete: 1, delete_date: '2025-02-01 08:00:00 +00:00' },
       { ID: 2, date: '2025-01-01 08:00:00 +00:00', is_delete: 1, delete_date: null, is_returned: 1 },
-      { ID: 3, date: '2025-01-01 08:00:00 +00:00', is_delete: 1, delete_date: '2025-03-01 08:00:00 +00:00', is_returned: 1 },
+      {
+        ID: 3,
+        date: '2025-01-01 08:00:00 +00:00',
+        is_delete: 1,
+        delete_date: '2025-03-01 08:00:00 +00:00',
+        is_returned: 1,
+      },
       { ID: 4, date: '2025-01-01 08:00:00 +00:00' },
     ]);
     const rows = await fetchDeletedBills();
@@ -294,9 +353,13 @@ describe('updateBillCustomerAndStatus', () => {
     ['paid keeps a stored method', 'رابط', true, { customer_id: 4, is_paid: 1, pay_method: 'رابط' }],
     ['unpaid keeps the method as it was', null, false, { customer_id: 4, is_paid: 0, pay_method: null }],
   ])('%s', async (_label, method, paid, expected) => {
-    const [id] = await seedBills([{ date: '2025-01-01 08:00:00 +00:00', pay_method: method, is_paid: paid ? 0 : 1, paid_amount: 3 }]);
+    const [id] = await seedBills([
+      { date: '2025-01-01 08:00:00 +00:00', pay_method: method, is_paid: paid ? 0 : 1, paid_amount: 3 },
+    ]);
     await expect(updateBillCustomerAndStatus(id, 4, paid)).resolves.toBeUndefined();
-    const [row] = await rowsOfTable('SELECT customer_id, is_paid, pay_method, paid_amount FROM bill WHERE ID = ?', [id]);
+    const [row] = await rowsOfTable('SELECT customer_id, is_paid, pay_method, paid_amount FROM bill WHERE ID = ?', [
+      id,
+    ]);
     expect(row).toEqual({ ...expected, paid_amount: 3 });
   });
 

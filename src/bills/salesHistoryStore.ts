@@ -358,7 +358,11 @@ function stockFailure(error: unknown): void {
 }
 
 /** Moves the stock of the bill's lines the opposite way of the bill (delete) or back (restore). */
-export function updateStockByBillId(billId: number | string, action: ReversalAction, onStock?: StockCallback): Promise<true> {
+export function updateStockByBillId(
+  billId: number | string,
+  action: ReversalAction,
+  onStock?: StockCallback,
+): Promise<true> {
   const id = parseBillId(billId);
   if (Number.isNaN(id) || (action !== 'delete' && action !== 'restore')) return rejectInvalid();
   const state = newReversal();
@@ -446,7 +450,12 @@ export function restoreBillRecord(billId: number | string, onStock?: StockCallba
           'restore',
           state,
           (deleted) => deleted,
-          setFlag(state, 'UPDATE bill SET is_delete = 0, delete_date = NULL WHERE ID = ? AND is_delete = 1', [id], 'Failed to restore bill.'),
+          setFlag(
+            state,
+            'UPDATE bill SET is_delete = 0, delete_date = NULL WHERE ID = ? AND is_delete = 1',
+            [id],
+            'Failed to restore bill.',
+          ),
         ),
       (error) => {
         if (error instanceof RefusedError) {
@@ -475,7 +484,11 @@ export function restoreBillRecord(billId: number | string, onStock?: StockCallba
 }
 
 /** Sets the bill's customer and paid flag; a paid bill without a method becomes a cash bill. */
-export function updateBillCustomerAndStatus(billId: number | string, customerId: number | null, isPaid: boolean): Promise<void> {
+export function updateBillCustomerAndStatus(
+  billId: number | string,
+  customerId: number | null,
+  isPaid: boolean,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     db.executeSql(
       `UPDATE bill SET customer_id = ?, is_paid = ?,

@@ -63,20 +63,49 @@ const dated = { formatDateTimeWithTimezone, formatBillHTMLStrong };
 
 function saleLine(overrides: Partial<BillItemRow> = {}): BillItemRow {
   return {
-    ID: 1, item_id: 1, name: 'شاي', price: 1, cost: 0.5, is_extra: 0, quantity: 2, date: '2025-03-01 10:00:00 +00:00',
-    discount_price: 1, unit_of_measure: 'كوب', bill_notes: null, category_id: 1, is_package: 0, package_quantity: 0, ...overrides,
+    ID: 1,
+    item_id: 1,
+    name: 'شاي',
+    price: 1,
+    cost: 0.5,
+    is_extra: 0,
+    quantity: 2,
+    date: '2025-03-01 10:00:00 +00:00',
+    discount_price: 1,
+    unit_of_measure: 'كوب',
+    bill_notes: null,
+    category_id: 1,
+    is_package: 0,
+    package_quantity: 0,
+    ...overrides,
   };
 }
 
 function saleBill(overrides: Partial<StoredSaleBill> = {}): StoredSaleBill {
   return {
-    ID: 12, date: '2025-03-01 10:00:00 +00:00', total: 2, discount_price: 2, is_paid: 1, is_returned: 0, pay_method: 'كاش',
-    bill_note: null, customer_name: null, customer_phone: null, ...overrides,
+    ID: 12,
+    date: '2025-03-01 10:00:00 +00:00',
+    total: 2,
+    discount_price: 2,
+    is_paid: 1,
+    is_returned: 0,
+    pay_method: 'كاش',
+    bill_note: null,
+    customer_name: null,
+    customer_phone: null,
+    ...overrides,
   };
 }
 
-async function reprint(bill: StoredSaleBill, lines: BillItemRow[], billType = 'paid', overrides: Partial<CommonReceiptInputs> = {}) {
-  return SelectWithTypeReceiptHtml(await buildSelectedBillProps({ ...common(overrides), ...dated, bill, billItems: lines, billType }));
+async function reprint(
+  bill: StoredSaleBill,
+  lines: BillItemRow[],
+  billType = 'paid',
+  overrides: Partial<CommonReceiptInputs> = {},
+) {
+  return SelectWithTypeReceiptHtml(
+    await buildSelectedBillProps({ ...common(overrides), ...dated, bill, billItems: lines, billType }),
+  );
 }
 
 function rowsWith(html: string, text: string): string[] {
@@ -86,12 +115,22 @@ function rowsWith(html: string, text: string): string[] {
 describe('SelectWithTypeReceiptHtml', () => {
   it('values a bill at the rate of its own date, not today’s', async () => {
     const html = await reprint(saleBill(), [saleLine()]);
-    expect(html).toContain('<td>شاي</td><td>2<br>كوب</td><td><p class="item-price-normal">89,500</p></td><td><p class="item-price-normal">179,000</p></td>');
+    expect(html).toContain(
+      '<td>شاي</td><td>2<br>كوب</td><td><p class="item-price-normal">89,500</p></td><td><p class="item-price-normal">179,000</p></td>',
+    );
     expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>179,000</strong>');
-    expect(rowsWith(html, 'سعر الصرف:')).toEqual(['<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>89,500 ل.ل.</strong></p></div>']);
+    expect(rowsWith(html, 'سعر الصرف:')).toEqual([
+      '<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>89,500 ل.ل.</strong></p></div>',
+    ]);
     expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<strong>2.00</strong>');
-    expect(html).toContain(`<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</span></div>`);
-    expect(readA4Data(html)).toMatchObject({ billId: 12, money: { exchangeRate: 90000, fixPoint: 0, code: 'LBP' }, rows: [{ price: '89,500', total: '179,000' }] });
+    expect(html).toContain(
+      `<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</span></div>`,
+    );
+    expect(readA4Data(html)).toMatchObject({
+      billId: 12,
+      money: { exchangeRate: 90000, fixPoint: 0, code: 'LBP' },
+      rows: [{ price: '89,500', total: '179,000' }],
+    });
     const later = await reprint(saleBill({ date: '2025-07-01 10:00:00 +00:00' }), [saleLine()]);
     expect(rowsWith(later, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>180,000</strong>');
   });
@@ -101,11 +140,16 @@ describe('SelectWithTypeReceiptHtml', () => {
     ['returned', { is_paid: 1, is_returned: 1 }, 'مرتجعة', false],
     ['unpaid', { is_paid: 0, is_returned: 0 }, 'مدين', false],
     ['something else', { is_paid: 1, is_returned: 0 }, 'غير معروف', true],
-  ])('writes the status of a %s bill and its payment row only when paid and not returned', async (billType, flags, status, payment) => {
-    const html = await reprint(saleBill(flags), [saleLine()], billType);
-    expect(rowsWith(html, 'حالة الفاتورة:')).toEqual([`<div class="info-container"><span>حالة الفاتورة:</span><span class="info-rightside date">${status}</span></div>`]);
-    expect(rowsWith(html, 'طريقة الدفع:')).toHaveLength(payment ? 1 : 0);
-  });
+  ])(
+    'writes the status of a %s bill and its payment row only when paid and not returned',
+    async (billType, flags, status, payment) => {
+      const html = await reprint(saleBill(flags), [saleLine()], billType);
+      expect(rowsWith(html, 'حالة الفاتورة:')).toEqual([
+        `<div class="info-container"><span>حالة الفاتورة:</span><span class="info-rightside date">${status}</span></div>`,
+      ]);
+      expect(rowsWith(html, 'طريقة الدفع:')).toHaveLength(payment ? 1 : 0);
+    },
+  );
 
   it('has no payment row for a paid bill without a method', async () => {
     expect(rowsWith(await reprint(saleBill({ pay_method: null }), [saleLine()]), 'طريقة الدفع:')).toEqual([]);
@@ -121,44 +165,82 @@ describe('SelectWithTypeReceiptHtml', () => {
   });
 
   it('writes a discounted bill with the second amount after the discount outside bold', async () => {
-    const html = await reprint(saleBill({ total: 1.5, discount_price: 2, bill_note: 'a<b' }), [saleLine({ price: 0.75, discount_price: 1 })], 'paid', {
-      currentCurrency: { currency: USD },
-      extraCurrency: LBP,
-    });
+    const html = await reprint(
+      saleBill({ total: 1.5, discount_price: 2, bill_note: 'a<b' }),
+      [saleLine({ price: 0.75, discount_price: 1 })],
+      'paid',
+      {
+        currentCurrency: { currency: USD },
+        extraCurrency: LBP,
+      },
+    );
     expect(html).toContain(
       '<td><div class="item-price-wrapper"><p class="item-price-original">1.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 0.75</p></div></td>',
     );
-    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<p class="total-price strikethrough"><strong>2.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>1.50</strong></p>');
-    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<p class="total-price strikethrough"><strong>179,000</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> 134,250</p>');
-    expect(rowsWith(html, 'total-text">(')).toEqual(['<div class="total-container"><p class="total-text">(a&lt;b)</p></div>']);
+    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
+      '<p class="total-price strikethrough"><strong>2.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>1.50</strong></p>',
+    );
+    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain(
+      '<p class="total-price strikethrough"><strong>179,000</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> 134,250</p>',
+    );
+    expect(rowsWith(html, 'total-text">(')).toEqual([
+      '<div class="total-container"><p class="total-text">(a&lt;b)</p></div>',
+    ]);
   });
 
   it('writes a package line as packages, the price of one package and the total of all pieces', async () => {
-    const html = await reprint(saleBill({ total: 24, discount_price: 24 }), [saleLine({ quantity: 24, is_package: 1, package_quantity: 2, unit_of_measure: null })], 'paid', {
-      currentCurrency: { currency: USD },
-    });
-    expect(html).toContain('<td>2<br></td><td><p class="item-price-normal">12.00</p></td><td><p class="item-price-normal">24.00</p></td>');
+    const html = await reprint(
+      saleBill({ total: 24, discount_price: 24 }),
+      [saleLine({ quantity: 24, is_package: 1, package_quantity: 2, unit_of_measure: null })],
+      'paid',
+      {
+        currentCurrency: { currency: USD },
+      },
+    );
+    expect(html).toContain(
+      '<td>2<br></td><td><p class="item-price-normal">12.00</p></td><td><p class="item-price-normal">24.00</p></td>',
+    );
   });
 });
 
 describe('SelectedDeptReceiptHtml', () => {
   const debt = (overrides: Partial<StoredDebtBill>): StoredDebtBill => ({
-    ID: 30, date: '2025-07-02 10:00:00 +00:00', total: 2, discount_price: 2, is_returned: 1, bill_id: 12, bill_note: null,
-    parent_date: '2025-03-01 10:00:00 +00:00', ...overrides,
+    ID: 30,
+    date: '2025-07-02 10:00:00 +00:00',
+    total: 2,
+    discount_price: 2,
+    is_returned: 1,
+    bill_id: 12,
+    bill_note: null,
+    parent_date: '2025-03-01 10:00:00 +00:00',
+    ...overrides,
   });
 
   async function print(bill: StoredDebtBill, customerPhone = '') {
-    const props = await buildSelectedDeptBillProps({ ...common(), ...dated, bill, billItems: [saleLine()], customerName: 'ريم', customerPhone });
+    const props = await buildSelectedDeptBillProps({
+      ...common(),
+      ...dated,
+      bill,
+      billItems: [saleLine()],
+      customerName: 'ريم',
+      customerPhone,
+    });
     return SelectedDeptReceiptHtml(props);
   }
 
   it('values a return at the date of the sale it returns, shows its own date and the sale’s number', async () => {
     const html = await print(debt({}));
-    expect(html).toContain('<div class="info-container"><span class="info-title">مرتجع لفاتورة رقم 12</span><span class="info-rightside">#30</span></div>');
+    expect(html).toContain(
+      '<div class="info-container"><span class="info-title">مرتجع لفاتورة رقم 12</span><span class="info-rightside">#30</span></div>',
+    );
     expect(html).toContain(formatDateTimeWithTimezone('2025-07-02 10:00:00 +00:00'));
     expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>179,000</strong>');
-    expect(html).toContain('<div class="info-container"><span>المدين:</span><span class="info-rightside">ريم</span></div>');
-    expect(html).toContain('<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside"></span></div>');
+    expect(html).toContain(
+      '<div class="info-container"><span>المدين:</span><span class="info-rightside">ريم</span></div>',
+    );
+    expect(html).toContain(
+      '<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside"></span></div>',
+    );
     expect(html).not.toContain('طريقة الدفع:');
     expect(readA4Data(html)?.billId).toBe(30);
   });
@@ -174,22 +256,54 @@ describe('SelectedDeptReceiptHtml', () => {
 
   it('keeps the second amount after a discount in bold', async () => {
     const html = await print(debt({ total: 1, discount_price: 2 }));
-    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<span class="discount-tag">بعد الخصم</span> <strong>1.00</strong>');
+    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
+      '<span class="discount-tag">بعد الخصم</span> <strong>1.00</strong>',
+    );
   });
 });
 
 describe('SelectStockBillReceiptHtml', () => {
   const purchase = (overrides: Partial<PurchaseBillRow> = {}): PurchaseBillRow => ({
-    ID: 5, date: '2025-03-01 10:00:00 +00:00', total: 20, discount_total: 18, is_returned: 0, stock_bill_id: null,
-    supplier_name: 'شركة <أ>', bill_number: 'F-9', bill_supplier_date: '1/3/2025', stock_note: 'تسليم', ...overrides,
+    ID: 5,
+    date: '2025-03-01 10:00:00 +00:00',
+    total: 20,
+    discount_total: 18,
+    is_returned: 0,
+    stock_bill_id: null,
+    supplier_name: 'شركة <أ>',
+    bill_number: 'F-9',
+    bill_supplier_date: '1/3/2025',
+    stock_note: 'تسليم',
+    ...overrides,
   });
   const lines: StockBillLine[] = [
-    { itemName: 'أرز', quantity: 12, cost: 1.5, is_package: 1, package_quantity: 2, unit_of_measure: 'كيس', stock_notes: 'كبير' },
-    { itemName: 'ملح', quantity: 3, cost: 0.25, is_package: 0, package_quantity: 0, unit_of_measure: null, stock_notes: null },
+    {
+      itemName: 'أرز',
+      quantity: 12,
+      cost: 1.5,
+      is_package: 1,
+      package_quantity: 2,
+      unit_of_measure: 'كيس',
+      stock_notes: 'كبير',
+    },
+    {
+      itemName: 'ملح',
+      quantity: 3,
+      cost: 0.25,
+      is_package: 0,
+      package_quantity: 0,
+      unit_of_measure: null,
+      stock_notes: null,
+    },
   ];
 
   async function print(bill: PurchaseBillRow) {
-    const props = await buildSelectedStockBillProps({ ...common({ currentCurrency: { currency: USD }, extraCurrency: null }), ...dated, bill, billItems: lines });
+    const props = await buildSelectedStockBillProps({
+      ...common({ currentCurrency: { currency: USD }, extraCurrency: null }),
+      ...dated,
+      bill,
+      billItems: lines,
+    });
     return SelectStockBillReceiptHtml(props);
   }
 
@@ -207,15 +321,23 @@ describe('SelectStockBillReceiptHtml', () => {
     expect(html).toContain('<tr><th>المنتج</th><th>الكمية</th><th>السعر</th><th>الإجمالي</th></tr>');
     expect(html).toContain('<tr><td>أرز</td><td>2<br>(كيس)</td><td>9.00</td><td>18.00</td></tr>');
     expect(html).toContain('<tr><td>ملح</td><td>3<br></td><td>0.25</td><td>0.75</td></tr>');
-    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<strong>20.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>18.00</strong>');
+    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
+      '<strong>20.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>18.00</strong>',
+    );
     expect(html).toContain('<div class="total-container"><p class="total-text">(تسليم)</p></div>');
     expect(html).toContain('<div class="footer"><p class="poweredBy">');
-    expect(readA4Data(html)).toMatchObject({ billId: null, money: null, rows: [{ name: 'أرز', price: '9.00', total: '18.00' }, { pieces: '3' }] });
+    expect(readA4Data(html)).toMatchObject({
+      billId: null,
+      money: null,
+      rows: [{ name: 'أرز', price: '9.00', total: '18.00' }, { pieces: '3' }],
+    });
   });
 
   it('writes a return of a known purchase with the bill it comes from', async () => {
     const html = await print(purchase({ is_returned: 1, stock_bill_id: 4 }));
-    expect(html).toContain('<span class="info-title">رقم فاتورة مرتجع الشراء:</span><span class="info-rightside">#5</span>');
+    expect(html).toContain(
+      '<span class="info-title">رقم فاتورة مرتجع الشراء:</span><span class="info-rightside">#5</span>',
+    );
     expect(html).toContain('<span>مرتجع من الفاتورة:</span><span class="info-rightside">#4</span>');
   });
 

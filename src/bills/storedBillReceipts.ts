@@ -73,7 +73,17 @@ export interface StockBillLine extends A4StockLine {
   unit_of_measure?: string | null;
 }
 
-type SaleLine = Pick<BillItemRow, 'name' | 'price' | 'discount_price' | 'quantity' | 'unit_of_measure' | 'bill_notes' | 'is_package' | 'package_quantity'>;
+type SaleLine = Pick<
+  BillItemRow,
+  | 'name'
+  | 'price'
+  | 'discount_price'
+  | 'quantity'
+  | 'unit_of_measure'
+  | 'bill_notes'
+  | 'is_package'
+  | 'package_quantity'
+>;
 
 export const BILL_STATUS_TEXT: Record<string, string> = { paid: 'مدفوعة', unpaid: 'مدين', returned: 'مرتجعة' };
 
@@ -135,7 +145,11 @@ interface TotalsInput {
   secondAfterInStrong: boolean;
 }
 
-async function storedTotals(props: ReceiptProps<unknown, unknown>, money: Dated, { before, after, secondAfterInStrong }: TotalsInput): Promise<string[]> {
+async function storedTotals(
+  props: ReceiptProps<unknown, unknown>,
+  money: Dated,
+  { before, after, secondAfterInStrong }: TotalsInput,
+): Promise<string[]> {
   const discounted = before !== after;
   const rows: string[] = [];
   rows.push(
@@ -204,7 +218,9 @@ export async function SelectWithTypeReceiptHtml(props: ReceiptProps<StoredSaleBi
   const info = [
     infoRow('رقم الفاتورة:', `${bill.ID}#`),
     dateRow(props, bill.date),
-    infoRow('حالة الفاتورة:', BILL_STATUS_TEXT[props.billType ?? ''] ?? 'غير معروف', { valueClass: 'info-rightside date' }),
+    infoRow('حالة الفاتورة:', BILL_STATUS_TEXT[props.billType ?? ''] ?? 'غير معروف', {
+      valueClass: 'info-rightside date',
+    }),
   ];
   if (isFilled(bill.customer_name)) {
     info.push(infoRow('الزبون:', bill.customer_name));
@@ -236,7 +252,9 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
   const anyProps = props as ReceiptProps<unknown, unknown>;
   const money = dated(anyProps, bill.date);
   const info = [
-    infoRow(bill.is_returned ? 'رقم فاتورة مرتجع الشراء:' : 'رقم فاتورة الشراء:', `#${bill.ID}`, { labelClass: 'info-title' }),
+    infoRow(bill.is_returned ? 'رقم فاتورة مرتجع الشراء:' : 'رقم فاتورة الشراء:', `#${bill.ID}`, {
+      labelClass: 'info-title',
+    }),
   ];
   if (bill.is_returned && bill.stock_bill_id) info.push(infoRow('مرتجع من الفاتورة:', `#${bill.stock_bill_id}`));
   info.push(dateRow(anyProps, bill.date, 'تاريخ الفاتورة   :'));
@@ -253,7 +271,10 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
       const quantity = toNumber(line.quantity);
       const cost = toNumber(line.cost);
       const unit = isFilled(line.unit_of_measure) ? `(${line.unit_of_measure})` : '';
-      const [unitPrice, lineTotal] = await Promise.all([money.main(cost * (packaged ? quantity / packs : 1)), money.main(cost * quantity)]);
+      const [unitPrice, lineTotal] = await Promise.all([
+        money.main(cost * (packaged ? quantity / packs : 1)),
+        money.main(cost * quantity),
+      ]);
       return {
         name: line.itemName,
         quantityHtml: quantityCell(numberText(packaged ? packs : quantity), unit),
@@ -273,7 +294,9 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
   return receiptBody({
     heading: heading(props.businessName, props.businessAddress, props.businessPhone),
     info,
-    lines: linesTable(['المنتج', 'الكمية', 'السعر', 'الإجمالي'], tableLines) + a4RowsTag(rows, { tvaStatus: props.tvaStatus }),
+    lines:
+      linesTable(['المنتج', 'الكمية', 'السعر', 'الإجمالي'], tableLines) +
+      a4RowsTag(rows, { tvaStatus: props.tvaStatus }),
     totals,
     footer: footer(null),
   });

@@ -51,13 +51,19 @@ describe('loading the item list', () => {
   });
 
   it('loads every item with its stock and codes, and a refresh keeps the old list until it answers', async () => {
-    const [a] = await addItems([{ name: 'a', is_in_stock: 1 }, { name: 'b', show: 0 }]);
+    const [a] = await addItems([
+      { name: 'a', is_in_stock: 1 },
+      { name: 'b', show: 0 },
+    ]);
     await addStockRow(a, 4);
     await addBarcodes([[a, '111']]);
     mount();
     await loaded();
     expect(seen.error).toBeNull();
-    expect(seen.ContextItems.map((i) => [i.name, i.stock_quantity, i.barcodes])).toEqual([['a', 4, ['111']], ['b', 0, []]]);
+    expect(seen.ContextItems.map((i) => [i.name, i.stock_quantity, i.barcodes])).toEqual([
+      ['a', 4, ['111']],
+      ['b', 0, []],
+    ]);
 
     await addItems([{ name: 'c', order_by: 3 }]);
     act(() => seen.refreshItems());
@@ -102,7 +108,9 @@ describe('the updaters', () => {
     act(() => seen.removeItemFromContext(a.id));
     expect(seen.ContextItems.map((i) => `${i.name}:${i.show}`)).toEqual(['new:1', 'c:1', 'b:0']);
     expect(await query('SELECT name, show FROM item ORDER BY id')).toEqual([
-      { name: 'a', show: 1 }, { name: 'b', show: 1 }, { name: 'c', show: 1 },
+      { name: 'a', show: 1 },
+      { name: 'b', show: 1 },
+      { name: 'c', show: 1 },
     ]);
   });
 
@@ -112,7 +120,11 @@ describe('the updaters', () => {
       seen.adjustItemQuantity(a.id, 3, '-');
       seen.adjustItemQuantity(b.id, 5);
     });
-    expect(stock()).toEqual([['a', 0], ['b', 0], ['c', 10]]);
+    expect(stock()).toEqual([
+      ['a', 0],
+      ['b', 0],
+      ['c', 10],
+    ]);
   });
 
   it('applies a whole bill in one update, as the one-by-one calls would', () => {
@@ -135,7 +147,11 @@ describe('the updaters', () => {
     act(() => {
       for (const m of bill) seen.adjustItemQuantity(m.id, m.quantity, m.direction);
     });
-    expect(atOnce).toEqual([['a', 1.5], ['b', 0], ['c', 6]]);
+    expect(atOnce).toEqual([
+      ['a', 1.5],
+      ['b', 0],
+      ['c', 6],
+    ]);
     expect(stock()).toEqual(atOnce);
   });
 });

@@ -2,7 +2,14 @@ import { createContext, useCallback, useEffect, useMemo, useRef, useState, type 
 import { dbReady } from '../store/connection';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { loadItemsWithBarcodes } from './itemStore';
-import { addEntry, applyStockMovements, removeEntry, updateEntry, type StockDirection, type StockMovement } from './itemList';
+import {
+  addEntry,
+  applyStockMovements,
+  removeEntry,
+  updateEntry,
+  type StockDirection,
+  type StockMovement,
+} from './itemList';
 
 export type { ItemRecord } from './ItemRecord';
 export type { StockMovement } from './itemList';
@@ -45,19 +52,17 @@ export function ItemProvider({ children }: { children: ReactNode }) {
   const refreshItems = useCallback(() => {
     setLoadingItems(true);
     // Waits for the schema to be settled, so an older file is read only after its migration.
-    void dbReady
-      .then(loadItemsWithBarcodes)
-      .then((result) => {
-        if (!mounted.current) return;
-        if (typeof result === 'string') {
-          setError(result);
-          setItems([]);
-        } else {
-          setError(null);
-          setItems(result);
-        }
-        setLoadingItems(false);
-      });
+    void dbReady.then(loadItemsWithBarcodes).then((result) => {
+      if (!mounted.current) return;
+      if (typeof result === 'string') {
+        setError(result);
+        setItems([]);
+      } else {
+        setError(null);
+        setItems(result);
+      }
+      setLoadingItems(false);
+    });
   }, []);
 
   useEffect(() => {
@@ -96,7 +101,17 @@ export function ItemProvider({ children }: { children: ReactNode }) {
       adjustItemQuantity,
       adjustItemQuantities,
     }),
-    [items, loadingItems, error, refreshItems, addItemToContext, updateItemInContext, removeItemFromContext, adjustItemQuantity, adjustItemQuantities],
+    [
+      items,
+      loadingItems,
+      error,
+      refreshItems,
+      addItemToContext,
+      updateItemInContext,
+      removeItemFromContext,
+      adjustItemQuantity,
+      adjustItemQuantities,
+    ],
   );
 
   return <ItemContext.Provider value={value}>{children}</ItemContext.Provider>;

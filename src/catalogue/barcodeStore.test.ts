@@ -29,12 +29,26 @@ function read(reader: (cb: (rows: Record<string, any>[]) => void) => void): Prom
 describe('the duplicate check', () => {
   it.each([
     ['codes of the item itself are not clashes', ['A', 'B', 'Z'], 'five', [{ barcode: 'B', holder: 'nine' }]],
-    ['without an item id every holder counts', ['B', 'A'], undefined, [{ barcode: 'A', holder: 'five' }, { barcode: 'B', holder: 'nine' }]],
+    [
+      'without an item id every holder counts',
+      ['B', 'A'],
+      undefined,
+      [
+        { barcode: 'A', holder: 'five' },
+        { barcode: 'B', holder: 'nine' },
+      ],
+    ],
     ['an empty list', [], 'five', []],
   ])('%s', async (_label, codes, owner, expected) => {
     const [five, nine] = await addItems([{ name: 'five' }, { name: 'nine' }]);
-    await addBarcodes([[five, 'A'], [nine, 'B']]);
-    const names = new Map([[five, 'five'], [nine, 'nine']]);
+    await addBarcodes([
+      [five, 'A'],
+      [nine, 'B'],
+    ]);
+    const names = new Map([
+      [five, 'five'],
+      [nine, 'nine'],
+    ]);
     const rows = await checkBarcodeDuplicates(codes, owner === 'five' ? five : undefined);
     const found = rows.map((r) => ({ barcode: r.barcode, holder: names.get(r.item_id) }));
     expect(found.sort((a, b) => a.barcode.localeCompare(b.barcode))).toEqual(expected);
@@ -64,7 +78,12 @@ describe('writing codes', () => {
 
   it('removes one code or every code of an item, and reads them in row order', async () => {
     const [a, b] = await addItems([{}, {}]);
-    await addBarcodes([[a, '3'], [a, '1'], [a, '2'], [b, '9']]);
+    await addBarcodes([
+      [a, '3'],
+      [a, '1'],
+      [a, '2'],
+      [b, '9'],
+    ]);
     expect(await getExistingBarcodes(a)).toEqual(['3', '1', '2']);
     await deleteBarcode(a, '1');
     await deleteBarcode(b, '3');
@@ -86,7 +105,12 @@ describe('the label readers', () => {
     ]);
     void none;
     void hiddenNone;
-    await addBarcodes([[mixed, '5000,1'], [plain, '123'], [generated, '27101234567'], [mixed, '27109999999']]);
+    await addBarcodes([
+      [mixed, '5000,1'],
+      [plain, '123'],
+      [generated, '27101234567'],
+      [mixed, '27109999999'],
+    ]);
 
     expect(await read(fetchAllItemsWithBarcode)).toEqual([
       ['plain', ['123']],

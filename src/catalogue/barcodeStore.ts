@@ -23,11 +23,19 @@ async function runLogged(sql: string, params: unknown[], failureText: string): P
 }
 
 export async function insertBarcode(itemId: number, code: string): Promise<void> {
-  await runLogged('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', [code, itemId], 'Error inserting barcode:');
+  await runLogged(
+    'INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)',
+    [code, itemId],
+    'Error inserting barcode:',
+  );
 }
 
 export async function deleteBarcode(itemId: number, code: string): Promise<void> {
-  await runLogged('DELETE FROM item_barcodes WHERE item_id = ? AND barcode = ?', [itemId, code], 'Error deleting barcode:');
+  await runLogged(
+    'DELETE FROM item_barcodes WHERE item_id = ? AND barcode = ?',
+    [itemId, code],
+    'Error deleting barcode:',
+  );
 }
 
 export async function deleteItemBarcode(itemId: number): Promise<void> {
@@ -47,7 +55,10 @@ export async function getExistingBarcodes(itemId: number): Promise<string[]> {
  * The rows holding any of the codes for another item than `itemId`; without
  * an item id (an item not stored yet) every holder counts.
  */
-export async function checkBarcodeDuplicates(codes?: readonly string[] | null, itemId?: number | null): Promise<BarcodeHolder[]> {
+export async function checkBarcodeDuplicates(
+  codes?: readonly string[] | null,
+  itemId?: number | null,
+): Promise<BarcodeHolder[]> {
   if (!codes || codes.length === 0) return [];
   const placeholders = codes.map(() => '?').join(', ');
   const forItem = itemId !== undefined && itemId !== null;
@@ -62,10 +73,18 @@ const ITEMS_WITH_CODES_SQL = `SELECT item.*, json_group_array(item_barcodes.barc
   FROM item JOIN item_barcodes ON item_barcodes.item_id = item.id`;
 
 function withCodeLists(rs: SQLResultSet): ItemWithBarcodes[] {
-  return rowsOf<Record<string, any>>(rs).map((row) => ({ ...row, barcodes: JSON.parse(row.barcodes) as string[] }) as ItemWithBarcodes);
+  return rowsOf<Record<string, any>>(rs).map(
+    (row) => ({ ...row, barcodes: JSON.parse(row.barcodes) as string[] }) as ItemWithBarcodes,
+  );
 }
 
-function readItems(sql: string, params: unknown[], failureText: string, callback: (rows: ItemWithBarcodes[]) => void, withCodes: boolean): void {
+function readItems(
+  sql: string,
+  params: unknown[],
+  failureText: string,
+  callback: (rows: ItemWithBarcodes[]) => void,
+  withCodes: boolean,
+): void {
   db.executeSql(
     sql,
     params,
@@ -76,7 +95,13 @@ function readItems(sql: string, params: unknown[], failureText: string, callback
 
 /** Every item with at least one code, hidden ones too, by ascending id. */
 export function fetchAllItemsWithBarcode(callback: (items: ItemWithBarcodes[]) => void): void {
-  readItems(`${ITEMS_WITH_CODES_SQL} GROUP BY item.id ORDER BY item.id`, [], 'Error fetching items with barcodes: ', callback, true);
+  readItems(
+    `${ITEMS_WITH_CODES_SQL} GROUP BY item.id ORDER BY item.id`,
+    [],
+    'Error fetching items with barcodes: ',
+    callback,
+    true,
+  );
 }
 
 /** Every item carrying a generated code, with all its codes. */

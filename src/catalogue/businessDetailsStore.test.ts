@@ -15,10 +15,17 @@ describe('the business details', () => {
   });
 
   it('give the four fields as stored, whatever the login flag, and follow every change', async () => {
-    await query("INSERT INTO logIn (ID, full_name, address, phoneNB, cashier, is_login, user_id) VALUES (1, 'متجر', NULL, '0123', 'A', 0, 7)");
+    await query(
+      "INSERT INTO logIn (ID, full_name, address, phoneNB, cashier, is_login, user_id) VALUES (1, 'متجر', NULL, '0123', 'A', 0, 7)",
+    );
     expect(await fetchBusinessDetails()).toEqual({ full_name: 'متجر', address: null, phoneNB: '0123', cashier: 'A' });
     await query("UPDATE logIn SET full_name = 'New', address = 'Beirut'");
-    expect(await fetchBusinessDetails()).toEqual({ full_name: 'New', address: 'Beirut', phoneNB: '0123', cashier: 'A' });
+    expect(await fetchBusinessDetails()).toEqual({
+      full_name: 'New',
+      address: 'Beirut',
+      phoneNB: '0123',
+      cashier: 'A',
+    });
     expect(await fetchBusinessName()).toBe('New');
   });
 });

@@ -25,7 +25,9 @@ afterEach(() => {
 
 const active = () => new Promise<CategoryRecord[]>((resolve) => fetchActiveCategories(resolve));
 const withItems = (stockMode?: boolean, showAll?: boolean) =>
-  new Promise<string[]>((resolve) => fetchCategoriesWithItem((rows) => resolve(rows.map((r) => r.name)), stockMode, showAll));
+  new Promise<string[]>((resolve) =>
+    fetchCategoriesWithItem((rows) => resolve(rows.map((r) => r.name)), stockMode, showAll),
+  );
 
 /** The base category, and four more: hidden items only, shown items not in stock, a stocked one, an empty one. */
 async function catalogue() {
@@ -80,7 +82,9 @@ describe('the writers', () => {
   it('add and rename with the name as given, unchanged', async () => {
     const id = await insertCategory("مشروبات'; DROP TABLE item; --");
     await updateCategory(id, ' عصائر ');
-    expect(await query('SELECT name, is_delete, pin FROM categories WHERE id = ?', [id])).toEqual([{ name: ' عصائر ', is_delete: 0, pin: 0 }]);
+    expect(await query('SELECT name, is_delete, pin FROM categories WHERE id = ?', [id])).toEqual([
+      { name: ' عصائر ', is_delete: 0, pin: 0 },
+    ]);
   });
 
   it.each([

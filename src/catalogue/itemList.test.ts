@@ -11,9 +11,26 @@ afterEach(() => {
 
 function entry(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
   return {
-    id, name: `item ${id}`, price: 1, photo: null, order_by: id, show: 1, bar_code: null, category_id: 1, cost: 0,
-    is_pin: 0, unit_of_measure: 'قطعة', is_in_stock: 1, is_scaled: 0, sill_in_package: 0, itemsPerPackage: null,
-    package_discount: null, package_unit: null, stock_quantity: 0, barcodes: [], ...fields,
+    id,
+    name: `item ${id}`,
+    price: 1,
+    photo: null,
+    order_by: id,
+    show: 1,
+    bar_code: null,
+    category_id: 1,
+    cost: 0,
+    is_pin: 0,
+    unit_of_measure: 'قطعة',
+    is_in_stock: 1,
+    is_scaled: 0,
+    sill_in_package: 0,
+    itemsPerPackage: null,
+    package_discount: null,
+    package_unit: null,
+    stock_quantity: 0,
+    barcodes: [],
+    ...fields,
   };
 }
 
@@ -21,9 +38,17 @@ const view = (list: readonly ItemRecord[]) => list.map((i) => `${i.id}@${i.order
 
 describe('adding an entry', () => {
   it.each([
-    ['an unpinned entry goes first among the unpinned, which turn to descending order', { is_pin: 0 }, ['2@2p', '10@10', '9@9', '1@1']],
+    [
+      'an unpinned entry goes first among the unpinned, which turn to descending order',
+      { is_pin: 0 },
+      ['2@2p', '10@10', '9@9', '1@1'],
+    ],
     ['an entry without a pin sorts with the unpinned', {}, ['2@2p', '10@10', '9@9', '1@1']],
-    ['a pinned entry goes first among the pinned', { is_pin: true as unknown as number }, ['10@10p', '2@2p', '9@9', '1@1']],
+    [
+      'a pinned entry goes first among the pinned',
+      { is_pin: true as unknown as number },
+      ['10@10p', '2@2p', '9@9', '1@1'],
+    ],
   ])('%s', (_label, fields, expected) => {
     const list = [entry(2, { is_pin: 1 }), entry(1), entry(9)];
     const added = addEntry(list, { ...entry(10, { order_by: 55 }), ...fields });
@@ -41,7 +66,11 @@ describe('updating and removing', () => {
   it('merges only the given fields into the entry of that id and keeps the order', () => {
     const list = [entry(1), entry(2), entry(3)];
     const next = updateEntry(list, { id: 2, show: false, name: 'renamed' });
-    expect(next.map((i) => [i.id, i.show, i.name])).toEqual([[1, 1, 'item 1'], [2, 0, 'renamed'], [3, 1, 'item 3']]);
+    expect(next.map((i) => [i.id, i.show, i.name])).toEqual([
+      [1, 1, 'item 1'],
+      [2, 0, 'renamed'],
+      [3, 1, 'item 3'],
+    ]);
     expect(next[0]).toBe(list[0]);
     expect(updateEntry(list, { id: 99, show: 0 })).toBe(list);
   });
@@ -52,15 +81,33 @@ describe('updating and removing', () => {
 });
 
 describe('stock movements', () => {
-  const list = () => [entry(7, { stock_quantity: 2 }), entry(8, { is_in_stock: 0, stock_quantity: 4 }), entry(9, { stock_quantity: 10 })];
+  const list = () => [
+    entry(7, { stock_quantity: 2 }),
+    entry(8, { is_in_stock: 0, stock_quantity: 4 }),
+    entry(9, { stock_quantity: 10 }),
+  ];
   const quantities = (l: readonly ItemRecord[]) => l.map((i) => i.stock_quantity);
 
   it.each<[string, StockMovement[], number[]]>([
     ['never below zero', [{ id: 7, quantity: 3, direction: '-' }], [0, 4, 10]],
     ['adds by default, numeric text accepted', [{ id: 7, quantity: '1.5' }], [3.5, 4, 10]],
     ['any other direction subtracts', [{ id: 9, quantity: 4, direction: 'x' }], [2, 4, 6]],
-    ['ignores items not kept in stock and unknown ids', [{ id: 8, quantity: 1 }, { id: 99, quantity: 1 }], [2, 4, 10]],
-    ['applies each step in turn, clamped at each', [{ id: 7, quantity: 5, direction: '-' }, { id: 7, quantity: 4 }], [4, 4, 10]],
+    [
+      'ignores items not kept in stock and unknown ids',
+      [
+        { id: 8, quantity: 1 },
+        { id: 99, quantity: 1 },
+      ],
+      [2, 4, 10],
+    ],
+    [
+      'applies each step in turn, clamped at each',
+      [
+        { id: 7, quantity: 5, direction: '-' },
+        { id: 7, quantity: 4 },
+      ],
+      [4, 4, 10],
+    ],
   ])('%s', (_label, movements, expected) => {
     expect(quantities(applyStockMovements(list(), movements))).toEqual(expected);
   });

@@ -40,7 +40,10 @@ export function addEntry(list: readonly ItemRecord[], entry: ItemPatch): ItemRec
 }
 
 /** Writes the patch's fields over the entry with its id; the order stays. */
-export function updateEntry(list: readonly ItemRecord[], patch: ItemPatch & { id: number | string }): readonly ItemRecord[] {
+export function updateEntry(
+  list: readonly ItemRecord[],
+  patch: ItemPatch & { id: number | string },
+): readonly ItemRecord[] {
   const index = list.findIndex((item) => sameId(item.id, patch.id));
   if (index < 0) return list;
   const next = list.slice();
@@ -58,7 +61,10 @@ export function removeEntry(list: readonly ItemRecord[], id: number | string): r
  * per movement would: each step is kept at 0 or above. Entries not kept in
  * stock and unknown ids are left alone.
  */
-export function applyStockMovements(list: readonly ItemRecord[], movements: readonly StockMovement[]): readonly ItemRecord[] {
+export function applyStockMovements(
+  list: readonly ItemRecord[],
+  movements: readonly StockMovement[],
+): readonly ItemRecord[] {
   if (movements.length === 0) return list;
   const indexById = new Map<number, number>();
   list.forEach((item, index) => {

@@ -39,7 +39,8 @@ afterEach(() => {
 });
 
 const loaded = async () => (await loadItemsWithBarcodes()) as ItemRecord[];
-const orderOf = async () => (await query('SELECT name, order_by FROM item ORDER BY order_by')).map((r) => `${r.name}:${r.order_by}`);
+const orderOf = async () =>
+  (await query('SELECT name, order_by FROM item ORDER BY order_by')).map((r) => `${r.name}:${r.order_by}`);
 
 /** A picture as the image picker leaves it, in the device's cache folder. */
 async function pickedPicture(name = 'picked.jpg'): Promise<string> {
@@ -49,7 +50,17 @@ async function pickedPicture(name = 'picked.jpg'): Promise<string> {
 }
 
 async function add(name: string, options: { inStock?: boolean; quantity?: number; photo?: string | null } = {}) {
-  return insertData(name, 10, options.photo ?? null, true, 1, 4, 'قطعة', options.inStock ?? false, options.quantity ?? 0);
+  return insertData(
+    name,
+    10,
+    options.photo ?? null,
+    true,
+    1,
+    4,
+    'قطعة',
+    options.inStock ?? false,
+    options.quantity ?? 0,
+  );
 }
 
 describe('loading every item', () => {
@@ -69,7 +80,11 @@ describe('loading every item', () => {
     ]);
     await addStockRow(tracked, 7.5);
     await addStockRow(untracked, 9);
-    await addBarcodes([[hidden, 'B2'], [tracked, 'A1'], [hidden, 'B1']]);
+    await addBarcodes([
+      [hidden, 'B2'],
+      [tracked, 'A1'],
+      [hidden, 'B1'],
+    ]);
 
     const items = await loaded();
     expect(items.map((i) => [i.name, i.stock_quantity, i.barcodes])).toEqual([
@@ -79,7 +94,14 @@ describe('loading every item', () => {
       ['no row', 0, []],
       ['hidden', 0, ['B2', 'B1']],
     ]);
-    expect(items[0]).toMatchObject({ id: pinned, is_pin: 1, show: 1, category_id: 1, bar_code: null, itemsPerPackage: null });
+    expect(items[0]).toMatchObject({
+      id: pinned,
+      is_pin: 1,
+      show: 1,
+      category_id: 1,
+      bar_code: null,
+      itemsPerPackage: null,
+    });
     expect(items.find((i) => i.id === noRow)!.is_in_stock).toBe(1);
   });
 
@@ -104,7 +126,14 @@ describe('display order', () => {
     expect(await add('first')).toBeGreaterThan(0);
     expect(await orderOf()).toEqual(['first:1']);
     await resetCatalogue();
-    await addItems([{ order_by: 1 }, { order_by: 2, show: 0 }, { order_by: 3, is_pin: 1 }, { order_by: 4 }, { order_by: 5, show: 0 }, { order_by: null }]);
+    await addItems([
+      { order_by: 1 },
+      { order_by: 2, show: 0 },
+      { order_by: 3, is_pin: 1 },
+      { order_by: 4 },
+      { order_by: 5, show: 0 },
+      { order_by: null },
+    ]);
     await add('sixth');
     expect((await query("SELECT order_by FROM item WHERE name = 'sixth'"))[0].order_by).toBe(6);
   });
@@ -121,7 +150,12 @@ describe('display order', () => {
   });
 
   it('puts rows without a position first and keeps the order of ties by id', async () => {
-    const ids = await addItems([{ name: 'a', order_by: 4 }, { name: 'b', order_by: null }, { name: 'c', order_by: 4 }, { name: 'x', order_by: 9 }]);
+    const ids = await addItems([
+      { name: 'a', order_by: 4 },
+      { name: 'b', order_by: null },
+      { name: 'c', order_by: 4 },
+      { name: 'x', order_by: 9 },
+    ]);
     await deleteItem(ids[3]);
     expect(await orderOf()).toEqual(['b:1', 'a:2', 'c:3']);
   });
@@ -131,7 +165,11 @@ describe('deleting an item', () => {
   it('removes its barcodes with it, keeps its stock row, and frees its codes', async () => {
     const [gone, kept] = await addItems([{ name: 'gone', is_in_stock: 1 }, { name: 'kept' }]);
     await addStockRow(gone, 3);
-    await addBarcodes([[gone, 'G1'], [gone, 'G2'], [kept, 'K1']]);
+    await addBarcodes([
+      [gone, 'G1'],
+      [gone, 'G2'],
+      [kept, 'K1'],
+    ]);
     await deleteItem(gone);
     expect(await query('SELECT barcode, item_id FROM item_barcodes')).toEqual([{ barcode: 'K1', item_id: kept }]);
     expect(await query('SELECT item_id, quantity FROM stock')).toEqual([{ item_id: gone, quantity: 3 }]);
@@ -161,9 +199,13 @@ describe('stock rows', () => {
     ['not kept in stock', false, 12, []],
   ])('an add %s', async (_label, inStock, quantity, expected) => {
     const id = await add('x', { inStock, quantity });
-    const rows = await query('SELECT quantity, maxQty, minQty, reorderPointQty, isOutOfStock FROM stock WHERE item_id = ?', [id]);
+    const rows = await query(
+      'SELECT quantity, maxQty, minQty, reorderPointQty, isOutOfStock FROM stock WHERE item_id = ?',
+      [id],
+    );
     expect(rows.map((r) => r.quantity)).toEqual(expected);
-    for (const row of rows) expect([row.maxQty, row.minQty, row.reorderPointQty, row.isOutOfStock]).toEqual([0, 0, 0, 0]);
+    for (const row of rows)
+      expect([row.maxQty, row.minQty, row.reorderPointQty, row.isOutOfStock]).toEqual([0, 0, 0, 0]);
   });
 
   it.each([
@@ -173,7 +215,9 @@ describe('stock rows', () => {
     const [id] = await addItems([{ name: 'x' }]);
     if (existing !== null) await addStockRow(id, existing);
     await updateData(id, 'x', 10, null, null, 1, 4, 'قطعة', true);
-    expect((await query('SELECT quantity FROM stock WHERE item_id = ?', [id])).map((r) => r.quantity)).toEqual(expected);
+    expect((await query('SELECT quantity FROM stock WHERE item_id = ?', [id])).map((r) => r.quantity)).toEqual(
+      expected,
+    );
   });
 
   it('keeps the quantity while an item is out of stock tracking and brings it back', async () => {
@@ -200,14 +244,33 @@ describe('editing an item', () => {
     const [id] = await addItems([{ name: 'old', show: 0, is_pin: 1, order_by: 7, bar_code: 'LEGACY' }]);
     await updateData(id, 'new', 2.5, '/kept/photo.jpg', '  ', 1, 1.25, 'كغ', 'yes', 1, true, 6, 10, 'علبة');
     expect((await query('SELECT * FROM item WHERE id = ?', [id]))[0]).toEqual({
-      id, name: 'new', price: 2.5, photo: '/kept/photo.jpg', order_by: 7, show: 0, bar_code: null, category_id: 1,
-      cost: 1.25, is_pin: 1, unit_of_measure: 'كغ', is_in_stock: 1, is_scaled: 1, sill_in_package: 1,
-      itemsPerPackage: 6, package_discount: 10, package_unit: 'علبة',
+      id,
+      name: 'new',
+      price: 2.5,
+      photo: '/kept/photo.jpg',
+      order_by: 7,
+      show: 0,
+      bar_code: null,
+      category_id: 1,
+      cost: 1.25,
+      is_pin: 1,
+      unit_of_measure: 'كغ',
+      is_in_stock: 1,
+      is_scaled: 1,
+      sill_in_package: 1,
+      itemsPerPackage: 6,
+      package_discount: 10,
+      package_unit: 'علبة',
     });
   });
 
   it.each([
-    ['held by another item: refused with a long toast', 'OTHER', DUPLICATE_BAR_CODE_TEXT, ['long:' + DUPLICATE_BAR_CODE_TEXT]],
+    [
+      'held by another item: refused with a long toast',
+      'OTHER',
+      DUPLICATE_BAR_CODE_TEXT,
+      ['long:' + DUPLICATE_BAR_CODE_TEXT],
+    ],
     ['of an id not in the table', null, NO_ROW_UPDATED_TEXT, []],
   ])('a legacy code %s, nothing written', async (_label, code, message, expectedToasts) => {
     const [id] = await addItems([{ name: 'mine' }, { name: 'other', bar_code: 'OTHER' }]);
@@ -307,7 +370,9 @@ describe('switches, cost and category moves', () => {
 
   it('moves nothing when a statement fails', async () => {
     const ids = await addItems([{ name: 'a' }, { name: 'b' }]);
-    await query(`CREATE TRIGGER break_second BEFORE UPDATE ON item WHEN OLD.id = ${ids[1]} BEGIN SELECT RAISE(ABORT, 'broken'); END`);
+    await query(
+      `CREATE TRIGGER break_second BEFORE UPDATE ON item WHEN OLD.id = ${ids[1]} BEGIN SELECT RAISE(ABORT, 'broken'); END`,
+    );
     try {
       await expect(updateItemsCategoryBatch(ids, 5)).rejects.toThrow('broken');
     } finally {

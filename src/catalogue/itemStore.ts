@@ -15,8 +15,22 @@ const INSERT_STOCK_ROW_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQ
 
 /** The item row's columns in the order the loader's arrays carry them. */
 const LOADED_COLUMNS = [
-  'id', 'name', 'price', 'photo', 'order_by', 'show', 'bar_code', 'category_id', 'cost', 'is_pin',
-  'unit_of_measure', 'is_in_stock', 'is_scaled', 'sill_in_package', 'itemsPerPackage', 'package_discount',
+  'id',
+  'name',
+  'price',
+  'photo',
+  'order_by',
+  'show',
+  'bar_code',
+  'category_id',
+  'cost',
+  'is_pin',
+  'unit_of_measure',
+  'is_in_stock',
+  'is_scaled',
+  'sill_in_package',
+  'itemsPerPackage',
+  'package_discount',
   'package_unit',
 ] as const;
 
@@ -78,9 +92,19 @@ export async function insertData(
            is_in_stock, is_scaled, sill_in_package, itemsPerPackage, package_discount, package_unit)
          VALUES (?, ?, ?, (SELECT COALESCE(MAX(order_by), 0) + 1 FROM item), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         [
-          name, price, photoPath, toFlag(show), category_id, cost, unitOfMeasure,
-          toFlag(isInStocksStatus), toFlag(isScaled), toFlag(sillInPackage),
-          itemsPerPackage ?? null, packageDiscount ?? null, packageUnit ?? null,
+          name,
+          price,
+          photoPath,
+          toFlag(show),
+          category_id,
+          cost,
+          unitOfMeasure,
+          toFlag(isInStocksStatus),
+          toFlag(isScaled),
+          toFlag(sillInPackage),
+          itemsPerPackage ?? null,
+          packageDiscount ?? null,
+          packageUnit ?? null,
         ],
         (tx2, rs) => {
           newId = rs.insertId!;
@@ -132,9 +156,20 @@ export async function updateData(
          is_in_stock = ?, is_scaled = ?, sill_in_package = ?, itemsPerPackage = ?, package_discount = ?, package_unit = ?
        WHERE id = ?`,
       [
-        name, price, photoPath, barCode, category_id, cost, unitOfMeasure,
-        toFlag(isInStocksStatus), toFlag(isScaled), toFlag(sillInPackage),
-        itemsPerPackage ?? null, packageDiscount ?? null, packageUnit ?? null, id,
+        name,
+        price,
+        photoPath,
+        barCode,
+        category_id,
+        cost,
+        unitOfMeasure,
+        toFlag(isInStocksStatus),
+        toFlag(isScaled),
+        toFlag(sillInPackage),
+        itemsPerPackage ?? null,
+        packageDiscount ?? null,
+        packageUnit ?? null,
+        id,
       ],
       (tx2, rs) => {
         result = rs;

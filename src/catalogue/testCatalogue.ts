@@ -65,7 +65,8 @@ export async function addItems(rows: ItemRow[]): Promise<number[]> {
 
 export async function addBarcodes(pairs: [itemId: number, code: string][]): Promise<void> {
   await db.transactionAsync((tx) => {
-    for (const [itemId, code] of pairs) tx.executeSql('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', [code, itemId]);
+    for (const [itemId, code] of pairs)
+      tx.executeSql('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', [code, itemId]);
   });
 }
 
@@ -80,7 +81,9 @@ export async function query<T = Record<string, any>>(sql: string, params: unknow
 /** Makes every statement of the given kind on a table fail until the returned undo runs. */
 export async function breakWrites(table: string, event: 'INSERT' | 'UPDATE' | 'DELETE'): Promise<() => Promise<void>> {
   const name = `break_${table}_${event.toLowerCase()}`;
-  await db.run(`CREATE TRIGGER ${name} BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'broken for the test'); END`);
+  await db.run(
+    `CREATE TRIGGER ${name} BEFORE ${event} ON ${table} BEGIN SELECT RAISE(ABORT, 'broken for the test'); END`,
+  );
   return async () => {
     await db.run(`DROP TRIGGER ${name}`);
   };

@@ -22,8 +22,21 @@ describe('fetchAllCustomers', () => {
       { date: '2025-01-01 00:00:00 +00:00', customer_id: 5, is_delete: 1 },
     ]);
     const customers = await fetchAllCustomers();
-    expect(customers.map((c) => [c.ID, c.can_delete])).toEqual([[1, false], [2, false], [3, false], [4, true], [5, false]]);
-    expect(customers[3]).toEqual({ ID: 4, name: 'بلا فواتير', mobile: '1', balance: 12.5, date: '2025-01-01 00:00:00 +00:00', can_delete: true });
+    expect(customers.map((c) => [c.ID, c.can_delete])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [4, true],
+      [5, false],
+    ]);
+    expect(customers[3]).toEqual({
+      ID: 4,
+      name: 'بلا فواتير',
+      mobile: '1',
+      balance: 12.5,
+      date: '2025-01-01 00:00:00 +00:00',
+      can_delete: true,
+    });
     expect(customers[1].balance).toBe(0);
   });
 
@@ -36,13 +49,37 @@ describe('fetchAllCustomers', () => {
 describe('fetchBillItems', () => {
   it('gives the lines of a bill in the order written, and none for a bill without lines', async () => {
     const [withLines, without] = await seedBills([
-      { date: '2025-01-01 00:00:00 +00:00', lines: [{ item_id: 2, quantity: 1 }, { item_id: 'extra-1', quantity: 3, is_extra: 1, bill_notes: 'n' }] },
+      {
+        date: '2025-01-01 00:00:00 +00:00',
+        lines: [
+          { item_id: 2, quantity: 1 },
+          { item_id: 'extra-1', quantity: 3, is_extra: 1, bill_notes: 'n' },
+        ],
+      },
       { date: '2025-01-01 00:00:00 +00:00' },
     ]);
     const lines = await fetchBillItems(withLines);
-    expect(lines.map((l) => [l.item_id, l.quantity, l.is_extra, l.bill_notes])).toEqual([[2, 1, 0, null], ['extra-1', 3, 1, 'n']]);
+    expect(lines.map((l) => [l.item_id, l.quantity, l.is_extra, l.bill_notes])).toEqual([
+      [2, 1, 0, null],
+      ['extra-1', 3, 1, 'n'],
+    ]);
     expect(Object.keys(lines[0]).sort()).toEqual(
-      ['ID', 'item_id', 'name', 'price', 'cost', 'is_extra', 'quantity', 'date', 'discount_price', 'unit_of_measure', 'bill_notes', 'category_id', 'is_package', 'package_quantity'].sort(),
+      [
+        'ID',
+        'item_id',
+        'name',
+        'price',
+        'cost',
+        'is_extra',
+        'quantity',
+        'date',
+        'discount_price',
+        'unit_of_measure',
+        'bill_notes',
+        'category_id',
+        'is_package',
+        'package_quantity',
+      ].sort(),
     );
     expect(await fetchBillItems(without)).toEqual([]);
     expect(await fetchBillItems(404)).toEqual([]);

@@ -7,5 +7,8 @@ type RunParameters = Parameters<typeof AppRegistry.runApplication>[1];
 export function registerAndRun(appName: string, component: () => ComponentType): void {
   AppRegistry.registerComponent(appName, component);
   // react-native-web takes the DOM element as the root tag.
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root'), initialProps: {} } as unknown as RunParameters);
+  AppRegistry.runApplication(appName, {
+    rootTag: document.getElementById('root'),
+    initialProps: {},
+  } as unknown as RunParameters);
 }

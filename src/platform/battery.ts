@@ -3,8 +3,8 @@
 // neither exists. Headers read it once each and follow "BatteryChanged".
 import { call, onEvent, type BridgeError } from './bridge';
 
-export type { BatteryReading as BatteryInfo } from '../../host/modules/battery';
-import type { BatteryReading as BatteryInfo } from '../../host/modules/battery';
+export type { BatteryReading as BatteryInfo } from '../../protocol/battery';
+import type { BatteryReading as BatteryInfo } from '../../protocol/battery';
 
 export const BATTERY_CHANGED = 'BatteryChanged';
 

@@ -1,8 +1,8 @@
 import { call } from './bridge';
 
 // The wire format is the host's; one definition serves both ends.
-export type { DeviceDetails, NetworkState } from '../../host/modules/device';
-import type { DeviceDetails, NetworkState } from '../../host/modules/device';
+export type { DeviceDetails, NetworkState } from '../../protocol/device';
+import type { DeviceDetails, NetworkState } from '../../protocol/device';
 
 export const deviceInfo = {
   details: () => call<DeviceDetails>('device', 'details'),

@@ -6,8 +6,8 @@ import { call } from './bridge';
  * relative to the device's folder; anything outside is refused by the host
  * with the code "PATH_REFUSED".
  */
-export type { FileStat } from '../../host/modules/files';
-import type { FileStat } from '../../host/modules/files';
+export type { FileStat } from '../../protocol/files';
+import type { FileStat } from '../../protocol/files';
 
 export interface DeviceFolders {
   documents: string;

@@ -1,8 +1,15 @@
 import { call } from './bridge';
 
 // The wire format is the host's; one definition serves both ends.
-export type { HttpRequest, HttpResponse, HttpFailure, MultipartField, UploadRequest, HttpOutcome } from '../../host/modules/http';
-import type { HttpOutcome, HttpRequest, UploadRequest } from '../../host/modules/http';
+export type {
+  HttpRequest,
+  HttpResponse,
+  HttpFailure,
+  MultipartField,
+  UploadRequest,
+  HttpOutcome,
+} from '../../protocol/http';
+import type { HttpOutcome, HttpRequest, UploadRequest } from '../../protocol/http';
 
 export const http = {
   request: (request: HttpRequest) => call<HttpOutcome>('http', 'request', request),

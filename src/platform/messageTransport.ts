@@ -1,4 +1,5 @@
 import { makeBridgeError, type Transport } from './bridge';
+import { packCall, parseHostMessage } from '../../protocol/messages';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -20,7 +21,10 @@ export interface MessageTransport {
  * calls `{id, module, method, args}` answered by `{id, result}` or
  * `{id, error: {code, message}}`, and events `{event, payload}`.
  */
-export function createMessageTransport(send: (text: string) => void, ready: Promise<void> = Promise.resolve()): MessageTransport {
+export function createMessageTransport(
+  send: (text: string) => void,
+  ready: Promise<void> = Promise.resolve(),
+): MessageTransport {
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let sink: (event: string, payload: unknown) => void = () => {};
@@ -34,7 +38,7 @@ export function createMessageTransport(send: (text: string) => void, ready: Prom
         const id = nextId++;
         return new Promise((resolve, reject) => {
           pending.set(id, { resolve, reject });
-          send(JSON.stringify({ id, module, method, args }));
+          send(packCall({ id, module, method, args }));
         });
       },
       setEventSink(next) {
@@ -42,20 +46,16 @@ export function createMessageTransport(send: (text: string) => void, ready: Prom
       },
     },
     receive(text) {
-      let data: { id?: number; result?: unknown; error?: { code: string; message: string }; event?: string; payload?: unknown };
-      try {
-        data = JSON.parse(text);
-      } catch {
-        return;
-      }
-      if (typeof data.event === 'string') {
+      const data = parseHostMessage(text);
+      if (!data) return;
+      if ('event' in data) {
         sink(data.event, data.payload);
         return;
       }
-      const entry = data.id === undefined ? undefined : pending.get(data.id);
+      const entry = pending.get(data.id);
       if (!entry) return;
-      pending.delete(data.id!);
-      if (data.error) entry.reject(makeBridgeError(data.error.code, data.error.message));
+      pending.delete(data.id);
+      if ('error' in data) entry.reject(makeBridgeError(data.error.code, data.error.message));
       else entry.resolve(data.result);
     },
     fail(error) {

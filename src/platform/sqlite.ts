@@ -9,8 +9,8 @@ export type {
   PackedResult,
   PackedReply,
   OpenReply,
-} from '../../host/modules/sqlite';
-import type { BatchReply, OpenReply, PackedBatch, PackedReply, WireStatement } from '../../host/modules/sqlite';
+} from '../../protocol/sqlite';
+import type { BatchReply, OpenReply, PackedBatch, PackedReply, WireStatement } from '../../protocol/sqlite';
 
 /** The device's SQLite engine, one connection, driven a transaction at a time. */
 export const sqliteEngine = {

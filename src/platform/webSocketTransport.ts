@@ -23,7 +23,9 @@ export function createWebSocketTransport(): Transport {
   const socket = new WebSocket(url);
   const opened = new Promise<void>((resolve, reject) => {
     socket.addEventListener('open', () => resolve(), { once: true });
-    socket.addEventListener('close', () => reject(makeBridgeError('BRIDGE_CLOSED', 'The device bridge closed')), { once: true });
+    socket.addEventListener('close', () => reject(makeBridgeError('BRIDGE_CLOSED', 'The device bridge closed')), {
+      once: true,
+    });
   });
   opened.catch(() => {});
 

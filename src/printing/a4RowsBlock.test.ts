@@ -15,25 +15,67 @@ import {
 const format = (amount: number) => `[${numberText(amount)}]`;
 
 function row(overrides: Partial<A4Row> = {}): A4Row {
-  return { name: 'شاي', note: '', packages: '', pieces: '2', price: '[10]', netPrice: '[8]', discount: '[4]', total: '[16]', ...overrides };
+  return {
+    name: 'شاي',
+    note: '',
+    packages: '',
+    pieces: '2',
+    price: '[10]',
+    netPrice: '[8]',
+    discount: '[4]',
+    total: '[16]',
+    ...overrides,
+  };
 }
 
 describe('row builders', () => {
   it.each([
-    ['a discounted piece line', { price: 8, original_price: 10, quantity: 2 }, { packages: '', pieces: '2', price: '[10]', netPrice: '[8]', discount: '[4]', total: '[16]' }],
-    ['a charged price above the list price', { price: 12, original_price: 10, quantity: 1 }, { price: '[12]', netPrice: '[12]', discount: '', total: '[12]' }],
-    ['a line without a list price', { price: 5, original_price: undefined, quantity: 3 }, { price: '[5]', discount: '', total: '[15]' }],
-    ['a package line of 24 by 12', { price: 0.75, original_price: 1, quantity: 24, package_mode: true, package_size: 12 }, { packages: '2', pieces: '', price: '[12]', netPrice: '[9]', discount: '[6]', total: '[18]' }],
-    ['a package line of 3 by 2', { price: 1, quantity: 3, package_mode: true, package_size: 2 }, { packages: '1.5', pieces: '' }],
-    ['package mode with size 0 is a piece line', { price: 1, quantity: 3, package_mode: true, package_size: 0 }, { packages: '', pieces: '3' }],
+    [
+      'a discounted piece line',
+      { price: 8, original_price: 10, quantity: 2 },
+      { packages: '', pieces: '2', price: '[10]', netPrice: '[8]', discount: '[4]', total: '[16]' },
+    ],
+    [
+      'a charged price above the list price',
+      { price: 12, original_price: 10, quantity: 1 },
+      { price: '[12]', netPrice: '[12]', discount: '', total: '[12]' },
+    ],
+    [
+      'a line without a list price',
+      { price: 5, original_price: undefined, quantity: 3 },
+      { price: '[5]', discount: '', total: '[15]' },
+    ],
+    [
+      'a package line of 24 by 12',
+      { price: 0.75, original_price: 1, quantity: 24, package_mode: true, package_size: 12 },
+      { packages: '2', pieces: '', price: '[12]', netPrice: '[9]', discount: '[6]', total: '[18]' },
+    ],
+    [
+      'a package line of 3 by 2',
+      { price: 1, quantity: 3, package_mode: true, package_size: 2 },
+      { packages: '1.5', pieces: '' },
+    ],
+    [
+      'package mode with size 0 is a piece line',
+      { price: 1, quantity: 3, package_mode: true, package_size: 0 },
+      { packages: '', pieces: '3' },
+    ],
   ])('cart: %s', (_label, line, expected) => {
     const [result] = cartA4Rows([{ name: 'x', note: null, ...line }], { format });
     expect(result).toMatchObject({ name: 'x', note: '', ...expected });
   });
 
   it.each([
-    ['a package line', { price: 0.75, discount_price: 1, quantity: 24, is_package: 1, package_quantity: 2 }, { packages: '2', pieces: '', price: '[12]', netPrice: '[9]', discount: '[6]', total: '[18]' }],
-    ['is_package with 0 packages is a piece line', { price: 2, discount_price: 0, quantity: 3, is_package: 1, package_quantity: 0 }, { packages: '', pieces: '3', price: '[2]', discount: '' }],
+    [
+      'a package line',
+      { price: 0.75, discount_price: 1, quantity: 24, is_package: 1, package_quantity: 2 },
+      { packages: '2', pieces: '', price: '[12]', netPrice: '[9]', discount: '[6]', total: '[18]' },
+    ],
+    [
+      'is_package with 0 packages is a piece line',
+      { price: 2, discount_price: 0, quantity: 3, is_package: 1, package_quantity: 0 },
+      { packages: '', pieces: '3', price: '[2]', discount: '' },
+    ],
     ['a missing list price', { price: 2, discount_price: null, quantity: 1 }, { price: '[2]', discount: '' }],
   ])('stored sale: %s', async (_label, line, expected) => {
     const [result] = await billA4Rows([{ name: 'x', bill_notes: 'n', ...line }], { format });
@@ -41,12 +83,19 @@ describe('row builders', () => {
   });
 
   it('keeps the line order whatever order the format calls finish in', async () => {
-    const slowFirst = (amount: number) => new Promise<string>((resolve) => setTimeout(() => resolve(`${amount}`), amount === 1 ? 20 : 0));
+    const slowFirst = (amount: number) =>
+      new Promise<string>((resolve) => setTimeout(() => resolve(`${amount}`), amount === 1 ? 20 : 0));
     const rows = await billA4Rows(
-      [{ name: 'a', price: 1, quantity: 1 }, { name: 'b', price: 2, quantity: 1 }],
+      [
+        { name: 'a', price: 1, quantity: 1 },
+        { name: 'b', price: 2, quantity: 1 },
+      ],
       { format: slowFirst },
     );
-    expect(rows.map((r) => [r.name, r.total])).toEqual([['a', '1'], ['b', '2']]);
+    expect(rows.map((r) => [r.name, r.total])).toEqual([
+      ['a', '1'],
+      ['b', '2'],
+    ]);
   });
 
   it('gives purchase rows the cost, no net price and no discount', async () => {
@@ -54,11 +103,15 @@ describe('row builders', () => {
       [{ itemName: 'أرز', stock_notes: null, quantity: 12, cost: 1.5, is_package: 1, package_quantity: 2 }],
       { format },
     );
-    expect(rows).toEqual([{ name: 'أرز', note: '', packages: '2', pieces: '', price: '[9]', discount: '', total: '[18]' }]);
+    expect(rows).toEqual([
+      { name: 'أرز', note: '', packages: '2', pieces: '', price: '[9]', discount: '', total: '[18]' },
+    ]);
   });
 
   it('fails when the format fails', async () => {
-    await expect(billA4Rows([{ name: 'a', price: 1, quantity: 1 }], { format: () => Promise.reject(new Error('rate')) })).rejects.toThrow('rate');
+    await expect(
+      billA4Rows([{ name: 'a', price: 1, quantity: 1 }], { format: () => Promise.reject(new Error('rate')) }),
+    ).rejects.toThrow('rate');
   });
 
   it.each([
@@ -96,7 +149,9 @@ describe('the block', () => {
     const html = `<p>a</p>${a4RowsTag([row()], { billId: 3 })}<p>b</p>`;
     const twice = hideA4Discount(hideA4Discount(html));
     expect(twice.split(A4_BLOCK_OPEN)).toHaveLength(2);
-    expect(twice).toBe(`<p>a</p>${A4_BLOCK_OPEN}${JSON.stringify({ rows: [row()], billId: 3, money: null, hideDiscount: true })}</script><p>b</p>`);
+    expect(twice).toBe(
+      `<p>a</p>${A4_BLOCK_OPEN}${JSON.stringify({ rows: [row()], billId: 3, money: null, hideDiscount: true })}</script><p>b</p>`,
+    );
   });
 });
 
@@ -136,7 +191,11 @@ describe('applyA4Rows', () => {
 
   it.each([
     ['without a block, unchanged', '<table><tr><td>1</td></tr></table>', '<table><tr><td>1</td></tr></table>'],
-    ['with a broken block, the block removed and the table kept', `<table></table>${A4_BLOCK_OPEN}{oops</script><p>`, '<table></table><p>'],
+    [
+      'with a broken block, the block removed and the table kept',
+      `<table></table>${A4_BLOCK_OPEN}{oops</script><p>`,
+      '<table></table><p>',
+    ],
   ])('leaves a body %s', (_label, html, expected) => {
     expect(applyA4Rows(html)).toBe(expected);
   });

@@ -174,7 +174,10 @@ async function settle(rows: Record<string, unknown>[]): Promise<A4Row[]> {
   );
 }
 
-export function cartA4Rows(lines: readonly A4CartLine[] | null | undefined, { format }: A4RowOptions<(amount: number) => string>): A4Row[] {
+export function cartA4Rows(
+  lines: readonly A4CartLine[] | null | undefined,
+  { format }: A4RowOptions<(amount: number) => string>,
+): A4Row[] {
   return (lines ?? []).map((line) => saleRow(cartParts(line), format) as A4Row);
 }
 
@@ -261,7 +264,8 @@ function invoiceTable(data: A4Data): string {
       `<td class="line-total">${escapeHtml(row.total)}</td>`,
     ];
     parts.push(`<tr>${cells.join('')}</tr>`);
-    if (row.note) parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${escapeHtml(row.note)})</td></tr>`);
+    if (row.note)
+      parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${escapeHtml(row.note)})</td></tr>`);
   }
   parts.push('</table>');
   return parts.join('');

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { AppColors } from '../shell/AppColors';
-import { CustomText } from '../shell/CustomText';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../shell/kit/CustomText';
 
 export interface InboundDropdownProps {
   onClose: () => void;
@@ -41,7 +41,12 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
   const closing = useRef(false);
 
   useEffect(() => {
-    const run = Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeAnimationDriver });
+    const run = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: nativeAnimationDriver,
+    });
     run.start();
     return () => run.stop();
   }, [offset]);
@@ -49,15 +54,21 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(offset, { toValue: drawerWidth, duration: SLIDE_MS, easing: Easing.in(Easing.cubic), useNativeDriver: nativeAnimationDriver }).start(() =>
-      onClose(),
-    );
+    Animated.timing(offset, {
+      toValue: drawerWidth,
+      duration: SLIDE_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: nativeAnimationDriver,
+    }).start(() => onClose());
   };
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={close}>
       <Pressable style={styles.backdrop} testID="inbound-backdrop" onPress={close} />
-      <Animated.View style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]} testID="inbound-dropdown">
+      <Animated.View
+        style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
+        testID="inbound-dropdown"
+      >
         <View style={styles.top}>
           <CustomText style={styles.title}>ملخص اليوم</CustomText>
           <Pressable accessibilityRole="button" testID="inbound-close" style={styles.close} onPress={close}>

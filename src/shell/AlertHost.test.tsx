@@ -59,7 +59,16 @@ describe('alerts', () => {
   it('a failing handler is logged and the alert still closes', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<AlertHost />);
-    act(() => Alert.alert('x', 'y', [{ text: 'go', onPress: () => { throw new Error('boom'); } }]));
+    act(() =>
+      Alert.alert('x', 'y', [
+        {
+          text: 'go',
+          onPress: () => {
+            throw new Error('boom');
+          },
+        },
+      ]),
+    );
     act(() => fireEvent.click(button('go')));
     expect(pendingAlerts()).toHaveLength(0);
     expect(error).toHaveBeenCalledWith('Alert handler failed:', expect.any(Error));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, pressAlertButton, subscribeAlerts, type AlertButton, type ShownAlert } from '../platform/alert';
 import { TopLayer } from '../platform/topLayer';
-import { AppColors } from './AppColors';
+import { AppColors } from './kit/AppColors';
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { AppColors } from './AppColors';
-import { CableGlyph } from './icons/headerIcons';
+import { AppColors } from './kit/AppColors';
+import { CableGlyph } from './kit/icons/headerIcons';
 
 /** The charging cable that nudges sideways, over and over, beside a low battery. */
 export function AnimatedCableHint() {

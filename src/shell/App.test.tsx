@@ -44,11 +44,39 @@ vi.mock('../customers/UnpaidBillsContext', async (importOriginal) => {
 });
 
 const ROUTES_IN_ORDER = [
-  'StartPage', 'profile', 'التصنيفات', 'المنتجات', 'المخزون', 'ConvertToStock', 'فاتورة الشراء', 'الموردين', 'مدين',
-  'الزبائن', 'المبيعات', 'المصاريف', 'إضافة مصروف', 'تصنيفات المصاريف', 'الأرباح', 'BalanceSheet', 'Dashboard', 'باركود',
-  'طباعة الباركود', 'ملاحظات الفاتورة', 'ملاحظات التطبيق', 'توصيل الطابعة', 'PrinterSetting', 'طابعة A4', 'اعدادات',
-  'ScannerItemPage', 'admine', 'CustomersBillHistory', 'CustomerStatement', 'Device_Connection', 'KitchenBillsScreen',
-  'WidgetSummaryScreen', 'CustomizeScreen',
+  'StartPage',
+  'profile',
+  'التصنيفات',
+  'المنتجات',
+  'المخزون',
+  'ConvertToStock',
+  'فاتورة الشراء',
+  'الموردين',
+  'مدين',
+  'الزبائن',
+  'المبيعات',
+  'المصاريف',
+  'إضافة مصروف',
+  'تصنيفات المصاريف',
+  'الأرباح',
+  'BalanceSheet',
+  'Dashboard',
+  'باركود',
+  'طباعة الباركود',
+  'ملاحظات الفاتورة',
+  'ملاحظات التطبيق',
+  'توصيل الطابعة',
+  'PrinterSetting',
+  'طابعة A4',
+  'اعدادات',
+  'ScannerItemPage',
+  'admine',
+  'CustomersBillHistory',
+  'CustomerStatement',
+  'Device_Connection',
+  'KitchenBillsScreen',
+  'WidgetSummaryScreen',
+  'CustomizeScreen',
 ];
 const GESTURES: Record<string, boolean> = {
   StartPage: false,
@@ -205,7 +233,13 @@ describe('App start-up on a device', () => {
     const alert = await screen.findByTestId('alert');
     expect(alert.textContent).toBe('تنبيهقد لا يعمل النسخ الاحتياطي التلقائي بدون منح إذن الخدمة في الخلفية.OK');
     const lines = log.mock.calls.map(([line]) => line);
-    expect(lines).toEqual(expect.arrayContaining(['🚫 تم رفض إذن الإشعارات', '🚫 تم رفض إذن الخدمة في الخلفية', 'Camera permission denied']));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '🚫 تم رفض إذن الإشعارات',
+        '🚫 تم رفض إذن الخدمة في الخلفية',
+        'Camera permission denied',
+      ]),
+    );
     fireEvent.click(screen.getByText('OK'));
     expect(screen.queryByTestId('alert')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomerProvider } from '../customers/CustomerContext';
 import { ItemProvider } from '../catalogue/ItemContext';
 import { UnpaidBillsProvider } from '../customers/UnpaidBillsContext';
-import { AppColors } from './AppColors';
+import { AppColors } from './kit/AppColors';
 import { OuterProviders } from './OuterProviders';
 import { LoginPage } from './routeTable';
 import { navigationRef } from './navigationRef';
@@ -65,10 +65,17 @@ export function App() {
                 >
                   {signedIn ? (
                     signedInRoutes.map((route) => (
-                      <Stack.Screen key={route.name} name={route.name} component={route.component} options={route.options} />
+                      <Stack.Screen
+                        key={route.name}
+                        name={route.name}
+                        component={route.component}
+                        options={route.options}
+                      />
                     ))
                   ) : (
-                    <Stack.Screen name={LOGIN_ROUTE}>{(props) => <LoginPage {...props} onLogin={onLogin} />}</Stack.Screen>
+                    <Stack.Screen name={LOGIN_ROUTE}>
+                      {(props) => <LoginPage {...props} onLogin={onLogin} />}
+                    </Stack.Screen>
                   )}
                 </Stack.Navigator>
               </SafeAreaView>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { BatteryIcon } from './BatteryIcon';
-import { getBatteryColor } from './batteryColors';
+import { getBatteryColor } from './kit/batteryColors';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { ClipPath, Defs, Path, Rect } from 'react-native-svg';
-import { getBatteryColor, getBatteryOutlineColor } from './batteryColors';
+import { getBatteryColor, getBatteryOutlineColor } from './kit/batteryColors';
 
 export interface BatteryIconProps {
   width?: number;
@@ -30,7 +30,12 @@ export function BatteryIcon({ width = 32, height = 18, level = 100, isCharging =
 
   useEffect(() => {
     // The drawing is plain SVG attributes, so the fill's width follows the value through a listener.
-    const run = Animated.timing(animated, { toValue: target, duration: FILL_MS, easing: Easing.out(Easing.quad), useNativeDriver: false });
+    const run = Animated.timing(animated, {
+      toValue: target,
+      duration: FILL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
     run.start();
     return () => run.stop();
   }, [animated, target]);
@@ -48,9 +53,28 @@ export function BatteryIcon({ width = 32, height = 18, level = 100, isCharging =
           <Rect x={3} y={3} width={body - 6} height={height - 6} rx={1} />
         </ClipPath>
       </Defs>
-      <Rect x={0.75} y={0.75} width={body - 1.5} height={height - 1.5} rx={3} stroke={outline} strokeWidth={1.5} fill="none" testID="battery-outline" />
+      <Rect
+        x={0.75}
+        y={0.75}
+        width={body - 1.5}
+        height={height - 1.5}
+        rx={3}
+        stroke={outline}
+        strokeWidth={1.5}
+        fill="none"
+        testID="battery-outline"
+      />
       <Rect x={body} y={(height - 6) / 2} width={3} height={6} rx={1.5} fill={outline} testID="battery-terminal" />
-      <Rect x={3} y={3} width={shown} height={height - 6} rx={1} fill={fill} clipPath={`url(#${clipId})`} testID="battery-fill" />
+      <Rect
+        x={3}
+        y={3}
+        width={shown}
+        height={height - 6}
+        rx={1}
+        fill={fill}
+        clipPath={`url(#${clipId})`}
+        testID="battery-fill"
+      />
       {isCharging ? <Path d={bolt} fill="#ffffff" opacity={0.95} testID="battery-bolt" /> : null}
     </Svg>
   );

@@ -12,7 +12,20 @@ afterEach(() => {
 
 /** "12+3=" and the like, one key per character; "b" is backspace, "C" is AC, "n" is ±. */
 const keys = (sequence: string): CalculatorKey[] =>
-  [...sequence].map((char) => (char === 'b' ? 'backspace' : char === 'C' ? 'AC' : char === 'n' ? '±' : char === '*' ? '×' : char === '/' ? '÷' : char) as CalculatorKey);
+  [...sequence].map(
+    (char) =>
+      (char === 'b'
+        ? 'backspace'
+        : char === 'C'
+          ? 'AC'
+          : char === 'n'
+            ? '±'
+            : char === '*'
+              ? '×'
+              : char === '/'
+                ? '÷'
+                : char) as CalculatorKey,
+  );
 
 describe('calculator keys', () => {
   it.each<[string, string, string, string]>([
@@ -47,7 +60,12 @@ describe('calculator keys', () => {
     ['keys that need a number do nothing on a lone minus', '5nb+%n=', '-', ''],
     ['AC clears everything', '12+3C', '0', ''],
     ['AC then a digit', '12+3C4+1=', '5', '4 + 1 = 5'],
-    ['large numbers go to exponent form', '99999999999*99999999999=', '9.9999999998e+21', '99,999,999,999 × 99,999,999,999 = 9.9999999998e+21'],
+    [
+      'large numbers go to exponent form',
+      '99999999999*99999999999=',
+      '9.9999999998e+21',
+      '99,999,999,999 × 99,999,999,999 = 9.9999999998e+21',
+    ],
   ])('%s: %s', (_case, sequence, display, equation) => {
     const state = pressKeys(keys(sequence));
     expect(state.display).toBe(display);
@@ -57,7 +75,13 @@ describe('calculator keys', () => {
   it('an overflow gives an infinity, and an operation on it without a number result ends as Error', () => {
     const big = pressKeys(keys(`1${'0'.repeat(200)}*1${'0'.repeat(200)}=`));
     expect(big.display).toBe('Infinity');
-    expect(pressKeys(keys('-='), big)).toMatchObject({ display: 'Error', equation: '', stored: null, operator: null, newNumber: true });
+    expect(pressKeys(keys('-='), big)).toMatchObject({
+      display: 'Error',
+      equation: '',
+      stored: null,
+      operator: null,
+      newNumber: true,
+    });
   });
 
   it.each([
@@ -118,7 +142,8 @@ describe('CalculatorModal', () => {
     const onClose = vi.fn();
     render(<Owner onResult={onResult} onClose={onClose} />);
     // A modal takes the back action once its opening animation has ended.
-    for (let node: Element | null = screen.getByTestId('calculator'); node; node = node.parentElement) fireEvent.animationEnd(node);
+    for (let node: Element | null = screen.getByTestId('calculator'); node; node = node.parentElement)
+      fireEvent.animationEnd(node);
     act(() => {
       document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
     });

@@ -1,9 +1,21 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';
-import { INITIAL_CALCULATOR, groupedText, numberOf, pressKey, type CalculatorKey, type CalculatorState } from './calculatorEngine';
-import { CloseButton } from './CloseButton';
-import { CustomText } from './CustomText';
-import { BackspaceIcon, BussinesAllDataIcon, LandscapeLayoutIcon, PortraitLayoutIcon } from './icons/calculatorIcons';
+import {
+  INITIAL_CALCULATOR,
+  groupedText,
+  numberOf,
+  pressKey,
+  type CalculatorKey,
+  type CalculatorState,
+} from './calculatorEngine';
+import { CloseButton } from './kit/CloseButton';
+import { CustomText } from './kit/CustomText';
+import {
+  BackspaceIcon,
+  BussinesAllDataIcon,
+  LandscapeLayoutIcon,
+  PortraitLayoutIcon,
+} from './kit/icons/calculatorIcons';
 import {
   CALCULATOR_LANDSCAPE_HEIGHT,
   CALCULATOR_PORTRAIT_HEIGHT,
@@ -129,7 +141,12 @@ export function CalculatorModal({ visible, onClose, onResult, initialPosition }:
       accessibilityRole="button"
       testID={`calc-key-${key}`}
       onPress={() => press(key)}
-      style={({ pressed }) => [styles.disc, KIND_STYLE[kindOf(key)], { width: diameter, height: diameter, borderRadius: diameter / 2 }, pressed && styles.keyPressed]}
+      style={({ pressed }) => [
+        styles.disc,
+        KIND_STYLE[kindOf(key)],
+        { width: diameter, height: diameter, borderRadius: diameter / 2 },
+        pressed && styles.keyPressed,
+      ]}
     >
       {label(key, 30)}
     </Pressable>
@@ -141,7 +158,12 @@ export function CalculatorModal({ visible, onClose, onResult, initialPosition }:
       accessibilityRole="button"
       testID={`calc-key-${key}`}
       onPress={() => press(key)}
-      style={({ pressed }) => [styles.flatKey, KIND_STYLE[kindOf(key)], key === '=' && { flex: 2 }, pressed && styles.keyPressed]}
+      style={({ pressed }) => [
+        styles.flatKey,
+        KIND_STYLE[kindOf(key)],
+        key === '=' && { flex: 2 },
+        pressed && styles.keyPressed,
+      ]}
     >
       {label(key, 24)}
     </Pressable>
@@ -173,16 +195,30 @@ export function CalculatorModal({ visible, onClose, onResult, initialPosition }:
                   style={styles.layoutSwitch}
                   onPress={() => setLayout((current) => (current === 'portrait' ? 'landscape' : 'portrait'))}
                 >
-                  {portrait ? <LandscapeLayoutIcon width={20} height={20} /> : <PortraitLayoutIcon width={20} height={20} />}
+                  {portrait ? (
+                    <LandscapeLayoutIcon width={20} height={20} />
+                  ) : (
+                    <PortraitLayoutIcon width={20} height={20} />
+                  )}
                 </Pressable>
               </View>
               <BussinesAllDataIcon width={24} height={24} />
             </View>
             <View style={portrait ? styles.portraitDisplay : styles.landscapeDisplay}>
-              <CustomText style={portrait ? styles.portraitEquation : styles.landscapeEquation} numberOfLines={1} ellipsizeMode="clip" testID="calc-equation">
+              <CustomText
+                style={portrait ? styles.portraitEquation : styles.landscapeEquation}
+                numberOfLines={1}
+                ellipsizeMode="clip"
+                testID="calc-equation"
+              >
                 {calc.equation}
               </CustomText>
-              <CustomText style={portrait ? styles.portraitValue : styles.landscapeValue} numberOfLines={1} ellipsizeMode="clip" testID="calc-display">
+              <CustomText
+                style={portrait ? styles.portraitValue : styles.landscapeValue}
+                numberOfLines={1}
+                ellipsizeMode="clip"
+                testID="calc-display"
+              >
                 {groupedText(calc.display)}
               </CustomText>
             </View>

@@ -59,20 +59,23 @@ describe('what the panel lists', () => {
   it.each([
     ['with service places', true, 7, 8, 30, '#FDECEC'],
     ['without service places', false, 7, 7, 29, '#EFEAFB'],
-  ])('%s: the tiles, the headings, the page count and the accents', async (_case, canCustomize, pageTiles, sectionTiles, pages, productsAccent) => {
-    settings.canCustomize = canCustomize;
-    const shown = shownEntries(canCustomize);
-    expect(pageCount(shown)).toBe(pages);
-    expect(shown.find(({ entry }) => entry.id === 4)?.accent).toBe(productsAccent);
-    expect(shown.map(({ accent }) => accent).slice(0, 7)).toEqual([...MENU_ACCENTS, MENU_ACCENTS[0]]);
-    await mount();
-    expect(screen.getAllByTestId(/^menu-page-(?!count)/)).toHaveLength(pageTiles);
-    expect(screen.getAllByTestId(/^menu-section-/)).toHaveLength(sectionTiles);
-    expect(screen.getByTestId('menu-page-count').textContent).toBe(`${pages}صفحة`);
-    expect(screen.getByText('الصفحات').parentElement!.textContent).toBe(`الصفحات(${pageTiles})`);
-    expect(screen.getByText('الأقسام').parentElement!.textContent).toBe(`الأقسام(${sectionTiles})`);
-    expect(screen.queryByTestId('menu-section-30') !== null).toBe(canCustomize);
-  });
+  ])(
+    '%s: the tiles, the headings, the page count and the accents',
+    async (_case, canCustomize, pageTiles, sectionTiles, pages, productsAccent) => {
+      settings.canCustomize = canCustomize;
+      const shown = shownEntries(canCustomize);
+      expect(pageCount(shown)).toBe(pages);
+      expect(shown.find(({ entry }) => entry.id === 4)?.accent).toBe(productsAccent);
+      expect(shown.map(({ accent }) => accent).slice(0, 7)).toEqual([...MENU_ACCENTS, MENU_ACCENTS[0]]);
+      await mount();
+      expect(screen.getAllByTestId(/^menu-page-(?!count)/)).toHaveLength(pageTiles);
+      expect(screen.getAllByTestId(/^menu-section-/)).toHaveLength(sectionTiles);
+      expect(screen.getByTestId('menu-page-count').textContent).toBe(`${pages}صفحة`);
+      expect(screen.getByText('الصفحات').parentElement!.textContent).toBe(`الصفحات(${pageTiles})`);
+      expect(screen.getByText('الأقسام').parentElement!.textContent).toBe(`الأقسام(${sectionTiles})`);
+      expect(screen.queryByTestId('menu-section-30') !== null).toBe(canCustomize);
+    },
+  );
 
   it('cuts grids into rows of two, the last one possibly alone', () => {
     expect(toRows([1, 2, 3, 4, 5])).toEqual([[1, 2], [3, 4], [5]]);
@@ -198,7 +201,10 @@ describe('locked entries', () => {
   });
 
   it('a PIN block stored by another dialog shows as soon as the panel asks', async () => {
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(Date.now() + 30_000)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(Date.now() + 30_000)],
+    ]);
     await updateMenuLock(14, 1);
     await mount();
     tap('menu-page-الزبائن');
@@ -213,6 +219,9 @@ describe('support footer', () => {
     expect(screen.getByText(/^نحن هنا لمساعدتك · /)).toBeTruthy();
     tap('support-phone');
     tap('support-whatsapp');
-    expect(open.mock.calls.map(([url]) => url)).toEqual([expect.stringMatching(/^tel:\+\d+$/), expect.stringMatching(/^https:\/\/wa\.me\/\d+$/)]);
+    expect(open.mock.calls.map(([url]) => url)).toEqual([
+      expect.stringMatching(/^tel:\+\d+$/),
+      expect.stringMatching(/^https:\/\/wa\.me\/\d+$/),
+    ]);
   });
 });

@@ -1,14 +1,29 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Linking, Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { INITIAL_SETTINGS, useSettings } from '../store/SettingsContext';
-import { CustomText } from './CustomText';
-import { ForwardArrowGlyph, HeadsetGlyph, LockGlyph, MenuEntryIcon, PhoneGlyph, WhatsAppGlyph } from './icons/menuEntryIcons';
-import { menuEntryLabel, SERVICE_PLACES_SECTION_ID, type MenuEntry } from './menuItems';
+import { CustomText } from './kit/CustomText';
+import {
+  ForwardArrowGlyph,
+  HeadsetGlyph,
+  LockGlyph,
+  MenuEntryIcon,
+  PhoneGlyph,
+  WhatsAppGlyph,
+} from './kit/icons/menuEntryIcons';
+import { menuEntryLabel, SERVICE_PLACES_SECTION_ID, type MenuEntry } from '../store/menuItems';
 import { buildLockMap, getAllMenuLocks, type MenuLockMap } from './menuLockStore';
-import { isSection, pageCount, searchPages, shownEntries, toRows, type SearchResult, type ShownEntry } from './menuPanel';
+import {
+  isSection,
+  pageCount,
+  searchPages,
+  shownEntries,
+  toRows,
+  type SearchResult,
+  type ShownEntry,
+} from './menuPanel';
 import { PinModal } from './PinModal';
 import { DropdownMenuStyles as styles, MENU_MUTED_COLOR } from './styles/DropdownMenuStyles';
-import { SUPPORT_PHONE_DISPLAY, supportPhoneUrl, supportWhatsAppUrl } from './supportContact';
+import { SUPPORT_PHONE_DISPLAY, supportPhoneUrl, supportWhatsAppUrl } from './kit/supportContact';
 import { nativeAnimationDriver } from '../platform/animation';
 
 export interface DropdownMenuProps {
@@ -31,7 +46,17 @@ function LockBadge({ size }: { size: number }) {
   );
 }
 
-function Tile({ children, onPress, dashed, testID }: { children: ReactNode; onPress: () => void; dashed: boolean; testID: string }) {
+function Tile({
+  children,
+  onPress,
+  dashed,
+  testID,
+}: {
+  children: ReactNode;
+  onPress: () => void;
+  dashed: boolean;
+  testID: string;
+}) {
   const scale = useRef(new Animated.Value(1)).current;
   const springTo = (toValue: number) =>
     Animated.spring(scale, { toValue, speed: 40, bounciness: 6, useNativeDriver: nativeAnimationDriver }).start();
@@ -130,7 +155,7 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
   const sections = shown.filter(({ entry }) => isSection(entry));
   const trimmed = query.trim();
   const results = useMemo(() => searchPages(shown, query), [shown, query]);
-  const sheet = openSection === null ? null : shown[openSection] ?? null;
+  const sheet = openSection === null ? null : (shown[openSection] ?? null);
 
   const renderSectionHeading = (title: string, count: number) => (
     <View style={styles.heading}>
@@ -178,8 +203,20 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
     </View>
   );
 
-  const renderSubRow = (page: MenuEntry, accent: string, onPress: () => void, sectionTitle: string | null, key: string) => (
-    <Pressable key={key} accessibilityRole="button" testID={`menu-row-${page.route}`} style={styles.subRow} onPress={onPress}>
+  const renderSubRow = (
+    page: MenuEntry,
+    accent: string,
+    onPress: () => void,
+    sectionTitle: string | null,
+    key: string,
+  ) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      testID={`menu-row-${page.route}`}
+      style={styles.subRow}
+      onPress={onPress}
+    >
       <View style={[styles.rowIconBox, { backgroundColor: accent }]}>
         <MenuEntryIcon name={page.icon} size={18} />
       </View>
@@ -199,13 +236,17 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
       page,
       accent,
       () => handleProtectedAction(section ? [section.id, page.id] : [page.id], () => runItem(page)),
-      section ? section.title ?? '' : null,
+      section ? (section.title ?? '') : null,
       `${page.route}-${index}`,
     );
 
   return (
     <View style={styles.panel} testID="dropdown-menu">
-      <ScrollView contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
         <View style={styles.band}>
           <View style={styles.bandTop}>
             <CustomText style={styles.bandTitle}>القائمة الرئيسية</CustomText>
@@ -226,7 +267,12 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
               autoCorrect={false}
             />
             {query.length > 0 ? (
-              <Pressable accessibilityRole="button" testID="menu-search-clear" style={styles.clearSearch} onPress={() => setQuery('')}>
+              <Pressable
+                accessibilityRole="button"
+                testID="menu-search-clear"
+                style={styles.clearSearch}
+                onPress={() => setQuery('')}
+              >
                 <CustomText style={styles.clearSearchText}>✕</CustomText>
               </Pressable>
             ) : null}
@@ -270,10 +316,20 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
             <CustomText style={styles.footerTitle}>الدعم الفني</CustomText>
             <CustomText style={styles.footerLine}>{`نحن هنا لمساعدتك · ${SUPPORT_PHONE_DISPLAY}`}</CustomText>
           </View>
-          <Pressable accessibilityRole="button" testID="support-whatsapp" style={styles.footerButton} onPress={() => openLink(supportWhatsAppUrl())}>
+          <Pressable
+            accessibilityRole="button"
+            testID="support-whatsapp"
+            style={styles.footerButton}
+            onPress={() => openLink(supportWhatsAppUrl())}
+          >
             <WhatsAppGlyph />
           </Pressable>
-          <Pressable accessibilityRole="button" testID="support-phone" style={styles.footerButton} onPress={() => openLink(supportPhoneUrl())}>
+          <Pressable
+            accessibilityRole="button"
+            testID="support-phone"
+            style={styles.footerButton}
+            onPress={() => openLink(supportPhoneUrl())}
+          >
             <PhoneGlyph />
           </Pressable>
         </View>
@@ -282,7 +338,11 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
       {sheet ? (
         <Modal visible transparent animationType="slide" onRequestClose={closeSection}>
           <View style={styles.sheetBackdrop}>
-            <Pressable style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }} testID="sheet-backdrop" onPress={closeSection} />
+            <Pressable
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+              testID="sheet-backdrop"
+              onPress={closeSection}
+            />
             <View style={styles.sheet} testID="menu-sheet">
               <View style={styles.grabHandle} />
               <View style={styles.sheetHeader}>
@@ -295,7 +355,12 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
                   </CustomText>
                   <CustomText style={styles.tileCaption}>{`${sheet.entry.subItems!.length} صفحات`}</CustomText>
                 </View>
-                <Pressable accessibilityRole="button" testID="sheet-close" style={styles.sheetClose} onPress={closeSection}>
+                <Pressable
+                  accessibilityRole="button"
+                  testID="sheet-close"
+                  style={styles.sheetClose}
+                  onPress={closeSection}
+                >
                   <CustomText style={styles.sheetCloseText}>✕</CustomText>
                 </Pressable>
               </View>

@@ -47,7 +47,17 @@ vi.mock('./Shortcuts', () => ({
 const PIN = '2580';
 const Stack = createStackNavigator();
 const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-const ROUTES = ['StartPage', 'المنتجات', 'فاتورة الشراء', 'مدين', 'اعدادات', 'admine', 'ConvertToStock', 'CustomersBillHistory', 'profile'];
+const ROUTES = [
+  'StartPage',
+  'المنتجات',
+  'فاتورة الشراء',
+  'مدين',
+  'اعدادات',
+  'admine',
+  'ConvertToStock',
+  'CustomersBillHistory',
+  'profile',
+];
 
 let headerProps: HeaderProps = {};
 

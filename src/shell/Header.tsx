@@ -4,14 +4,14 @@ import { useNavigation, useNavigationState, type NavigationProp, type ParamListB
 import { InboundDropdown } from '../reports/InboundDropdown';
 import { useSettings } from '../store/SettingsContext';
 import { AnimatedCableHint } from './AnimatedCableHint';
-import { AppColors } from './AppColors';
+import { AppColors } from './kit/AppColors';
 import { BatteryIcon } from './BatteryIcon';
-import { getBatteryColor, needsCableHint } from './batteryColors';
-import { CustomText } from './CustomText';
+import { getBatteryColor, needsCableHint } from './kit/batteryColors';
+import { CustomText } from './kit/CustomText';
 import { DropdownMenu } from './DropdownMenu';
-import { HomePageIcon } from './icons';
-import { IsAdminIcon, MenuCloseGlyph, MenuGlyph, SellersectionIcon, SummaryDrawerGlyph } from './icons/headerIcons';
-import { getRouteTitle } from './menuItems';
+import { HomePageIcon } from './kit/icons';
+import { IsAdminIcon, MenuCloseGlyph, MenuGlyph, SellersectionIcon, SummaryDrawerGlyph } from './kit/icons/headerIcons';
+import { getRouteTitle } from '../store/menuItems';
 import { PinModal } from './PinModal';
 import { Shortcuts } from './Shortcuts';
 import { HEADER_HEIGHT, HeaderStyles } from './styles/HeaderStyles';
@@ -32,7 +32,14 @@ const HOME_REACH = 10;
 // Touch areas are widened with padding that a negative margin takes back, since
 // the browser build ignores the platform's hit slop.
 const styles = StyleSheet.create({
-  menuTouch: { paddingTop: MENU_REACH, paddingLeft: MENU_REACH, paddingRight: MENU_REACH, marginTop: -MENU_REACH, marginLeft: -MENU_REACH, marginRight: -MENU_REACH },
+  menuTouch: {
+    paddingTop: MENU_REACH,
+    paddingLeft: MENU_REACH,
+    paddingRight: MENU_REACH,
+    marginTop: -MENU_REACH,
+    marginLeft: -MENU_REACH,
+    marginRight: -MENU_REACH,
+  },
   homeTouch: { padding: HOME_REACH, margin: -HOME_REACH },
   turned: { transform: [{ rotate: '90deg' }] },
   focusControl: { position: 'absolute', top: -100, left: 0, width: 1, height: 1, opacity: 0 },
@@ -90,9 +97,19 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
       <View style={HeaderStyles.header}>
         <View style={HeaderStyles.headerIcons}>
           {FOCUS_ROUTES.has(route) ? (
-            <Pressable testID="focus-control" accessibilityLabel="" style={styles.focusControl} onPress={() => makeInputFucus?.()} />
+            <Pressable
+              testID="focus-control"
+              accessibilityLabel=""
+              style={styles.focusControl}
+              onPress={() => makeInputFucus?.()}
+            />
           ) : null}
-          <Pressable accessibilityRole="button" testID="menu-button" style={styles.menuTouch} onPress={toggleMenuDropdown}>
+          <Pressable
+            accessibilityRole="button"
+            testID="menu-button"
+            style={styles.menuTouch}
+            onPress={toggleMenuDropdown}
+          >
             <View style={HeaderStyles.iconContainer}>
               {menuOpen ? (
                 <View style={styles.turned}>
@@ -104,14 +121,26 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
             </View>
           </Pressable>
           {onHome ? null : (
-            <Pressable accessibilityRole="button" testID="home-button" style={styles.homeTouch} onPress={() => navigation.navigate(HOME_ROUTE)}>
+            <Pressable
+              accessibilityRole="button"
+              testID="home-button"
+              style={styles.homeTouch}
+              onPress={() => navigation.navigate(HOME_ROUTE)}
+            >
               <View style={HeaderStyles.iconContainer}>
                 <HomePageIcon width={24} height={24} color={AppColors.white} />
               </View>
             </Pressable>
           )}
           <View style={HeaderStyles.shortcutsContainer}>
-            <Shortcuts currentRoute={route} showPrinterStatus showNoteStatus showExportCloud showCalculator showSettingIcon />
+            <Shortcuts
+              currentRoute={route}
+              showPrinterStatus
+              showNoteStatus
+              showExportCloud
+              showCalculator
+              showSettingIcon
+            />
           </View>
         </View>
 
@@ -121,21 +150,33 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
 
         <View style={HeaderStyles.headerIcons}>
           <View style={HeaderStyles.batteryPill} testID="battery-pill">
-            <CustomText style={[HeaderStyles.batteryText, { color: batteryColor }]} testID="battery-text">{`${level}%`}</CustomText>
+            <CustomText
+              style={[HeaderStyles.batteryText, { color: batteryColor }]}
+              testID="battery-text"
+            >{`${level}%`}</CustomText>
             {needsCableHint(level, isCharging) ? <AnimatedCableHint /> : null}
             <BatteryIcon width={32} height={18} level={level} isCharging={isCharging} />
           </View>
           {onHome && isSeller !== true ? (
             <View style={HeaderStyles.stockSwitchRow} testID="stock-switch-row">
-              <CustomText style={HeaderStyles.stockSwitchText}>{stockStatus ? 'تعطيل فاتورة الشراء' : 'تفعيل فاتورة الشراء'}</CustomText>
-              <Switch testID="stock-switch" value={stockStatus} onValueChange={(value) => void settings?.updateStockStatus(value)} />
+              <CustomText style={HeaderStyles.stockSwitchText}>
+                {stockStatus ? 'تعطيل فاتورة الشراء' : 'تفعيل فاتورة الشراء'}
+              </CustomText>
+              <Switch
+                testID="stock-switch"
+                value={stockStatus}
+                onValueChange={(value) => void settings?.updateStockStatus(value)}
+              />
             </View>
           ) : null}
           {onHome && showSellerToggle === true ? (
             <Pressable
               accessibilityRole="button"
               testID="seller-button"
-              style={[HeaderStyles.isAdminesbTN, { backgroundColor: isSeller === true ? AppColors.success : AppColors.red }]}
+              style={[
+                HeaderStyles.isAdminesbTN,
+                { backgroundColor: isSeller === true ? AppColors.success : AppColors.red },
+              ]}
               onPress={() => onToggleSeller?.()}
             >
               <SellersectionIcon width={15} height={15} color={AppColors.white} />
@@ -149,7 +190,12 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
           >
             <IsAdminIcon width={15} height={15} />
           </Pressable>
-          <Pressable accessibilityRole="button" testID="drawer-button" style={HeaderStyles.iconContainer} onPress={toggleInboundDropdown}>
+          <Pressable
+            accessibilityRole="button"
+            testID="drawer-button"
+            style={HeaderStyles.iconContainer}
+            onPress={toggleInboundDropdown}
+          >
             <SummaryDrawerGlyph width={22} height={22} />
           </Pressable>
         </View>

@@ -17,9 +17,10 @@ vi.mock('../account/loginStore', () => ({
 const NOW = new Date('2024-05-01T10:00:00Z').getTime();
 const PIN = '2580';
 
-const flush = (ms = 0) => act(async () => {
-  await vi.advanceTimersByTimeAsync(ms);
-});
+const flush = (ms = 0) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 const stored = async () => [await keyValue.getItem(PIN_ATTEMPTS_KEY), await keyValue.getItem(PIN_BLOCKED_UNTIL_KEY)];
 
@@ -201,20 +202,29 @@ describe('PinModal block', () => {
     ['30.5 s left', 30_500, '0:31'],
     ['exactly 60 s left', 60_000, '1:00'],
   ])('a dialog created during a stored block starts blocked (%s)', async (_case, left, text) => {
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW + left)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW + left)],
+    ]);
     await mount();
     expect(screen.getByTestId('pin-blocked').textContent).toContain(`حاول مرة أخرى خلال ${text}`);
   });
 
   it('a dialog created after a stored block has passed removes both keys and starts at zero', async () => {
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW - 1)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW - 1)],
+    ]);
     await mount();
     expect(subtitle()).toContain('أدخل رمز PIN المكون من 4 أرقام');
     expect(await stored()).toEqual([null, null]);
   });
 
   it('a wrong account code leaves the block, its count and its countdown; a right one succeeds and clears it', async () => {
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)],
+    ]);
     const { onSuccess } = await mount();
     fireEvent.click(screen.getByText('أدخل رمز التطبيق'));
     const input = () => screen.getByTestId('app-code-input') as HTMLInputElement;
@@ -237,7 +247,10 @@ describe('PinModal block', () => {
 
   it('an empty account code matches nothing and is not checked', async () => {
     const { getPasswordForLogout } = await import('../account/loginStore');
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)],
+    ]);
     const { onSuccess } = await mount();
     fireEvent.click(screen.getByText('أدخل رمز التطبيق'));
     vi.mocked(getPasswordForLogout).mockClear();
@@ -252,7 +265,10 @@ describe('PinModal block', () => {
     const { getPasswordForLogout } = await import('../account/loginStore');
     vi.mocked(getPasswordForLogout).mockRejectedValueOnce(new Error('store'));
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW + 45_000)],
+    ]);
     await mount();
     fireEvent.click(screen.getByText('أدخل رمز التطبيق'));
     fireEvent.change(screen.getByTestId('app-code-input'), { target: { value: 'typed' } });
@@ -264,7 +280,10 @@ describe('PinModal block', () => {
   });
 
   it('closing during a block and opening again shows the block still counting; cancel leaves code mode', async () => {
-    await keyValue.multiSet([[PIN_ATTEMPTS_KEY, '3'], [PIN_BLOCKED_UNTIL_KEY, String(NOW + 20_000)]]);
+    await keyValue.multiSet([
+      [PIN_ATTEMPTS_KEY, '3'],
+      [PIN_BLOCKED_UNTIL_KEY, String(NOW + 20_000)],
+    ]);
     await mount();
     fireEvent.click(screen.getByText('أدخل رمز التطبيق'));
     fireEvent.click(screen.getByText('إلغاء'));

@@ -3,8 +3,8 @@ import { Animated, Modal, Pressable, ScrollView, TextInput, View } from 'react-n
 import { getPasswordForLogout } from '../account/loginStore';
 import { nativeAnimationDriver } from '../platform/animation';
 import { showToast } from '../platform/toast';
-import { CloseButton } from './CloseButton';
-import { CustomText } from './CustomText';
+import { CloseButton } from './kit/CloseButton';
+import { CustomText } from './kit/CustomText';
 import { getStoredPinCode } from './menuLockStore';
 import { clearPinBlock, loadPinBlock, savePinMiss } from './pinAttemptsStore';
 import { PinModalStyles as styles } from './styles/PinModalStyles';
@@ -92,7 +92,12 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
       return;
     }
     scale.setValue(0);
-    const spring = Animated.spring(scale, { toValue: 1, tension: 50, friction: 7, useNativeDriver: nativeAnimationDriver });
+    const spring = Animated.spring(scale, {
+      toValue: 1,
+      tension: 50,
+      friction: 7,
+      useNativeDriver: nativeAnimationDriver,
+    });
     spring.start();
     return () => spring.stop();
   }, [visible, scale]);
@@ -109,7 +114,9 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
   const handleIncorrectPin = useCallback(() => {
     setErrorFlash(true);
     Animated.sequence(
-      SHAKE.map((toValue) => Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: nativeAnimationDriver })),
+      SHAKE.map((toValue) =>
+        Animated.timing(offset, { toValue, duration: SHAKE_STEP_MS, useNativeDriver: nativeAnimationDriver }),
+      ),
     ).start();
     flashTimer.current = setTimeout(() => {
       flashTimer.current = null;
@@ -234,7 +241,8 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
   );
 
   const renderKey = (key: string) => {
-    const onPress = key === DELETE_KEY ? handleDelete : key === CHECK_MARK ? () => void handleSubmit() : () => handleNumberPress(key);
+    const onPress =
+      key === DELETE_KEY ? handleDelete : key === CHECK_MARK ? () => void handleSubmit() : () => handleNumberPress(key);
     return (
       <Pressable
         key={key}
@@ -282,7 +290,11 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
               onSubmitEditing={() => void handleAppCodeSubmit()}
             />
             <View style={styles.codeRow}>
-              <Pressable accessibilityRole="button" style={[styles.codeAction, styles.confirm]} onPress={() => void handleAppCodeSubmit()}>
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.codeAction, styles.confirm]}
+                onPress={() => void handleAppCodeSubmit()}
+              >
                 <CustomText style={styles.codeButtonText}>تم</CustomText>
               </Pressable>
               <Pressable
@@ -327,7 +339,12 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ translateX: offset }, { scale }] }]} testID="pin-modal">
           <CloseButton onPress={handleClose} />
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+          >
             {blocked ? renderBlocked() : renderEntry()}
           </ScrollView>
         </Animated.View>

@@ -3,9 +3,9 @@
 // screens the main menu opens carry the real header, as theirs will.
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from './AppColors';
+import { AppColors } from './kit/AppColors';
 import { Header } from './Header';
-import { getRouteTitle, walkMenu } from './menuItems';
+import { getRouteTitle, walkMenu } from '../store/menuItems';
 
 export interface PlaceholderScreenProps {
   /** The navigator's usual screen properties are accepted and not used. */

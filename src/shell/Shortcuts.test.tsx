@@ -73,7 +73,9 @@ const settle = () =>
   });
 
 async function mount(route = 'StartPage') {
-  const view = render(<Shortcuts currentRoute={route} showPrinterStatus showNoteStatus showExportCloud showCalculator showSettingIcon />);
+  const view = render(
+    <Shortcuts currentRoute={route} showPrinterStatus showNoteStatus showExportCloud showCalculator showSettingIcon />,
+  );
   await settle();
   return view;
 }
@@ -138,7 +140,14 @@ describe('badge and printer', () => {
 
   it('six buttons in order, five on the settings screen; the plain buttons open their routes', async () => {
     await mount('المنتجات');
-    expect(buttons()).toEqual(['shortcut-printer', 'shortcut-note', 'shortcut-cloudExport', 'shortcut-ItemcloudExport', 'shortcut-calculator', 'shortcut-setting']);
+    expect(buttons()).toEqual([
+      'shortcut-printer',
+      'shortcut-note',
+      'shortcut-cloudExport',
+      'shortcut-ItemcloudExport',
+      'shortcut-calculator',
+      'shortcut-setting',
+    ]);
     tap('printer');
     tap('note');
     tap('setting');
@@ -220,7 +229,10 @@ describe('cloud flows on the seller device', () => {
   it('items import lists the own and the linked accounts and fetches the picked one', async () => {
     await asSeller(true);
     tap('ItemcloudExport');
-    expect(screen.getAllByTestId(/^account-/).map((card) => card.textContent)).toEqual(['Shopحسابيالكاشير: C1', 'Branchالكاشير: C2']);
+    expect(screen.getAllByTestId(/^account-/).map((card) => card.textContent)).toEqual([
+      'Shopحسابيالكاشير: C1',
+      'Branchالكاشير: C2',
+    ]);
     fireEvent.click(screen.getByTestId('account-linked'));
     await waitFor(() => expect(dialogText()).toBe('❌ لم يتم العثور على ملف المنتجات لهذا المستخدم'));
     expect(transfer.downloadBackupFile).toHaveBeenCalledWith('items', 8);
@@ -234,7 +246,12 @@ describe('cloud flows on the seller device', () => {
     tap('ItemcloudExport');
     fireEvent.click(screen.getByTestId('account-own'));
     await waitFor(() => expect(dialogText()).toBe('حدث خطأ أثناء تحميل المنتجات من السحابة'));
-    expect(archives.handleImportfromCloudData).toHaveBeenCalledWith(expect.any(Function), expect.any(Function), expect.any(Function), '/docs/downloaded_backup_7.zip');
+    expect(archives.handleImportfromCloudData).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.any(Function),
+      expect.any(Function),
+      '/docs/downloaded_backup_7.zip',
+    );
   });
 
   it('items import that went through completes and hides the dialog 1500 ms later', async () => {
@@ -263,7 +280,10 @@ describe('cloud flows on other devices', () => {
     expect([alert.title, alert.message, alert.buttons.map((button) => [button.text, button.style])]).toEqual([
       'تأكيد الاستيراد',
       'هل أنت متأكد أنك تريد استيراد البيانات من RVT Cloud؟ قد يتم استبدال البيانات الحالية.',
-      [['إلغاء', 'cancel'], ['نعم، استيراد', 'destructive']],
+      [
+        ['إلغاء', 'cancel'],
+        ['نعم، استيراد', 'destructive'],
+      ],
     ]);
     if (choice === 'dismiss') dismissAlert(alert.id);
     else pressAlertButton(alert.id, choice === 'cancel' ? 0 : 1);
@@ -280,12 +300,21 @@ describe('cloud flows on other devices', () => {
   it.each<[string, number | null, string | null, boolean, string]>([
     ['no signed-in user id', null, null, false, 'تعذر العثور على معرّف المستخدم'],
     ['no archive in the cloud', 7, null, false, 'لم يتم العثور على نسخة احتياطية في RVT Cloud'],
-    ['an import that fails', 7, '/docs/downloaded_backup_7.zip', false, 'حدث خطأ أثناء تحميل أو استيراد النسخة الاحتياطية'],
+    [
+      'an import that fails',
+      7,
+      '/docs/downloaded_backup_7.zip',
+      false,
+      'حدث خطأ أثناء تحميل أو استيراد النسخة الاحتياطية',
+    ],
     ['an import that went through', 7, '/docs/downloaded_backup_7.zip', true, '✅ تم الاستيراد بنجاح من RVT Cloud'],
   ])('full import with %s', async (_case, userId, path, succeeds, shown) => {
     if (userId !== null) await db.run('INSERT INTO logIn (ID, user_id, is_login) VALUES (1, ?, 1)', [userId]);
     vi.mocked(transfer.downloadBackupFile).mockResolvedValueOnce(path);
-    if (succeeds) vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () => showToast(ALL_IMPORTED_TOAST));
+    if (succeeds)
+      vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () =>
+        showToast(ALL_IMPORTED_TOAST),
+      );
     await asSeller(false);
     await confirm('yes');
     await waitFor(() => expect(dialogText()).toBe(shown));
@@ -295,7 +324,9 @@ describe('cloud flows on other devices', () => {
   it('a completion does not carry over into the next flow', async () => {
     await db.run('INSERT INTO logIn (ID, user_id, is_login) VALUES (1, 7, 1)');
     vi.mocked(transfer.downloadBackupFile).mockResolvedValueOnce('/docs/downloaded_backup_7.zip');
-    vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () => showToast(ALL_IMPORTED_TOAST));
+    vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () =>
+      showToast(ALL_IMPORTED_TOAST),
+    );
     await asSeller(false);
     await confirm('yes');
     await waitFor(() => expect(dialogText()).toBe('✅ تم الاستيراد بنجاح من RVT Cloud'));

@@ -16,8 +16,8 @@ import {
   type CloudAccount,
   type ProgressDialog,
 } from './cloudShortcutFlows';
-import { CustomText } from './CustomText';
-import { SettingsIcon } from './icons';
+import { CustomText } from './kit/CustomText';
+import { SettingsIcon } from './kit/icons';
 import {
   BluetoothConnect,
   CalculatorIcon,
@@ -28,7 +28,7 @@ import {
   NoteIcon,
   QuickExportIcon,
   USBConnect,
-} from './icons/shortcutIcons';
+} from './kit/icons/shortcutIcons';
 
 export interface ShortcutsProps {
   currentRoute?: string;
@@ -88,7 +88,12 @@ export function printerIconKind(connectionType: string | null | undefined, selec
 function Cell({ id, onPress, children }: { id: string; onPress: () => void; children: ReactNode }) {
   return (
     <View style={styles.cell}>
-      <Pressable accessibilityRole="button" testID={`shortcut-${id}`} onPress={onPress} style={({ pressed }) => [styles.touch, pressed && styles.pressed]}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`shortcut-${id}`}
+        onPress={onPress}
+        style={({ pressed }) => [styles.touch, pressed && styles.pressed]}
+      >
         {children}
       </Pressable>
     </View>
@@ -148,13 +153,18 @@ export function Shortcuts({
   const open = (route: string) => navigation.navigate(route);
 
   const onAccountPicked = (account: CloudAccount) =>
-    void runAccountItemsImport(dialog, account, () => setPickerShown(false), () => {
-      if (hideTimer.current) clearTimeout(hideTimer.current);
-      hideTimer.current = setTimeout(() => {
-        hideTimer.current = null;
-        setVisible(false);
-      }, ITEMS_IMPORT_HIDE_MS);
-    });
+    void runAccountItemsImport(
+      dialog,
+      account,
+      () => setPickerShown(false),
+      () => {
+        if (hideTimer.current) clearTimeout(hideTimer.current);
+        hideTimer.current = setTimeout(() => {
+          hideTimer.current = null;
+          setVisible(false);
+        }, ITEMS_IMPORT_HIDE_MS);
+      },
+    );
 
   const printerKind = printerIconKind(connectionType, selectedDevice);
   const badge = badgeText(billsNeedingReminders?.length ?? 0);
@@ -189,14 +199,20 @@ export function Shortcuts({
       ) : null}
       {showExportCloud ? (
         <>
-          <Cell id="cloudExport" onPress={() => void (isSellerDevice ? runQuickUpload(dialog) : runFullCloudImport(dialog))}>
+          <Cell
+            id="cloudExport"
+            onPress={() => void (isSellerDevice ? runQuickUpload(dialog) : runFullCloudImport(dialog))}
+          >
             {isSellerDevice ? (
               <QuickExportIcon width={25} height={25} testID="icon-quick-export" />
             ) : (
               <CloudDownloadIcon width={25} height={25} testID="icon-cloud-download" />
             )}
           </Cell>
-          <Cell id="ItemcloudExport" onPress={() => (isSellerDevice ? setPickerShown(true) : void runItemsUpload(dialog))}>
+          <Cell
+            id="ItemcloudExport"
+            onPress={() => (isSellerDevice ? setPickerShown(true) : void runItemsUpload(dialog))}
+          >
             {isSellerDevice ? (
               <ImportItemsIcon width={25} height={25} testID="icon-import-items" />
             ) : (
@@ -224,7 +240,11 @@ export function Shortcuts({
         errorMessage={errorMessage}
         onClose={() => setVisible(false)}
       />
-      <CalculatorModal visible={calculatorShown} onClose={() => setCalculatorShown(false)} onResult={() => setCalculatorShown(false)} />
+      <CalculatorModal
+        visible={calculatorShown}
+        onClose={() => setCalculatorShown(false)}
+        onResult={() => setCalculatorShown(false)}
+      />
       <ConnectionsModal
         visible={pickerShown}
         isLoading={false}

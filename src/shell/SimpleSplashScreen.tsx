@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { AppColors } from './AppColors';
+import { AppColors } from './kit/AppColors';
 import { AppLogo } from './AppLogo';
-import { CustomText } from './CustomText';
+import { CustomText } from './kit/CustomText';
 
 // The window is measured once, when the module loads; the particles only need a rough spread.
 const WINDOW = Dimensions.get('window');
@@ -72,9 +72,7 @@ export function SimpleSplashScreen() {
       Animated.loop(timing(values.outerTurn, 1, 4000, Easing.linear)),
       Animated.loop(timing(values.middleTurn, 1, 3000, Easing.linear)),
       Animated.loop(timing(values.innerTurn, 1, 2000, Easing.linear)),
-      Animated.loop(
-        Animated.sequence([timing(values.pulse, 1.05, 2000, ease), timing(values.pulse, 1, 2000, ease)]),
-      ),
+      Animated.loop(Animated.sequence([timing(values.pulse, 1.05, 2000, ease), timing(values.pulse, 1, 2000, ease)])),
       Animated.loop(timing(values.shimmer, 1, 2000, Easing.linear)),
     ];
     const entrance = Animated.sequence([
@@ -97,8 +95,16 @@ export function SimpleSplashScreen() {
   const turn = (value: Animated.Value, direction: 1 | -1) =>
     value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${360 * direction}deg`] });
   const logoScale = Animated.multiply(values.logoPulse, values.pulse);
-  const glowOpacity = values.logoPulse.interpolate({ inputRange: [0.85, 0.9, 1], outputRange: [0.05, 0.1, 0.15], extrapolate: 'clamp' });
-  const ringLineOpacity = values.logoPulse.interpolate({ inputRange: [0.85, 0.9, 1], outputRange: [0.1, 0.15, 0.25], extrapolate: 'clamp' });
+  const glowOpacity = values.logoPulse.interpolate({
+    inputRange: [0.85, 0.9, 1],
+    outputRange: [0.05, 0.1, 0.15],
+    extrapolate: 'clamp',
+  });
+  const ringLineOpacity = values.logoPulse.interpolate({
+    inputRange: [0.85, 0.9, 1],
+    outputRange: [0.1, 0.15, 0.25],
+    extrapolate: 'clamp',
+  });
   const shimmerX = values.shimmer.interpolate({ inputRange: [0, 1], outputRange: [-100, 200] });
   const dotOpacity = values.pulse.interpolate({ inputRange: [1, 1.05], outputRange: [0.3, 1] });
   const dotScale = values.pulse.interpolate({ inputRange: [1, 1.05], outputRange: [0.8, 1.2] });
@@ -111,7 +117,10 @@ export function SimpleSplashScreen() {
       middle: ringMarks(6, 65, (angle, x, y) => (
         <View
           key={angle}
-          style={[styles.middleMark, { transform: [{ translateX: x }, { translateY: y }, { rotate: `${angle + 90}deg` }] }]}
+          style={[
+            styles.middleMark,
+            { transform: [{ translateX: x }, { translateY: y }, { rotate: `${angle + 90}deg` }] },
+          ]}
         />
       )),
       inner: ringMarks(12, 40, (angle, x, y) => (
@@ -132,7 +141,12 @@ export function SimpleSplashScreen() {
               left: particle.left,
               top: particle.top,
               transform: [
-                { scale: values.pulse.interpolate({ inputRange: [1, 1.05], outputRange: [particle.small, particle.large] }) },
+                {
+                  scale: values.pulse.interpolate({
+                    inputRange: [1, 1.05],
+                    outputRange: [particle.small, particle.large],
+                  }),
+                },
               ],
             },
           ]}
@@ -176,7 +190,10 @@ export function SimpleSplashScreen() {
           <CustomText style={styles.loadingText}>جار تحميل البيانات...</CustomText>
           <View style={styles.dots}>
             {[0, 1, 2].map((index) => (
-              <Animated.View key={index} style={[styles.dot, { opacity: dotOpacity, transform: [{ scale: dotScale }] }]} />
+              <Animated.View
+                key={index}
+                style={[styles.dot, { opacity: dotOpacity, transform: [{ scale: dotScale }] }]}
+              />
             ))}
           </View>
         </Animated.View>
@@ -220,7 +237,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  particle: { position: 'absolute', width: 2, height: 2, borderRadius: 1, backgroundColor: AppColors.primary, opacity: 0.3 },
+  particle: {
+    position: 'absolute',
+    width: 2,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: AppColors.primary,
+    opacity: 0.3,
+  },
   content: { alignItems: 'center' },
   stage: { width: 240, height: 240, alignItems: 'center', justifyContent: 'center' },
   ringLayer: { position: 'absolute', top: 0, left: 0, width: 240, height: 240 },
@@ -239,7 +263,15 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 12,
   },
-  glow: { position: 'absolute', top: -15, left: -15, right: -15, bottom: -15, borderRadius: 30, backgroundColor: AppColors.primary },
+  glow: {
+    position: 'absolute',
+    top: -15,
+    left: -15,
+    right: -15,
+    bottom: -15,
+    borderRadius: 30,
+    backgroundColor: AppColors.primary,
+  },
   logoClip: { width: 80, height: 80, borderRadius: 18, overflow: 'hidden' },
   streak: { position: 'absolute', top: 0, left: 0, width: 20, height: 80, backgroundColor: 'rgba(255, 255, 255, 0.3)' },
   logoRing: {

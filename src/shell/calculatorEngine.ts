@@ -3,8 +3,7 @@
 
 export type Operator = '+' | '-' | '×' | '÷';
 export type CalculatorKey =
-  | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
-  | '.' | Operator | '=' | 'AC' | 'backspace' | '%' | '±';
+  '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | Operator | '=' | 'AC' | 'backspace' | '%' | '±';
 
 export interface CalculatorState {
   display: string;
@@ -74,7 +73,8 @@ export function pressKey(state: CalculatorState, key: CalculatorKey): Calculator
   }
   if (key === 'AC') return { ...INITIAL_CALCULATOR };
   if (key === 'backspace') {
-    if (state.display === '0' || state.display.length <= 1 || state.display === ERROR_TEXT) return { ...state, display: '0' };
+    if (state.display === '0' || state.display.length <= 1 || state.display === ERROR_TEXT)
+      return { ...state, display: '0' };
     return { ...state, display: state.display.slice(0, -1) };
   }
 
@@ -86,12 +86,25 @@ export function pressKey(state: CalculatorState, key: CalculatorKey): Calculator
 
   if (isOperator(key)) {
     if (state.stored === null || state.operator === null) {
-      return { ...state, stored: shown, equation: `${groupedText(textOf(shown))} ${key} `, operator: key, newNumber: true };
+      return {
+        ...state,
+        stored: shown,
+        equation: `${groupedText(textOf(shown))} ${key} `,
+        operator: key,
+        newNumber: true,
+      };
     }
     const result = apply(state.stored, shown, state.operator);
     if (result === null) return failed(state);
     const text = textOf(result);
-    return { ...state, stored: result, display: text, equation: `${groupedText(text)} ${key} `, operator: key, newNumber: true };
+    return {
+      ...state,
+      stored: result,
+      display: text,
+      equation: `${groupedText(text)} ${key} `,
+      operator: key,
+      newNumber: true,
+    };
   }
 
   // "="

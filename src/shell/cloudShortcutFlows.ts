@@ -81,7 +81,13 @@ async function wentThrough(successToast: string, run: () => Promise<unknown>): P
 /** Flow 1, seller device: the quick full upload, which reports in the dialog itself. */
 export async function runQuickUpload(dialog: ProgressDialog): Promise<void> {
   if (!(await checkInternetConnection())) return;
-  await quickExportToCloud(dialog.setVisible, dialog.setIsComplete, dialog.setMessage, dialog.setHasError, dialog.setErrorMessage);
+  await quickExportToCloud(
+    dialog.setVisible,
+    dialog.setIsComplete,
+    dialog.setMessage,
+    dialog.setHasError,
+    dialog.setErrorMessage,
+  );
 }
 
 /**
@@ -104,7 +110,9 @@ export async function runAccountItemsImport(
       showError(dialog, '❌ لم يتم العثور على ملف المنتجات لهذا المستخدم');
       return;
     }
-    const imported = await wentThrough(ITEMS_IMPORTED_TOAST, () => handleImportfromCloudData(nothing, nothing, nothing, path));
+    const imported = await wentThrough(ITEMS_IMPORTED_TOAST, () =>
+      handleImportfromCloudData(nothing, nothing, nothing, path),
+    );
     if (!imported) {
       showError(dialog, 'حدث خطأ أثناء تحميل المنتجات من السحابة');
       return;
@@ -155,7 +163,9 @@ export async function runFullCloudImport(dialog: ProgressDialog): Promise<void> 
       showError(dialog, 'لم يتم العثور على نسخة احتياطية في RVT Cloud');
       return;
     }
-    const imported = await wentThrough(ALL_IMPORTED_TOAST, () => handleImportAllfromCloudDataShortCut(nothing, nothing, nothing, path));
+    const imported = await wentThrough(ALL_IMPORTED_TOAST, () =>
+      handleImportAllfromCloudDataShortCut(nothing, nothing, nothing, path),
+    );
     if (!imported) {
       showError(dialog, 'حدث خطأ أثناء تحميل أو استيراد النسخة الاحتياطية');
       return;

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { walkMenu, type MenuEntry } from './menuItems';
+import { walkMenu, type MenuEntry } from '../store/menuItems';
 import {
   buildLockMap,
   getAllMenuLocks,
@@ -24,7 +24,16 @@ describe('lockSeeds', () => {
   const entry = (id: number, databaseName: string): MenuEntry => ({ id, databaseName, icon: 'debt' });
 
   it('gives an entry whose key an earlier entry holds a key of its own, and skips what adds nothing', () => {
-    expect(lockSeeds([entry(31, 'categories'), entry(5, 'categories'), entry(9, 'stock'), entry(9, 'ConvertToStock'), entry(9, 'stock'), entry(4, '')])).toEqual([
+    expect(
+      lockSeeds([
+        entry(31, 'categories'),
+        entry(5, 'categories'),
+        entry(9, 'stock'),
+        entry(9, 'ConvertToStock'),
+        entry(9, 'stock'),
+        entry(4, ''),
+      ]),
+    ).toEqual([
       { menuItemId: 31, databaseName: 'categories' },
       { menuItemId: 5, databaseName: 'categories#5' },
       { menuItemId: 9, databaseName: 'stock' },
@@ -64,7 +73,9 @@ describe('initializeLockMenuItems', () => {
   it('a failing insert fails the whole call and leaves no row of it', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.run('DELETE FROM lock_menu');
-    await db.run("CREATE TRIGGER refuse_26 BEFORE INSERT ON lock_menu WHEN NEW.menu_item_id = 26 BEGIN SELECT RAISE(ABORT, 'refused'); END");
+    await db.run(
+      "CREATE TRIGGER refuse_26 BEFORE INSERT ON lock_menu WHEN NEW.menu_item_id = 26 BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
     await expect(initializeLockMenuItems()).rejects.toThrow('refused');
     await db.run('DROP TRIGGER refuse_26');
     expect(await lockRows()).toEqual([]);
@@ -87,7 +98,10 @@ describe('lock map', () => {
     await updateMenuLock(9, 1);
     const rows = await getAllMenuLocks();
     expect(rows.filter((row) => row.menu_item_id === 9).map((row) => [row.database_name, row.lock])).toEqual(
-      expect.arrayContaining([['stock', 1], ['ConvertToStock', 1]]),
+      expect.arrayContaining([
+        ['stock', 1],
+        ['ConvertToStock', 1],
+      ]),
     );
     const map = buildLockMap(rows);
     expect(Object.entries(map).filter(([, locked]) => locked)).toEqual([['9', true]]);
@@ -141,7 +155,11 @@ describe('admin PIN', () => {
   it('is kept and compared as text: a leading zero counts', async () => {
     await updatePinCode('0123');
     expect(await getStoredPinCode()).toBe('0123');
-    expect([await verifyPinCode('0123'), await verifyPinCode('123'), await verifyPinCode('')]).toEqual([true, false, false]);
+    expect([await verifyPinCode('0123'), await verifyPinCode('123'), await verifyPinCode('')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 
   it.each([
@@ -156,7 +174,7 @@ describe('admin PIN', () => {
 
   it('never writes the PIN to the log', async () => {
     const spies = (['log', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level));
-    await db.run("INSERT OR IGNORE INTO settings (ID) VALUES (1)");
+    await db.run('INSERT OR IGNORE INTO settings (ID) VALUES (1)');
     await updatePinCode('8642');
     await getStoredPinCode();
     await verifyPinCode('8642');

@@ -1,6 +1,6 @@
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { walkMenu, type MenuEntry } from './menuItems';
+import { walkMenu, type MenuEntry } from '../store/menuItems';
 
 export interface LockSeed {
   menuItemId: number;

@@ -1,5 +1,5 @@
 // What the main menu panel lists, counts and finds; worked out at every display.
-import { visibleMenuItems, type MenuEntry } from './menuItems';
+import { visibleMenuItems, type MenuEntry } from '../store/menuItems';
 
 export const MENU_ACCENTS = Object.freeze(['#E3F3F8', '#E7F6EE', '#FFF2E2', '#EFEAFB', '#FDECEC', '#E6EDFB']);
 
@@ -33,8 +33,7 @@ export function pageCount(shown: readonly ShownEntry[]): number {
   return shown.reduce((count, { entry }) => count + (entry.subItems ? entry.subItems.length : 1), 0);
 }
 
-const matchesQuery = (page: MenuEntry, needle: string) =>
-  !!page.name && page.name.toLowerCase().includes(needle);
+const matchesQuery = (page: MenuEntry, needle: string) => !!page.name && page.name.toLowerCase().includes(needle);
 
 /**
  * Pages whose name holds the query, in menu order; section titles are not

@@ -8,7 +8,7 @@ import { restartApp } from '../platform/appRestart';
 import { insertDefaultReminderIfMissing } from '../store/schemaFunctions';
 import { fetchLoginStatus, type LoginStatusCallback } from '../account/loginStore';
 import { initializeLockMenuItems } from './menuLockStore';
-import { loadSounds } from './sounds';
+import { loadSounds } from './kit/sounds';
 
 /** Android 13 and later ask before an app may post notifications. */
 export async function requestNotificationPermission(): Promise<void> {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text, TextInput, type KeyboardTypeOptions } from 'react-native';
-import { CustomInput } from './CustomInput';
-import { CustomText } from './CustomText';
+import { CustomInput } from './kit/CustomInput';
+import { CustomText } from './kit/CustomText';
 import { DEFAULT_TEXT_STYLE, prepareDisplay } from './displayDefaults';
 import { orientation } from '../platform/orientation';
 import { renderedStyle } from '../platform/testing/renderedStyle';
@@ -31,7 +31,9 @@ describe('CustomInput', () => {
 
   it('passes other properties on and lets the caller style win', () => {
     const onFocus = vi.fn();
-    render(<CustomInput testID="input" placeholder="السعر" value="12" onFocus={onFocus} style={{ fontFamily: 'Courier' }} />);
+    render(
+      <CustomInput testID="input" placeholder="السعر" value="12" onFocus={onFocus} style={{ fontFamily: 'Courier' }} />,
+    );
     const input = screen.getByTestId('input') as HTMLInputElement;
     expect(input.placeholder).toBe('السعر');
     expect(input.value).toBe('12');

@@ -78,7 +78,11 @@ describe('at mount', () => {
     await settle();
     expect([main.currency, extra.extraCurrency, extra.showExtraCurrency]).toEqual([null, null, true]);
     expect(errors).toEqual(
-      expect.arrayContaining(['Error fetching currency:', 'Failed to load extra currency:', 'Failed to load extra currency status:']),
+      expect.arrayContaining([
+        'Error fetching currency:',
+        'Failed to load extra currency:',
+        'Failed to load extra currency status:',
+      ]),
     );
   });
 });
@@ -98,7 +102,10 @@ describe('the main currency', () => {
     act(() => main.updateCurrency(id));
     await settle();
     expect(main.currency).toMatchObject({ ID: id, code: 'LBP', exchange_rate: 90000 });
-    expect((await db.run('SELECT currency_id FROM settings ORDER BY ID')).rows._array).toEqual([{ currency_id: id }, { currency_id: id }]);
+    expect((await db.run('SELECT currency_id FROM settings ORDER BY ID')).rows._array).toEqual([
+      { currency_id: id },
+      { currency_id: id },
+    ]);
   });
 
   it('re-reads after a write of the ID already held, and keeps the row on failures', async () => {
@@ -175,6 +182,9 @@ describe('the second currency', () => {
       answers = [await extra.toggleExtraCurrency(true), await extra.updateExtraCurrency(3)];
     });
     expect([answers, extra.showExtraCurrency]).toEqual([[false, false], false]);
-    expect(errors.filter((e) => e.startsWith('Failed'))).toEqual(['Failed to update extra currency status:', 'Failed to update extra currency:']);
+    expect(errors.filter((e) => e.startsWith('Failed'))).toEqual([
+      'Failed to update extra currency status:',
+      'Failed to update extra currency:',
+    ]);
   });
 });

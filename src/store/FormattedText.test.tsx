@@ -26,7 +26,9 @@ const LATE = '2031-01-01 00:00:00 +03:00';
 
 describe('FormattedText', () => {
   it('shows "..." first, then the amount at the rate of its date, in the caller style', async () => {
-    const { container } = render(<FormattedText price={10} date={EARLY} code="LBP" style={{ color: 'rgb(255, 0, 0)' }} />);
+    const { container } = render(
+      <FormattedText price={10} date={EARLY} code="LBP" style={{ color: 'rgb(255, 0, 0)' }} />,
+    );
     expect(container.textContent).toBe('...');
     await waitFor(() => expect(container.textContent).toBe('895,000 ل.ل.'));
     const style = (container.firstChild as HTMLElement).style;

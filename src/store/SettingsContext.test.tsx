@@ -4,7 +4,13 @@ import { db } from './connection';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { captureConsoleLevels, type LevelLine } from '../platform/testing/consoleCapture';
 import { sqliteEngine } from '../platform/sqlite';
-import { INITIAL_SETTINGS, SettingsProvider, useSettings, type SettingsFields, type SettingsState } from './SettingsContext';
+import {
+  INITIAL_SETTINGS,
+  SettingsProvider,
+  useSettings,
+  type SettingsFields,
+  type SettingsState,
+} from './SettingsContext';
 
 let seen: SettingsState | undefined;
 let logs: LevelLine[] = [];
@@ -25,7 +31,9 @@ function mount() {
 
 const state = () => seen!;
 const fieldsOf = (s: SettingsState): SettingsFields =>
-  Object.fromEntries(Object.keys(INITIAL_SETTINGS).map((k) => [k, s[k as keyof SettingsFields]])) as unknown as SettingsFields;
+  Object.fromEntries(
+    Object.keys(INITIAL_SETTINGS).map((k) => [k, s[k as keyof SettingsFields]]),
+  ) as unknown as SettingsFields;
 
 /** Lets every statement issued so far finish and React take their results. */
 const settle = () => act(() => db.run('SELECT 1').then(() => undefined));
@@ -104,7 +112,10 @@ describe('loading the settings row', () => {
     await settle();
     const expected = Object.fromEntries(ORDER.map((k, i) => [k, i < loaded ? OPPOSITE[k] : INITIAL_SETTINGS[k]]));
     expect(fieldsOf(state())).toEqual({ ...expected, showAllItemsInStockBill: false });
-    expect(logs.filter((l) => l.level === 'error').map((l) => l.text.split(':')[0])).toEqual([expect.any(String), 'Error fetching settings']);
+    expect(logs.filter((l) => l.level === 'error').map((l) => l.text.split(':')[0])).toEqual([
+      expect.any(String),
+      'Error fetching settings',
+    ]);
   });
 
   it.each([

@@ -29,13 +29,10 @@ afterEach(() => {
 });
 
 async function addRate(code: string, rate: number, createdAt: string | null, fix = 2, name = code): Promise<number> {
-  const rs = await db.run('INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)', [
-    name,
-    code,
-    rate,
-    fix,
-    createdAt,
-  ]);
+  const rs = await db.run(
+    'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)',
+    [name, code, rate, fix, createdAt],
+  );
   return rs.insertId!;
 }
 
@@ -63,7 +60,14 @@ describe('current rates', () => {
 
     const rows = await fetchAndLogCurrencyRecords('LBP');
     expect(rows).toEqual([
-      { ID: 5, name: 'الليرة اللبنانية', code: 'LBP', exchange_rate: 90000, fix_point: 0, created_at: getFormattedDateTime() },
+      {
+        ID: 5,
+        name: 'الليرة اللبنانية',
+        code: 'LBP',
+        exchange_rate: 90000,
+        fix_point: 0,
+        created_at: getFormattedDateTime(),
+      },
       expect.objectContaining({ ID: 2, exchange_rate: 89500 }),
     ]);
     expect((await getExchangeRateHistory('LBP')).map((r) => [r.ID, r.exchange_rate])).toEqual([
@@ -88,7 +92,11 @@ describe('current rates', () => {
     await addRate('EGP', 50, '2024-06-01 00:00:00 +00:00', 1, 'new name');
     await addRate('EGP', 30, '2020-01-01 00:00:00 +00:00', 3, 'old name');
     await updateExchangeRate('EGP', 51);
-    expect((await fetchAndLogCurrencyRecords('EGP'))[0]).toMatchObject({ name: 'new name', fix_point: 1, exchange_rate: 51 });
+    expect((await fetchAndLogCurrencyRecords('EGP'))[0]).toMatchObject({
+      name: 'new name',
+      fix_point: 1,
+      exchange_rate: 51,
+    });
   });
 
   it('updateLoginCurrency writes row 1 and resolves false without it', async () => {
@@ -202,7 +210,11 @@ describe('binary search against the plain rule', () => {
     for (const code of codes) {
       for (let s = -2 * 3600; s <= 42 * 3600; s += 1800) {
         for (const date of [stamp(s, offsets[random(offsets.length)]), stamp(s - 1, '+00:00')]) {
-          expect([code, date, history.rowInForce(code, date)?.ID]).toEqual([code, date, plainRule(rowsByCode[code], date)?.ID]);
+          expect([code, date, history.rowInForce(code, date)?.ID]).toEqual([
+            code,
+            date,
+            plainRule(rowsByCode[code], date)?.ID,
+          ]);
         }
       }
     }

@@ -77,7 +77,9 @@ export async function updateExchangeRate(code: string, rate: number): Promise<nu
 
 /** Every rate of a code, newest first. */
 export async function getExchangeRateHistory(code: string): Promise<ExchangeRateHistoryRow[]> {
-  const rs = await db.run(`SELECT ID, code, exchange_rate, created_at FROM currencies WHERE code = ? ${NEWEST_FIRST}`, [code]);
+  const rs = await db.run(`SELECT ID, code, exchange_rate, created_at FROM currencies WHERE code = ? ${NEWEST_FIRST}`, [
+    code,
+  ]);
   return rowsOf<ExchangeRateHistoryRow>(rs);
 }
 
@@ -183,7 +185,9 @@ export function loadRateHistory(): Promise<RateHistory> {
   if (loading) return loading;
   const mine = generation;
   const attempt = db
-    .run(`SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies ORDER BY code, created_at ASC, ID ASC`)
+    .run(
+      `SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies ORDER BY code, created_at ASC, ID ASC`,
+    )
     .then((rs) => {
       const history = buildHistory(rowsOf<Currency>(rs));
       if (mine === generation) held = history;

@@ -1,10 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  formatDateTimeWithTimezone,
-  formatTimeOnly,
-  getFormattedDateTime,
-  parseDateWithTimezone,
-} from './dateTime';
+import { formatDateTimeWithTimezone, formatTimeOnly, getFormattedDateTime, parseDateWithTimezone } from './dateTime';
 
 const originalTz = process.env.TZ;
 let warnings: string[] = [];
@@ -58,7 +53,12 @@ describe.each(zones)('on a device in %s', (zone, offset, shownTime, [y, m, d]) =
   });
 
   it('reads the instant from the UTC clock whatever offset is stored', () => {
-    for (const stored of [STORED, '2024-03-05 21:07:09 -03:30', '2024-03-05 21:07:09 +05:45', `2024-03-05 21:07:09 ${offset}`]) {
+    for (const stored of [
+      STORED,
+      '2024-03-05 21:07:09 -03:30',
+      '2024-03-05 21:07:09 +05:45',
+      `2024-03-05 21:07:09 ${offset}`,
+    ]) {
       expect(parseDateWithTimezone(stored).getTime()).toBe(Date.UTC(2024, 2, 5, 21, 7, 9));
     }
   });
@@ -129,9 +129,16 @@ describe('reading stored date-time texts', () => {
   });
 
   it('orders stored texts by their instants', () => {
-    const texts = ['2024-03-05 21:07:09 +03:00', '2023-12-31 23:59:59 -03:30', '2024-03-05 21:07:10 +05:45', '2024-01-01 00:00:00 +00:00'];
+    const texts = [
+      '2024-03-05 21:07:09 +03:00',
+      '2023-12-31 23:59:59 -03:30',
+      '2024-03-05 21:07:10 +05:45',
+      '2024-01-01 00:00:00 +00:00',
+    ];
     const byText = [...texts].sort();
-    const byInstant = [...texts].sort((a, b) => parseDateWithTimezone(a).getTime() - parseDateWithTimezone(b).getTime());
+    const byInstant = [...texts].sort(
+      (a, b) => parseDateWithTimezone(a).getTime() - parseDateWithTimezone(b).getTime(),
+    );
     expect(byText).toEqual(byInstant);
   });
 });

@@ -18,12 +18,7 @@ export interface SQLResultSet {
 }
 
 export interface Transaction {
-  executeSql(
-    sql: string,
-    params?: unknown[],
-    onResult?: StatementCallback,
-    onError?: StatementErrorCallback,
-  ): void;
+  executeSql(sql: string, params?: unknown[], onResult?: StatementCallback, onError?: StatementErrorCallback): void;
 }
 
 export type StatementCallback = (tx: Transaction, result: SQLResultSet) => void;

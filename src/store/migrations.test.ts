@@ -52,7 +52,10 @@ function columnsOf(file: string): Record<string, string[]> {
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' ORDER BY name")
       .all() as { name: string }[];
     return Object.fromEntries(
-      tables.map(({ name }) => [name, (raw.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name)]),
+      tables.map(({ name }) => [
+        name,
+        (raw.prepare(`PRAGMA table_info("${name}")`).all() as { name: string }[]).map((c) => c.name),
+      ]),
     );
   } finally {
     raw.close();
@@ -61,7 +64,16 @@ function columnsOf(file: string): Record<string, string[]> {
 
 // Columns and tables that migrations add, so a file from before them can be built in code.
 const ADDED_BY_MIGRATIONS: Record<string, string[]> = {
-  settings: ['is_admin', 'pin_code', 'autoExport', 'always_stock', 'can_customize', 'show_cost', 'show_discount', 'use_package'],
+  settings: [
+    'is_admin',
+    'pin_code',
+    'autoExport',
+    'always_stock',
+    'can_customize',
+    'show_cost',
+    'show_discount',
+    'use_package',
+  ],
   logIn: ['seller_phone', 'cashier'],
   stock_bill: ['not_stock'],
   item: ['is_scaled', 'sill_in_package', 'itemsPerPackage', 'package_discount', 'package_unit'],
@@ -71,7 +83,14 @@ const ADDED_BY_MIGRATIONS: Record<string, string[]> = {
   printerSetting: ['paper_width', 'print_offset', 'print_business_name', 'print_dates_weight'],
   outbound: ['category_id'],
 };
-const TABLES_ADDED = ['supplier_payments', 'lock_menu', 'reminder', 'customize', 'expense_categories', 'customer_payments'];
+const TABLES_ADDED = [
+  'supplier_payments',
+  'lock_menu',
+  'reminder',
+  'customize',
+  'expense_categories',
+  'customer_payments',
+];
 
 /** A database file as an installation of version 19 would have left it. */
 function writeOldFile(file: string, options: { withoutSettings?: boolean; version?: number } = {}): void {
@@ -87,7 +106,7 @@ function writeOldFile(file: string, options: { withoutSettings?: boolean; versio
     raw.exec(lines.join('\n').replace(/,\n\)$/, '\n)'));
   }
   if (!options.withoutSettings) raw.exec('INSERT INTO settings (ID, print_status) VALUES (1, 1)');
-  raw.exec("INSERT INTO stock_bill (total, discount_total) VALUES (5, 5)");
+  raw.exec('INSERT INTO stock_bill (total, discount_total) VALUES (5, 5)');
   raw.pragma(`user_version = ${options.version ?? 19}`);
   raw.close();
 }
@@ -151,7 +170,9 @@ describe('opening the database', () => {
     ]);
     const locks = await db.run('SELECT menu_item_id, database_name FROM lock_menu ORDER BY id');
     // "categories" is held by entry 31, which comes first in walking order.
-    expect(locks.rows._array.find((r: { database_name: string }) => r.database_name === 'categories').menu_item_id).toBe(31);
+    expect(
+      locks.rows._array.find((r: { database_name: string }) => r.database_name === 'categories').menu_item_id,
+    ).toBe(31);
     expect(locks.rows.length).toBe(37);
     // The admin PIN column takes the installation's first PIN as its default.
     const pin = await db.run('SELECT pin_code FROM settings WHERE ID = 1');
@@ -213,12 +234,26 @@ describe('the schema as the app uses it', () => {
     const settings = (await db.run('SELECT * FROM settings')).rows._array;
     expect(settings).toHaveLength(1);
     expect(settings[0]).toMatchObject({
-      ID: 1, print_status: 1, currency_id: 1, extra_currency_id: 1, show_extra_currency: 1, tva: 0, tva_value: 11,
-      payment_method_status: 0, is_admin: 0, pin_code: '1234', show_cost: 1, show_discount: 1, use_package: 0,
+      ID: 1,
+      print_status: 1,
+      currency_id: 1,
+      extra_currency_id: 1,
+      show_extra_currency: 1,
+      tva: 0,
+      tva_value: 11,
+      payment_method_status: 0,
+      is_admin: 0,
+      pin_code: '1234',
+      show_cost: 1,
+      show_discount: 1,
+      use_package: 0,
     });
-    const methods = (await db.run('SELECT method FROM payment_method ORDER BY id')).rows._array.map((r: { method: string }) => r.method);
+    const methods = (await db.run('SELECT method FROM payment_method ORDER BY id')).rows._array.map(
+      (r: { method: string }) => r.method,
+    );
     expect(methods).toEqual(['كاش', 'رابط', 'كي نت']);
-    const currencies = (await db.run('SELECT code, exchange_rate, fix_point, created_at FROM currencies ORDER BY ID')).rows._array;
+    const currencies = (await db.run('SELECT code, exchange_rate, fix_point, created_at FROM currencies ORDER BY ID'))
+      .rows._array;
     expect(currencies.map((c: { code: string }) => c.code)).toEqual(['USD', 'LBP', 'KWD', 'SAR']);
     expect(currencies[0].created_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d [+-]\d\d:\d\d$/);
   });

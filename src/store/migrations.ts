@@ -1,6 +1,6 @@
 import type { Connection, SQLError, Transaction } from './db';
 import { keyValue } from '../platform/keyValue';
-import { menuItems } from '../shell/menuItems';
+import { menuItems } from './menuItems';
 
 export const DB_VERSION_KEY = '@MolkaTill:dbVersion';
 
@@ -52,9 +52,13 @@ export function addColumnIfMissing(db: Connection, table: string, column: string
             console.log(`ℹ️ Column "${column}" already exists in ${table}`);
             return;
           }
-          tx2.executeSql(`ALTER TABLE ${quoteIdentifier(table)} ADD COLUMN ${quoteIdentifier(column)} ${type}`, [], () => {
-            console.log(`✅ Column "${column}" added to ${table} table`);
-          });
+          tx2.executeSql(
+            `ALTER TABLE ${quoteIdentifier(table)} ADD COLUMN ${quoteIdentifier(column)} ${type}`,
+            [],
+            () => {
+              console.log(`✅ Column "${column}" added to ${table} table`);
+            },
+          );
         });
       },
       (error) => {
@@ -324,7 +328,9 @@ export function getMigrations(options: { initialPin: string | null } = { initial
               tx.executeSql(`CREATE TABLE IF NOT EXISTS customer_payments (ID INTEGER PRIMARY KEY AUTOINCREMENT,
                 customer_id INTEGER NOT NULL, bill_id INTEGER, amount REAL NOT NULL, method TEXT, note TEXT, date TEXT NOT NULL)`);
               tx.executeSql('CREATE INDEX IF NOT EXISTS idx_customer_payments_bill ON customer_payments(bill_id)');
-              tx.executeSql('CREATE INDEX IF NOT EXISTS idx_customer_payments_customer ON customer_payments(customer_id)');
+              tx.executeSql(
+                'CREATE INDEX IF NOT EXISTS idx_customer_payments_customer ON customer_payments(customer_id)',
+              );
             },
             (error) => {
               console.error('❌ Failed to create customer_payments', error);
@@ -340,7 +346,11 @@ export function getMigrations(options: { initialPin: string | null } = { initial
 }
 
 /** Runs every migration above `fromVersion`, in order, stopping at the first failure. Never fails. */
-export async function runMigrations(db: Connection, fromVersion: number, options: { initialPin: string | null } = { initialPin: db.initialPin }): Promise<void> {
+export async function runMigrations(
+  db: Connection,
+  fromVersion: number,
+  options: { initialPin: string | null } = { initialPin: db.initialPin },
+): Promise<void> {
   for (const migration of getMigrations(options)) {
     const n = migration.version;
     if (n <= fromVersion) continue;

@@ -191,12 +191,14 @@ describe('dated amounts', () => {
       [89000, '2024-01-01 00:00:00 +02:00'],
       [89500, '2024-03-01 12:00:00 -03:30'],
     ] as const) {
-      await db.run("INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES ('الليرة اللبنانية', 'LBP', ?, 0, ?)", [
-        rate,
-        at,
-      ]);
+      await db.run(
+        "INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES ('الليرة اللبنانية', 'LBP', ?, 0, ?)",
+        [rate, at],
+      );
     }
-    await db.run("INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES ('كرونة', 'SEK', 10.5, 1, '2024-01-01 00:00:00 +00:00')");
+    await db.run(
+      "INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES ('كرونة', 'SEK', 10.5, 1, '2024-01-01 00:00:00 +00:00')",
+    );
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
@@ -233,7 +235,9 @@ describe('dated amounts', () => {
   it('formats any number of dated amounts with one read of the table', async () => {
     const run = vi.spyOn(db, 'run');
     const texts = await Promise.all(
-      Array.from({ length: 2000 }, (_, i) => formatBillTotal(i, i % 2 ? '2024-02-01 00:00:00 +00:00' : '2024-04-01 00:00:00 +00:00', 'LBP')),
+      Array.from({ length: 2000 }, (_, i) =>
+        formatBillTotal(i, i % 2 ? '2024-02-01 00:00:00 +00:00' : '2024-04-01 00:00:00 +00:00', 'LBP'),
+      ),
     );
     expect(texts[3]).toBe('267,000 ل.ل.');
     expect(texts[4]).toBe('358,000 ل.ل.');

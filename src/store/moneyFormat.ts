@@ -176,7 +176,11 @@ export function formatDatedAmount(history: RateHistory, amount: Numeric, date: u
 }
 
 /** The MoneyText of a dated amount at the rate in force at its date. Never rejects. */
-export async function enhancedFormatBillWithHistoricalRate(amount: Numeric, date: unknown, code: string): Promise<MoneyText> {
+export async function enhancedFormatBillWithHistoricalRate(
+  amount: Numeric,
+  date: unknown,
+  code: string,
+): Promise<MoneyText> {
   try {
     return formatDatedAmount(await loadRateHistory(), amount, date, code);
   } catch (error) {

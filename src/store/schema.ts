@@ -260,10 +260,31 @@ export const SCHEMA_INDEXES: readonly string[] = [
 
 /** The business tables in backup order (everything but the sign-in table). */
 export const BUSINESS_TABLES: readonly string[] = [
-  'customer', 'bill', 'suppliers', 'stock_bill', 'stock', 'stock_items', 'categories', 'item', 'extra_items',
-  'item_bill', 'outbound', 'expense_categories', 'item_barcodes', 'note', 'currencies', 'settings',
-  'printerSetting', 'payment_method', 'cashier', 'bill_note', 'supplier_payments', 'customer_payments',
-  'lock_menu', 'reminder', 'customize',
+  'customer',
+  'bill',
+  'suppliers',
+  'stock_bill',
+  'stock',
+  'stock_items',
+  'categories',
+  'item',
+  'extra_items',
+  'item_bill',
+  'outbound',
+  'expense_categories',
+  'item_barcodes',
+  'note',
+  'currencies',
+  'settings',
+  'printerSetting',
+  'payment_method',
+  'cashier',
+  'bill_note',
+  'supplier_payments',
+  'customer_payments',
+  'lock_menu',
+  'reminder',
+  'customize',
 ];
 
 export interface SeedStatement {

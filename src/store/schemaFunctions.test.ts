@@ -32,13 +32,22 @@ describe('insertDefaultReminderIfMissing', () => {
 describe('dropLogInTable and createLoginTable', () => {
   it('leave an empty sign-in table with every column, in the order issued', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await db.run("INSERT INTO logIn (ID, user_id, is_login) VALUES (1, 9, 1)");
+    await db.run('INSERT INTO logIn (ID, user_id, is_login) VALUES (1, 9, 1)');
     dropLogInTable();
     createLoginTable();
     const rows = rowsOf(await db.run('SELECT * FROM logIn'));
     const columns = rowsOf<{ name: string }>(await db.run('PRAGMA table_info(logIn)')).map((column) => column.name);
     expect(rows).toEqual([]);
-    expect(columns).toEqual(['ID', 'user_id', 'full_name', 'address', 'phoneNB', 'is_login', 'seller_phone', 'cashier']);
+    expect(columns).toEqual([
+      'ID',
+      'user_id',
+      'full_name',
+      'address',
+      'phoneNB',
+      'is_login',
+      'seller_phone',
+      'cashier',
+    ]);
     expect(log).toHaveBeenCalledWith('logIn table dropped successfully');
     log.mockRestore();
   });

@@ -24,20 +24,62 @@ type Rule = 'one' | 'notZero' | 'set';
 const readers: [string, () => Promise<unknown>, string, unknown, Rule, string | null][] = [
   ['fetchPrintStatus', s.fetchPrintStatus, 'print_status', false, 'one', 'Error fetching printer status: '],
   ['fetchStockStatus', s.fetchStockStatus, 'stock_bill_status', false, 'one', 'Error fetching Stock status: '],
-  ['fetchisReturnedButtonStatus', s.fetchisReturnedButtonStatus, 'isReturnedButton', false, 'one', 'Error fetching isReturnedButton status: '],
-  ['fetchExchangeRateStatus', s.fetchExchangeRateStatus, 'show_exchange_rate', false, 'one', 'Error fetching exchange rate status: '],
+  [
+    'fetchisReturnedButtonStatus',
+    s.fetchisReturnedButtonStatus,
+    'isReturnedButton',
+    false,
+    'one',
+    'Error fetching isReturnedButton status: ',
+  ],
+  [
+    'fetchExchangeRateStatus',
+    s.fetchExchangeRateStatus,
+    'show_exchange_rate',
+    false,
+    'one',
+    'Error fetching exchange rate status: ',
+  ],
   ['fetchTvaStatus', s.fetchTvaStatus, 'tva', false, 'one', 'Error fetching TVA status: '],
   ['fetchGridStatus', s.fetchGridStatus, 'grid_style', false, 'one', 'Error fetching grid_style status: '],
   ['fetchPaymentMethodStatus', s.fetchPaymentMethodStatus, 'payment_method_status', false, 'one', ''],
   ['fetchIsAdmineStatus', s.fetchIsAdmineStatus, 'is_admin', false, 'set', '❌ Failed to fetch is_admine:'],
-  ['fetchStickyMenuStatus', s.fetchStickyMenuStatus, 'sticky_menu', false, 'one', 'Error fetching sticky_menu status: '],
+  [
+    'fetchStickyMenuStatus',
+    s.fetchStickyMenuStatus,
+    'sticky_menu',
+    false,
+    'one',
+    'Error fetching sticky_menu status: ',
+  ],
   ['fetchAutoExportStatus', s.fetchAutoExportStatus, 'autoExport', false, 'one', 'Error fetching autoExport  status: '],
-  ['fetchAlwaysStockStatus', s.fetchAlwaysStockStatus, 'always_stock', false, 'one', 'Error fetching always_stock status: '],
-  ['fetchCanCustomizeStatus', s.fetchCanCustomizeStatus, 'can_customize', true, 'one', 'Error fetching can_customize status: '],
+  [
+    'fetchAlwaysStockStatus',
+    s.fetchAlwaysStockStatus,
+    'always_stock',
+    false,
+    'one',
+    'Error fetching always_stock status: ',
+  ],
+  [
+    'fetchCanCustomizeStatus',
+    s.fetchCanCustomizeStatus,
+    'can_customize',
+    true,
+    'one',
+    'Error fetching can_customize status: ',
+  ],
   ['fetchShowCostStatus', s.fetchShowCostStatus, 'show_cost', true, 'one', 'Error fetching show_cost status: '],
   ['fetchShowDiscountStatus', s.fetchShowDiscountStatus, 'show_discount', true, 'notZero', null],
   ['fetchUsePackageStatus', s.fetchUsePackageStatus, 'use_package', false, 'one', null],
-  ['getExtraCurrencyStatus', s.getExtraCurrencyStatus, 'show_extra_currency', true, 'one', 'Error fetching extra currency status:'],
+  [
+    'getExtraCurrencyStatus',
+    s.getExtraCurrencyStatus,
+    'show_extra_currency',
+    true,
+    'one',
+    'Error fetching extra currency status:',
+  ],
 ];
 
 const stored: [string, unknown][] = [
@@ -99,7 +141,9 @@ describe('settings readers', () => {
     await db.run('ALTER TABLE settings RENAME TO settings_gone');
     if (failure === null) {
       await expect(read()).resolves.toBe(noRow);
-      expect(logs).toEqual([{ level: 'warn', text: expect.stringMatching(/^Could not read .*, using default: .*no such table/) }]);
+      expect(logs).toEqual([
+        { level: 'warn', text: expect.stringMatching(/^Could not read .*, using default: .*no such table/) },
+      ]);
     } else {
       await expect(read()).rejects.toThrow(/no such table/);
       expect(logs).toHaveLength(1);
@@ -109,7 +153,13 @@ describe('settings readers', () => {
   });
 
   it('gives the whole row of the second currency, or null when it names no row', async () => {
-    expect(await s.fetchExtraCurrency()).toMatchObject({ ID: 1, code: 'USD', exchange_rate: 1, fix_point: 2, name: 'دولار أمريكي' });
+    expect(await s.fetchExtraCurrency()).toMatchObject({
+      ID: 1,
+      code: 'USD',
+      exchange_rate: 1,
+      fix_point: 2,
+      name: 'دولار أمريكي',
+    });
     await db.run('UPDATE settings SET extra_currency_id = 3');
     expect(await s.fetchExtraCurrency()).toMatchObject({ ID: 3, code: 'KWD' });
     await db.run('UPDATE settings SET extra_currency_id = 99');
@@ -119,31 +169,112 @@ describe('settings readers', () => {
 
 // writer, column, success log (null: none)
 const flagWriters: [string, (v: boolean) => Promise<unknown>, string, string | null, string][] = [
-  ['updatePrintStatus', s.updatePrintStatus, 'print_status', 'status Successfully updated ', 'Error updating print status:'],
-  ['updateStockStatus', s.updateStockStatus, 'stock_bill_status', 'status Successfully updated ', 'Error updating Stock status:'],
-  ['updateisReturnedButtonStatus', s.updateisReturnedButtonStatus, 'isReturnedButton', 'status Successfully updated ', 'Error updating isReturnedButton status:'],
-  ['updateExchangeRateStatus', s.updateExchangeRateStatus, 'show_exchange_rate', 'Exchange rate status updated', 'Error updating exchange rate status:'],
+  [
+    'updatePrintStatus',
+    s.updatePrintStatus,
+    'print_status',
+    'status Successfully updated ',
+    'Error updating print status:',
+  ],
+  [
+    'updateStockStatus',
+    s.updateStockStatus,
+    'stock_bill_status',
+    'status Successfully updated ',
+    'Error updating Stock status:',
+  ],
+  [
+    'updateisReturnedButtonStatus',
+    s.updateisReturnedButtonStatus,
+    'isReturnedButton',
+    'status Successfully updated ',
+    'Error updating isReturnedButton status:',
+  ],
+  [
+    'updateExchangeRateStatus',
+    s.updateExchangeRateStatus,
+    'show_exchange_rate',
+    'Exchange rate status updated',
+    'Error updating exchange rate status:',
+  ],
   ['updateTvaStatus', s.updateTvaStatus, 'tva', 'TVA status updated', 'Error updating TVA status:'],
-  ['updateGridStatus', s.updateGridStatus, 'grid_style', 'status Successfully updated ', 'Error updating grid_style status:'],
-  ['updateStickyMenuStatus', s.updateStickyMenuStatus, 'sticky_menu', 'status Successfully updated ', 'Error updating sticky_menu status:'],
-  ['updateAutoExportStatus', s.updateAutoExportStatus, 'autoExport', 'status Successfully updated ', 'Error updating autoExport status:'],
-  ['updateAlwaysStockStatus', s.updateAlwaysStockStatus, 'always_stock', '✅ always_stock status updated', '❌ Error updating always_stock status:'],
-  ['updateCanCustomizeStatus', s.updateCanCustomizeStatus, 'can_customize', '✅ can_customize status updated', '❌ Error updating can_customize status:'],
-  ['updateShowCostStatus', s.updateShowCostStatus, 'show_cost', '✅ show_cost status updated', '❌ Error updating show_cost status:'],
-  ['updateShowDiscountStatus', s.updateShowDiscountStatus, 'show_discount', '✅ show_discount status updated', '❌ Error updating show_discount status:'],
-  ['updateUsePackageStatus', s.updateUsePackageStatus, 'use_package', '✅ use_package status updated', '❌ Error updating use_package status:'],
-  ['updateExtraCurrencyStatus', s.updateExtraCurrencyStatus, 'show_extra_currency', 'Extra currency status updated successfully', 'Error updating extra currency status:'],
+  [
+    'updateGridStatus',
+    s.updateGridStatus,
+    'grid_style',
+    'status Successfully updated ',
+    'Error updating grid_style status:',
+  ],
+  [
+    'updateStickyMenuStatus',
+    s.updateStickyMenuStatus,
+    'sticky_menu',
+    'status Successfully updated ',
+    'Error updating sticky_menu status:',
+  ],
+  [
+    'updateAutoExportStatus',
+    s.updateAutoExportStatus,
+    'autoExport',
+    'status Successfully updated ',
+    'Error updating autoExport status:',
+  ],
+  [
+    'updateAlwaysStockStatus',
+    s.updateAlwaysStockStatus,
+    'always_stock',
+    '✅ always_stock status updated',
+    '❌ Error updating always_stock status:',
+  ],
+  [
+    'updateCanCustomizeStatus',
+    s.updateCanCustomizeStatus,
+    'can_customize',
+    '✅ can_customize status updated',
+    '❌ Error updating can_customize status:',
+  ],
+  [
+    'updateShowCostStatus',
+    s.updateShowCostStatus,
+    'show_cost',
+    '✅ show_cost status updated',
+    '❌ Error updating show_cost status:',
+  ],
+  [
+    'updateShowDiscountStatus',
+    s.updateShowDiscountStatus,
+    'show_discount',
+    '✅ show_discount status updated',
+    '❌ Error updating show_discount status:',
+  ],
+  [
+    'updateUsePackageStatus',
+    s.updateUsePackageStatus,
+    'use_package',
+    '✅ use_package status updated',
+    '❌ Error updating use_package status:',
+  ],
+  [
+    'updateExtraCurrencyStatus',
+    s.updateExtraCurrencyStatus,
+    'show_extra_currency',
+    'Extra currency status updated successfully',
+    'Error updating extra currency status:',
+  ],
 ];
 
 describe('settings writers', () => {
-  it.each(flagWriters)('%s stores 1/0, counts a write of the held value as a change, logs once per change', async (_n, write, col, success) => {
-    expect(await write(true)).toBe(true);
-    expect(await column(col)).toBe(1);
-    expect(await write(true)).toBe(true);
-    expect(await write(false)).toBe(true);
-    expect(await column(col)).toBe(0);
-    expect(logs).toEqual(Array(3).fill({ level: 'log', text: success }));
-  });
+  it.each(flagWriters)(
+    '%s stores 1/0, counts a write of the held value as a change, logs once per change',
+    async (_n, write, col, success) => {
+      expect(await write(true)).toBe(true);
+      expect(await column(col)).toBe(1);
+      expect(await write(true)).toBe(true);
+      expect(await write(false)).toBe(true);
+      expect(await column(col)).toBe(0);
+      expect(logs).toEqual(Array(3).fill({ level: 'log', text: success }));
+    },
+  );
 
   it.each(flagWriters)('%s resolves false without a log when there is no row', async (_n, write) => {
     await db.run('DELETE FROM settings');
@@ -180,7 +311,9 @@ describe('settings writers', () => {
   });
 
   it('writes the row-1 columns on row 1 only, the every-row columns on every row', async () => {
-    await db.run('INSERT INTO settings (ID, print_status, payment_method_status, show_extra_currency) VALUES (2, 0, 0, 0)');
+    await db.run(
+      'INSERT INTO settings (ID, print_status, payment_method_status, show_extra_currency) VALUES (2, 0, 0, 0)',
+    );
     await s.updatePrintStatus(true);
     await s.updatePaymentMethodStatus(true);
     await s.updateExtraCurrencyStatus(true);

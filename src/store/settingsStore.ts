@@ -69,8 +69,10 @@ export const fetchGridStatus = () => readSetting(flag('grid_style', false, 'Erro
 export const fetchPaymentMethodStatus = () => readSetting(flag('payment_method_status', false, null));
 export const fetchIsAdmineStatus = () =>
   readSetting({ ...flag('is_admin', false, '❌ Failed to fetch is_admine:', isSet), rowOne: true });
-export const fetchStickyMenuStatus = () => readSetting(flag('sticky_menu', false, 'Error fetching sticky_menu status: '));
-export const fetchAutoExportStatus = () => readSetting(flag('autoExport', false, 'Error fetching autoExport  status: '));
+export const fetchStickyMenuStatus = () =>
+  readSetting(flag('sticky_menu', false, 'Error fetching sticky_menu status: '));
+export const fetchAutoExportStatus = () =>
+  readSetting(flag('autoExport', false, 'Error fetching autoExport  status: '));
 export const fetchAlwaysStockStatus = () =>
   readSetting(flag('always_stock', false, 'Error fetching always_stock status: '));
 export const fetchCanCustomizeStatus = () =>
@@ -158,7 +160,11 @@ export const updateExchangeRateStatus = flagWriter(
 export const updateTvaStatus = flagWriter('tva', 'TVA status updated', 'Error updating TVA status:');
 export const updateTvaValue = (value: number) =>
   writeSetting(
-    { sql: 'UPDATE settings SET tva_value = ? WHERE ID = 1', success: 'TVA value updated', failure: 'Error updating TVA value:' },
+    {
+      sql: 'UPDATE settings SET tva_value = ? WHERE ID = 1',
+      success: 'TVA value updated',
+      failure: 'Error updating TVA value:',
+    },
     [value],
   );
 export const updateGridStatus = flagWriter('grid_style', STATUS_UPDATED, 'Error updating grid_style status:');
@@ -166,7 +172,11 @@ export const updateGridStatus = flagWriter('grid_style', STATUS_UPDATED, 'Error 
 /** Every row; resolves once the statement has run, whatever it changed. */
 export async function updatePaymentMethodStatus(value: boolean): Promise<void> {
   await writeSetting(
-    { sql: 'UPDATE settings SET payment_method_status = ?', success: null, failure: '❌ Failed to update payment_method_status' },
+    {
+      sql: 'UPDATE settings SET payment_method_status = ?',
+      success: null,
+      failure: '❌ Failed to update payment_method_status',
+    },
     [stored(value)],
   );
 }
@@ -192,7 +202,11 @@ export const updateCanCustomizeStatus = flagWriter(
   '✅ can_customize status updated',
   '❌ Error updating can_customize status:',
 );
-export const updateShowCostStatus = flagWriter('show_cost', '✅ show_cost status updated', '❌ Error updating show_cost status:');
+export const updateShowCostStatus = flagWriter(
+  'show_cost',
+  '✅ show_cost status updated',
+  '❌ Error updating show_cost status:',
+);
 export const updateShowDiscountStatus = flagWriter(
   'show_discount',
   '✅ show_discount status updated',

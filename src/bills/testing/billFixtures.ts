@@ -28,7 +28,14 @@ export async function seedItems(items: ItemSeed[]): Promise<void> {
       tx.executeSql(
         `INSERT INTO item (id, name, price, photo, order_by, show, bar_code, category_id, cost, is_pin, unit_of_measure, is_in_stock)
           VALUES (?, ?, ?, ?, ?, 1, NULL, 1, 1, 0, 'قطعة', ?)`,
-        [item.id, item.name ?? `item ${item.id}`, item.price ?? 10, `/photos/${item.id}.jpg`, item.id, item.is_in_stock ?? 1],
+        [
+          item.id,
+          item.name ?? `item ${item.id}`,
+          item.price ?? 10,
+          `/photos/${item.id}.jpg`,
+          item.id,
+          item.is_in_stock ?? 1,
+        ],
       );
       if (item.stock !== undefined) {
         tx.executeSql('INSERT INTO stock (item_id, quantity) VALUES (?, ?)', [item.id, item.stock]);
@@ -114,7 +121,15 @@ export async function seedBills(bills: StoredBillSeed[]): Promise<number[]> {
             tx2.executeSql(
               `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, bill_notes)
                 VALUES (?, ?, ?, 5, 5, 1, ?, ?, ?, ?)`,
-              [id, l.item_id, `line of ${String(l.item_id)}`, l.is_extra ?? 0, l.quantity, bill.date, l.bill_notes ?? null],
+              [
+                id,
+                l.item_id,
+                `line of ${String(l.item_id)}`,
+                l.is_extra ?? 0,
+                l.quantity,
+                bill.date,
+                l.bill_notes ?? null,
+              ],
             );
           }
         },

@@ -100,6 +100,6 @@ export function useTestBackend(accounts = [SHOP, BRANCH]): TestBackend {
 }
 
 /** The accounts as the backend keeps them now. */
-export function storedAccounts(backend: RunningBackend): typeof SHOP[] {
+export function storedAccounts(backend: RunningBackend): (typeof SHOP)[] {
   return JSON.parse(fs.readFileSync(backend.accountsFile, 'utf8')).accounts;
 }

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../AppColors';
+import { AppColors } from '../kit/AppColors';
 
 export const CALCULATOR_PORTRAIT_HEIGHT = 450;
 export const CALCULATOR_LANDSCAPE_HEIGHT = 280;
@@ -29,7 +29,12 @@ export const CalculatorStyle = StyleSheet.create({
     justifyContent: 'center',
   },
   handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppColors.black },
-  body: { backgroundColor: AppColors.primary, borderBottomLeftRadius: 12, borderBottomRightRadius: 12, paddingBottom: 8 },
+  body: {
+    backgroundColor: AppColors.primary,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    paddingBottom: 8,
+  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -44,7 +49,14 @@ export const CalculatorStyle = StyleSheet.create({
   portraitDisplay: { backgroundColor: AppColors.steelBlue, margin: 12, padding: 12, borderRadius: 10 },
   portraitEquation: { fontSize: 14, fontWeight: 'bold', color: AppColors.black, textAlign: 'right' },
   portraitValue: { fontSize: 28, fontWeight: '300', color: AppColors.white, textAlign: 'right' },
-  landscapeDisplay: { backgroundColor: AppColors.steelBlue, marginHorizontal: 8, marginVertical: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 8 },
+  landscapeDisplay: {
+    backgroundColor: AppColors.steelBlue,
+    marginHorizontal: 8,
+    marginVertical: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
   landscapeEquation: { fontSize: 15, fontWeight: '300', color: AppColors.black, textAlign: 'right' },
   landscapeValue: { fontSize: 18, fontWeight: '300', color: AppColors.white, textAlign: 'right' },
   portraitGrid: { marginHorizontal: 8, gap: 6 },

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../AppColors';
+import { AppColors } from '../kit/AppColors';
 
 export { MENU_ACCENTS } from '../menuPanel';
 export const MENU_MUTED_COLOR = '#708090';
@@ -59,7 +59,14 @@ export const DropdownMenuStyles = StyleSheet.create({
   tileLabels: { flex: 1, alignItems: 'flex-end' },
   tileLabel: { fontSize: 15, fontWeight: '600', color: AppColors.text, textAlign: 'right' },
   tileCaption: { fontSize: 12, color: MENU_MUTED_COLOR, textAlign: 'right', marginTop: 2 },
-  lockBadge: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFF1DC', alignItems: 'center', justifyContent: 'center' },
+  lockBadge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#FFF1DC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   list: { backgroundColor: AppColors.white, borderRadius: 14, overflow: 'hidden' },
   subRow: {
     flexDirection: 'row-reverse',
@@ -87,7 +94,14 @@ export const DropdownMenuStyles = StyleSheet.create({
   footerTexts: { flex: 1, alignItems: 'flex-end' },
   footerTitle: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'right' },
   footerLine: { color: '#C9D3DC', fontSize: 13, textAlign: 'right', marginTop: 2 },
-  footerButton: { width: 40, height: 40, borderRadius: 20, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  footerButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(15, 30, 40, 0.45)' },
   sheet: {
     maxHeight: '75%',

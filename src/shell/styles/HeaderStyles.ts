@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../AppColors';
+import { AppColors } from '../kit/AppColors';
 
 export const HEADER_HEIGHT = 48;
 

@@ -1,5 +1,5 @@
 import { Dimensions, StyleSheet } from 'react-native';
-import { AppColors } from '../AppColors';
+import { AppColors } from '../kit/AppColors';
 
 // The card is sized once, from the window the app started in.
 const START_WINDOW = Dimensions.get('window');
@@ -48,7 +48,13 @@ export const PinModalStyles = StyleSheet.create({
   submitKey: { backgroundColor: AppColors.lightPrimary },
   keyText: { fontSize: 20, fontWeight: '600', color: AppColors.text },
   deleteText: { color: PIN_COLORS.error },
-  codeButton: { backgroundColor: PIN_COLORS.action, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 20, marginTop: 12 },
+  codeButton: {
+    backgroundColor: PIN_COLORS.action,
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    marginTop: 12,
+  },
   codeButtonText: { color: AppColors.white, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   codeRow: { flexDirection: 'row', gap: 8, marginTop: 12, width: '80%' },
   codeInput: {

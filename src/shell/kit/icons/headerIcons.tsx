@@ -46,7 +46,13 @@ export function CableGlyph(props: IconProps) {
     <Svg viewBox="0 0 24 24" width={20} height={20} {...rest}>
       <Path d="M16 5 V9 M20 5 V9" stroke={color} strokeWidth={2} strokeLinecap="round" />
       <Rect x={14} y={9} width={8} height={6} rx={1.5} fill={color} />
-      <Path d="M18 15 V17 C18 20 15 21 12 21 H9 C5.5 21 3 19 3 15.5 V12" stroke={color} strokeWidth={2} strokeLinecap="round" fill="none" />
+      <Path
+        d="M18 15 V17 C18 20 15 21 12 21 H9 C5.5 21 3 19 3 15.5 V12"
+        stroke={color}
+        strokeWidth={2}
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -81,7 +87,13 @@ export function SellersectionIcon(props: IconProps) {
         fill={color}
         d="M96 236 C52 236 20 206 20 166 C20 130 46 102 81 97 C93 60 126 36 165 36 C212 36 250 70 256 115 C283 121 301 144 301 173 C301 208 273 236 238 236 H218 V216 H238 C262 216 281 197 281 173 C281 150 264 133 241 131 L236 131 L236 122 C233 84 202 56 165 56 C132 56 105 77 97 110 L95 116 L89 116 C62 118 40 140 40 166 C40 195 64 216 96 216 H103 V236 Z"
       />
-      <Path d="M133 204 V186 A27.5 27.5 0 0 1 188 186 V204" stroke={color} strokeWidth={18} fill="none" strokeLinecap="round" />
+      <Path
+        d="M133 204 V186 A27.5 27.5 0 0 1 188 186 V204"
+        stroke={color}
+        strokeWidth={18}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Rect x={115} y={200} width={91} height={80} rx={12} fill={color} />
       <Circle cx={160.5} cy={236} r={10} fill="#ffffff" />
       <Rect x={156} y={240} width={9} height={20} rx={4} fill="#ffffff" />

@@ -38,7 +38,14 @@ export interface Chevron {
  * A thick chevron in the 512 box with its tip at `tipX`, pointing left or
  * right; `depth` is the horizontal reach of an arm, `thickness` its width.
  */
-export function chevron(tipX: number, pointing: 'left' | 'right', depth = 176, thickness = 80, top = 80, bottom = 432): Chevron {
+export function chevron(
+  tipX: number,
+  pointing: 'left' | 'right',
+  depth = 176,
+  thickness = 80,
+  top = 80,
+  bottom = 432,
+): Chevron {
   const mid = (top + bottom) / 2;
   const x = (value: number) => round(pointing === 'left' ? value : 512 - value);
   const corners: [number, number][] = [

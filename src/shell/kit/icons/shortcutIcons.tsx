@@ -89,7 +89,11 @@ export function ImportItemsIcon(props: IconProps) {
   const { color, rest } = splitColor(props, WHITE);
   return (
     <Svg viewBox="0 0 24 24" width={25} height={25} {...rest}>
-      <Path d="M3 11 L12 14.5 L21 11 V19 L12 22.5 L3 19 Z M12 14.5 V22.5 M12 2 V10 M9 7 L12 10 L15 7" stroke={color} {...stroke} />
+      <Path
+        d="M3 11 L12 14.5 L21 11 V19 L12 22.5 L3 19 Z M12 14.5 V22.5 M12 2 V10 M9 7 L12 10 L15 7"
+        stroke={color}
+        {...stroke}
+      />
     </Svg>
   );
 }
@@ -99,7 +103,11 @@ export function ItemsUploadIcon(props: IconProps) {
   const { color, rest } = splitColor(props, WHITE);
   return (
     <Svg viewBox="0 0 24 24" width={25} height={25} {...rest}>
-      <Path d="M3 11 L12 14.5 L21 11 V19 L12 22.5 L3 19 Z M12 14.5 V22.5 M12 10 V2 M9 5 L12 2 L15 5" stroke={color} {...stroke} />
+      <Path
+        d="M3 11 L12 14.5 L21 11 V19 L12 22.5 L3 19 Z M12 14.5 V22.5 M12 10 V2 M9 5 L12 2 L15 5"
+        stroke={color}
+        {...stroke}
+      />
     </Svg>
   );
 }
@@ -111,7 +119,9 @@ export function CalculatorIcon(props: IconProps) {
     <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
       <Rect x={4.5} y={2.5} width={15} height={19} rx={2.5} stroke={color} strokeWidth={1.8} fill="none" />
       <Rect x={7.5} y={5.5} width={9} height={3.5} rx={0.8} fill={color} />
-      {[8.5, 12, 15.5].flatMap((x) => [12.5, 15.5, 18.5].map((y) => <Circle key={`${x}-${y}`} cx={x} cy={y} r={1.1} fill={color} />))}
+      {[8.5, 12, 15.5].flatMap((x) =>
+        [12.5, 15.5, 18.5].map((y) => <Circle key={`${x}-${y}`} cx={x} cy={y} r={1.1} fill={color} />),
+      )}
     </Svg>
   );
 }

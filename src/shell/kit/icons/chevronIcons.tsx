@@ -17,7 +17,12 @@ function Highlight({ arm }: { arm: Chevron['upperArm'] }) {
   return (
     <>
       <Circle cx={dotX} cy={dotY} r={9} fill={AppColors.lightPrimary} />
-      <Path d={`M${fromX} ${fromY} L${toX} ${toY}`} stroke={AppColors.lightPrimary} strokeWidth={16} strokeLinecap="round" />
+      <Path
+        d={`M${fromX} ${fromY} L${toX} ${toY}`}
+        stroke={AppColors.lightPrimary}
+        strokeWidth={16}
+        strokeLinecap="round"
+      />
     </>
   );
 }

@@ -53,19 +53,22 @@ const FIXED: [string, Icon, string[]][] = [
 ];
 
 describe('icons that take a colour', () => {
-  it.each(COLOURED)('%s paints in its default, or wholly in the given colour', (_name, Icon, fallback, viewBox, width) => {
-    const plain = draw(Icon);
-    expect([...plain.paints]).toEqual([fallback]);
-    expect(plain.svg.getAttribute('viewBox')).toBe(viewBox);
-    expect(plain.svg.getAttribute('width')).toBe(width);
-    cleanup();
-    const tinted = draw(Icon, { color: '#123456', width: 24, height: 24 });
-    expect([...tinted.paints]).toEqual(['#123456']);
-    expect(tinted.svg.getAttribute('color')).toBeNull();
-    expect([tinted.svg.getAttribute('width'), tinted.svg.getAttribute('height')]).toEqual(['24', '24']);
-    // Fitted and centred by the view box, never stretched.
-    expect(tinted.svg.getAttribute('preserveAspectRatio') ?? 'xMidYMid').toMatch(/^xMidYMid/);
-  });
+  it.each(COLOURED)(
+    '%s paints in its default, or wholly in the given colour',
+    (_name, Icon, fallback, viewBox, width) => {
+      const plain = draw(Icon);
+      expect([...plain.paints]).toEqual([fallback]);
+      expect(plain.svg.getAttribute('viewBox')).toBe(viewBox);
+      expect(plain.svg.getAttribute('width')).toBe(width);
+      cleanup();
+      const tinted = draw(Icon, { color: '#123456', width: 24, height: 24 });
+      expect([...tinted.paints]).toEqual(['#123456']);
+      expect(tinted.svg.getAttribute('color')).toBeNull();
+      expect([tinted.svg.getAttribute('width'), tinted.svg.getAttribute('height')]).toEqual(['24', '24']);
+      // Fitted and centred by the view box, never stretched.
+      expect(tinted.svg.getAttribute('preserveAspectRatio') ?? 'xMidYMid').toMatch(/^xMidYMid/);
+    },
+  );
 });
 
 describe('icons with fixed colours', () => {

@@ -1,4 +1,3 @@
 export { SettingsStyles } from './SettingsStyles';
 export { ExportImportModalStyles } from './ExportImportModalStyles';
 export { LogOutStyles } from './LogOutStyles';
-export { HeaderStyles } from './HeaderStyles';

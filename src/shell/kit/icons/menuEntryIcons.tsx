@@ -3,7 +3,7 @@
 // icons of their own in the shared set; the rest are line drawings in a 24 box.
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import type { MenuIconName } from '../menuItems';
+import type { MenuIconName } from '../../../store/menuItems';
 import { HomePageIcon, ItemsIconSubIcon, SettingsIcon, StockHeaderIcon } from './menuIcons';
 import { splitColor, type IconProps } from './iconProps';
 
@@ -46,10 +46,14 @@ const FIGURES: Partial<Record<MenuIconName, Figure>> = {
   customer: (c) => (
     <>
       <Circle cx={9} cy={8} r={3.5} stroke={c} strokeWidth={1.8} fill="none" />
-      {line('M2.5 20 C2.5 16 5.5 14 9 14 C12.5 14 15.5 16 15.5 20 M16 4.5 A3.5 3.5 0 0 1 16 11.5 M18 14.5 C20.5 15.5 21.5 17.5 21.5 20', c)}
+      {line(
+        'M2.5 20 C2.5 16 5.5 14 9 14 C12.5 14 15.5 16 15.5 20 M16 4.5 A3.5 3.5 0 0 1 16 11.5 M18 14.5 C20.5 15.5 21.5 17.5 21.5 20',
+        c,
+      )}
     </>
   ),
-  expenses: (c) => line('M3 7 H19 A2 2 0 0 1 21 9 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z M3 7 L16 3 V7 M16 13.5 H18', c),
+  expenses: (c) =>
+    line('M3 7 H19 A2 2 0 0 1 21 9 V18 A2 2 0 0 1 19 20 H5 A2 2 0 0 1 3 18 Z M3 7 L16 3 V7 M16 13.5 H18', c),
   reportsSection: (c) => line('M4 20 V4 M4 20 H20 M8 16 V12 M12 16 V8 M16 16 V10', c),
   profit: (c) => line('M3 17 L9 11 L13 15 L21 7 M15 7 H21 V13', c),
   monthlySales: (c) => line('M4 5 H20 V20 H4 Z M4 9 H20 M8 3 V7 M16 3 V7 M8 13 H10 M14 13 H16 M8 16.5 H10', c),
@@ -58,9 +62,12 @@ const FIGURES: Partial<Record<MenuIconName, Figure>> = {
   appNote: (c) => line('M4 4 H20 V16 H9 L4 20 Z M8 9 H16 M8 12 H13', c),
   billNote: (c) => line('M6 3 H18 V21 L15 19 L12 21 L9 19 L6 21 Z M9 9 H15 M9 13 H13', c),
   printerSettings: (c) => line('M7 9 V3 H17 V9 M5 17 H3 V10 H21 V17 H19 M7 14 H17 V21 H7 Z M10 17.5 H14', c),
-  printerSetup: (c) => line('M4 6 H14 M18 6 H20 M4 12 H8 M12 12 H20 M4 18 H12 M16 18 H20 M16 4 V8 M10 10 V14 M14 16 V20', c),
-  userPermissions: (c) => line('M12 3 L20 6 V11 C20 16 16.5 19.5 12 21 C7.5 19.5 4 16 4 11 V6 Z M9 12 L11 14 L15 10', c),
-  kitchen: (c) => line('M7 3 V10 M5 3 V8 A2 2 0 0 0 9 8 V3 M7 10 V21 M16 21 V3 C18.5 4 19.5 7 19.5 10 C19.5 12 18 13 16 13', c),
+  printerSetup: (c) =>
+    line('M4 6 H14 M18 6 H20 M4 12 H8 M12 12 H20 M4 18 H12 M16 18 H20 M16 4 V8 M10 10 V14 M14 16 V20', c),
+  userPermissions: (c) =>
+    line('M12 3 L20 6 V11 C20 16 16.5 19.5 12 21 C7.5 19.5 4 16 4 11 V6 Z M9 12 L11 14 L15 10', c),
+  kitchen: (c) =>
+    line('M7 3 V10 M5 3 V8 A2 2 0 0 0 9 8 V3 M7 10 V21 M16 21 V3 C18.5 4 19.5 7 19.5 10 C19.5 12 18 13 16 13', c),
 };
 
 /** A menu entry's icon at the given size; an entry without an icon gets nothing. */
@@ -84,7 +91,13 @@ export function LockGlyph(props: IconProps) {
   const { color, rest } = splitColor(props, '#E08A00');
   return (
     <Svg viewBox="0 0 24 24" width={12} height={12} {...rest}>
-      <Path d="M7.5 10.5 V7.5 A4.5 4.5 0 0 1 16.5 7.5 V10.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M7.5 10.5 V7.5 A4.5 4.5 0 0 1 16.5 7.5 V10.5"
+        stroke={color}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Rect x={4.5} y={10.5} width={15} height={11} rx={2.5} fill={color} />
     </Svg>
   );
@@ -95,7 +108,14 @@ export function ForwardArrowGlyph(props: IconProps) {
   const { color, rest } = splitColor(props, '#708090');
   return (
     <Svg viewBox="0 0 24 24" width={14} height={14} {...rest}>
-      <Path d="M15 5 L8 12 L15 19" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M15 5 L8 12 L15 19"
+        stroke={color}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -105,7 +125,13 @@ export function HeadsetGlyph(props: IconProps) {
   const { color, rest } = splitColor(props, '#ffffff');
   return (
     <Svg viewBox="0 0 24 24" width={26} height={26} {...rest}>
-      <Path d="M4 14 V12 A8 8 0 0 1 20 12 V14 M20 17 C20 19.5 17.5 21 14 21 H12.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M4 14 V12 A8 8 0 0 1 20 12 V14 M20 17 C20 19.5 17.5 21 14 21 H12.5"
+        stroke={color}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Rect x={3} y={13} width={4} height={6} rx={1.5} fill={color} />
       <Rect x={17} y={13} width={4} height={6} rx={1.5} fill={color} />
     </Svg>
@@ -117,7 +143,13 @@ export function WhatsAppGlyph(props: IconProps) {
   const { color, rest } = splitColor(props, '#25D366');
   return (
     <Svg viewBox="0 0 24 24" width={22} height={22} {...rest}>
-      <Path d="M3.5 20.5 L4.8 16.3 A8.5 8.5 0 1 1 7.8 19.2 Z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M3.5 20.5 L4.8 16.3 A8.5 8.5 0 1 1 7.8 19.2 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
       <Path
         d="M9 7.5 C8.2 7.5 7.6 8.4 7.9 9.6 C8.6 12.4 11.4 15.3 14.3 16 C15.5 16.3 16.4 15.7 16.5 14.9 L16.6 14.2 L14.6 13.2 L13.7 14.1 C12.3 13.5 10.8 12 10.1 10.6 L11 9.7 L10 7.6 Z"
         fill={color}

@@ -15,12 +15,26 @@ export function BussinesAllDataIcon(props: IconProps) {
         strokeLinejoin="round"
         fill="none"
       />
-      <Path d="M190 360 L170 430 H630" stroke="#e7eced" strokeWidth={40} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M190 360 L170 430 H630"
+        stroke="#e7eced"
+        strokeWidth={40}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d="M230 215 H620 M250 290 H600" stroke="#e7eced" strokeWidth={26} strokeLinecap="round" fill="none" />
       <Circle cx={230} cy={505} r={48} fill="#e7eced" />
       <Circle cx={580} cy={505} r={48} fill="#e7eced" />
       <Circle cx={630} cy={132} r={120} fill="#fc6e51" />
-      <Path d="M572 134 L615 177 L692 96" stroke="#f4f8f8" strokeWidth={30} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+      <Path
+        d="M572 134 L615 177 L692 96"
+        stroke="#f4f8f8"
+        strokeWidth={30}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
     </Svg>
   );
 }
@@ -30,7 +44,13 @@ export function BackspaceIcon(props: IconProps) {
   const { color, rest } = splitColor(props, '#000000');
   return (
     <Svg viewBox="0 0 24 24" width={30} height={30} {...rest}>
-      <Path d="M8 5 H20 A1.5 1.5 0 0 1 21.5 6.5 V17.5 A1.5 1.5 0 0 1 20 19 H8 L2.5 12 Z" stroke={color} strokeWidth={1.8} strokeLinejoin="round" fill="none" />
+      <Path
+        d="M8 5 H20 A1.5 1.5 0 0 1 21.5 6.5 V17.5 A1.5 1.5 0 0 1 20 19 H8 L2.5 12 Z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+        fill="none"
+      />
       <Path d="M11 9 L17 15 M17 9 L11 15" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );

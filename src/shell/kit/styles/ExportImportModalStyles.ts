@@ -26,7 +26,12 @@ export const ExportImportModalStyles = StyleSheet.create({
     gap: 10,
   },
   actionButtonText: { color: AppColors.white, fontSize: 16, fontWeight: '700' },
-  connectionsOverlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  connectionsOverlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   connectionsContainer: {
     width: '60%',
     maxHeight: '80%',

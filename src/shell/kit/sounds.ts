@@ -1,7 +1,7 @@
-import successSoundAsset from '../assets/sounds/SuccessSound.wav';
-import tickSoundAsset from '../assets/sounds/UploadSucces.wav';
-import errorSoundAsset from '../assets/sounds/FailedSound.wav';
-import { soundPlayer, type Sound } from '../platform/soundPlayer';
+import successSoundAsset from '../../assets/sounds/SuccessSound.wav';
+import tickSoundAsset from '../../assets/sounds/UploadSucces.wav';
+import errorSoundAsset from '../../assets/sounds/FailedSound.wav';
+import { soundPlayer, type Sound } from '../../platform/soundPlayer';
 
 // The three feedback sounds. Playing never waits and never fails loudly: a
 // sound that is not ready yet is skipped with a warning in the log.

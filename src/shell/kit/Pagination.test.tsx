@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Pagination, type PageUpdate } from './Pagination';
 import { CloseButton } from './CloseButton';
-import { renderedStyle } from '../platform/testing/renderedStyle';
+import { renderedStyle } from '../../platform/testing/renderedStyle';
 
 afterEach(cleanup);
 
@@ -14,7 +14,15 @@ function isDisabled(label: string): boolean {
 }
 
 /** The caller's side: holds the page and applies updates as a state setter does. */
-function PagedList({ totalPages, start = 1, onPage }: { totalPages: number; start?: number; onPage?: (page: number) => void }) {
+function PagedList({
+  totalPages,
+  start = 1,
+  onPage,
+}: {
+  totalPages: number;
+  start?: number;
+  onPage?: (page: number) => void;
+}) {
   const [page, setPage] = useState(start);
   const setCurrentPage = (update: PageUpdate) =>
     setPage((held) => {
@@ -22,7 +30,14 @@ function PagedList({ totalPages, start = 1, onPage }: { totalPages: number; star
       onPage?.(next);
       return next;
     });
-  return <Pagination currentPage={page} totalPages={totalPages} setCurrentPage={setCurrentPage} itemscount={`١-١٠ من ${totalPages * 10}`} />;
+  return (
+    <Pagination
+      currentPage={page}
+      totalPages={totalPages}
+      setCurrentPage={setCurrentPage}
+      itemscount={`١-١٠ من ${totalPages * 10}`}
+    />
+  );
 }
 
 describe('Pagination', () => {

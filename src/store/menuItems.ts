@@ -1,11 +1,33 @@
-// The fixed main-menu tree. Labels, routes and lock keys are taken character
-// for character: the lock table and the lock screen depend on them.
+// The fixed main-menu tree, kept with the store because the lock table is seeded from it. Labels,
+// routes and lock keys are taken character for character: the lock table and the lock screen depend on them.
 
 export type MenuIconName =
-  | 'homePage' | 'barcode' | 'profile' | 'servicePlaces' | 'productsSection' | 'category' | 'products'
-  | 'printer' | 'stockSection' | 'stock' | 'supplier' | 'debt' | 'customer' | 'expenses' | 'reportsSection'
-  | 'profit' | 'monthlySales' | 'purchaseBill' | 'notesSection' | 'appNote' | 'billNote' | 'printerSettings'
-  | 'printerSetup' | 'appSettings' | 'userPermissions' | 'kitchen';
+  | 'homePage'
+  | 'barcode'
+  | 'profile'
+  | 'servicePlaces'
+  | 'productsSection'
+  | 'category'
+  | 'products'
+  | 'printer'
+  | 'stockSection'
+  | 'stock'
+  | 'supplier'
+  | 'debt'
+  | 'customer'
+  | 'expenses'
+  | 'reportsSection'
+  | 'profit'
+  | 'monthlySales'
+  | 'purchaseBill'
+  | 'notesSection'
+  | 'appNote'
+  | 'billNote'
+  | 'printerSettings'
+  | 'printerSetup'
+  | 'appSettings'
+  | 'userPermissions'
+  | 'kitchen';
 
 export interface MenuEntry {
   id: number;
@@ -18,11 +40,25 @@ export interface MenuEntry {
 }
 
 const page = (id: number, name: string, route: string, databaseName: string, icon: MenuIconName): MenuEntry => ({
-  id, name, route, databaseName, icon,
+  id,
+  name,
+  route,
+  databaseName,
+  icon,
 });
 
-const section = (id: number, title: string, databaseName: string, icon: MenuIconName, subItems: MenuEntry[]): MenuEntry => ({
-  id, title, databaseName, icon, subItems,
+const section = (
+  id: number,
+  title: string,
+  databaseName: string,
+  icon: MenuIconName,
+  subItems: MenuEntry[],
+): MenuEntry => ({
+  id,
+  title,
+  databaseName,
+  icon,
+  subItems,
 });
 
 export const SERVICE_PLACES_SECTION_ID = 30;

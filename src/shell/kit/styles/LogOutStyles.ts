@@ -3,7 +3,12 @@ import { AppColors } from '../AppColors';
 
 // The sign-out dialog and the dialog that offers a backup before sign-out.
 export const LogOutStyles = StyleSheet.create({
-  modalBackground: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.modelBackGround },
+  modalBackground: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.modelBackGround,
+  },
   modalContent: { width: '40%', backgroundColor: AppColors.white, borderRadius: 10, padding: 20, alignItems: 'center' },
   modalText: { fontSize: 16, textAlign: 'center', color: AppColors.text, marginBottom: 20 },
   passwordContainer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', width: '100%' },

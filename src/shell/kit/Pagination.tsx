@@ -23,7 +23,17 @@ export const PaginationStyles = StyleSheet.create({
 
 const ICON_SIZE = 24;
 
-function PageButton({ disabled, onPress, label, children }: { disabled: boolean; onPress: () => void; label: string; children: ReactNode }) {
+function PageButton({
+  disabled,
+  onPress,
+  label,
+  children,
+}: {
+  disabled: boolean;
+  onPress: () => void;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

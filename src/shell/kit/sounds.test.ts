@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import errorSoundAsset from '../assets/sounds/FailedSound.wav';
-import type { RecordingSoundPlayer } from '../platform/soundPlayer';
+import errorSoundAsset from '../../assets/sounds/FailedSound.wav';
+import type { RecordingSoundPlayer } from '../../platform/soundPlayer';
 
 type Sounds = typeof import('./sounds');
 
@@ -10,12 +10,13 @@ let warn: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-const sourceOf = (name: string) => player.calls.find((call) => call.action === 'create' && call.source.includes(name))!.source;
+const sourceOf = (name: string) =>
+  player.calls.find((call) => call.action === 'create' && call.source.includes(name))!.source;
 
 /** A fresh run: the sound store and its player loaded anew, with the recording player in place. */
 async function freshRun(prepare?: (next: RecordingSoundPlayer) => void): Promise<void> {
   vi.resetModules();
-  const platform = await import('../platform/soundPlayer');
+  const platform = await import('../../platform/soundPlayer');
   player = platform.createRecordingSoundPlayer();
   prepare?.(player);
   platform.setSoundPlayer(player);

@@ -1,0 +1,62 @@
+// Imports point down: root → subsystems → shell kit → store → platform → protocol.
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycles',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'app-never-imports-host',
+      comment: 'The page talks to the host over the bridge only; test set-up may start a host in process.',
+      severity: 'error',
+      from: { path: '^(src|protocol)/', pathNot: '(^src/platform/testing/|\\.test\\.tsx?$)' },
+      to: { path: '^(host|backend|scripts|bench|e2e)/' },
+    },
+    {
+      name: 'protocol-stands-alone',
+      severity: 'error',
+      from: { path: '^protocol/' },
+      to: { path: '^(src|host|backend)/' },
+    },
+    {
+      name: 'platform-imports-only-protocol',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: '(^src/platform/testing/|\\.test\\.tsx?$)' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'store-imports-only-platform',
+      severity: 'error',
+      from: { path: '^src/store/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(store|platform)/' },
+    },
+    {
+      name: 'kit-imports-only-store-and-platform',
+      severity: 'error',
+      from: { path: '^src/shell/kit/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(shell/kit|store|platform|assets)/' },
+    },
+    {
+      name: 'only-the-root-imports-the-root',
+      comment: 'Entry, App, routes and providers import every subsystem; nothing below imports them back.',
+      severity: 'error',
+      from: {
+        path: '^src/',
+        pathNot: '(^src/index\\.tsx$|^src/shell/(App|RootApp|routeTable|OuterProviders)\\.tsx$|\\.test\\.tsx?$)',
+      },
+      to: { path: '^src/(index\\.tsx|shell/(App|RootApp|routeTable|OuterProviders|startupRoutines)\\.tsx?)$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^node_modules/|^build/)' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.mjs', '.js', '.json'],
+    },
+  },
+};
