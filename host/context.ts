@@ -21,6 +21,12 @@ export interface HostOptions {
    * Read on every call, so a test may change it while the host runs.
    */
   networkOverride?: { isConnected: boolean };
+  /**
+   * For tests: fault points inside the host. `afterCommit` runs right after a
+   * COMMIT succeeded and before its reply leaves, so a test can cut the line
+   * (or stop the host) at the one moment the page cannot know the outcome.
+   */
+  faults?: { afterCommit?: () => void };
 }
 
 export interface Installation {

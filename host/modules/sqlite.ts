@@ -201,6 +201,7 @@ export function createSqliteModule(ctx: HostContext) {
       if (batch.commit && conn.inTransaction) {
         try {
           conn.exec('COMMIT');
+          ctx.options.faults?.afterCommit?.();
         } catch (error) {
           if (conn.inTransaction) conn.exec('ROLLBACK');
           // Past the last statement: the commit itself failed.
@@ -215,7 +216,9 @@ export function createSqliteModule(ctx: HostContext) {
 
     commit(): void {
       const conn = requireOpen();
-      if (conn.inTransaction) conn.exec('COMMIT');
+      if (!conn.inTransaction) return;
+      conn.exec('COMMIT');
+      ctx.options.faults?.afterCommit?.();
     },
 
     rollback(): void {
