@@ -110,7 +110,7 @@ export function openAccountStore(dataDir: string, givenCode?: string): AccountSt
     try {
       parsed = JSON.parse(fs.readFileSync(file, 'utf8'));
     } catch (error) {
-      throw new Error(`${file} is not valid JSON: ${(error as Error).message}`);
+      throw new Error(`${file} is not valid JSON: ${(error as Error).message}`, { cause: error });
     }
     const list = (parsed as Partial<AccountsFile> | null)?.accounts;
     if (!Array.isArray(list)) throw new Error(`${file} needs an "accounts" list`);

@@ -4,8 +4,10 @@ export class RequestError extends Error {
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
+    readonly headers: http.OutgoingHttpHeaders = {},
   ) {
-    super(String(body.message ?? body.error ?? body.detail ?? status));
+    const said = [body.message, body.error, body.detail].find((text) => typeof text === 'string');
+    super(typeof said === 'string' ? said : String(status));
   }
 }
 

@@ -1,14 +1,16 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { currentTestDevice } from '../src/platform/testing/testDevice';
+import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import { startBackend, type RunningBackend } from './server';
+import { createSignInThrottle } from './throttle';
 
 const CODE = 'TEST-CODE-1';
 let dataDir: string;
 let backend: RunningBackend;
+const clock = { now: 0 };
 
 function writeAccounts(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
@@ -42,28 +44,44 @@ function writeAccounts(dir: string): void {
 }
 
 beforeEach(async () => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+  dataDir = makeTempFolder('molka-backend-');
   writeAccounts(dataDir);
-  backend = await startBackend({ dataDir, port: 0, log: () => {}, maxUploadBytes: 256 * 1024 });
+  clock.now = 1_000_000;
+  backend = await startBackend({
+    dataDir,
+    port: 0,
+    log: () => {},
+    maxUploadBytes: 256 * 1024,
+    throttle: createSignInThrottle({ now: () => clock.now }),
+  });
 });
 
 afterEach(async () => {
   await backend.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  removeTempFolder(dataDir);
 });
 
-async function post(pathname: string, body: unknown): Promise<{ status: number; body: any }> {
+/** What the tests read of a reply body. */
+interface Body {
+  message?: string;
+  error?: string;
+  detail?: string;
+  backup?: string | null;
+  user_profile?: { backup?: string | null };
+}
+
+async function post(pathname: string, body: unknown): Promise<{ status: number; body: Body }> {
   const res = await fetch(backend.apiRoot + pathname, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as Body };
 }
 
-async function get(pathname: string): Promise<{ status: number; body: any }> {
+async function get(pathname: string): Promise<{ status: number; body: Body }> {
   const res = await fetch(backend.apiRoot + pathname);
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as Body };
 }
 
 function zipLike(size: number): Buffer {
@@ -80,7 +98,7 @@ async function upload(fields: Record<string, string>, file?: Buffer, fileFirst =
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   if (!fileFirst) addFile();
   const res = await fetch(`${backend.apiRoot}upload-backup/`, { method: 'POST', body: form });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as Body };
 }
 
 async function download(type: string, id: string): Promise<{ status: number; bytes: Buffer; type: string | null }> {
@@ -149,6 +167,98 @@ describe('sign-in and the account record', () => {
   });
 });
 
+/** A JSON POST sent from the given loopback address. */
+function postFrom(
+  localAddress: string,
+  pathname: string,
+  body: unknown,
+): Promise<{ status: number; retryAfter?: string; body: Body }> {
+  const { port } = new URL(backend.url);
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        localAddress,
+        path: `/api/${pathname}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let reply = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (reply += chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            retryAfter: res.headers['retry-after'],
+            body: JSON.parse(reply) as Body,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+describe('guessed codes', () => {
+  const signIn = (code: string, from = '127.0.0.1') => postFrom(from, 'code/', { code });
+  const statuses = async (codes: string[]) => {
+    const seen: number[] = [];
+    for (const code of codes) seen.push((await signIn(code)).status);
+    return seen;
+  };
+
+  it('refuses the sixth wrong code with 429 and Retry-After, and the right one too until the wait is over', async () => {
+    expect(await statuses(['a', 'b', 'c', 'd', 'e'])).toEqual([404, 404, 404, 404, 404]);
+    const refused = await signIn('f');
+    expect(refused).toMatchObject({ status: 429, retryAfter: '1', body: { error: 'Too many attempts' } });
+    expect(await signIn(CODE)).toMatchObject({ status: 429, retryAfter: '1' });
+
+    // Each further wrong code doubles the wait.
+    clock.now += 1000;
+    expect((await signIn('g')).status).toBe(404);
+    expect(await signIn(CODE)).toMatchObject({ status: 429, retryAfter: '2' });
+    clock.now += 1500;
+    expect((await signIn(CODE)).retryAfter).toBe('1');
+
+    // Once it is over the right code works and starts the count afresh.
+    clock.now += 500;
+    expect((await signIn(CODE)).status).toBe(200);
+    expect(await statuses(['a', 'b', 'c', 'd', 'e', 'f'])).toEqual([404, 404, 404, 404, 404, 429]);
+  });
+
+  it('waits at most 30 s', async () => {
+    for (let i = 0; i < 12; i++) {
+      await signIn('wrong');
+      clock.now += 60_000;
+    }
+    await signIn('wrong');
+    expect((await signIn(CODE)).retryAfter).toBe('30');
+  });
+
+  it('holds back only the address that guessed', async () => {
+    await statuses(['a', 'b', 'c', 'd', 'e']);
+    expect((await signIn(CODE)).status).toBe(429);
+    expect((await signIn(CODE, '127.0.0.2')).status).toBe(200);
+    expect((await signIn('a', '127.0.0.2')).status).toBe(404);
+  });
+
+  it('counts wrong codes sent to safe-update/ as guesses too', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect(
+        (await postFrom('127.0.0.1', 'safe-update/', { user_id: 1, code: `guess ${i}`, is_login: false })).status,
+      ).toBe(403);
+    }
+    const refused = await postFrom('127.0.0.1', 'safe-update/', { user_id: 1, code: CODE, is_login: false });
+    expect(refused).toMatchObject({ status: 429, retryAfter: '1' });
+    expect(typeof refused.body.message).toBe('string');
+    expect((await signIn(CODE)).status).toBe(429);
+  });
+});
+
 describe('safe-update/', () => {
   it.each([
     ['wrong code', { user_id: 1, code: 'OTHER', is_login: false }, 403],
@@ -171,8 +281,10 @@ describe('safe-update/', () => {
   it('designates the seller device, keeps it on disk, and releases it when the same tag comes again', async () => {
     expect((await post('safe-update/', { user_id: '1', code: CODE, backup: 'tablet/abc' })).status).toBe(200);
     expect((await get('user/1/')).body.backup).toBe('tablet/abc');
-    expect((await post('code/', { code: CODE })).body.user_profile.backup).toBe('tablet/abc');
-    const onDisk = JSON.parse(fs.readFileSync(path.join(dataDir, 'accounts.json'), 'utf8'));
+    expect((await post('code/', { code: CODE })).body.user_profile?.backup).toBe('tablet/abc');
+    const onDisk = JSON.parse(fs.readFileSync(path.join(dataDir, 'accounts.json'), 'utf8')) as {
+      accounts: Body[];
+    };
     expect(onDisk.accounts[0].backup).toBe('tablet/abc');
 
     // Another device takes over, then switches itself off.
@@ -259,7 +371,7 @@ describe('upload-backup/ and the storage', () => {
 
 describe('accounts.json', () => {
   it('creates a demo account once, with the given code, and a second start keeps it', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    const dir = makeTempFolder('molka-backend-');
     try {
       const first = await startBackend({ dataDir: dir, port: 0, accountCode: 'MY-CODE', log: () => {} });
       expect(first.accountCode).toBe('MY-CODE');
@@ -272,29 +384,29 @@ describe('accounts.json', () => {
       expect(res.status).toBe(200);
       await second.close();
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      removeTempFolder(dir);
     }
   });
 
   it('makes a random code when none is given', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    const dir = makeTempFolder('molka-backend-');
     try {
       const started = await startBackend({ dataDir: dir, port: 0, log: () => {} });
       expect(started.accountCode).toMatch(/^[A-Z0-9]{8}$/);
       await started.close();
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      removeTempFolder(dir);
     }
   });
 
   it('refuses to start on a damaged file rather than replace it', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-backend-'));
+    const dir = makeTempFolder('molka-backend-');
     try {
       fs.writeFileSync(path.join(dir, 'accounts.json'), '{"accounts": [');
       await expect(startBackend({ dataDir: dir, port: 0, log: () => {} })).rejects.toThrow(/not valid JSON/);
       expect(fs.readFileSync(path.join(dir, 'accounts.json'), 'utf8')).toBe('{"accounts": [');
     } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+      removeTempFolder(dir);
     }
   });
 });

@@ -6,6 +6,7 @@ import { codeMatches, openAccountStore, type Account, type AccountStore } from '
 import { isArchiveType, openArchiveStore, parseAccountId, type ArchiveStore } from './archives';
 import { readJsonBody, RequestError, sendJson } from './replies';
 import { receiveUpload } from './upload';
+import { clientAddress, createSignInThrottle, type SignInThrottle } from './throttle';
 
 export interface BackendOptions {
   /** Folder of accounts.json and the stored archives. */
@@ -16,6 +17,8 @@ export interface BackendOptions {
   /** Largest archive accepted by upload-backup/. */
   maxUploadBytes?: number;
   log?: (line: string) => void;
+  /** The brake on guessed account codes; one with the usual limits when not given. */
+  throttle?: SignInThrottle;
   /**
    * For tests: a reply to give instead of the route's own; "hang" leaves the
    * request unanswered until the backend closes, "drop" cuts the connection
@@ -84,10 +87,34 @@ function recordOf(account: Account, accounts: AccountStore) {
   };
 }
 
+/**
+ * Refuses an address that sent too many wrong codes, until its wait is over.
+ * The body carries both `error` (read at sign-in) and `message` (read by the
+ * other calls that take a code).
+ */
+function refuseWhileThrottled(throttle: SignInThrottle, address: string): void {
+  const waitMs = throttle.waitFor(address);
+  if (waitMs <= 0) return;
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  throw new RequestError(
+    429,
+    { error: 'Too many attempts', message: `Too many wrong codes: try again in ${seconds} s` },
+    { 'Retry-After': String(seconds) },
+  );
+}
+
+/** Counts a wrong code, and says so in the log when the address now has to wait. */
+function countWrongCode(throttle: SignInThrottle, address: string, log: (line: string) => void): void {
+  throttle.failed(address);
+  const waitMs = throttle.waitFor(address);
+  if (waitMs > 0) log(`[backend] ${address}: too many wrong codes, refused for ${Math.ceil(waitMs / 1000)} s`);
+}
+
 function routes(
   accounts: AccountStore,
   archives: ArchiveStore,
   maxUploadBytes: number,
+  throttle: SignInThrottle,
   log: (line: string) => void,
 ): Route[] {
   return [
@@ -96,11 +123,17 @@ function routes(
       pattern: /^\/api\/code\/?$/,
       async handler(req, res) {
         const body = await readJsonBody(req);
+        const address = clientAddress(req.socket.remoteAddress);
+        refuseWhileThrottled(throttle, address);
         if (typeof body.code !== 'string' || body.code.trim() === '') {
           throw new RequestError(400, { error: 'The code is missing' });
         }
         const account = accounts.byCode(body.code);
-        if (!account) throw new RequestError(404, { error: 'Code not found' });
+        if (!account) {
+          countWrongCode(throttle, address, log);
+          throw new RequestError(404, { error: 'Code not found' });
+        }
+        throttle.succeeded(address);
         sendJson(res, 200, { user_profile: profileOf(account) });
       },
     },
@@ -119,12 +152,18 @@ function routes(
       pattern: /^\/api\/safe-update\/?$/,
       async handler(req, res) {
         const body = await readJsonBody(req);
+        // The code is checked here as well, so guesses count against the same address.
+        const address = clientAddress(req.socket.remoteAddress);
+        refuseWhileThrottled(throttle, address);
         const id = parseAccountId(body.user_id);
         if (id === null) throw new RequestError(400, { message: 'The user_id must be a whole number' });
         const account = accounts.byId(id);
         if (!account) throw new RequestError(404, { message: 'User not found' });
-        if (!codeMatches(account, body.code))
+        if (!codeMatches(account, body.code)) {
+          if (typeof body.code === 'string' && body.code !== '') countWrongCode(throttle, address, log);
           throw new RequestError(403, { message: 'The account code is not correct' });
+        }
+        throttle.succeeded(address);
         if ('backup' in body) {
           if (typeof body.backup !== 'string' || body.backup.trim() === '') {
             throw new RequestError(400, { message: 'The backup must be the seller device tag' });
@@ -179,7 +218,7 @@ function routes(
           res.end();
           return;
         }
-        const stream = fs.createReadStream(file!);
+        const stream = fs.createReadStream(file);
         stream.on('error', () => res.destroy());
         stream.pipe(res);
       },
@@ -200,7 +239,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     log(`[backend] --account was not applied: ${accounts.file} already holds the accounts`);
   }
   const archives = openArchiveStore(dataDir);
-  const table = routes(accounts, archives, options.maxUploadBytes ?? DEFAULT_UPLOAD_LIMIT, log);
+  const throttle = options.throttle ?? createSignInThrottle();
+  const table = routes(accounts, archives, options.maxUploadBytes ?? DEFAULT_UPLOAD_LIMIT, throttle, log);
   let port = 0;
 
   // Only the device hosts call this service, from Node: a request naming another
@@ -253,8 +293,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       if (!known) log(`[backend] ${req.method} ${req.url}: ${(error as Error)?.message ?? String(error)}`);
       const status = known ? error.status : 500;
       const body = known ? error.body : { message: 'Server error' };
+      const headers = known ? error.headers : {};
       // A body left unread would be taken for the next request on this connection.
-      sendJson(res, status, body, req.complete ? {} : { Connection: 'close' });
+      sendJson(res, status, body, req.complete ? headers : { ...headers, Connection: 'close' });
     }
   }
 

@@ -61,8 +61,9 @@ export async function receiveUpload(
 
   const fields: Record<string, string> = {};
   let incoming: string | null = null;
-  let written: Promise<void> | null = null;
-  let refusal: RequestError | null = null;
+  // Set from the parser's callbacks, so typed here to keep them from narrowing to null.
+  let written = null as Promise<void> | null;
+  let refusal = null as RequestError | null;
   let tooLarge = false;
   let head: Buffer = Buffer.alloc(0);
   let size = 0;

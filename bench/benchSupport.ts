@@ -2,13 +2,15 @@
 // with a copy of it for the raw engine, and the timing of an app path beside
 // the same SQL run raw.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
 import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
 import { createHost } from '../host/host';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
-import { DATABASE_NAME } from '../src/store/schema';
+import Database from 'better-sqlite3';
+import { APP_INDEXES } from '../src/store/indexes';
+import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
+import { makeTempFolder } from '../src/platform/testing/tempFolders';
 
 export interface BenchRow {
   name: string;
@@ -16,7 +18,7 @@ export interface BenchRow {
   rawMs: number;
 }
 
-export async function time(fn: () => Promise<unknown> | unknown): Promise<number> {
+export async function time(fn: () => unknown): Promise<number> {
   const start = performance.now();
   await fn();
   return performance.now() - start;
@@ -25,7 +27,7 @@ export async function time(fn: () => Promise<unknown> | unknown): Promise<number
 /** The best of `runs` turns of each path, the two taken in turn; `run` numbers the turn. */
 export async function bestTimes(
   runs: number,
-  app: (run: number) => Promise<unknown> | unknown,
+  app: (run: number) => unknown,
   raw: (run: number) => unknown,
 ): Promise<{ appMs: number; rawMs: number }> {
   let appMs = Infinity;
@@ -49,7 +51,7 @@ export interface FixtureDevice {
  * down, with the app's connection open on it.
  */
 export async function startFixtureDevice(name: string, writeFixture: (file: string) => void): Promise<FixtureDevice> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), `molka-${name}-bench-`));
+  const root = makeTempFolder(`molka-${name}-bench-`);
   const dataDir = path.join(root, 'device');
   const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
   const rawFile = path.join(root, 'raw.db');
@@ -74,4 +76,23 @@ export async function startFixtureDevice(name: string, writeFixture: (file: stri
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A base database filled in one raw transaction, then given the app's indexes
+ * and the current schema version, as a device's file would have them.
+ */
+export function writeRawFixture(file: string, fill: (raw: Database.Database) => void): void {
+  writeBaseDatabase(file);
+  const raw = new Database(file);
+  try {
+    raw.pragma('foreign_keys = OFF');
+    raw.pragma('synchronous = OFF');
+    raw.pragma('journal_mode = MEMORY');
+    raw.transaction(() => fill(raw))();
+    for (const sql of APP_INDEXES) raw.exec(sql);
+    raw.pragma(`user_version = ${CURRENT_DB_VERSION}`);
+  } finally {
+    raw.close();
+  }
 }

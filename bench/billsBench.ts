@@ -3,13 +3,10 @@
 // bills), each through the app's `db` on an in-process device beside the same
 // SQL run raw on the engine.
 import Database from 'better-sqlite3';
-import { writeBaseDatabase } from '../scripts/baseDatabase';
-import { APP_INDEXES } from '../src/store/indexes';
-import { CURRENT_DB_VERSION } from '../src/store/schema';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import { instantOfStoredDate, localMonthBounds, monthsBetween, type YearMonth } from '../src/bills/historyDates';
 import type { CartLine } from '../src/bills/cartLine';
-import { bestTimes, startFixtureDevice, type BenchRow } from './benchSupport';
+import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
 const MONTHS = 30;
 const BILLS_PER_MONTH = 10_000;
@@ -34,80 +31,69 @@ function monthInstants(month: YearMonth): [number, number] {
 }
 
 function writeBillsFixture(file: string): void {
-  writeBaseDatabase(file);
-  const raw = new Database(file);
-  try {
-    raw.pragma('foreign_keys = OFF');
-    raw.pragma('synchronous = OFF');
-    raw.pragma('journal_mode = MEMORY');
-    raw.transaction(() => {
-      const item = raw.prepare(
-        `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+  writeRawFixture(file, (raw) => {
+    const item = raw.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
           VALUES (?, ?, ?, ?, 1, 1, ?, 0, 'قطعة', 1)`,
-      );
-      const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
-      for (let id = 1; id <= ITEMS; id++) {
-        item.run(id, `صنف ${id}`, 1 + (id % 50) / 4, id, (id % 50) / 8);
-        stock.run(id, 1_000_000);
-      }
-      const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
-      for (let id = 1; id <= CUSTOMERS; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
+    );
+    const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
+    for (let id = 1; id <= ITEMS; id++) {
+      item.run(id, `صنف ${id}`, 1 + (id % 50) / 4, id, (id % 50) / 8);
+      stock.run(id, 1_000_000);
+    }
+    const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
+    for (let id = 1; id <= CUSTOMERS; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
 
-      const bill = raw.prepare(
-        `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
+    const bill = raw.prepare(
+      `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      );
-      const line = raw.prepare(
-        `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
+    );
+    const line = raw.prepare(
+      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, 'قطعة', 1, ?)`,
-      );
-      let id = 0;
-      for (let m = 0; m < MONTHS; m++) {
-        const [start, end] = monthInstants(monthAt(m));
-        const step = (end - start) / BILLS_PER_MONTH;
-        for (let n = 0; n < BILLS_PER_MONTH; n++) {
-          id += 1;
-          const date = getFormattedDateTime(new Date(Math.floor(start + n * step)));
-          const unpaid = id % 20 === 0;
-          let total = 0;
-          for (let j = 0; j < LINES_PER_BILL; j++) {
-            const itemId = ((id * LINES_PER_BILL + j) % ITEMS) + 1;
-            const price = 1 + (itemId % 50) / 4;
-            const quantity = 1 + (j % 3);
-            total += price * quantity;
-            line.run(
-              id,
-              itemId,
-              `صنف ${itemId}`,
-              price,
-              price,
-              (itemId % 50) / 8,
-              quantity,
-              date,
-              (id + j) % 20 === 0 ? 'بدون سكر' : null,
-            );
-          }
-          bill.run(
+    );
+    let id = 0;
+    for (let m = 0; m < MONTHS; m++) {
+      const [start, end] = monthInstants(monthAt(m));
+      const step = (end - start) / BILLS_PER_MONTH;
+      for (let n = 0; n < BILLS_PER_MONTH; n++) {
+        id += 1;
+        const date = getFormattedDateTime(new Date(Math.floor(start + n * step)));
+        const unpaid = id % 20 === 0;
+        let total = 0;
+        for (let j = 0; j < LINES_PER_BILL; j++) {
+          const itemId = ((id * LINES_PER_BILL + j) % ITEMS) + 1;
+          const price = 1 + (itemId % 50) / 4;
+          const quantity = 1 + (j % 3);
+          total += price * quantity;
+          line.run(
             id,
-            id % 10 === 0 ? (id % CUSTOMERS) + 1 : null,
-            total,
-            unpaid ? 0 : 1,
-            id % 33 === 0 ? 1 : 0,
-            id % 101 === 0 ? 1 : 0,
+            itemId,
+            `صنف ${itemId}`,
+            price,
+            price,
+            (itemId % 50) / 8,
+            quantity,
             date,
-            total,
-            METHODS[id % METHODS.length],
-            unpaid ? total / 2 : 0,
-            id % 15 === 0 ? 'ملاحظة' : null,
+            (id + j) % 20 === 0 ? 'بدون سكر' : null,
           );
         }
+        bill.run(
+          id,
+          id % 10 === 0 ? (id % CUSTOMERS) + 1 : null,
+          total,
+          unpaid ? 0 : 1,
+          id % 33 === 0 ? 1 : 0,
+          id % 101 === 0 ? 1 : 0,
+          date,
+          total,
+          METHODS[id % METHODS.length],
+          unpaid ? total / 2 : 0,
+          id % 15 === 0 ? 'ملاحظة' : null,
+        );
       }
-    })();
-    for (const sql of APP_INDEXES) raw.exec(sql);
-    raw.pragma(`user_version = ${CURRENT_DB_VERSION}`);
-  } finally {
-    raw.close();
-  }
+    }
+  });
 }
 
 function cartOf(size: number): CartLine[] {

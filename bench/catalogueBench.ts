@@ -2,47 +2,36 @@
 // loader and an item delete with its renumbering, each through the app's `db`
 // on an in-process device beside the same SQL run raw on the engine.
 import Database from 'better-sqlite3';
-import { writeBaseDatabase } from '../scripts/baseDatabase';
-import { APP_INDEXES } from '../src/store/indexes';
-import { CURRENT_DB_VERSION } from '../src/store/schema';
-import { bestTimes, startFixtureDevice, type BenchRow } from './benchSupport';
+import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
 
 function writeFixture(file: string): void {
-  writeBaseDatabase(file);
-  const raw = new Database(file);
-  try {
-    for (const sql of APP_INDEXES) raw.exec(sql);
-    raw.transaction(() => {
-      const item = raw.prepare(
-        `INSERT INTO item (id, name, price, photo, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock, is_scaled)
+  writeRawFixture(file, (raw) => {
+    const item = raw.prepare(
+      `INSERT INTO item (id, name, price, photo, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock, is_scaled)
          VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, 'قطعة', ?, 0)`,
+    );
+    const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
+    const code = raw.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
+    for (let id = 1; id <= ITEMS; id++) {
+      const inStock = id % 2;
+      item.run(
+        id,
+        `صنف تجريبي رقم ${id}`,
+        1 + (id % 500) / 4,
+        id % 3 === 0 ? `/data/documents/images/item_${id}_1767225600000.jpg` : null,
+        id,
+        id % 40 === 0 ? 0 : 1,
+        (id % 500) / 8,
+        id % 50 === 0 ? 1 : 0,
+        inStock,
       );
-      const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
-      const code = raw.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
-      for (let id = 1; id <= ITEMS; id++) {
-        const inStock = id % 2;
-        item.run(
-          id,
-          `صنف تجريبي رقم ${id}`,
-          1 + (id % 500) / 4,
-          id % 3 === 0 ? `/data/documents/images/item_${id}_1767225600000.jpg` : null,
-          id,
-          id % 40 === 0 ? 0 : 1,
-          (id % 500) / 8,
-          id % 50 === 0 ? 1 : 0,
-          inStock,
-        );
-        if (inStock) stock.run(id, id % 120);
-      }
-      for (let n = 0; n < BARCODES; n++) code.run(String(6_000_000_000_000 + n), (n % ITEMS) + 1);
-    })();
-    raw.pragma(`user_version = ${CURRENT_DB_VERSION}`);
-  } finally {
-    raw.close();
-  }
+      if (inStock) stock.run(id, id % 120);
+    }
+    for (let n = 0; n < BARCODES; n++) code.run(String(6_000_000_000_000 + n), (n % ITEMS) + 1);
+  });
 }
 
 /** Loads 50,000 items with their codes, and deletes items near the top of the order. */

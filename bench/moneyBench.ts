@@ -1,13 +1,14 @@
 // Dated money on a list or a report: 10,000 amounts, each at the rate in force
 // at its own date, with the statements the batch sent to the engine counted.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
 import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
 import { sqliteEngine } from '../src/platform/sqlite';
+import { statementCount } from '../protocol/sqlite';
 import { createHost } from '../host/host';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
+import { makeTempFolder } from '../src/platform/testing/tempFolders';
 
 const AMOUNTS = 10_000;
 
@@ -30,8 +31,8 @@ async function counted<T>(body: () => Promise<T>): Promise<{ value: T; ms: numbe
     const original = engine[method];
     if (typeof original !== 'function') continue;
     originals.set(method, original);
-    engine[method] = (batch: { statements?: unknown[] }, ...rest: unknown[]) => {
-      queries += batch?.statements?.length ?? 0;
+    engine[method] = (batch: { statements?: unknown[]; runs?: number[] }, ...rest: unknown[]) => {
+      queries += batch?.runs ? statementCount({ runs: batch.runs }) : (batch?.statements?.length ?? 0);
       return original(batch, ...rest);
     };
   }
@@ -45,7 +46,7 @@ async function counted<T>(body: () => Promise<T>): Promise<{ value: T; ms: numbe
 }
 
 export async function benchMoney(): Promise<MoneyBenchRow[]> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-money-bench-'));
+  const root = makeTempFolder('molka-money-bench-');
   const baseDatabase = path.join(root, 'base.db');
   writeBaseDatabase(baseDatabase);
   const host = createHost({ dataDir: path.join(root, 'device'), baseDatabase, initialPin: '0000', log: () => {} });

@@ -1,11 +1,11 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { startDeviceHost, type RunningHost } from '../host/server';
 import type { Transport } from '../src/platform/bridge';
 import { createMessageTransport } from '../src/platform/messageTransport';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
+import { makeTempFolder } from '../src/platform/testing/tempFolders';
 
 /** A device host on a free port with a page of its own, and a socket that talks to it as that page would. */
 export async function startBridgedDevice(): Promise<{
@@ -14,7 +14,7 @@ export async function startBridgedDevice(): Promise<{
   dataDir: string;
   close(): Promise<void>;
 }> {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-bench-'));
+  const root = makeTempFolder('molka-bench-');
   const appDir = path.join(root, 'app');
   fs.mkdirSync(appDir);
   fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
@@ -36,7 +36,7 @@ export async function startBridgedDevice(): Promise<{
     socket.once('error', reject);
   });
   const line = createMessageTransport((text) => socket.send(text));
-  socket.on('message', (raw) => line.receive(raw.toString()));
+  socket.on('message', (raw) => line.receive((raw as Buffer).toString()));
   const transport = line.transport;
   return {
     running,

@@ -1,31 +1,38 @@
 // Times the main data paths of the app against the same SQL run raw on the
 // engine in-process, and prints each pair with its ratio.
-import os from 'node:os';
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { setTransport } from '../src/platform/bridge';
-import { Connection } from '../src/store/db';
+import { Connection, rowsOf } from '../src/store/db';
 import { sqliteEngine } from '../src/platform/sqlite';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import { startBridgedDevice } from './nodeBridge';
 import { benchCatalogue } from './catalogueBench';
 import { benchMoney } from './moneyBench';
 import { benchBills } from './billsBench';
+import { benchLabels } from './labelBench';
+import { benchPrinting } from './printBench';
 import { time, type BenchRow as Row } from './benchSupport';
+import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
 
 /** The best of five runs, to keep a cold cache and passing load out of the figure. */
-async function best(fn: () => Promise<unknown> | unknown, runs = 5): Promise<number> {
+async function best(fn: () => unknown, runs = 5): Promise<number> {
   let min = Infinity;
   for (let i = 0; i < runs; i++) min = Math.min(min, await time(fn));
   return min;
 }
 
-function rawDatabase(): Database.Database {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-raw-'));
+/** The raw engine's file, kept the way the host keeps the device's (journal and syncing), so both pay the same commit. */
+async function rawDatabase(db: Connection): Promise<Database.Database> {
+  const dir = makeTempFolder('molka-raw-');
   const file = path.join(dir, 'raw.db');
   writeBaseDatabase(file);
-  return new Database(file);
+  const raw = new Database(file);
+  for (const pragma of ['journal_mode', 'synchronous']) {
+    const value: unknown = rowsOf(await db.run(`PRAGMA ${pragma}`))[0]?.[pragma];
+    if (typeof value === 'string' || typeof value === 'number') raw.pragma(`${pragma} = ${value}`);
+  }
+  return raw;
 }
 
 async function databaseBench(): Promise<Row[]> {
@@ -33,7 +40,7 @@ async function databaseBench(): Promise<Row[]> {
   setTransport(device.transport);
   const db = new Connection(sqliteEngine, 'molka_till.db');
   await db.open();
-  const raw = rawDatabase();
+  const raw = await rawDatabase(db);
   const rows: Row[] = [];
   const insertSql = 'INSERT INTO outbound (description, price, date) VALUES (?, ?, ?)';
 
@@ -78,27 +85,44 @@ async function databaseBench(): Promise<Row[]> {
   return rows;
 }
 
+/** The bench's own lines; console.log is the app's, silenced while the benches run. */
+function out(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
 function print(title: string, rows: Row[]): void {
-  console.log(`\n${title}`);
+  out(`\n${title}`);
   const width = Math.max(...rows.map((r) => r.name.length));
-  console.log(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}  ratio`);
+  out(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}  ratio`);
   for (const row of rows) {
     const ratio = row.rawMs > 0 ? (row.appMs / row.rawMs).toFixed(2) : '-';
-    console.log(
+    out(
       `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratio}x`,
     );
   }
 }
 
 async function main(): Promise<void> {
+  // The app reports opening the database and each migration; between the tables that is noise.
+  // Warnings and errors still show.
+  console.log = () => {};
+  console.info = () => {};
   print('Database over the bridge (WebSocket) against the engine in-process', await databaseBench());
   // These install in-process devices of their own, so they run after the bridged one.
   const money = await benchMoney();
-  console.log('\nMoney formatting of dated amounts');
-  for (const row of money) console.log(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
+  out('\nMoney formatting of dated amounts');
+  for (const row of money) out(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
   print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
+  print('Label printing (50,000 items, 100,000 barcodes)', await benchLabels());
+  // Last: it sets up a bridged device of its own.
+  print("Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", await benchPrinting());
 }
+
+// What the benches made in the temporary folder goes when the run ends, after
+// a failure or Ctrl-C as well.
+process.on('exit', removeTempFolders);
+process.once('SIGINT', () => process.exit(130));
 
 main().then(
   () => process.exit(0),

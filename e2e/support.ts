@@ -62,21 +62,31 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+export interface StackOptions {
+  initialPin?: string;
+  /** The built app the device hosts serve; the project's build by default. */
+  appDir?: string;
+}
+
 /**
  * The local backend and one device host ("cashier") on free ports, over a
  * temporary data folder laid out as `npm start` lays out its own.
  */
-export async function startStack(options: { initialPin?: string } = {}): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   if (!fs.existsSync(APP_INDEX) || !fs.existsSync(BASE_DATABASE_PATH)) {
     throw new Error('The app is not built: run npm run build before the end-to-end tests');
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-e2e-'));
+  const removeFolder = () => fs.rmSync(dataDir, { recursive: true, force: true, maxRetries: 3, retryDelay: 50 });
   const quiet = () => {};
   const backend = await startBackend({
     dataDir: path.join(dataDir, 'backend'),
     port: 0,
     accountCode: ACCOUNT_CODE,
     log: quiet,
+  }).catch((error: unknown) => {
+    removeFolder();
+    throw error;
   });
   const devices: Device[] = [];
 
@@ -85,7 +95,7 @@ export async function startStack(options: { initialPin?: string } = {}): Promise
     const host = await startDeviceHost({
       dataDir: root,
       deviceName: name,
-      appDir: APP_DIR,
+      appDir: options.appDir ?? APP_DIR,
       baseDatabase: BASE_DATABASE_PATH,
       port: 0,
       apiRoot: backend.apiRoot,
@@ -98,34 +108,40 @@ export async function startStack(options: { initialPin?: string } = {}): Promise
     return device;
   }
 
-  await addDevice('cashier', options);
+  async function close(): Promise<void> {
+    await Promise.allSettled(devices.map((device) => device.host.close()));
+    await backend.close();
+    removeFolder();
+  }
 
-  return {
-    dataDir,
-    backend,
-    devices,
-    addDevice,
-    async close() {
-      await Promise.allSettled(devices.map((device) => device.host.close()));
-      await backend.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  // A stack that did not start leaves nothing running and no folder behind.
+  await addDevice('cashier', options).catch(async (error: unknown) => {
+    await close();
+    throw error;
+  });
+
+  return { dataDir, backend, devices, addDevice, close };
 }
 
 /**
  * The stack and a browser for the whole file, both started before its first
  * test and closed after its last. Read the fields inside tests and hooks only.
  */
-export function useStackAndBrowser(): { stack: Stack; browser: Browser } {
+export function useStackAndBrowser(options: () => StackOptions | Promise<StackOptions> = () => ({})): {
+  stack: Stack;
+  browser: Browser;
+} {
   const started = {} as { stack: Stack; browser: Browser };
   beforeAll(async () => {
-    started.stack = await startStack();
+    started.stack = await startStack(await options());
     started.browser = await launchBrowser();
   });
   afterAll(async () => {
-    await started.browser?.close();
-    await started.stack?.close();
+    try {
+      await started.browser?.close();
+    } finally {
+      await started.stack?.close();
+    }
   });
   return started;
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomInt } from 'node:crypto';
 import type { Installation } from './context';
+import { writeFileDurably } from './durableWrite';
 
 interface InstallationFile {
   initialPin?: string;
@@ -28,9 +29,7 @@ export function createInstallation(
 
   function write(data: InstallationFile): void {
     fs.mkdirSync(root, { recursive: true });
-    const temp = `${file}.tmp`;
-    fs.writeFileSync(temp, JSON.stringify(data), { mode: 0o600 });
-    fs.renameSync(temp, file);
+    writeFileDurably(file, JSON.stringify(data), { mode: 0o600 });
   }
 
   return {

@@ -3,11 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { createHost, type Host } from './host';
 import { toWireError } from './errors';
 import { resolveInside } from './paths';
+import { createAppFiles, PAGE_CONTENT_TYPE, sendFile, contentType } from './serving';
 import type { HostOptions } from './context';
+import { MAX_MESSAGE_BYTES, packEvent, packReply, parseCallMessage } from '../protocol/messages';
 
 export interface ServerOptions extends HostOptions {
   port?: number;
@@ -24,40 +26,37 @@ export interface RunningHost {
   close(): Promise<void>;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.wav': 'audio/wav',
-  '.mp3': 'audio/mpeg',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-  '.zip': 'application/zip',
-};
-
-function contentType(file: string): string {
-  return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-}
-
 function sameSecret(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+const MAX_MESSAGE_MIB = MAX_MESSAGE_BYTES / (1024 * 1024);
+
+/** What the log says when ws refused a frame; ws has already closed the connection with the protocol's code. */
+function describeRefusedFrame(error: Error & { code?: string }): string {
+  switch (error.code) {
+    case 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH':
+      return `refused a message above ${MAX_MESSAGE_MIB} MiB, the most the bridge carries (closed with 1009)`;
+    case 'WS_ERR_INVALID_UTF8':
+      return 'refused a text message that is not valid UTF-8 (closed with 1007)';
+    case 'WS_ERR_EXPECTED_MASK':
+      return 'refused a frame the page did not mask (closed with 1002)';
+    default:
+      return error.code?.startsWith('WS_ERR_')
+        ? `refused a malformed frame: ${error.message}`
+        : `the page's connection failed: ${error.message}`;
+  }
+}
+
 /** Starts one device: serves the app and answers its bridge. */
 export async function startDeviceHost(options: ServerOptions): Promise<RunningHost> {
   const host = createHost(options);
+  const log = (line: string): void => host.context.log(line);
   const token = host.context.pageToken;
   const listenHost = options.listenHost ?? '127.0.0.1';
+  const appFiles = createAppFiles();
   let port = 0;
   let current: WebSocket | null = null;
 
@@ -104,25 +103,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     }
     const config = JSON.stringify({ token }).replace(/</g, '\\u003c');
     html = html.replace('<head>', `<head><script>window.__DEVICE_BRIDGE__=${config};</script>`);
-    send(res, 200, html, CONTENT_TYPES['.html']);
-  }
-
-  function serveFile(res: http.ServerResponse, file: string, extraHeaders: http.OutgoingHttpHeaders = {}): void {
-    fs.stat(file, (error, stat) => {
-      if (error || !stat.isFile()) {
-        send(res, 404, 'Not found');
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': contentType(file),
-        'Content-Length': stat.size,
-        'X-Content-Type-Options': 'nosniff',
-        ...extraHeaders,
-      });
-      const stream = fs.createReadStream(file);
-      stream.on('error', () => res.destroy());
-      stream.pipe(res);
-    });
+    send(res, 200, html, PAGE_CONTENT_TYPE);
   }
 
   // A device file may be anything the device downloaded; served sandboxed, it
@@ -132,7 +113,20 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     'Cache-Control': 'no-cache',
   };
 
-  const server = http.createServer((req, res) => {
+  async function serveDeviceFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): Promise<void> {
+    const stat = await fs.promises.stat(file).catch(() => null);
+    if (!stat?.isFile()) {
+      send(res, 404, 'Not found');
+      return;
+    }
+    sendFile(req, res, file, stat, {
+      'Content-Type': contentType(file),
+      'X-Content-Type-Options': 'nosniff',
+      ...DEVICE_FILE_HEADERS,
+    });
+  }
+
+  async function handleRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (!hostAllowed(req.headers.host)) {
       send(res, 421, 'Unknown host');
       return;
@@ -141,9 +135,10 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
       send(res, 405, 'Method not allowed');
       return;
     }
-    const url = new URL(req.url ?? '/', `http://${req.headers.host}`);
+    let url: URL;
     let pathname: string;
     try {
+      url = new URL(req.url ?? '/', `http://${req.headers.host}`);
       pathname = decodeURIComponent(url.pathname);
     } catch {
       send(res, 400, 'Bad path');
@@ -159,38 +154,85 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
         send(res, 403, 'Forbidden');
         return;
       }
+      let file: string;
       try {
-        serveFile(res, host.modules.files.servedPath(pathname.slice('/device-files/'.length)), DEVICE_FILE_HEADERS);
+        file = host.modules.files.servedPath(pathname.slice('/device-files/'.length));
       } catch {
         send(res, 403, 'Forbidden');
+        return;
       }
+      await serveDeviceFile(req, res, file);
       return;
     }
+    const relative = pathname.replace(/^\/+/, '');
+    let file: string;
     try {
-      serveFile(res, resolveInside(options.appDir, pathname.replace(/^\/+/, '')));
+      file = resolveInside(options.appDir, relative);
     } catch {
       send(res, 403, 'Forbidden');
+      return;
     }
+    await appFiles.serve(req, res, file, relative);
+  }
+
+  const server = http.createServer((req, res) => {
+    handleRequest(req, res).catch((error: unknown) => {
+      log(`[host] answering ${req.method ?? '?'} ${req.url ?? '?'} failed: ${toWireError(error).message}`);
+      if (!res.headersSent) send(res, 500, 'Internal error');
+      else res.destroy();
+    });
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 256 * 1024 * 1024 });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+
+  function upgradeAllowed(req: http.IncomingMessage): boolean {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      return (
+        url.pathname === '/bridge' &&
+        hostAllowed(req.headers.host) &&
+        originAllowed(req.headers.origin) &&
+        sameSecret(url.searchParams.get('token') ?? '', token)
+      );
+    } catch {
+      return false;
+    }
+  }
 
   server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const ok =
-      url.pathname === '/bridge' &&
-      hostAllowed(req.headers.host) &&
-      originAllowed(req.headers.origin) &&
-      sameSecret(url.searchParams.get('token') ?? '', token);
-    if (!ok) {
-      socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
-      socket.destroy();
+    if (!upgradeAllowed(req)) {
+      // The refused peer may be gone before the answer is written.
+      socket.on('error', () => socket.destroy());
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n', () => socket.destroy());
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
 
+  /** Runs one message of the page and answers it; never throws. */
+  async function answer(ws: WebSocket, raw: RawData, isBinary: boolean): Promise<void> {
+    // A page that was taken over no longer drives the device, not even with calls it sent before.
+    if (current !== ws) return;
+    const data = Buffer.isBuffer(raw) ? raw : Array.isArray(raw) ? Buffer.concat(raw) : Buffer.from(raw);
+    const call = isBinary ? null : parseCallMessage(data.toString());
+    if (!call) {
+      log(`[bridge] refused a ${isBinary ? 'binary message' : 'message that is not a call'} (${data.length} bytes)`);
+      return;
+    }
+    let reply: string;
+    try {
+      const result = await host.call(call.module, call.method, call.args);
+      reply = packReply({ id: call.id, result });
+    } catch (error) {
+      reply = packReply({ id: call.id, error: toWireError(error) });
+    }
+    if (ws.readyState === ws.OPEN) ws.send(reply);
+  }
+
   wss.on('connection', (ws: WebSocket) => {
+    // Without a listener, a frame ws refuses (too big, not UTF-8, unmasked) would be an
+    // unhandled 'error' and bring the whole process down.
+    ws.on('error', (error) => log(`[bridge] ${describeRefusedFrame(error)}`));
     // One page drives a device: a newer page takes over from the older one.
     if (current) {
       const previous = current;
@@ -200,31 +242,22 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     }
     current = ws;
     host.setEventSink((event, payload) => {
-      if (current === ws && ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event, payload }));
+      if (current !== ws || ws.readyState !== ws.OPEN) return;
+      let text: string;
+      try {
+        text = packEvent({ event, payload });
+      } catch (error) {
+        log(`[bridge] event ${event} could not be sent: ${toWireError(error).message}`);
+        return;
+      }
+      ws.send(text);
     });
     // Calls of one page run one after another, in the order sent.
     let chain: Promise<void> = Promise.resolve();
-    ws.on('message', (raw) => {
-      chain = chain.then(async () => {
-        // A page that was taken over no longer drives the device, not even with calls it sent before.
-        if (current !== ws) return;
-        let message: { id?: unknown; module?: unknown; method?: unknown; args?: unknown };
-        try {
-          message = JSON.parse(raw.toString());
-        } catch {
-          return;
-        }
-        const { id, module, method, args } = message;
-        if (typeof id !== 'number' || typeof module !== 'string' || typeof method !== 'string') return;
-        let reply: string;
-        try {
-          const result = await host.call(module, method, Array.isArray(args) ? args : []);
-          reply = JSON.stringify({ id, result: result === undefined ? null : result });
-        } catch (error) {
-          reply = JSON.stringify({ id, error: toWireError(error) });
-        }
-        if (ws.readyState === ws.OPEN) ws.send(reply);
-      });
+    ws.on('message', (raw, isBinary) => {
+      chain = chain
+        .then(() => answer(ws, raw, isBinary))
+        .catch((error: unknown) => log(`[bridge] answering a call failed: ${toWireError(error).message}`));
     });
     ws.on('close', () => {
       if (current === ws) {
@@ -237,8 +270,13 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, listenHost, () => resolve());
+    server.listen(options.port ?? 0, listenHost, () => {
+      server.off('error', reject);
+      resolve();
+    });
   });
+  // Past the start, a failing server is logged; it must not take the process with it.
+  server.on('error', (error) => log(`[host] the server failed: ${error.message}`));
   port = (server.address() as AddressInfo).port;
   const shownHost = listenHost.includes(':') ? `[${listenHost}]` : listenHost;
 
@@ -249,6 +287,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     async close() {
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
+      server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       host.dispose();
     },

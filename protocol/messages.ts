@@ -1,5 +1,12 @@
 // The bridge's messages: calls from the page, replies and events from the host.
 
+/**
+ * The largest message the bridge carries, either way. The biggest the app
+ * sends are backup archives and photos as base64; this leaves room for them
+ * while a runaway message is refused before it is read into memory.
+ */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+
 export interface WireError {
   code: string;
   message: string;
@@ -39,6 +46,11 @@ export function parseCallMessage(text: string): CallMessage | null {
   return { id, module, method, args: Array.isArray(args) ? args : [] };
 }
 
+function asText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : fallback;
+}
+
 /** A reply or an event as the page reads it; null for anything else. */
 export function parseHostMessage(text: string): ReplyMessage | EventMessage | null {
   let data: unknown;
@@ -52,7 +64,7 @@ export function parseHostMessage(text: string): ReplyMessage | EventMessage | nu
   if (typeof data.id !== 'number') return null;
   if (isRecord(data.error)) {
     const { code, message } = data.error;
-    return { id: data.id, error: { code: String(code ?? 'ERROR'), message: String(message ?? '') } };
+    return { id: data.id, error: { code: asText(code, 'ERROR'), message: asText(message, '') } };
   }
   return { id: data.id, result: data.result };
 }
@@ -66,6 +78,12 @@ export function toWireError(error: unknown): WireError {
 
 export const packCall = (call: CallMessage): string => JSON.stringify(call);
 
-export const packReply = (reply: ReplyMessage): string => JSON.stringify(reply);
+/** Throws when the result cannot be carried as JSON (a BigInt, a cycle). */
+export function packReply(reply: ReplyMessage): string {
+  // A call that returns nothing is answered with null, so the page still sees a `result`.
+  if ('result' in reply && reply.result === undefined) return JSON.stringify({ id: reply.id, result: null });
+  return JSON.stringify(reply);
+}
 
+/** Throws when the payload cannot be carried as JSON. */
 export const packEvent = (message: EventMessage): string => JSON.stringify(message);

@@ -18,18 +18,34 @@ export interface BatchReply {
 }
 
 /**
- * The compact form the app uses: each distinct SQL text once, statements as
- * [sql index, params]; results as [columns, rows as value lists] for reads
- * and [changes, insert id or null] for writes. It keeps big batches and big
- * reads cheap to carry.
+ * The compact form the app uses, flat so that a big batch costs little to
+ * write and read as JSON: each distinct SQL text once, then runs of
+ * back-to-back statements of the same shape, with every statement's
+ * parameters one after another in `params`. Results come back as [columns,
+ * rows as value lists] for reads and [changes, insert id or null] for writes.
  */
 export interface PackedBatch {
   begin?: boolean;
   /** Commit when every statement succeeded; after a failure the transaction stays open for the page. */
   commit?: boolean;
   sqls: string[];
-  /** [sql index, params, 1 when the app reads the result]. */
-  statements: [number, unknown[], (0 | 1)?][];
+  /**
+   * Groups of four numbers, one group per run: sql index, parameter count of
+   * each statement, 1 when the app reads the results, how many statements.
+   */
+  runs: number[];
+  /** The parameters of every statement of the batch, in order. */
+  params: unknown[];
+}
+
+/** Numbers per run in `PackedBatch.runs`. */
+export const RUN_SIZE = 4;
+
+/** How many statements a batch holds. */
+export function statementCount(batch: Pick<PackedBatch, 'runs'>): number {
+  let count = 0;
+  for (let i = RUN_SIZE - 1; i < batch.runs.length; i += RUN_SIZE) count += batch.runs[i];
+  return count;
 }
 
 export type PackedResult = [string[], unknown[][]] | [number, number | null];

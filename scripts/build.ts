@@ -3,9 +3,11 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { BASE_DATABASE_PATH, writeBaseDatabase } from './baseDatabase';
-import { APP_DIR, PROJECT_ROOT } from './paths';
+import { APP_DIR, BUILD_STAMP, PROJECT_ROOT } from './paths';
+import { writeBuildStamp } from './buildFreshness';
 
 export async function buildAll(): Promise<void> {
+  const startedAt = new Date();
   writeBaseDatabase(BASE_DATABASE_PATH);
   console.log(`Base database: ${path.relative(PROJECT_ROOT, BASE_DATABASE_PATH)}`);
   process.env.NODE_ENV ??= 'production';
@@ -17,6 +19,7 @@ export async function buildAll(): Promise<void> {
     logLevel: 'warn',
   });
   console.log(`App: ${path.relative(PROJECT_ROOT, APP_DIR)}`);
+  writeBuildStamp(BUILD_STAMP, startedAt);
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -5,7 +5,8 @@ import { startDeviceHost, type RunningHost } from '../host/server';
 import { DATABASE_NAME } from '../src/store/schema';
 import { BASE_DATABASE_PATH } from './baseDatabase';
 import { buildAll } from './build';
-import { APP_DIR, APP_INDEX } from './paths';
+import { buildIsCurrent } from './buildFreshness';
+import { APP_DIR, APP_INDEX, BUILD_STAMP, PROJECT_ROOT } from './paths';
 
 export const DEFAULT_BACKEND_PORT = 8700;
 
@@ -56,10 +57,11 @@ export function backendAddresses(
   return { apiRoot: parseBaseUrl('api', api), storageBase: parseBaseUrl('storage', storage) };
 }
 
-/** Builds the app and the base database when either is missing. */
+/** Builds the app and the base database when either is missing or older than its sources. */
 export async function ensureBuilt(): Promise<void> {
-  if (fs.existsSync(APP_INDEX) && fs.existsSync(BASE_DATABASE_PATH)) return;
-  console.log('Building the app (first start)…');
+  if (buildIsCurrent(PROJECT_ROOT, BUILD_STAMP, [APP_INDEX, BASE_DATABASE_PATH])) return;
+  const first = !fs.existsSync(APP_INDEX);
+  console.log(first ? 'Building the app (first start)…' : 'Building the app again (its sources changed)…');
   await buildAll();
 }
 
@@ -112,7 +114,7 @@ export function closeOnSignal(closers: (() => Promise<void>)[]): void {
     if (closing) return;
     closing = true;
     console.log('Stopping…');
-    Promise.allSettled(closers.map((close) => close())).then(() => process.exit(0));
+    void Promise.allSettled(closers.map((close) => close())).then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../errors';
+import { writeFileDurably } from '../durableWrite';
 import type { HostContext } from '../context';
 
 type Entries = Record<string, string>;
@@ -29,15 +30,12 @@ export function createCredentialsModule(ctx: HostContext) {
   }
 
   function save(entries: Entries): void {
-    fs.mkdirSync(ctx.paths.secure, { recursive: true, mode: 0o700 });
-    fs.chmodSync(ctx.paths.secure, 0o700);
-    const temp = `${file}.tmp`;
     try {
-      fs.writeFileSync(temp, JSON.stringify(entries), { mode: 0o600 });
-      fs.chmodSync(temp, 0o600);
-      fs.renameSync(temp, file);
+      fs.mkdirSync(ctx.paths.secure, { recursive: true, mode: 0o700 });
+      fs.chmodSync(ctx.paths.secure, 0o700);
+      writeFileDurably(file, JSON.stringify(entries), { mode: 0o600 });
     } catch {
-      fs.rmSync(temp, { force: true });
+      // A fixed message, as for reads: nothing of the store travels with the error.
       throw new HostError('CREDENTIALS_WRITE_FAILED', 'The credential store could not be written');
     }
   }

@@ -26,7 +26,9 @@ function headerRecord(headers: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!headers || typeof headers !== 'object') return out;
   for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
-    if (value !== undefined && value !== null) out[name] = String(value);
+    if (typeof value === 'string') out[name] = value;
+    else if (Array.isArray(value)) out[name] = value.join(',');
+    else if (typeof value === 'number' || typeof value === 'boolean') out[name] = String(value);
   }
   return out;
 }

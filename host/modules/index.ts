@@ -7,8 +7,14 @@ import { createHttpModule } from './http';
 import { createDeviceModule } from './device';
 import { createAppModule } from './app';
 import { createBatteryModule } from './battery';
+import { createRenderer, createRenderModule } from './render';
+import { createPrinterList } from './printerList';
+import { createTsplPrinterModule, createUsbA4PrinterModule } from './printers';
 
 export function createModules(ctx: HostContext) {
+  // One browser and one printer list per device, shared by the modules that use them.
+  const renderer = createRenderer({ chromiumPath: ctx.options.chromiumPath, log: (line) => ctx.log(line) });
+  const printers = createPrinterList(ctx);
   return {
     sqlite: createSqliteModule(ctx),
     keyValue: createKeyValueModule(ctx),
@@ -18,6 +24,9 @@ export function createModules(ctx: HostContext) {
     device: createDeviceModule(ctx),
     app: createAppModule(ctx),
     battery: createBatteryModule(ctx),
+    render: createRenderModule(ctx, renderer),
+    tsplPrinter: createTsplPrinterModule(ctx, printers, renderer),
+    usbA4Printer: createUsbA4PrinterModule(ctx, printers),
   };
 }
 

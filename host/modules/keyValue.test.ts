@@ -18,7 +18,7 @@ describe('key-value store', () => {
     const before = fs.readFileSync(file, 'utf8');
     const realWrite = fs.writeFileSync;
     const spy = vi.spyOn(fs, 'writeFileSync').mockImplementation((target, data, options) => {
-      realWrite(target, String(data).slice(0, 5), options);
+      realWrite(target, (data as string).slice(0, 5), options);
       throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
     });
     try {

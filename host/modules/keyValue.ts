@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../errors';
+import { writeFileDurably } from '../durableWrite';
 import type { HostContext } from '../context';
 
 type Store = Record<string, string>;
 
 /**
- * A string key-value store in one JSON file. Every write lands whole: the new
- * file is written beside the old one and renamed over it.
+ * A string key-value store in one JSON file. Every write lands whole and
+ * stays through a power cut (see writeFileDurably).
  */
 export function createKeyValueModule(ctx: HostContext) {
   const file = ctx.paths.keyValueFile;
@@ -36,20 +37,12 @@ export function createKeyValueModule(ctx: HostContext) {
   }
 
   function save(next: Store): void {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    const temp = `${file}.${process.pid}.tmp`;
     try {
-      // Flushed before the rename, so a crash leaves the old store or the new one, never a torn file.
-      const fd = fs.openSync(temp, 'w');
-      try {
-        fs.writeFileSync(fd, JSON.stringify(next));
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(temp, file);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      writeFileDurably(file, JSON.stringify(next));
     } catch (error) {
-      fs.rmSync(temp, { force: true });
+      // The file holds the old store or, when only the folder's flush failed, the new one: read it again.
+      cached = null;
       throw new HostError('KV_WRITE_FAILED', `The key-value store could not be written: ${(error as Error).message}`);
     }
     cached = next;

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { afterEach } from 'vitest';
 import { createHost, type Host } from '../host';
 import type { HostOptions } from '../context';
 import { testBaseDatabase } from '../../src/platform/testing/testDevice';
+import { makeTempFolder, removeTempFolder } from '../../src/platform/testing/tempFolders';
 
 const folders: string[] = [];
 const hosts: Host[] = [];
@@ -23,14 +23,14 @@ afterEach(async () => {
         }),
     ),
   );
-  for (const dir of folders.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+  for (const dir of folders.splice(0)) removeTempFolder(dir);
 });
 
 /** A temporary folder removed after the test. */
 export function tempDir(prefix = 'molka-host-'): string {
-  const dir = fs.realpathSync(fs.mkdtempSync(path.join(os.tmpdir(), prefix)));
-  folders.push(dir);
-  return dir;
+  const made = makeTempFolder(prefix);
+  folders.push(made);
+  return fs.realpathSync(made);
 }
 
 /** A device on a temporary folder, disposed after the test. */

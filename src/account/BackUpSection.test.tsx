@@ -49,7 +49,7 @@ async function verify(code: string) {
   fireEvent.click(screen.getByTestId('seller-verify'));
 }
 
-const sellerSwitch = () => screen.getByRole('switch') as HTMLInputElement;
+const sellerSwitch = () => screen.getByRole<HTMLInputElement>('switch');
 
 describe('BackUpSection', () => {
   it('asks for the code, a connection and the right code before it shows the switch', async () => {

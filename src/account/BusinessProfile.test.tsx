@@ -148,7 +148,7 @@ describe('BusinessProfile', () => {
       fireEvent.change(screen.getByPlaceholderText('كلمة المرور'), { target: { value: 'abc' } });
       fireEvent.click(screen.getByTestId('close-button'));
       await openDialog();
-      expect((screen.getByPlaceholderText('كلمة المرور') as HTMLInputElement).value).toBe('');
+      expect(screen.getByPlaceholderText<HTMLInputElement>('كلمة المرور').value).toBe('');
     });
 
     it('signs another device out at once with the typed code', async () => {

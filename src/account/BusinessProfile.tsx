@@ -1,5 +1,6 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { CustomText } from '../shell/kit/CustomText';
 import { CustomInput } from '../shell/kit/CustomInput';
@@ -39,13 +40,20 @@ export const PROFILE_REFRESH_DELAY_MS = 1000;
 
 const FIRST_EXPORT_MESSAGE = 'جارٍ تصدير النسخة الاحتياطية...';
 
+/** A field of the account record as text: the record holds texts and numbers, and nothing shows for a missing one. */
+function shownValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return value === null || value === undefined ? '' : JSON.stringify(value);
+}
+
 function InfoRow({ icon, label, value }: { icon: ReactNode; label: string; value: unknown }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowGlyph}>{icon}</View>
       <View style={styles.rowText}>
         <CustomText style={styles.rowLabel}>{label}</CustomText>
-        <CustomText style={styles.rowValue}>{value === null || value === undefined ? '' : String(value)}</CustomText>
+        <CustomText style={styles.rowValue}>{shownValue(value)}</CustomText>
       </View>
     </View>
   );
@@ -278,7 +286,7 @@ export function BusinessProfile() {
         </View>
       </ScrollView>
 
-      <Modal visible={passwordShown} transparent animationType="slide" onRequestClose={closePasswordDialog}>
+      <DialogModal visible={passwordShown} transparent animationType="slide" onRequestClose={closePasswordDialog}>
         <View style={LogOutStyles.modalBackground}>
           <View style={LogOutStyles.modalContent} testID="password-dialog">
             <CloseButton onPress={closePasswordDialog} />
@@ -314,7 +322,7 @@ export function BusinessProfile() {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
 
       <ExportConfirmModal
         visible={exportConfirmShown}

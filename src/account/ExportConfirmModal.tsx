@@ -1,4 +1,5 @@
-import { Modal, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { LogOutStyles } from '../shell/kit/styles/LogOutStyles';
@@ -12,7 +13,7 @@ export interface ExportConfirmModalProps {
 /** The question before sign-out on the seller device; it has no close control of its own. */
 export function ExportConfirmModal({ visible, onExport, onSkip }: ExportConfirmModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide">
+    <DialogModal visible={visible} transparent animationType="slide">
       <View style={LogOutStyles.modalBackground}>
         <View style={LogOutStyles.modalContent} testID="export-confirm">
           <CustomText style={LogOutStyles.modalText}>
@@ -38,6 +39,6 @@ export function ExportConfirmModal({ visible, onExport, onSkip }: ExportConfirmM
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

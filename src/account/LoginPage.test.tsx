@@ -37,7 +37,7 @@ function mount() {
   return { onLogin, navigate };
 }
 
-const codeField = () => screen.getByPlaceholderText('أدخل كلمة المرور') as HTMLInputElement;
+const codeField = () => screen.getByPlaceholderText<HTMLInputElement>('أدخل كلمة المرور');
 const signInButton = () => screen.getByTestId('login-button');
 
 describe('LoginPage', () => {

@@ -5,14 +5,14 @@
 import { http, type HttpFailure, type HttpOutcome, type MultipartField } from '../platform/http';
 import { getAppConfig } from '../platform/appRestart';
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   status: number;
   data: T;
 }
 
 export interface ApiFailure extends Error {
   /** Present when the server answered with a status outside 200 to 299. */
-  response?: { status: number; data: any };
+  response?: { status: number; data: unknown };
   /** Present when the request went out and no answer came (a time-out included). */
   request?: { path: string };
   code?: string;
@@ -27,7 +27,7 @@ export interface ApiRequestOptions {
 const DEFAULT_HEADERS: Readonly<Record<string, string>> = Object.freeze({ 'Content-Type': 'application/json' });
 
 function failure(message: string, extra: Partial<ApiFailure> = {}): ApiFailure {
-  return Object.assign(new Error(message), extra) as ApiFailure;
+  return Object.assign(new Error(message), extra);
 }
 
 function fromHttpFailure(path: string, failed: HttpFailure): ApiFailure {
@@ -76,16 +76,16 @@ async function send<T>(
 }
 
 export const api = {
-  get<T = any>(path: string, options: ApiRequestOptions = {}): Promise<ApiResponse<T>> {
+  get<T = unknown>(path: string, options: ApiRequestOptions = {}): Promise<ApiResponse<T>> {
     return send<T>('GET', path, undefined, options);
   },
 
-  post<T = any>(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse<T>> {
+  post<T = unknown>(path: string, body: unknown, options: ApiRequestOptions = {}): Promise<ApiResponse<T>> {
     return send<T>('POST', path, body ?? {}, options);
   },
 
   /** A multipart POST; file parts name device files, which the device streams itself. */
-  async postForm<T = any>(
+  async postForm<T = unknown>(
     path: string,
     fields: MultipartField[],
     options: ApiRequestOptions = {},

@@ -41,7 +41,7 @@ export interface LoginReply {
 export interface SafeUpdateFailure {
   status?: number;
   message: string;
-  fullResponse?: any;
+  fullResponse?: unknown;
 }
 
 /** Time-outs of the calls that have one of their own. */
@@ -69,7 +69,7 @@ export async function postLoginData(body: { code: string }): Promise<LoginReply>
 
 function isEmptyBody(data: unknown): boolean {
   if (data === null || data === undefined || data === '') return true;
-  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data as object).length === 0;
+  return typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length === 0;
 }
 
 /** The account record; every failure becomes an Error with one of three messages. */
@@ -91,15 +91,16 @@ export async function fetchDataByUserId(userId: number | string | null | undefin
     if (failed?.response) {
       const data = failed.response.data ?? {};
       console.error(`Server responded with an error for user ID ${userId}:`, data);
-      const text = typeof data === 'object' ? (data.message ?? data.detail) : undefined;
-      throw new Error(typeof text === 'string' && text !== '' ? text : 'Server Error');
+      const body = typeof data === 'object' ? (data as { message?: unknown; detail?: unknown }) : undefined;
+      const text = body ? (body.message ?? body.detail) : undefined;
+      throw new Error(typeof text === 'string' && text !== '' ? text : 'Server Error', { cause: error });
     }
     if (failed?.request) {
       console.error(`No response received for user ID ${userId}:`, failed.message);
-      throw new Error('No response from server');
+      throw new Error('No response from server', { cause: error });
     }
     console.error(`Error making request for user ID ${userId}:`, failed?.message ?? String(error));
-    throw new Error('Network Error');
+    throw new Error('Network Error', { cause: error });
   }
 }
 
@@ -115,8 +116,11 @@ export async function postSafeUpadteData(body: Record<string, unknown>): Promise
       const data = failed.response.data;
       thrown.status = failed.response.status;
       thrown.fullResponse = data;
-      if (data && typeof data.message === 'string' && data.message !== '') thrown.message = data.message;
+      const message = data ? (data as { message?: unknown }).message : undefined;
+      if (typeof message === 'string' && message !== '') thrown.message = message;
     }
+    // The callers read this plain shape ({message, status, fullResponse}), not an Error.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw thrown;
   }
 }

@@ -101,6 +101,15 @@ describe('handleLogin', () => {
     expect(lines.join('\n')).not.toContain('not the code');
   });
 
+  it('shows a sign-in held back for too many wrong codes as an unknown error, even with the right code', async () => {
+    for (let i = 0; i < 5; i++) await handleLogin(`guess ${i}`, recordingScreen());
+    for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+    await handleLogin(TEST_CODE, recordingScreen());
+    expect(alertsShown()).toEqual([{ title: 'خطأ', message: 'حدث خطأ غير معروف' }]);
+    expect(lines).toContainEqual(expect.stringMatching(/^Login Error:.*429/));
+    expect(await loginRows()).toEqual([]);
+  });
+
   it('writes nothing when the reply holds no profile', async () => {
     test.intercept = () => ({ status: 200, body: { message: 'ok' } });
     await handleLogin(TEST_CODE, recordingScreen());
@@ -182,9 +191,9 @@ describe('handleLogin', () => {
     await db.run('ALTER TABLE logIn RENAME TO logIn_kept');
     await handleLogin(TEST_CODE, recordingScreen());
     await db.run('ALTER TABLE logIn_kept RENAME TO logIn');
-    expect(alertsShown()).toEqual([
-      { title: 'خطأ', message: expect.stringMatching(/^حدث خطأ أثناء تسجيل الدخول: .*no such table/) },
-    ]);
+    expect(alertsShown()).toHaveLength(1);
+    expect(alertsShown()[0].title).toBe('خطأ');
+    expect(alertsShown()[0].message).toMatch(/^حدث خطأ أثناء تسجيل الدخول: .*no such table/);
     expect(await credentials.getSecret(ACCOUNT_CODE_ENTRY)).toBeNull();
   });
 

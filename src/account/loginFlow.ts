@@ -4,6 +4,7 @@ import { showToast } from '../platform/toast';
 import { playErrorSound, playtickSound } from '../shell/kit/sounds';
 import { downloadBackupFile } from '../backup/cloudTransfer';
 import { handleImportAllfromCloudDataShortCut } from '../backup/archiveStandIns';
+import { textOf } from '../store/numbers';
 import type { ApiFailure } from './api';
 import { postLoginData, type UserProfile } from './backendRequests';
 import { checkInternetConnectionStatus } from './connectivity';
@@ -30,12 +31,11 @@ export interface LoginScreenState {
 }
 
 function welcomeText(profile: UserProfile): string {
-  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
   return (
-    `مرحبًا ${shown(profile.full_name)}\n\n` +
-    `📞 رقم الهاتف: ${shown(profile.mobile)}\n` +
-    `🏠 العنوان: ${shown(profile.address)}\n` +
-    `💵كاشير: ${shown(profile.cashier)}`
+    `مرحبًا ${textOf(profile.full_name)}\n\n` +
+    `📞 رقم الهاتف: ${textOf(profile.mobile)}\n` +
+    `🏠 العنوان: ${textOf(profile.address)}\n` +
+    `💵كاشير: ${textOf(profile.cashier)}`
   );
 }
 
@@ -43,7 +43,9 @@ function welcomeText(profile: UserProfile): string {
 export function loginFailureText(error: unknown): string {
   const failed = error as ApiFailure;
   if (failed?.response) {
-    return failed.response.data?.error === 'Code not found' ? 'لم يتم العثور على الكود' : 'حدث خطأ غير معروف';
+    return (failed.response.data as { error?: unknown } | null | undefined)?.error === 'Code not found'
+      ? 'لم يتم العثور على الكود'
+      : 'حدث خطأ غير معروف';
   }
   if (failed?.request) return 'لم يتم تلقي استجابة من الخادم.';
   return `حدث خطأ أثناء تسجيل الدخول: ${failed?.message ?? String(error)}`;

@@ -165,7 +165,7 @@ export async function updateLogout(): Promise<string> {
   try {
     result = await db.run('UPDATE logIn SET is_login = 0 WHERE ID = 1');
   } catch (error) {
-    throw new Error(`Failed to update is_login status: ${(error as Error).message}`);
+    throw new Error(`Failed to update is_login status: ${(error as Error).message}`, { cause: error });
   }
   if (result.rowsAffected === 0) throw new Error('Failed to update is_login status: No rows affected');
   return 'is_login status updated successfully';
@@ -178,7 +178,7 @@ export async function deleteLogin(): Promise<string> {
     result = await db.run('DELETE FROM logIn WHERE ID = 1');
   } catch (error) {
     console.error('SQL Error:', error);
-    throw new Error(`Failed to delete login: ${(error as Error).message}`);
+    throw new Error(`Failed to delete login: ${(error as Error).message}`, { cause: error });
   }
   // With or without a row, no code may outlive the record.
   await credentials.removeSecret(ACCOUNT_CODE_ENTRY);

@@ -128,7 +128,7 @@ describe('updateSellerStatus', () => {
 
   it('rejects with "Database query failed." when the record cannot be read', async () => {
     await db.run('ALTER TABLE logIn RENAME TO logIn_kept');
-    const thrown = await updateSellerStatus(TEST_CODE, 'Tab/abc').catch((failure) => failure);
+    const thrown = await updateSellerStatus(TEST_CODE, 'Tab/abc').catch((failure: unknown) => failure);
     await db.run('ALTER TABLE logIn_kept RENAME TO logIn');
     expect(thrown).toEqual({ message: 'Database query failed.', status: 500, fullResponse: null });
   });

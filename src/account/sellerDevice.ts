@@ -70,6 +70,8 @@ export async function updateSellerStatus(code: string, tag: string): Promise<voi
     userId = await readSignedInUserId();
   } catch {
     const failure: SellerStatusFailure = { message: 'Database query failed.', status: 500, fullResponse: null };
+    // The callers read this plain shape ({message, status, fullResponse}), not an Error.
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw failure;
   }
   if (userId === undefined) {
@@ -80,13 +82,14 @@ export async function updateSellerStatus(code: string, tag: string): Promise<voi
     await postSafeUpadteData({ user_id: userId, code, backup: tag });
   } catch (error) {
     const failed = (error ?? {}) as SafeUpdateFailure;
-    const body = failed.fullResponse;
+    const body = failed.fullResponse as { message?: unknown; error?: unknown } | null | undefined;
     const message = textOf(body?.message) ?? textOf(body?.error) ?? textOf(failed.message) ?? SELLER_UPDATE_FAILED;
     const failure: SellerStatusFailure = {
       message: 'API update failed.',
       status: typeof failed.status === 'number' ? failed.status : 400,
       fullResponse: { message, original: body },
     };
+    // eslint-disable-next-line @typescript-eslint/only-throw-error
     throw failure;
   }
 }

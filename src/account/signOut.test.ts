@@ -209,7 +209,7 @@ describe('handleExportAndLogout', () => {
   it('uploads the archive, stamps it, then signs out', async () => {
     const archive = path.join(device().documents, 'exports', 'RvtFullBackup.zip');
     fs.mkdirSync(path.dirname(archive), { recursive: true });
-    fs.writeFileSync(archive, Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array(18).fill(0)]));
+    fs.writeFileSync(archive, Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]));
     vi.spyOn(archives, 'exportAllDataInBackground').mockResolvedValue(archive);
     const ticks = player.plays(tickSoundAsset);
     const overlay = recordingOverlay();

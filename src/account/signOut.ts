@@ -40,7 +40,7 @@ export async function logoutWithPassword(code: string): Promise<void> {
     await postSafeUpadteData({ user_id: userId, code, is_login: false });
   } catch (error) {
     const failed = (error ?? {}) as SafeUpdateFailure;
-    const body = failed.fullResponse;
+    const body = failed.fullResponse as { message?: unknown; error?: unknown } | null | undefined;
     console.error('❌ safe-update failed on logout:', failed.status, body);
     const thrown: SignOutError = new Error(
       textOf(body?.message) ?? textOf(body?.error) ?? textOf(failed.message) ?? 'API update failed.',
@@ -62,7 +62,7 @@ export async function decrementLoginCountAndUpdate(): Promise<void> {
     await postSafeUpadteData({ user_id: userId, code, is_login: false });
   } catch (error) {
     console.error('❌ Error posting to safe-update:', (error as SafeUpdateFailure)?.status);
-    throw new Error('API update failed.');
+    throw new Error('API update failed.', { cause: error });
   }
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { checkInternetConnection } from '../account/connectivity';
 import { nativeAnimationDriver } from '../platform/animation';
@@ -25,7 +26,21 @@ export const SUCCESS_TEXT = ' تم التحميل إلى RVT cloud بنجاح ';
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  panel: { width: 200, alignItems: 'center', gap: 12 },
+  // An opaque card, so that the dialog's texts never mix with the screen behind the dimming.
+  panel: {
+    width: 200,
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 20,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: '#1E2A36',
+    shadowColor: '#000000',
+    shadowOpacity: 0.4,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 12,
+  },
   text: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   hintRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6 },
   hint: { color: AMBER, fontSize: 12, textAlign: 'right' },
@@ -121,19 +136,19 @@ export function CloudUploadLoader({
   const latest = useRef({ isComplete, hasError, onClose });
   latest.current = { isComplete, hasError, onClose };
 
-  const startSpin = () => {
+  const startSpin = useCallback(() => {
     if (spinLoop.current) return;
     spin.setValue(0);
     spinLoop.current = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
         duration: SPIN_MS,
-        easing: Easing.linear,
+        easing: (t) => Easing.linear(t),
         useNativeDriver: nativeAnimationDriver,
       }),
     );
     spinLoop.current.start();
-  };
+  }, [spin]);
   const stopSpin = () => {
     spinLoop.current?.stop();
     spinLoop.current = null;
@@ -189,12 +204,12 @@ export function CloudUploadLoader({
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [visible, startSpin]);
 
   // Working: the cloud turns.
   useEffect(() => {
     if (visible && !isComplete && connected && !errorShown) startSpin();
-  }, [visible, isComplete, connected, errorShown]);
+  }, [visible, isComplete, connected, errorShown, startSpin]);
 
   // Done: hiding the dialog early does not stop the tick or the close;
   // a cleared completion does, so that it never carries over into the next transfer.
@@ -221,7 +236,7 @@ export function CloudUploadLoader({
           Animated.timing(tickScale, {
             toValue: 1,
             duration: 150,
-            easing: Easing.inOut(Easing.ease),
+            easing: Easing.inOut((t) => Easing.ease(t)),
             useNativeDriver: nativeAnimationDriver,
           }),
         ]).start();
@@ -233,7 +248,7 @@ export function CloudUploadLoader({
         );
       }, TICK_DELAY_MS),
     );
-  }, [isComplete, visible, connected, errorShown]);
+  }, [isComplete, visible, connected, errorShown, tickScale]);
 
   if (!visible) return null;
 
@@ -242,7 +257,7 @@ export function CloudUploadLoader({
   const textColor = networkError ? AMBER : errorShown ? RED : '#ffffff';
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => {}}>
+    <DialogModal visible transparent animationType="fade" onRequestClose={() => {}}>
       <View style={styles.overlay}>
         <View style={styles.panel} testID="cloud-loader">
           {errorShown ? (
@@ -276,6 +291,6 @@ export function CloudUploadLoader({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

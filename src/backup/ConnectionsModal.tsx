@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomText } from '../shell/kit/CustomText';
 import { ExportImportModalStyles as styles } from '../shell/kit/styles/ExportImportModalStyles';
@@ -56,7 +57,7 @@ export function ConnectionsModal<T extends PickableAccount>({
   );
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <DialogModal visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.connectionsOverlay}>
         <View style={styles.connectionsContainer} testID="connections-modal">
           <CloseButton onPress={onClose} />
@@ -76,6 +77,6 @@ export function ConnectionsModal<T extends PickableAccount>({
           )}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

@@ -59,7 +59,9 @@ describe('uploadBackupFile and downloadBackupFile', () => {
 
   it('rejects with the client failure when the backend refuses, leaving the file', async () => {
     const file = zipFile('refused.zip');
-    const error: any = await uploadBackupFile('full', 999, file.path).catch((failure) => failure);
+    const error = (await uploadBackupFile('full', 999, file.path).catch((failure: unknown) => failure)) as {
+      response?: unknown;
+    };
     expect(error.response).toEqual({ status: 404, data: { message: 'User not found' } });
     expect(fs.existsSync(file.path)).toBe(true);
     expect(lines.some((line) => line.startsWith('Failed to upload backup file:'))).toBe(true);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { sqliteEngine } from '../platform/sqlite';
+import { statementCount } from '../../protocol/sqlite';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import {
   BILL_CREATED_TEXT,
@@ -228,7 +229,7 @@ describe('insertBillAndItems', () => {
     const cart = Array.from({ length: 30 }, (_, i) => line({ id: i + 1, name: `item ${i + 1}`, quantity: 2 }));
     const id = await write(cart, 600);
     expect(run).toHaveBeenCalledTimes(1);
-    expect(run.mock.calls[0][0].statements).toHaveLength(61);
+    expect(statementCount(run.mock.calls[0][0])).toBe(61);
     expect((await rowsOfTable('SELECT COUNT(*) AS n FROM item_bill WHERE bill_id = ?', [id]))[0].n).toBe(30);
     expect(await stockOf(30)).toEqual([98]);
   });

@@ -1,10 +1,11 @@
 // Paid sales and returns: writing a bill with its lines and stock movements,
 // and reading stored bills back into cart form.
 import { db } from '../store/connection';
-import { rowsOf, type SQLError, type Transaction } from '../store/db';
+import { COMMIT_UNKNOWN, makeSqlError, rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
-import { toNumber } from '../store/numbers';
+import { textOf, toNumber } from '../store/numbers';
 import { showToast } from '../platform/toast';
+import { BRIDGE_CLOSED, isLinkFailure, whenBridgeOpen } from '../platform/bridge';
 import type { CartLine } from './cartLine';
 
 export const BILL_CREATED_TEXT = 'تم إنشاء الفاتورة';
@@ -86,14 +87,14 @@ export const INSERT_LINE_SQL = `INSERT INTO item_bill (bill_id, item_id, name, p
     unit_of_measure, category_id, bill_notes, is_package, package_quantity)
   SELECT MAX(ID), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ? FROM bill`;
 
-const INSERT_MISSING_STOCK_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock)
+export const INSERT_MISSING_STOCK_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock)
   SELECT ?, 0, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM stock WHERE item_id = ?)`;
-const RAISE_STOCK_SQL = 'UPDATE stock SET quantity = quantity + ? WHERE item_id = ?';
+export const RAISE_STOCK_SQL = 'UPDATE stock SET quantity = quantity + ? WHERE item_id = ?';
 export const LOWER_STOCK_SQL = 'UPDATE stock SET quantity = quantity - ? WHERE item_id = ?';
 
 function blankToNull(text: unknown): string | null {
   if (text == null) return null;
-  const value = String(text);
+  const value = textOf(text);
   return value.trim() === '' ? null : value;
 }
 
@@ -135,10 +136,140 @@ function failWith(label: string) {
   };
 }
 
+/** Bills this page has reported stored: a bill whose outcome is being found out is never one of them. */
+const reportedBills = new Set<number>();
+
+/** Another bill writer's bill, reported stored: a later lookup never takes it for the one it seeks. */
+export function markBillReported(billId: number): void {
+  reportedBills.add(billId);
+}
+
+/** How often a check that fails for another reason than the line is tried again. */
+const CHECK_TRIES = 3;
+const CHECK_PAUSE_MS = 500;
+
+export interface WrittenBill {
+  date: string;
+  billParams: unknown[];
+  lineParams: unknown[][];
+  /** The id the bill insert answered with, when its answer arrived. */
+  billId: number;
+  /** How another writer's bill is looked up by its columns; the query gives candidate IDs, newest first. */
+  find?: { sql: string; params: unknown[] };
+}
+
+const FIND_BILLS_SQL = `SELECT ID FROM bill
+  WHERE date = ? AND total = ? AND discount_price = ? AND is_returned = ? AND is_paid = 1
+    AND customer_id IS ? AND pay_method IS ? AND bill_note IS ? AND customize_id IS ?
+  ORDER BY ID DESC`;
+const LINES_OF_BILL_SQL = `SELECT item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure,
+    category_id, bill_notes, is_package, package_quantity
+  FROM item_bill WHERE bill_id = ? ORDER BY ID`;
+
+/** Compares as the columns keep values: a text id and its number, an integer and its real, are the same. */
+function sameValue(stored: unknown, written: unknown): boolean {
+  if (stored === null || stored === undefined || written === null || written === undefined) {
+    return (stored ?? null) === (written ?? null);
+  }
+  if (stored === written) return true;
+  const plain = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+  return plain(stored) && plain(written) && String(stored) === String(written);
+}
+
+function sameLines(stored: unknown[][], written: unknown[][]): boolean {
+  return (
+    stored.length === written.length &&
+    stored.every((row, index) => row.every((value, column) => sameValue(value, written[index][column])))
+  );
+}
+
+/**
+ * Looks for the bill by what it was written with: its stamp, amounts, flags
+ * and every line, and its id when the insert's answer had arrived. Gives the
+ * id found, or null when the bill is not stored.
+ */
+function findWrittenBill(bill: WrittenBill): Promise<number | null> {
+  const [customerId, total, date, isReturned, discountPrice, payMethod, billNote, customizeId] = bill.billParams;
+  const find = bill.find ?? {
+    sql: FIND_BILLS_SQL,
+    params: [date, total, discountPrice, isReturned, customerId, payMethod, billNote, customizeId],
+  };
+  return new Promise((resolve, reject) => {
+    let found: number | null = null;
+    db.transaction(
+      (tx) => {
+        tx.executeSql(find.sql, find.params, (tx2, rs) => {
+          const candidates = rowsOf<{ ID: number }>(rs)
+            .map((row) => Number(row.ID))
+            .filter((id) => !reportedBills.has(id) && (bill.billId === 0 || id === bill.billId));
+          for (const id of candidates) {
+            tx2.executeSql(LINES_OF_BILL_SQL, [id], (_tx, lineRs) => {
+              if (found !== null) return;
+              const stored = rowsOf<Record<string, unknown>>(lineRs).map((row) => Object.values(row));
+              if (sameLines(stored, bill.lineParams)) found = id;
+            });
+          }
+        });
+      },
+      reject,
+      () => resolve(found),
+    );
+  });
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The line dropped while the bill's COMMIT was under way. Reporting a failure
+ * now could make the cashier sell again and count the sale twice, so the
+ * bill is looked for once the line is back, and what is found is reported.
+ */
+export async function settleUnknownBill(
+  bill: WrittenBill,
+  cause: SQLError,
+  stored: (billId: number) => void,
+  notStored: (error: SQLError) => void,
+): Promise<void> {
+  let otherFailures = 0;
+  for (;;) {
+    try {
+      await whenBridgeOpen();
+    } catch {
+      // The line is closed for good (another page took over, or the page reloads): still unknown.
+      notStored(cause);
+      return;
+    }
+    try {
+      const id = await findWrittenBill(bill);
+      if (id !== null) stored(id);
+      else notStored(makeSqlError('The device bridge dropped before the bill was stored', BRIDGE_CLOSED));
+      return;
+    } catch (error) {
+      if (isLinkFailure(error) || (error as SQLError | null)?.code === COMMIT_UNKNOWN) {
+        await pause(CHECK_PAUSE_MS / 5);
+        continue;
+      }
+      otherFailures++;
+      console.error('❌ Could not check whether the bill was stored:', error);
+      if (otherFailures >= CHECK_TRIES) {
+        // Still unknown: the caller is told so by the code, not that the sale failed.
+        notStored(cause);
+        return;
+      }
+      await pause(CHECK_PAUSE_MS);
+    }
+  }
+}
+
 /**
  * Writes a paid sale or return in one transaction. The toast and `onSuccess`
  * (with the new bill's ID) come only after the commit; any failing statement
- * rolls the whole bill back and `onError` gets the error instead.
+ * rolls the whole bill back and `onError` gets the error instead. When the
+ * line to the device drops during the commit, neither comes until the line is
+ * back and the bill has been looked for; `onError` then gets an error coded
+ * COMMIT_UNKNOWN only if that could not be found out.
  */
 export function insertBillAndItems(
   cart: readonly CartLine[],
@@ -153,34 +284,55 @@ export function insertBillAndItems(
   customizeId: number | null = null,
 ): void {
   const date = getFormattedDateTime();
-  let billId = 0;
+  const written: WrittenBill = {
+    date,
+    billParams: [
+      customerId ?? null,
+      discountedTotal ?? totalPrice,
+      date,
+      isReturn ? 1 : 0,
+      totalPrice,
+      payMethod ?? null,
+      blankToNull(billNote),
+      customizeId || null,
+    ],
+    lineParams: cart.map((line) => lineParams(line, date)),
+    billId: 0,
+  };
+  const stored = (billId: number) => {
+    reportedBills.add(billId);
+    showToast(BILL_CREATED_TEXT, 'short');
+    try {
+      onSuccess(billId);
+    } catch (error) {
+      console.error('❌ Bill success handler failed:', error);
+    }
+  };
+  const notStored = (error: SQLError) => {
+    try {
+      onError?.(error);
+    } catch (handlerError) {
+      console.error('❌ Bill failure handler failed:', handlerError);
+    }
+  };
   db.transaction(
     (tx) => {
       tx.executeSql(
         INSERT_BILL_SQL,
-        [
-          customerId ?? null,
-          discountedTotal ?? totalPrice,
-          date,
-          isReturn ? 1 : 0,
-          totalPrice,
-          payMethod,
-          blankToNull(billNote),
-          customizeId || null,
-        ],
+        written.billParams,
         (_tx, rs) => {
-          billId = rs.insertId ?? 0;
+          written.billId = rs.insertId ?? 0;
         },
         failWith('Error inserting into bill table:'),
       );
-      for (const line of cart) {
+      cart.forEach((line, index) => {
         tx.executeSql(
           INSERT_LINE_SQL,
-          lineParams(line, date),
+          written.lineParams[index],
           undefined,
           failWith('Error inserting item into item_bill:'),
         );
-        if (line.isExtra || !isTracked(line.is_in_stock)) continue;
+        if (line.isExtra || !isTracked(line.is_in_stock)) return;
         if (isReturn) {
           tx.executeSql(
             INSERT_MISSING_STOCK_SQL,
@@ -202,32 +354,28 @@ export function insertBillAndItems(
             failWith('❌ Error updating stock quantity:'),
           );
         }
-      }
+      });
     },
     (error) => {
-      try {
-        onError?.(error);
-      } catch (handlerError) {
-        console.error('❌ Bill failure handler failed:', handlerError);
+      if (error.code === COMMIT_UNKNOWN) {
+        console.warn('⚠️ The line dropped while the bill was being committed; checking whether it was stored');
+        void settleUnknownBill(written, error, stored, notStored);
+        return;
       }
+      notStored(error);
     },
-    () => {
-      showToast(BILL_CREATED_TEXT, 'short');
-      try {
-        onSuccess(billId);
-      } catch (error) {
-        console.error('❌ Bill success handler failed:', error);
-      }
-    },
+    () => stored(written.billId),
   );
 }
 
 export async function fetchLastBillId(): Promise<number> {
   try {
     const rs = await db.run('SELECT MAX(ID) AS id FROM bill');
-    return Number(rs.rows.item(0)?.id ?? 0) || 0;
+    return Number((rs.rows.item(0) as { id: number | null } | undefined)?.id ?? 0) || 0;
   } catch (error) {
-    throw new Error(`Failed to fetch last bill ID: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`Failed to fetch last bill ID: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
 }
 
@@ -235,7 +383,54 @@ interface ReadLine extends StoredLineFields {
   item_id: number | string | null;
 }
 
-function readLine(row: Record<string, any>): ReadLine {
+/** The columns of an `item_bill` row that a loaded bill reads; amounts go through `toNumber`. */
+interface StoredLineRow {
+  item_id?: number | string | null;
+  name: string;
+  price: unknown;
+  discount_price: unknown;
+  cost: unknown;
+  quantity: unknown;
+  is_extra: number | null;
+  unit_of_measure?: string | null;
+  category_id?: number | null;
+  bill_notes?: string | null;
+  is_package: number | null;
+  package_quantity: unknown;
+}
+
+/** The columns of an `item` row, with its stock, that a loaded bill reads. */
+interface CatalogueItemRow {
+  id: number;
+  stock_quantity: unknown;
+  is_in_stock: number;
+  photo?: string | null;
+  category_id?: number | null;
+  unit_of_measure?: string | null;
+  is_pin: number;
+  show: number;
+  order_by: number;
+}
+
+interface BarcodeRow {
+  item_id: number;
+  barcode: string;
+}
+
+/** The columns of a `bill` row that a loaded bill reads. */
+interface StoredBillRow {
+  ID: number;
+  customer_id?: number | null;
+  total: unknown;
+  discount_price: unknown;
+  bill_note?: string | null;
+  pay_method?: string | null;
+  is_returned: number | null;
+  is_delete: number | null;
+  date: string;
+}
+
+function readLine(row: StoredLineRow): ReadLine {
   const price = toNumber(row.price);
   const quantity = Math.trunc(toNumber(row.quantity));
   return {
@@ -268,7 +463,7 @@ function detachedLine(line: ReadLine, show: number): LoadedCartLine {
   };
 }
 
-function catalogueLine(line: ReadLine, item: Record<string, any>, barcodes: string[]): LoadedCartLine {
+function catalogueLine(line: ReadLine, item: CatalogueItemRow, barcodes: string[]): LoadedCartLine {
   return {
     id: line.item_id,
     name: line.name,
@@ -319,11 +514,7 @@ function rebuildDetached(lines: ReadLine[]): Rebuilt {
   return { cart: lines.map((line) => detachedLine(line, 1)), itemDiscounts };
 }
 
-function rebuildWithItems(
-  lines: ReadLine[],
-  items: Record<string, any>[],
-  barcodeRows: Record<string, any>[],
-): Rebuilt {
+function rebuildWithItems(lines: ReadLine[], items: CatalogueItemRow[], barcodeRows: BarcodeRow[]): Rebuilt {
   const byId = new Map(items.map((item) => [Number(item.id), item]));
   const barcodes = new Map<number, string[]>();
   for (const { item_id, barcode } of barcodeRows) {
@@ -347,7 +538,7 @@ function rebuildWithItems(
 }
 
 /** The barcodes could not be read: the lines keep what they carry and take what the item row gives. */
-function rebuildWithoutBarcodes(lines: ReadLine[], items: Record<string, any>[]): Rebuilt {
+function rebuildWithoutBarcodes(lines: ReadLine[], items: CatalogueItemRow[]): Rebuilt {
   const byId = new Map(items.map((item) => [Number(item.id), item]));
   const cart = lines.map((line) => {
     const item = isCatalogueLine(line) ? byId.get(Number(line.item_id)) : undefined;
@@ -366,7 +557,7 @@ function rebuildWithoutBarcodes(lines: ReadLine[], items: Record<string, any>[])
   return { cart, itemDiscounts: {} };
 }
 
-function toLoadedBill(row: Record<string, any>, { cart, itemDiscounts }: Rebuilt): LoadedBill {
+function toLoadedBill(row: StoredBillRow, { cart, itemDiscounts }: Rebuilt): LoadedBill {
   return {
     id: Number(row.ID),
     customer_id: row.customer_id ?? null,
@@ -403,12 +594,12 @@ export function fetchBillById(id: number, callback: (answer: Answer<'bill', Load
             failure = BILL_NOT_FOUND_TEXT;
             return;
           }
-          const row = rs.rows.item(0);
+          const row = rs.rows.item(0) as StoredBillRow;
           tx2.executeSql(
             'SELECT * FROM item_bill WHERE bill_id = ? ORDER BY ID',
             [id],
             (tx3, lineRs) => {
-              const lines = rowsOf(lineRs).map(readLine);
+              const lines = rowsOf<StoredLineRow>(lineRs).map(readLine);
               if (!lines.some(isCatalogueLine)) {
                 bill = toLoadedBill(row, rebuildDetached(lines));
                 return;
@@ -417,12 +608,12 @@ export function fetchBillById(id: number, callback: (answer: Answer<'bill', Load
                 ITEMS_OF_BILL_SQL,
                 [id],
                 (tx4, itemRs) => {
-                  const items = rowsOf(itemRs);
+                  const items = rowsOf<CatalogueItemRow>(itemRs);
                   tx4.executeSql(
                     BARCODES_OF_BILL_SQL,
                     [id],
                     (_tx5, barcodeRs) => {
-                      bill = toLoadedBill(row, rebuildWithItems(lines, items, rowsOf(barcodeRs)));
+                      bill = toLoadedBill(row, rebuildWithItems(lines, items, rowsOf<BarcodeRow>(barcodeRs)));
                     },
                     (_tx5, error) => {
                       console.error('Error loading barcodes of the bill items:', error);
@@ -451,6 +642,17 @@ export function fetchBillById(id: number, callback: (answer: Answer<'bill', Load
   );
 }
 
+interface DeletedBillRow {
+  ID: number;
+  total: unknown;
+  discount_price: unknown;
+  date: string;
+  pay_method?: string | null;
+  note?: string | null;
+  customer_id?: number | null;
+  is_returned: number | null;
+}
+
 /** The soft-deleted sale bills, newest first; returns are left out. */
 export function fetchDeletedBills(callback: (answer: Answer<'bills', DeletedBillEntry[]>) => void): void {
   db.executeSql(
@@ -458,7 +660,7 @@ export function fetchDeletedBills(callback: (answer: Answer<'bills', DeletedBill
       FROM bill WHERE is_delete = 1 AND is_returned = 0 ORDER BY date DESC`,
     [],
     (rs) => {
-      const bills = rowsOf<Record<string, any>>(rs).map((row) => ({
+      const bills = rowsOf<DeletedBillRow>(rs).map((row) => ({
         id: Number(row.ID),
         total: toNumber(row.total),
         discountPrice: toNumber(row.discount_price) || toNumber(row.total),

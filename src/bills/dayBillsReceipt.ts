@@ -3,6 +3,7 @@
 import type { HistoryBillRow } from './salesHistoryStore';
 import type { FormatNumber, ReceiptCurrency } from './receiptProps';
 import { LINE_SEPARATOR, escapeHtml, footer, heading, infoRow, isFilled, upperCode } from './receiptMarkup';
+import { textOf } from '../store/numbers';
 
 export type DayBill = Pick<HistoryBillRow, 'ID' | 'date' | 'is_paid' | 'is_returned' | 'pay_method' | 'item_count'> & {
   /** The bill's total at the rate of its own date, with the currency suffix. */
@@ -25,7 +26,7 @@ export interface DayBillsInput {
 
 /** The amount a formatted total shows: its leading number once every other character is gone. */
 export function amountOfFormatted(text: unknown): number {
-  const kept = String(text ?? '0').replace(/[^0-9.-]/g, '');
+  const kept = (textOf(text) || '0').replace(/[^0-9.-]/g, '');
   const n = Number.parseFloat(kept);
   return Number.isFinite(n) ? n : 0;
 }

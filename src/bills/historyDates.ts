@@ -3,6 +3,7 @@
 // the stored text. The bounds are worked out here, in the app's own zone (the
 // one every shown date uses), and handed to the database as UTC clock texts,
 // so the grouping never depends on the zone of the process that runs SQLite.
+import { textOf } from '../store/numbers';
 
 export type MonthLabel = string;
 
@@ -32,7 +33,7 @@ export function monthTextFromLabel(label: string): string | null {
 }
 
 export function parseMonthText(text: unknown): YearMonth | null {
-  const match = MONTH_TEXT_PATTERN.exec(String(text ?? '').trim());
+  const match = MONTH_TEXT_PATTERN.exec(textOf(text).trim());
   if (!match) return null;
   const year = Number(match[1]);
   const month = Number(match[2]);
@@ -85,7 +86,7 @@ export function localDayBounds(month: YearMonth): { day: number; from: string; t
 
 /** The instant a stored text names, read from its leading UTC clock; null when it does not read. */
 export function instantOfStoredDate(text: unknown): Date | null {
-  const match = UTC_CLOCK_PATTERN.exec(String(text ?? ''));
+  const match = UTC_CLOCK_PATTERN.exec(textOf(text));
   if (!match) return null;
   const [, y, mo, d, h, mi, s] = match.map(Number);
   const instant = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));

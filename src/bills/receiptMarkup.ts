@@ -3,6 +3,8 @@
 // so each piece is written in one place only.
 import type { ReceiptCurrency } from './receiptProps';
 
+import { textOf } from '../store/numbers';
+
 export const DISCOUNT_TAG = 'بعد الخصم';
 export const LINE_SEPARATOR = '<div class="line"></div>';
 export const CREDIT_LINE = 'Powered by Molka Till';
@@ -11,14 +13,11 @@ export const THANKS_FOR_DEALING = 'شكراً لتعاملكم معنا !';
 
 /** Every text taken from data goes through here: "&", "<" and ">" as entities. */
 export function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
+  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 export function isFilled(value: unknown): boolean {
-  return value != null && String(value).trim() !== '';
+  return textOf(value).trim() !== '';
 }
 
 export function upperCode(currency: ReceiptCurrency | null | undefined): string {
@@ -145,7 +144,7 @@ export function noteRow(note: string): string {
 }
 
 export function vatRow(tvaValue: unknown): string {
-  return totalRow('شامل TVA:', `${tvaValue}%`);
+  return totalRow('شامل TVA:', `${textOf(tvaValue)}%`);
 }
 
 function cartIcon(size: number): string {

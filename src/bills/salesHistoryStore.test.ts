@@ -312,7 +312,7 @@ describe('stock reversal on delete and restore', () => {
     ['a bill id that is not a number', 'abc', 'delete'],
     ['an unknown action', 1, 'undo'],
   ])('refuses %s with the long toast', async (_label, id, action) => {
-    await expect(updateStockByBillId(id as number, action as 'delete')).rejects.toThrow('Invalid bill ID or status');
+    await expect(updateStockByBillId(id, action as 'delete')).rejects.toThrow('Invalid bill ID or status');
     expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([[INVALID_REVERSAL_TEXT, 'long']]);
   });
 

@@ -16,6 +16,8 @@ import {
   type MonthLabel,
   type YearMonth,
 } from './historyDates';
+import type { StoredRow } from '../store/storedRow';
+import { textOf } from '../store/numbers';
 
 export type { MonthLabel } from './historyDates';
 
@@ -138,7 +140,7 @@ export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
     let months: YearMonth[] = [];
     const found = new Set<number>();
     tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
-      const span = rs.rows.item(0) ?? {};
+      const span = (rs.rows.item(0) ?? {}) as { first?: unknown; last?: unknown };
       const first = localMonthOf(span.first);
       const last = localMonthOf(span.last);
       if (!first || !last) return;
@@ -176,7 +178,7 @@ export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
   });
 }
 
-function toHistoryRows(rows: Record<string, any>[]): HistoryBillRow[] {
+function toHistoryRows(rows: StoredRow[]): HistoryBillRow[] {
   for (const row of rows) {
     row.paid_amount = Number(row.paid_amount) || 0;
     row.item_count = Number(row.item_count) || 0;
@@ -211,7 +213,7 @@ export function searchBills(text: string): Promise<HistoryBillRow[]> {
 }
 
 /** Every deleted bill, returns included, last deleted first; bills without a deletion date last. */
-export function fetchDeletedBills(): Promise<Record<string, any>[]> {
+export function fetchDeletedBills(): Promise<StoredRow[]> {
   return new Promise((resolve, reject) => {
     db.executeSql(
       'SELECT * FROM bill WHERE is_delete = 1 ORDER BY delete_date IS NULL, delete_date DESC',
@@ -256,7 +258,7 @@ interface Reversal {
 class RefusedError extends Error {}
 
 function parseBillId(billId: unknown): number {
-  const text = String(billId ?? '').trim();
+  const text = textOf(billId).trim();
   const id = /^[+-]?\d+/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
   return Number.isSafeInteger(id) ? id : Number.NaN;
 }
@@ -280,7 +282,7 @@ function queueReversal(
       state.reason = 'Bill not found';
       return;
     }
-    const row = rs.rows.item(0);
+    const row = rs.rows.item(0) as { is_returned: unknown; is_delete: unknown };
     isReturn = Number(row.is_returned) === 1;
     state.deleted = Number(row.is_delete) === 1;
   });

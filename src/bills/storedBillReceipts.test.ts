@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { invalidateRateHistory } from '../store/currencyStore';
 import { formatBillHTMLStrong, formatNormalNumber, formatNumber } from '../store/moneyFormat';

@@ -228,7 +228,7 @@ export async function SelectWithTypeReceiptHtml(props: ReceiptProps<StoredSaleBi
   }
   info.push(infoRow('كاشير:', props.businessCashier));
   const payment = bill.is_paid && !bill.is_returned && isFilled(bill.pay_method) ? String(bill.pay_method) : null;
-  return saleBody(props as ReceiptProps<unknown, unknown>, bill, info, bill.date, payment, false);
+  return saleBody(props, bill, info, bill.date, payment, false);
 }
 
 /** A debt bill, or the return of one, printed from the debts screen. */
@@ -243,7 +243,7 @@ export async function SelectedDeptReceiptHtml(props: ReceiptProps<StoredDebtBill
     infoRow('كاشير:', props.businessCashier),
   ];
   const rateDate = isFilled(bill.parent_date) ? String(bill.parent_date) : bill.date;
-  return saleBody(props as ReceiptProps<unknown, unknown>, bill, info, rateDate, null, true);
+  return saleBody(props, bill, info, rateDate, null, true);
 }
 
 /** A purchase bill or a return to the supplier. */

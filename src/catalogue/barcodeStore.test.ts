@@ -11,6 +11,7 @@ import {
   insertBarcode,
 } from './barcodeStore';
 import { addBarcodes, addItems, query, resetCatalogue } from './testCatalogue';
+import type { StoredRow } from '../store/storedRow';
 
 beforeEach(async () => {
   await dbReady;
@@ -22,8 +23,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function read(reader: (cb: (rows: Record<string, any>[]) => void) => void): Promise<[string, string[] | undefined][]> {
-  return new Promise((resolve) => reader((rows) => resolve(rows.map((r) => [r.name, r.barcodes]))));
+function read(reader: (cb: (rows: StoredRow[]) => void) => void): Promise<[string, string[] | undefined][]> {
+  return new Promise((resolve) =>
+    reader((rows) => resolve(rows.map((r) => [r.name as string, r.barcodes as string[] | undefined]))),
+  );
 }
 
 describe('the duplicate check', () => {

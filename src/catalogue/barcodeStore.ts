@@ -1,9 +1,10 @@
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import type { SQLResultSet } from '../store/db';
+import type { StoredRow } from '../store/storedRow';
 
 /** A label-screen entry: every column of the item row plus all its codes. */
-export type ItemWithBarcodes = Record<string, any> & { id: number; barcodes: string[] };
+export type ItemWithBarcodes = StoredRow & { id: number; barcodes: string[] };
 
 export interface BarcodeHolder {
   barcode: string;
@@ -73,8 +74,8 @@ const ITEMS_WITH_CODES_SQL = `SELECT item.*, json_group_array(item_barcodes.barc
   FROM item JOIN item_barcodes ON item_barcodes.item_id = item.id`;
 
 function withCodeLists(rs: SQLResultSet): ItemWithBarcodes[] {
-  return rowsOf<Record<string, any>>(rs).map(
-    (row) => ({ ...row, barcodes: JSON.parse(row.barcodes) as string[] }) as ItemWithBarcodes,
+  return rowsOf<StoredRow>(rs).map(
+    (row) => ({ ...row, barcodes: JSON.parse(row.barcodes as string) as string[] }) as ItemWithBarcodes,
   );
 }
 
@@ -118,7 +119,7 @@ export function fetchItemsWithBarcode(callback: (items: ItemWithBarcodes[]) => v
 }
 
 /** The plain rows of the items without any code, hidden ones too, by ascending id. */
-export function fetchItemsWithoutBarcode(callback: (items: Record<string, any>[]) => void): void {
+export function fetchItemsWithoutBarcode(callback: (items: StoredRow[]) => void): void {
   readItems(
     `SELECT item.* FROM item LEFT JOIN item_barcodes ON item_barcodes.item_id = item.id
      WHERE item_barcodes.id IS NULL ORDER BY item.id`,

@@ -13,7 +13,7 @@ export async function fetchBusinessDetails(): Promise<BusinessDetails | null> {
   try {
     const rs = await db.run('SELECT full_name, address, phoneNB, cashier FROM logIn LIMIT 1');
     if (rs.rows.length === 0) return null;
-    const row = rs.rows.item(0);
+    const row = rs.rows.item(0) as BusinessDetails;
     return { full_name: row.full_name, address: row.address, phoneNB: row.phoneNB, cashier: row.cashier };
   } catch (error) {
     console.error('Error fetching business details: ', error);
@@ -24,7 +24,7 @@ export async function fetchBusinessDetails(): Promise<BusinessDetails | null> {
 export async function fetchBusinessName(): Promise<string | null> {
   try {
     const rs = await db.run('SELECT full_name FROM logIn LIMIT 1');
-    return rs.rows.length === 0 ? null : (rs.rows.item(0).full_name ?? null);
+    return rs.rows.length === 0 ? null : ((rs.rows.item(0) as BusinessDetails).full_name ?? null);
   } catch (error) {
     console.error('Error fetching business name: ', error);
     throw error;

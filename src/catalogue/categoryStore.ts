@@ -98,7 +98,7 @@ export async function softDeleteCategory(id: number): Promise<boolean> {
   try {
     await db.transactionAsync((tx) => {
       tx.executeSql('SELECT COUNT(*) AS count FROM item WHERE category_id = ?', [id], (tx2, rs) => {
-        if (rs.rows.item(0).count > 0) {
+        if ((rs.rows.item(0) as { count: number }).count > 0) {
           console.warn('Cannot delete: Category has items.');
           return;
         }

@@ -4,7 +4,8 @@ import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { ITEM_FLAGS, isSet, toFlag } from './ItemRecord';
 import { toNumber } from '../store/numbers';
 
-export type StockDirection = '+' | '-' | string;
+/** '+' or '-'; any other text moves nothing. */
+export type StockDirection = string;
 
 export interface StockMovement {
   id: number | string;

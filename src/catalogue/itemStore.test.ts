@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dbReady } from '../store/connection';
+import { db, dbReady } from '../store/connection';
 import { files } from '../platform/files';
 import { pendingToasts, dismissToast } from '../platform/toast';
 import {
@@ -118,6 +118,58 @@ describe('loading every item', () => {
     } finally {
       await query(`ALTER TABLE ${table}_away RENAME TO ${table}`);
     }
+  });
+});
+
+describe('numbers as stored', () => {
+  // Doubles that 15 significant digits would not bring back.
+  const DOUBLES = [50000 / 89500, 10 / 3, 0.1 + 0.2, 1e-7, 123456789.12345679, 1.7976931348623157e308, 2 ** 53 - 1];
+  const NUMERIC_COLUMNS = [
+    'price',
+    'order_by',
+    'show',
+    'category_id',
+    'cost',
+    'is_pin',
+    'is_in_stock',
+    'is_scaled',
+    'sill_in_package',
+    'itemsPerPackage',
+    'package_discount',
+  ] as const;
+
+  it('every numeric field of an item comes back bit for bit', async () => {
+    // Each item takes the doubles in another rotation, so every column meets every value.
+    const rows = DOUBLES.map((_, shift) =>
+      Object.fromEntries(NUMERIC_COLUMNS.map((column, index) => [column, DOUBLES[(index + shift) % DOUBLES.length]])),
+    );
+    await db.transactionAsync((tx) => {
+      rows.forEach((row, index) => {
+        tx.executeSql(
+          `INSERT INTO item (id, name, ${NUMERIC_COLUMNS.join(', ')}) VALUES (?, ?, ${NUMERIC_COLUMNS.map(() => '?').join(', ')})`,
+          [index + 1, `n${index}`, ...NUMERIC_COLUMNS.map((column) => row[column])],
+        );
+      });
+    });
+    // Stock quantities come through only for items kept in stock (is_in_stock exactly 1).
+    const tracked = await addItems(DOUBLES.map((_, index) => ({ name: `s${index}`, is_in_stock: 1 })));
+    for (const [index, id] of tracked.entries()) await addStockRow(id, DOUBLES[index]);
+
+    const items = await loaded();
+    const byName = new Map(items.map((item) => [item.name, item]));
+    const mismatches: string[] = [];
+    rows.forEach((row, index) => {
+      const item = byName.get(`n${index}`)!;
+      for (const column of NUMERIC_COLUMNS) {
+        if (!Object.is(item[column], row[column])) mismatches.push(`${column}: ${item[column]} for ${row[column]}`);
+      }
+    });
+    DOUBLES.forEach((value, index) => {
+      const item = byName.get(`s${index}`)!;
+      if (!Object.is(item.stock_quantity, value))
+        mismatches.push(`stock_quantity: ${item.stock_quantity} for ${value}`);
+    });
+    expect(mismatches).toEqual([]);
   });
 });
 

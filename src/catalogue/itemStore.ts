@@ -1,5 +1,5 @@
 import { db } from '../store/connection';
-import type { SQLError, SQLResultSet, Transaction } from '../store/db';
+import { valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
 import type { ItemRecord } from './ItemRecord';
 import { toFlag } from './ItemRecord';
 import { copyItemPhoto, ensureImagesFolder, isNewPicture } from './itemPhoto';
@@ -35,15 +35,17 @@ const LOADED_COLUMNS = [
 ] as const;
 
 /*
- * The list comes back as one JSON text per statement: one value crosses the
- * bridge instead of 50,000 row objects, and the app parses it in one go.
+ * The items come back as the engine's value lists, not packed into JSON:
+ * SQLite writes a real number into JSON with 15 significant digits, so a
+ * price such as 50000/89500 would come back changed. Only the codes, which
+ * are text, travel as one JSON object, keyed by item id with each item's
+ * codes in row order: the page only looks them up.
  */
-export const LOAD_ITEMS_SQL = `SELECT json_group_array(json_array(${LOADED_COLUMNS.map((c) => `item.${c}`).join(', ')},
-    CASE WHEN item.is_in_stock = 1 THEN COALESCE(stock.quantity, 0) ELSE 0 END)
-    ORDER BY item.is_pin DESC, item.order_by ASC, item.id ASC) AS list
-  FROM item LEFT JOIN stock ON stock.item_id = item.id`;
+export const LOAD_ITEMS_SQL = `SELECT ${LOADED_COLUMNS.map((c) => `item.${c}`).join(', ')},
+    CASE WHEN item.is_in_stock = 1 THEN COALESCE(stock.quantity, 0) ELSE 0 END AS stock_quantity
+  FROM item LEFT JOIN stock ON stock.item_id = item.id
+  ORDER BY item.is_pin DESC, item.order_by ASC, item.id ASC`;
 
-/** Each item's codes in row order, as one JSON object keyed by item id: the page only looks them up. */
 export const LOAD_BARCODES_SQL = `SELECT json_group_object(item_id, json(codes)) AS list FROM (
     SELECT item_id, json_group_array(barcode ORDER BY id) AS codes
     FROM item_barcodes WHERE item_id IS NOT NULL GROUP BY item_id)`;
@@ -148,7 +150,8 @@ export async function updateData(
     }
   }
 
-  let refusal: string | null = null;
+  // Set inside the statement callbacks, which control-flow narrowing does not follow.
+  let refusal = null as string | null;
   let result: SQLResultSet | undefined;
   const update = (tx: Transaction) =>
     tx.executeSql(
@@ -277,30 +280,31 @@ export async function updateItemsCategoryBatch(ids: readonly number[] = [], cate
 }
 
 function parseList<T>(rs: SQLResultSet, empty: T): T {
-  const text = rs.rows.length > 0 ? rs.rows.item(0).list : null;
+  const text = rs.rows.length > 0 ? (rs.rows.item(0) as { list: unknown }).list : null;
   return typeof text === 'string' ? (JSON.parse(text) as T) : empty;
 }
 
-function toRecord(row: any[]): ItemRecord {
+/** One row of the item read, its values in the order of the statement's columns. */
+function toRecord(row: unknown[]): ItemRecord {
   return {
-    id: row[0],
-    name: row[1],
-    price: row[2],
-    photo: row[3],
-    order_by: row[4],
-    show: row[5],
-    bar_code: row[6],
-    category_id: row[7],
-    cost: row[8],
-    is_pin: row[9],
-    unit_of_measure: row[10],
-    is_in_stock: row[11],
-    is_scaled: row[12],
-    sill_in_package: row[13],
-    itemsPerPackage: row[14],
-    package_discount: row[15],
-    package_unit: row[16],
-    stock_quantity: row[17],
+    id: row[0] as number,
+    name: row[1] as string,
+    price: row[2] as number,
+    photo: row[3] as string | null,
+    order_by: row[4] as number | null,
+    show: row[5] as number,
+    bar_code: row[6] as string | null,
+    category_id: row[7] as number,
+    cost: row[8] as number,
+    is_pin: row[9] as number,
+    unit_of_measure: row[10] as string,
+    is_in_stock: row[11] as number,
+    is_scaled: row[12] as number,
+    sill_in_package: row[13] as number,
+    itemsPerPackage: row[14] as number | null,
+    package_discount: row[15] as number | null,
+    package_unit: row[16] as string | null,
+    stock_quantity: row[17] as number,
     barcodes: [],
   };
 }
@@ -333,7 +337,7 @@ export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
           LOAD_ITEMS_SQL,
           [],
           (_tx, rs) => {
-            items = parseList<any[][]>(rs, []).map(toRecord);
+            items = valuesOf(rs).values.map(toRecord);
           },
           (_tx, error: SQLError) => {
             itemsFailed = true;

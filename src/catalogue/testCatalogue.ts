@@ -1,6 +1,7 @@
 // Test support: a clean catalogue and rows written straight into its tables.
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
+import type { StoredRow } from '../store/storedRow';
 
 export async function resetCatalogue(): Promise<void> {
   await db.transactionAsync((tx) => {
@@ -74,7 +75,7 @@ export async function addStockRow(itemId: number, quantity: number): Promise<voi
   await db.run('INSERT INTO stock (item_id, quantity) VALUES (?, ?)', [itemId, quantity]);
 }
 
-export async function query<T = Record<string, any>>(sql: string, params: unknown[] = []): Promise<T[]> {
+export async function query<T = StoredRow>(sql: string, params: unknown[] = []): Promise<T[]> {
   return rowsOf<T>(await db.run(sql, params));
 }
 

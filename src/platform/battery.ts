@@ -72,7 +72,7 @@ function hostSource(): Source {
     },
     start() {
       unsubscribe = onEvent(BATTERY_CHANGED, (payload) => {
-        if (payload && typeof payload === 'object') dispatch(payload as BatteryChange);
+        if (payload && typeof payload === 'object') dispatch(payload);
       });
       call('battery', 'startListening').catch((error: unknown) => {
         if (!isMissingModule(error)) console.warn('[battery] could not follow the power supply:', error);

@@ -9,7 +9,16 @@ export interface Transport {
   call(module: string, method: string, args: unknown[]): Promise<unknown>;
   /** Registers the single sink for events pushed by the host. */
   setEventSink(sink: (event: string, payload: unknown) => void): void;
+  /** Settles once the line is open; a line that is always open need not say. */
+  whenOpen?(): Promise<void>;
+  /** Counts every drop and every reopening of the line; unchanged while the line stays up. */
+  linkEpoch?(): number;
 }
+
+/** A call was on its way when the line dropped: whether the host ran it is not known. */
+export const BRIDGE_CLOSED = 'BRIDGE_CLOSED';
+/** The line was down and did not come back in time: the call was never sent. */
+export const BRIDGE_UNAVAILABLE = 'BRIDGE_UNAVAILABLE';
 
 type Listener = (payload: unknown) => void;
 
@@ -52,8 +61,24 @@ export function call<T = unknown>(module: string, method: string, ...args: unkno
   try {
     return currentTransport().call(module, method, args) as Promise<T>;
   } catch (error) {
-    return Promise.reject(error);
+    return Promise.reject(error as Error);
   }
+}
+
+/** True when the error says the line itself failed, not the host. */
+export function isLinkFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === BRIDGE_CLOSED || code === BRIDGE_UNAVAILABLE;
+}
+
+/** Settles once the line to the host is up (at once when it is). */
+export function whenBridgeOpen(): Promise<void> {
+  return transport?.whenOpen?.() ?? Promise.resolve();
+}
+
+/** Changes whenever the line dropped or came back since it was last read. */
+export function linkEpoch(): number {
+  return transport?.linkEpoch?.() ?? 0;
 }
 
 /** Subscribes to a host event; returns the function that unsubscribes. */
@@ -65,6 +90,6 @@ export function onEvent(event: string, listener: Listener): () => void {
   }
   set.add(listener);
   return () => {
-    set!.delete(listener);
+    set.delete(listener);
   };
 }

@@ -28,7 +28,7 @@ function withDefaults(props: Record<string, unknown>, defaults: TextDefaults): R
 function applyDefaults(component: unknown, defaults: TextDefaults): void {
   const target = component as ForwardRefComponent;
   if (target.appTextDefaults) {
-    Object.assign(target.appTextDefaults!, defaults);
+    Object.assign(target.appTextDefaults, defaults);
     return;
   }
   const render = target.render;

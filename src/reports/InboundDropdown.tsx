@@ -1,7 +1,8 @@
 // Stand-in for the daily summary drawer until the reports land: the drawer
 // itself, titled and closed as the header expects, without the day's figures.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import { nativeAnimationDriver } from '../platform/animation';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
@@ -44,7 +45,7 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
     const run = Animated.timing(offset, {
       toValue: 0,
       duration: SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
+      easing: Easing.out((t) => Easing.cubic(t)),
       useNativeDriver: nativeAnimationDriver,
     });
     run.start();
@@ -57,13 +58,13 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
     Animated.timing(offset, {
       toValue: drawerWidth,
       duration: SLIDE_MS,
-      easing: Easing.in(Easing.cubic),
+      easing: Easing.in((t) => Easing.cubic(t)),
       useNativeDriver: nativeAnimationDriver,
     }).start(() => onClose());
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close}>
+    <DialogModal visible transparent animationType="none" onRequestClose={close}>
       <Pressable style={styles.backdrop} testID="inbound-backdrop" onPress={close} />
       <Animated.View
         style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
@@ -77,6 +78,6 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
         </View>
         <CustomText style={styles.note}>أرقام اليوم غير متوفرة بعد في هذا الإصدار.</CustomText>
       </Animated.View>
-    </Modal>
+    </DialogModal>
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Alert, pendingAlerts, pressAlertButton } from '../platform/alert';
 import { showToast, pendingToasts, TOAST_DURATION_MS } from '../platform/toast';
+import { BackHandler, pressHardwareBack } from '../platform/backHandler';
 import { AlertHost } from './AlertHost';
 import { ToastHost } from './ToastHost';
 import { renderedStyle } from '../platform/testing/renderedStyle';
@@ -15,6 +16,37 @@ afterEach(() => {
 const button = (text: string) => screen.getByText(text);
 
 describe('alerts', () => {
+  it('take the back action: a dismissable one closes, another stays, and the screen behind gets none', () => {
+    const screenBehind = vi.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', screenBehind);
+    const onDismiss = vi.fn();
+    render(<AlertHost />);
+    act(() => {
+      Alert.alert('تنبيه', 'رقم الهاتف: +961 70 000 000', [{ text: 'موافق' }]);
+      Alert.alert('سؤال', undefined, [{ text: 'نعم' }], { cancelable: true, onDismiss });
+    });
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(screen.getByTestId('alert').textContent).toContain('تنبيه');
+    // The number reads in its own order inside the Arabic message.
+    expect(screen.getByTestId('alert').querySelector('[dir="ltr"]')?.textContent).toBe('+961 70 000 000');
+    act(() => {
+      pressAlertButton(pendingAlerts()[0].id, 0);
+    });
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(screenBehind).not.toHaveBeenCalled();
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(screenBehind).toHaveBeenCalledTimes(1);
+    subscription.remove();
+  });
+
   it('shows title, message and buttons; a button closes the alert, then runs its handler', () => {
     const order: string[] = [];
     render(<AlertHost />);
@@ -28,7 +60,9 @@ describe('alerts', () => {
     // Destructive in the danger colour, cancel subdued.
     expect(renderedStyle(screen.getAllByText('حذف')[1], 'color')).toBe('rgba(231,76,60,1.00)');
     expect(renderedStyle(button('إلغاء'), 'color')).toBe('rgba(127,140,141,1.00)');
-    act(() => fireEvent.click(screen.getAllByText('حذف')[1]));
+    act(() => {
+      fireEvent.click(screen.getAllByText('حذف')[1]);
+    });
     expect(order).toEqual(['delete, open: 0']);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
@@ -40,7 +74,9 @@ describe('alerts', () => {
     const onDismiss = vi.fn();
     render(<AlertHost />);
     act(() => Alert.alert('تنبيه', undefined, [{ text: 'حسنا' }], { cancelable, onDismiss }));
-    act(() => fireEvent.click(screen.getByTestId('alert-backdrop')));
+    act(() => {
+      fireEvent.click(screen.getByTestId('alert-backdrop'));
+    });
     expect(pendingAlerts()).toHaveLength(remaining);
     expect(onDismiss).toHaveBeenCalledTimes(dismissed);
   });
@@ -52,7 +88,9 @@ describe('alerts', () => {
       Alert.alert('الثاني', 'رسالة');
     });
     expect(screen.getByTestId('alert').textContent).toBe('الأولOK');
-    act(() => fireEvent.click(button('OK')));
+    act(() => {
+      fireEvent.click(button('OK'));
+    });
     expect(screen.getByTestId('alert').textContent).toBe('الثانيرسالةOK');
   });
 
@@ -69,7 +107,9 @@ describe('alerts', () => {
         },
       ]),
     );
-    act(() => fireEvent.click(button('go')));
+    act(() => {
+      fireEvent.click(button('go'));
+    });
     expect(pendingAlerts()).toHaveLength(0);
     expect(error).toHaveBeenCalledWith('Alert handler failed:', expect.any(Error));
     error.mockRestore();
@@ -87,12 +127,18 @@ describe('toasts', () => {
     const toast = screen.getByText('✅ تم الحفظ');
     expect(toast.closest('[data-layer="top"]')).toBeTruthy();
     expect(renderedStyle(screen.getByTestId('toast').parentElement!, 'pointer-events')).toBe('none');
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS.short - 1));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS.short - 1);
+    });
     expect(screen.getByText('✅ تم الحفظ')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.queryByText('✅ تم الحفظ')).toBeNull();
     expect(screen.getByText('تم الاستيراد')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS.long));
+    act(() => {
+      vi.advanceTimersByTime(TOAST_DURATION_MS.long);
+    });
     expect(screen.queryByText('تم الاستيراد')).toBeNull();
     expect(pendingToasts()).toEqual([]);
   });

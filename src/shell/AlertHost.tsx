@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, pressAlertButton, subscribeAlerts, type AlertButton, type ShownAlert } from '../platform/alert';
+import { addDialogBackHandler } from '../platform/backHandler';
 import { TopLayer } from '../platform/topLayer';
 import { AppColors } from './kit/AppColors';
+import { withIsolatedRuns } from './kit/withIsolatedRuns';
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -51,8 +53,8 @@ function AlertBox({ alert }: { alert: ShownAlert }) {
         testID="alert-backdrop"
       />
       <View style={styles.box} accessibilityRole="alert" testID="alert">
-        {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        {alert.title ? <Text style={styles.title}>{withIsolatedRuns(alert.title)}</Text> : null}
+        {alert.message ? <Text style={styles.message}>{withIsolatedRuns(alert.message)}</Text> : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, index) => (
             <Pressable
@@ -75,6 +77,16 @@ export function AlertHost() {
   const [queue, setQueue] = useState<readonly ShownAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
+  const currentId = current?.id;
+  // The back action closes only a dismissable alert, and never reaches the screen behind one.
+  useEffect(() => {
+    if (currentId === undefined) return;
+    const subscription = addDialogBackHandler(() => {
+      dismissAlert(currentId);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [currentId]);
   if (!current) return null;
   return (
     <TopLayer>

@@ -13,8 +13,16 @@ export function AnimatedCableHint() {
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(shift, { toValue: 0, duration: 0, useNativeDriver: nativeAnimationDriver }),
-        step(-2, 400, Easing.out(Easing.ease)),
-        step(10, 350, Easing.in(Easing.ease)),
+        step(
+          -2,
+          400,
+          Easing.out((t) => Easing.ease(t)),
+        ),
+        step(
+          10,
+          350,
+          Easing.in((t) => Easing.ease(t)),
+        ),
         Animated.delay(700),
       ]),
     );

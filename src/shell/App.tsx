@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { setDefaultBackAction } from '../platform/backHandler';
 import { CustomerProvider } from '../customers/CustomerContext';
 import { ItemProvider } from '../catalogue/ItemContext';
 import { UnpaidBillsProvider } from '../customers/UnpaidBillsContext';
@@ -24,7 +25,12 @@ const Stack = createStackNavigator();
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: AppColors.primary },
+  // Each screen is held to the window's height, so its own scroll area scrolls,
+  // never the page with the header (the stack lets a tall page grow on the web).
+  card: { flex: 1, overflow: 'hidden' },
 });
+
+const SCREEN_OPTIONS = { headerShown: false, cardStyle: styles.card } as const;
 
 /**
  * The root component: runs the start-up routines, mounts the shared contexts
@@ -48,6 +54,18 @@ export function App() {
     startSoundLoading();
   }, []);
 
+  // A back press that no dialog or screen takes steps the navigator back; at
+  // its first screen nothing happens.
+  useEffect(
+    () =>
+      setDefaultBackAction(() => {
+        if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
+
   const onLogin = useCallback(() => setSignedIn(true), []);
 
   if (starting) return null;
@@ -59,10 +77,7 @@ export function App() {
           <ItemProvider>
             <UnpaidBillsProvider>
               <SafeAreaView style={styles.safeArea} edges={['top', 'bottom']}>
-                <Stack.Navigator
-                  initialRouteName={signedIn ? HOME_ROUTE : LOGIN_ROUTE}
-                  screenOptions={{ headerShown: false }}
-                >
+                <Stack.Navigator initialRouteName={signedIn ? HOME_ROUTE : LOGIN_ROUTE} screenOptions={SCREEN_OPTIONS}>
                   {signedIn ? (
                     signedInRoutes.map((route) => (
                       <Stack.Screen

@@ -33,7 +33,7 @@ export function BatteryIcon({ width = 32, height = 18, level = 100, isCharging =
     const run = Animated.timing(animated, {
       toValue: target,
       duration: FILL_MS,
-      easing: Easing.out(Easing.quad),
+      easing: Easing.out((t) => Easing.quad(t)),
       useNativeDriver: false,
     });
     run.start();

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';
+import { Animated, PanResponder, Pressable, StatusBar, View, useWindowDimensions } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import {
   INITIAL_CALCULATOR,
   groupedText,
@@ -174,7 +175,7 @@ export function CalculatorModal({ visible, onClose, onResult, initialPosition }:
   const diameter = 0.22 * (width - 16);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onClose?.()}>
+    <DialogModal visible transparent animationType="fade" onRequestClose={() => onClose?.()}>
       <StatusBar barStyle="light-content" />
       <View style={styles.screen}>
         <Animated.View
@@ -246,6 +247,6 @@ export function CalculatorModal({ visible, onClose, onResult, initialPosition }:
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

@@ -8,6 +8,7 @@ import { initializeLockMenuItems, updateMenuLock } from './menuLockStore';
 import * as locks from './menuLockStore';
 import { MENU_ACCENTS, pageCount, searchPages, shownEntries, toRows } from './menuPanel';
 import { PIN_ATTEMPTS_KEY, PIN_BLOCKED_UNTIL_KEY } from './pinAttemptsStore';
+import { SUPPORT_PHONE_DISPLAY } from './kit/supportContact';
 
 const settings = vi.hoisted(() => ({ isAdmine: false, canCustomize: true }));
 vi.mock('../store/SettingsContext', () => ({ useSettings: () => settings }));
@@ -106,7 +107,7 @@ describe('what the panel lists', () => {
     fireEvent.change(screen.getByTestId('menu-search'), { target: { value: '  ' } });
     expect(screen.getByText('الأقسام')).toBeTruthy();
     tap('menu-search-clear');
-    expect((screen.getByTestId('menu-search') as HTMLInputElement).value).toBe('');
+    expect(screen.getByTestId<HTMLInputElement>('menu-search').value).toBe('');
     expect(screen.queryByTestId('menu-search-clear')).toBeNull();
   });
 });
@@ -213,10 +214,14 @@ describe('locked entries', () => {
 });
 
 describe('support footer', () => {
-  it('opens the phone and WhatsApp links', async () => {
+  it('shows the number in its own order, and opens the phone and WhatsApp links', async () => {
     const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await mount();
-    expect(screen.getByText(/^نحن هنا لمساعدتك · /)).toBeTruthy();
+    const line = screen.getByTestId('support-line');
+    expect(line.textContent).toBe(`نحن هنا لمساعدتك · ${SUPPORT_PHONE_DISPLAY}`);
+    // Inside the Arabic line the number's groups would be laid from right to left unless isolated.
+    const number = line.querySelector('[dir="ltr"]');
+    expect(number?.textContent).toBe(SUPPORT_PHONE_DISPLAY);
     tap('support-phone');
     tap('support-whatsapp');
     expect(open.mock.calls.map(([url]) => url)).toEqual([

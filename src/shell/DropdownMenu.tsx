@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Linking, Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Animated, Linking, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { INITIAL_SETTINGS, useSettings } from '../store/SettingsContext';
 import { CustomText } from './kit/CustomText';
 import {
@@ -314,7 +316,10 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
           <HeadsetGlyph />
           <View style={styles.footerTexts}>
             <CustomText style={styles.footerTitle}>الدعم الفني</CustomText>
-            <CustomText style={styles.footerLine}>{`نحن هنا لمساعدتك · ${SUPPORT_PHONE_DISPLAY}`}</CustomText>
+            <CustomText style={styles.footerLine} testID="support-line">
+              {'نحن هنا لمساعدتك · '}
+              <LeftToRightSpan>{SUPPORT_PHONE_DISPLAY}</LeftToRightSpan>
+            </CustomText>
           </View>
           <Pressable
             accessibilityRole="button"
@@ -336,7 +341,7 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
       </ScrollView>
 
       {sheet ? (
-        <Modal visible transparent animationType="slide" onRequestClose={closeSection}>
+        <DialogModal visible transparent animationType="slide" onRequestClose={closeSection}>
           <View style={styles.sheetBackdrop}>
             <Pressable
               style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
@@ -371,7 +376,7 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
               </ScrollView>
             </View>
           </View>
-        </Modal>
+        </DialogModal>
       ) : null}
 
       <PinModal visible={pinShown} onClose={() => setPinShown(false)} onSuccess={onPinSuccess} />

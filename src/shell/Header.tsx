@@ -14,7 +14,7 @@ import { IsAdminIcon, MenuCloseGlyph, MenuGlyph, SellersectionIcon, SummaryDrawe
 import { getRouteTitle } from '../store/menuItems';
 import { PinModal } from './PinModal';
 import { Shortcuts } from './Shortcuts';
-import { HEADER_HEIGHT, HeaderStyles } from './styles/HeaderStyles';
+import { HEADER_GAP, HEADER_HEIGHT, HEADER_ICON_SIZE, HeaderStyles, SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
 import { useBattery } from './useBattery';
 
 export interface HeaderProps {
@@ -30,17 +30,34 @@ const MENU_REACH = 40;
 const HOME_REACH = 10;
 
 // Touch areas are widened with padding that a negative margin takes back, since
-// the browser build ignores the platform's hit slop.
+// the browser build ignores the platform's hit slop. A widened area never
+// reaches into a neighbour's: between two widened controls each takes half of
+// the space between them, and beside the shortcuts (which are not widened) the
+// space up to their edge.
+const SPACE_TO_SHORTCUTS = HEADER_GAP + SHORTCUT_CELL_MARGIN;
+const INSIDE_BAR = (HEADER_HEIGHT - HEADER_ICON_SIZE) / 2;
+const MENU_REACH_TO_HOME = HEADER_GAP / 2;
+const MENU_REACH_TO_SHORTCUTS = Math.min(MENU_REACH, SPACE_TO_SHORTCUTS);
+const HOME_REACH_SIDEWAYS = Math.min(HOME_REACH, HEADER_GAP / 2);
+const HOME_REACH_TO_SHORTCUTS = Math.min(HOME_REACH, SPACE_TO_SHORTCUTS);
+const HOME_REACH_UP_DOWN = Math.min(HOME_REACH, INSIDE_BAR);
+
+const reach = (top: number, right: number, bottom: number, left: number) => ({
+  paddingTop: top,
+  paddingRight: right,
+  paddingBottom: bottom,
+  paddingLeft: left,
+  marginTop: -top,
+  marginRight: -right,
+  marginBottom: -bottom,
+  marginLeft: -left,
+});
+
 const styles = StyleSheet.create({
-  menuTouch: {
-    paddingTop: MENU_REACH,
-    paddingLeft: MENU_REACH,
-    paddingRight: MENU_REACH,
-    marginTop: -MENU_REACH,
-    marginLeft: -MENU_REACH,
-    marginRight: -MENU_REACH,
-  },
-  homeTouch: { padding: HOME_REACH, margin: -HOME_REACH },
+  // Upwards and to the left the menu button borders only the window's edge.
+  menuTouch: reach(MENU_REACH, MENU_REACH_TO_HOME, 0, MENU_REACH),
+  menuTouchBesideShortcuts: reach(MENU_REACH, MENU_REACH_TO_SHORTCUTS, 0, MENU_REACH),
+  homeTouch: reach(HOME_REACH_UP_DOWN, HOME_REACH_TO_SHORTCUTS, HOME_REACH_UP_DOWN, HOME_REACH_SIDEWAYS),
   turned: { transform: [{ rotate: '90deg' }] },
   focusControl: { position: 'absolute', top: -100, left: 0, width: 1, height: 1, opacity: 0 },
   panel: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0 },
@@ -107,7 +124,7 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
           <Pressable
             accessibilityRole="button"
             testID="menu-button"
-            style={styles.menuTouch}
+            style={onHome ? styles.menuTouchBesideShortcuts : styles.menuTouch}
             onPress={toggleMenuDropdown}
           >
             <View style={HeaderStyles.iconContainer}>

@@ -227,7 +227,7 @@ describe('PinModal block', () => {
     ]);
     const { onSuccess } = await mount();
     fireEvent.click(screen.getByText('أدخل رمز التطبيق'));
-    const input = () => screen.getByTestId('app-code-input') as HTMLInputElement;
+    const input = () => screen.getByTestId<HTMLInputElement>('app-code-input');
     fireEvent.change(input(), { target: { value: 'acc-code' } });
     fireEvent.click(screen.getByText('تم'));
     await flush();
@@ -275,7 +275,7 @@ describe('PinModal block', () => {
     fireEvent.click(screen.getByText('تم'));
     await flush();
     expect(error).toHaveBeenCalledWith('Error verifying app code:', expect.any(Error));
-    expect((screen.getByTestId('app-code-input') as HTMLInputElement).value).toBe('typed');
+    expect(screen.getByTestId<HTMLInputElement>('app-code-input').value).toBe('typed');
     expect(pendingToasts()).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Animated, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
 import { getPasswordForLogout } from '../account/loginStore';
 import { nativeAnimationDriver } from '../platform/animation';
 import { showToast } from '../platform/toast';
@@ -335,7 +336,7 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
   if (!visible) return null;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={handleClose}>
+    <DialogModal visible transparent animationType="fade" onRequestClose={handleClose}>
       <View style={styles.backdrop}>
         <Animated.View style={[styles.card, { transform: [{ translateX: offset }, { scale }] }]} testID="pin-modal">
           <CloseButton onPress={handleClose} />
@@ -349,6 +350,6 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }

@@ -12,7 +12,7 @@ import { ALL_IMPORTED_TOAST, ITEMS_IMPORTED_TOAST } from './cloudShortcutFlows';
 
 const world = vi.hoisted(() => ({
   online: true,
-  printer: { connectionType: '' as string, selectedDevice: null as string | null },
+  printer: { connectionType: '', selectedDevice: null as string | null },
   reminders: 0,
   businessData: null as Record<string, unknown> | null,
   navigate: null as null | ((route: string) => void),

@@ -17,6 +17,7 @@ import {
   type ProgressDialog,
 } from './cloudShortcutFlows';
 import { CustomText } from './kit/CustomText';
+import { SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
 import { SettingsIcon } from './kit/icons';
 import {
   BluetoothConnect,
@@ -47,7 +48,7 @@ export const ITEMS_IMPORT_HIDE_MS = 1500;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
-  cell: { marginHorizontal: 5 },
+  cell: { marginHorizontal: SHORTCUT_CELL_MARGIN },
   touch: { paddingHorizontal: 10, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   iconBox: { position: 'relative' },

@@ -22,10 +22,10 @@ describe('SimpleSplashScreen', () => {
     vi.useFakeTimers();
     const error = vi.spyOn(console, 'error');
     const { unmount } = render(<SimpleSplashScreen />);
-    act(() => vi.advanceTimersByTime(400));
+    void act(() => vi.advanceTimersByTime(400));
     unmount();
     expect(screen.queryByTestId('splash')).toBeNull();
-    act(() => vi.advanceTimersByTime(10000));
+    void act(() => vi.advanceTimersByTime(10000));
     expect(error).not.toHaveBeenCalled();
   });
 });

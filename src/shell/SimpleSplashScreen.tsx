@@ -59,8 +59,9 @@ export function SimpleSplashScreen() {
   }).current;
 
   useEffect(() => {
-    const ease = Easing.inOut(Easing.ease);
-    const out = Easing.out(Easing.ease);
+    const ease = Easing.inOut((t) => Easing.ease(t));
+    const out = Easing.out((t) => Easing.ease(t));
+    const linear = (t: number) => Easing.linear(t);
     const loops = [
       Animated.loop(
         Animated.sequence([
@@ -69,11 +70,11 @@ export function SimpleSplashScreen() {
           timing(values.logoPulse, 0.9, 1000, ease),
         ]),
       ),
-      Animated.loop(timing(values.outerTurn, 1, 4000, Easing.linear)),
-      Animated.loop(timing(values.middleTurn, 1, 3000, Easing.linear)),
-      Animated.loop(timing(values.innerTurn, 1, 2000, Easing.linear)),
+      Animated.loop(timing(values.outerTurn, 1, 4000, linear)),
+      Animated.loop(timing(values.middleTurn, 1, 3000, linear)),
+      Animated.loop(timing(values.innerTurn, 1, 2000, linear)),
       Animated.loop(Animated.sequence([timing(values.pulse, 1.05, 2000, ease), timing(values.pulse, 1, 2000, ease)])),
-      Animated.loop(timing(values.shimmer, 1, 2000, Easing.linear)),
+      Animated.loop(timing(values.shimmer, 1, 2000, linear)),
     ];
     const entrance = Animated.sequence([
       Animated.parallel([timing(values.fade, 1, 800, out), spring(values.contentScale, 60, 8, 1)]),

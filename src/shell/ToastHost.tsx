@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { dismissToast, subscribeToasts, TOAST_DURATION_MS, type ToastMessage } from '../platform/toast';
 import { TopLayer } from '../platform/topLayer';
+import { withIsolatedRuns } from './kit/withIsolatedRuns';
 
 const styles = StyleSheet.create({
   area: {
@@ -37,7 +38,7 @@ export function ToastHost() {
     <TopLayer>
       <View style={styles.area} pointerEvents="none">
         <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
-          <Text style={styles.text}>{current.message}</Text>
+          <Text style={styles.text}>{withIsolatedRuns(current.message)}</Text>
         </View>
       </View>
     </TopLayer>

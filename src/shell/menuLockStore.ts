@@ -99,7 +99,7 @@ export async function getStoredPinCode(): Promise<string | null> {
   try {
     const rs = await db.run('SELECT pin_code FROM settings WHERE ID = 1');
     if (rs.rows.length === 0) return null;
-    const pin: unknown = rs.rows.item(0).pin_code;
+    const pin = (rs.rows.item(0) as { pin_code: unknown }).pin_code;
     return typeof pin === 'string' && pin !== '' ? pin : null;
   } catch (error) {
     console.error('❌ Failed to fetch pin_code:', error);

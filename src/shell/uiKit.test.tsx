@@ -34,7 +34,7 @@ describe('CustomInput', () => {
     render(
       <CustomInput testID="input" placeholder="السعر" value="12" onFocus={onFocus} style={{ fontFamily: 'Courier' }} />,
     );
-    const input = screen.getByTestId('input') as HTMLInputElement;
+    const input = screen.getByTestId<HTMLInputElement>('input');
     expect(input.placeholder).toBe('السعر');
     expect(input.value).toBe('12');
     expect(renderedStyle(input, 'font-family')).toBe('Courier');

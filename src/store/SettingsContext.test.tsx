@@ -166,15 +166,15 @@ function holdEngine() {
   let waiting = 0;
   const spies = (['run', 'runPacked'] as const).map((method) => {
     const original = sqliteEngine[method] as (...args: unknown[]) => Promise<never>;
-    return vi.spyOn(sqliteEngine, method).mockImplementation((async (...args: unknown[]) => {
+    return vi.spyOn(sqliteEngine, method).mockImplementation(async (...args: unknown[]) => {
       waiting++;
       await gate;
       return original(...args);
-    }) as never);
+    });
   });
   const hold = {
     waiting: () => waiting,
-    release() {
+    release: () => {
       release();
       for (const spy of spies) spy.mockRestore();
       releaseHeld = null;

@@ -70,7 +70,9 @@ export const INITIAL_SETTINGS: Readonly<SettingsFields> = {
 };
 
 type Reader = () => Promise<unknown>;
-type Writer = (value: any) => Promise<unknown>;
+type FieldValue = SettingsFields[ColumnField];
+// Each writer takes its own field's type; the table pairs them, the updater passes that field's value.
+type Writer = (value: never) => Promise<unknown>;
 
 /** In load order: each field, its reader, its writer and the updater's failure text. */
 const COLUMNS: readonly [ColumnField, Reader, Writer, string][] = [
@@ -128,7 +130,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let cancelled = false;
-    (async () => {
+    void (async () => {
       try {
         // One at a time, so screens see the early fields first and a field read
         // after an updater's write loads the written value.
@@ -147,7 +149,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   }, [setField]);
 
   const updaters = useMemo(() => {
-    const made: Record<string, (value: any) => Promise<void>> = {};
+    const made: Record<string, (value: FieldValue) => Promise<void>> = {};
     const names: Record<ColumnField, keyof SettingsState> = {
       printerStatus: 'updatePrinterStatus',
       stockStatus: 'updateStockStatus',
@@ -169,7 +171,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
     for (const [field, , write, failure] of COLUMNS) {
       made[names[field]] = async (value) => {
         try {
-          await write(value);
+          await (write as (value: FieldValue) => Promise<unknown>)(value);
         } catch (error) {
           console.error(failure, error);
           return;

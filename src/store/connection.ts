@@ -1,4 +1,5 @@
 // The app's one connection, opened when the store is first loaded.
 import { openDatabase } from './database';
 
-export const { db, dbReady } = openDatabase();
+export { db } from './sharedConnection';
+export const dbReady: Promise<void> = openDatabase();

@@ -39,7 +39,7 @@ export async function fetchCurrencies(): Promise<Currency[]> {
 /** The current rate of a code, or null when the code has no row. */
 export async function getExchangeRate(code: string): Promise<number | null> {
   const rs = await db.run(`SELECT exchange_rate FROM currencies WHERE code = ? ${NEWEST_FIRST} LIMIT 1`, [code]);
-  return rs.rows.length > 0 ? rs.rows.item(0).exchange_rate : null;
+  return rs.rows.length > 0 ? (rs.rows.item(0) as { exchange_rate: number }).exchange_rate : null;
 }
 
 /**
@@ -57,7 +57,7 @@ export async function updateExchangeRate(code: string, rate: number): Promise<nu
       (tx2, rs) => {
         if (rs.rows.length === 0) return;
         found = true;
-        const { name, fix_point } = rs.rows.item(0);
+        const { name, fix_point } = rs.rows.item(0) as { name: string; fix_point: number };
         tx2.executeSql(
           'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)',
           [name, code, rate, fix_point, createdAt],

@@ -1,32 +1,27 @@
-import { Connection } from './db';
 import { settleSchema } from './migrations';
-import { DATABASE_NAME } from './schema';
 import { APP_INDEXES } from './indexes';
-import { sqliteEngine } from '../platform/sqlite';
+import { db } from './sharedConnection';
 
-export interface OpenedDatabase {
-  db: Connection;
-  /** Settles once the version check and migrations have ended, or the open failed; never rejects. */
-  dbReady: Promise<void>;
-}
-
-export function openDatabase(name: string = DATABASE_NAME): OpenedDatabase {
-  const db = new Connection(sqliteEngine, name);
-  const dbReady = db.open().then(
+/**
+ * Opens the app's connection (again, when it was open on another device or
+ * file) and brings the schema up to date. The promise settles once the
+ * version check and migrations have ended, or the open failed; it never rejects.
+ */
+export function openDatabase(): Promise<void> {
+  return db.open().then(
     async () => {
       console.log('✅ Database opened');
-      await settleSchema(db);
-      await ensureIndexes(db);
+      await settleSchema();
+      await ensureIndexes();
     },
     (error) => {
       console.error('❌ SQL Error:', error);
     },
   );
-  return { db, dbReady };
 }
 
 /** Creates the app's lookup indexes where missing; a failure only costs speed, so it is logged. */
-function ensureIndexes(db: Connection): Promise<void> {
+function ensureIndexes(): Promise<void> {
   return db
     .transactionAsync((tx) => {
       for (const sql of APP_INDEXES) {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Connection, type SQLResultSet } from './db';
 import { sqliteEngine } from '../platform/sqlite';
 
@@ -40,7 +40,7 @@ describe('the transaction queue', () => {
       db.transaction(
         (tx) => {
           tx.executeSql('INSERT INTO t VALUES (1)');
-          tx.executeSql('INSERT INTO t VALUES (NULL)', [], undefined, () => answer as boolean);
+          tx.executeSql('INSERT INTO t VALUES (NULL)', [], undefined, () => answer);
           tx.executeSql('INSERT INTO t VALUES (2)');
         },
         (error) => {
@@ -110,5 +110,63 @@ describe('the transaction queue', () => {
     ).rejects.toThrow('boom');
     spy.mockRestore();
     expect((await db.run('SELECT COUNT(*) AS c FROM t')).rows.item(0).c).toBe(0);
+  });
+
+  it('sends a round as runs of like statements with their parameters in one list', async () => {
+    const db = await connect();
+    await db.run('CREATE TABLE t (a, b)');
+    const send = vi.spyOn(sqliteEngine, 'runPacked');
+    const seen: unknown[] = [];
+    const keep = (_tx: unknown, rs: SQLResultSet) => seen.push(rs.insertId);
+    await db.transactionAsync((tx) => {
+      tx.executeSql('INSERT INTO t VALUES (?, ?)', ['x', true]);
+      tx.executeSql('INSERT INTO t VALUES (?, ?)', [undefined, false]);
+      tx.executeSql('INSERT INTO t VALUES (?, ?)', ['y', 1], keep);
+      tx.executeSql('INSERT INTO t DEFAULT VALUES');
+      tx.executeSql('INSERT INTO t DEFAULT VALUES');
+      tx.executeSql('INSERT INTO t VALUES (?, ?)', ['z', 2]);
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    const [batch] = send.mock.calls[0];
+    send.mockRestore();
+    expect(batch).toMatchObject({
+      begin: true,
+      // A result handler may queue more, so the commit waits for it.
+      commit: false,
+      sqls: ['INSERT INTO t VALUES (?, ?)', 'INSERT INTO t DEFAULT VALUES'],
+      runs: [0, 2, 0, 2, 0, 2, 1, 1, 1, 0, 0, 2, 0, 2, 0, 1],
+      params: ['x', true, undefined, false, 'y', 1, 'z', 2],
+    });
+    expect(seen).toEqual([3]);
+    const rows = await db.run('SELECT a, b FROM t ORDER BY rowid');
+    expect(rows.rows.raw()).toEqual([
+      { a: 'x', b: 1 },
+      { a: null, b: 0 },
+      { a: 'y', b: 1 },
+      { a: null, b: null },
+      { a: null, b: null },
+      { a: 'z', b: 2 },
+    ]);
+  });
+
+  it('hands a failure inside a run to the handler of that statement, and goes on after it', async () => {
+    const db = await connect();
+    await db.run('CREATE TABLE t (n INTEGER NOT NULL)');
+    const failed: string[] = [];
+    await db.transactionAsync((tx) => {
+      tx.executeSql('INSERT INTO t DEFAULT VALUES', [], undefined, () => {
+        failed.push('default');
+        return false;
+      });
+      [1, 2, null, 4, null, 6].forEach((n, position) =>
+        tx.executeSql('INSERT INTO t VALUES (?)', [n], undefined, () => {
+          failed.push(`value ${position}`);
+          return false;
+        }),
+      );
+    });
+    const rows = await db.run('SELECT n FROM t ORDER BY rowid');
+    expect(rows.rows.raw().map((row: { n: number }) => row.n)).toEqual([1, 2, 4, 6]);
+    expect(failed).toEqual(['default', 'value 2', 'value 4']);
   });
 });

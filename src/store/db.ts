@@ -1,14 +1,26 @@
-import type { EngineStatement, OpenReply, PackedReply, PackedResult, SqliteEngine } from '../platform/sqlite';
+import type {
+  EngineStatement,
+  OpenReply,
+  PackedBatch,
+  PackedReply,
+  PackedResult,
+  SqliteEngine,
+} from '../platform/sqlite';
+import { BRIDGE_CLOSED, isLinkFailure, linkEpoch } from '../platform/bridge';
+import type { StoredRow } from './storedRow';
 
 export interface SQLError extends Error {
   code?: string;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- rows are untyped in the native plugin's API, which this one mirrors
+type NativeRow = any;
+
 export interface SQLResultSetRowList {
   length: number;
-  item(index: number): any;
-  raw(): any[];
-  _array: any[];
+  item(index: number): NativeRow;
+  raw(): NativeRow[];
+  _array: NativeRow[];
 }
 
 export interface SQLResultSet {
@@ -39,26 +51,47 @@ type Job =
   | { kind: 'transaction'; body: TransactionBody; onError?: (error: SQLError) => void; onSuccess?: () => void }
   | { kind: 'task'; run: () => Promise<void> };
 
+/**
+ * The line to the device dropped while the COMMIT was on its way or its
+ * answer was: the transaction may or may not be stored. Only a read after
+ * the line is back can tell.
+ */
+export const COMMIT_UNKNOWN = 'COMMIT_UNKNOWN';
+
 export function makeSqlError(message: string, code?: string): SQLError {
   const error = new Error(message) as SQLError;
   if (code) error.code = code;
   return error;
 }
 
+/** The COMMIT was sent and its answer lost with the line. */
+function isCommitLost(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === BRIDGE_CLOSED;
+}
+
+function commitUnknown(cause: unknown): SQLError {
+  const error = makeSqlError('The device bridge dropped while the transaction was being committed', COMMIT_UNKNOWN);
+  error.cause = cause;
+  return error;
+}
+
 function toSqlError(error: unknown): SQLError {
-  if (error instanceof Error) return error as SQLError;
+  if (error instanceof Error) return error;
   return makeSqlError(String(error));
 }
 
 const NO_ROWS: unknown[][] = [];
+
+/** The engine's own value lists behind each read's result set. */
+const valueLists = new WeakMap<SQLResultSet, { columns: string[]; values: unknown[][] }>();
 
 /** Row records are made on first use: most writes and many reads never look at them. */
 function toResultSet(result: PackedResult): SQLResultSet {
   const isRead = Array.isArray(result[0]);
   const columns = isRead ? (result[0] as string[]) : [];
   const values = isRead ? (result[1] as unknown[][]) : NO_ROWS;
-  let records: any[] | null = null;
-  const all = (): any[] => {
+  let records: Record<string, unknown>[] | null = null;
+  const all = (): Record<string, unknown>[] => {
     if (!records) {
       records = new Array(values.length);
       for (let r = 0; r < values.length; r++) {
@@ -70,7 +103,7 @@ function toResultSet(result: PackedResult): SQLResultSet {
     }
     return records;
   };
-  return {
+  const resultSet: SQLResultSet = {
     rows: {
       length: values.length,
       item: (index: number) => all()[index],
@@ -82,24 +115,61 @@ function toResultSet(result: PackedResult): SQLResultSet {
     rowsAffected: isRead ? 0 : (result[0] as number),
     insertId: isRead ? undefined : ((result[1] as number | null) ?? undefined),
   };
+  valueLists.set(resultSet, { columns, values });
+  return resultSet;
 }
 
-/** Packs a round of statements: each distinct SQL text is carried once. */
-function pack(batch: QueuedStatement[], begin: boolean, commit: boolean) {
+/**
+ * The rows of a read as the engine gave them: the column names and one list
+ * of values per row, with no record made. For long lists read field by field.
+ */
+export function valuesOf(result: SQLResultSet): { columns: string[]; values: unknown[][] } {
+  const known = valueLists.get(result);
+  if (known) return known;
+  const records = result.rows._array as Record<string, unknown>[];
+  const columns = records.length > 0 ? Object.keys(records[0]) : [];
+  return { columns, values: records.map((record) => columns.map((column) => record[column])) };
+}
+
+/**
+ * Packs a round of statements: each distinct SQL text once, back-to-back
+ * statements of the same text, parameter count and wanted flag as one run,
+ * and all parameters in one flat list.
+ */
+function pack(batch: QueuedStatement[], begin: boolean, commit: boolean): PackedBatch {
   const sqls: string[] = [];
   const indexOf = new Map<string, number>();
-  const statements: [number, unknown[], 0 | 1][] = new Array(batch.length);
+  const runs: number[] = [];
+  const params: unknown[] = [];
+  let lastSql: string | null = null;
+  let sqlIndex = -1;
+  // Where the open run starts in `runs`, or -1 before the first.
+  let run = -1;
   for (let i = 0; i < batch.length; i++) {
-    const { sql, params } = batch[i];
-    let index = indexOf.get(sql);
-    if (index === undefined) {
-      index = sqls.length;
-      sqls.push(sql);
-      indexOf.set(sql, index);
+    const statement = batch[i];
+    const { sql } = statement;
+    if (sql !== lastSql) {
+      let index = indexOf.get(sql);
+      if (index === undefined) {
+        index = sqls.length;
+        sqls.push(sql);
+        indexOf.set(sql, index);
+      }
+      sqlIndex = index;
+      lastSql = sql;
     }
-    statements[i] = [index, params, batch[i].onResult ? 1 : 0];
+    const values = statement.params;
+    const count = values.length;
+    const wanted = statement.onResult ? 1 : 0;
+    if (run >= 0 && runs[run] === sqlIndex && runs[run + 1] === count && runs[run + 2] === wanted) {
+      runs[run + 3]++;
+    } else {
+      run = runs.length;
+      runs.push(sqlIndex, count, wanted, 1);
+    }
+    for (let p = 0; p < count; p++) params.push(values[p]);
   }
-  return { begin, commit, sqls, statements };
+  return { begin, commit, sqls, runs, params };
 }
 
 function report(what: string, error: unknown): void {
@@ -117,6 +187,8 @@ export class Connection {
   private openError: SQLError | null = null;
   private openReply: OpenReply | null = null;
   private closed = false;
+  /** The line's epoch when the database was last opened through it. */
+  private openedAt = 0;
 
   constructor(
     private readonly engine: SqliteEngine,
@@ -131,6 +203,7 @@ export class Connection {
         run: async () => {
           try {
             this.openReply = await this.engine.open(this.name);
+            this.openedAt = linkEpoch();
             this.openError = null;
             this.closed = false;
             resolve(this.openReply);
@@ -243,6 +316,22 @@ export class Connection {
     }
   }
 
+  /**
+   * The host closes the database when its page's line drops (rolling back
+   * what was open), so after the line came back the file is opened again
+   * before the next transaction.
+   */
+  private async reopenAfterDrop(): Promise<SQLError | null> {
+    if (!this.openReply || this.openError || this.closed || linkEpoch() === this.openedAt) return null;
+    try {
+      this.openReply = await this.engine.open(this.name);
+      this.openedAt = linkEpoch();
+      return null;
+    } catch (error) {
+      return toSqlError(error);
+    }
+  }
+
   private async runTransaction(job: Extract<Job, { kind: 'transaction' }>): Promise<void> {
     const pending: QueuedStatement[] = [];
     let finished = false;
@@ -265,20 +354,31 @@ export class Connection {
     if (!failure && (this.openError || this.closed) && pending.length > 0) {
       failure = this.openError ?? makeSqlError('The database is closed');
     }
+    if (!failure && pending.length > 0) failure = await this.reopenAfterDrop();
 
+    // Set by the first answer: a drop after it means the host rolled the transaction back.
+    let epoch: number | null = null;
+    let lineLost = false;
     while (!failure && pending.length > 0) {
       const batch = pending.splice(0);
       let reply: PackedReply;
+      // Only result handlers can queue more once every statement has succeeded, so without
+      // them the host may commit in the same round trip.
+      const last = batch.every((statement) => !statement.onResult || keepsOnly.has(statement.onResult));
+      if (epoch !== null && linkEpoch() !== epoch) {
+        lineLost = true;
+        failure = makeSqlError('The device bridge dropped during the transaction', BRIDGE_CLOSED);
+        break;
+      }
       try {
-        // Only result handlers can queue more once every statement has succeeded, so without
-        // them the host may commit in the same round trip.
-        const last = batch.every((statement) => !statement.onResult || keepsOnly.has(statement.onResult));
         reply = await this.engine.runPacked(pack(batch, !begun, last));
+        epoch ??= linkEpoch();
         begun = true;
         committed = last && !reply.error;
       } catch (error) {
         begun = true;
-        failure = toSqlError(error);
+        lineLost = isLinkFailure(error);
+        failure = last && isCommitLost(error) ? commitUnknown(error) : toSqlError(error);
         break;
       }
       for (let index = 0; index < reply.results.length && !failure; index++) {
@@ -314,16 +414,23 @@ export class Connection {
     }
 
     if (!failure && begun && !committed) {
-      try {
-        await this.engine.commit();
-      } catch (error) {
-        failure = toSqlError(error);
+      if (epoch !== null && linkEpoch() !== epoch) {
+        lineLost = true;
+        failure = makeSqlError('The device bridge dropped during the transaction', BRIDGE_CLOSED);
+      } else {
+        try {
+          await this.engine.commit();
+        } catch (error) {
+          lineLost = isLinkFailure(error);
+          failure = isCommitLost(error) ? commitUnknown(error) : toSqlError(error);
+        }
       }
     }
     finished = true;
 
     if (failure) {
-      if (begun) {
+      // A dropped line needs no rollback: the host undoes an open transaction when its page goes.
+      if (begun && !lineLost) {
         try {
           await this.engine.rollback();
         } catch {
@@ -346,6 +453,6 @@ export class Connection {
 }
 
 /** Reads every row of a result set. */
-export function rowsOf<T = Record<string, any>>(result: SQLResultSet): T[] {
+export function rowsOf<T = StoredRow>(result: SQLResultSet): T[] {
   return result.rows._array as T[];
 }

@@ -7,7 +7,7 @@ import { DB_VERSION_KEY, getDbVersion, parseVersionKey, setDbVersion } from './m
 import { DATABASE_NAME, SCHEMA_TABLES } from './schema';
 import { keyValue } from '../platform/keyValue';
 import { currentTestDevice, testBaseDatabase, useTestDevice } from '../platform/testing/testDevice';
-import type { Connection } from './db';
+import { db } from './sharedConnection';
 
 let logs: string[] = [];
 let keyWrites: string[] = [];
@@ -39,10 +39,9 @@ function databaseFile(): string {
   return path.join(currentTestDevice().dataDir, 'databases', DATABASE_NAME);
 }
 
-async function start(): Promise<Connection> {
-  const { db, dbReady } = openDatabase();
-  await dbReady;
-  return db;
+/** Opens the app's connection on the current test device, as a start of the app does. */
+async function start(): Promise<void> {
+  await openDatabase();
 }
 
 function columnsOf(file: string): Record<string, string[]> {
@@ -114,8 +113,8 @@ function writeOldFile(file: string, options: { withoutSettings?: boolean; versio
 describe('opening the database', () => {
   it('brings a first start from 37 to 43, writing the key at each step', async () => {
     recordKeyWrites();
-    const db = await start();
-    expect(await getDbVersion(db)).toBe(43);
+    await start();
+    expect(await getDbVersion()).toBe(43);
     expect(keyWrites).toEqual(['38', '40', '41', '42', '43']);
     expect(await keyValue.getItem(DB_VERSION_KEY)).toBe('43');
     expect(logs).toContain('✅ Database opened');
@@ -134,12 +133,12 @@ describe('opening the database', () => {
   it('a fresh copy with the key "30" runs 31 to 43 and counts existing columns as added', async () => {
     await keyValue.setItem(DB_VERSION_KEY, '30');
     recordKeyWrites();
-    const db = await start();
+    await start();
     expect(logs).toContain('🆕 DB version set to 30');
     expect(keyWrites[0]).toBe('31');
     expect(keyWrites.at(-1)).toBe('43');
     expect(logs).toContain('ℹ️ Column "customize_id" already exists');
-    expect(await getDbVersion(db)).toBe(43);
+    expect(await getDbVersion()).toBe(43);
   });
 
   it.each([
@@ -155,8 +154,8 @@ describe('opening the database', () => {
 
   it('brings a file from an older version up to the current schema', async () => {
     writeOldFile(databaseFile());
-    const db = await start();
-    expect(await getDbVersion(db)).toBe(43);
+    await start();
+    expect(await getDbVersion()).toBe(43);
     // Added columns come last in a migrated table, so compare names regardless of position.
     const sorted = (tables: Record<string, string[]>) =>
       Object.fromEntries(Object.entries(tables).map(([name, columns]) => [name, [...columns].sort()]));
@@ -174,42 +173,136 @@ describe('opening the database', () => {
       locks.rows._array.find((r: { database_name: string }) => r.database_name === 'categories').menu_item_id,
     ).toBe(31);
     expect(locks.rows.length).toBe(37);
-    // The admin PIN column takes the installation's first PIN as its default.
+    // The rows that were there when the PIN column came take the installation's first PIN.
     const pin = await db.run('SELECT pin_code FROM settings WHERE ID = 1');
     expect(pin.rows.item(0).pin_code).toBe('1234');
   });
 
   it('stops at a failing migration and the next start resumes there', async () => {
     writeOldFile(databaseFile(), { withoutSettings: true, version: 25 });
-    const first = await start();
-    expect(await getDbVersion(first)).toBe(27);
+    await start();
+    expect(await getDbVersion()).toBe(27);
     expect(await keyValue.getItem(DB_VERSION_KEY)).toBe('27');
     expect(logs.some((l) => l.startsWith('❌ Migration to v28 failed'))).toBe(true);
     expect(logs.some((l) => l.includes('Running migration v29'))).toBe(false);
 
     // Mend the file as an update would, then start again.
-    await first.close();
+    await db.close();
     const raw = new Database(databaseFile());
     raw.exec('CREATE TABLE settings (ID INTEGER PRIMARY KEY AUTOINCREMENT, print_status BOOLEAN DEFAULT 0)');
     raw.close();
     logs = [];
-    const second = await start();
+    await start();
     expect(logs[1]).toBe('📦 Running migration v28');
-    expect(await getDbVersion(second)).toBe(43);
+    expect(await getDbVersion()).toBe(43);
   });
 
   it('a failed open is logged and still settles dbReady', async () => {
     useTestDevice({ baseDatabase: '/nonexistent/base.db' });
-    const { db, dbReady } = openDatabase();
-    await dbReady;
+    await openDatabase();
     expect(logs.some((l) => l.startsWith('❌ SQL Error:'))).toBe(true);
     await expect(db.run('SELECT 1')).rejects.toThrow();
   });
 });
 
+interface SchemaPicture {
+  /** Every table, index and trigger, its statement reduced to its parts. */
+  objects: Record<string, string>;
+  /** PRAGMA table_info of every table, in column order. */
+  columns: Record<string, { name: string; type: string; notnull: number; dflt_value: unknown; pk: number }[]>;
+}
+
+/**
+ * The statement text SQLite keeps carries the spelling of how a table came
+ * to be (quotes, line breaks, IF NOT EXISTS, columns appended by ALTER);
+ * reduced to its column definitions, a fresh and a migrated table compare.
+ */
+function normalisedSql(sql: string): string {
+  const flat = sql
+    .replace(/"/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/ IF NOT EXISTS/i, '')
+    .trim();
+  const open = flat.indexOf('(');
+  if (!/^CREATE TABLE/i.test(flat) || open < 0) return flat;
+  const body = flat.slice(open + 1, flat.lastIndexOf(')'));
+  const parts: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const char of body) {
+    if (char === '(') depth++;
+    if (char === ')') depth--;
+    if (char === ',' && depth === 0) {
+      parts.push(current.trim());
+      current = '';
+    } else current += char;
+  }
+  parts.push(current.trim());
+  return `${flat.slice(0, open).trim()} (${parts.sort().join(', ')})`;
+}
+
+function schemaPicture(file: string): SchemaPicture {
+  const raw = new Database(file, { readonly: true });
+  try {
+    const objects = raw
+      .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all() as { type: string; name: string; tbl_name: string; sql: string }[];
+    const columns: SchemaPicture['columns'] = {};
+    for (const { type, name } of objects) {
+      if (type !== 'table') continue;
+      columns[name] = (raw.prepare(`PRAGMA table_info("${name}")`).all() as SchemaPicture['columns'][string]).map(
+        ({ name: column, type: declared, notnull, dflt_value, pk }) => ({
+          name: column,
+          type: declared,
+          notnull,
+          dflt_value,
+          pk,
+        }),
+      );
+    }
+    return {
+      objects: Object.fromEntries(objects.map((o) => [`${o.type} ${o.name} on ${o.tbl_name}`, normalisedSql(o.sql)])),
+      columns,
+    };
+  } finally {
+    raw.close();
+  }
+}
+
+describe('a fresh file and a migrated one', () => {
+  it('end with the same schema', async () => {
+    await start();
+    const fresh = schemaPicture(databaseFile());
+    await db.close();
+
+    useTestDevice();
+    writeOldFile(databaseFile(), { version: 19 });
+    await start();
+    const migrated = schemaPicture(databaseFile());
+    await db.close();
+
+    expect(migrated.objects).toEqual(fresh.objects);
+    const byName = (columns: SchemaPicture['columns']) =>
+      Object.fromEntries(
+        Object.entries(columns).map(([table, list]) => [table, [...list].sort((a, b) => a.name.localeCompare(b.name))]),
+      );
+    expect(byName(migrated.columns)).toEqual(byName(fresh.columns));
+    // ADD COLUMN can only append: the expense category of an expense, which the
+    // base database lists before its date, is the one column a migrated file
+    // holds in another position.
+    const order = (columns: SchemaPicture['columns']) =>
+      Object.fromEntries(Object.entries(columns).map(([table, list]) => [table, list.map((c) => c.name)]));
+    const moved = Object.keys(fresh.columns).filter(
+      (table) => order(fresh.columns)[table].join() !== order(migrated.columns)[table].join(),
+    );
+    expect(moved).toEqual(['outbound']);
+    expect(order(migrated.columns).outbound.at(-1)).toBe('category_id');
+  });
+});
+
 describe('the schema as the app uses it', () => {
   it('does not enforce references and matches names without regard to case', async () => {
-    const db = await start();
+    await start();
     await db.run("INSERT INTO item (id, name, category_id) VALUES (7, 'x', 99)");
     await db.run('INSERT INTO stock (item_id, quantity) VALUES (7, 3)');
     await db.run('DELETE FROM item WHERE id = 7');
@@ -225,12 +318,12 @@ describe('the schema as the app uses it', () => {
   });
 
   it('keeps the UNIQUE constraints', async () => {
-    const db = await start();
+    await start();
     await expect(db.run("INSERT INTO payment_method (method) VALUES ('كاش')")).rejects.toThrow(/UNIQUE/);
   });
 
   it('seeds a fresh installation', async () => {
-    const db = await start();
+    await start();
     const settings = (await db.run('SELECT * FROM settings')).rows._array;
     expect(settings).toHaveLength(1);
     expect(settings[0]).toMatchObject({
@@ -261,12 +354,12 @@ describe('the schema as the app uses it', () => {
 
 describe('version helpers', () => {
   it('setDbVersion takes only a whole number', async () => {
-    const db = await start();
+    await start();
     for (const bad of ['1; DROP TABLE item', '4.5', '', '-3', 'NaN']) {
-      await expect(setDbVersion(db, bad)).rejects.toThrow(/Invalid database version/);
+      await expect(setDbVersion(bad)).rejects.toThrow(/Invalid database version/);
     }
-    await setDbVersion(db, '44');
-    expect(await getDbVersion(db)).toBe(44);
+    await setDbVersion('44');
+    expect(await getDbVersion()).toBe(44);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import type { Connection, SQLError, Transaction } from './db';
+import type { SQLError, Transaction } from './db';
+import { db } from './sharedConnection';
 import { keyValue } from '../platform/keyValue';
 import { menuItems } from './menuItems';
 
@@ -6,15 +7,17 @@ export const DB_VERSION_KEY = '@MolkaTill:dbVersion';
 
 export interface Migration {
   version: number;
-  up: (db: Connection) => Promise<void>;
+  up: () => Promise<void>;
 }
 
-export function getDbVersion(db: Connection): Promise<number> {
-  return db.run('PRAGMA user_version').then((rs) => Number(rs.rows.item(0)?.user_version ?? 0));
+export function getDbVersion(): Promise<number> {
+  return db
+    .run('PRAGMA user_version')
+    .then((rs) => Number((rs.rows.item(0) as { user_version?: number } | undefined)?.user_version ?? 0));
 }
 
 /** Only a whole number reaches the pragma, which takes no parameters. */
-export function setDbVersion(db: Connection, version: number | string): Promise<void> {
+export function setDbVersion(version: number | string): Promise<void> {
   const text = String(version).trim();
   const value = /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
   if (!Number.isSafeInteger(value) || value < 0) {
@@ -35,15 +38,10 @@ function checkTypeSql(typeSql: string): string {
   return typeSql;
 }
 
-export function addColumnIfMissing(db: Connection, table: string, column: string, typeSql: string): Promise<void> {
+export function addColumnIfMissing(table: string, column: string, typeSql: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    let type: string;
-    try {
-      type = checkTypeSql(typeSql);
-    } catch (error) {
-      reject(error);
-      return;
-    }
+    // A refused type throws in the executor, which rejects the promise before anything is queued.
+    const type = checkTypeSql(typeSql);
     db.transaction(
       (tx) => {
         tx.executeSql(`PRAGMA table_info(${quoteIdentifier(table)})`, [], (tx2, rs) => {
@@ -73,7 +71,7 @@ export function addColumnIfMissing(db: Connection, table: string, column: string
 type Step = (tx: Transaction) => void;
 
 /** One migration that is one transaction; the version's own log lines around it. */
-function oneTransaction(db: Connection, version: number, step: Step, logComplete = true): Promise<void> {
+function oneTransaction(version: number, step: Step, logComplete = true): Promise<void> {
   return new Promise((resolve, reject) => {
     db.transaction(
       step,
@@ -89,12 +87,21 @@ function oneTransaction(db: Connection, version: number, step: Step, logComplete
   });
 }
 
-/** ADD COLUMN that counts an existing column as added. */
-function addColumn(tx: Transaction, table: string, column: string, typeSql: string): void {
+/** ADD COLUMN that counts an existing column as added; `onAdded` runs only when it was really added. */
+function addColumn(
+  tx: Transaction,
+  table: string,
+  column: string,
+  typeSql: string,
+  onAdded?: (tx: Transaction) => void,
+): void {
   tx.executeSql(
     `ALTER TABLE ${table} ADD COLUMN ${column} ${typeSql}`,
     [],
-    () => console.log(`✅ Column "${column}" added to ${table}`),
+    (tx2) => {
+      console.log(`✅ Column "${column}" added to ${table}`);
+      onAdded?.(tx2);
+    },
     (_tx, error: SQLError) => {
       if (String(error?.message ?? '').includes('duplicate column')) {
         console.log(`ℹ️ Column "${column}" already exists`);
@@ -121,26 +128,39 @@ function statement(tx: Transaction, sql: string, params: unknown[], success: str
 function columnsStep(version: number, table: string, columns: [string, string][]): Migration {
   return {
     version,
-    up: (db) =>
-      oneTransaction(db, version, (tx) => {
+    up: () =>
+      oneTransaction(version, (tx) => {
         for (const [column, type] of columns) addColumn(tx, table, column, type);
       }),
   };
 }
 
-function pinDefault(pin: string | null): string {
-  // The default is written into the statement, so it may only be digits.
-  return pin && /^\d{1,12}$/.test(pin) ? ` DEFAULT '${pin}'` : '';
+/**
+ * The admin PIN column carries no declared default: the base database is
+ * shared by every installation, so a default there could not be any one
+ * installation's PIN, and a file brought up from before this step must end
+ * with the same schema as a fresh copy. The installation's first PIN is
+ * written into the rows instead, exactly when the column is added, which is
+ * the value a default would have given them.
+ */
+function addPinColumn(tx: Transaction): void {
+  addColumn(tx, 'settings', 'pin_code', 'TEXT', (tx2) => {
+    const pin = db.initialPin;
+    if (pin === null) return;
+    tx2.executeSql('UPDATE settings SET pin_code = ? WHERE pin_code IS NULL', [pin], undefined, (_tx, error) => {
+      console.error('❌ Failed to set the first admin PIN', error);
+      return true;
+    });
+  });
 }
 
 /** The list of migrations, versions 20 to 38 and 40 to 43 (there is no 39). */
-export function getMigrations(options: { initialPin: string | null } = { initialPin: null }): Migration[] {
+export function getMigrations(): Migration[] {
   return [
     {
       version: 20,
-      up: (db) =>
+      up: () =>
         oneTransaction(
-          db,
           20,
           (tx) =>
             statement(
@@ -156,8 +176,8 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     },
     {
       version: 21,
-      up: (db) =>
-        oneTransaction(db, 21, (tx) => {
+      up: () =>
+        oneTransaction(21, (tx) => {
           statement(
             tx,
             `CREATE TABLE IF NOT EXISTS lock_menu (id INTEGER PRIMARY KEY AUTOINCREMENT, menu_item_id INTEGER,
@@ -180,17 +200,21 @@ export function getMigrations(options: { initialPin: string | null } = { initial
           }
         }),
     },
-    columnsStep(22, 'settings', [
-      ['is_admin', 'BOOLEAN DEFAULT 0'],
-      ['pin_code', `TEXT${pinDefault(options.initialPin)}`],
-    ]),
+    {
+      version: 22,
+      up: () =>
+        oneTransaction(22, (tx) => {
+          addColumn(tx, 'settings', 'is_admin', 'BOOLEAN DEFAULT 0');
+          addPinColumn(tx);
+        }),
+    },
     columnsStep(23, 'logIn', [['seller_phone', 'TEXT DEFAULT NULL']]),
     columnsStep(24, 'settings', [['autoExport', 'BOOLEAN DEFAULT 0']]),
     columnsStep(25, 'logIn', [['cashier', 'TEXT DEFAULT NULL']]),
     {
       version: 26,
-      up: (db) =>
-        oneTransaction(db, 26, (tx) => {
+      up: () =>
+        oneTransaction(26, (tx) => {
           addColumn(tx, 'stock_bill', 'not_stock', 'BOOLEAN DEFAULT 0');
           statement(
             tx,
@@ -203,9 +227,8 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     },
     {
       version: 27,
-      up: (db) =>
+      up: () =>
         oneTransaction(
-          db,
           27,
           (tx) => {
             statement(
@@ -230,8 +253,8 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     columnsStep(28, 'settings', [['always_stock', 'BOOLEAN DEFAULT 0']]),
     {
       version: 29,
-      up: (db) =>
-        oneTransaction(db, 29, (tx) => {
+      up: () =>
+        oneTransaction(29, (tx) => {
           addColumn(tx, 'item', 'is_scaled', 'BOOLEAN DEFAULT 0');
           statement(
             tx,
@@ -245,8 +268,8 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     columnsStep(30, 'settings', [['can_customize', 'BOOLEAN DEFAULT 0']]),
     {
       version: 31,
-      up: (db) =>
-        oneTransaction(db, 31, (tx) =>
+      up: () =>
+        oneTransaction(31, (tx) =>
           statement(
             tx,
             `CREATE TABLE IF NOT EXISTS customize (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL,
@@ -267,8 +290,8 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     columnsStep(35, 'settings', [['show_cost', 'BOOLEAN DEFAULT 1']]),
     {
       version: 36,
-      up: (db) =>
-        oneTransaction(db, 36, (tx) => {
+      up: () =>
+        oneTransaction(36, (tx) => {
           addColumn(tx, 'item_bill', 'is_package', 'BOOLEAN DEFAULT 0');
           addColumn(tx, 'item_bill', 'package_quantity', 'REAL DEFAULT 0');
           addColumn(tx, 'stock_items', 'is_package', 'BOOLEAN DEFAULT 0');
@@ -278,22 +301,22 @@ export function getMigrations(options: { initialPin: string | null } = { initial
     columnsStep(37, 'settings', [['show_discount', 'BOOLEAN DEFAULT 1']]),
     {
       version: 38,
-      up: async (db) => {
-        await addColumnIfMissing(db, 'settings', 'use_package', 'BOOLEAN DEFAULT 0');
-        await addColumnIfMissing(db, 'printerSetting', 'paper_width', 'INTEGER DEFAULT 80');
+      up: async () => {
+        await addColumnIfMissing('settings', 'use_package', 'BOOLEAN DEFAULT 0');
+        await addColumnIfMissing('printerSetting', 'paper_width', 'INTEGER DEFAULT 80');
         console.log('✅ v38 migration complete');
       },
     },
     {
       version: 40,
-      up: async (db) => {
-        await addColumnIfMissing(db, 'printerSetting', 'print_offset', 'INTEGER DEFAULT 0');
+      up: async () => {
+        await addColumnIfMissing('printerSetting', 'print_offset', 'INTEGER DEFAULT 0');
         console.log('✅ v40 migration complete');
       },
     },
     {
       version: 41,
-      up: async (db) => {
+      up: async () => {
         await new Promise<void>((resolve, reject) =>
           db.transaction(
             (tx) =>
@@ -306,22 +329,22 @@ export function getMigrations(options: { initialPin: string | null } = { initial
             resolve,
           ),
         );
-        await addColumnIfMissing(db, 'outbound', 'category_id', 'INTEGER DEFAULT NULL');
+        await addColumnIfMissing('outbound', 'category_id', 'INTEGER DEFAULT NULL');
         console.log('✅ v41 migration complete');
       },
     },
     {
       version: 42,
-      up: async (db) => {
-        await addColumnIfMissing(db, 'printerSetting', 'print_business_name', 'BOOLEAN DEFAULT 1');
-        await addColumnIfMissing(db, 'printerSetting', 'print_dates_weight', 'BOOLEAN DEFAULT 0');
+      up: async () => {
+        await addColumnIfMissing('printerSetting', 'print_business_name', 'BOOLEAN DEFAULT 1');
+        await addColumnIfMissing('printerSetting', 'print_dates_weight', 'BOOLEAN DEFAULT 0');
         console.log('✅ v42 migration complete');
       },
     },
     {
       version: 43,
-      up: async (db) => {
-        await addColumnIfMissing(db, 'bill', 'paid_amount', 'REAL DEFAULT 0');
+      up: async () => {
+        await addColumnIfMissing('bill', 'paid_amount', 'REAL DEFAULT 0');
         await new Promise<void>((resolve, reject) =>
           db.transaction(
             (tx) => {
@@ -346,18 +369,14 @@ export function getMigrations(options: { initialPin: string | null } = { initial
 }
 
 /** Runs every migration above `fromVersion`, in order, stopping at the first failure. Never fails. */
-export async function runMigrations(
-  db: Connection,
-  fromVersion: number,
-  options: { initialPin: string | null } = { initialPin: db.initialPin },
-): Promise<void> {
-  for (const migration of getMigrations(options)) {
+export async function runMigrations(fromVersion: number): Promise<void> {
+  for (const migration of getMigrations()) {
     const n = migration.version;
     if (n <= fromVersion) continue;
     console.log(`📦 Running migration v${n}`);
     try {
-      await migration.up(db);
-      await setDbVersion(db, n);
+      await migration.up();
+      await setDbVersion(n);
       await keyValue.setItem(DB_VERSION_KEY, String(n));
       console.log(`✅ Migration to v${n} done`);
     } catch (error) {
@@ -377,16 +396,16 @@ export function parseVersionKey(value: string | null): number | null {
 }
 
 /** The version check run once per open: settles the version, then migrates. */
-export async function settleSchema(db: Connection): Promise<void> {
+export async function settleSchema(): Promise<void> {
   try {
-    let version = await getDbVersion(db);
+    let version = await getDbVersion();
     if (version === 0) {
       const remembered = parseVersionKey(await keyValue.getItem(DB_VERSION_KEY));
       version = remembered === null ? 37 : Math.min(37, remembered);
-      await setDbVersion(db, version);
+      await setDbVersion(version);
       console.log(`🆕 DB version set to ${version}`);
     }
-    if (version < 43) await runMigrations(db, version);
+    if (version < 43) await runMigrations(version);
   } catch (error) {
     console.error('❌ Migration check failed:', error);
   }

@@ -176,7 +176,7 @@ describe('plain figures', () => {
     expect(formatPrice(-1234567.125)).toBe(`-${whole(1234567)}.125`);
     expect(formatPrice(0.5)).toBe(`${whole(0)}.5`);
     expect(formatPrice(12)).toBe(whole(12));
-    expect(formatPrice(12345678901234567890)).toBe(BigInt('12345678901234567000').toLocaleString());
+    expect(formatPrice(12345678901234567000)).toBe(BigInt('12345678901234567000').toLocaleString());
     if (new Intl.NumberFormat().resolvedOptions().locale.startsWith('en')) expect(formatPrice(1234.5)).toBe('1,234.5');
   });
 });

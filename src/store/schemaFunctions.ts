@@ -11,7 +11,7 @@ export function insertDefaultReminderIfMissing(): Promise<boolean> {
           'SELECT COUNT(*) AS count FROM reminder WHERE id = 1',
           [],
           (innerTx, result) => {
-            if (Number(result.rows.item(0)?.count ?? 0) > 0) return;
+            if (Number((result.rows.item(0) as { count: number } | undefined)?.count ?? 0) > 0) return;
             innerTx.executeSql(
               "INSERT INTO reminder (id, days_threshold, days_threshold_unit, refresh_number, refresh_unit) VALUES (1, 7, 'days', 5, 'minutes')",
               [],

@@ -31,7 +31,7 @@ async function readSetting<T>(rule: ReadRule<T>): Promise<T> {
       : `SELECT ${rule.column} FROM settings LIMIT 1`;
     const rs = await db.run(sql);
     if (rs.rows.length === 0) return rule.noRow;
-    return rule.derive(rs.rows.item(0)[rule.column]);
+    return rule.derive((rs.rows.item(0) as Record<string, unknown>)[rule.column]);
   } catch (error) {
     if (rule.warnAndDefault) {
       console.warn(rule.warnAndDefault, error);

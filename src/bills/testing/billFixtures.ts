@@ -2,6 +2,7 @@
 import { db } from '../../store/connection';
 import { rowsOf } from '../../store/db';
 import type { CartLine } from '../cartLine';
+import type { StoredRow } from '../../store/storedRow';
 
 export async function clearBills(): Promise<void> {
   await db.transactionAsync((tx) => {
@@ -52,7 +53,7 @@ export async function stockOf(itemId: number): Promise<number[]> {
   return rowsOf<{ quantity: number }>(rs).map((row) => row.quantity);
 }
 
-export async function rowsOfTable(sql: string, params: unknown[] = []): Promise<Record<string, any>[]> {
+export async function rowsOfTable(sql: string, params: unknown[] = []): Promise<StoredRow[]> {
   return rowsOf(await db.run(sql, params));
 }
 

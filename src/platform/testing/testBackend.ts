@@ -1,11 +1,12 @@
 // The local backend for the account tests, with the current test device
 // pointed at it and reporting itself online.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startBackend, type BackendOptions, type RunningBackend } from '../../../backend/server';
+import { createSignInThrottle, type SignInThrottle } from '../../../backend/throttle';
 import { currentTestDevice } from './testDevice';
+import { makeTempFolder, removeTempFolder } from './tempFolders';
 
 export const TEST_CODE = 'Shop-Code 7';
 export const OTHER_CODE = 'BRANCH-22';
@@ -40,6 +41,8 @@ export interface TestBackend {
   intercept: Intercept | null;
   /** Requests that reached the backend, as "METHOD /path". */
   requests: string[];
+  /** The backend's brake on wrong codes; every test starts with it clear. */
+  throttle: SignInThrottle;
   setOnline(online: boolean): void;
   close(): Promise<void>;
 }
@@ -52,12 +55,14 @@ export async function startTestBackend(
   accounts = [SHOP, BRANCH],
   test: Pick<TestBackend, 'intercept' | 'requests'> = { intercept: null, requests: [] },
 ): Promise<TestBackend> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-account-backend-'));
+  const dataDir = makeTempFolder('molka-account-backend-');
   fs.writeFileSync(path.join(dataDir, 'accounts.json'), JSON.stringify({ accounts }));
+  const throttle = createSignInThrottle();
   const backend = await startBackend({
     dataDir,
     port: 0,
     log: () => {},
+    throttle,
     intercept: (request) => {
       test.requests.push(`${request.method} ${request.pathname}`);
       return test.intercept?.(request);
@@ -69,20 +74,21 @@ export async function startTestBackend(
   options.networkOverride = { isConnected: true };
   return Object.assign(test, {
     backend,
+    throttle,
     setOnline(online: boolean) {
       options.networkOverride = { isConnected: online };
     },
     async close() {
       await backend.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      removeTempFolder(dataDir);
     },
-  }) as TestBackend;
+  });
 }
 
 /**
  * The backend for the whole file, started before its first test and closed
  * after its last, and put back before each test: no interception, no requests
- * seen, online. Hooks the file adds before this call run before the start.
+ * seen, no wrong codes counted, online. Hooks the file adds before this call run before the start.
  */
 export function useTestBackend(accounts = [SHOP, BRANCH]): TestBackend {
   // Filled in by the start; the tests read it only once it has run.
@@ -90,10 +96,12 @@ export function useTestBackend(accounts = [SHOP, BRANCH]): TestBackend {
   beforeAll(async () => {
     await startTestBackend(accounts, test);
   });
-  afterAll(() => test.close());
+  // Nothing to close when the start failed; the file's last hook removes its folder.
+  afterAll(() => test.close?.());
   beforeEach(() => {
     test.intercept = null;
     test.requests.length = 0;
+    test.throttle.clear();
     test.setOnline(true);
   });
   return test;
@@ -101,5 +109,5 @@ export function useTestBackend(accounts = [SHOP, BRANCH]): TestBackend {
 
 /** The accounts as the backend keeps them now. */
 export function storedAccounts(backend: RunningBackend): (typeof SHOP)[] {
-  return JSON.parse(fs.readFileSync(backend.accountsFile, 'utf8')).accounts;
+  return (JSON.parse(fs.readFileSync(backend.accountsFile, 'utf8')) as { accounts: (typeof SHOP)[] }).accounts;
 }

@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { createHost, type Host } from '../../../host/host';
 import type { HostOptions } from '../../../host/context';
 import { setTransport } from '../bridge';
 import { createInProcessTransport } from './inProcessTransport';
+import { makeTempFolder, removeTempFolders } from './tempFolders';
 import { writeBaseDatabase } from '../../../scripts/baseDatabase';
 
 let baseDatabase: string | null = null;
@@ -12,8 +11,7 @@ let baseDatabase: string | null = null;
 /** The base database for tests, written once per test file into a temporary folder. */
 export function testBaseDatabase(): string {
   if (!baseDatabase) {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-base-'));
-    baseDatabase = path.join(dir, 'molka_till.db');
+    baseDatabase = path.join(makeTempFolder('molka-base-'), 'molka_till.db');
     writeBaseDatabase(baseDatabase);
   }
   return baseDatabase;
@@ -28,11 +26,12 @@ let current: TestDevice | null = null;
 
 /**
  * A fresh device in a temporary folder, wired to the app's bridge in-process.
- * The previous device is disposed.
+ * The previous device is disposed; its folder stays until the file ends, for
+ * a test that still looks at it.
  */
 export function useTestDevice(options: Partial<HostOptions> = {}): TestDevice {
   current?.host.dispose();
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'molka-device-'));
+  const dataDir = options.dataDir ?? makeTempFolder('molka-device-');
   const host = createHost({
     dataDir,
     deviceName: 'test',
@@ -51,4 +50,15 @@ export function useTestDevice(options: Partial<HostOptions> = {}): TestDevice {
 export function currentTestDevice(): TestDevice {
   if (!current) throw new Error('No test device');
   return current;
+}
+
+/**
+ * Closes the current device and removes every temporary folder of the file,
+ * the base database's among them; a later device starts from a new one.
+ */
+export function disposeTestDevices(): void {
+  current?.host.dispose();
+  current = null;
+  baseDatabase = null;
+  removeTempFolders();
 }

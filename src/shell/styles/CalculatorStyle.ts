@@ -4,6 +4,16 @@ import { AppColors } from '../kit/AppColors';
 export const CALCULATOR_PORTRAIT_HEIGHT = 450;
 export const CALCULATOR_LANDSCAPE_HEIGHT = 280;
 
+// In the wide layout the operators' column holds the most keys (four and the
+// double-height "="); its keys set the block's height, so that none of them is
+// squeezed below a size a finger can hit and its label fits.
+const LANDSCAPE_KEY_MARGIN = 2;
+const LANDSCAPE_MIN_KEY_HEIGHT = 32;
+const OPERATOR_KEYS = 5;
+const OPERATOR_UNITS = 6;
+export const LANDSCAPE_KEYS_HEIGHT =
+  OPERATOR_UNITS * LANDSCAPE_MIN_KEY_HEIGHT + OPERATOR_KEYS * 2 * LANDSCAPE_KEY_MARGIN;
+
 /** The calculator's width in each layout, for a window of the given width. */
 export const calculatorWidth = (layout: 'portrait' | 'landscape', windowWidth: number) =>
   layout === 'portrait' ? Math.min(windowWidth * 0.9, 350) : Math.min(windowWidth * 0.6, 650);
@@ -62,11 +72,11 @@ export const CalculatorStyle = StyleSheet.create({
   portraitGrid: { marginHorizontal: 8, gap: 6 },
   portraitRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   disc: { alignItems: 'center', justifyContent: 'center' },
-  landscapeKeys: { flexDirection: 'row', height: 170, marginHorizontal: 6 },
+  landscapeKeys: { flexDirection: 'row', height: LANDSCAPE_KEYS_HEIGHT, marginHorizontal: 6 },
   numbersBlock: { flex: 4, flexDirection: 'row' },
   column: { flex: 1 },
   sideBlock: { flex: 1 },
-  flatKey: { flex: 1, margin: 2, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  flatKey: { flex: 1, margin: LANDSCAPE_KEY_MARGIN, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   numberKey: { backgroundColor: AppColors.babyBlue },
   functionKey: { backgroundColor: AppColors.lightGray },
   operatorKey: { backgroundColor: AppColors.steelBlue },

@@ -2,6 +2,12 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../kit/AppColors';
 
 export const HEADER_HEIGHT = 48;
+/** The space between neighbouring controls of the bar's two groups. */
+export const HEADER_GAP = 6;
+/** The free space on each side of a shortcut's touch area. */
+export const SHORTCUT_CELL_MARGIN = 5;
+/** The side of a control's icon box in the bar. */
+export const HEADER_ICON_SIZE = 32;
 
 // The header bar and the shortcut bar it carries; screens of other parts of
 // the app that draw a bar of their own use the same sheet.
@@ -25,8 +31,14 @@ export const HeaderStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255, 255, 255, 0.15)',
   },
-  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconContainer: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  headerIcons: { flexDirection: 'row', alignItems: 'center', gap: HEADER_GAP },
+  iconContainer: {
+    width: HEADER_ICON_SIZE,
+    height: HEADER_ICON_SIZE,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dateText: {
     flex: 1,
     color: AppColors.white,

@@ -1,0 +1,68 @@
+// The receipt dialog on a page of its own, over the device's real contexts and
+// platform modules: no screen of the app opens it yet (the sale screens will),
+// and the end-to-end test of printing drives it here.
+import '../../src/platform/startBridge';
+import '../../src/platform/globalObject';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installAppFont } from '../../src/platform/appFont';
+import { registerAndRun } from '../../src/platform/appRegistry';
+import { initialSafeAreaMetrics } from '../../src/platform/safeArea';
+import { prepareDisplay } from '../../src/shell/displayDefaults';
+import { OuterProviders } from '../../src/shell/OuterProviders';
+import { AlertHost } from '../../src/shell/AlertHost';
+import { ToastHost } from '../../src/shell/ToastHost';
+import { CustomText } from '../../src/shell/kit/CustomText';
+import { SALE_HEADERS, heading, infoRow, linesTable, priceCell, quantityCell, totalRow } from '../../src/bills/receiptMarkup';
+import { usePrinter } from '../../src/printing/PrinterContext';
+import ReceiptModal from '../../src/printing/ReceiptModal';
+
+const HARNESS_BODY = [
+  heading('متجر تجريبي', 'بيروت', '70000000'),
+  infoRow('فاتورة رقم:', '#1'),
+  '<div class="line"></div>',
+  linesTable(SALE_HEADERS, [
+    {
+      name: 'قهوة',
+      nameClass: 'itemName',
+      quantityHtml: quantityCell('2', 'قطعة'),
+      unitPriceHtml: priceCell('1,500'),
+      totalHtml: priceCell('3,000'),
+    },
+  ]),
+  '<div class="line"></div>',
+  totalRow('المجموع:', '3,000'),
+  '<div class="footer"><p>شكراً لزيارتكم !</p></div>',
+].join('\n');
+
+function Harness() {
+  const { connectionType, selectedDevice } = usePrinter();
+  const [visible, setVisible] = useState(false);
+  return (
+    <>
+      <CustomText testID="harness-printer">{`${connectionType}|${selectedDevice ?? ''}`}</CustomText>
+      <CustomText testID="harness-open" onPress={() => setVisible(true)}>
+        open
+      </CustomText>
+      <ReceiptModal
+        visible={visible}
+        onClose={() => setVisible(false)}
+        htmlContent={HARNESS_BODY}
+        connectionType={connectionType}
+        selectedDevice={selectedDevice}
+      />
+    </>
+  );
+}
+
+installAppFont();
+prepareDisplay();
+registerAndRun('receipt-harness', () => () => (
+  <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
+    <OuterProviders>
+      <Harness />
+    </OuterProviders>
+    <AlertHost />
+    <ToastHost />
+  </SafeAreaProvider>
+));
