@@ -3,7 +3,7 @@
 // the stored bill's number and the money settings of the document. Thermal
 // printing and PDF sharing never look at it; the A4 page swaps it for its own
 // items table. Pure text work, no state.
-import { shortestDecimal, toNumber } from '../store/numbers';
+import { shortestDecimal, textOf, toNumber } from '../store/numbers';
 
 export interface A4Row {
   name: string;
@@ -90,10 +90,7 @@ export function numberText(value: unknown): string {
 }
 
 function escapeHtml(value: unknown): string {
-  return String(value ?? '')
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;');
+  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function blockText(data: object): string {
@@ -228,7 +225,7 @@ function findBlock(html: string): FoundBlock | null {
 
 function parse(json: string): A4Data | null {
   try {
-    const data = JSON.parse(json);
+    const data: unknown = JSON.parse(json);
     return data && typeof data === 'object' && !Array.isArray(data) ? (data as A4Data) : null;
   } catch {
     return null;

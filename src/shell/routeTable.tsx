@@ -4,12 +4,19 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { createPlaceholderScreen } from './PlaceholderScreen';
 import { BusinessProfile } from '../account/BusinessProfile';
 import { SellerSectionScreen } from '../account/SellerSectionScreen';
+import { PrinterConnection } from '../printing/PrinterConnection';
+import { PrinterSetting } from '../printing/PrinterSetting';
+import { A4PrinterPage } from '../printing/A4PrinterPage';
+import { BarcodePage } from '../printing/BarcodePage';
+import { PrintBarcodesPage } from '../printing/PrintBarcodesPage';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
 
 export interface RouteDefinition {
   name: string;
+  // Screens take the navigator's own props, each typed by its screen.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   component: ComponentType<any>;
   options?: StackNavigationOptions;
 }
@@ -44,13 +51,13 @@ export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   placeholder('الأرباح'),
   placeholder('BalanceSheet', GESTURE_ON),
   placeholder('Dashboard', GESTURE_ON),
-  placeholder('باركود'),
-  placeholder('طباعة الباركود'),
+  { name: 'باركود', component: BarcodePage },
+  { name: 'طباعة الباركود', component: PrintBarcodesPage },
   placeholder('ملاحظات الفاتورة'),
   placeholder('ملاحظات التطبيق'),
-  placeholder('توصيل الطابعة'),
-  placeholder('PrinterSetting'),
-  placeholder('طابعة A4'),
+  { name: 'توصيل الطابعة', component: PrinterConnection },
+  { name: 'PrinterSetting', component: PrinterSetting },
+  { name: 'طابعة A4', component: A4PrinterPage },
   // Until the settings screen lands, the route holds the seller device section alone.
   { name: 'اعدادات', component: SellerSectionScreen },
   placeholder('ScannerItemPage', GESTURE_OFF),

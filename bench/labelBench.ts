@@ -1,0 +1,82 @@
+// The label printing page on 50,000 items and 100,000 codes: from the read
+// of every item with its codes to the rows its list shows first, and a typed
+// search over all rows, each beside the same read run raw on the engine.
+import Database from 'better-sqlite3';
+import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+
+const ITEMS = 50_000;
+const BARCODES = 100_000;
+/** What a virtualised list draws on its first frame. */
+const FIRST_WINDOW = 14;
+
+function writeFixture(file: string): void {
+  writeRawFixture(file, (raw) => {
+    const item = raw.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock, is_scaled)
+         VALUES (?, ?, ?, ?, 1, 1, 0, 0, 'قطعة', 0, 0)`,
+    );
+    const code = raw.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
+    // Names out of id order, so the sort has work to do.
+    for (let id = 1; id <= ITEMS; id++) item.run(id, `صنف ${(id * 7919) % ITEMS} عبوة`, 1 + (id % 500) / 4, id);
+    for (let n = 0; n < BARCODES; n++) code.run(String(27_100_000_000 + n * 37), (n % ITEMS) + 1);
+  });
+}
+
+/** First rows of the label printing page, and a search typed over all of them. */
+export async function benchLabels(): Promise<BenchRow[]> {
+  const device = await startFixtureDevice('label', writeFixture);
+  const { db } = await import('../src/store/connection');
+  const { fetchAllItemsWithBarcode } = await import('../src/catalogue/barcodeStore');
+  const { buildCodeRows, filterCodeRows } = await import('../src/printing/codeRows');
+
+  // The page's own statement, taken from the store as it issues it, so both sides run the same SQL.
+  let readSql = '';
+  const issue = db.executeSql.bind(db);
+  db.executeSql = (sql, params, onResult, onError) => {
+    readSql ||= sql;
+    issue(sql, params, onResult, onError);
+  };
+
+  const raw = new Database(device.rawFile);
+  const rows: BenchRow[] = [];
+  try {
+    type Items = Parameters<Parameters<typeof fetchAllItemsWithBarcode>[0]>[0];
+    const read = () => new Promise<Items>((resolve) => fetchAllItemsWithBarcode(resolve));
+    let shown = 0;
+    let all: ReturnType<typeof buildCodeRows> = [];
+    const firstPaint = async () => {
+      all = buildCodeRows(await read());
+      shown = filterCodeRows(all, '').slice(0, FIRST_WINDOW).length;
+    };
+    await firstPaint();
+    if (!readSql) throw new Error('The page read no rows');
+    const rawRead = raw.prepare(readSql);
+    rawRead.all();
+    const paint = await bestTimes(5, firstPaint, () => rawRead.all());
+    if (all.length !== BARCODES || shown !== FIRST_WINDOW) {
+      throw new Error(`The page built ${all.length} rows and showed ${shown}`);
+    }
+    rows.push({
+      name: `label page first rows, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`,
+      ...paint,
+    });
+
+    // A search as typed: the page scans the rows it holds; the raw side asks the engine.
+    const rawSearch = raw.prepare(
+      `SELECT item.id, item.name, item_barcodes.barcode FROM item JOIN item_barcodes ON item_barcodes.item_id = item.id
+       WHERE lower(item.name) LIKE ? OR item_barcodes.barcode LIKE ?`,
+    );
+    const queries = ['123', '45', 'صنف 99'];
+    const search = await bestTimes(
+      queries.length,
+      (run) => filterCodeRows(all, queries[run]),
+      (run) => rawSearch.all(`%${queries[run]}%`, `%${queries[run]}%`),
+    );
+    rows.push({ name: 'label page search over 100,000 codes', ...search });
+  } finally {
+    db.executeSql = issue;
+    raw.close();
+    device.dispose();
+  }
+  return rows;
+}

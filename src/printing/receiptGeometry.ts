@@ -1,0 +1,55 @@
+// How a receipt fits the roll: the paper width decides the picture's width in
+// pixels, and the copies come from the printer settings. Pure rules.
+
+import { valueText } from './valueText';
+export type PaperMm = 58 | 80;
+
+/** The roll in millimetres: 58 only for the narrow roll, 80 for everything else. */
+export const paperMmOf = (paperWidth: unknown): PaperMm => (paperWidth === 58 || paperWidth === '58' ? 58 : 80);
+
+/** The picture's width in pixels, as the printer heads have them: 384 dots for 58 mm, 576 for 80 mm. */
+export const imageWidthOf = (paper: PaperMm): number => (paper === 58 ? 384 : 576);
+
+/** The height a preview starts from, before the page has been measured. */
+export const INITIAL_PAGE_HEIGHT = 200;
+/** Room kept below the measured page so that the last line is never cut. */
+export const PAGE_HEIGHT_MARGIN = 20;
+
+/** The copies sent with a print: the settings' whole number, or 1 when it holds none that is 1 or more. */
+export function copiesOf(repictCount: unknown): number {
+  const n = Number.parseInt(valueText(repictCount), 10);
+  return Number.isFinite(n) && n >= 1 ? n : 1;
+}
+
+/** A page measurement as the preview reports it; a text that is not a positive number keeps the height held. */
+export function measuredHeight(text: unknown, current: number): number {
+  const n = Math.ceil(Number.parseFloat(valueText(text)));
+  return Number.isFinite(n) && n > 0 ? n + PAGE_HEIGHT_MARGIN : current;
+}
+
+// Runs of six digits or more are phone numbers or account numbers: they do not
+// belong in a file name that leaves the device.
+const LONG_NUMBERS = /[0-9]{6,}/g;
+const NOT_NAME_CHARACTER = /[^\p{L}\p{N}_-]/gu;
+
+/** The business name as it may stand in a file name: letters and digits of any script, "-" and "_". */
+export function businessNamePart(fullName: string | null | undefined): string {
+  const name = fullName ? fullName : 'المتجر';
+  return name.replace(LONG_NUMBERS, '').replace(NOT_NAME_CHARACTER, '_').replace(/_+/g, '_').replace(/^_|_$/g, '');
+}
+
+/**
+ * The shared PDF's name: "receipt-", the document's own number, "-" and the
+ * business part. The number is the caller's, so a quotation or a bill printed
+ * again is never named after whatever bill was stored last; a document without
+ * a number (a quotation, a day's summary) leaves that part out.
+ */
+export function receiptPdfName(
+  documentNumber: number | string | null | undefined,
+  fullName: string | null | undefined,
+): string {
+  const number = String(documentNumber ?? '').replace(NOT_NAME_CHARACTER, '');
+  const business = businessNamePart(fullName);
+  if (number === '') return business === '' ? 'receipt' : `receipt-${business}`;
+  return `receipt-${number}-${business}`;
+}
