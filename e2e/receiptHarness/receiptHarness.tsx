@@ -13,7 +13,15 @@ import { OuterProviders } from '../../src/shell/OuterProviders';
 import { AlertHost } from '../../src/shell/AlertHost';
 import { ToastHost } from '../../src/shell/ToastHost';
 import { CustomText } from '../../src/shell/kit/CustomText';
-import { SALE_HEADERS, heading, infoRow, linesTable, priceCell, quantityCell, totalRow } from '../../src/bills/receiptMarkup';
+import {
+  SALE_HEADERS,
+  heading,
+  infoRow,
+  linesTable,
+  priceCell,
+  quantityCell,
+  totalRow,
+} from '../../src/bills/receiptMarkup';
 import { usePrinter } from '../../src/printing/PrinterContext';
 import ReceiptModal from '../../src/printing/ReceiptModal';
 

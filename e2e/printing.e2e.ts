@@ -1,0 +1,237 @@
+// Printing from the screens to the device's virtual printers: the receipt
+// printer chosen on the connection screen, a receipt picture, the printer
+// unplugged and plugged in again, labels, and an A4 page.
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { jpegSize } from '../host/modules/jpegSize';
+import { PROJECT_ROOT } from '../scripts/paths';
+import { DATABASE_NAME } from '../src/store/schema';
+import { buildAppWithReceiptHarness, HARNESS_PATH, type HarnessApp } from './receiptHarness/buildReceiptHarness';
+import { ACCOUNT_CODE, bridgeToken, useStackAndBrowser, type Device } from './support';
+
+let harness: HarnessApp | undefined;
+const env = useStackAndBrowser(async () => {
+  harness = await buildAppWithReceiptHarness();
+  return { appDir: harness.dir };
+});
+let page: Page;
+let device: Device;
+const errors: string[] = [];
+
+const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+// Screens below the top one stay in the page, hidden.
+const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
+const toastSaying = (text: string) => page.locator('[data-testid="toast"]:visible').getByText(text, { exact: true });
+
+/** Opens a page of the main menu: a section, then one of its pages. */
+async function openFromMenu(sectionId: number, route: string): Promise<void> {
+  await shown('menu-button').click();
+  await shown(`menu-section-${sectionId}`).click();
+  await shown(`menu-row-${route}`).click();
+  await screenOf(route).waitFor();
+}
+
+async function goHome(): Promise<void> {
+  await shown('home-button').click();
+  await screenOf('StartPage').waitFor();
+}
+
+const outFolder = (printer: string) => path.join(device.paths.root, 'printer-out', printer);
+const jobsOf = (printer: string): string[] => {
+  const folder = outFolder(printer);
+  return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
+};
+/** The files a job landed, by extension, once all of them are there. */
+async function landedJob(printer: string, before: readonly string[], extensions: readonly string[]) {
+  const fresh = () => jobsOf(printer).filter((name) => !before.includes(name) && !name.endsWith('.part'));
+  await expect
+    .poll(() =>
+      fresh()
+        .map((name) => path.extname(name).slice(1))
+        .sort(),
+    )
+    .toEqual([...extensions].sort());
+  return Object.fromEntries(fresh().map((name) => [path.extname(name).slice(1), path.join(outFolder(printer), name)]));
+}
+
+const runTsx = promisify(execFile);
+/** The host command that plugs a virtual printer in or out. */
+const deviceCtl = (command: 'attach' | 'detach', printer: string) =>
+  runTsx(
+    path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'),
+    ['scripts/deviceCtl.ts', '--data', env.stack.dataDir, '--device', device.name, command, printer],
+    { cwd: PROJECT_ROOT },
+  );
+
+/** A second connection beside the page's, while the page is idle. */
+function withDatabase<T>(body: (db: Database.Database) => T): T {
+  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true });
+  try {
+    return body(db);
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(async () => {
+  device = env.stack.devices[0];
+  page = await env.browser.newPage({ viewport: { width: 1280, height: 800 } });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(device.host.url);
+  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
+  await page.getByText('تسجيل دخول', { exact: true }).click();
+  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
+  await screenOf('StartPage').waitFor();
+});
+
+afterAll(async () => {
+  await page?.close();
+  harness?.remove();
+});
+
+afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+describe('printing', () => {
+  it('prints a receipt picture of 80 mm paper on the USB printer chosen on the connection screen', async () => {
+    await openFromMenu(22, 'توصيل الطابعة');
+    const connection = screenOf('توصيل الطابعة');
+    await connection.getByTestId('tab-usb').click();
+    // Printers and other USB devices are listed; the A4 printer is not the receipt printer's.
+    await connection.getByTestId('usb-device-receipt-usb').waitFor();
+    await expect.poll(() => connection.getByText('نوع الجهاز: تخزين USB', { exact: true }).count()).toBe(1);
+    expect(await connection.getByTestId('usb-device-a4-usb').count()).toBe(0);
+    await connection.getByTestId('usb-device-receipt-usb').click();
+    await expect
+      .poll(() => connection.getByTestId('selected-device').innerText())
+      .toBe('الجهاز المحدد: USB Device --- receipt-usb');
+    await goHome();
+
+    // Two copies of each receipt.
+    await openFromMenu(22, 'PrinterSetting');
+    await shown('receipt-section').click();
+    await shown('copies-plus').click();
+    await expect.poll(() => shown('copies-value').innerText()).toBe('2');
+    await goHome();
+
+    // No screen opens the receipt dialog yet: it runs on a page of its own, which takes
+    // over the device from the app as a newer page does, and hands it back after.
+    const token = await bridgeToken(device);
+    await page.addInitScript((secret) => {
+      (window as { __DEVICE_BRIDGE__?: unknown }).__DEVICE_BRIDGE__ ??= { token: secret };
+    }, token);
+    try {
+      await page.goto(new URL(HARNESS_PATH, device.host.url).href);
+      // The choice made on the connection screen is the one the next start restores.
+      await expect.poll(() => page.getByTestId('harness-printer').innerText()).toBe('USB|receipt-usb');
+      await page.getByTestId('harness-open').click();
+      await page.getByText('🖨️ طباعة (2)', { exact: true }).waitFor();
+      // The preview measures the page before the picture is taken at its height.
+      await expect
+        .poll(() => page.getByTestId('receipt-preview').evaluate((element) => element.style.height))
+        .not.toBe('200px');
+      const before = jobsOf('receipt-usb');
+      await page.getByTestId('receipt-print').click();
+      await toastSaying('✅ تمت طباعة 2 نسخة').waitFor();
+
+      const job = await landedJob('receipt-usb', before, ['jpg', 'json']);
+      const size = jpegSize(fs.readFileSync(job.jpg));
+      expect(size?.width).toBe(576);
+      expect(size?.height).toBeGreaterThan(200);
+      expect(JSON.parse(fs.readFileSync(job.json, 'utf8'))).toMatchObject({
+        job: 'receipt',
+        copies: 2,
+        paperMm: 80,
+        width: 576,
+        height: size?.height,
+        connection: 'usb',
+      });
+    } finally {
+      await page.goto(device.host.url);
+      await screenOf('StartPage').waitFor({ timeout: 30_000 });
+    }
+  });
+
+  it('clears the printer on screen when it is unplugged, and takes it again when it is plugged in', async () => {
+    await openFromMenu(22, 'توصيل الطابعة');
+    const connection = screenOf('توصيل الطابعة');
+    await connection.getByTestId('tab-usb').click();
+    await connection.getByText('متصل', { exact: true }).waitFor();
+
+    await deviceCtl('detach', 'receipt-usb');
+    await connection.getByText('غير متصل', { exact: true }).waitFor();
+    expect(await connection.getByTestId('selected-device').count()).toBe(0);
+    // The reconnect after an unplug finds no other printer, and the selection stays empty.
+    await page.waitForTimeout(1500);
+    expect(await connection.getByText('غير متصل', { exact: true }).count()).toBe(1);
+
+    await deviceCtl('attach', 'receipt-usb');
+    await toastSaying('✅ تم إعادة الاتصال بالطابعة تلقائيًا').waitFor();
+    await expect
+      .poll(() => connection.getByTestId('selected-device').innerText())
+      .toBe('الجهاز المحدد: USB Device --- receipt-usb');
+    await goHome();
+  });
+
+  it('prints labels of an item as a TSPL program with a picture of the label', async () => {
+    const code = '6291041500213';
+    const itemId = withDatabase((db) => {
+      const id = Number(
+        db.prepare("INSERT INTO item (name, price, show) VALUES ('زيت زيتون', 12.5, 1)").run().lastInsertRowid,
+      );
+      db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)').run(code, id);
+      return id;
+    });
+    try {
+      await openFromMenu(4, 'طباعة الباركود');
+      const labels = screenOf('طباعة الباركود');
+      // The printer chip leads to the connection screen; the choice made there shows on return.
+      await labels.getByTestId('printer-chip').click();
+      await screenOf('توصيل الطابعة').getByTestId('tab-usb').click();
+      await screenOf('توصيل الطابعة').getByTestId('selected-device').waitFor();
+      await page.goBack();
+      await labels.getByTestId('printer-chip').getByText('USB Device', { exact: true }).waitFor();
+      await labels.getByTestId(`code-row-${itemId}-${code}`).click();
+      await labels.getByTestId('copies-preset-5').click();
+      const before = jobsOf('receipt-usb');
+      await labels.getByTestId('print-button').click();
+      await toastSaying('✅ تم إرسال 5 ملصق للطباعة').waitFor();
+
+      const job = await landedJob('receipt-usb', before, ['tspl', 'png']);
+      const program = fs.readFileSync(job.tspl, 'utf8');
+      expect(program).toMatch(/^SIZE 40(\.0)? mm,30(\.0)? mm\r\n/);
+      expect(program).toContain(`"128"`);
+      expect(program).toContain(`"${code}"`);
+      expect(program).toContain('زيت زيتون');
+      expect(program.trimEnd().split('\r\n').at(-1)).toBe('PRINT 5,1');
+      expect(fs.readFileSync(job.png).subarray(1, 4).toString('latin1')).toBe('PNG');
+      await goHome();
+    } finally {
+      withDatabase((db) => db.prepare('DELETE FROM item WHERE id = ?').run(itemId));
+    }
+  });
+
+  it('prints the A4 test page as a PDF on A4 paper to the USB A4 printer', async () => {
+    await openFromMenu(22, 'طابعة A4');
+    const a4 = screenOf('طابعة A4');
+    await a4.getByText('LaserJet Pro M404dn', { exact: true }).waitFor();
+    await a4.getByText('متصلة عبر USB — PDF', { exact: true }).waitFor();
+    const before = jobsOf('a4-usb');
+    await a4.getByTestId('a4-test-print').click();
+    await toastSaying('✅ تم إرسال 1 نسخة').waitFor();
+
+    const job = await landedJob('a4-usb', before, ['pdf', 'json']);
+    const pdf = fs.readFileSync(job.pdf).toString('latin1');
+    const boxes = [...pdf.matchAll(/\/MediaBox\s*\[([^\]]*)\]/g)].map((match) => match[1].trim().split(/\s+/));
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) expect(box.map(Number)).toEqual([0, 0, 595, 842]);
+    expect(JSON.parse(fs.readFileSync(job.json, 'utf8'))).toMatchObject({ job: 'a4', copies: 1, file: 'A4_Test.pdf' });
+    await goHome();
+  });
+});
