@@ -11,6 +11,8 @@ import { benchCatalogue } from './catalogueBench';
 import { benchMoney } from './moneyBench';
 import { benchBills } from './billsBench';
 import { benchLabels } from './labelBench';
+import { benchCustomers } from './customersBench';
+import { benchStock } from './stockBench';
 import { benchPrinting } from './printBench';
 import { time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
@@ -115,6 +117,8 @@ async function main(): Promise<void> {
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
   print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
   print('Label printing (50,000 items, 100,000 barcodes)', await benchLabels());
+  print('Customers and debts (5,000 customers, 300,000 bills)', await benchCustomers());
+  print('Stock, purchases and suppliers', await benchStock());
   // Last: it sets up a bridged device of its own.
   print("Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", await benchPrinting());
 }

@@ -1,13 +1,17 @@
-// Stand-in until the customers subsystem lands: empty lists.
-import { createContext, type ReactNode } from 'react';
+// The customer list and the debtor list, kept for the whole run; screens
+// refresh them after their own changes.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { fetchUnpaidCustomers, type UnpaidCustomerRow } from './customerStore';
+import { fetchAllCustomers, type CustomerSummary } from './debtBillStore';
 
 export interface CustomerContextValue {
-  customers: Record<string, unknown>[];
-  debts: Record<string, unknown>[];
+  customers: CustomerSummary[];
+  debts: UnpaidCustomerRow[];
   refreshCustomers: () => Promise<void>;
   refreshDebts: () => Promise<void>;
 }
 
+// Outside a provider (a screen rendered alone) the lists stay empty.
 const EMPTY: CustomerContextValue = Object.freeze({
   customers: [],
   debts: [],
@@ -18,5 +22,36 @@ const EMPTY: CustomerContextValue = Object.freeze({
 export const CustomerContext = createContext<CustomerContextValue>(EMPTY);
 
 export function CustomerProvider({ children }: { children: ReactNode }) {
-  return <CustomerContext.Provider value={EMPTY}>{children}</CustomerContext.Provider>;
+  const [customers, setCustomers] = useState<CustomerSummary[]>([]);
+  const [debts, setDebts] = useState<UnpaidCustomerRow[]>([]);
+  const mounted = useRef(true);
+
+  const refreshCustomers = useCallback(async () => {
+    const rows = await fetchAllCustomers();
+    if (mounted.current) setCustomers(rows);
+  }, []);
+  const refreshDebts = useCallback(async () => {
+    const rows = await fetchUnpaidCustomers();
+    if (mounted.current) setDebts(rows);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    refreshCustomers().catch((error: unknown) => console.error('Error fetching customers:', error));
+    refreshDebts().catch((error: unknown) => console.error('Error fetching unpaid customers:', error));
+    return () => {
+      mounted.current = false;
+    };
+  }, [refreshCustomers, refreshDebts]);
+
+  const value = useMemo(
+    () => ({ customers, debts, refreshCustomers, refreshDebts }),
+    [customers, debts, refreshCustomers, refreshDebts],
+  );
+  return <CustomerContext.Provider value={value}>{children}</CustomerContext.Provider>;
+}
+
+/** The customer context; the same as reading `CustomerContext` directly. */
+export function useCustomers(): CustomerContextValue {
+  return useContext(CustomerContext);
 }

@@ -1,7 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
-import { fetchAllCustomers, fetchBillItems } from './customerStore';
+import {
+  addToCustomerBalance,
+  deleteCustomer,
+  fetchAllCustomers,
+  fetchBillCustomerDebt,
+  fetchBillItems,
+  fetchCustomerBills,
+  fetchCustomerBillsForhistroy,
+  fetchCustomerById,
+  fetchUnpaidCustomers,
+  updateCustomerBalance,
+  upsertCustomerDetails,
+} from './customerStore';
 import { clearBills, seedBills } from '../bills/testing/billFixtures';
+import { addBills, addCustomer } from './testing/debtFixtures';
 
 beforeEach(async () => {
   await dbReady;
@@ -91,5 +104,84 @@ describe('fetchBillItems', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(fetchBillItems(1)).rejects.toBe(failure);
     expect(error).toHaveBeenCalledWith('Query failed:', failure);
+  });
+});
+
+describe('customers and their debts', () => {
+  beforeEach(async () => {
+    await db.run('DELETE FROM customize');
+    await db.run('DELETE FROM customer_payments');
+    await db.run("INSERT INTO customize (id, name) VALUES (3, 'طاولة 3')");
+    await addCustomer(1, 5);
+    await addCustomer(2, 'x');
+    await addCustomer(3);
+    await addBills([
+      { ID: 1, customer_id: 1, total: 100, paid_amount: 40, date: 'p1' },
+      { ID: 2, customer_id: 1, total: 30, is_returned: 1, bill_id: 1, date: 'r1' },
+      { ID: 3, customer_id: 1, total: 20, is_paid: 1 },
+      { ID: 4, customer_id: 2, total: 15, is_delete: 1 },
+      { ID: 5, customer_id: 3, total: 15, is_paid: 1 },
+      { ID: 6, customer_id: null, total: 9 },
+    ]);
+    await db.run('UPDATE bill SET customize_id = 3 WHERE ID = 1');
+  });
+
+  it('lists debtors by any unpaid bill, a deleted one included', async () => {
+    expect(await fetchUnpaidCustomers()).toEqual([
+      { ID: 1, name: 'زبون 1', mobile: '701', balance: 5 },
+      { ID: 2, name: 'زبون 2', mobile: '702', balance: 0 },
+    ]);
+  });
+
+  it('gives the unpaid bills with the parent date and the service place, and every bill for the history', async () => {
+    const bills = await fetchCustomerBills(1);
+    expect(bills.map((b) => [b.ID, b.paid_amount, b.parent_date, b.customize_name])).toEqual([
+      [1, 40, null, 'طاولة 3'],
+      [2, 0, 'p1', null],
+    ]);
+    await db.run(
+      "INSERT INTO customer_payments (customer_id, bill_id, amount, date) VALUES (1, 1, 40, 'd'), (1, 1, 1, 'd')",
+    );
+    const history = await fetchCustomerBillsForhistroy(1);
+    expect(history.map((b) => [b.ID, b.is_paid, b.payments_count])).toEqual([
+      [1, 0, 2],
+      [2, 0, 0],
+      [3, 1, 0],
+    ]);
+  });
+
+  it.each([
+    ['an unpaid bill', 1, { customerId: 1, billTotal: 100, paidOnBill: 40, previousDebt: -30 }],
+    ['a return bill', 2, { customerId: 1, billTotal: -30, paidOnBill: 0, previousDebt: 60 }],
+    [
+      'a paid bill, counting newer unpaid bills too',
+      3,
+      { customerId: 1, billTotal: 20, paidOnBill: 20, previousDebt: 30 },
+    ],
+    ['a bill without customer', 6, null],
+    ['no bill', 404, null],
+  ])('fetchBillCustomerDebt of %s', async (_label, billId, expected) => {
+    expect(await fetchBillCustomerDebt(billId)).toEqual(expected);
+  });
+
+  it('writes balances by ID and refuses a missing customer', async () => {
+    expect(await updateCustomerBalance(1, '7.5')).toBe(true);
+    expect(await fetchCustomerById(1)).toEqual({ ID: 1, name: 'زبون 1', mobile: '701', balance: 7.5 });
+    expect(await addToCustomerBalance(1, '2.5')).toBe(10);
+    await expect(updateCustomerBalance(9, '1')).rejects.toThrow('Failed to update customer balance');
+    await expect(addToCustomerBalance(9, 1)).rejects.toThrow('Failed to update customer balance');
+    expect(await fetchCustomerById(9)).toBeNull();
+  });
+
+  it('upserts: renames by ID without the name check, inserts for a missing ID with it', async () => {
+    expect(await upsertCustomerDetails(2, 'زبون 1', '1', '3')).toBe('Customer updated successfully');
+    const inserted = await upsertCustomerDetails(0, 'جديد', '1', '0');
+    expect(inserted).toMatch(/^New customer inserted with ID \d+$/);
+    const second = await upsertCustomerDetails(99, 'جديد 2', '1', '0');
+    const id = Number(second.slice('New customer inserted with ID '.length));
+    expect((await fetchCustomerById(id))?.name).toBe('جديد 2');
+    await expect(upsertCustomerDetails(99, 'جديد', '1', '0')).rejects.toThrow('يوجد زبون مضاف بهذا الاسم');
+    expect(await deleteCustomer(id)).toBe(true);
+    await expect(deleteCustomer(id)).rejects.toThrow('No customer found with the given ID');
   });
 });

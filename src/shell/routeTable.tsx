@@ -9,6 +9,11 @@ import { PrinterSetting } from '../printing/PrinterSetting';
 import { A4PrinterPage } from '../printing/A4PrinterPage';
 import { BarcodePage } from '../printing/BarcodePage';
 import { PrintBarcodesPage } from '../printing/PrintBarcodesPage';
+import { StockPage } from '../stock/StockPage';
+import { ConvertToStock } from '../stock/ConvertToStock';
+import { StockBillPage } from '../stock/StockBillPage';
+import { SupplierManagement } from '../stock/SupplierManagement';
+import { DebtesPage } from '../customers/DebtsScreen';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
@@ -38,11 +43,11 @@ export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   { name: 'profile', component: BusinessProfile },
   placeholder('التصنيفات'),
   placeholder('المنتجات'),
-  placeholder('المخزون'),
-  placeholder('ConvertToStock'),
-  placeholder('فاتورة الشراء'),
-  placeholder('الموردين'),
-  placeholder('مدين'),
+  { name: 'المخزون', component: StockPage },
+  { name: 'ConvertToStock', component: ConvertToStock },
+  { name: 'فاتورة الشراء', component: StockBillPage },
+  { name: 'الموردين', component: SupplierManagement },
+  { name: 'مدين', component: DebtesPage },
   placeholder('الزبائن'),
   placeholder('المبيعات'),
   placeholder('المصاريف'),

@@ -11,10 +11,15 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_bill_date ON bill(date)',
   'CREATE INDEX IF NOT EXISTS idx_bill_customer ON bill(customer_id)',
   'CREATE INDEX IF NOT EXISTS idx_bill_return_of ON bill(bill_id)',
+  'CREATE INDEX IF NOT EXISTS idx_bill_unpaid ON bill(is_paid, is_returned, date)',
+  // The debtor list sums each customer's unpaid bills from this index alone.
+  'CREATE INDEX IF NOT EXISTS idx_bill_unpaid_customer ON bill(is_paid, customer_id, is_returned, total, paid_amount)',
   'CREATE INDEX IF NOT EXISTS idx_stock_items_bill ON stock_items(stock_bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_stock_bill_date ON stock_bill(date)',
   'CREATE INDEX IF NOT EXISTS idx_stock_bill_supplier ON stock_bill(supplier_id)',
   'CREATE INDEX IF NOT EXISTS idx_supplier_payments_supplier ON supplier_payments(supplier_id)',
+  'CREATE INDEX IF NOT EXISTS idx_supplier_payments_bill ON supplier_payments(bill_id)',
+  'CREATE INDEX IF NOT EXISTS idx_stock_bill_return_of ON stock_bill(stock_bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_outbound_date ON outbound(date)',
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
 ];

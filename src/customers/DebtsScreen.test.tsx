@@ -1,0 +1,268 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingAlerts, pressAlertButton } from '../platform/alert';
+import { rowsOf } from '../store/db';
+import { db as connection } from '../store/connection';
+import { DebtesPage } from './DebtsScreen';
+import { cartLine, pay, sellOnCredit } from './debtsTestFixture';
+
+const world = vi.hoisted(() => ({
+  settings: { paymentMethodStatus: false, showExchangeRate: false, tvaStatus: false, tvaValue: 11 },
+  loadUnpaidBills: vi.fn(async () => {}),
+  refreshDebts: vi.fn(async () => {}),
+}));
+vi.mock('../store/CurrencyContext', () => ({
+  useCurrency: () => ({ currency: { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 } }),
+  useExtraCurrency: () => ({ extraCurrency: null, showExtraCurrency: false }),
+}));
+vi.mock('../store/SettingsContext', () => ({ useSettings: () => world.settings }));
+vi.mock('../printing/PrinterContext', () => ({
+  usePrinter: () => ({ selectedDevice: null, connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
+}));
+vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('./UnpaidBillsContext', () => ({ useUnpaidBills: () => ({ loadUnpaidBills: world.loadUnpaidBills }) }));
+vi.mock('./CustomerContext', async () => {
+  const { createContext } = await import('react');
+  return {
+    CustomerContext: createContext({ refreshDebts: world.refreshDebts, refreshCustomers: async () => {} }),
+  };
+});
+
+useFreshDatabase();
+beforeEach(() => {
+  world.settings = { paymentMethodStatus: false, showExchangeRate: false, tvaStatus: false, tvaValue: 11 };
+  world.loadUnpaidBills.mockClear();
+  world.refreshDebts.mockClear();
+});
+afterEach(() => {
+  cleanup();
+  for (const toast of pendingToasts()) dismissToast(toast.id);
+  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+});
+
+const plain = (text: string | null | undefined) => (text ?? '').replace(/[\u2066-\u2069]/g, '');
+const shownText = (testID: string) => plain(screen.getByTestId(testID).textContent);
+const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
+const toasts = () => pendingToasts().map((toast) => toast.message);
+const rows = async <T,>(sql: string, params: unknown[] = []) => rowsOf<T>(await connection.run(sql, params));
+
+/** A hidden dialog leaves the page once its fade has ended, which jsdom never plays: end it here. */
+async function expectClosed(testID: string) {
+  await waitFor(() => {
+    const shown = screen.queryByTestId(testID);
+    for (let node = shown?.parentElement; node; node = node.parentElement) fireEvent.animationEnd(node);
+    expect(screen.queryByTestId(testID)).toBeNull();
+  });
+}
+
+async function openScreen() {
+  render(<DebtesPage />);
+  await waitFor(() => expect(screen.queryByTestId('debts-loading')).toBeNull());
+}
+
+describe('DebtesPage, the list', () => {
+  it('lists debtors with debt, balance and remaining, and narrows the tiles and the count by name', async () => {
+    const a = await sellOnCredit({ name: 'Sami Haddad', balance: 5 }, 100, 40);
+    await sellOnCredit({ ID: a.customerId }, 30);
+    const b = await sellOnCredit({ name: 'ريم', balance: 200 }, 50);
+    // A customer whose bills are all paid is not listed.
+    const c = await sellOnCredit({ name: 'Paid Up' }, 10);
+    await pay(c.billId, 10);
+
+    await openScreen();
+    expect(screen.getAllByTestId(/^debtor-head-/)).toHaveLength(2);
+    expect(shownText(`debtor-debt-${a.customerId}`)).toBe('90.00 $');
+    expect(shownText(`debtor-balance-${a.customerId}`)).toBe('5.00 $');
+    expect(shownText(`debtor-remaining-${a.customerId}`)).toBe('85.00 $');
+    expect(shownText(`debtor-remaining-${b.customerId}`)).toBe('0.00 $');
+    expect(shownText('tile-debt')).toBe('140.00 $');
+    expect(shownText('tile-balance')).toBe('205.00 $');
+    expect(shownText('tile-remaining')).toBe('85.00 $');
+    expect(shownText('debts-count')).toBe('2 زبون');
+
+    fireEvent.change(screen.getByPlaceholderText('ابحث عن زبون'), { target: { value: 'sami' } });
+    expect(screen.getAllByTestId(/^debtor-head-/)).toHaveLength(1);
+    expect(shownText('tile-debt')).toBe('90.00 $');
+    expect(shownText('debts-count')).toBe('1 زبون');
+    fireEvent.change(screen.getByPlaceholderText('ابحث عن زبون'), { target: { value: 'nobody' } });
+    expect(screen.getByText('لا توجد نتائج')).toBeTruthy();
+    expect(screen.getByText('لا يوجد زبون بهذا الاسم')).toBeTruthy();
+    tap('debts-search-clear');
+    expect(screen.getAllByTestId(/^debtor-head-/)).toHaveLength(2);
+  });
+
+  it('says there are no debts when nobody owes', async () => {
+    await openScreen();
+    expect(screen.getByText('لا توجد ديون')).toBeTruthy();
+    expect(screen.getByText('جميع الزبائن سددوا ديونهم')).toBeTruthy();
+  });
+
+  it('opens one customer and one bill at a time, with the figures of a partly paid bill', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 100, 25, [
+      cartLine({ name: 'أرز', price: 20, quantity: 3 }),
+      cartLine({ name: 'سكر', price: 40, quantity: 1, note: 'كيس كبير' }),
+    ]);
+    const b = await sellOnCredit({ name: 'ريم' }, 10);
+    await openScreen();
+    tap(`debtor-head-${a.customerId}`);
+    await screen.findByTestId(`bill-${a.billId}`);
+    expect(shownText('bills-title')).toBe('الفواتير (1)');
+    const card = within(screen.getByTestId(`bill-${a.billId}`));
+    expect(card.getByText('مدفوعة جزئياً')).toBeTruthy();
+    expect(plain(card.getByTestId(`bill-paid-${a.billId}`).textContent)).toBe('المدفوع 25.00 $');
+    expect(plain(card.getByTestId(`bill-remaining-${a.billId}`).textContent)).toBe('المتبقي 75.00 $');
+    expect(card.getByText('🧾 سجل الدفعات')).toBeTruthy();
+
+    tap(`bill-details-${a.billId}`);
+    await screen.findByTestId(`bill-lines-${a.billId}`);
+    expect(shownText(`bill-lines-${a.billId}`)).toContain('ملاحظة: كيس كبير');
+    tap(`bill-details-${a.billId}`);
+    expect(screen.queryByTestId(`bill-lines-${a.billId}`)).toBeNull();
+
+    tap(`debtor-head-${b.customerId}`);
+    await screen.findByTestId(`bill-${b.billId}`);
+    expect(screen.queryByTestId(`bill-${a.billId}`)).toBeNull();
+    expect(within(screen.getByTestId(`bill-${b.billId}`)).getByText('غير مدفوعة')).toBeTruthy();
+    tap(`debtor-head-${b.customerId}`);
+    expect(screen.queryByTestId(`bill-${b.billId}`)).toBeNull();
+  });
+
+  it('refuses to print a bill without lines', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 10, 0, []);
+    await openScreen();
+    tap(`debtor-head-${a.customerId}`);
+    tap(await screen.findByTestId(`bill-details-${a.billId}`).then((el) => el.dataset.testid ?? ''));
+    tap(await screen.findByTestId(`bill-print-${a.billId}`).then((el) => el.dataset.testid ?? ''));
+    await waitFor(() => expect(toasts()).toContain('❌ لا توجد عناصر في الفاتورة'));
+  });
+});
+
+async function openPay(customerId: number, billId: number) {
+  await openScreen();
+  tap(`debtor-head-${customerId}`);
+  await screen.findByTestId(`bill-pay-${billId}`);
+  tap(`bill-pay-${billId}`);
+  await screen.findByTestId('pay-bill-popup');
+}
+
+describe('DebtesPage, payments', () => {
+  it('takes a part payment, keeps the dialog open with the new figures, then pays the rest and drops the debtor', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 100, 10);
+    await openPay(a.customerId, a.billId);
+    await waitFor(() => expect(shownText('pay-remaining')).toBe('90.00 $'));
+    fireEvent.change(screen.getByTestId('pay-cash-local'), { target: { value: '٣٠' } });
+    tap('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تم تسجيل الدفعة'));
+    await waitFor(() => expect(shownText('pay-remaining')).toBe('60.00 $'));
+    expect(shownText('pay-paid')).toBe('40.00 $');
+    expect(shownText('pay-history-toggle')).toBe('🧾 عرض سجل الدفعات (2)');
+    expect(
+      await rows('SELECT amount, method, note FROM customer_payments WHERE bill_id = ? ORDER BY ID', [a.billId]),
+    ).toEqual([
+      { amount: 10, method: 'كاش', note: 'دفعة عند البيع' },
+      { amount: 30, method: 'كاش', note: 'دفعة جزئية' },
+    ]);
+    expect(world.loadUnpaidBills).toHaveBeenCalled();
+    expect(world.refreshDebts).toHaveBeenCalled();
+
+    tap('pay-fill-remaining');
+    tap('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تم تسديد الفاتورة بالكامل'));
+    await expectClosed('pay-bill-popup');
+    await waitFor(() => expect(screen.queryByTestId(`debtor-head-${a.customerId}`)).toBeNull());
+    expect(await rows('SELECT is_paid, paid_amount FROM bill WHERE ID = ?', [a.billId])).toEqual([
+      { is_paid: 1, paid_amount: 100 },
+    ]);
+  });
+
+  it('with payment methods on and none chosen writes nothing; the chosen method goes with the payment', async () => {
+    world.settings = { ...world.settings, paymentMethodStatus: true };
+    const a = await sellOnCredit({ name: 'سامي' }, 50);
+    await openPay(a.customerId, a.billId);
+    await screen.findByTestId('pay-methods');
+    fireEvent.change(screen.getByTestId('pay-cash-usd'), { target: { value: '50' } });
+    tap('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain('❌ الرجاء اختيار طريقة الدفع أولاً'));
+    expect(await rows('SELECT ID FROM customer_payments')).toEqual([]);
+    const chip = screen.getAllByTestId(/^pay-method-/).at(-1)!;
+    const chosen = chip.textContent;
+    fireEvent.click(chip);
+    tap('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تم تسديد الفاتورة بالكامل'));
+    const [paid] = await rows<{ method: string; pay_method: string }>(
+      'SELECT p.method, b.pay_method FROM customer_payments p JOIN bill b ON b.ID = p.bill_id WHERE b.ID = ?',
+      [a.billId],
+    );
+    expect(paid).toEqual({ method: chosen, pay_method: chosen });
+  });
+
+  it('stays open and says so when the bill was paid meanwhile', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 50);
+    await openPay(a.customerId, a.billId);
+    await pay(a.billId, 50);
+    fireEvent.change(screen.getByTestId('pay-cash-usd'), { target: { value: '20' } });
+    tap('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain('الفاتورة مدفوعة بالكامل'));
+    expect(screen.getByTestId('pay-bill-popup')).toBeTruthy();
+    expect(screen.getByTestId<HTMLInputElement>('pay-cash-usd').value).toBe('20');
+  });
+
+  it('adds to the balance, then pays from it after the confirmation, lowering the stored balance', async () => {
+    const a = await sellOnCredit({ name: 'سامي', balance: 10 }, 30);
+    await openPay(a.customerId, a.billId);
+    tap('pay-tab-balance');
+    await waitFor(() => expect(shownText('pay-shortage')).toBe('20.00 $'));
+    tap('pay-fill-shortage');
+    tap('pay-add-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تمت إضافة الرصيد'));
+    await waitFor(() => expect(shownText('pay-balance-after')).toBe('0.00 $'));
+    expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 30 }]);
+
+    tap('pay-balance-button');
+    const [confirm] = pendingAlerts();
+    expect(confirm.title).toBe('تأكيد الدفع');
+    expect(plain(confirm.message)).toBe(`دفع الفاتورة رقم ${a.billId} من الرصيد بمبلغ 30.00 $؟`);
+    act(() => pressAlertButton(confirm.id, 1));
+    await waitFor(() => expect(toasts()).toContain('✅ تم تسديد الفاتورة بالكامل'));
+    expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 0 }]);
+    expect(await rows('SELECT amount, note FROM customer_payments WHERE bill_id = ?', [a.billId])).toEqual([
+      { amount: 30, note: 'من الرصيد' },
+    ]);
+  });
+});
+
+describe('DebtesPage, returns', () => {
+  it("returns a line of an unpaid bill: the return bill joins the customer's bills and lowers the debt", async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 60, 0, [
+      cartLine({ name: 'أرز', price: 20, quantity: 2 }),
+      cartLine({ name: 'سكر', price: 20, quantity: 1 }),
+    ]);
+    await openScreen();
+    tap(`debtor-head-${a.customerId}`);
+    tap(await screen.findByTestId(`bill-return-${a.billId}`).then((el) => el.dataset.testid ?? ''));
+    await screen.findByTestId('return-dialog');
+    // Nothing chosen: the confirmation is disabled, so nothing can be sent.
+    expect(screen.getByTestId('return-confirm').getAttribute('aria-disabled')).toBe('true');
+    const [first] = screen.getAllByTestId(/^return-more-/);
+    fireEvent.click(first);
+    tap('return-confirm');
+    await waitFor(() => expect(toasts()).toContain(' تم تسجيل الإرجاع بنجاح!'));
+    await expectClosed('return-dialog');
+    await waitFor(() => expect(shownText('bills-title')).toBe('الفواتير (2)'));
+    const [returnBill] = await rows<{ ID: number }>('SELECT ID FROM bill WHERE bill_id = ?', [a.billId]);
+    expect(shownText(`bill-title-${returnBill.ID}`)).toBe(`مرتجع لفاتورة رقم ${a.billId}`);
+    // A return bill's card: its own badge and dates, and neither return nor payment.
+    const returnCard = shownText(`bill-${returnBill.ID}`);
+    expect(returnCard).toContain('مرتجع');
+    expect(returnCard).toContain('تاريخ الإرجاع: ');
+    expect(returnCard).toContain('تاريخ الفاتورة الأصلية: ');
+    expect(screen.queryByTestId(`bill-return-${returnBill.ID}`)).toBeNull();
+    expect(screen.queryByTestId(`bill-pay-${returnBill.ID}`)).toBeNull();
+    expect(shownText(`debtor-debt-${a.customerId}`)).toBe('40.00 $');
+    expect(await rows('SELECT total, is_paid FROM bill WHERE bill_id = ? AND is_returned = 1', [a.billId])).toEqual([
+      { total: 20, is_paid: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,277 @@
+// The stock count: every catalogue item with its tracking switch and its
+// counted quantity, in pieces and in packages.
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { FlatList, Keyboard, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { ItemContext, type ItemRecord } from '../catalogue/ItemContext';
+import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
+import { showToast } from '../platform/toast';
+import { Header } from '../shell/Header';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { shortestDecimal, toNumber } from '../store/numbers';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
+import { updateStockStatus, upsertStockQuantity } from './stockStore';
+import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
+import { CategorysidebarProfit, type SidebarCategory } from './CategorysidebarProfit';
+import { ModernSwitch } from './ModernSwitch';
+import { pageCount, pageOf } from './stockPageRules';
+import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
+
+export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
+export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
+
+/** Every item of the category (when one is chosen) whose name or a barcode holds the text. */
+export function filterCountItems(
+  items: readonly ItemRecord[],
+  categoryId: number | null,
+  search: string,
+): ItemRecord[] {
+  const needle = search.trim().toLowerCase();
+  return items.filter((item) => {
+    if (categoryId != null && Number(item.category_id) !== categoryId) return false;
+    if (!needle) return true;
+    if ((item.name ?? '').toLowerCase().includes(needle)) return true;
+    return (item.barcodes ?? []).some((code) => code.toLowerCase().includes(needle));
+  });
+}
+
+const readDecimal = (text: string) => {
+  const n = Number.parseFloat(text);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export function ConvertToStock() {
+  const { ContextItems, loadingItems, error, refreshItems, updateItemInContext } = useContext(ItemContext);
+  const [search, setSearch] = useState('');
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [page, setPage] = useState(1);
+  const [categories, setCategories] = useState<SidebarCategory[]>([]);
+  const [counts, setCounts] = useState<Record<number, number>>({});
+  const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    fetchCategoriesWithItem((rows) => {
+      if (current) setCategories(rows);
+    }, true);
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
+  const pages = pageCount(matches.length);
+  const rows = pageOf(matches, page);
+
+  const changePage = (update: PageUpdate) =>
+    setPage((current) => (typeof update === 'function' ? update(current) : update));
+
+  const shownQuantity = (item: ItemRecord) => counts[item.id] ?? toNumber(item.stock_quantity);
+
+  const toggleStock = (item: ItemRecord, on: boolean) => {
+    updateItemInContext({ id: item.id, is_in_stock: on ? 1 : 0 });
+    showToast(on ? 'تم إضافة العنصر للمخزون' : 'تم إزالة العنصر من المخزون');
+    updateStockStatus(item.id, on).then(
+      () => console.log('💾 Stock status saved to DB'),
+      (failure) => {
+        console.error('❌ Error saving stock status to DB:', failure);
+        updateItemInContext({ id: item.id, is_in_stock: item.is_in_stock });
+      },
+    );
+  };
+
+  const changeQuantity = (item: ItemRecord, text: string) => {
+    setCounts((map) => ({ ...map, [item.id]: readDecimal(convertToEnglishNumbers(text) ?? '') }));
+    setPackageTexts((map) => {
+      const { [item.id]: _dropped, ...rest } = map;
+      return rest;
+    });
+  };
+
+  const changePackages = (item: ItemRecord, text: string) => {
+    const typed = convertToEnglishNumbers(text) ?? '';
+    const perPackage = getItemsPerPackage(item);
+    setPackageTexts((map) => ({ ...map, [item.id]: typed }));
+    setCounts((map) => ({ ...map, [item.id]: Number(threeDecimalText(readDecimal(typed) * perPackage)) || 0 }));
+  };
+
+  const saveQuantity = async (item: ItemRecord) => {
+    const quantity = toNumber(shownQuantity(item));
+    try {
+      await upsertStockQuantity(item.id, quantity);
+    } catch (failure) {
+      console.error('❌ Error saving quantity to DB:', failure);
+      showToast(QUANTITY_FAILED_TEXT, 'long');
+      return;
+    }
+    console.log('💾 Quantity saved to DB');
+    updateItemInContext({ id: item.id, stock_quantity: quantity });
+    const drop = <T,>(map: Record<number, T>) => {
+      const { [item.id]: _dropped, ...rest } = map;
+      return rest;
+    };
+    setCounts(drop);
+    setPackageTexts(drop);
+    showToast(QUANTITY_SAVED_TEXT);
+    Keyboard.dismiss();
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    try {
+      refreshItems();
+    } catch (failure) {
+      console.error('Error refreshing data:', failure);
+      showToast('خطأ في تحديث البيانات', 'long');
+    }
+    setRefreshing(false);
+  };
+
+  const renderRow = ({ item }: { item: ItemRecord }) => {
+    const tracked = toNumber(item.is_in_stock) === 1;
+    const perPackage = getItemsPerPackage(item);
+    const quantity = shownQuantity(item);
+    const packageText = packageTexts[item.id] ?? (perPackage > 0 ? threeDecimalText(quantity / perPackage) : '');
+    const codes = item.barcodes ?? [];
+    const onDone = tracked ? () => void saveQuantity(item) : undefined;
+    return (
+      <View style={[styles.row, !tracked && styles.untracked]} testID={`count-row-${item.id}`}>
+        <View style={styles.nameBox}>
+          <CustomText style={styles.name}>{item.name}</CustomText>
+          {codes.length > 0 ? (
+            <CustomText style={styles.codes}>
+              <LeftToRightSpan>{codes.join(', ')}</LeftToRightSpan>
+            </CustomText>
+          ) : null}
+        </View>
+        <View style={styles.switchBox}>
+          <CustomText>في المخزون</CustomText>
+          <ModernSwitch
+            size="small"
+            value={tracked}
+            activeText=" "
+            inactiveText=" "
+            onValueChange={(on) => toggleStock(item, on)}
+            testID={`count-switch-${item.id}`}
+          />
+        </View>
+        <View style={styles.fieldBox}>
+          <CustomText>الكمية:</CustomText>
+          <CustomInput
+            style={[styles.field, !tracked && styles.fieldDisabled]}
+            keyboardType="numeric"
+            placeholder="0"
+            returnKeyType="done"
+            editable={tracked}
+            value={shortestDecimal(quantity)}
+            onChangeText={(text) => changeQuantity(item, text)}
+            onSubmitEditing={onDone}
+            testID={`count-quantity-${item.id}`}
+          />
+          <CustomText style={styles.unit}>{item.unit_of_measure}</CustomText>
+        </View>
+        {perPackage > 0 ? (
+          <View style={styles.fieldBox}>
+            <CustomText>بالجملة:</CustomText>
+            <CustomInput
+              style={[styles.field, !tracked && styles.fieldDisabled]}
+              keyboardType="numeric"
+              placeholder="0"
+              returnKeyType="done"
+              editable={tracked}
+              value={packageText}
+              onChangeText={(text) => changePackages(item, text)}
+              onSubmitEditing={onDone}
+              testID={`count-packages-${item.id}`}
+            />
+            <CustomText style={styles.unit} testID={`count-package-unit-${item.id}`}>
+              {item.package_unit ? `${item.package_unit} ` : ''}
+              {`(${perPackage})`}
+            </CustomText>
+          </View>
+        ) : null}
+        {tracked ? (
+          <TouchableOpacity style={styles.saveButton} onPress={onDone} testID={`count-save-${item.id}`}>
+            <CustomText style={styles.saveText}> حفظ</CustomText>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    );
+  };
+
+  let body;
+  if (loadingItems) {
+    body = (
+      <View style={styles.centred}>
+        <CustomText>جاري تحميل العناصر...</CustomText>
+      </View>
+    );
+  } else if (error) {
+    body = (
+      <View style={styles.centred}>
+        <CustomText style={styles.errorText}>
+          {'خطأ في تحميل البيانات: '}
+          {error}
+        </CustomText>
+        <TouchableOpacity style={styles.retryButton} onPress={refreshItems} testID="count-retry">
+          <CustomText style={styles.retryText}>إعادة المحاولة</CustomText>
+        </TouchableOpacity>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.body}>
+        <View style={styles.sidebar}>
+          <CategorysidebarProfit
+            categories={categories}
+            selectedCategoryId={categoryId}
+            onCategorySelect={(id) => {
+              setCategoryId(id ?? null);
+              setPage(1);
+            }}
+          />
+        </View>
+        <View style={styles.main}>
+          <CustomInput
+            style={styles.search}
+            placeholder="🔍 بحث بالاسم أو الباركود..."
+            value={search}
+            onChangeText={(text) => {
+              setSearch(text);
+              setPage(1);
+            }}
+            testID="count-search"
+          />
+          <Pagination currentPage={page} totalPages={pages} setCurrentPage={changePage} itemscount={matches.length} />
+          <FlatList
+            data={rows}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={renderRow}
+            extraData={[counts, packageTexts]}
+            keyboardShouldPersistTaps="always"
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+            ListEmptyComponent={<CustomText style={styles.empty}>لا توجد عناصر متطابقة</CustomText>}
+          />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-ConvertToStock">
+      <Header />
+      {body}
+    </View>
+  );
+}

@@ -1,0 +1,180 @@
+// Paying a supplier's open purchase bill, in part or in full, or marking it paid.
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
+import { showAlert } from '../platform/alert';
+import { AmountText } from '../shell/kit/AmountText';
+import { AppColors } from '../shell/kit/AppColors';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { useCurrency } from '../store/CurrencyContext';
+import { toFixedExact } from '../store/moneyFormat';
+import { toNumber } from '../store/numbers';
+import type { StoredRow } from '../store/storedRow';
+import { commaAsPoint, fromBaseText, fromMainText, usableRate } from './linkedAmounts';
+import { paymentMethodFor } from './supplierPaymentRules';
+import { SupplierStyles as styles } from './SupplierStyles';
+
+export const INVALID_AMOUNT_ALERT = 'يرجى إدخال مبلغ صالح';
+
+export interface PaymentOptionsModalProps {
+  visible: boolean;
+  onClose: () => void;
+  bill: StoredRow | null;
+  onMarkPaid: () => void;
+  /** Resolves true once the payment is stored; false keeps the dialog open with what was typed. */
+  onPartialPayment: (amount: number, note: string, method: string) => Promise<boolean>;
+  remaining: number;
+}
+
+const WHOLE_NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
+
+export function PaymentOptionsModal({
+  visible,
+  onClose,
+  bill,
+  onMarkPaid,
+  onPartialPayment,
+  remaining,
+}: PaymentOptionsModalProps) {
+  const { currency } = useCurrency();
+  const rate = usableRate(currency?.exchange_rate);
+  const fix = currency?.fix_point ?? 2;
+  const code = currency?.code ?? 'USD';
+  const [formShown, setFormShown] = useState(false);
+  const [baseText, setBaseText] = useState('');
+  const [mainText, setMainText] = useState('');
+  const [note, setNote] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const close = () => {
+    setFormShown(false);
+    setBaseText('');
+    setMainText('');
+    setNote('');
+    onClose();
+  };
+
+  const apply = (texts: { base: string; main: string }) => {
+    setBaseText(texts.base);
+    setMainText(texts.main);
+  };
+
+  const owed = toNumber(bill?.discount_total);
+
+  const takeRemaining = () => {
+    setBaseText(toFixedExact(remaining, 2));
+    setMainText(toFixedExact(remaining * rate, fix));
+  };
+
+  const confirm = async () => {
+    if (baseText === '' || !WHOLE_NUMBER.test(baseText)) {
+      showAlert('خطأ', INVALID_AMOUNT_ALERT);
+      return;
+    }
+    const amount = Number(baseText);
+    setSaving(true);
+    try {
+      if (await onPartialPayment(amount, note, paymentMethodFor(amount, owed))) close();
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="payment-options-dialog">
+          <CloseButton onPress={close} />
+          <ScrollView contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled">
+            <CustomText style={styles.dialogTitle}>خيارات الدفع</CustomText>
+            <TouchableOpacity
+              style={styles.secondaryButton}
+              onPress={() => {
+                onMarkPaid();
+                close();
+              }}
+              testID="payment-mark-paid"
+            >
+              <CustomText style={styles.primaryText}>تعيين كمسددة</CustomText>
+            </TouchableOpacity>
+            <TouchableOpacity
+              style={styles.primaryButton}
+              onPress={() => setFormShown((shown) => !shown)}
+              testID="payment-form-toggle"
+            >
+              <CustomText style={styles.primaryText}>تسديد الفاتورة</CustomText>
+            </TouchableOpacity>
+            {formShown ? (
+              <View testID="payment-form">
+                <TouchableOpacity
+                  style={[styles.secondaryButton, !(remaining > 0) && styles.disabledButton]}
+                  disabled={!(remaining > 0)}
+                  onPress={takeRemaining}
+                  testID="payment-take-remaining"
+                >
+                  <CustomText style={styles.primaryText}>
+                    {remaining !== owed ? 'استخدام المتبقي للدفع ' : 'استخدام مبلغ الفاتورة بالكامل '}
+                  </CustomText>
+                  <AmountText
+                    price={remaining}
+                    date={bill?.date as string | undefined}
+                    code={code}
+                    style={styles.primaryText}
+                  />
+                </TouchableOpacity>
+                <View style={styles.twoColumns}>
+                  <View style={styles.column}>
+                    <CustomText style={styles.inputLabel}>الرصيد بالدولار</CustomText>
+                    <CustomInput
+                      style={styles.amountInput}
+                      keyboardType="numeric"
+                      placeholder="0.00"
+                      value={baseText}
+                      onChangeText={(text) => apply(fromBaseText(commaAsPoint(text), rate))}
+                      testID="payment-base"
+                    />
+                  </View>
+                  <View style={styles.column}>
+                    <CustomText style={styles.inputLabel}>
+                      {'الرصيد بـ '}
+                      {currency?.name || '...'}
+                    </CustomText>
+                    <CustomInput
+                      style={styles.amountInput}
+                      keyboardType="numeric"
+                      placeholder="0.00"
+                      value={mainText}
+                      onChangeText={(text) => apply(fromMainText(commaAsPoint(text), rate))}
+                      testID="payment-main"
+                    />
+                  </View>
+                </View>
+                <CustomInput
+                  style={styles.noteInput}
+                  placeholder="أدخل ملاحظة اختيارية"
+                  value={note}
+                  onChangeText={setNote}
+                  testID="payment-note"
+                />
+                <TouchableOpacity
+                  style={[styles.primaryButton, saving && styles.busy]}
+                  disabled={saving}
+                  onPress={() => void confirm()}
+                  testID="payment-confirm"
+                >
+                  {saving ? (
+                    <ActivityIndicator color={AppColors.white} />
+                  ) : (
+                    <CustomText style={styles.primaryText}>تأكيد</CustomText>
+                  )}
+                </TouchableOpacity>
+              </View>
+            ) : null}
+          </ScrollView>
+        </View>
+      </View>
+    </DialogModal>
+  );
+}

@@ -1,0 +1,251 @@
+// The stock page: the tracked items' stock rows with their state, narrowed by
+// category, state and search, with the totals of what is listed.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { showToast } from '../platform/toast';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
+import { Header } from '../shell/Header';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { useCurrency } from '../store/CurrencyContext';
+import { currencyTerms, formatNumber } from '../store/moneyFormat';
+import { shortestDecimal, toNumber } from '../store/numbers';
+import { fetchStockedItems, fetchUniqueCategoriesFromStockItems, type StockedItem } from './stockStore';
+import { getItemsPerPackage, toPackageQuantity } from './packageQuantity';
+import { CategorysidebarProfit, type SidebarCategory } from './CategorysidebarProfit';
+import { StockDetailModal } from './StockDetailModal';
+import {
+  filterStockRows,
+  pageCount,
+  pageOf,
+  stockState,
+  stockTotals,
+  type StockFilter,
+  type StockState,
+} from './stockPageRules';
+import { StockPageStyles as styles } from './StockPageStyles';
+
+export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
+
+const FILTER_BUTTONS: readonly { key: StockFilter; label: string; color: string }[] = [
+  { key: 'reorder', label: '🔵 إعادة الطلب', color: AppColors.primary },
+  { key: 'minimum', label: '🟠 الحد الأدنى', color: AppColors.lightOrange },
+  { key: 'outOfStock', label: '🔴 غير متوفر', color: AppColors.lightRed },
+];
+
+const STATE_LOOK: Record<StockState, { backgroundColor: string; borderColor: string }> = {
+  outOfStock: { backgroundColor: AppColors.lightRed, borderColor: AppColors.red },
+  minimum: { backgroundColor: AppColors.lightOrange, borderColor: AppColors.orange },
+  reorder: { backgroundColor: AppColors.primary, borderColor: AppColors.steelBlue },
+  none: { backgroundColor: AppColors.white, borderColor: AppColors.bottomBorderColor },
+};
+
+export function StockPage() {
+  const { currency } = useCurrency();
+  const terms = currencyTerms(currency);
+  const rate = terms.rate || 1;
+  const money = (value: number) => formatNumber(value, rate, terms.fix, terms.code);
+
+  const [allRows, setAllRows] = useState<StockedItem[]>([]);
+  const [categories, setCategories] = useState<SidebarCategory[]>([]);
+  const [search, setSearch] = useState('');
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const [filter, setFilter] = useState<StockFilter | null>(null);
+  const [page, setPage] = useState(1);
+  const [expanded, setExpanded] = useState<number | null>(null);
+  const [editing, setEditing] = useState<StockedItem | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(async () => {
+    let failed = false;
+    try {
+      const rows = await fetchStockedItems();
+      setAllRows(rows);
+      setPage(1);
+    } catch {
+      failed = true;
+    }
+    try {
+      setCategories(await fetchUniqueCategoriesFromStockItems());
+    } catch {
+      failed = true;
+    }
+    if (failed) showToast(LOAD_FAILED_TEXT, 'long');
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const shown = useMemo(
+    () => filterStockRows(allRows, { categoryId, filter, search }),
+    [allRows, categoryId, filter, search],
+  );
+  const totals = useMemo(() => stockTotals(shown), [shown]);
+  const pages = pageCount(shown.length);
+  const rows = pageOf(shown, page);
+
+  const changePage = (update: PageUpdate) =>
+    setPage((current) => (typeof update === 'function' ? update(current) : update));
+
+  const onSearch = (text: string) => {
+    setSearch(text);
+    setPage(1);
+  };
+
+  const onCategory = (id?: number) => {
+    setCategoryId(id ?? null);
+    setPage(1);
+  };
+
+  const onFilter = (key: StockFilter) => {
+    setFilter((current) => (current === key ? null : key));
+    setExpanded(null);
+    setPage(1);
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await load();
+    setRefreshing(false);
+  };
+
+  const openEditor = (row: StockedItem) => {
+    if (row.id == null) {
+      console.log('❌ Error: Selected item is invalid!');
+      return;
+    }
+    setEditing(row);
+  };
+
+  const onDialogClose = (updated?: StockedItem) => {
+    setEditing(null);
+    if (!updated) return;
+    setAllRows((list) => list.map((row) => (row.item_id === updated.item_id ? { ...row, ...updated } : row)));
+    setPage(1);
+  };
+
+  const renderRow = ({ item: row }: { item: StockedItem }) => {
+    const perPackage = getItemsPerPackage(row);
+    const isOpen = expanded === row.item_id;
+    const cost = toNumber(row.item_cost);
+    return (
+      <View style={[styles.row, STATE_LOOK[stockState(row)]]} testID={`stock-row-${row.item_id}`}>
+        <TouchableOpacity style={styles.rowHeader} onPress={() => setExpanded(isOpen ? null : row.item_id)}>
+          <CustomText style={[styles.cell, styles.nameCell]}>{row.item_name}</CustomText>
+          <View style={styles.cell}>
+            <CustomText style={styles.cellText} testID={`stock-quantity-${row.item_id}`}>
+              {'الكمية: '}
+              <LeftToRightSpan>{shortestDecimal(toNumber(row.quantity))}</LeftToRightSpan>
+            </CustomText>
+            {perPackage > 0 ? (
+              <CustomText style={styles.packageText} testID={`stock-packages-${row.item_id}`}>
+                {'('}
+                <LeftToRightSpan>{toPackageQuantity(row.quantity, perPackage)}</LeftToRightSpan>
+                {` ${row.package_unit || 'جملة'})`}
+              </CustomText>
+            ) : null}
+          </View>
+          <CustomText style={[styles.cell, styles.cellText]}>
+            {'الكلفه: '}
+            <LeftToRightSpan>{money(cost)}</LeftToRightSpan>
+          </CustomText>
+          <CustomText style={[styles.cell, styles.cellText]}>
+            {'قيمه المخزون:  '}
+            <LeftToRightSpan>{money(cost * toNumber(row.quantity))}</LeftToRightSpan>
+          </CustomText>
+        </TouchableOpacity>
+        {isOpen ? (
+          <View style={styles.expanded}>
+            <CustomText style={styles.limit}>
+              {'🔢 الحد الأقصى: '}
+              <LeftToRightSpan>{String(row.maxQty ?? '')}</LeftToRightSpan>
+            </CustomText>
+            <CustomText style={styles.limit}>
+              {'🔄 نقطة إعادة الطلب: '}
+              <LeftToRightSpan>{String(row.reorderPointQty ?? '')}</LeftToRightSpan>
+            </CustomText>
+            <CustomText style={styles.limit}>
+              {'\u26A0\uFE0F الحد الأدنى: '}
+              <LeftToRightSpan>{String(row.minQty ?? '')}</LeftToRightSpan>
+            </CustomText>
+            <TouchableOpacity
+              style={styles.editButton}
+              onPress={() => openEditor(row)}
+              testID={`stock-edit-${row.item_id}`}
+            >
+              <CustomText style={styles.editText}>تعديل</CustomText>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-المخزون">
+      <Header />
+      <View style={styles.body}>
+        <View style={styles.sidebar}>
+          <CategorysidebarProfit
+            categories={categories}
+            selectedCategoryId={categoryId}
+            onCategorySelect={onCategory}
+          />
+        </View>
+        <View style={styles.main}>
+          <CustomInput
+            style={styles.search}
+            placeholder="🔍 بحث بالاسم أو الباركود..."
+            value={search}
+            onChangeText={onSearch}
+            testID="stock-search"
+          />
+          <View style={styles.toolbar}>
+            <View style={styles.filters}>
+              {FILTER_BUTTONS.map(({ key, label, color }) => (
+                <TouchableOpacity
+                  key={key}
+                  style={[styles.filterButton, { backgroundColor: filter === key ? color : AppColors.white }]}
+                  onPress={() => onFilter(key)}
+                  testID={`stock-filter-${key}`}
+                >
+                  <CustomText style={styles.filterText}>{label}</CustomText>
+                </TouchableOpacity>
+              ))}
+            </View>
+            <View style={styles.totals}>
+              <CustomText style={styles.totalText} testID="stock-total-quantity">
+                {'📦 إجمالي كمية المخزون: '}
+                <LeftToRightSpan>{shortestDecimal(totals.quantity)}</LeftToRightSpan>
+              </CustomText>
+              <CustomText style={styles.totalText} testID="stock-total-value">
+                {'💰 إجمالي قيمة المخزون: '}
+                <LeftToRightSpan>{money(totals.value)}</LeftToRightSpan>
+              </CustomText>
+            </View>
+          </View>
+          <Pagination currentPage={page} totalPages={pages} setCurrentPage={changePage} itemscount={shown.length} />
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.item_id)}
+            renderItem={renderRow}
+            extraData={expanded}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                colors={[AppColors.primary]}
+                tintColor={AppColors.primary}
+              />
+            }
+            ListEmptyComponent={<CustomText style={styles.empty}>لا توجد عناصر متطابقة</CustomText>}
+          />
+        </View>
+      </View>
+      <StockDetailModal visible={editing !== null} stockItem={editing} onClose={onDialogClose} />
+    </View>
+  );
+}

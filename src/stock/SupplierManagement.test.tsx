@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { captureConsole } from '../platform/testing/consoleCapture';
+import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingAlerts, pressAlertButton } from '../platform/alert';
+import {
+  balanceOf,
+  clearStockTables,
+  failOn,
+  purchase,
+  purchaseLine,
+  rowsOfTable,
+  seedItems,
+  seedSupplier,
+} from './testing/stockFixtures';
+import { SupplierManagement } from './SupplierManagement';
+import { PAYMENT_FAILED_TEXT } from './SupplierBillsModal';
+
+vi.mock('../shell/Header', () => ({ Header: () => null }));
+
+useFreshDatabase();
+
+const toasts = () => pendingToasts().map((toast) => toast.message);
+const alerts = () => pendingAlerts().map((alert) => [alert.title, alert.message]);
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+
+let withBill: number;
+let without: number;
+let billId: number;
+
+beforeEach(async () => {
+  captureConsole();
+  for (const toast of pendingToasts()) dismissToast(toast.id);
+  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+  await clearStockTables();
+  await seedItems([{ id: 1, stock: 0 }]);
+  withBill = await seedSupplier('مورد الأرز', 0);
+  without = await seedSupplier('مورد جديد', 0);
+  billId = await purchase([purchaseLine({ quantity: 25, original_price: 4 })], 100, {
+    supplierId: withBill,
+    paidCash: false,
+  });
+});
+
+afterEach(() => cleanup());
+
+async function openBills() {
+  render(<SupplierManagement />);
+  fireEvent.click(await screen.findByTestId(`supplier-bills-${withBill}`));
+  await screen.findByTestId('supplier-bills-dialog');
+  // The card turns into a button for an open bill once its totals are read.
+  await waitFor(() => expect(screen.getByTestId(`bill-status-${billId}`).textContent).toContain('المتبقي'));
+}
+
+async function pay(amount: string) {
+  fireEvent.click(screen.getByTestId(`supplier-bill-open-${billId}`));
+  fireEvent.click(await screen.findByTestId('payment-form-toggle'));
+  type('payment-base', amount);
+  fireEvent.click(screen.getByTestId('payment-confirm'));
+}
+
+describe('the suppliers list', () => {
+  it('lets only a supplier without bills be deleted', async () => {
+    render(<SupplierManagement />);
+    await screen.findByTestId(`supplier-row-${without}`);
+    fireEvent.click(screen.getByTestId(`supplier-delete-${withBill}`));
+    expect(toasts()).toEqual([' لا يمكن حذف المورد لأنه مرتبط بفواتير']);
+    await waitFor(() =>
+      expect(screen.getByTestId(`supplier-delete-${without}`).getAttribute('aria-disabled')).not.toBe('true'),
+    );
+    fireEvent.click(screen.getByTestId(`supplier-delete-${without}`));
+    expect(alerts()).toEqual([['تأكيد الحذف', 'هل أنت متأكد من رغبتك في حذف مورد جديد؟']]);
+    pressAlertButton(pendingAlerts()[0].id, 1);
+    await waitFor(() => expect(alerts()).toEqual([['نجاح', 'تم حذف المورد بنجاح']]));
+    expect(await rowsOfTable('SELECT ID FROM suppliers')).toEqual([{ ID: withBill }]);
+  });
+
+  it('an edit that leaves the balance alone keeps a payment recorded meanwhile', async () => {
+    render(<SupplierManagement />);
+    fireEvent.click(await screen.findByTestId(`supplier-edit-${withBill}`));
+    await screen.findByTestId('supplier-edit-dialog');
+    type('supplier-name', 'مورد الأرز والسكر');
+    // A payment lands on another screen while the dialog is open.
+    await rowsOfTable('UPDATE suppliers SET balance = 60 WHERE ID = ?', [withBill]);
+    fireEvent.click(screen.getByTestId('supplier-save'));
+    await waitFor(async () =>
+      expect(await rowsOfTable('SELECT name, balance FROM suppliers WHERE ID = ?', [withBill])).toEqual([
+        { name: 'مورد الأرز والسكر', balance: 60 },
+      ]),
+    );
+  });
+});
+
+describe('paying a bill', () => {
+  it('a first part is partial, the rest marks the bill paid', async () => {
+    await openBills();
+    await pay('40');
+    await waitFor(() => expect(toasts()).toEqual(['تم تسجيل الدفع الجزئي']));
+    await pay('60');
+    await waitFor(() => expect(screen.getByTestId(`bill-status-${billId}`).textContent).toBe(' مدفوعة'));
+    const rows = await rowsOfTable('SELECT amount, method FROM supplier_payments WHERE bill_id = ? ORDER BY ID', [
+      billId,
+    ]);
+    expect(rows).toEqual([
+      { amount: 40, method: 'تسديد جزئي' },
+      { amount: 60, method: 'تسديد جزئي' },
+      { amount: 0, method: 'تعيين كمسددة تلقائيًا' },
+    ]);
+    expect(await balanceOf(withBill)).toBe(0);
+    expect(screen.queryByTestId(`supplier-bill-open-${billId}`)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId(`supplier-balance-${withBill}`).textContent).toContain('0.00'));
+  });
+
+  it('the whole amount at once is a full payment, taken over by the button', async () => {
+    await openBills();
+    fireEvent.click(screen.getByTestId(`supplier-bill-open-${billId}`));
+    fireEvent.click(await screen.findByTestId('payment-form-toggle'));
+    expect(screen.getByTestId('payment-take-remaining').textContent).toContain('استخدام مبلغ الفاتورة بالكامل ');
+    fireEvent.click(screen.getByTestId('payment-take-remaining'));
+    expect(screen.getByTestId<HTMLInputElement>('payment-base').value).toBe('100.00');
+    fireEvent.click(screen.getByTestId('payment-confirm'));
+    await waitFor(() => expect(screen.getByTestId(`bill-status-${billId}`).textContent).toBe(' مدفوعة'));
+    const [first] = await rowsOfTable('SELECT method FROM supplier_payments WHERE bill_id = ? ORDER BY ID', [billId]);
+    expect(first.method).toBe('تسديد كامل');
+  });
+
+  it('a payment the store cannot write leaves nothing and keeps the dialog open', async () => {
+    const restore = await failOn('suppliers', 'UPDATE');
+    await openBills();
+    await pay('40');
+    await waitFor(() => expect(alerts()).toEqual([['خطأ', PAYMENT_FAILED_TEXT]]));
+    await restore();
+    expect(screen.getByTestId('payment-options-dialog')).toBeTruthy();
+    expect(screen.getByTestId<HTMLInputElement>('payment-base').value).toBe('40');
+    expect(await rowsOfTable('SELECT * FROM supplier_payments')).toEqual([]);
+    expect(await balanceOf(withBill)).toBe(100);
+  });
+});

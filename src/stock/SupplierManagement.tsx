@@ -1,0 +1,292 @@
+// The suppliers screen: what the business owes each supplier, adding, editing
+// and deleting suppliers, and a supplier's purchase bills with their payments.
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { showAlert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
+import { Header } from '../shell/Header';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { useCurrency } from '../store/CurrencyContext';
+import { formatNumber } from '../store/moneyFormat';
+import { toNumber } from '../store/numbers';
+import type { StoredRow } from '../store/storedRow';
+import {
+  addSupplierWithDetails,
+  canDeleteSupplier,
+  canDeleteSuppliers,
+  deleteSupplier,
+  fetchSuppliersFromDB,
+  getSupplierBills,
+  updateSupplier,
+  type NewSupplier,
+  type SupplierRecord,
+  type SupplierUpdate,
+} from './supplierStore';
+import { isTrue, sumDatedAmounts } from './datedTotals';
+import { SupplierAddModal } from './SupplierAddModal';
+import { SupplierEditModal } from './SupplierEditModal';
+import { SupplierBillsModal, type BillSummary } from './SupplierBillsModal';
+import { SupplierStyles as styles } from './SupplierStyles';
+
+export const LIST_FAILED_TEXT = 'تعذر تحميل الموردين';
+
+/** Suppliers whose name holds the text, ignoring case; the text as typed. */
+export function filterSuppliers(list: readonly SupplierRecord[], search: string): SupplierRecord[] {
+  const needle = search.toLowerCase();
+  return list.filter((supplier) => (supplier.name ?? '').toLowerCase().includes(needle));
+}
+
+export function SupplierManagement() {
+  const { currency } = useCurrency();
+  const rate = currency ? toNumber(currency.exchange_rate) : 1;
+  const fix = currency?.fix_point ?? 2;
+  const code = currency?.code ?? 'USD';
+
+  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [search, setSearch] = useState('');
+  const [editOpen, setEditOpen] = useState(false);
+  const [addOpen, setAddOpen] = useState(false);
+  const [billsOpen, setBillsOpen] = useState(false);
+  const [current, setCurrent] = useState<SupplierRecord | null>(null);
+  const [supplierBills, setSupplierBills] = useState<StoredRow[]>([]);
+  const [billSummary, setBillSummary] = useState<BillSummary>({ totalCount: 0, totalDiscount: '0' });
+  const [deletable, setDeletable] = useState<Record<number, boolean>>({});
+
+  const fetchSuppliers = useCallback(() => {
+    setLoading(true);
+    setFailure(null);
+    fetchSuppliersFromDB(
+      (rows) => {
+        setDeletable({});
+        canDeleteSuppliers(setDeletable);
+        setSuppliers(rows);
+        setLoading(false);
+        setRefreshing(false);
+      },
+      () => {
+        setFailure(LIST_FAILED_TEXT);
+        setLoading(false);
+        setRefreshing(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => fetchSuppliers(), [fetchSuppliers]);
+
+  const viewSupplierBills = (record: SupplierRecord) => {
+    setCurrent(suppliers.find((supplier) => supplier.ID === record.ID) ?? record);
+    getSupplierBills(record.ID, (rows) => {
+      setSupplierBills(rows);
+      void sumDatedAmounts(
+        rows.map((row) => ({
+          amount: row.discount_total as unknown,
+          date: row.date as unknown,
+          subtract: isTrue(row.is_returned),
+        })),
+        code,
+      ).then((total) => {
+        setBillSummary({ totalCount: rows.length, totalDiscount: formatNumber(total, 1, fix, code) });
+        setBillsOpen(true);
+      });
+    });
+  };
+
+  const refreshSupplier = (supplierId: number) => {
+    fetchSuppliersFromDB((rows) => {
+      const fresh = rows.find((row) => row.ID === supplierId);
+      if (!fresh) return;
+      setCurrent(fresh);
+      setSuppliers((list) => list.map((row) => (row.ID === supplierId ? fresh : row)));
+    });
+  };
+
+  const onUpdateSupplier = (update: SupplierUpdate) =>
+    new Promise<void>((resolve, reject) =>
+      updateSupplier(
+        update,
+        () => {
+          resolve();
+          setEditOpen(false);
+          fetchSuppliers();
+        },
+        reject,
+      ),
+    );
+
+  const onAddSupplier = (supplier: NewSupplier) =>
+    new Promise<void>((resolve, reject) =>
+      addSupplierWithDetails(
+        supplier,
+        () => {
+          resolve();
+          setAddOpen(false);
+          fetchSuppliers();
+        },
+        reject,
+      ),
+    );
+
+  const handleDeleteSupplier = (supplierId: number) => {
+    canDeleteSupplier(supplierId, (can) => {
+      if (!can) {
+        showAlert('لا يمكن الحذف', 'هذا المورد لديه فواتير مرتبطة ولا يمكن حذفه');
+        return;
+      }
+      deleteSupplier(supplierId, () => {
+        showAlert('نجاح', 'تم حذف المورد بنجاح');
+        fetchSuppliers();
+      });
+    });
+  };
+
+  const confirmDelete = (record: SupplierRecord) => {
+    showAlert('تأكيد الحذف', `هل أنت متأكد من رغبتك في حذف ${record.name}؟`, [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'حذف', style: 'destructive', onPress: () => handleDeleteSupplier(record.ID) },
+    ]);
+  };
+
+  const shown = filterSuppliers(suppliers, search);
+
+  const renderSupplier = ({ item: supplier }: { item: SupplierRecord }) => {
+    const canDelete = deletable[supplier.ID] === true;
+    return (
+      <View style={styles.row} testID={`supplier-row-${supplier.ID}`}>
+        <View style={styles.rowInfo}>
+          <CustomText style={styles.rowName}>{supplier.name}</CustomText>
+          <CustomText style={styles.rowLine} testID={`supplier-balance-${supplier.ID}`}>
+            {'الجوال: '}
+            {supplier.mobile ? <LeftToRightSpan>{supplier.mobile}</LeftToRightSpan> : 'غير متوفر'}
+            {' • مستحقات المورد: '}
+            <LeftToRightSpan>{formatNumber(toNumber(supplier.balance), rate, fix, code)}</LeftToRightSpan>
+          </CustomText>
+          {supplier.type ? (
+            <CustomText style={styles.rowLine}>
+              {'النوع: '}
+              {supplier.type}
+            </CustomText>
+          ) : null}
+        </View>
+        <View style={styles.rowButtons}>
+          <TouchableOpacity
+            style={styles.iconButton}
+            onPress={() => viewSupplierBills(supplier)}
+            testID={`supplier-bills-${supplier.ID}`}
+          >
+            <CustomText>🧾</CustomText>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.iconButton}
+            onPress={() => {
+              setCurrent(supplier);
+              setEditOpen(true);
+            }}
+            testID={`supplier-edit-${supplier.ID}`}
+          >
+            <CustomText>✏️</CustomText>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={[styles.iconButton, !canDelete && styles.dimmed]}
+            onPress={() => (canDelete ? confirmDelete(supplier) : showToast(' لا يمكن حذف المورد لأنه مرتبط بفواتير'))}
+            testID={`supplier-delete-${supplier.ID}`}
+            accessibilityState={{ disabled: !canDelete }}
+          >
+            <CustomText>🗑</CustomText>
+          </TouchableOpacity>
+        </View>
+      </View>
+    );
+  };
+
+  let body;
+  if (loading && !refreshing) {
+    body = (
+      <View style={styles.busyBox}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  } else if (failure) {
+    body = (
+      <View style={styles.busyBox}>
+        <CustomText style={styles.errorText}>{failure}</CustomText>
+        <TouchableOpacity style={styles.addButton} onPress={fetchSuppliers} testID="suppliers-retry">
+          <CustomText style={styles.addText}>إعادة المحاولة</CustomText>
+        </TouchableOpacity>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        contentContainerStyle={styles.list}
+        data={shown}
+        keyExtractor={(supplier) => String(supplier.ID)}
+        renderItem={renderSupplier}
+        extraData={deletable}
+        showsVerticalScrollIndicator={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              fetchSuppliers();
+            }}
+            colors={[AppColors.primary]}
+          />
+        }
+        ListEmptyComponent={
+          <CustomText style={styles.empty}>{search ? 'لا يوجد موردين مطابقين للبحث' : 'لا يوجد موردين'}</CustomText>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-الموردين">
+      <Header />
+      <View style={styles.bar}>
+        <View style={styles.searchBox}>
+          <CustomInput
+            style={styles.search}
+            placeholder="البحث عن موردين..."
+            value={search}
+            onChangeText={setSearch}
+            testID="supplier-search"
+          />
+          {search ? (
+            <TouchableOpacity onPress={() => setSearch('')} testID="supplier-search-clear">
+              <CustomText style={styles.clear}>✕</CustomText>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <TouchableOpacity style={styles.addButton} onPress={() => setAddOpen(true)} testID="supplier-add-open">
+          <CustomText style={styles.addText}>إضافة مورد</CustomText>
+        </TouchableOpacity>
+      </View>
+      {body}
+      <SupplierEditModal
+        visible={editOpen}
+        onClose={() => setEditOpen(false)}
+        supplier={current}
+        onUpdateSupplier={onUpdateSupplier}
+      />
+      <SupplierAddModal visible={addOpen} onClose={() => setAddOpen(false)} onAddSupplier={onAddSupplier} />
+      <SupplierBillsModal
+        visible={billsOpen}
+        onClose={() => setBillsOpen(false)}
+        supplier={current}
+        billSummary={billSummary}
+        setBillSummary={setBillSummary}
+        supplierBills={supplierBills}
+        setSupplierBills={setSupplierBills}
+        currencyCode={code}
+        refreshSupplier={refreshSupplier}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,50 @@
+// The promise form the stock subsystem's stores share: one transaction whose
+// result is handed over only after the commit, and whose failure is logged
+// under the operation's own text and rejected with the error.
+import { db } from '../store/connection';
+import type { Transaction } from '../store/db';
+
+export function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * Runs `work` in one transaction; it queues its statements and gives the
+ * reader of the result, called after the commit. `refuse` is for a check
+ * made on what the reads found, before anything is written: the work then
+ * queues no writes, and the promise rejects with that error once the
+ * transaction has ended.
+ */
+export function inTransaction<T>(
+  label: string,
+  work: (tx: Transaction, refuse: (error: Error) => void) => () => T,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    let result: (() => T) | null = null;
+    let refusal: Error | null = null;
+    const refuse = (error: Error) => {
+      refusal ??= error;
+    };
+    db.transaction(
+      (tx) => {
+        result = work(tx, refuse);
+      },
+      (error) => {
+        console.error(label, error);
+        reject(error);
+      },
+      () => {
+        if (refusal) {
+          reject(refusal);
+          return;
+        }
+        try {
+          resolve(result!());
+        } catch (error) {
+          console.error(label, error);
+          reject(asError(error));
+        }
+      },
+    );
+  });
+}
