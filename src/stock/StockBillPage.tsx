@@ -101,10 +101,13 @@ export function StockBillPage() {
 
   const shownBills = filterBills(baseBills, filter);
 
+  // Sums are worked out asynchronously: only the latest one asked for may land.
+  const totalsAsked = useRef(0);
   const recalculateTotals = useCallback(
     async (bills: readonly PurchaseBillRow[]) => {
+      const asked = ++totalsAsked.current;
       const { purchases, returns } = await sumPurchasesAndReturns(bills, code);
-      setTotals({ bills: purchases - returns, returns });
+      if (asked === totalsAsked.current) setTotals({ bills: purchases - returns, returns });
     },
     [code],
   );
@@ -158,6 +161,7 @@ export function StockBillPage() {
         setMonthBills([]);
         setBaseBills([]);
         setFilter(null);
+        totalsAsked.current += 1;
         setTotals({ bills: 0, returns: 0 });
         setPage(1);
       }
@@ -353,7 +357,13 @@ export function StockBillPage() {
               >
                 <CustomText style={{ color: AppColors.primary }}>🖨</CustomText>
               </TouchableOpacity>
-              <View style={styles.noteSlot}>{bill.hasNotes ? <AddNoteIcon width={18} height={18} /> : null}</View>
+              <View style={styles.noteSlot}>
+                {bill.hasNotes ? (
+                  <View testID={`bill-note-mark-${bill.ID}`}>
+                    <AddNoteIcon width={18} height={18} />
+                  </View>
+                ) : null}
+              </View>
             </View>
           </Pressable>
           {isOpen && openRow ? renderDetails(bill, openRow.lines) : null}
