@@ -134,20 +134,20 @@ describe('ReturnBillModal', () => {
     expect(disabled('return-confirm')).toBe(true);
   });
 
-  it('writes and clears the notes of a line and of the return', () => {
+  it('writes and clears the notes of a line and of the return', async () => {
     const { held } = mount([line({ ID: 1, note: 'من الرف' })]);
     expect(shownText('return-line-1')).toContain('ملاحظة: من الرف');
     tap('return-line-note-1');
-    fireEvent.change(screen.getByTestId('return-note-input'), { target: { value: '  مكسور  ' } });
-    tap('return-note-save');
-    expect(held.lines[0].note).toBe('مكسور');
+    fireEvent.change(await screen.findByTestId('note-input'), { target: { value: '  مكسور  ' } });
+    tap('note-save');
+    await waitFor(() => expect(held.lines[0].note).toBe('مكسور'));
     tap('return-line-note-clear-1');
     expect(held.lines[0].note).toBe('');
 
     tap('return-add-note');
-    fireEvent.change(screen.getByTestId('return-note-input'), { target: { value: 'أعاده الزبون' } });
-    tap('return-note-save');
-    expect(held.note).toBe('أعاده الزبون');
+    fireEvent.change(await screen.findByTestId('note-input'), { target: { value: 'أعاده الزبون' } });
+    tap('note-save');
+    await waitFor(() => expect(held.note).toBe('أعاده الزبون'));
     expect(shownText('return-note')).toBe('ملاحظة الإرجاع: أعاده الزبون');
     tap('return-note-clear');
     expect(held.note).toBe('');

@@ -11,7 +11,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { withIsolatedRuns } from '../shell/kit/withIsolatedRuns';
 import { AddNoteIcon, ClearFilter } from '../shell/kit/icons';
 import { getPackageSize, type ReturnLine } from './returnStore';
-import { ReturnNoteDialog } from './ReturnNoteDialog';
+import { NoteItemModel } from '../checkout/NoteItemModel';
 import { returnStyles as styles } from './ReturnDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
 import { amountValue } from './paymentRows';
@@ -172,7 +172,7 @@ export function ReturnBillModal({
           </View>
         </View>
       </View>
-      <ReturnNoteDialog visible={noteShown} onClose={() => setNoteShown(false)} onSave={handleAddNote} />
+      <NoteItemModel visible={noteShown} onClose={() => setNoteShown(false)} onSave={handleAddNote} />
     </DialogModal>
   );
 }

@@ -97,14 +97,4 @@ export const returnStyles = StyleSheet.create({
     backgroundColor: AppColors.lightGray,
   },
   cancelText: { color: AppColors.text, fontWeight: 'bold' },
-  noteCard: { width: '80%', maxWidth: 420, backgroundColor: AppColors.white, borderRadius: 14, padding: 20, gap: 10 },
-  noteInput: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    padding: 8,
-    textAlign: 'right',
-  },
-  noteSave: { backgroundColor: AppColors.steelBlue, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
 });

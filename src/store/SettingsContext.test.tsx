@@ -216,12 +216,15 @@ describe('updaters', () => {
   it('a write that finds no row still changes memory; a failed one keeps it and logs', async () => {
     await loadedProvider();
     await db.run('DELETE FROM settings');
-    await act(() => state().updateGridStatus(false));
+    let stored: boolean | undefined;
+    await act(async () => void (stored = await state().updateGridStatus(false)));
+    expect(stored).toBe(true);
     expect(state().gridStatus).toBe(false);
 
     await db.run('ALTER TABLE settings RENAME TO settings_gone');
     logs.length = 0;
-    await act(() => state().updatePrinterStatus(true));
+    await act(async () => void (stored = await state().updatePrinterStatus(true)));
+    expect(stored).toBe(false);
     await act(() => state().updateTvaValue(3));
     expect(state().printerStatus).toBe(false);
     expect(state().tvaValue).toBe(11);

@@ -26,7 +26,8 @@ export interface SettingsFields {
 }
 
 type ColumnField = Exclude<keyof SettingsFields, 'showAllItemsInStockBill'>;
-type Updater<K extends ColumnField> = (value: SettingsFields[K]) => Promise<void>;
+/** Answers whether the value was stored; a failed write is logged and leaves memory as it was. */
+type Updater<K extends ColumnField> = (value: SettingsFields[K]) => Promise<boolean>;
 
 export interface SettingsState extends SettingsFields {
   updatePrinterStatus: Updater<'printerStatus'>;
@@ -35,7 +36,7 @@ export interface SettingsState extends SettingsFields {
   /** Switches the receipts' exchange-rate line (not a rate change). */
   updateExchangeRate: Updater<'showExchangeRate'>;
   updateTvaStatus: Updater<'tvaStatus'>;
-  updateTvaValue: (value: number) => Promise<void>;
+  updateTvaValue: (value: number) => Promise<boolean>;
   updateGridStatus: Updater<'gridStatus'>;
   updatePaymentMethodStatus: Updater<'paymentMethodStatus'>;
   updateIsAdmine: Updater<'isAdmine'>;
@@ -149,7 +150,7 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
   }, [setField]);
 
   const updaters = useMemo(() => {
-    const made: Record<string, (value: FieldValue) => Promise<void>> = {};
+    const made: Record<string, (value: FieldValue) => Promise<boolean>> = {};
     const names: Record<ColumnField, keyof SettingsState> = {
       printerStatus: 'updatePrinterStatus',
       stockStatus: 'updateStockStatus',
@@ -174,11 +175,12 @@ export function SettingsProvider({ children }: { children: ReactNode }) {
           await (write as (value: FieldValue) => Promise<unknown>)(value);
         } catch (error) {
           console.error(failure, error);
-          return;
+          return false;
         }
         // A write that found no row still takes effect in memory until the next start.
         setField(field, value);
         if (field === 'paymentMethodStatus') console.log('Paymenttttttttttttt Method Status Updated:', value);
+        return true;
       };
     }
     return made as unknown as Omit<SettingsState, keyof SettingsFields | 'toggleShowAllItemsInStockBill'>;

@@ -1,0 +1,197 @@
+// The service places screen: tables, rooms and floors added, renamed,
+// switched on and off, deleted to the archive and restored from it.
+import { useCallback, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { DialogModal } from '../platform/DialogModal';
+import { showAlert } from '../platform/alert';
+import { Header } from '../shell/Header';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../shell/kit/AppColors';
+import {
+  addCustomize,
+  deleteCustomize,
+  fetchAllCustomize,
+  fetchDeletedCustomize,
+  restoreCustomize,
+  toggleCustomizeActive,
+  updateCustomize,
+  type ServicePlace,
+} from './servicePlaceStore';
+import { CustomizeArchiveModal } from './CustomizeArchiveModal';
+import { initialPlaceColumns } from './placeGrid';
+import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+
+/** What the cashier is told when a change was not saved. */
+export const PLACE_WRITE_FAILED_TEXT = 'حدث خطأ أثناء العملية';
+
+const writeFailed = () => showAlert('خطأ', PLACE_WRITE_FAILED_TEXT);
+
+export function CustomizeScreen() {
+  const [places, setPlaces] = useState<ServicePlace[]>([]);
+  const [archive, setArchive] = useState<ServicePlace[]>([]);
+  const [newName, setNewName] = useState('');
+  const [editing, setEditing] = useState<ServicePlace | null>(null);
+  const [editedName, setEditedName] = useState('');
+  const [archiveOpen, setArchiveOpen] = useState(false);
+  const [columns] = useState(initialPlaceColumns);
+
+  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), []);
+  const reloadBoth = useCallback(() => {
+    fetchAllCustomize(setPlaces);
+    fetchDeletedCustomize(setArchive);
+  }, []);
+  useFocusEffect(reloadBoth);
+
+  const add = () => {
+    const name = newName.trim();
+    if (!name) return;
+    addCustomize(
+      name,
+      () => {
+        setNewName('');
+        reloadList();
+      },
+      writeFailed,
+    );
+  };
+
+  const askDelete = (place: ServicePlace) =>
+    showAlert('حذف', 'هل أنت متأكد من الحذف؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'حذف', style: 'destructive', onPress: () => deleteCustomize(place.id, reloadBoth, writeFailed) },
+    ]);
+
+  const openRename = (place: ServicePlace) => {
+    setEditing(place);
+    setEditedName(place.name);
+  };
+  const closeRename = () => setEditing(null);
+  const saveRename = () => {
+    const name = editedName.trim();
+    if (!editing || !name) return;
+    updateCustomize(
+      editing.id,
+      name,
+      () => {
+        setEditing(null);
+        reloadList();
+      },
+      writeFailed,
+    );
+  };
+
+  const canAdd = newName.trim() !== '';
+  return (
+    <View style={styles.screen} testID="screen-CustomizeScreen">
+      <Header />
+      <View style={styles.addRow}>
+        <CustomInput
+          style={styles.addInput}
+          value={newName}
+          onChangeText={setNewName}
+          placeholder="اسم جديد (مثال: طاولة 1)"
+          placeholderTextColor={AppColors.gray}
+          returnKeyType="done"
+          onSubmitEditing={add}
+          testID="place-new-name"
+        />
+        <TouchableOpacity
+          style={[styles.addButton, !canAdd && styles.addButtonOff]}
+          onPress={add}
+          disabled={!canAdd}
+          testID="place-add"
+        >
+          <CustomText style={styles.buttonText}>+ إضافة</CustomText>
+        </TouchableOpacity>
+        {archive.length > 0 ? (
+          <TouchableOpacity style={styles.archiveButton} onPress={() => setArchiveOpen(true)} testID="place-archive">
+            <CustomText style={styles.archiveText}>{`🗂️ ${archive.length}`}</CustomText>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <FlatList
+        key={columns}
+        contentContainerStyle={styles.grid}
+        data={places}
+        numColumns={columns}
+        keyExtractor={(place) => String(place.id)}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <CustomText style={styles.emptyTitle}>لا توجد عناصر</CustomText>
+            <CustomText style={styles.emptyText}>أضف طاولة أو غرفة أو طابق للبدء</CustomText>
+          </View>
+        }
+        renderItem={({ item }) => {
+          const active = item.is_active === 1;
+          return (
+            <View style={[styles.cardSlot, { width: `${100 / columns}%` }]} testID={`place-card-${item.id}`}>
+              <View style={styles.card}>
+                <CustomText style={styles.cardName} numberOfLines={1}>
+                  {item.name}
+                </CustomText>
+                <View style={styles.actions}>
+                  <TouchableOpacity
+                    style={[styles.action, styles.delete]}
+                    onPress={() => askDelete(item)}
+                    testID={`place-delete-${item.id}`}
+                  >
+                    <CustomText>🗑️</CustomText>
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    style={[styles.action, styles.edit]}
+                    onPress={() => openRename(item)}
+                    testID={`place-edit-${item.id}`}
+                  >
+                    <CustomText>✏️</CustomText>
+                  </TouchableOpacity>
+                  <TouchableOpacity
+                    style={[styles.action, active ? styles.active : styles.inactive]}
+                    onPress={() => toggleCustomizeActive(item.id, item.is_active, reloadList, writeFailed)}
+                    testID={`place-status-${item.id}`}
+                  >
+                    <CustomText style={styles.statusText}>{active ? 'مفعّل' : 'معطّل'}</CustomText>
+                  </TouchableOpacity>
+                </View>
+              </View>
+            </View>
+          );
+        }}
+      />
+      <DialogModal visible={editing !== null} transparent animationType="fade" onRequestClose={closeRename}>
+        <View style={styles.backdrop}>
+          <View style={styles.smallDialog} testID="place-rename">
+            <CloseButton onPress={closeRename} />
+            <CustomText style={styles.dialogTitle}>تعديل الاسم</CustomText>
+            <CustomText style={styles.label}>الاسم</CustomText>
+            <CustomInput
+              style={styles.addInput}
+              value={editedName}
+              onChangeText={setEditedName}
+              autoFocus
+              returnKeyType="done"
+              onSubmitEditing={saveRename}
+              testID="place-rename-input"
+            />
+            <View style={styles.buttons}>
+              <TouchableOpacity style={styles.save} onPress={saveRename} testID="place-rename-save">
+                <CustomText style={styles.buttonText}>حفظ</CustomText>
+              </TouchableOpacity>
+              <TouchableOpacity style={styles.cancel} onPress={closeRename} testID="place-rename-cancel">
+                <CustomText style={styles.cancelText}>إلغاء</CustomText>
+              </TouchableOpacity>
+            </View>
+          </View>
+        </View>
+      </DialogModal>
+      <CustomizeArchiveModal
+        visible={archiveOpen}
+        data={archive}
+        onRestore={(id) => restoreCustomize(id, reloadBoth, writeFailed)}
+        onClose={() => setArchiveOpen(false)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,71 @@
+// The place picker of a dine-in order: the active places, the chosen one marked.
+import { useEffect, useState } from 'react';
+import { FlatList, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { CustomText } from '../shell/kit/CustomText';
+import { fetchAllCustomize, type ServicePlace } from './servicePlaceStore';
+import { initialPlaceColumns } from './placeGrid';
+import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+
+export interface DineInModalProps {
+  visible: boolean;
+  onSelect: (place: ServicePlace) => void;
+  onClose: () => void;
+  selectedId?: number | null;
+}
+
+export function DineInModal({ visible, onSelect, onClose, selectedId }: DineInModalProps) {
+  const [places, setPlaces] = useState<ServicePlace[]>([]);
+  const [columns] = useState(initialPlaceColumns);
+
+  useEffect(() => {
+    if (!visible) return;
+    fetchAllCustomize((rows) => setPlaces(rows.filter((place) => place.is_active === 1)));
+  }, [visible]);
+
+  return (
+    <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="dine-in-modal">
+          <CloseButton onPress={onClose} />
+          <CustomText style={styles.dialogTitle}>اختر الطاولة أو الغرفة</CustomText>
+          <CustomText style={styles.count} testID="dine-in-count">{`${places.length} متاح`}</CustomText>
+          <FlatList
+            key={columns}
+            data={places}
+            numColumns={columns}
+            keyExtractor={(place) => String(place.id)}
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <CustomText style={styles.emptyTitle}>لا توجد طاولات أو غرف متاحة</CustomText>
+                <CustomText style={styles.emptyText}>يمكنك إضافتها من إعدادات الطاولات والغرف</CustomText>
+              </View>
+            }
+            renderItem={({ item }) => {
+              const chosen = item.id === selectedId;
+              return (
+                <View style={[styles.cardSlot, { width: `${100 / columns}%` }]}>
+                  <TouchableOpacity
+                    style={[styles.card, chosen && styles.chosenCard]}
+                    onPress={() => onSelect(item)}
+                    testID={chosen ? `place-${item.id}-chosen` : `place-${item.id}`}
+                  >
+                    {chosen ? (
+                      <View style={styles.badge}>
+                        <CustomText style={styles.badgeText}>✓</CustomText>
+                      </View>
+                    ) : null}
+                    <CustomText style={styles.cardName} numberOfLines={2}>
+                      {item.name}
+                    </CustomText>
+                  </TouchableOpacity>
+                </View>
+              );
+            }}
+          />
+        </View>
+      </View>
+    </DialogModal>
+  );
+}

@@ -1,0 +1,296 @@
+// The cart panel's confirmations: a paid sale or return, a debt sale and a
+// purchase bill, each stored in one transaction; the receipt of the bill just
+// stored; and the reset of the sale. The sale stays on the screen until its
+// bill is committed, and a failure keeps it as it was and says why.
+import { useCallback, useContext, useRef, useState } from 'react';
+import { showAlert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import { ItemContext } from '../catalogue/ItemContext';
+import type { StockMovement } from '../catalogue/itemList';
+import { DUPLICATE_CUSTOMER_TEXT } from '../customers/debtBillStore';
+import {
+  BILL_SAVE_FAILED_TEXT,
+  CART_EMPTY_TEXT,
+  ERROR_TITLE,
+  PURCHASE_ADDED_TEXT,
+  QUANTITY_MISSING_TEXT,
+  RECEIPT_FAILED_TEXT,
+  SUPPLIER_INVALID_TEXT,
+  billPlace,
+  causeOf,
+  confirmationRefusal,
+  debtReceipt,
+  saleReceipt,
+  stockMovements,
+  storeDebtSale,
+  storePurchase,
+  storeSale,
+  type PlaceRef,
+  type ReceiptSettings,
+} from './billConfirmation';
+import { hasUsableQuantity, type SaleLine } from './saleLine';
+import { ADD_CUSTOMER_FAILED_TEXT, type BillCustomer, type DebtConfirmation } from './useDebtSaleForm';
+
+/** The pause between clearing the receipt body and showing the new one, so the preview is drawn afresh. */
+export const RECEIPT_OPEN_DELAY_MS = 100;
+
+export interface CheckoutInputs {
+  cart: readonly SaleLine[];
+  totalPrice: number;
+  totalDiscount: number | null;
+  billNote: string;
+  selectedPaymentMethod: string | null;
+  orderType: string | null;
+  selectedCustomize: PlaceRef | null;
+  billCustomer: BillCustomer | null;
+  canCustomize: boolean;
+  paymentMethodStatus: boolean;
+  printerStatus: boolean;
+  isReturnedButton: boolean;
+  showAllItemsInStockBill: boolean;
+  receiptSettings: ReceiptSettings;
+  /** The panel's own reset, then the sale screen's. */
+  emptySale: () => void;
+  onConfirm: () => void;
+}
+
+/** A supplier as the supplier dialog hands it over. */
+export interface SupplierRef {
+  ID?: number | string | null;
+  name?: string | null;
+}
+
+function saleFailed(error: unknown, lead = BILL_SAVE_FAILED_TEXT) {
+  console.error('Error inserting bill and items:', error);
+  showAlert(ERROR_TITLE, `${lead}\n${causeOf(error)}`);
+}
+
+export function useCheckout(inputs: CheckoutInputs) {
+  const { adjustItemQuantities } = useContext(ItemContext);
+  const held = useRef(inputs);
+  held.current = inputs;
+  const [receiptVisible, setReceiptVisible] = useState(false);
+  const [receiptBody, setReceiptBody] = useState('');
+  /** The stock in memory waits for the receipt dialog to close. */
+  const pendingStock = useRef<StockMovement[]>([]);
+  /** One confirmation at a time: a second tap while a bill is written would store it twice. */
+  const writing = useRef(false);
+
+  const finish = useCallback(
+    (movements: StockMovement[]) => {
+      if (movements.length > 0) adjustItemQuantities(movements);
+      held.current.emptySale();
+      held.current.onConfirm();
+    },
+    [adjustItemQuantities],
+  );
+
+  const showReceipt = useCallback(
+    (body: Promise<string>, movements: StockMovement[]) => {
+      pendingStock.current = movements;
+      setReceiptBody('');
+      body.then(
+        (built) =>
+          setTimeout(() => {
+            setReceiptBody(built);
+            setReceiptVisible(true);
+          }, RECEIPT_OPEN_DELAY_MS),
+        (error: unknown) => {
+          // The bill is stored: the sale ends so that it is not confirmed a second time.
+          console.error('❌ Failed to build receipt:', error);
+          showAlert(ERROR_TITLE, `${RECEIPT_FAILED_TEXT}\n${causeOf(error)}`);
+          pendingStock.current = [];
+          finish(movements);
+        },
+      );
+    },
+    [finish],
+  );
+
+  const closeReceipt = useCallback(() => {
+    setReceiptVisible(false);
+    setReceiptBody('');
+    const movements = pendingStock.current;
+    pendingStock.current = [];
+    finish(movements);
+  }, [finish]);
+
+  const handleConfirmPress = useCallback(
+    (isReturn = false) => {
+      const sale = held.current;
+      const refusal = confirmationRefusal(sale);
+      if (refusal) {
+        showToast(refusal, 'short');
+        return;
+      }
+      if (writing.current) return;
+      writing.current = true;
+      const cart = [...sale.cart];
+      const movements = stockMovements(cart, isReturn ? '+' : '-');
+      storeSale({
+        cart,
+        totalPrice: sale.totalPrice,
+        totalDiscount: sale.totalDiscount,
+        isReturn,
+        selectedPaymentMethod: sale.selectedPaymentMethod,
+        billNote: sale.billNote,
+        customerId: sale.billCustomer?.ID ?? null,
+        customizeId: billPlace(sale.orderType, sale.selectedCustomize),
+      })
+        .then(
+          (billId) => {
+            if (!sale.printerStatus) return finish(movements);
+            showReceipt(
+              saleReceipt(
+                billId,
+                {
+                  cart,
+                  totalPrice: sale.totalPrice,
+                  totalDiscount: sale.totalDiscount,
+                  billNote: sale.billNote,
+                  isReturnedButton: isReturn,
+                  selectedPaymentMethod: sale.selectedPaymentMethod,
+                  customerName: sale.billCustomer?.name ?? '',
+                  customerPhone: sale.billCustomer?.mobile ?? '',
+                },
+                sale.receiptSettings,
+              ),
+              movements,
+            );
+          },
+          (error: unknown) => saleFailed(error),
+        )
+        .finally(() => {
+          writing.current = false;
+        });
+    },
+    [finish, showReceipt],
+  );
+
+  /** Resolves once the debt bill is stored; rejects after telling the cashier, and the form stays open. */
+  const confirmDebt = useCallback(
+    async (debt: DebtConfirmation): Promise<void> => {
+      if (writing.current) throw new Error('A bill is being written');
+      const sale = held.current;
+      if (!sale.cart.every(hasUsableQuantity)) {
+        showToast(QUANTITY_MISSING_TEXT, 'short');
+        throw new Error(QUANTITY_MISSING_TEXT);
+      }
+      writing.current = true;
+      const cart = [...sale.cart];
+      const movements = stockMovements(cart, '-');
+      let billId: number;
+      try {
+        ({ billId } = await storeDebtSale({
+          customer: debt.customer,
+          cart,
+          totalPrice: sale.totalPrice,
+          totalDiscount: sale.totalDiscount,
+          billNote: sale.billNote,
+          customizeId: billPlace(sale.orderType, sale.selectedCustomize),
+          paidNow: debt.paidNow,
+        }));
+      } catch (error) {
+        saleFailed(
+          error,
+          debt.isNew && causeOf(error) === DUPLICATE_CUSTOMER_TEXT ? ADD_CUSTOMER_FAILED_TEXT : BILL_SAVE_FAILED_TEXT,
+        );
+        throw error;
+      } finally {
+        writing.current = false;
+      }
+      if (!sale.printerStatus) {
+        finish(movements);
+        return;
+      }
+      showReceipt(
+        debtReceipt(
+          billId,
+          {
+            cart,
+            totalPrice: sale.totalPrice,
+            totalDiscount: sale.totalDiscount,
+            billNote: sale.billNote,
+            customerName: debt.customerName,
+            customerPhone: debt.customerPhone,
+          },
+          sale.receiptSettings,
+        ),
+        movements,
+      );
+    },
+    [finish, showReceipt],
+  );
+
+  /** The supplier dialog's hand-over: the purchase is written, and the sale emptied once it is committed. */
+  const handleSelectSupplier = useCallback(
+    (
+      supplier: SupplierRef | null | undefined,
+      pairs: readonly unknown[] | null | undefined,
+      billNumber: string,
+      billDate: string,
+      isPaidCash = true,
+    ) => {
+      const supplierId = supplier?.ID;
+      if (supplierId == null || supplierId === '' || supplierId === 0) {
+        console.log('❌ Supplier ID is missing when calling insertStockBillAndItems!', supplier);
+        showAlert(ERROR_TITLE, SUPPLIER_INVALID_TEXT);
+        return;
+      }
+      const sale = held.current;
+      if (!pairs || pairs.length === 0 || sale.cart.length === 0) {
+        console.log('❌ Cart is empty:', pairs);
+        showAlert(ERROR_TITLE, CART_EMPTY_TEXT);
+        return;
+      }
+      if (!sale.cart.every(hasUsableQuantity)) {
+        showAlert(ERROR_TITLE, QUANTITY_MISSING_TEXT);
+        return;
+      }
+      if (writing.current) return;
+      writing.current = true;
+      const cart = [...sale.cart];
+      const notStock = sale.showAllItemsInStockBill;
+      storePurchase({
+        supplierId,
+        cart,
+        totalPrice: sale.totalPrice,
+        totalDiscount: sale.totalDiscount,
+        billNumber,
+        billDate,
+        billNote: sale.billNote,
+        isPaidCash,
+        notStock,
+      })
+        .then(
+          () => {
+            showToast(PURCHASE_ADDED_TEXT, 'short');
+            finish(notStock ? [] : stockMovements(cart, '+'));
+          },
+          (error: unknown) => {
+            console.error('❌ خطأ في إدخال الفاتورة:', error);
+            showAlert(ERROR_TITLE, `${BILL_SAVE_FAILED_TEXT}\n${causeOf(error)}`);
+          },
+        )
+        .finally(() => {
+          writing.current = false;
+        });
+    },
+    [finish],
+  );
+
+  const resetReceipt = useCallback(() => {
+    setReceiptVisible(false);
+    setReceiptBody('');
+  }, []);
+
+  return {
+    receiptVisible,
+    receiptBody,
+    closeReceipt,
+    resetReceipt,
+    handleConfirmPress,
+    confirmDebt,
+    handleSelectSupplier,
+  };
+}
