@@ -13,6 +13,8 @@ import { benchBills } from './billsBench';
 import { benchLabels } from './labelBench';
 import { benchCustomers } from './customersBench';
 import { benchStock } from './stockBench';
+import { benchProducts } from './productsBench';
+import { benchCheckout } from './checkoutBench';
 import { benchPrinting } from './printBench';
 import { time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
@@ -116,9 +118,11 @@ async function main(): Promise<void> {
   for (const row of money) out(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
   print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
+  print('Products screen in memory (50,000 items)', await benchProducts());
   print('Label printing (50,000 items, 100,000 barcodes)', await benchLabels());
   print('Customers and debts (5,000 customers, 300,000 bills)', await benchCustomers());
   print('Stock, purchases and suppliers', await benchStock());
+  print('Checkout (30-line cash sale to its receipt)', await benchCheckout());
   // Last: it sets up a bridged device of its own.
   print("Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", await benchPrinting());
 }

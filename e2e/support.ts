@@ -32,7 +32,8 @@ export function findChromium(): string {
   return found;
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `extraArgs` adds Chromium switches, such as a fake camera fed from a file. */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -43,6 +44,7 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -127,14 +129,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
  * The stack and a browser for the whole file, both started before its first
  * test and closed after its last. Read the fields inside tests and hooks only.
  */
-export function useStackAndBrowser(options: () => StackOptions | Promise<StackOptions> = () => ({})): {
+export function useStackAndBrowser(
+  options: () => StackOptions | Promise<StackOptions> = () => ({}),
+  browserArgs: () => readonly string[] = () => [],
+): {
   stack: Stack;
   browser: Browser;
 } {
   const started = {} as { stack: Stack; browser: Browser };
   beforeAll(async () => {
     started.stack = await startStack(await options());
-    started.browser = await launchBrowser();
+    started.browser = await launchBrowser(browserArgs());
   });
   afterAll(async () => {
     try {

@@ -24,6 +24,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
   '.zip': 'application/zip',
+  '.wasm': 'application/wasm',
 };
 
 /** Kinds worth compressing; images, fonts in woff2, sounds and archives are compressed already or barely shrink. */

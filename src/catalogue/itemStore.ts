@@ -1,5 +1,5 @@
 import { db } from '../store/connection';
-import { valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
+import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
 import type { ItemRecord } from './ItemRecord';
 import { toFlag } from './ItemRecord';
 import { copyItemPhoto, ensureImagesFolder, isNewPicture } from './itemPhoto';
@@ -12,6 +12,15 @@ export const NO_ITEMS_SELECTED_TEXT = 'No items selected for category update.';
 
 const INSERT_STOCK_ROW_SQL = `INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock)
   SELECT ?, ?, 0, 0, 0, 0 WHERE NOT EXISTS (SELECT 1 FROM stock WHERE item_id = ?)`;
+
+const INSERT_ITEM_SQL = `INSERT INTO item (name, price, photo, order_by, show, category_id, cost, unit_of_measure,
+    is_in_stock, is_scaled, sill_in_package, itemsPerPackage, package_discount, package_unit)
+  VALUES (?, ?, ?, (SELECT COALESCE(MAX(order_by), 0) + 1 FROM item), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+const UPDATE_ITEM_SQL = `UPDATE item SET name = ?, price = ?, photo = ?, bar_code = ?, category_id = ?, cost = ?,
+    unit_of_measure = ?, is_in_stock = ?, is_scaled = ?, sill_in_package = ?, itemsPerPackage = ?,
+    package_discount = ?, package_unit = ?
+  WHERE id = ?`;
 
 /** The item row's columns in the order the loader's arrays carry them. */
 const LOADED_COLUMNS = [
@@ -90,9 +99,7 @@ export async function insertData(
   try {
     await db.transactionAsync((tx) => {
       tx.executeSql(
-        `INSERT INTO item (name, price, photo, order_by, show, category_id, cost, unit_of_measure,
-           is_in_stock, is_scaled, sill_in_package, itemsPerPackage, package_discount, package_unit)
-         VALUES (?, ?, ?, (SELECT COALESCE(MAX(order_by), 0) + 1 FROM item), ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        INSERT_ITEM_SQL,
         [
           name,
           price,
@@ -155,9 +162,7 @@ export async function updateData(
   let result: SQLResultSet | undefined;
   const update = (tx: Transaction) =>
     tx.executeSql(
-      `UPDATE item SET name = ?, price = ?, photo = ?, bar_code = ?, category_id = ?, cost = ?, unit_of_measure = ?,
-         is_in_stock = ?, is_scaled = ?, sill_in_package = ?, itemsPerPackage = ?, package_discount = ?, package_unit = ?
-       WHERE id = ?`,
+      UPDATE_ITEM_SQL,
       [
         name,
         price,
@@ -277,6 +282,204 @@ export async function updateItemsCategoryBatch(ids: readonly number[] = [], cate
   }
   showToast(`تم تحديث الفئة لـ ${count} عنصر/عناصر`, 'short');
   return count;
+}
+
+export const DUPLICATE_CODES_TEXT = 'هناك باركود مكرر مع منتجات أخرى!';
+
+/** A save refused because other items hold some of the listed codes; nothing was written. */
+export class DuplicateBarcodesError extends Error {
+  constructor(readonly codes: string[]) {
+    super(DUPLICATE_CODES_TEXT);
+    this.name = 'DuplicateBarcodesError';
+  }
+}
+
+/** What the item forms save, besides the codes. */
+export interface ItemFormValues {
+  name: string;
+  price: number;
+  /** A stored path to keep, a "file://" address of a new picture to copy in, or null. */
+  photo: string | null;
+  category_id: number;
+  cost: number;
+  unitOfMeasure: string;
+  isInStocksStatus: unknown;
+  isScaled?: unknown;
+  sillInPackage?: unknown;
+  itemsPerPackage?: number | null;
+  packageDiscount?: number | null;
+  packageUnit?: string | null;
+}
+
+function formParams(values: ItemFormValues): unknown[] {
+  return [
+    values.category_id,
+    values.cost,
+    values.unitOfMeasure,
+    toFlag(values.isInStocksStatus),
+    toFlag(values.isScaled),
+    toFlag(values.sillInPackage),
+    values.itemsPerPackage ?? null,
+    values.packageDiscount ?? null,
+    values.packageUnit ?? null,
+  ];
+}
+
+function distinctCodes(codes: readonly string[]): string[] {
+  return [...new Set(codes)];
+}
+
+/**
+ * Queues the look-up of the codes that another item holds; `then` runs only
+ * when none does, so a refused save writes nothing. Read inside the writing
+ * transaction, a code taken meanwhile on another screen still counts.
+ */
+function whenCodesFree(
+  tx: Transaction,
+  codes: readonly string[],
+  itemId: number | null,
+  refuse: (codes: string[]) => void,
+  then: (tx: Transaction) => void,
+): void {
+  if (codes.length === 0) {
+    then(tx);
+    return;
+  }
+  const placeholders = codes.map(() => '?').join(', ');
+  const sql = `SELECT barcode FROM item_barcodes WHERE barcode IN (${placeholders})${itemId === null ? '' : ' AND item_id IS NOT ?'}`;
+  tx.executeSql(sql, itemId === null ? [...codes] : [...codes, itemId], (tx2, rs) => {
+    const held = rowsOf<{ barcode: string }>(rs).map((row) => row.barcode);
+    if (held.length > 0) refuse(held);
+    else then(tx2);
+  });
+}
+
+/**
+ * A saved item's id and the photo path its row holds. The forms hand this
+ * path on, not the picked picture's address: that one names a file in the
+ * cache, which a later save would copy in again (or fail to, once cleared).
+ */
+export interface SavedItem {
+  id: number;
+  photo: string | null;
+}
+
+/**
+ * Adds an item with its opening stock row and its codes in one transaction:
+ * a code held by another item refuses the whole save with
+ * `DuplicateBarcodesError`, and any failure leaves nothing written. Gives the
+ * new id and the stored photo. The picture is copied in first; a failed copy
+ * writes nothing.
+ */
+export async function insertItemWithBarcodes(
+  values: ItemFormValues & { show: unknown; quantity?: number | string },
+  codes: readonly string[],
+): Promise<SavedItem> {
+  const list = distinctCodes(codes);
+  let photoPath: string | null = null;
+  try {
+    const folder = await ensureImagesFolder();
+    if (values.photo) photoPath = await copyItemPhoto(values.photo, values.name, folder);
+  } catch (error) {
+    logFailure('Error copying item photo', error);
+    throw error;
+  }
+
+  let held = null as string[] | null;
+  let newId = 0;
+  try {
+    await db.transactionAsync((tx) => {
+      whenCodesFree(
+        tx,
+        list,
+        null,
+        (codesHeld) => (held = codesHeld),
+        (tx2) =>
+          tx2.executeSql(
+            INSERT_ITEM_SQL,
+            [values.name, values.price, photoPath, toFlag(values.show), ...formParams(values)],
+            (tx3, rs) => {
+              newId = rs.insertId!;
+              if (values.isInStocksStatus) tx3.executeSql(INSERT_STOCK_ROW_SQL, [newId, values.quantity ?? 0, newId]);
+              for (const code of list)
+                tx3.executeSql('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', [code, newId]);
+            },
+          ),
+      );
+    });
+  } catch (error) {
+    logFailure('Error inserting item', error);
+    throw error;
+  }
+  if (held) throw new DuplicateBarcodesError(held);
+  return { id: newId, photo: photoPath };
+}
+
+/**
+ * Writes an edited item and brings its codes in line with `codes`, in one
+ * transaction: removed codes go, new ones are added in list order, kept ones
+ * are not touched; the legacy single code is cleared. A code held by another
+ * item refuses the save with `DuplicateBarcodesError`, an unknown id with
+ * `NO_ROW_UPDATED_TEXT`; either way, and on any failure, nothing is written.
+ * Gives the id and the stored photo.
+ */
+export async function updateItemWithBarcodes(
+  id: number,
+  values: ItemFormValues,
+  codes: readonly string[],
+): Promise<SavedItem> {
+  const list = distinctCodes(codes);
+  let photoPath: string | null = values.photo ?? null;
+  if (isNewPicture(values.photo)) {
+    try {
+      photoPath = await copyItemPhoto(values.photo, values.name);
+    } catch (error) {
+      logFailure('Error copying item photo', error);
+      throw error;
+    }
+  }
+
+  let held = null as string[] | null;
+  let missing = false;
+  const keepOnly = list.length === 0 ? '' : ` AND barcode NOT IN (${list.map(() => '?').join(', ')})`;
+  try {
+    await db.transactionAsync((tx) => {
+      whenCodesFree(
+        tx,
+        list,
+        id,
+        (codesHeld) => (held = codesHeld),
+        (tx2) =>
+          tx2.executeSql(
+            UPDATE_ITEM_SQL,
+            [values.name, values.price, photoPath, null, ...formParams(values), id],
+            (tx3, rs) => {
+              if (rs.rowsAffected === 0) {
+                missing = true;
+                return;
+              }
+              if (values.isInStocksStatus) tx3.executeSql(INSERT_STOCK_ROW_SQL, [id, 0, id]);
+              tx3.executeSql(`DELETE FROM item_barcodes WHERE item_id = ?${keepOnly}`, [id, ...list]);
+              for (const code of list)
+                tx3.executeSql(
+                  `INSERT INTO item_barcodes (barcode, item_id) SELECT ?, ?
+                   WHERE NOT EXISTS (SELECT 1 FROM item_barcodes WHERE item_id = ? AND barcode = ?)`,
+                  [code, id, id, code],
+                );
+            },
+          ),
+      );
+    });
+  } catch (error) {
+    logFailure('Error updating item', error);
+    throw error;
+  }
+  if (held) throw new DuplicateBarcodesError(held);
+  if (missing) {
+    console.error(`❌ ${NO_ROW_UPDATED_TEXT}`);
+    throw new Error(NO_ROW_UPDATED_TEXT);
+  }
+  return { id, photo: photoPath };
 }
 
 function parseList<T>(rs: SQLResultSet, empty: T): T {

@@ -14,6 +14,10 @@ import { ConvertToStock } from '../stock/ConvertToStock';
 import { StockBillPage } from '../stock/StockBillPage';
 import { SupplierManagement } from '../stock/SupplierManagement';
 import { DebtesPage } from '../customers/DebtsScreen';
+import { CategoriesPage } from '../catalogue/CategoriesScreen';
+import { ItemPage } from '../catalogue/ItemPage';
+import { ScannerBoxWithCamera } from '../catalogue/ScannerBoxWithCamera';
+import { CustomizeScreen } from '../checkout/CustomizeScreen';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
@@ -41,8 +45,8 @@ const placeholder = (name: string, options?: StackNavigationOptions): RouteDefin
 export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   placeholder('StartPage', GESTURE_OFF),
   { name: 'profile', component: BusinessProfile },
-  placeholder('التصنيفات'),
-  placeholder('المنتجات'),
+  { name: 'التصنيفات', component: CategoriesPage },
+  { name: 'المنتجات', component: ItemPage },
   { name: 'المخزون', component: StockPage },
   { name: 'ConvertToStock', component: ConvertToStock },
   { name: 'فاتورة الشراء', component: StockBillPage },
@@ -65,12 +69,12 @@ export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   { name: 'طابعة A4', component: A4PrinterPage },
   // Until the settings screen lands, the route holds the seller device section alone.
   { name: 'اعدادات', component: SellerSectionScreen },
-  placeholder('ScannerItemPage', GESTURE_OFF),
+  { name: 'ScannerItemPage', component: ScannerBoxWithCamera, options: GESTURE_OFF },
   placeholder('admine'),
   placeholder('CustomersBillHistory', GESTURE_ON),
   placeholder('CustomerStatement', GESTURE_ON),
   placeholder('Device_Connection'),
   placeholder('KitchenBillsScreen'),
   placeholder('WidgetSummaryScreen'),
-  placeholder('CustomizeScreen'),
+  { name: 'CustomizeScreen', component: CustomizeScreen },
 ]);

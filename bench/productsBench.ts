@@ -1,0 +1,86 @@
+// The products screen's list work over 50,000 items in memory: each order,
+// and a search keystroke, against a plain sort or filter of the same array;
+// and the price check's lookup by code against a plain search of the list.
+import type { ItemRecord } from '../src/catalogue/ItemRecord';
+import { amountOf, nameCollator, productList } from '../src/catalogue/productSort';
+import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
+import { bestTimes, type BenchRow } from './benchSupport';
+
+const ITEMS = 50_000;
+const RUNS = 5;
+
+function makeItems(): ItemRecord[] {
+  const words = ['شاي', 'قهوة', 'سكر', 'أرز', 'Cola', 'apple', 'زيت', 'خبز', 'جبنة', 'Milk'];
+  return Array.from({ length: ITEMS }, (_, n) => {
+    const id = n + 1;
+    return {
+      id,
+      name: `${words[(id * 7) % words.length]} ${(id * 7919) % 100_000}`,
+      price: 1 + ((id * 31) % 500) / 4,
+      cost: ((id * 17) % 500) / 8,
+      photo: null,
+      order_by: id,
+      show: id % 40 === 0 ? 0 : 1,
+      bar_code: null,
+      category_id: 1,
+      is_pin: id % 50 === 0 ? 1 : 0,
+      unit_of_measure: 'قطعة',
+      is_in_stock: 0,
+      is_scaled: 0,
+      sill_in_package: 0,
+      itemsPerPackage: null,
+      package_discount: null,
+      package_unit: null,
+      stock_quantity: 0,
+      barcodes: [String(6_000_000_000_000 + id), String(7_000_000_000_000 + id)],
+    };
+  });
+}
+
+export async function benchProducts(): Promise<BenchRow[]> {
+  const items = makeItems();
+  const rows: BenchRow[] = [];
+  const compare = nameCollator().compare;
+  const name = (item: ItemRecord) => item.name ?? '';
+  const plainSorts: [string, (a: ItemRecord, b: ItemRecord) => number][] = [
+    ['default', (a, b) => b.is_pin - a.is_pin || (b.order_by ?? 0) - (a.order_by ?? 0)],
+    ['name_asc', (a, b) => compare(name(a), name(b))],
+    ['price_desc', (a, b) => amountOf(b.price) - amountOf(a.price)],
+  ];
+  for (const [key, plain] of plainSorts) {
+    // A new list each turn, as after an update: the screen's cached order cannot help.
+    const times = await bestTimes(
+      RUNS,
+      () => productList(items.slice(), { sortKey: key, hiddenView: false, search: '' }),
+      () => items.slice().sort(plain),
+    );
+    rows.push({ name: `products list, order "${key}", ${ITEMS.toLocaleString('en')} items`, ...times });
+  }
+
+  // A keystroke: the list and the order stay, only the search text changes.
+  const query = '7000000001';
+  const plainFilter = () =>
+    items.filter(
+      (item) =>
+        item.show === 1 &&
+        (name(item).toLowerCase().includes(query) || item.barcodes.some((code) => code.toLowerCase().includes(query))),
+    );
+  productList(items, { sortKey: 'default', hiddenView: false, search: '' });
+  const search = await bestTimes(
+    RUNS,
+    (run) => productList(items, { sortKey: 'default', hiddenView: false, search: query.slice(0, 6 + run) }),
+    () => plainFilter(),
+  );
+  rows.push({ name: `products search keystroke, ${ITEMS.toLocaleString('en')} items`, ...search });
+
+  const codes = ['6000000049999', '7000000000001', '6000000025000', '0000000000000', '7000000033333'];
+  const index = barcodeIndex(items);
+  const lookup = await bestTimes(
+    RUNS,
+    (run) => findItemByBarcode(barcodeIndex(items), codes[run]),
+    (run) => items.find((item) => item.barcodes.includes(codes[run])),
+  );
+  if (findItemByBarcode(index, codes[0])?.id !== 49_999) throw new Error('The price check found the wrong item');
+  rows.push({ name: `price check lookup by code, ${ITEMS.toLocaleString('en')} items`, ...lookup });
+  return rows;
+}
