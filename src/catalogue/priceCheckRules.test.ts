@@ -28,13 +28,23 @@ describe('finding an item by its code', () => {
     expect(findItemByBarcode(index, code)?.id ?? null).toBe(id);
   });
 
-  it('answers a scan among 50,000 items well within 50 ms', () => {
-    const many = Array.from({ length: 50_000 }, (_, n) => item(n + 1, [`62${String(n).padStart(11, '0')}`]));
+  it('answers a scan among 50,000 items from the index, without going through the items', () => {
+    let reads = 0;
+    const many = Array.from({ length: 50_000 }, (_, n) => {
+      const codes = [`62${String(n).padStart(11, '0')}`];
+      return Object.defineProperty({ id: n + 1, name: `item ${n + 1}`, show: 1 }, 'barcodes', {
+        get: () => {
+          reads += 1;
+          return codes;
+        },
+      }) as unknown as ItemRecord;
+    });
     const built = barcodeIndex(many);
-    const started = performance.now();
+    reads = 0;
+    // The scan's time is the bench's figure; here, that it touches no item's codes.
     const found = findItemByBarcode(built, '6200000049999');
-    expect(performance.now() - started).toBeLessThan(50);
     expect(found?.id).toBe(50_000);
+    expect(reads).toBe(0);
     // The same list gives the same index: the map is not rebuilt per scan.
     expect(barcodeIndex(many)).toBe(built);
   });
