@@ -11,6 +11,7 @@ import Database from 'better-sqlite3';
 import { APP_INDEXES } from '../src/store/indexes';
 import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
 import { makeTempFolder } from '../src/platform/testing/tempFolders';
+import type { CartLine } from '../src/bills/cartLine';
 
 export interface BenchRow {
   name: string;
@@ -37,6 +38,38 @@ export async function bestTimes(
     rawMs = Math.min(rawMs, await time(() => raw(run)));
   }
   return { appMs, rawMs };
+}
+
+/** `bestTimes` after one untimed turn of each path, so that no timed turn pays for a first preparation or a cold cache. */
+export async function warmBestTimes(
+  runs: number,
+  app: () => unknown,
+  raw: () => unknown,
+): Promise<{ appMs: number; rawMs: number }> {
+  await app();
+  await raw();
+  return bestTimes(
+    runs,
+    () => app(),
+    () => raw(),
+  );
+}
+
+/** A cart of `size` plain lines of items 1…size, every tenth with a note. */
+export function benchCart(size: number): CartLine[] {
+  return Array.from({ length: size }, (_, i) => ({
+    id: i + 1,
+    name: `صنف ${i + 1}`,
+    price: 2,
+    original_price: 2.5,
+    cost: 1,
+    isExtra: false,
+    quantity: 1 + (i % 3),
+    unit_of_measure: 'قطعة',
+    category_id: 1,
+    note: i % 10 === 0 ? 'ساخن' : '',
+    is_in_stock: 1,
+  }));
 }
 
 export interface FixtureDevice {

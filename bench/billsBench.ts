@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import { instantOfStoredDate, localMonthBounds, monthsBetween, type YearMonth } from '../src/bills/historyDates';
 import type { CartLine } from '../src/bills/cartLine';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { benchCart, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
 
 const MONTHS = 30;
 const BILLS_PER_MONTH = 10_000;
@@ -96,25 +96,6 @@ function writeBillsFixture(file: string): void {
   });
 }
 
-function cartOf(size: number): CartLine[] {
-  return Array.from({ length: size }, (_, i) => ({
-    id: i + 1,
-    name: `صنف ${i + 1}`,
-    price: 2,
-    original_price: 2.5,
-    cost: 1,
-    isExtra: false,
-    quantity: 1 + (i % 3),
-    unit_of_measure: 'قطعة',
-    category_id: 1,
-    note: i % 10 === 0 ? 'ساخن' : '',
-    package_mode: false,
-    package_size: 0,
-    package_unit: '',
-    is_in_stock: 1,
-  }));
-}
-
 /** Writes a 30-line sale and loads one month of the history on the fixture. */
 export async function benchBills(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('bills', writeBillsFixture);
@@ -135,7 +116,12 @@ export async function benchBills(): Promise<BenchRow[]> {
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
   try {
-    const cart = cartOf(CART_LINES);
+    const cart: CartLine[] = benchCart(CART_LINES).map((line) => ({
+      ...line,
+      package_mode: false,
+      package_size: 0,
+      package_unit: '',
+    }));
     const appWrite = () =>
       new Promise<number>((resolve, reject) =>
         insertBillAndItems(cart, 60, 55, resolve, reject, false, 'كاش', null, null, null),
@@ -153,13 +139,7 @@ export async function benchBills(): Promise<BenchRow[]> {
         lowerStock.run(line.quantity, line.id);
       }
     });
-    await appWrite();
-    rawWrite();
-    const write = await bestTimes(
-      20,
-      () => appWrite(),
-      () => rawWrite(),
-    );
+    const write = await warmBestTimes(20, appWrite, rawWrite);
     rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, ...write });
 
     const monthText = `${LOADED_MONTH.year}-${String(LOADED_MONTH.month).padStart(2, '0')}`;
@@ -170,13 +150,7 @@ export async function benchBills(): Promise<BenchRow[]> {
       loaded = (await getBillsForMonth(monthText)).length;
     };
     const rawLoad = () => monthRead.all(...bounds);
-    await appLoad();
-    rawLoad();
-    const load = await bestTimes(
-      5,
-      () => appLoad(),
-      () => rawLoad(),
-    );
+    const load = await warmBestTimes(5, appLoad, rawLoad);
     if (loaded < BILLS_PER_MONTH * 0.95) throw new Error(`The month gave ${loaded} bills`);
     rows.push({
       name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')}`,
@@ -203,13 +177,7 @@ export async function benchBills(): Promise<BenchRow[]> {
     const appMonths = async () => {
       months = (await getUniqueMonthsAndYears()).length;
     };
-    await appMonths();
-    rawMonths();
-    const list = await bestTimes(
-      5,
-      () => appMonths(),
-      () => rawMonths(),
-    );
+    const list = await warmBestTimes(5, appMonths, rawMonths);
     if (months < MONTHS) throw new Error(`The month list gave ${months} months`);
     rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {

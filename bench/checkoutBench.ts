@@ -3,9 +3,8 @@
 // business header (the printer's render is not counted), through the app's
 // `db` on an in-process device beside the same SQL and header read run raw.
 import Database from 'better-sqlite3';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { benchCart, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
 import { getFormattedDateTime } from '../src/store/dateTime';
-import type { SaleLine } from '../src/checkout/saleLine';
 
 const CART_LINES = 30;
 
@@ -28,22 +27,6 @@ function writeFixture(file: string): void {
   });
 }
 
-function cartOf(size: number): SaleLine[] {
-  return Array.from({ length: size }, (_, i) => ({
-    id: i + 1,
-    name: `صنف ${i + 1}`,
-    price: 2,
-    original_price: 2.5,
-    cost: 1,
-    isExtra: false,
-    quantity: 1 + (i % 3),
-    unit_of_measure: 'قطعة',
-    category_id: 1,
-    note: i % 10 === 0 ? 'ساخن' : '',
-    is_in_stock: 1,
-  }));
-}
-
 /** Confirms a 30-line cash sale to its receipt body. */
 export async function benchCheckout(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('checkout', writeFixture);
@@ -58,7 +41,7 @@ export async function benchCheckout(): Promise<BenchRow[]> {
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
   try {
-    const cart = cartOf(CART_LINES);
+    const cart = benchCart(CART_LINES);
     const settings = {
       currentCurrency: { currency: { code: 'USD', exchange_rate: 1, fix_point: 2 } },
       showExchangeRate: true,
@@ -120,13 +103,7 @@ export async function benchCheckout(): Promise<BenchRow[]> {
       });
       return NormalReceiptHtml(props);
     };
-    await appConfirm();
-    await rawConfirm();
-    const confirm = await bestTimes(
-      10,
-      () => appConfirm(),
-      () => rawConfirm(),
-    );
+    const confirm = await warmBestTimes(10, appConfirm, rawConfirm);
     if (!body.includes('متجر التجربة')) throw new Error('The receipt lacks the business header');
     rows.push({ name: `cash sale of ${CART_LINES} lines to its receipt body`, ...confirm });
   } finally {

@@ -15,6 +15,7 @@ import { benchCustomers } from './customersBench';
 import { benchStock } from './stockBench';
 import { benchProducts } from './productsBench';
 import { benchCheckout } from './checkoutBench';
+import { benchSale } from './saleBench';
 import { benchPrinting } from './printBench';
 import { time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
@@ -119,6 +120,7 @@ async function main(): Promise<void> {
   print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
   print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
   print('Products screen in memory (50,000 items)', await benchProducts());
+  print('Sale screen in memory (50,000 items, 100,000 barcodes)', await benchSale());
   print('Label printing (50,000 items, 100,000 barcodes)', await benchLabels());
   print('Customers and debts (5,000 customers, 300,000 bills)', await benchCustomers());
   print('Stock, purchases and suppliers', await benchStock());

@@ -5,7 +5,7 @@
 // in-process device beside the same SQL run raw on the engine.
 import Database from 'better-sqlite3';
 import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { bestTimes, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -132,11 +132,9 @@ export async function benchStock(): Promise<BenchRow[]> {
     const appStocked = async () => {
       listed = (await fetchStockedItems()).length;
     };
-    await appStocked();
-    rawStocked();
     rows.push({
       name: `stock page list, ${ITEMS.toLocaleString('en')} items with their codes`,
-      ...(await bestTimes(5, appStocked, rawStocked)),
+      ...(await warmBestTimes(5, appStocked, rawStocked)),
     });
     if (listed !== ITEMS) throw new Error(`The stock list gave ${listed} rows`);
 

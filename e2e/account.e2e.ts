@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { ACCOUNT_CODE, openDevicePage, useStackAndBrowser, type Device } from './support';
+import { ACCOUNT_CODE, openDevicePage, useStackAndBrowser, withDeviceDatabase, type Device } from './support';
 
 const env = useStackAndBrowser();
 
@@ -13,22 +12,10 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const databaseFile = (device: Device) => path.join(device.paths.databases, 'molka_till.db');
-
-/** A second connection beside the page's, while the page is idle. */
-function withDatabase<T>(device: Device, body: (db: Database.Database) => T): T {
-  const db = new Database(databaseFile(device), { fileMustExist: true });
-  try {
-    return body(db);
-  } finally {
-    db.close();
-  }
-}
-
 const loginRows = (device: Device) =>
-  withDatabase(device, (db) => db.prepare('SELECT user_id, full_name, is_login FROM logIn').all());
+  withDeviceDatabase(device, (db) => db.prepare('SELECT user_id, full_name, is_login FROM logIn').all());
 const categoryNames = (device: Device) =>
-  withDatabase(device, (db) => db.prepare('SELECT name FROM categories').pluck().all());
+  withDeviceDatabase(device, (db) => db.prepare('SELECT name FROM categories').pluck().all());
 
 /** Every line the page writes to its console, from the moment this is called. */
 function listen(page: Page): string[] {
@@ -62,7 +49,7 @@ describe('the account', () => {
         expect({ file, holdsCode: fs.readFileSync(file).includes(ACCOUNT_CODE) }).toEqual({ file, holdsCode: false });
       }
       // Business data of this account, which must not outlive the sign-out.
-      withDatabase(device, (db) => db.prepare("INSERT INTO categories (name) VALUES ('e2e account data')").run());
+      withDeviceDatabase(device, (db) => db.prepare("INSERT INTO categories (name) VALUES ('e2e account data')").run());
 
       await page.getByTestId('menu-button').click();
       await page.getByTestId('menu-page-profile').click();

@@ -8,10 +8,9 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import bwipjs from 'bwip-js/node';
-import type { Page } from 'playwright-core';
 import { read, utils } from 'xlsx';
-import { DATABASE_NAME } from '../src/store/schema';
-import { ACCOUNT_CODE, useStackAndBrowser, type Device } from './support';
+import { jpegSize } from '../host/modules/jpegSize';
+import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
 
 const CAMERA_CODE = 'CAM00042';
 const SCANNER_CODE = '6221234567890';
@@ -39,21 +38,6 @@ function writeBarcodeVideo(file: string, code: string): void {
   fs.writeFileSync(file, Buffer.concat(frames));
 }
 
-/** The size in a JPEG's first start-of-frame header, or null when it has none. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  if (bytes.readUInt16BE(0) !== 0xffd8) return null;
-  let at = 2;
-  while (at + 9 < bytes.length && bytes[at] === 0xff) {
-    const marker = bytes[at + 1];
-    // Baseline, extended, progressive and lossless frames; not DHT (C4), JPG (C8) or DAC (CC).
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return null;
-}
-
 const videoFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-e2e-camera-'));
 const videoFile = path.join(videoFolder, 'barcode.y4m');
 const pictureFile = path.join(videoFolder, 'dates.png');
@@ -67,17 +51,12 @@ const env = useStackAndBrowser(
     `--use-file-for-fake-video-capture=${videoFile}`,
   ],
 );
-let page: Page;
-let device: Device;
-const errors: string[] = [];
-
-const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
+const app = useSignedInPage(env, { acceptDownloads: true });
+const { shown, screenOf, openFromMenu, goHome } = screensOf(() => app.page);
 
 /** Items written beside the page, as an import would; the page reads them at its next start. */
 function seedItems(): Record<string, number> {
-  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true });
-  try {
+  return withDeviceDatabase(app.device, (db) => {
     const insert = db.prepare(
       `INSERT INTO item (name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock, is_scaled)
          VALUES (?, ?, ?, ?, 1, ?, 0, ?, 0, ?)`,
@@ -98,57 +77,25 @@ function seedItems(): Record<string, number> {
       }
     })();
     return ids;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 let ids: Record<string, number>;
 
 beforeAll(async () => {
-  device = env.stack.devices[0];
-  page = await env.browser.newPage({ viewport: { width: 1280, height: 800 }, acceptDownloads: true });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await screenOf('StartPage').waitFor();
   ids = seedItems();
-  await page.reload();
+  await app.page.reload();
   await screenOf('StartPage').waitFor({ timeout: 30_000 });
 });
 
-function readDatabase<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true, readonly: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
+const readDatabase = <T>(read: (db: Database.Database) => T): T =>
+  withDeviceDatabase(app.device, read, { readonly: true });
 
-afterAll(async () => {
-  await page?.close();
+afterAll(() => {
   fs.rmSync(videoFolder, { recursive: true, force: true });
 });
 
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
-async function openProducts(): Promise<void> {
-  await shown('menu-button').click();
-  await shown('menu-section-4').click();
-  await shown('menu-row-المنتجات').click();
-  await screenOf('المنتجات').waitFor();
-}
-
-async function goHome(): Promise<void> {
-  await shown('home-button').click();
-  await screenOf('StartPage').waitFor();
-}
+const openProducts = () => openFromMenu(4, 'المنتجات');
 
 describe('the catalogue', () => {
   it('finds an item by a part of its name on the products screen', async () => {
@@ -166,11 +113,11 @@ describe('the catalogue', () => {
 
   it('exports the scale item sheet into the downloads and offers it', async () => {
     const products = screenOf('المنتجات');
-    const offered = page.waitForEvent('download');
+    const offered = app.page.waitForEvent('download');
     await products.getByTestId('scale-sheet-button').click();
     const download = await offered;
     expect(download.suggestedFilename()).toMatch(/^plu_items_\d+\.xls$/);
-    const saved = path.join(device.paths.downloads, download.suggestedFilename());
+    const saved = path.join(app.device.paths.downloads, download.suggestedFilename());
     const book = read(fs.readFileSync(saved), { type: 'buffer' });
     expect(book.SheetNames).toEqual(['Items']);
     // Weighed items only, the hidden one too, whatever the screen shows.
@@ -193,7 +140,7 @@ describe('the catalogue', () => {
     await expect
       .poll(() => checker.getByTestId('price-check-field').evaluate((el) => el === document.activeElement))
       .toBe(true);
-    await page.keyboard.type(SCANNER_CODE, { delay: 5 });
+    await app.page.keyboard.type(SCANNER_CODE, { delay: 5 });
     const result = checker.getByTestId('price-result');
     await result.getByText('عصير برتقال', { exact: true }).waitFor();
     expect(await checker.getByTestId('main-price').innerText()).toMatch(/1\.25/);
@@ -216,17 +163,17 @@ describe('the catalogue', () => {
     await painter.close();
 
     // The price-check screen is left only with the owner's PIN; a fresh start opens the home screen.
-    await page.reload();
+    await app.page.reload();
     await screenOf('StartPage').waitFor({ timeout: 30_000 });
     await openProducts();
     const products = screenOf('المنتجات');
     await products.getByTestId('add-item-bar').click();
-    const form = page.locator('[data-testid="add-item-dialog"]:visible');
+    const form = app.page.locator('[data-testid="add-item-dialog"]:visible');
     await form.getByTestId('item-name').fill(name);
     await form.getByTestId('item-photo').click();
     // Waiting for the chooser keeps it open (a headless browser would cancel it at once).
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('المعرض', { exact: true }).click();
+    const chooser = app.page.waitForEvent('filechooser');
+    await app.page.getByText('المعرض', { exact: true }).click();
     await (await chooser).setFiles(pictureFile);
     await form.locator('img[data-testid="item-photo-image"], [data-testid="item-photo-image"] img').first().waitFor();
     for (const code of codes) {
@@ -241,7 +188,7 @@ describe('the catalogue', () => {
     await form.getByTestId('item-cost-usd').fill('2');
     await expect.poll(() => form.getByTestId('item-price-main').inputValue()).not.toBe('');
     await form.getByTestId('category-select').click();
-    await page.locator('[data-testid="category-option-1"]:visible').click();
+    await app.page.locator('[data-testid="category-option-1"]:visible').click();
     await form.getByTestId('item-save').click();
     await form.waitFor({ state: 'hidden' });
 
@@ -255,7 +202,7 @@ describe('the catalogue', () => {
 
     const tile = products.getByTestId(`item-tile-${id}`);
     await tile.getByLabel('تعديل', { exact: true }).click();
-    const editor = page.locator('[data-testid="edit-item-dialog"]:visible');
+    const editor = app.page.locator('[data-testid="edit-item-dialog"]:visible');
     await expect.poll(() => editor.getByTestId('item-price-usd').inputValue()).toBe('3.5');
     await editor.getByTestId('item-price-usd').fill('4.25');
     await editor.getByTestId('item-save').click();
@@ -271,7 +218,7 @@ describe('the catalogue', () => {
     expect(row.item).toMatchObject({ name, price: 4.25, cost: 2, unit_of_measure: 'علبة' });
     expect(row.codes).toEqual([...codes].sort());
     // The picture lies directly in the images folder, named after the item with its slash and blank replaced.
-    const images = path.join(device.paths.documents, 'images');
+    const images = path.join(app.device.paths.documents, 'images');
     expect(path.dirname(row.item.photo)).toBe(images);
     expect(path.basename(row.item.photo)).toMatch(/^تمر_مجدول_1kg_\d+\.jpg$/);
     // One copy only: the edit kept the stored picture.
@@ -294,7 +241,7 @@ describe('the catalogue', () => {
     const field = checker.getByTestId('price-check-field');
     await field.waitFor();
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
-    await page.keyboard.type(codes[1], { delay: 5 });
+    await app.page.keyboard.type(codes[1], { delay: 5 });
     await checker.getByTestId('price-result').getByText(name, { exact: true }).waitFor();
     expect(await checker.getByTestId('main-price').innerText()).toMatch(/4\.25/);
   });

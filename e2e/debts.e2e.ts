@@ -1,32 +1,13 @@
 // A bill sold on credit, paid in two parts on the debts screen: the balance
 // and the payment history right on screen and in the device's database.
-import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
-import { DATABASE_NAME } from '../src/store/schema';
 import { getFormattedDateTime } from '../src/store/dateTime';
-import { ACCOUNT_CODE, useStackAndBrowser, type Device } from './support';
+import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
 
 const env = useStackAndBrowser();
-let page: Page;
-let device: Device;
-const errors: string[] = [];
-
-const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
-const toastSaying = (text: string) => page.locator('[data-testid="toast"]:visible').getByText(text, { exact: true });
-// On screen an amount is isolated inside the Arabic text by invisible marks.
-const textOf = async (testID: string) => (await shown(testID).innerText()).replace(/[\u2066-\u2069]/g, '');
-
-/** A second connection beside the page's, while the page is idle. */
-function withDatabase<T>(body: (db: Database.Database) => T): T {
-  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true });
-  try {
-    return body(db);
-  } finally {
-    db.close();
-  }
-}
+const app = useSignedInPage(env, { viewport: { width: 1280, height: 900 } });
+const { shown, screenOf, toastSaying, textOf } = screensOf(() => app.page);
+const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
 /**
  * What the debt writer leaves for a sale on credit of 100 $ with 10 $ paid at
@@ -61,33 +42,13 @@ function sellOnCredit(): { customerId: number; billId: number } {
   );
 }
 
-beforeAll(async () => {
-  device = env.stack.devices[0];
-  page = await env.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await screenOf('StartPage').waitFor();
-});
-
-afterAll(async () => {
-  await page?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
 describe('debts', () => {
   it('pays a bill sold on credit in two parts, typed in the main currency', async () => {
     const { customerId, billId } = sellOnCredit();
     // The Lebanese pound as the main currency, read when the page starts.
     const changed = withDatabase((db) => db.prepare('UPDATE settings SET currency_id = 2').run().changes);
     expect(changed).toBeGreaterThan(0);
-    await page.reload();
+    await app.page.reload();
     await screenOf('StartPage').waitFor({ timeout: 30_000 });
 
     await shown('menu-button').click();
@@ -117,10 +78,10 @@ describe('debts', () => {
     // The payment history of the partly paid bill.
     await shown('pay-close').click();
     await shown(`bill-history-${billId}`).click();
-    await expect.poll(() => page.locator('[data-testid^="payment-row-"]:visible').count()).toBe(2);
+    await expect.poll(() => app.page.locator('[data-testid^="payment-row-"]:visible').count()).toBe(2);
     const history = await shown('payment-history').innerText();
     expect(history.replace(/[\u2066-\u2069]/g, '')).toMatch(/المتبقي\s*5,370,000 ل\.ل\./);
-    expect(await page.locator('[data-testid^="payment-row-"]:visible').first().innerText()).toContain('دفعة جزئية');
+    expect(await app.page.locator('[data-testid^="payment-row-"]:visible').first().innerText()).toContain('دفعة جزئية');
     await shown('payment-history-close').click();
 
     // The rest, at once.

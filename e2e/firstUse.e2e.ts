@@ -2,15 +2,14 @@
 // header's touch areas, screens that scroll under their header, numbers inside
 // Arabic text, emoji, and the floating dialogs.
 import type { Locator, Page } from 'playwright-core';
-import { ACCOUNT_CODE, useStackAndBrowser } from './support';
+import { ACCOUNT_CODE, screensOf, useStackAndBrowser } from './support';
 
 const env = useStackAndBrowser();
 let page: Page;
 const errors: string[] = [];
 
-const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-// Screens below the top one stay in the page, hidden; and a screen may be on the stack twice.
-const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
+// A screen may be on the stack twice: the one shown is the last.
+const { shown, screenOf } = screensOf(() => page);
 const onScreen = (route: string, testID: string) => screenOf(route).getByTestId(testID);
 const countShown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).count();
 

@@ -6,41 +6,20 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 import { jpegSize } from '../host/modules/jpegSize';
 import { PROJECT_ROOT } from '../scripts/paths';
-import { DATABASE_NAME } from '../src/store/schema';
 import { buildAppWithReceiptHarness, HARNESS_PATH, type HarnessApp } from './receiptHarness/buildReceiptHarness';
-import { ACCOUNT_CODE, bridgeToken, useStackAndBrowser, type Device } from './support';
+import { bridgeToken, screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
 
 let harness: HarnessApp | undefined;
 const env = useStackAndBrowser(async () => {
   harness = await buildAppWithReceiptHarness();
   return { appDir: harness.dir };
 });
-let page: Page;
-let device: Device;
-const errors: string[] = [];
+const app = useSignedInPage(env);
+const { shown, screenOf, toastSaying, openFromMenu, goHome } = screensOf(() => app.page);
 
-const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-// Screens below the top one stay in the page, hidden.
-const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
-const toastSaying = (text: string) => page.locator('[data-testid="toast"]:visible').getByText(text, { exact: true });
-
-/** Opens a page of the main menu: a section, then one of its pages. */
-async function openFromMenu(sectionId: number, route: string): Promise<void> {
-  await shown('menu-button').click();
-  await shown(`menu-section-${sectionId}`).click();
-  await shown(`menu-row-${route}`).click();
-  await screenOf(route).waitFor();
-}
-
-async function goHome(): Promise<void> {
-  await shown('home-button').click();
-  await screenOf('StartPage').waitFor();
-}
-
-const outFolder = (printer: string) => path.join(device.paths.root, 'printer-out', printer);
+const outFolder = (printer: string) => path.join(app.device.paths.root, 'printer-out', printer);
 const jobsOf = (printer: string): string[] => {
   const folder = outFolder(printer);
   return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
@@ -63,39 +42,14 @@ const runTsx = promisify(execFile);
 const deviceCtl = (command: 'attach' | 'detach', printer: string) =>
   runTsx(
     path.join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx'),
-    ['scripts/deviceCtl.ts', '--data', env.stack.dataDir, '--device', device.name, command, printer],
+    ['scripts/deviceCtl.ts', '--data', env.stack.dataDir, '--device', app.device.name, command, printer],
     { cwd: PROJECT_ROOT },
   );
 
-/** A second connection beside the page's, while the page is idle. */
-function withDatabase<T>(body: (db: Database.Database) => T): T {
-  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true });
-  try {
-    return body(db);
-  } finally {
-    db.close();
-  }
-}
+const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
-beforeAll(async () => {
-  device = env.stack.devices[0];
-  page = await env.browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await screenOf('StartPage').waitFor();
-});
-
-afterAll(async () => {
-  await page?.close();
+afterAll(() => {
   harness?.remove();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
 });
 
 describe('printing', () => {
@@ -122,22 +76,22 @@ describe('printing', () => {
 
     // No screen opens the receipt dialog yet: it runs on a page of its own, which takes
     // over the device from the app as a newer page does, and hands it back after.
-    const token = await bridgeToken(device);
-    await page.addInitScript((secret) => {
+    const token = await bridgeToken(app.device);
+    await app.page.addInitScript((secret) => {
       (window as { __DEVICE_BRIDGE__?: unknown }).__DEVICE_BRIDGE__ ??= { token: secret };
     }, token);
     try {
-      await page.goto(new URL(HARNESS_PATH, device.host.url).href);
+      await app.page.goto(new URL(HARNESS_PATH, app.device.host.url).href);
       // The choice made on the connection screen is the one the next start restores.
-      await expect.poll(() => page.getByTestId('harness-printer').innerText()).toBe('USB|receipt-usb');
-      await page.getByTestId('harness-open').click();
-      await page.getByText('🖨️ طباعة (2)', { exact: true }).waitFor();
+      await expect.poll(() => app.page.getByTestId('harness-printer').innerText()).toBe('USB|receipt-usb');
+      await app.page.getByTestId('harness-open').click();
+      await app.page.getByText('🖨️ طباعة (2)', { exact: true }).waitFor();
       // The preview measures the page before the picture is taken at its height.
       await expect
-        .poll(() => page.getByTestId('receipt-preview').evaluate((element) => element.style.height))
+        .poll(() => app.page.getByTestId('receipt-preview').evaluate((element) => element.style.height))
         .not.toBe('200px');
       const before = jobsOf('receipt-usb');
-      await page.getByTestId('receipt-print').click();
+      await app.page.getByTestId('receipt-print').click();
       await toastSaying('✅ تمت طباعة 2 نسخة').waitFor();
 
       const job = await landedJob('receipt-usb', before, ['jpg', 'json']);
@@ -153,7 +107,7 @@ describe('printing', () => {
         connection: 'usb',
       });
     } finally {
-      await page.goto(device.host.url);
+      await app.page.goto(app.device.host.url);
       await screenOf('StartPage').waitFor({ timeout: 30_000 });
     }
   });
@@ -168,7 +122,7 @@ describe('printing', () => {
     await connection.getByText('غير متصل', { exact: true }).waitFor();
     expect(await connection.getByTestId('selected-device').count()).toBe(0);
     // The reconnect after an unplug finds no other printer, and the selection stays empty.
-    await page.waitForTimeout(1500);
+    await app.page.waitForTimeout(1500);
     expect(await connection.getByText('غير متصل', { exact: true }).count()).toBe(1);
 
     await deviceCtl('attach', 'receipt-usb');
@@ -195,7 +149,7 @@ describe('printing', () => {
       await labels.getByTestId('printer-chip').click();
       await screenOf('توصيل الطابعة').getByTestId('tab-usb').click();
       await screenOf('توصيل الطابعة').getByTestId('selected-device').waitFor();
-      await page.goBack();
+      await app.page.goBack();
       await labels.getByTestId('printer-chip').getByText('USB Device', { exact: true }).waitFor();
       await labels.getByTestId(`code-row-${itemId}-${code}`).click();
       await labels.getByTestId('copies-preset-5').click();

@@ -2,10 +2,7 @@
 // supplier on the purchase bills screen, the bill paid in two parts from the
 // supplier's bills, and the stock and the supplier's balance checked on
 // screen and in the device's database.
-import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
-import { DATABASE_NAME } from '../src/store/schema';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import {
   INSERT_MISSING_STOCK_SQL,
@@ -16,39 +13,18 @@ import {
   RAISE_STOCK_SQL,
   type PurchaseCartLine,
 } from '../src/stock/purchaseBillSql';
-import { ACCOUNT_CODE, useStackAndBrowser, type Device } from './support';
+import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
 
 const env = useStackAndBrowser();
-let page: Page;
-let device: Device;
-const errors: string[] = [];
+const app = useSignedInPage(env, { viewport: { width: 1280, height: 900 } });
+const screens = screensOf(() => app.page);
+const { shown, screenOf, toastSaying, textOf } = screens;
+const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
-const shown = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
-const screenOf = (route: string) => page.locator(`[data-testid="screen-${route}"]:visible`).last();
-const toastSaying = (text: string) => page.locator('[data-testid="toast"]:visible').getByText(text, { exact: true });
-// On screen an amount is isolated inside the Arabic text by invisible marks.
-const textOf = async (testID: string) => (await shown(testID).innerText()).replace(/[\u2066-\u2069]/g, '');
-
-/** A second connection beside the page's, while the page is idle. */
-function withDatabase<T>(body: (db: Database.Database) => T): T {
-  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true });
-  try {
-    return body(db);
-  } finally {
-    db.close();
-  }
-}
-
+/** From the start page, whatever screen is up: the start page has no home button of its own. */
 async function openFromMenu(sectionId: number, route: string): Promise<void> {
-  // The start page has no home button of its own.
-  if ((await page.locator('[data-testid="home-button"]:visible').count()) > 0) {
-    await shown('home-button').click();
-    await screenOf('StartPage').waitFor();
-  }
-  await shown('menu-button').click();
-  await shown(`menu-section-${sectionId}`).click();
-  await shown(`menu-row-${route}`).click();
-  await screenOf(route).waitFor();
+  if ((await app.page.locator('[data-testid="home-button"]:visible').count()) > 0) await screens.goHome();
+  await screens.openFromMenu(sectionId, route);
 }
 
 const ITEMS = [
@@ -103,26 +79,6 @@ function purchaseOnCredit(supplierId: number): number {
   );
 }
 
-beforeAll(async () => {
-  device = env.stack.devices[0];
-  page = await env.browser.newPage({ viewport: { width: 1280, height: 900 } });
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await screenOf('StartPage').waitFor();
-});
-
-afterAll(async () => {
-  await page?.close();
-});
-
-afterEach(() => {
-  expect(errors).toEqual([]);
-});
-
 describe('purchases', () => {
   it('returns one line of a purchase on credit and pays the bill in two parts', async () => {
     // The supplier, added on the suppliers screen.
@@ -149,7 +105,7 @@ describe('purchases', () => {
     );
     expect(lines.map((line) => line.item_id)).toEqual([901, 902, 903]);
     // The page reads its lists afresh.
-    await page.reload();
+    await app.page.reload();
     await screenOf('StartPage').waitFor({ timeout: 30_000 });
 
     // The oil goes back to the supplier, all five pieces.
@@ -165,7 +121,7 @@ describe('purchases', () => {
     const alert = shown('alert');
     expect(await alert.innerText()).toContain('سيتم إنشاء فاتورة مرتجع بـ 1 صنف وخصم الكميات من المخزون.');
     await alert.getByRole('button', { name: 'تأكيد الإرجاع' }).click();
-    await page
+    await app.page
       .locator('[data-testid="toast"]:visible')
       .getByText(/^✅ تم إنشاء فاتورة المرتجع #\d+$/)
       .waitFor();
@@ -208,7 +164,7 @@ describe('purchases', () => {
     await expect.poll(() => shown('payment-base').inputValue()).toBe('60.00');
     await shown('payment-confirm').click();
     await expect.poll(() => textOf(`bill-status-${billId}`)).toBe(' مدفوعة');
-    expect(await page.locator(`[data-testid="supplier-bill-open-${billId}"]:visible`).count()).toBe(0);
+    expect(await app.page.locator(`[data-testid="supplier-bill-open-${billId}"]:visible`).count()).toBe(0);
     await expect.poll(() => textOf(`supplier-balance-${supplier.ID}`)).toMatch(/(^|\s)0\.00/);
 
     withDatabase((db) => {

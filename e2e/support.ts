@@ -2,14 +2,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startBackend, type RunningBackend } from '../backend/server';
 import { startDeviceHost, type RunningHost } from '../host/server';
 import { devicePaths, type DevicePaths } from '../host/paths';
 import { BASE_DATABASE_PATH } from '../scripts/baseDatabase';
 import { APP_DIR, APP_INDEX } from '../scripts/paths';
 import { DB_VERSION_KEY } from '../src/store/migrations';
+import { DATABASE_NAME } from '../src/store/schema';
 
 export const ACCOUNT_CODE = 'E2E-ACCOUNT';
 export const ADMIN_PIN = '4321';
@@ -188,4 +190,77 @@ export async function bridgeToken(device: Device): Promise<string> {
   const match = html.match(/__DEVICE_BRIDGE__=(\{.*?\});/);
   if (!match) throw new Error('The page carries no bridge settings');
   return (JSON.parse(match[1]) as { token: string }).token;
+}
+
+/**
+ * The first device's page for the whole file, signed in with the account code
+ * and past the welcome, on the start page. A test fails when the page threw
+ * while it ran. Read the fields inside tests and hooks only.
+ */
+export function useSignedInPage(
+  env: { stack: Stack; browser: Browser },
+  options: BrowserContextOptions = {},
+): { page: Page; device: Device } {
+  const session = {} as { page: Page; device: Device };
+  const errors: string[] = [];
+  beforeAll(async () => {
+    session.device = env.stack.devices[0];
+    const page = await env.browser.newPage({ viewport: { width: 1280, height: 800 }, ...options });
+    session.page = page;
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(session.device.host.url);
+    await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
+    await page.getByText('تسجيل دخول', { exact: true }).click();
+    await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
+    await screensOf(() => page)
+      .screenOf('StartPage')
+      .waitFor();
+  });
+  afterAll(async () => {
+    await session.page?.close();
+  });
+  afterEach(() => {
+    expect(errors).toEqual([]);
+  });
+  return session;
+}
+
+/** Finders for what a page shows, by test id, and the ways through its main menu. */
+export function screensOf(page: () => Page) {
+  const shown = (testID: string) => page().locator(`[data-testid="${testID}"]:visible`).first();
+  // Screens below the top one stay in the page, hidden.
+  const screenOf = (route: string) => page().locator(`[data-testid="screen-${route}"]:visible`).last();
+  return {
+    shown,
+    screenOf,
+    toastSaying: (text: string) => page().locator('[data-testid="toast"]:visible').getByText(text, { exact: true }),
+    // On screen an amount is isolated inside the Arabic text by invisible marks.
+    textOf: async (testID: string) => (await shown(testID).innerText()).replace(/[\u2066-\u2069]/g, ''),
+    /** Opens a page of the main menu: a section, then one of its pages. */
+    openFromMenu: async (sectionId: number, route: string): Promise<void> => {
+      await shown('menu-button').click();
+      await shown(`menu-section-${sectionId}`).click();
+      await shown(`menu-row-${route}`).click();
+      await screenOf(route).waitFor();
+    },
+    goHome: async (): Promise<void> => {
+      await shown('home-button').click();
+      await screenOf('StartPage').waitFor();
+    },
+  };
+}
+
+/** A second connection to the device's database beside the page's, while the page is idle. */
+export function withDeviceDatabase<T>(
+  device: Device,
+  body: (db: Database.Database) => T,
+  options: { readonly?: boolean } = {},
+): T {
+  const db = new Database(path.join(device.paths.databases, DATABASE_NAME), { fileMustExist: true, ...options });
+  try {
+    return body(db);
+  } finally {
+    db.close();
+  }
 }

@@ -30,15 +30,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A call as the host reads it; null for anything that is not one (bad JSON, `null`, a list, missing fields). */
-export function parseCallMessage(text: string): CallMessage | null {
+/** The JSON object the text holds; null for bad JSON or anything but an object. */
+function parseRecord(text: string): Record<string, unknown> | null {
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!isRecord(data)) return null;
+  return isRecord(data) ? data : null;
+}
+
+/** A call as the host reads it; null for anything that is not one (bad JSON, `null`, a list, missing fields). */
+export function parseCallMessage(text: string): CallMessage | null {
+  const data = parseRecord(text);
+  if (!data) return null;
   const { id, module, method, args } = data;
   if (typeof id !== 'number' || !Number.isFinite(id) || typeof module !== 'string' || typeof method !== 'string') {
     return null;
@@ -53,13 +59,8 @@ function asText(value: unknown, fallback: string): string {
 
 /** A reply or an event as the page reads it; null for anything else. */
 export function parseHostMessage(text: string): ReplyMessage | EventMessage | null {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(data)) return null;
+  const data = parseRecord(text);
+  if (!data) return null;
   if (typeof data.event === 'string') return { event: data.event, payload: data.payload };
   if (typeof data.id !== 'number') return null;
   if (isRecord(data.error)) {

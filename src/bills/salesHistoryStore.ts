@@ -6,16 +6,8 @@ import { rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import {
-  instantOfStoredDate,
-  localDayBounds,
-  localMonthBounds,
-  monthLabel,
-  monthsBetween,
-  parseMonthText,
-  type MonthLabel,
-  type YearMonth,
-} from './historyDates';
+import { localMonthBounds, parseMonthText, type MonthLabel } from './historyDates';
+import { dateSpanSql, queueDaysWithRows, queueMonthsWithRows, rangesWithRowsSql } from './billCalendar';
 import type { StoredRow } from '../store/storedRow';
 import { textOf } from '../store/numbers';
 
@@ -83,38 +75,11 @@ export const SEARCH_BILLS_SQL = `${HISTORY_ROW_SQL}
   WHERE b.is_delete = 0 AND (CAST(b.ID AS TEXT) LIKE ? OR c.name LIKE ?)
   ORDER BY b.date DESC, b.ID DESC LIMIT 100`;
 
-// The first and the last stored clock among bills that are not deleted; texts
-// that do not begin with a clock have no local date and stay out.
-const CLOCK_GLOB = '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9]*';
-export const DATE_SPAN_SQL = `SELECT
-    (SELECT date FROM bill WHERE is_delete = 0 AND date >= '0' AND date < ':' AND date GLOB '${CLOCK_GLOB}' ORDER BY date ASC LIMIT 1) AS first,
-    (SELECT date FROM bill WHERE is_delete = 0 AND date >= '0' AND date < ':' AND date GLOB '${CLOCK_GLOB}' ORDER BY date DESC LIMIT 1) AS last`;
-
-/** Ranges per statement when probing months or days: three parameters each. */
-export const RANGES_PER_STATEMENT = 300;
+export { RANGES_PER_STATEMENT } from './billCalendar';
+export const DATE_SPAN_SQL = dateSpanSql('bill');
 
 export function rangesWithBillsSql(count: number): string {
-  const values = Array.from({ length: count }, () => '(?, ?, ?)').join(', ');
-  return `WITH ranges(k, lo, hi) AS (VALUES ${values})
-    SELECT k FROM ranges
-    WHERE EXISTS (SELECT 1 FROM bill WHERE bill.date >= ranges.lo AND bill.date < ranges.hi AND bill.is_delete = 0)
-    ORDER BY k`;
-}
-
-/** Which of the ranges hold a bill that is not deleted; one transaction, every probe queued at once. */
-function rangesWithBills(tx: Transaction, ranges: readonly [string, string][], found: (index: number) => void): void {
-  for (let start = 0; start < ranges.length; start += RANGES_PER_STATEMENT) {
-    const chunk = ranges.slice(start, start + RANGES_PER_STATEMENT);
-    const params = chunk.flatMap(([lo, hi], i) => [start + i, lo, hi]);
-    tx.executeSql(rangesWithBillsSql(chunk.length), params, (_tx, rs) => {
-      for (const row of rowsOf<{ k: number }>(rs)) found(Number(row.k));
-    });
-  }
-}
-
-function localMonthOf(text: unknown): YearMonth | null {
-  const instant = instantOfStoredDate(text);
-  return instant ? { year: instant.getFullYear(), month: instant.getMonth() + 1 } : null;
+  return rangesWithRowsSql('bill', count);
 }
 
 /** One read transaction; `work` queues its statements and gives the reader of the result, taken after the commit. */
@@ -136,23 +101,7 @@ function reading<T>(label: string, work: (tx: Transaction) => () => T): Promise<
 
 /** The months that have bills, newest first, as month labels. */
 export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
-  return reading('Failed to retrieve months and years:', (tx) => {
-    let months: YearMonth[] = [];
-    const found = new Set<number>();
-    tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
-      const span = (rs.rows.item(0) ?? {}) as { first?: unknown; last?: unknown };
-      const first = localMonthOf(span.first);
-      const last = localMonthOf(span.last);
-      if (!first || !last) return;
-      months = monthsBetween(first, last);
-      rangesWithBills(
-        tx2,
-        months.map((month) => localMonthBounds(month)),
-        (index) => found.add(index),
-      );
-    });
-    return () => months.filter((_month, index) => found.has(index)).map(monthLabel);
-  });
+  return reading('Failed to retrieve months and years:', (tx) => queueMonthsWithRows(tx, 'bill'));
 }
 
 /** A month text that does not parse: logged under `failure` as a failed read would be, and rejected. */
@@ -166,16 +115,7 @@ function rejectInvalidMonth(text: unknown, failure: string): Promise<never> {
 export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
   const month = parseMonthText(monthText);
   if (!month) return rejectInvalidMonth(monthText, 'Failed to retrieve days for the month:');
-  const days = localDayBounds(month);
-  return reading('Failed to retrieve days for the month:', (tx) => {
-    const found: number[] = [];
-    rangesWithBills(
-      tx,
-      days.map(({ from, to }) => [from, to]),
-      (index) => found.push(days[index].day),
-    );
-    return () => found.sort((a, b) => b - a);
-  });
+  return reading('Failed to retrieve days for the month:', (tx) => queueDaysWithRows(tx, 'bill', month));
 }
 
 function toHistoryRows(rows: StoredRow[]): HistoryBillRow[] {

@@ -2,16 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { dbReady } from '../store/connection';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
 import { createResizedImage, launchImageLibrary } from '../platform/imagePicker';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { AddItemModal, FILL_REQUIRED_TEXT, ITEM_ADDED_TEXT, QUANTITY_REQUIRED_TEXT } from './AddItemModal';
 import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogueScreen } from './testCatalogue';
 import type { ItemRecord } from './ItemRecord';
 
 vi.mock('../store/CurrencyContext', () => {
@@ -31,13 +29,7 @@ const toggle = (testId: string) => fireEvent.click(screen.getByTestId(testId).qu
 const valueOf = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
 const itemCount = async () => (await query<{ n: number }>('SELECT COUNT(*) AS n FROM item'))[0].n;
 
-beforeEach(async () => {
-  await dbReady;
-  await resetCatalogue();
-  captureConsole();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-});
+beforeEach(resetCatalogueScreen);
 
 afterEach(() => {
   cleanup();

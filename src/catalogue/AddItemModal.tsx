@@ -1,20 +1,21 @@
 // The dialog in which a new item is created.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { SavingButton } from '../shell/kit/SavingButton';
 import { useSettings } from '../store/SettingsContext';
 import type { ItemRecord } from './ItemRecord';
-import { toFlag } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
 import type { CategoryRecord } from './categoryStore';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
 import { addFormstyles as styles, addModelstyles } from './ItemStyles';
 import { piecesFromPackages, readNumber, toPackageQuantity } from './itemFieldRules';
+import { itemFormValues, savedItemRecord } from './itemFormRecord';
 import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, insertItemWithBarcodes } from './itemStore';
 import { EMPTY_FIELDS, useItemFields } from './useItemFields';
 
@@ -114,48 +115,17 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
     }
     const codes = givenCode ? [givenCode] : value.codes;
     const quantity = inStock ? (readNumber(pieces) ?? 0) : 0;
-    const { price, cost, itemsPerPackage, packageDiscount, packageUnit } = fields.saved;
+    const values = itemFormValues(fields, name, category.id, inStock);
     setSaving(true);
     try {
-      const { id, photo } = await insertItemWithBarcodes(
-        {
-          name,
-          price,
-          photo: value.photo,
-          show: true,
-          category_id: category.id,
-          cost,
-          unitOfMeasure: value.unit,
-          isInStocksStatus: inStock,
-          quantity,
-          isScaled: value.scaled,
-          sillInPackage: value.packageOn,
-          itemsPerPackage,
-          packageDiscount,
-          packageUnit,
-        },
-        codes,
-      );
+      const saved = await insertItemWithBarcodes({ ...values, show: true, quantity }, codes);
       const record: ItemRecord = {
-        id,
-        name,
-        price,
-        cost,
-        photo,
+        ...savedItemRecord(values, saved, codes),
         show: 1,
         is_pin: 0,
         order_by: null,
         bar_code: null,
-        barcodes: [...codes],
-        category_id: category.id,
-        unit_of_measure: value.unit,
-        is_in_stock: toFlag(inStock),
-        is_scaled: toFlag(value.scaled),
-        sill_in_package: toFlag(value.packageOn),
         stock_quantity: quantity,
-        itemsPerPackage,
-        package_discount: packageDiscount,
-        package_unit: packageUnit,
         created_at: new Date().toISOString(),
       };
       showToast(ITEM_ADDED_TEXT, 'short');
@@ -289,18 +259,15 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
               }}
             />
             {marks.category && <CustomText style={styles.errorText}>{CATEGORY_REQUIRED_TEXT}</CustomText>}
-            <TouchableOpacity
-              style={[styles.submitButton, saving && styles.busy]}
-              disabled={saving}
+            <SavingButton
+              label="إضافة"
               onPress={() => void handleAddItem()}
+              saving={saving}
+              style={styles.submitButton}
+              disabledStyle={styles.busy}
+              textStyle={styles.submitText}
               testID="item-save"
-            >
-              {saving ? (
-                <ActivityIndicator color={AppColors.white} />
-              ) : (
-                <CustomText style={styles.submitText}>إضافة</CustomText>
-              )}
-            </TouchableOpacity>
+            />
           </ScrollView>
         </View>
       </View>

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { dbReady } from '../store/connection';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import {
   BASE_NOT_DELETABLE_TEXT,
@@ -15,7 +13,7 @@ import {
   matchingCategories,
 } from './CategoriesScreen';
 import type { CategoryRecord } from './categoryStore';
-import { addItems, query, resetCatalogue } from './testCatalogue';
+import { addItems, query, resetCatalogueScreen } from './testCatalogue';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -33,11 +31,7 @@ let usedId: number;
 let freeId: number;
 
 beforeEach(async () => {
-  await dbReady;
-  await resetCatalogue();
-  captureConsole();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+  await resetCatalogueScreen();
   await query("INSERT INTO categories (id, name) VALUES (5, 'Drinks'), (6, 'فارغة')");
   usedId = 5;
   freeId = 6;

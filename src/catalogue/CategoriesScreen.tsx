@@ -9,7 +9,8 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
-import { BinIcon, EditIcon, PinIcon, UnpinIcon } from './catalogueIcons';
+import { EditIcon } from '../shell/kit/icons/dialogIcons';
+import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
 import {
   BASE_CATEGORY_ID,
   fetchActiveCategories,

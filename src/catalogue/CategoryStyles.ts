@@ -3,33 +3,15 @@
 // category panel.
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox, screenFieldBox } from '../shell/kit/styles/fieldBox';
 
 export const MainCategoriesstyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.background },
   addRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingTop: 12 },
-  addInput: {
-    flex: 1,
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    textAlign: 'right',
-  },
+  addInput: { ...screenFieldBox, flex: 1, paddingVertical: 10 },
   addButton: { backgroundColor: AppColors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 11 },
   addButtonText: { color: AppColors.white, fontWeight: 'bold' },
-  searchInput: {
-    marginHorizontal: 20,
-    marginVertical: 10,
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    textAlign: 'right',
-  },
+  searchInput: { ...screenFieldBox, marginHorizontal: 20, marginVertical: 10, paddingVertical: 8 },
   grid: { paddingHorizontal: 16, paddingBottom: 24 },
   gridRow: { flexDirection: 'row-reverse' },
   card: {
@@ -108,15 +90,7 @@ export const CategoriesSelectstyles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text },
   close: { padding: 40, margin: -40 },
   closeText: { fontSize: 18, color: AppColors.red, fontWeight: 'bold' },
-  input: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  input: { ...fieldBox, marginBottom: 8 },
   list: { maxHeight: 300 },
   row: {
     flexDirection: 'row-reverse',

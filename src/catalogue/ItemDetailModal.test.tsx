@@ -2,16 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { dbReady } from '../store/connection';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
 import { createResizedImage, launchImageLibrary } from '../platform/imagePicker';
 import { ItemContext, type ItemContextValue } from './ItemContext';
 import { ITEM_DELETED_TEXT, ITEM_UPDATED_TEXT, ItemDetailModal, NAME_REQUIRED_TEXT } from './ItemDetailModal';
 import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, query, resetCatalogueScreen } from './testCatalogue';
 
 vi.mock('../store/CurrencyContext', () => {
   const state = { currency: { ID: 2, name: 'ليرة', code: 'LBP', exchange_rate: 3, fix_point: 2 } };
@@ -29,13 +27,7 @@ const type = (testId: string, text: string) =>
 const valueOf = (testId: string) => screen.getByTestId<HTMLInputElement>(testId).value;
 const removeItemFromContext = vi.fn();
 
-beforeEach(async () => {
-  await dbReady;
-  await resetCatalogue();
-  captureConsole();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-});
+beforeEach(resetCatalogueScreen);
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 // The dialog in which an existing item is changed or deleted.
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
@@ -8,10 +8,10 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { SavingButton } from '../shell/kit/SavingButton';
 import { useCurrency } from '../store/CurrencyContext';
 import { ItemContext } from './ItemContext';
-import type { ItemRecord } from './ItemRecord';
-import { isSet, toFlag } from './ItemRecord';
+import { isSet } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
 import { BASE_CATEGORY_ID, type CategoryRecord } from './categoryStore';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
@@ -19,6 +19,7 @@ import { addFormstyles as styles } from './ItemStyles';
 import { EMPTY_PACKAGE, amountsFromStored, moneyRulesOf } from './itemFieldRules';
 import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, deleteItem, updateItemWithBarcodes } from './itemStore';
 import { useItemFields } from './useItemFields';
+import { itemFormValues, savedItemRecord, type EditedItemRecord } from './itemFormRecord';
 
 export const NAME_REQUIRED_TEXT = 'الاسم مطلوب';
 export const UNIT_REQUIRED_TEXT = 'الوحده مطلوبه';
@@ -28,8 +29,7 @@ export const ITEM_DELETED_TEXT = 'تم حذف العنصر بنجاح!';
 export const DELETE_FAILED_TEXT = 'حدث خطأ أثناء الحذف.';
 export const EDIT_SCALE_NOTE = '🔔 السعر والكلفة للغرام محسوبة تلقائياً ولا يمكن تعديلها.';
 
-/** The record an edit hands back; the item list keeps its show, pin, order and stock as they were. */
-export type EditedItemRecord = Omit<ItemRecord, 'show' | 'is_pin' | 'order_by' | 'stock_quantity' | 'bar_code'>;
+export type { EditedItemRecord } from './itemFormRecord';
 export interface DeletedItemNote {
   deleted: true;
   id: number;
@@ -140,46 +140,12 @@ export function ItemDetailModal(props: ItemDetailModalProps) {
     };
     setMarks(next);
     if (Object.values(next).some(Boolean)) return;
-    const categoryId = typeof category === 'number' ? category : category.id;
-    const { price: savedPrice, cost: savedCost, itemsPerPackage: count, packageDiscount: discount } = fields.saved;
-    const { packageUnit: savedUnit } = fields.saved;
+    const values = itemFormValues(fields, name, typeof category === 'number' ? category : category.id, inStock);
     setBusy(true);
     try {
-      const { photo: storedPhoto } = await updateItemWithBarcodes(
-        id,
-        {
-          name,
-          price: savedPrice,
-          photo: value.photo,
-          category_id: categoryId,
-          cost: savedCost,
-          unitOfMeasure: value.unit,
-          isInStocksStatus: inStock,
-          isScaled: value.scaled,
-          sillInPackage: value.packageOn,
-          itemsPerPackage: count,
-          packageDiscount: discount,
-          packageUnit: savedUnit,
-        },
-        value.codes,
-      );
+      const saved = await updateItemWithBarcodes(id, values, value.codes);
       showToast(ITEM_UPDATED_TEXT, 'short');
-      onClose({
-        id,
-        name,
-        price: savedPrice,
-        cost: savedCost,
-        photo: storedPhoto,
-        barcodes: [...value.codes],
-        category_id: categoryId,
-        unit_of_measure: value.unit,
-        is_in_stock: toFlag(inStock),
-        is_scaled: toFlag(value.scaled),
-        sill_in_package: toFlag(value.packageOn),
-        itemsPerPackage: count,
-        package_discount: discount,
-        package_unit: savedUnit,
-      });
+      onClose(savedItemRecord(values, saved, value.codes));
       setMarks(NO_MARKS);
     } catch (error) {
       if (error instanceof DuplicateBarcodesError) {
@@ -298,18 +264,15 @@ export function ItemDetailModal(props: ItemDetailModalProps) {
             >
               <CustomText style={styles.buttonText}>حذف المنتج</CustomText>
             </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.saveButton, busy && styles.busy]}
-              disabled={busy}
+            <SavingButton
+              label="حفظ التعديلات"
               onPress={() => void handleUpdateItem()}
+              saving={busy}
+              style={styles.saveButton}
+              disabledStyle={styles.busy}
+              textStyle={styles.buttonText}
               testID="item-save"
-            >
-              {busy ? (
-                <ActivityIndicator color={AppColors.white} />
-              ) : (
-                <CustomText style={styles.buttonText}>حفظ التعديلات</CustomText>
-              )}
-            </TouchableOpacity>
+            />
           </View>
         </View>
       </View>

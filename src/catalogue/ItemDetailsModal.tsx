@@ -8,7 +8,7 @@ import { CloseButton } from '../shell/kit/CloseButton';
 import { AppColors } from '../shell/kit/AppColors';
 import { formatStockQuantity } from '../store/moneyFormat';
 import { useSettings } from '../store/SettingsContext';
-import { EditIcon } from './catalogueIcons';
+import { EditIcon } from '../shell/kit/icons/dialogIcons';
 import { ItemPicture } from './ItemPicture';
 import { useMainMoney } from './useMainMoney';
 

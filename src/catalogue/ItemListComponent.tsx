@@ -6,8 +6,9 @@ import type { ItemRecord } from './ItemRecord';
 import { isSet } from './ItemRecord';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
-import { BinIcon, EditIcon, PinIcon, UnpinIcon } from './catalogueIcons';
-import { DotsIcon, HideIcon, ScaleIcon, ShowIcon } from './productIcons';
+import { EditIcon, MenuDotsIcon } from '../shell/kit/icons/dialogIcons';
+import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
+import { HideIcon, ScaleIcon, ShowIcon } from './productIcons';
 import { ItemPicture } from './ItemPicture';
 import { listStyles } from './ItemStyles';
 import { ProductRowStyles as styles } from './ItemPageStyles';
@@ -100,7 +101,7 @@ export const ItemListComponent = memo(function ItemListComponent({
         testID={`item-menu-${item.id}`}
         anchor={
           <Pressable accessibilityLabel="القائمة" style={styles.menuButton} onPress={onMenuToggle}>
-            <DotsIcon width={22} height={22} />
+            <MenuDotsIcon width={22} height={22} />
           </Pressable>
         }
       >

@@ -3,6 +3,9 @@ import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppColors } from '../shell/kit/AppColors';
 import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
 
+// The edit pencil lives in the shell kit; the sale screen's item tiles still take it from here.
+export { EditIcon } from '../shell/kit/icons/dialogIcons';
+
 const PIN = 'M9 3 H15 L14 9 L17 12 V14 H13 V20 L12 22 L11 20 V14 H7 V12 L10 9 Z';
 
 export function PinIcon(props: IconProps) {
@@ -72,23 +75,6 @@ export function ChevronIcon({ up, ...props }: IconProps & { up: boolean }) {
         stroke={color}
         strokeWidth={2}
         strokeLinecap="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
-
-/** A pencil over a page. */
-export function EditIcon(props: IconProps) {
-  const { color, rest } = splitColor(props, AppColors.black);
-  return (
-    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
-      <Path
-        d="M11 4 H5 A2 2 0 0 0 3 6 V19 A2 2 0 0 0 5 21 H18 A2 2 0 0 0 20 19 V13 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
         fill="none"
       />
     </Svg>

@@ -69,6 +69,28 @@ function logFailure(what: string, error: unknown): void {
   console.error(`❌ ${what}:`, error);
 }
 
+/** The path a new item's row holds: the picked picture copied into the images folder, or null. */
+async function photoOfNewItem(photo: string | null, name: string): Promise<string | null> {
+  try {
+    const folder = await ensureImagesFolder();
+    return photo ? await copyItemPhoto(photo, name, folder) : null;
+  } catch (error) {
+    logFailure('Error copying item photo', error);
+    throw error;
+  }
+}
+
+/** The path an edited item's row holds: a "file://" address is a new picture to copy in, anything else is kept. */
+async function photoOfEditedItem(photo: string | null | undefined, name: string): Promise<string | null> {
+  if (!isNewPicture(photo)) return photo ?? null;
+  try {
+    return await copyItemPhoto(photo, name);
+  } catch (error) {
+    logFailure('Error copying item photo', error);
+    throw error;
+  }
+}
+
 /** Adds an item at the end of the display order; gives its new id. */
 export async function insertData(
   name: string,
@@ -86,40 +108,26 @@ export async function insertData(
   packageDiscount: number | null = null,
   packageUnit: string | null = null,
 ): Promise<number> {
-  let photoPath: string | null = null;
-  try {
-    const folder = await ensureImagesFolder();
-    if (photo) photoPath = await copyItemPhoto(photo, name, folder);
-  } catch (error) {
-    logFailure('Error copying item photo', error);
-    throw error;
-  }
+  const formValues = {
+    category_id,
+    cost,
+    unitOfMeasure,
+    isInStocksStatus,
+    isScaled,
+    sillInPackage,
+    itemsPerPackage,
+    packageDiscount,
+    packageUnit,
+  };
+  const photoPath = await photoOfNewItem(photo, name);
 
   let newId = 0;
   try {
     await db.transactionAsync((tx) => {
-      tx.executeSql(
-        INSERT_ITEM_SQL,
-        [
-          name,
-          price,
-          photoPath,
-          toFlag(show),
-          category_id,
-          cost,
-          unitOfMeasure,
-          toFlag(isInStocksStatus),
-          toFlag(isScaled),
-          toFlag(sillInPackage),
-          itemsPerPackage ?? null,
-          packageDiscount ?? null,
-          packageUnit ?? null,
-        ],
-        (tx2, rs) => {
-          newId = rs.insertId!;
-          if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [newId, quantity ?? 0, newId]);
-        },
-      );
+      tx.executeSql(INSERT_ITEM_SQL, [name, price, photoPath, toFlag(show), ...formParams(formValues)], (tx2, rs) => {
+        newId = rs.insertId!;
+        if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [newId, quantity ?? 0, newId]);
+      });
     });
   } catch (error) {
     logFailure('Error inserting item', error);
@@ -147,47 +155,31 @@ export async function updateData(
 ): Promise<SQLResultSet> {
   const barCode = typeof bar_code === 'string' && bar_code.trim() === '' ? null : (bar_code ?? null);
 
-  let photoPath: string | null = photo ?? null;
-  if (isNewPicture(photo)) {
-    try {
-      photoPath = await copyItemPhoto(photo, name);
-    } catch (error) {
-      logFailure('Error copying item photo', error);
-      throw error;
-    }
-  }
+  const formValues = {
+    category_id,
+    cost,
+    unitOfMeasure,
+    isInStocksStatus,
+    isScaled,
+    sillInPackage,
+    itemsPerPackage,
+    packageDiscount,
+    packageUnit,
+  };
+  const photoPath = await photoOfEditedItem(photo, name);
 
   // Set inside the statement callbacks, which control-flow narrowing does not follow.
   let refusal = null as string | null;
   let result: SQLResultSet | undefined;
   const update = (tx: Transaction) =>
-    tx.executeSql(
-      UPDATE_ITEM_SQL,
-      [
-        name,
-        price,
-        photoPath,
-        barCode,
-        category_id,
-        cost,
-        unitOfMeasure,
-        toFlag(isInStocksStatus),
-        toFlag(isScaled),
-        toFlag(sillInPackage),
-        itemsPerPackage ?? null,
-        packageDiscount ?? null,
-        packageUnit ?? null,
-        id,
-      ],
-      (tx2, rs) => {
-        result = rs;
-        if (rs.rowsAffected === 0) {
-          refusal = NO_ROW_UPDATED_TEXT;
-          return;
-        }
-        if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [id, 0, id]);
-      },
-    );
+    tx.executeSql(UPDATE_ITEM_SQL, [name, price, photoPath, barCode, ...formParams(formValues), id], (tx2, rs) => {
+      result = rs;
+      if (rs.rowsAffected === 0) {
+        refusal = NO_ROW_UPDATED_TEXT;
+        return;
+      }
+      if (isInStocksStatus) tx2.executeSql(INSERT_STOCK_ROW_SQL, [id, 0, id]);
+    });
 
   try {
     await db.transactionAsync((tx) => {
@@ -311,7 +303,8 @@ export interface ItemFormValues {
   packageUnit?: string | null;
 }
 
-function formParams(values: ItemFormValues): unknown[] {
+/** The columns after name, price and photo, in the order both item statements take them. */
+function formParams(values: Omit<ItemFormValues, 'name' | 'price' | 'photo'>): unknown[] {
   return [
     values.category_id,
     values.cost,
@@ -376,14 +369,7 @@ export async function insertItemWithBarcodes(
   codes: readonly string[],
 ): Promise<SavedItem> {
   const list = distinctCodes(codes);
-  let photoPath: string | null = null;
-  try {
-    const folder = await ensureImagesFolder();
-    if (values.photo) photoPath = await copyItemPhoto(values.photo, values.name, folder);
-  } catch (error) {
-    logFailure('Error copying item photo', error);
-    throw error;
-  }
+  const photoPath = await photoOfNewItem(values.photo, values.name);
 
   let held = null as string[] | null;
   let newId = 0;
@@ -429,15 +415,7 @@ export async function updateItemWithBarcodes(
   codes: readonly string[],
 ): Promise<SavedItem> {
   const list = distinctCodes(codes);
-  let photoPath: string | null = values.photo ?? null;
-  if (isNewPicture(values.photo)) {
-    try {
-      photoPath = await copyItemPhoto(values.photo, values.name);
-    } catch (error) {
-      logFailure('Error copying item photo', error);
-      throw error;
-    }
-  }
+  const photoPath = await photoOfEditedItem(values.photo, values.name);
 
   let held = null as string[] | null;
   let missing = false;

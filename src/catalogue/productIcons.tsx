@@ -1,7 +1,7 @@
 // Glyphs of the products and price-check screens: show and hide, view
 // switches, codes, the scale mark and the camera controls. Each takes a colour where its
 // figure has one, and is drawn at the size its caller gives.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from 'react-native-svg';
 import { AppColors } from '../shell/kit/AppColors';
 import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
 
@@ -28,17 +28,6 @@ export const ScaleIcon = (props: IconProps) => (
     props={props}
   />
 );
-
-export function DotsIcon(props: IconProps) {
-  const { color, rest } = splitColor(props, AppColors.text);
-  return (
-    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
-      <Circle cx={12} cy={5} r={2} fill={color} />
-      <Circle cx={12} cy={12} r={2} fill={color} />
-      <Circle cx={12} cy={19} r={2} fill={color} />
-    </Svg>
-  );
-}
 
 export const ListIcon = (props: IconProps) => (
   <Stroked d="M8 6 H21 M8 12 H21 M8 18 H21 M3 6 H4 M3 12 H4 M3 18 H4" fallback={AppColors.text} props={props} />

@@ -1,7 +1,9 @@
 // Test support: a clean catalogue and rows written straight into its tables.
-import { db } from '../store/connection';
+import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
 import type { StoredRow } from '../store/storedRow';
+import { captureConsole } from '../platform/testing/consoleCapture';
+import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
 
 export async function resetCatalogue(): Promise<void> {
   await db.transactionAsync((tx) => {
@@ -15,6 +17,17 @@ export async function resetCatalogue(): Promise<void> {
       tx.executeSql(sql, []);
     }
   });
+}
+
+/**
+ * Where each test of a catalogue screen starts: an empty catalogue, the
+ * console captured, and no toast or alert left by the test before.
+ */
+export async function resetCatalogueScreen(): Promise<void> {
+  await dbReady;
+  await resetCatalogue();
+  captureConsole();
+  clearPendingDialogs();
 }
 
 export interface ItemRow {

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const BillModelStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, alignItems: 'center', justifyContent: 'center' },
@@ -21,15 +22,7 @@ export const BillModelStyles = StyleSheet.create({
   chosen: { backgroundColor: AppColors.primary },
   choiceText: { color: AppColors.primary, fontWeight: 'bold' },
   chosenText: { color: AppColors.white },
-  input: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    textAlign: 'right',
-  },
+  input: { ...fieldBox, fontSize: 16 },
   quick: { flex: 1, backgroundColor: AppColors.babyBlue, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
   quickText: { color: AppColors.steelBlue, fontWeight: 'bold' },
   totals: { flexDirection: 'row-reverse', gap: 8 },

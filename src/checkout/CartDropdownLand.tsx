@@ -333,17 +333,15 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
   );
 
   const blocked = !hasLines || debt.formOpen;
+  // Every mode of the panel opens its row of buttons with the same cancel.
+  const cancelButton = (
+    <PanelButton label="إلغاء" onPress={askCancel} disabled={blocked} tone={styles.cancelButton} testID="cart-cancel" />
+  );
   let buttons;
   if (stockStatus) {
     buttons = (
       <>
-        <PanelButton
-          label="إلغاء"
-          onPress={askCancel}
-          disabled={blocked}
-          tone={styles.cancelButton}
-          testID="cart-cancel"
-        />
+        {cancelButton}
         <PanelButton label="متابعة" onPress={() => setSupplierOpen(true)} disabled={blocked} testID="cart-continue" />
         <PopupMenu
           visible={filterOpen}
@@ -371,13 +369,7 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
   } else if (isReturnedButton) {
     buttons = (
       <>
-        <PanelButton
-          label="إلغاء"
-          onPress={askCancel}
-          disabled={blocked}
-          tone={styles.cancelButton}
-          testID="cart-cancel"
-        />
+        {cancelButton}
         <PanelButton label="مرتجع" onPress={askReturn} disabled={blocked} testID="cart-return" />
         <PanelButton label="منتج" onPress={toggleExtra} disabled={false} testID="cart-extra" />
         {menu}
@@ -386,13 +378,7 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
   } else {
     buttons = (
       <>
-        <PanelButton
-          label="إلغاء"
-          onPress={askCancel}
-          disabled={blocked}
-          tone={styles.cancelButton}
-          testID="cart-cancel"
-        />
+        {cancelButton}
         <PanelButton
           label="مدين"
           onPress={debt.toggleCustomerForm}

@@ -12,7 +12,7 @@ import type { ReceiptCurrency } from '../bills/receiptProps';
 import { CustomText } from '../shell/kit/CustomText';
 import { ERROR_TITLE, causeOf, quotationReceipt } from './billConfirmation';
 import type { SaleLine } from './cartRules';
-import { MenuDotsIcon } from './cartPanelIcons';
+import { MenuDotsIcon } from '../shell/kit/icons/dialogIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 
 export const SALE_MODE_TEXT = 'تم تحديد فاتورة البيع';

@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { pendingAlerts } from '../platform/alert';
+import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
 import { insertDebtSale } from '../customers/debtBillStore';
 import { CustomerForm } from './CustomerForm';
@@ -21,8 +22,7 @@ useFreshDatabase();
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  for (const t of pendingToasts()) dismissToast(t.id);
-  for (const a of pendingAlerts()) pressAlertButton(a.id, -1);
+  clearPendingDialogs();
 });
 afterEach(() => {
   cleanup();

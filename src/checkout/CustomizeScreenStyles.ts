@@ -1,20 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { screenFieldBox } from '../shell/kit/styles/fieldBox';
 
 /** The service places screen, its rename and archive dialogs and the dine-in picker. */
 export const CustomizeScreenStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   addRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingTop: 12 },
-  addInput: {
-    flex: 1,
-    backgroundColor: AppColors.white,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    textAlign: 'right',
-  },
+  addInput: { ...screenFieldBox, flex: 1, paddingVertical: 10 },
   addButton: { backgroundColor: AppColors.primary, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 11 },
   addButtonOff: { opacity: 0.5 },
   buttonText: { color: AppColors.white, fontWeight: 'bold' },

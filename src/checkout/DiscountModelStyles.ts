@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const GIFT_GREEN = '#4CAF50';
 export const DISABLED_GREY = '#ccc';
@@ -25,16 +26,7 @@ export const DiscountModelStyles = StyleSheet.create({
   profit: { fontSize: 14, textAlign: 'right', color: AppColors.black, fontWeight: 'normal' },
   loss: { color: AppColors.red, fontWeight: 'bold' },
   inputRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 8 },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 16,
-    textAlign: 'right',
-  },
+  input: { ...fieldBox, flex: 1, fontSize: 16 },
   unit: { fontSize: 16, color: AppColors.darkGray },
   error: { color: AppColors.red, textAlign: 'right' },
   giftNote: { color: AppColors.green, textAlign: 'center' },

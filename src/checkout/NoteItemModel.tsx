@@ -3,7 +3,7 @@
 // hands the text to its caller, which decides what the note belongs to.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, TouchableOpacity, View } from 'react-native';
-import { EditIcon } from '../catalogue/catalogueIcons';
+import { EditIcon } from '../shell/kit/icons/dialogIcons';
 import { DialogModal } from '../platform/DialogModal';
 import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { pendingAlerts } from '../platform/alert';
+import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
 import { pressHardwareBack } from '../platform/backHandler';
 import type { CartLine } from '../bills/cartLine';
@@ -12,8 +13,7 @@ useFreshDatabase();
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  for (const t of pendingToasts()) dismissToast(t.id);
-  for (const a of pendingAlerts()) pressAlertButton(a.id, -1);
+  clearPendingDialogs();
 });
 afterEach(() => {
   cleanup();

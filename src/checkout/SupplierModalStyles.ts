@@ -1,18 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const SupplierModalStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, alignItems: 'center', justifyContent: 'center' },
   card: { width: '50%', minWidth: 320, backgroundColor: AppColors.white, borderRadius: 14, padding: 20, gap: 10 },
-  input: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    fontSize: 15,
-    textAlign: 'right',
-  },
+  input: { ...fieldBox, fontSize: 15 },
   list: { maxHeight: 220, borderWidth: 1, borderColor: AppColors.bottomBorderColor, borderRadius: 8 },
   row: { paddingVertical: 10, paddingHorizontal: 12, borderBottomWidth: 1, borderBottomColor: AppColors.lightGray },
   chosenRow: { backgroundColor: AppColors.babyBlue },

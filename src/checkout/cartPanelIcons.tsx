@@ -1,21 +1,10 @@
 // Glyphs of the cart panel.
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../shell/kit/AppColors';
+import { EditIcon } from '../shell/kit/icons/dialogIcons';
 import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
 
 const stroke = { strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
-
-/** Three dots standing one above the other. */
-export function MenuDotsIcon(props: IconProps) {
-  const { color, rest } = splitColor(props, AppColors.text);
-  return (
-    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
-      <Circle cx={12} cy={5} r={2} fill={color} />
-      <Circle cx={12} cy={12} r={2} fill={color} />
-      <Circle cx={12} cy={19} r={2} fill={color} />
-    </Svg>
-  );
-}
 
 /** A kitchen scale: the weighed line's quantity mark. */
 export function ScaleIcon(props: IconProps) {
@@ -49,19 +38,8 @@ export function TagIcon(props: IconProps) {
   );
 }
 
-/** A pencil over an open square. */
-export function PencilIcon(props: IconProps) {
-  const { color, rest } = splitColor(props, '#333');
-  return (
-    <Svg viewBox="0 0 24 24" width={14} height={14} {...rest}>
-      <Path
-        d="M11 4 H5 A2 2 0 0 0 3 6 V19 A2 2 0 0 0 5 21 H18 A2 2 0 0 0 20 19 V13 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z"
-        stroke={color}
-        {...stroke}
-      />
-    </Svg>
-  );
-}
+/** The edit pencil, small and dark, as a cart line shows it. */
+export const PencilIcon = (props: IconProps) => <EditIcon width={14} height={14} color="#333" {...props} />;
 
 /** A head and shoulders. */
 export function PersonIcon(props: IconProps) {

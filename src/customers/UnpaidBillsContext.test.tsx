@@ -33,45 +33,41 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The provider once it has read the settings (a threshold of 7 days) and the one overdue bill. */
+async function renderProvider() {
+  render(
+    <UnpaidBillsProvider>
+      <Probe />
+    </UnpaidBillsProvider>,
+  );
+  await screen.findByText('1/7');
+}
+
+const saveOneDayThreshold = () =>
+  act(() =>
+    seen!.updateConfig({ days_threshold: 1, days_threshold_unit: 'days', refresh_number: 1, refresh_unit: 'hours' }),
+  );
+
 describe('UnpaidBillsProvider', () => {
   it('reads the settings and the unpaid bills at mount, and again after a save', async () => {
-    render(
-      <UnpaidBillsProvider>
-        <Probe />
-      </UnpaidBillsProvider>,
-    );
-    await screen.findByText('1/7');
+    await renderProvider();
     await db.run("UPDATE bill SET date = '2021-01-01 10:00:00 +00:00' WHERE ID = 2");
-    await act(() =>
-      seen!.updateConfig({ days_threshold: 1, days_threshold_unit: 'days', refresh_number: 1, refresh_unit: 'hours' }),
-    );
+    await saveOneDayThreshold();
     await screen.findByText('2/1');
     expect(seen!.getBillsNeedingReminders().map((b) => b.id)).toEqual([1, 2]);
   });
 
   it('a failed save tells the user and changes nothing', async () => {
-    render(
-      <UnpaidBillsProvider>
-        <Probe />
-      </UnpaidBillsProvider>,
-    );
-    await screen.findByText('1/7');
+    await renderProvider();
     await db.run('DROP TABLE reminder');
-    await act(() =>
-      seen!.updateConfig({ days_threshold: 1, days_threshold_unit: 'days', refresh_number: 1, refresh_unit: 'hours' }),
-    );
+    await saveOneDayThreshold();
     expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual([['Error', 'Could not update reminder config.']]);
     expect(screen.getByText('1/7')).toBeTruthy();
   });
 
   it('reloads on its timer', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    render(
-      <UnpaidBillsProvider>
-        <Probe />
-      </UnpaidBillsProvider>,
-    );
-    await screen.findByText('1/7');
+    await renderProvider();
     await db.run("UPDATE bill SET date = '2021-01-01 10:00:00 +00:00' WHERE ID = 2");
     await act(async () => {
       await vi.advanceTimersByTimeAsync(300_000);

@@ -14,28 +14,11 @@ const world = vi.hoisted(() => ({
 }));
 vi.mock('../platform/printers', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/printers')>()),
-  UsbA4Printer: {
-    isConnected: async () => world.connected,
-    printPdf: async (path: string, copies: number) => {
-      world.calls.push(['printPdf', path, copies]);
-      if (world.printFails) throw world.printFails;
-    },
-  },
-  A4Printer: {
-    printHtml: async (html: string, jobName: string) => {
-      world.calls.push(['printHtml', html, jobName]);
-    },
-  },
+  ...(await import('./testing/fakeA4Printers')).fakeA4Printers(world),
 }));
 vi.mock('../platform/htmlRender', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/htmlRender')>()),
-  htmlRender: {
-    measureHeight: async () => 2000.2,
-    toPdf: async (html: string, options: { fileName: string }) => {
-      world.calls.push(['toPdf', html, options]);
-      return { filePath: `cache/pdf/${options.fileName}.pdf` };
-    },
-  },
+  ...(await import('./testing/fakeA4Printers')).fakeA4Renderer(world, 2000.2),
 }));
 vi.mock('./a4Page', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./a4Page')>();

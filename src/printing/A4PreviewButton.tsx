@@ -20,6 +20,7 @@ import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4Copi
 import { buildA4PreviewHtml } from './a4Page';
 import { printA4 } from './a4Printing';
 import { A4PreviewStyles as styles } from './A4PreviewStyles';
+import { PrintActionButton } from './PrintActionButton';
 
 /** The preview sheet: A4 at 96 px to the inch. */
 export const A4_SHEET_WIDTH = 794;
@@ -95,15 +96,15 @@ export function A4PreviewButton({ htmlContent, jobName, style, textStyle }: A4Pr
 
   return (
     <>
-      <TouchableOpacity
-        style={[styles.button, preparing && styles.disabled, style]}
-        disabled={preparing}
+      <PrintActionButton
+        action="a4"
+        label={preparing ? 'جاري التحضير...' : '📄 A4'}
+        busy={preparing}
         onPress={() => void openPreview()}
-        accessibilityRole="button"
+        style={style}
+        textStyle={textStyle}
         testID="a4-preview-button"
-      >
-        <CustomText style={[styles.buttonText, textStyle]}>{preparing ? 'جاري التحضير...' : '📄 A4'}</CustomText>
-      </TouchableOpacity>
+      />
       <DialogModal visible={open} transparent animationType="slide" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="a4-preview">
@@ -150,26 +151,14 @@ export function A4PreviewButton({ htmlContent, jobName, style, textStyle }: A4Pr
               </TouchableOpacity>
             </View>
             <View style={styles.actions}>
-              <TouchableOpacity
-                style={[styles.button, styles.printButton, printing && styles.disabled]}
-                disabled={printing}
+              <PrintActionButton
+                action="print"
+                label={printing ? 'جاري الطباعة...' : `🖨️ طباعة A4 (${copies})`}
+                busy={printing}
                 onPress={() => void print()}
-                accessibilityRole="button"
                 testID="a4-print"
-              >
-                <CustomText style={styles.buttonText}>
-                  {printing ? 'جاري الطباعة...' : `🖨️ طباعة A4 (${copies})`}
-                </CustomText>
-              </TouchableOpacity>
-              <TouchableOpacity
-                style={[styles.button, styles.cancelButton, printing && styles.disabled]}
-                disabled={printing}
-                onPress={close}
-                accessibilityRole="button"
-                testID="a4-cancel"
-              >
-                <CustomText style={styles.buttonText}>إلغاء</CustomText>
-              </TouchableOpacity>
+              />
+              <PrintActionButton action="cancel" label="إلغاء" busy={printing} onPress={close} testID="a4-cancel" />
             </View>
           </View>
         </View>

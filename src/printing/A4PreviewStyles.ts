@@ -2,16 +2,6 @@ import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
 
 export const A4PreviewStyles = StyleSheet.create({
-  button: {
-    flex: 1,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.brightOrange,
-  },
-  buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   disabled: { opacity: 0.5 },
   backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, justifyContent: 'flex-end' },
   sheet: {
@@ -46,6 +36,4 @@ export const A4PreviewStyles = StyleSheet.create({
   stepText: { color: AppColors.white, fontSize: 22, fontWeight: 'bold' },
   copiesValue: { fontSize: 20, fontWeight: 'bold', minWidth: 32, textAlign: 'center', color: AppColors.text },
   actions: { flexDirection: 'row', gap: 12 },
-  printButton: { backgroundColor: AppColors.primary },
-  cancelButton: { backgroundColor: AppColors.red },
 });

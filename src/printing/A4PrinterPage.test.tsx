@@ -15,37 +15,13 @@ const world = vi.hoisted(() => ({
   printFails: null as (Error & { code?: string }) | null,
   calls: [] as [string, ...unknown[]][],
 }));
-vi.mock('../platform/printers', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../platform/printers')>();
-  return {
-    ...actual,
-    UsbA4Printer: {
-      diagnose: async () => {
-        world.calls.push(['diagnose']);
-        if (world.diagnoseFails) throw world.diagnoseFails;
-        return { ...world.diagnosis };
-      },
-      isConnected: async () => world.connected,
-      printPdf: async (path: string, copies: number) => {
-        world.calls.push(['printPdf', path, copies]);
-        if (world.printFails) throw world.printFails;
-      },
-    },
-    A4Printer: {
-      printHtml: async (html: string, jobName: string) => {
-        world.calls.push(['printHtml', html, jobName]);
-      },
-    },
-  };
-});
+vi.mock('../platform/printers', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/printers')>()),
+  ...(await import('./testing/fakeA4Printers')).fakeA4Printers(world),
+}));
 vi.mock('../platform/htmlRender', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/htmlRender')>()),
-  htmlRender: {
-    toPdf: async (html: string, options: { fileName: string }) => {
-      world.calls.push(['toPdf', html, options]);
-      return { filePath: `cache/pdf/${options.fileName}.pdf` };
-    },
-  },
+  ...(await import('./testing/fakeA4Printers')).fakeA4Renderer(world),
 }));
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 

@@ -1,7 +1,7 @@
 // The one receipt dialog: the receipt as it comes out of the thermal printer,
 // printed as a picture, shared as a PDF, or opened on A4.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { HtmlPreview } from '../platform/HtmlPreview';
 import { htmlRender } from '../platform/htmlRender';
@@ -9,12 +9,12 @@ import { TSPLPrinter } from '../platform/printers';
 import { share } from '../platform/share';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { CustomText } from '../shell/kit/CustomText';
 import { useSettings } from '../store/SettingsContext';
 import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 import { hideDiscountHtml } from '../bills/hideDiscountHtml';
 import { readA4Data } from './a4RowsBlock';
 import { A4PreviewButton } from './A4PreviewButton';
+import { PrintActionButton } from './PrintActionButton';
 import { usePrinter } from './PrinterContext';
 import {
   INITIAL_PAGE_HEIGHT,
@@ -174,34 +174,28 @@ export function ReceiptModal({
             </View>
           </ScrollView>
           <View style={styles.buttonRow}>
-            <TouchableOpacity
-              style={[styles.button, styles.printButton, makingPdf && styles.disabled]}
-              disabled={makingPdf}
+            <PrintActionButton
+              action="print"
+              label={`${PRINT_LABEL} (${copies})`}
+              busy={makingPdf}
               onPress={() => void print()}
-              accessibilityRole="button"
               testID="receipt-print"
-            >
-              <CustomText style={styles.buttonText}>{`${PRINT_LABEL} (${copies})`}</CustomText>
-            </TouchableOpacity>
+            />
             <A4PreviewButton htmlContent={body} />
-            <TouchableOpacity
-              style={[styles.button, styles.shareButton, makingPdf && styles.disabled]}
-              disabled={makingPdf}
+            <PrintActionButton
+              action="share"
+              label={makingPdf ? SHARE_BUSY_LABEL : SHARE_LABEL}
+              busy={makingPdf}
               onPress={() => void sharePdf()}
-              accessibilityRole="button"
               testID="receipt-share"
-            >
-              <CustomText style={styles.buttonText}>{makingPdf ? SHARE_BUSY_LABEL : SHARE_LABEL}</CustomText>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={[styles.button, styles.cancelButton, makingPdf && styles.disabled]}
-              disabled={makingPdf}
+            />
+            <PrintActionButton
+              action="cancel"
+              label="إلغاء"
+              busy={makingPdf}
               onPress={onClose}
-              accessibilityRole="button"
               testID="receipt-cancel"
-            >
-              <CustomText style={styles.buttonText}>إلغاء</CustomText>
-            </TouchableOpacity>
+            />
           </View>
         </View>
       </View>

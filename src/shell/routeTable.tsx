@@ -18,6 +18,7 @@ import { CategoriesPage } from '../catalogue/CategoriesScreen';
 import { ItemPage } from '../catalogue/ItemPage';
 import { ScannerBoxWithCamera } from '../catalogue/ScannerBoxWithCamera';
 import { CustomizeScreen } from '../checkout/CustomizeScreen';
+import { StartPage } from '../sale/StartPage';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
@@ -43,7 +44,7 @@ const placeholder = (name: string, options?: StackNavigationOptions): RouteDefin
 });
 
 export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
-  placeholder('StartPage', GESTURE_OFF),
+  { name: 'StartPage', component: StartPage, options: GESTURE_OFF },
   { name: 'profile', component: BusinessProfile },
   { name: 'التصنيفات', component: CategoriesPage },
   { name: 'المنتجات', component: ItemPage },

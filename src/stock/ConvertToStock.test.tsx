@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
-import { clearStockTables, failOn, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
+import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { ConvertToStock, QUANTITY_FAILED_TEXT, QUANTITY_SAVED_TEXT } from './ConvertToStock';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
@@ -13,17 +12,12 @@ vi.mock('../shell/Header', () => ({ Header: () => null }));
 useFreshDatabase();
 
 const toasts = () => pendingToasts().map((toast) => toast.message);
-const clearToasts = () => {
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-};
 const input = (testID: string) => screen.getByTestId<HTMLInputElement>(testID);
 const type = (testID: string, text: string) => fireEvent.change(input(testID), { target: { value: text } });
 const shownRows = () => screen.queryAllByTestId(/^count-row-/).map((row) => Number(row.dataset.testid?.slice(10)));
 
 beforeEach(async () => {
-  captureConsole();
-  clearToasts();
-  await clearStockTables();
+  await resetStockScreen();
   await db.run("INSERT INTO categories (id, name, is_delete, pin) VALUES (2, 'منظفات', 0, 0)");
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { screenFieldBox } from '../shell/kit/styles/fieldBox';
 
 export const ModernSwitchStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },
@@ -27,15 +28,7 @@ export const ConvertToStockStyles = StyleSheet.create({
   errorText: { color: AppColors.red, fontSize: 16, marginBottom: 12, textAlign: 'center' },
   retryButton: { backgroundColor: AppColors.primary, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
   retryText: { color: AppColors.white, fontWeight: 'bold' },
-  search: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: AppColors.white,
-    textAlign: 'right',
-  },
+  search: { ...screenFieldBox, paddingVertical: 8 },
   row: {
     flexDirection: 'row-reverse',
     alignItems: 'center',

@@ -1,17 +1,18 @@
 // Paying a supplier's open purchase bill, in part or in full, or marking it paid.
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
 import { AmountText } from '../shell/kit/AmountText';
-import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { SavingButton } from '../shell/kit/SavingButton';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
+import { BalanceFields } from './BalanceFields';
 import { commaAsPoint, fromBaseText, fromMainText, usableRate } from './linkedAmounts';
 import { paymentMethodFor } from './supplierPaymentRules';
 import { SupplierStyles as styles } from './SupplierStyles';
@@ -124,33 +125,14 @@ export function PaymentOptionsModal({
                     style={styles.primaryText}
                   />
                 </TouchableOpacity>
-                <View style={styles.twoColumns}>
-                  <View style={styles.column}>
-                    <CustomText style={styles.inputLabel}>الرصيد بالدولار</CustomText>
-                    <CustomInput
-                      style={styles.amountInput}
-                      keyboardType="numeric"
-                      placeholder="0.00"
-                      value={baseText}
-                      onChangeText={(text) => apply(fromBaseText(commaAsPoint(text), rate))}
-                      testID="payment-base"
-                    />
-                  </View>
-                  <View style={styles.column}>
-                    <CustomText style={styles.inputLabel}>
-                      {'الرصيد بـ '}
-                      {currency?.name || '...'}
-                    </CustomText>
-                    <CustomInput
-                      style={styles.amountInput}
-                      keyboardType="numeric"
-                      placeholder="0.00"
-                      value={mainText}
-                      onChangeText={(text) => apply(fromMainText(commaAsPoint(text), rate))}
-                      testID="payment-main"
-                    />
-                  </View>
-                </View>
+                <BalanceFields
+                  baseText={baseText}
+                  mainText={mainText}
+                  currencyName={currency?.name}
+                  onBaseText={(text) => apply(fromBaseText(commaAsPoint(text), rate))}
+                  onMainText={(text) => apply(fromMainText(commaAsPoint(text), rate))}
+                  testID="payment"
+                />
                 <CustomInput
                   style={styles.noteInput}
                   placeholder="أدخل ملاحظة اختيارية"
@@ -158,18 +140,15 @@ export function PaymentOptionsModal({
                   onChangeText={setNote}
                   testID="payment-note"
                 />
-                <TouchableOpacity
-                  style={[styles.primaryButton, saving && styles.busy]}
-                  disabled={saving}
+                <SavingButton
+                  label="تأكيد"
                   onPress={() => void confirm()}
+                  saving={saving}
+                  style={styles.primaryButton}
+                  disabledStyle={styles.busy}
+                  textStyle={styles.primaryText}
                   testID="payment-confirm"
-                >
-                  {saving ? (
-                    <ActivityIndicator color={AppColors.white} />
-                  ) : (
-                    <CustomText style={styles.primaryText}>تأكيد</CustomText>
-                  )}
-                </TouchableOpacity>
+                />
               </View>
             ) : null}
           </ScrollView>

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import {
-  clearStockTables,
   purchase,
   purchaseLine,
+  resetStockScreen,
   rowsOfTable,
   seedItems,
   seedSupplier,
@@ -32,12 +31,9 @@ const onSaved = vi.fn();
 let supplierId: number;
 
 beforeEach(async () => {
-  captureConsole();
   adjustItemQuantity.mockClear();
   onSaved.mockClear();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-  await clearStockTables();
+  await resetStockScreen();
   await seedItems([
     { id: 1, name: 'أرز', stock: 0 },
     { id: 2, name: 'زيت', stock: 0, sill_in_package: 1, itemsPerPackage: 12, package_unit: 'كرتونة' },
@@ -57,12 +53,22 @@ async function billRow(id: number): Promise<PurchaseBillRow> {
   return row as unknown as PurchaseBillRow;
 }
 
+/** Two packages of 12 of the second item, bought by the package at 3 $ a piece. */
+const OIL_IN_TWO_PACKAGES = purchaseLine({
+  item_id: 2,
+  name: 'زيت',
+  quantity: 24,
+  original_price: 3,
+  package_mode: true,
+  package_size: 12,
+});
+
 async function linesOf(billId: number): Promise<number[]> {
   const rows = await rowsOfTable('SELECT ID FROM stock_items WHERE stock_bill_id = ? ORDER BY ID', [billId]);
   return rows.map((row) => row.ID as number);
 }
 
-async function openDialog(billId: number) {
+async function renderDialog(billId: number) {
   render(
     <ItemContext.Provider value={{ adjustItemQuantity } as unknown as ItemContextValue}>
       <ReturnStockBillModal
@@ -74,6 +80,11 @@ async function openDialog(billId: number) {
       />
     </ItemContext.Provider>,
   );
+}
+
+/** The dialog once it shows the bill's lines. */
+async function openDialog(billId: number) {
+  await renderDialog(billId);
   await screen.findByTestId('return-dialog');
   await waitFor(() => expect(screen.queryAllByTestId(/^return-line-\d+$/).length).toBeGreaterThan(0));
 }
@@ -93,14 +104,7 @@ describe('what is left to return', () => {
       [
         purchaseLine({ quantity: 10, original_price: 2 }),
         purchaseLine({ quantity: 5, original_price: 2 }),
-        purchaseLine({
-          item_id: 2,
-          name: 'زيت',
-          quantity: 24,
-          original_price: 3,
-          package_mode: true,
-          package_size: 12,
-        }),
+        OIL_IN_TWO_PACKAGES,
       ],
       102,
       { supplierId },
@@ -138,21 +142,9 @@ describe('what is left to return', () => {
   });
 
   it('returns exactly the pieces left at the cap, and the whole-bill chip sets and clears every line', async () => {
-    const bill = await purchase(
-      [
-        purchaseLine({
-          item_id: 2,
-          name: 'زيت',
-          quantity: 24,
-          original_price: 3,
-          package_mode: true,
-          package_size: 12,
-        }),
-        purchaseLine({ quantity: 4, original_price: 2 }),
-      ],
-      80,
-      { supplierId },
-    );
+    const bill = await purchase([OIL_IN_TWO_PACKAGES, purchaseLine({ quantity: 4, original_price: 2 })], 80, {
+      supplierId,
+    });
     await insertReturnStockBill({ originalBillId: bill, items: [{ item_id: 2, quantity: 5, cost: 3 }] });
     const [packaged, plain] = await linesOf(bill);
     await openDialog(bill);
@@ -179,17 +171,7 @@ describe('what is left to return', () => {
   it('offers nothing once every line is back, with the confirm button disabled', async () => {
     const bill = await purchase([purchaseLine({ quantity: 3 })], 12, { supplierId });
     await insertReturnStockBill({ originalBillId: bill, items: [{ item_id: 1, quantity: 3, cost: 4 }] });
-    render(
-      <ItemContext.Provider value={{ adjustItemQuantity } as unknown as ItemContextValue}>
-        <ReturnStockBillModal
-          visible
-          bill={await billRow(bill)}
-          currencyCode="USD"
-          onClose={() => {}}
-          onSaved={onSaved}
-        />
-      </ItemContext.Provider>,
-    );
+    await renderDialog(bill);
     await screen.findByText('تم إرجاع جميع أصناف هذه الفاتورة مسبقاً');
     expect(screen.queryByTestId('return-all')).toBeNull();
     expect(screen.getByTestId('return-confirm').getAttribute('aria-disabled')).toBe('true');

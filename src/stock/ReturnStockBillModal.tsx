@@ -12,6 +12,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { SavingButton } from '../shell/kit/SavingButton';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { PurchaseBillRow } from './purchaseBillStore';
@@ -317,18 +318,16 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
               </CustomText>
               <AmountText price={amount} date={bill.date} code={currencyCode} style={styles.amount} />
             </View>
-            <TouchableOpacity
-              style={[styles.confirm, disabled && styles.confirmDisabled]}
-              disabled={disabled}
+            <SavingButton
+              label="تأكيد الإرجاع"
               onPress={confirm}
+              saving={saving}
+              disabled={disabled}
+              style={styles.confirm}
+              disabledStyle={styles.confirmDisabled}
+              textStyle={styles.confirmText}
               testID="return-confirm"
-            >
-              {saving ? (
-                <ActivityIndicator color={AppColors.white} />
-              ) : (
-                <CustomText style={styles.confirmText}>تأكيد الإرجاع</CustomText>
-              )}
-            </TouchableOpacity>
+            />
           </View>
         </View>
       </View>

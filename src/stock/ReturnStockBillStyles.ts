@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const ReturnStockBillStyles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, alignItems: 'center', justifyContent: 'center' },
@@ -78,15 +79,7 @@ export const ReturnStockBillStyles = StyleSheet.create({
     borderTopColor: AppColors.bottomBorderColor,
     padding: 12,
   },
-  note: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-  },
+  note: { ...fieldBox, flex: 1 },
   figure: { alignItems: 'center', marginHorizontal: 10 },
   figureLabel: { color: AppColors.darkGray, fontSize: 12 },
   figureValue: { fontWeight: 'bold', fontSize: 16 },

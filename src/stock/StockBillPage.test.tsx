@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import {
-  clearStockTables,
   failOn,
   purchase,
   purchaseLine,
+  resetStockScreen,
   rowsOfTable,
   seedItems,
   seedSupplier,
@@ -48,13 +47,10 @@ async function purchaseAt(instant: string, ...args: Parameters<typeof purchase>)
 }
 
 beforeEach(async () => {
-  captureConsole();
   vi.useFakeTimers({ toFake: ['Date'] });
   refreshItems.mockClear();
   vi.mocked(fetchBillItems).mockClear();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-  await clearStockTables();
+  await resetStockScreen();
   await seedItems([
     { id: 1, name: 'أرز', stock: 0 },
     { id: 2, name: 'زيت', stock: 0 },

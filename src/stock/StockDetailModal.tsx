@@ -1,13 +1,14 @@
 // The dialog that moves one stock row's quantity by a typed amount and sets its
 // limits and out-of-stock mark.
 import { useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Switch, TouchableOpacity, View } from 'react-native';
+import { ScrollView, Switch, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { SavingButton } from '../shell/kit/SavingButton';
 import { ItemContext } from '../catalogue/ItemContext';
 import { shortestDecimal, textOf, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -252,18 +253,15 @@ export function StockDetailModal({ visible, stockItem, onClose }: StockDetailMod
                 testID="out-of-stock-switch"
               />
             </View>
-            <TouchableOpacity
-              style={[styles.saveButton, saving && styles.saveButtonBusy]}
+            <SavingButton
+              label="تعديل"
               onPress={() => void save()}
-              disabled={saving}
+              saving={saving}
+              style={styles.saveButton}
+              disabledStyle={styles.saveButtonBusy}
+              textStyle={styles.saveText}
               testID="stock-detail-save"
-            >
-              {saving ? (
-                <ActivityIndicator color={AppColors.white} />
-              ) : (
-                <CustomText style={styles.saveText}>تعديل</CustomText>
-              )}
-            </TouchableOpacity>
+            />
           </ScrollView>
         </View>
       </View>

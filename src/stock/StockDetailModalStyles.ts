@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const TOGGLE_WIDTH = 80;
 const TOGGLE_HEIGHT = 40;
@@ -45,16 +46,7 @@ export const StockDetailModalStyles = StyleSheet.create({
   infoText: { textAlign: 'right', color: AppColors.text, marginVertical: 2 },
   row: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 10 },
   times: { marginHorizontal: 8, fontSize: 18, color: AppColors.darkGray },
-  input: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-    backgroundColor: AppColors.white,
-  },
+  input: { ...fieldBox, flex: 1, backgroundColor: AppColors.white },
   current: {
     minWidth: 70,
     textAlign: 'center',

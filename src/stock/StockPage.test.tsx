@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
-import { clearStockTables, seedItems, stockOf, rowsOfTable } from './testing/stockFixtures';
+import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { StockPage } from './StockPage';
 import { ABOVE_MAXIMUM_TEXT, BELOW_MINIMUM_TEXT } from './stockDetailRules';
 import { SAVE_FAILED_TEXT } from './StockDetailModal';
@@ -27,11 +26,9 @@ const toasts = () => pendingToasts().map((toast) => toast.message);
 const updateItemInContext = vi.fn();
 
 beforeEach(async () => {
-  captureConsole();
   world.failSave = false;
   updateItemInContext.mockClear();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  await clearStockTables();
+  await resetStockScreen();
   await seedItems([
     { id: 1, name: 'أرز', stock: 30, cost: 2, sill_in_package: 1, itemsPerPackage: 12, package_unit: 'كرتونة' },
     { id: 2, name: 'زيت', stock: 10, cost: 5, barcodes: ['6221234'] },

@@ -1,21 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { screenFieldBox } from '../shell/kit/styles/fieldBox';
 
 export const StockPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, flexDirection: 'row' },
   sidebar: { width: 200, borderRightWidth: 1, borderRightColor: AppColors.bottomBorderColor },
   main: { flex: 1, padding: 10 },
-  search: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    backgroundColor: AppColors.white,
-    textAlign: 'right',
-    marginBottom: 8,
-  },
+  search: { ...screenFieldBox, paddingVertical: 8, marginBottom: 8 },
   toolbar: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   filters: { flexDirection: 'row-reverse' },
   filterButton: {

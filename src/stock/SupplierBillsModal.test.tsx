@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
-import { pendingAlerts, pressAlertButton } from '../platform/alert';
+import { pendingToasts } from '../platform/toast';
+import { pendingAlerts } from '../platform/alert';
 import {
   balanceOf,
-  clearStockTables,
   purchase,
   purchaseLine,
+  resetStockScreen,
   rowsOfTable,
   seedItems,
   seedSupplier,
@@ -36,10 +35,7 @@ let cash: number;
 let ret: number;
 
 beforeEach(async () => {
-  captureConsole();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-  await clearStockTables();
+  await resetStockScreen();
   await seedItems([{ id: 1, stock: 0 }]);
   supplierId = await seedSupplier('مورد الأرز', 0);
   open = await purchase([purchaseLine({ quantity: 25, original_price: 4 })], 100, { supplierId, paidCash: false });

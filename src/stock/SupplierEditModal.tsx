@@ -1,21 +1,12 @@
 // Editing a supplier: the dialog stays open until the store has saved it.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
-import { DialogModal } from '../platform/DialogModal';
-import { showAlert } from '../platform/alert';
-import { AppColors } from '../shell/kit/AppColors';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
 import type { SupplierRecord, SupplierUpdate } from './supplierStore';
 import { fromBaseText, fromMainText, usableRate } from './linkedAmounts';
+import { SupplierDialog } from './SupplierDialog';
 import { SupplierFormFields } from './SupplierFormFields';
-import { SupplierStyles as styles } from './SupplierStyles';
-
-export const NAME_REQUIRED_TEXT = 'اسم المورد مطلوب';
-export const SUPPLIER_SAVE_FAILED_TEXT = 'تعذر حفظ المورد، حاول مرة أخرى';
 
 export interface SupplierForm {
   ID: number;
@@ -41,7 +32,6 @@ export function SupplierEditModal({ visible, onClose, supplier, onUpdateSupplier
   const [opened, setOpened] = useState(0);
   const [baseText, setBaseText] = useState('');
   const [mainText, setMainText] = useState('');
-  const [saving, setSaving] = useState(false);
 
   useEffect(() => {
     if (!supplier) return;
@@ -64,60 +54,35 @@ export function SupplierEditModal({ visible, onClose, supplier, onUpdateSupplier
     setForm((current) => ({ ...current, balance: texts.value }));
   };
 
-  const save = async () => {
-    if (form.name.trim() === '') {
-      showAlert('خطأ', NAME_REQUIRED_TEXT);
-      return;
-    }
-    setSaving(true);
-    try {
-      // The balance as shown when the dialog was filled: the store writes only
-      // the change the user made, on top of payments recorded meanwhile.
-      await onUpdateSupplier({ ...form, balanceWhenOpened: opened });
-      onClose();
-    } catch (error) {
-      console.error('❌ Supplier update failed:', error);
-      showAlert('خطأ', SUPPLIER_SAVE_FAILED_TEXT);
-    } finally {
-      setSaving(false);
-    }
-  };
+  // The balance as shown when the dialog was filled: the store writes only
+  // the change the user made, on top of payments recorded meanwhile.
+  const save = () => onUpdateSupplier({ ...form, balanceWhenOpened: opened });
 
   return (
-    <DialogModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="supplier-edit-dialog">
-          <CloseButton onPress={onClose} />
-          <ScrollView contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled">
-            <CustomText style={styles.dialogTitle}>تعديل المورد</CustomText>
-            <SupplierFormFields
-              name={form.name}
-              mobile={form.mobile}
-              type={form.type}
-              baseText={baseText}
-              mainText={mainText}
-              currencyName={currency?.name}
-              onName={(name) => setForm((current) => ({ ...current, name }))}
-              onMobile={(mobile) => setForm((current) => ({ ...current, mobile }))}
-              onType={(type) => setForm((current) => ({ ...current, type }))}
-              onBaseText={(text) => apply(fromBaseText(text, rate))}
-              onMainText={(text) => apply(fromMainText(text, rate))}
-            />
-            <TouchableOpacity
-              style={[styles.primaryButton, saving && styles.busy]}
-              disabled={saving}
-              onPress={() => void save()}
-              testID="supplier-save"
-            >
-              {saving ? (
-                <ActivityIndicator color={AppColors.white} />
-              ) : (
-                <CustomText style={styles.primaryText}>حفظ</CustomText>
-              )}
-            </TouchableOpacity>
-          </ScrollView>
-        </View>
-      </View>
-    </DialogModal>
+    <SupplierDialog
+      visible={visible}
+      onClose={onClose}
+      title="تعديل المورد"
+      testID="supplier-edit-dialog"
+      submitLabel="حفظ"
+      submitTestID="supplier-save"
+      name={form.name}
+      failureLog="❌ Supplier update failed:"
+      onSubmit={save}
+    >
+      <SupplierFormFields
+        name={form.name}
+        mobile={form.mobile}
+        type={form.type}
+        baseText={baseText}
+        mainText={mainText}
+        currencyName={currency?.name}
+        onName={(name) => setForm((current) => ({ ...current, name }))}
+        onMobile={(mobile) => setForm((current) => ({ ...current, mobile }))}
+        onType={(type) => setForm((current) => ({ ...current, type }))}
+        onBaseText={(text) => apply(fromBaseText(text, rate))}
+        onMainText={(text) => apply(fromMainText(text, rate))}
+      />
+    </SupplierDialog>
   );
 }

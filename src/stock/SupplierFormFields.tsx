@@ -3,6 +3,7 @@
 import { View } from 'react-native';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { BalanceFields } from './BalanceFields';
 import { CategorySelector, namesOfType, typeOfNames } from './CategorySelector';
 import { SupplierStyles as styles } from './SupplierStyles';
 
@@ -44,33 +45,14 @@ export function SupplierFormFields(props: SupplierFormFieldsProps) {
           testID="supplier-mobile"
         />
       </View>
-      <View style={styles.twoColumns}>
-        <View style={styles.column}>
-          <CustomText style={styles.inputLabel}>الرصيد بالدولار</CustomText>
-          <CustomInput
-            style={styles.amountInput}
-            keyboardType="numeric"
-            placeholder="0.00"
-            value={props.baseText}
-            onChangeText={props.onBaseText}
-            testID="supplier-balance-base"
-          />
-        </View>
-        <View style={styles.column}>
-          <CustomText style={styles.inputLabel}>
-            {'الرصيد بـ '}
-            {props.currencyName || '...'}
-          </CustomText>
-          <CustomInput
-            style={styles.amountInput}
-            keyboardType="numeric"
-            placeholder="0.00"
-            value={props.mainText}
-            onChangeText={props.onMainText}
-            testID="supplier-balance-main"
-          />
-        </View>
-      </View>
+      <BalanceFields
+        baseText={props.baseText}
+        mainText={props.mainText}
+        currencyName={props.currencyName}
+        onBaseText={props.onBaseText}
+        onMainText={props.onMainText}
+        testID="supplier-balance"
+      />
       <View style={styles.formRow}>
         <CustomText style={styles.formLabel}>نوع المورد :</CustomText>
         <View style={styles.selectorBox}>

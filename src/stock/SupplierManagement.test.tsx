@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { dismissToast, pendingToasts } from '../platform/toast';
+import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import {
   balanceOf,
-  clearStockTables,
   failOn,
   purchase,
   purchaseLine,
+  resetStockScreen,
   rowsOfTable,
   seedItems,
   seedSupplier,
@@ -31,10 +30,7 @@ let without: number;
 let billId: number;
 
 beforeEach(async () => {
-  captureConsole();
-  for (const toast of pendingToasts()) dismissToast(toast.id);
-  for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
-  await clearStockTables();
+  await resetStockScreen();
   await seedItems([{ id: 1, stock: 0 }]);
   withBill = await seedSupplier('مورد الأرز', 0);
   without = await seedSupplier('مورد جديد', 0);

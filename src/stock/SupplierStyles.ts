@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { fieldBox } from '../shell/kit/styles/fieldBox';
 
 export const SupplierStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
@@ -46,26 +47,11 @@ export const SupplierStyles = StyleSheet.create({
   dialogTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 14, color: AppColors.text },
   formRow: { flexDirection: 'row-reverse', alignItems: 'center', marginBottom: 12 },
   formLabel: { width: 110, textAlign: 'right', color: AppColors.text, marginLeft: 8 },
-  formInput: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-  },
+  formInput: { ...fieldBox, flex: 1 },
   twoColumns: { flexDirection: 'row-reverse', marginBottom: 12 },
   column: { flex: 1, marginHorizontal: 4 },
   inputLabel: { textAlign: 'right', color: AppColors.text, marginBottom: 4 },
-  amountInput: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-  },
+  amountInput: fieldBox,
   selectorBox: { flex: 1 },
   chipsRow: { flexDirection: 'row', paddingVertical: 4 },
   chip: {
@@ -124,13 +110,5 @@ export const SupplierStyles = StyleSheet.create({
   cardNote: { textAlign: 'right', color: AppColors.darkGray, paddingHorizontal: 10, paddingBottom: 8 },
   historyButton: { alignSelf: 'center', padding: 10 },
   historyEntry: { borderBottomWidth: 1, borderBottomColor: AppColors.bottomBorderColor, paddingVertical: 8 },
-  noteInput: {
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    textAlign: 'right',
-    marginBottom: 10,
-  },
+  noteInput: { ...fieldBox, marginBottom: 10 },
 });

@@ -24,6 +24,7 @@ import {
   seedItems,
   seedSupplier,
   snapshot,
+  stockBillRow,
   stockOf,
 } from './testing/stockFixtures';
 
@@ -218,16 +219,8 @@ describe('insertStockBillAndItems', () => {
 });
 
 describe('months, days and bills of a month', () => {
-  async function billAt(date: string, supplier = supplierId, extra: Record<string, unknown> = {}): Promise<number> {
-    const columns = { supplier_id: supplier, total: 10, discount_total: 10, date, is_paid_cash: 1, ...extra };
-    const rs = await db.run(
-      `INSERT INTO stock_bill (${Object.keys(columns).join(', ')}) VALUES (${Object.keys(columns)
-        .map(() => '?')
-        .join(', ')})`,
-      Object.values(columns),
-    );
-    return rs.insertId!;
-  }
+  const billAt = (date: string, supplier = supplierId, extra: Record<string, unknown> = {}) =>
+    stockBillRow(supplier, date, extra);
 
   it('groups by the local date: 23:30 UTC on 31 March at UTC+03:00 is day 1 of April', async () => {
     vi.stubEnv('TZ', 'Asia/Riyadh');

@@ -7,16 +7,8 @@ import { rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import { showToast } from '../platform/toast';
-import {
-  localDayBounds,
-  localMonthBounds,
-  monthLabel,
-  monthsBetween,
-  parseMonthText,
-  type MonthLabel,
-  type YearMonth,
-} from '../bills/historyDates';
-import { localMonthOf, rangesWithStockBills, STOCK_BILL_DATE_SPAN_SQL } from './stockBillDates';
+import { localMonthBounds, parseMonthText, type MonthLabel } from '../bills/historyDates';
+import { queueDaysWithRows, queueMonthsWithRows } from '../bills/billCalendar';
 import { inTransaction } from './storeTransaction';
 import {
   blankToNull,
@@ -198,23 +190,7 @@ export function insertStockBillAndItems(
 
 /** The months that hold live purchase or return bills, newest first. */
 export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
-  return inTransaction('❌ Failed to fetch purchase bill months:', (tx) => {
-    let months: YearMonth[] = [];
-    const found = new Set<number>();
-    tx.executeSql(STOCK_BILL_DATE_SPAN_SQL, [], (tx2, rs) => {
-      const span = (rs.rows.item(0) ?? {}) as { first?: unknown; last?: unknown };
-      const first = localMonthOf(span.first);
-      const last = localMonthOf(span.last);
-      if (!first || !last) return;
-      months = monthsBetween(first, last);
-      rangesWithStockBills(
-        tx2,
-        months.map((month) => localMonthBounds(month)),
-        (index) => found.add(index),
-      );
-    });
-    return () => months.filter((_month, index) => found.has(index)).map(monthLabel);
-  });
+  return inTransaction('❌ Failed to fetch purchase bill months:', (tx) => queueMonthsWithRows(tx, 'stock_bill'));
 }
 
 function invalidMonth(text: unknown, label: string): Promise<never> {
@@ -228,16 +204,7 @@ export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
   const label = '❌ Failed to fetch purchase bill days:';
   const month = parseMonthText(monthText);
   if (!month) return invalidMonth(monthText, label);
-  const days = localDayBounds(month);
-  return inTransaction(label, (tx) => {
-    const found: number[] = [];
-    rangesWithStockBills(
-      tx,
-      days.map(({ from, to }) => [from, to]),
-      (index) => found.push(days[index].day),
-    );
-    return () => found.sort((a, b) => b - a);
-  });
+  return inTransaction(label, (tx) => queueDaysWithRows(tx, 'stock_bill', month));
 }
 
 /*

@@ -18,7 +18,7 @@ import {
   type SupplierUpdate,
 } from './supplierStore';
 import { deleteStockBill } from './purchaseBillStore';
-import { balanceOf, clearStockTables, rowsOfTable, seedSupplier } from './testing/stockFixtures';
+import { balanceOf, clearStockTables, rowsOfTable, seedSupplier, stockBillRow } from './testing/stockFixtures';
 
 beforeEach(async () => {
   await dbReady;
@@ -34,17 +34,6 @@ const add = (record: NewSupplier) => new Promise<number>((resolve) => addSupplie
 const update = (record: SupplierUpdate) => new Promise<number>((resolve) => updateSupplier(record, resolve));
 const deletable = (id: number) => new Promise<boolean>((resolve) => canDeleteSupplier(id, resolve));
 const bills = (id: number) => new Promise<StoredRow[]>((resolve) => getSupplierBills(id, resolve));
-
-async function billOf(supplierId: number, date: string, extra: Record<string, unknown> = {}): Promise<number> {
-  const columns = { supplier_id: supplierId, total: 10, discount_total: 10, date, is_paid_cash: 1, ...extra };
-  const rs = await db.run(
-    `INSERT INTO stock_bill (${Object.keys(columns).join(', ')}) VALUES (${Object.keys(columns)
-      .map(() => '?')
-      .join(', ')})`,
-    Object.values(columns),
-  );
-  return rs.insertId!;
-}
 
 describe('reading and adding suppliers', () => {
   it('lists every supplier in rising ID with the stored balance as a number', async () => {
@@ -134,9 +123,9 @@ describe('bills of a supplier', () => {
     const onlyReturn = await seedSupplier('return');
     const onlyDeleted = await seedSupplier('deleted');
     const gone = await seedSupplier('gone');
-    await billOf(onlyReturn, '2024-01-01 10:00:00 +00:00', { is_returned: 1 });
-    await billOf(onlyDeleted, '2024-01-01 10:00:00 +00:00', { is_delete: 1 });
-    const bill = await billOf(gone, '2024-01-01 10:00:00 +00:00');
+    await stockBillRow(onlyReturn, '2024-01-01 10:00:00 +00:00', { is_returned: 1 });
+    await stockBillRow(onlyDeleted, '2024-01-01 10:00:00 +00:00', { is_delete: 1 });
+    const bill = await stockBillRow(gone, '2024-01-01 10:00:00 +00:00');
     await db.run(
       "INSERT INTO supplier_payments (supplier_id, bill_id, amount, method, created_at) VALUES (?, ?, 5, 'm', 'x')",
       [gone, bill],
@@ -154,10 +143,10 @@ describe('bills of a supplier', () => {
     const id = await seedSupplier('s');
     const other = await seedSupplier('o');
     expect(await bills(id)).toEqual([]);
-    const first = await billOf(id, '2024-01-01 10:00:00 +00:00');
-    const ret = await billOf(id, '2024-01-03 10:00:00 +00:00', { is_returned: 1, stock_bill_id: first });
-    const second = await billOf(id, '2024-01-02 10:00:00 +00:00');
-    await billOf(other, '2024-01-05 10:00:00 +00:00');
+    const first = await stockBillRow(id, '2024-01-01 10:00:00 +00:00');
+    const ret = await stockBillRow(id, '2024-01-03 10:00:00 +00:00', { is_returned: 1, stock_bill_id: first });
+    const second = await stockBillRow(id, '2024-01-02 10:00:00 +00:00');
+    await stockBillRow(other, '2024-01-05 10:00:00 +00:00');
     const rows = await bills(id);
     expect(rows.map((row) => row.ID)).toEqual([ret, second, first]);
     expect(rows[0]).toMatchObject({ stock_bill_id: first, is_returned: 1, supplier_id: id });

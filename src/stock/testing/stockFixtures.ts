@@ -2,6 +2,8 @@
 import { db } from '../../store/connection';
 import { rowsOf } from '../../store/db';
 import type { StoredRow } from '../../store/storedRow';
+import { captureConsole } from '../../platform/testing/consoleCapture';
+import { clearPendingDialogs } from '../../platform/testing/pendingDialogs';
 import { insertStockBillAndItems, type PurchaseCartLine } from '../purchaseBillStore';
 
 const TABLES = ['stock_bill', 'stock_items', 'stock', 'item', 'item_barcodes', 'suppliers', 'supplier_payments'];
@@ -12,6 +14,13 @@ export async function clearStockTables(): Promise<void> {
     tx.executeSql('DELETE FROM categories WHERE id != 1');
     tx.executeSql(`DELETE FROM sqlite_sequence WHERE name IN (${TABLES.map(() => '?').join(', ')})`, TABLES);
   });
+}
+
+/** Where each test of a stock screen starts: the console captured, no toast or alert left, empty stock tables. */
+export async function resetStockScreen(): Promise<void> {
+  captureConsole();
+  clearPendingDialogs();
+  await clearStockTables();
 }
 
 export interface ItemSeed {
@@ -76,6 +85,22 @@ export async function stockOf(itemId: number): Promise<number | null> {
 export async function balanceOf(supplierId: number): Promise<number | null> {
   const [row] = await rowsOfTable('SELECT balance FROM suppliers WHERE ID = ?', [supplierId]);
   return row ? (row.balance as number | null) : null;
+}
+
+/** A bill row written straight into the table, paid in cash by default, for the date queries. */
+export async function stockBillRow(
+  supplierId: number,
+  date: string,
+  extra: Record<string, unknown> = {},
+): Promise<number> {
+  const columns = { supplier_id: supplierId, total: 10, discount_total: 10, date, is_paid_cash: 1, ...extra };
+  const rs = await db.run(
+    `INSERT INTO stock_bill (${Object.keys(columns).join(', ')}) VALUES (${Object.keys(columns)
+      .map(() => '?')
+      .join(', ')})`,
+    Object.values(columns),
+  );
+  return rs.insertId!;
 }
 
 export function purchaseLine(overrides: Partial<PurchaseCartLine> = {}): PurchaseCartLine {

@@ -1,5 +1,5 @@
 // Glyphs of dialogs, carts and filters.
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../AppColors';
 import { circlePath } from './geometry';
 import { splitColor, type IconProps } from './iconProps';
@@ -81,6 +81,35 @@ export function ClearFilter(props: IconProps) {
         strokeLinejoin="round"
         fill="none"
       />
+    </Svg>
+  );
+}
+
+/** A pencil over a page: editing, on item cards and menus and on a cart line. */
+export function EditIcon(props: IconProps) {
+  const { color, rest } = splitColor(props, AppColors.black);
+  return (
+    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
+      <Path
+        d="M11 4 H5 A2 2 0 0 0 3 6 V19 A2 2 0 0 0 5 21 H18 A2 2 0 0 0 20 19 V13 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+/** Three dots standing one above the other: the opener of a row's or a panel's menu. */
+export function MenuDotsIcon(props: IconProps) {
+  const { color, rest } = splitColor(props, AppColors.text);
+  return (
+    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
+      <Circle cx={12} cy={5} r={2} fill={color} />
+      <Circle cx={12} cy={12} r={2} fill={color} />
+      <Circle cx={12} cy={19} r={2} fill={color} />
     </Svg>
   );
 }

@@ -1,0 +1,67 @@
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../shell/kit/AppColors';
+
+export const DISCOUNTED_PRICE_COLOR = AppColors.green;
+
+export const PackageQuantityModalStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: '94%',
+    maxWidth: 440,
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 16,
+    paddingTop: 40,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.text },
+  itemName: { fontSize: 15, textAlign: 'center', marginVertical: 6, color: AppColors.text },
+  row: {
+    flexDirection: 'row-reverse',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginTop: 10,
+    gap: 10,
+  },
+  column: { flex: 1 },
+  label: { fontSize: 14, color: AppColors.darkGray, marginBottom: 4, textAlign: 'right' },
+  modeRow: { flexDirection: 'row-reverse', gap: 6 },
+  modeButton: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: 8,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  modeActive: { backgroundColor: AppColors.primary },
+  modeText: { color: AppColors.primary, fontWeight: 'bold' },
+  modeTextActive: { color: AppColors.white },
+  display: {
+    borderWidth: 1,
+    borderColor: AppColors.bottomBorderColor,
+    borderRadius: 8,
+    height: 42,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  displayText: { fontSize: 22, textAlign: 'center', color: AppColors.text },
+  displayEmpty: { color: AppColors.gray },
+  summary: { flex: 1, gap: 4 },
+  summaryLine: { fontSize: 14, textAlign: 'right', color: AppColors.text },
+  discounted: { color: DISCOUNTED_PRICE_COLOR },
+  keypad: { width: 180, gap: 6 },
+  keypadRow: { flexDirection: 'row', gap: 6 },
+  key: {
+    width: 52,
+    height: 52,
+    borderRadius: 8,
+    backgroundColor: AppColors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyText: { fontSize: 20, color: AppColors.text },
+  clearText: { fontSize: 13, color: AppColors.red },
+  footer: { marginTop: 14 },
+  confirm: { backgroundColor: AppColors.primary, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  confirmText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+});

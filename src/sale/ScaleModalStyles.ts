@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+import { AppColors } from '../shell/kit/AppColors';
+
+export const ScaleModalStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, justifyContent: 'center', alignItems: 'center' },
+  backdropTouch: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  card: { width: '92%', maxWidth: 480, backgroundColor: AppColors.white, borderRadius: 12, overflow: 'hidden' },
+  header: { backgroundColor: AppColors.primary, padding: 14, alignItems: 'center' },
+  title: { color: AppColors.white, fontSize: 18, fontWeight: 'bold' },
+  subtitle: { color: AppColors.white, fontSize: 14, marginTop: 4 },
+  body: { flexDirection: 'row', padding: 14, gap: 10, alignItems: 'center' },
+  column: { flex: 1, gap: 4 },
+  label: { fontSize: 13, color: AppColors.darkGray, textAlign: 'right' },
+  echo: { fontSize: 13, color: AppColors.steelBlue, textAlign: 'right' },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.bottomBorderColor,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    height: 42,
+    fontSize: 16,
+    textAlign: 'center',
+    marginBottom: 6,
+  },
+  swap: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.lightPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  swapText: { fontSize: 20, color: AppColors.steelBlue },
+  cancel: {
+    margin: 14,
+    marginTop: 0,
+    backgroundColor: AppColors.red,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  cancelText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+});
+
+export const EnterScaleStockModalStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: AppColors.modelBackGround, justifyContent: 'center', alignItems: 'center' },
+  card: { width: '90%', maxWidth: 420, backgroundColor: AppColors.white, borderRadius: 12, padding: 18, gap: 6 },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.text },
+  itemName: { fontSize: 15, textAlign: 'center', color: AppColors.text, marginBottom: 6 },
+  label: { fontSize: 14, color: AppColors.darkGray, textAlign: 'right' },
+  input: {
+    borderWidth: 1,
+    borderColor: AppColors.bottomBorderColor,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    height: 44,
+    fontSize: 16,
+    textAlign: 'right',
+    marginBottom: 8,
+  },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  button: { flex: 1, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
+  cancel: { backgroundColor: AppColors.red },
+  confirm: { backgroundColor: AppColors.primary },
+  buttonText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
+});
