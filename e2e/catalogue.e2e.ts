@@ -52,7 +52,7 @@ const env = useStackAndBrowser(
   ],
 );
 const app = useSignedInPage(env, { acceptDownloads: true });
-const { shown, screenOf, openFromMenu, goHome } = screensOf(() => app.page);
+const { shown, screenOf, openFromMenu, goHome, restart } = screensOf(() => app.page);
 
 /** Items written beside the page, as an import would; the page reads them at its next start. */
 function seedItems(): Record<string, number> {
@@ -84,8 +84,7 @@ let ids: Record<string, number>;
 
 beforeAll(async () => {
   ids = seedItems();
-  await app.page.reload();
-  await screenOf('StartPage').waitFor({ timeout: 30_000 });
+  await restart();
 });
 
 const readDatabase = <T>(read: (db: Database.Database) => T): T =>
@@ -163,8 +162,7 @@ describe('the catalogue', () => {
     await painter.close();
 
     // The price-check screen is left only with the owner's PIN; a fresh start opens the home screen.
-    await app.page.reload();
-    await screenOf('StartPage').waitFor({ timeout: 30_000 });
+    await restart();
     await openProducts();
     const products = screenOf('المنتجات');
     await products.getByTestId('add-item-bar').click();

@@ -6,7 +6,7 @@ import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } fr
 
 const env = useStackAndBrowser();
 const app = useSignedInPage(env, { viewport: { width: 1280, height: 900 } });
-const { shown, screenOf, toastSaying, textOf } = screensOf(() => app.page);
+const { shown, screenOf, toastSaying, textOf, restart } = screensOf(() => app.page);
 const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
 /**
@@ -48,8 +48,7 @@ describe('debts', () => {
     // The Lebanese pound as the main currency, read when the page starts.
     const changed = withDatabase((db) => db.prepare('UPDATE settings SET currency_id = 2').run().changes);
     expect(changed).toBeGreaterThan(0);
-    await app.page.reload();
-    await screenOf('StartPage').waitFor({ timeout: 30_000 });
+    await restart();
 
     await shown('menu-button').click();
     await shown('menu-page-مدين').click();

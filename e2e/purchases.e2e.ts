@@ -18,7 +18,7 @@ import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } fr
 const env = useStackAndBrowser();
 const app = useSignedInPage(env, { viewport: { width: 1280, height: 900 } });
 const screens = screensOf(() => app.page);
-const { shown, screenOf, toastSaying, textOf } = screens;
+const { shown, screenOf, toastSaying, textOf, restart } = screens;
 const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
 /** From the start page, whatever screen is up: the start page has no home button of its own. */
@@ -105,8 +105,7 @@ describe('purchases', () => {
     );
     expect(lines.map((line) => line.item_id)).toEqual([901, 902, 903]);
     // The page reads its lists afresh.
-    await app.page.reload();
-    await screenOf('StartPage').waitFor({ timeout: 30_000 });
+    await restart();
 
     // The oil goes back to the supplier, all five pieces.
     await openFromMenu(15, 'فاتورة الشراء');

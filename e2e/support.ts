@@ -213,9 +213,7 @@ export function useSignedInPage(
     await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
     await page.getByText('تسجيل دخول', { exact: true }).click();
     await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-    await screensOf(() => page)
-      .screenOf('StartPage')
-      .waitFor();
+    await startScreenReady(page);
   });
   afterAll(async () => {
     await session.page?.close();
@@ -224,6 +222,12 @@ export function useSignedInPage(
     expect(errors).toEqual([]);
   });
   return session;
+}
+
+/** Waits for the sale screen and for its splash, which covers it while the data loads, to be gone. */
+export async function startScreenReady(page: Page): Promise<void> {
+  await page.locator('[data-testid="screen-StartPage"]:visible').last().waitFor({ timeout: 30_000 });
+  await page.getByTestId('sale-splash').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** Finders for what a page shows, by test id, and the ways through its main menu. */
@@ -247,6 +251,11 @@ export function screensOf(page: () => Page) {
     goHome: async (): Promise<void> => {
       await shown('home-button').click();
       await screenOf('StartPage').waitFor();
+    },
+    /** The page started again, once the sale screen's splash (it covers the screen while the data loads) is gone. */
+    restart: async (): Promise<void> => {
+      await page().reload();
+      await startScreenReady(page());
     },
   };
 }
