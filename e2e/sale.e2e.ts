@@ -113,5 +113,21 @@ describe('a sale at the till', () => {
       { item_id: OIL.id, quantity: 1, price: OIL.price },
       { item_id: CHEESE.id, quantity: GRAMS, price: CHEESE.pricePerGram },
     ]);
+
+    // Park a cart, start another, then bring the first one back from the bills manager.
+    await sale.getByTestId(`sale-tile-${OIL.id}`).click();
+    await sale.getByTestId(`cart-line-${OIL.id}`).waitFor();
+    await sale.getByTestId('sale-cart-icon').dblclick();
+    await expect.poll(() => sale.getByTestId(`cart-line-${OIL.id}`).count()).toBe(0);
+    await expect.poll(async () => (await sale.getByTestId('sale-waiting-count').innerText()).trim()).toBe('1');
+    await sale.getByTestId(`sale-tile-${TEA.id}`).click();
+    await sale.getByTestId(`cart-line-${TEA.id}`).waitFor();
+    await sale.getByTestId('sale-waiting-carts').click();
+    const manager = app.page.getByTestId('waiting-carts-modal');
+    await manager.locator('[data-testid^="waiting-cart-load-"]').click();
+    await app.page.getByTestId('alert').getByText('تحميل', { exact: true }).click();
+    await sale.getByTestId(`cart-line-${OIL.id}`).waitFor();
+    await expect.poll(() => sale.getByTestId(`cart-line-${TEA.id}`).count()).toBe(0);
+    await expect.poll(() => sale.getByTestId('sale-waiting-count').count()).toBe(0);
   });
 });

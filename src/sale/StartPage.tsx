@@ -19,6 +19,7 @@ import { BarcodeIcon, GridIcon, ListIcon, SearchIcon } from '../catalogue/produc
 import { BillModel } from '../checkout/BillModel';
 import { CartDropdownLand } from '../checkout/CartDropdownLand';
 import { DiscountModel } from '../checkout/DiscountModel';
+import { WaitingCartsModal } from '../kitchen/WaitingCartsModal';
 import { BackHandler } from '../platform/backHandler';
 import { showToast } from '../platform/toast';
 import { Header } from '../shell/Header';
@@ -136,6 +137,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const [discountVisible, setDiscountVisible] = useState(false);
   const [calculatorVisible, setCalculatorVisible] = useState(false);
   const [deletedVisible, setDeletedVisible] = useState(false);
+  const [waitingVisible, setWaitingVisible] = useState(false);
   const [splashUp, setSplashUp] = useState(true);
   const [headerMarked, setHeaderMarked] = useState(false);
 
@@ -515,6 +517,21 @@ export function StartPage({ navigation }: StartPageProps = {}) {
             >
               <CustomText>🗑️</CustomText>
             </TouchableOpacity>
+            <TouchableOpacity
+              style={styles.squareButton}
+              onPress={() => setWaitingVisible(true)}
+              disabled={parked.isWaitingBusy}
+              testID="sale-waiting-carts"
+            >
+              <CustomText>🧾</CustomText>
+              {parked.waitingCount ? (
+                <View style={styles.badge}>
+                  <CustomText style={styles.badgeText} testID="sale-waiting-count">
+                    {parked.waitingCount}
+                  </CustomText>
+                </View>
+              ) : null}
+            </TouchableOpacity>
             <TouchableOpacity onPress={parked.handleCartDoubleTap} testID="sale-cart-icon">
               <CustomText>🛒</CustomText>
               {sale.cart.length ? (
@@ -694,6 +711,26 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         totalPrice={sale.totalDiscount ?? sale.totalPrice}
         currentCurrency={currencyState.currency}
         extraCurrency={extraCurrency}
+      />
+      <WaitingCartsModal
+        visible={waitingVisible}
+        onClose={() => {
+          setWaitingVisible(false);
+          void updateCount();
+        }}
+        onLoadCart={parked.handleLoadWaitingCart}
+        onReset={handleReset}
+        currentCart={sale.cart}
+        currentTotalPrice={sale.totalPrice}
+        currentTotalDiscount={sale.totalDiscount}
+        currentItemDiscounts={sale.itemDiscounts}
+        currentBillNote={live.billNote}
+        currentSelectedPaymentMethod={live.selectedPaymentMethod}
+        currentIsReturned={isReturnedButton}
+        isLoading={parked.isWaitingBusy}
+        currentOrderType={live.orderType}
+        currentSelectedCustomize={live.selectedCustomize}
+        currentBillCustomer={live.billCustomer}
       />
       <DeletedBillsModal
         visible={deletedVisible}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts } from '../platform/alert';
@@ -20,8 +20,6 @@ import { INVALID_AMOUNT_ALERT } from './PaymentOptionsModal';
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
 useFreshDatabase();
-// A chain of several transactions per step: give a loaded machine time to answer.
-configure({ asyncUtilTimeout: 4000 });
 
 const toasts = () => pendingToasts().map((toast) => toast.message);
 const alerts = () => pendingAlerts().map((alert) => [alert.title, alert.message]);

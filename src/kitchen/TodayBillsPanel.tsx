@@ -1,0 +1,84 @@
+import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
+import type { HistoryBillRow } from '../bills/salesHistoryStore';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../shell/kit/CustomText';
+import { formatDateTimeWithTimezone } from '../store/dateTime';
+import { formatNumber } from '../store/moneyFormat';
+import type { PanelMoney } from './BillItemsPanel';
+import { styles } from './WaitingCartsModalStyles';
+
+export interface ActiveSelection {
+  type: 'waiting' | 'today';
+  id: string | number;
+}
+
+export interface TodayBillsPanelProps extends PanelMoney {
+  todayBills: HistoryBillRow[];
+  todayTotalSales: number;
+  isLoadingTodayBills: boolean;
+  activeSelection: ActiveSelection | null;
+  onSelectBill: (bill: HistoryBillRow) => void;
+}
+
+export function TodayBillsPanel(props: TodayBillsPanelProps) {
+  const { todayBills, exchangeRate, fixPoint, activeSelection } = props;
+  const code = props.currentCurrency?.currency?.code ?? undefined;
+  let body;
+  if (props.isLoadingTodayBills) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+        <CustomText>جاري التحميل...</CustomText>
+      </View>
+    );
+  } else if (todayBills.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <CustomText>لا توجد فواتير لليوم</CustomText>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={todayBills}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(bill) => String(bill.ID)}
+        renderItem={({ item: bill }) => {
+          const chosen = activeSelection?.type === 'today' && activeSelection.id === bill.ID;
+          const state = bill.is_returned ? styles.returnCard : bill.is_paid ? null : styles.unpaidCard;
+          return (
+            <TouchableOpacity
+              style={[styles.card, state, chosen ? styles.activeCard : null]}
+              onPress={() => props.onSelectBill(bill)}
+              testID={`today-bill-${bill.ID}`}
+            >
+              <View style={styles.panelHeader}>
+                <CustomText>{`فاتورة #${bill.ID}`}</CustomText>
+                <CustomText style={styles.amount}>{formatNumber(bill.total, exchangeRate, fixPoint, code)}</CustomText>
+              </View>
+              <CustomText style={styles.badge}>{formatDateTimeWithTimezone(bill.date)}</CustomText>
+              <View style={styles.row}>
+                {bill.is_returned ? <CustomText style={styles.badge}>مرتجع</CustomText> : null}
+                <CustomText style={styles.badge}>{bill.is_paid ? 'مدفوع' : 'غير مدفوع'}</CustomText>
+                {bill.pay_method ? <CustomText style={styles.badge}>{bill.pay_method}</CustomText> : null}
+                {bill.customize_name ? <CustomText style={styles.badge}>{bill.customize_name}</CustomText> : null}
+                <CustomText style={styles.badge}>{`${bill.item_count} منتج`}</CustomText>
+              </View>
+            </TouchableOpacity>
+          );
+        }}
+      />
+    );
+  }
+  return (
+    <View style={styles.panel}>
+      <View style={styles.panelHeader}>
+        <CustomText style={styles.title}>فواتير اليوم</CustomText>
+        <CustomText style={styles.dayTotal} testID="today-total">
+          {formatNumber(props.todayTotalSales, 1, fixPoint, code)}
+        </CustomText>
+      </View>
+      {body}
+    </View>
+  );
+}

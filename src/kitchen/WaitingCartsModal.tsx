@@ -1,0 +1,455 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
+import { localDayOf } from '../bills/historyDates';
+import { getBillsForMonth, type HistoryBillRow } from '../bills/salesHistoryStore';
+import type { BillCustomer } from '../checkout/debtSaleForm';
+import type { SaleLine } from '../checkout/saleLine';
+import type { ServicePlace } from '../checkout/servicePlaceStore';
+import { fetchBillItems, type BillItemRow } from '../customers/customerStore';
+import { showAlert } from '../platform/alert';
+import { DialogModal } from '../platform/DialogModal';
+import { showToast } from '../platform/toast';
+import { CloseButton } from '../shell/kit/CloseButton';
+import { CustomText } from '../shell/kit/CustomText';
+import { useCurrency } from '../store/CurrencyContext';
+import { formatBillTotal } from '../store/moneyFormat';
+import { textOf } from '../store/numbers';
+import { useSettings } from '../store/SettingsContext';
+import { BillItemsPanel, type BillInfo, type BillItem } from './BillItemsPanel';
+import { TodayBillsPanel, type ActiveSelection } from './TodayBillsPanel';
+import { WaitingCartsPanel } from './WaitingCartsPanel';
+import { getCustomerCartName, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
+import { styles } from './WaitingCartsModalStyles';
+
+/** A parked cart handed to the sale screen, its lines under `cart`. */
+export interface CartToLoad {
+  cart: SaleLine[];
+  totalPrice: number;
+  totalDiscount: number;
+  itemDiscounts: Record<string, number>;
+  billNote: string;
+  selectedPaymentMethod: string | null;
+  isReturned: boolean;
+  isStockBill: boolean;
+  orderType: string | null;
+  selectedCustomize: ServicePlace | null;
+  billCustomer: BillCustomer | null;
+}
+
+export interface WaitingCartsModalProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Resolves true once the cart is in the sale; the parked copy is removed only then. */
+  onLoadCart: (cart: CartToLoad) => Promise<boolean> | boolean | void;
+  onReset: () => void;
+  currentCart: SaleLine[];
+  currentTotalPrice: number;
+  currentTotalDiscount: number | null;
+  currentItemDiscounts: Record<string, number>;
+  currentBillNote: string;
+  currentSelectedPaymentMethod: string | null;
+  currentIsReturned: boolean;
+  isLoading?: boolean;
+  currentOrderType: string | null;
+  currentSelectedCustomize: ServicePlace | null;
+  currentBillCustomer?: BillCustomer | null;
+}
+
+const EMPTY_STORAGE = { currentCount: 0, maxCount: 15, availableSlots: 15 };
+export const NO_KITCHEN_TEXT = 'لا يوجد مطبخ متصل';
+// The kitchen server runs nowhere yet: no kitchen is ever connected.
+const connectedKitchens = () => 0;
+
+const timeOf = (cart: WaitingCart) => {
+  const millis = new Date(cart.timestamp ?? 0).getTime();
+  return Number.isFinite(millis) ? millis : 0;
+};
+
+export function formatTime(value: string): string {
+  return new Date(value).toLocaleString('en-US', {
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  });
+}
+
+function itemsOfCart(cart: WaitingCart): BillItem[] {
+  const lines = (cart.items ?? (cart as { cart?: SaleLine[] }).cart ?? []) as (SaleLine & Record<string, unknown>)[];
+  return lines.map((line, index) => ({
+    id: (line.id ?? line.ID ?? index) as string | number,
+    name: textOf(line.name) || textOf(line.itemName) || 'منتج',
+    price: Number(line.price || line.sell_price || 0),
+    quantity: Number(line.quantity || line.qty || 1),
+    discount: Number(line.discount || 0),
+    unit_of_measure: textOf(line.unit_of_measure),
+  }));
+}
+
+function itemsOfBill(rows: BillItemRow[]): BillItem[] {
+  return rows.map((row, index) => ({
+    id: row.ID ?? index,
+    name: row.name || 'منتج',
+    price: Number(row.price) || 0,
+    quantity: Number(row.quantity) || 1,
+    discount: row.discount_price === row.price ? 0 : Number(row.discount_price) || 0,
+    unit_of_measure: row.unit_of_measure || '',
+    bill_notes: (row as { bill_notes?: string | null }).bill_notes || '',
+  }));
+}
+
+const cartInfo = (cart: WaitingCart): BillInfo => ({
+  type: 'waiting',
+  name: cart.customerName,
+  totalPrice: cart.totalPrice || 0,
+  totalDiscount: cart.totalDiscount || 0,
+  billNote: cart.billNote || '',
+  isReturned: !!cart.isReturned,
+});
+
+const billInfo = (bill: HistoryBillRow): BillInfo => ({
+  type: 'today',
+  name: `فاتورة #${bill.ID}`,
+  totalPrice: bill.total || 0,
+  totalDiscount: bill.discount_price || 0,
+  billNote: bill.bill_note || '',
+  isReturned: !!bill.is_returned,
+  isPaid: !!bill.is_paid,
+  payMethod: bill.pay_method || '',
+});
+
+export function WaitingCartsModal(props: WaitingCartsModalProps) {
+  const { visible, currentCart } = props;
+  const settings = useSettings();
+  const currencyState = useCurrency();
+  const main = currencyState?.currency;
+  const exchangeRate = Number(main?.exchange_rate) || 1;
+  const fixPoint = main?.fix_point ?? 2;
+  const code = main?.code ?? 'USD';
+  const stockStatus = settings?.stockStatus ?? false;
+  const returnMode = settings?.isReturnedButton ?? false;
+
+  const [waitingCarts, setWaitingCarts] = useState<WaitingCart[]>([]);
+  const [storageInfo, setStorageInfo] = useState(EMPTY_STORAGE);
+  const [showSaveForm, setShowSaveForm] = useState(false);
+  const [cartName, setCartName] = useState('');
+  const [isLoadingData, setIsLoadingData] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [activeSelection, setActiveSelection] = useState<ActiveSelection | null>(null);
+  const [selectedBillInfo, setSelectedBillInfo] = useState<BillInfo | null>(null);
+  const [selectedBillItems, setSelectedBillItems] = useState<BillItem[]>([]);
+  const [isLoadingItems, setIsLoadingItems] = useState(false);
+  const [todayBills, setTodayBills] = useState<HistoryBillRow[]>([]);
+  const [todayTotalSales, setTodayTotalSales] = useState(0);
+  const [isLoadingTodayBills, setIsLoadingTodayBills] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const loadWaitingCarts = useCallback(async () => {
+    setIsLoadingData(true);
+    try {
+      const carts = await WaitingCartsManager.getAllWaitingCarts();
+      setWaitingCarts(Array.isArray(carts) ? [...carts].sort((a, b) => timeOf(b) - timeOf(a)) : []);
+    } catch {
+      setWaitingCarts([]);
+      showToast('خطأ في تحميل السلل المنتظرة', 'short');
+    } finally {
+      setIsLoadingData(false);
+    }
+  }, []);
+
+  const updateStorageInfo = useCallback(async () => {
+    try {
+      const info = await WaitingCartsManager.getStorageInfo();
+      setStorageInfo({
+        currentCount: info.currentCount,
+        maxCount: info.maxCount,
+        availableSlots: info.availableSlots,
+      });
+    } catch {
+      setStorageInfo(EMPTY_STORAGE);
+    }
+  }, []);
+
+  const loadTodayBills = useCallback(async () => {
+    setIsLoadingTodayBills(true);
+    try {
+      const now = new Date();
+      const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+      const bills = (await getBillsForMonth(month)).filter((bill) => {
+        const day = localDayOf(bill.date);
+        return !!day && day.year === now.getFullYear() && day.month === now.getMonth() + 1 && day.day === now.getDate();
+      });
+      let total = 0;
+      for (const bill of bills) {
+        const text = String(await formatBillTotal(bill.total, bill.date, code));
+        const amount = Number(text.replace(/[^\d.]/g, '')) || 0;
+        total += bill.is_returned ? -amount : amount;
+      }
+      setTodayBills(bills);
+      setTodayTotalSales(total);
+    } catch (error) {
+      console.error('❌ Error loading today bills:', error);
+      setTodayBills([]);
+      setTodayTotalSales(0);
+    } finally {
+      setIsLoadingTodayBills(false);
+    }
+  }, [code]);
+
+  const refresh = () => Promise.all([loadWaitingCarts(), updateStorageInfo()]);
+
+  useEffect(() => {
+    if (!visible) return;
+    void loadWaitingCarts();
+    void updateStorageInfo();
+    void loadTodayBills();
+    setActiveSelection(null);
+    setSelectedBillInfo(null);
+    setSelectedBillItems([]);
+    // Only an opening reads again; a change of rate while open does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible]);
+
+  const clearDetails = () => {
+    setActiveSelection(null);
+    setSelectedBillInfo(null);
+    setSelectedBillItems([]);
+  };
+
+  const handleSaveCurrentCart = () => {
+    const check = WaitingCartsManager.validateCartData({ cart: currentCart, totalPrice: props.currentTotalPrice });
+    if (!check.isValid) return showAlert('خطأ', check.errors.join('\n'));
+    if (storageInfo.availableSlots <= 0) return showAlert('خطأ', `الحد الأقصى ${storageInfo.maxCount} سلة منتظرة`);
+    const customerName = props.currentBillCustomer ? getCustomerCartName(props.currentBillCustomer) : '';
+    setCartName(customerName || `الفاتورة المعلقة ${waitingCarts.length + 1}`);
+    setShowSaveForm(true);
+  };
+
+  const confirmSaveCart = async () => {
+    const name = cartName.trim();
+    if (!name) return showToast('يرجى إدخال اسم للسلة', 'short');
+    setBusy(true);
+    try {
+      const now = latest.current;
+      const answer = await WaitingCartsManager.saveCartToWaiting({
+        customerName: name,
+        cart: now.currentCart,
+        totalPrice: now.currentTotalPrice,
+        totalDiscount: now.currentTotalDiscount,
+        itemDiscounts: now.currentItemDiscounts,
+        billNote: now.currentBillNote,
+        selectedPaymentMethod: now.currentSelectedPaymentMethod,
+        isReturned: now.currentIsReturned,
+        isStockBill: stockStatus,
+        orderType: now.currentOrderType,
+        selectedCustomize: now.currentSelectedCustomize,
+        billCustomer: now.currentBillCustomer ?? null,
+      });
+      if (answer.success) {
+        showToast(answer.message, 'short');
+        setCartName('');
+        setShowSaveForm(false);
+        await refresh();
+        now.onClose();
+        now.onReset();
+      } else {
+        showAlert('خطأ', answer.message);
+      }
+    } catch {
+      showAlert('خطأ', 'حدث خطأ أثناء حفظ السلة');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const loadCart = async (id: string) => {
+    setBusy(true);
+    try {
+      const cart = waitingCarts.find((one) => one.id === id);
+      if (!cart) return showToast('لم يتم العثور على السلة', 'short');
+      if (cart.isStockBill && !stockStatus) return showToast('يرجى تفعيل فاتورة شراء لتحميل هذه الفاتورة', 'long');
+      if (cart.isReturned && !returnMode) return showToast('يرجى تفعيل فاتورة مرتجع لتحميل هذه الفاتورة', 'long');
+      const loaded = await latest.current.onLoadCart({
+        cart: cart.items ?? (cart as { cart?: SaleLine[] }).cart ?? [],
+        totalPrice: cart.totalPrice || 0,
+        totalDiscount: cart.totalDiscount || 0,
+        itemDiscounts: cart.itemDiscounts ?? {},
+        billNote: cart.billNote ?? '',
+        selectedPaymentMethod: cart.selectedPaymentMethod ?? null,
+        isReturned: !!cart.isReturned,
+        isStockBill: !!cart.isStockBill,
+        orderType: cart.orderType ?? null,
+        selectedCustomize: cart.selectedCustomize ?? null,
+        billCustomer: cart.billCustomer ?? null,
+      });
+      // A load the sale screen could not take keeps the cart parked.
+      if (loaded !== false) {
+        const answer = await WaitingCartsManager.deleteWaitingCart(id);
+        if (answer.success) {
+          showToast('تم تحميل السلة بالكامل وحذفها من القائمة المنتظرة', 'short');
+          await refresh();
+        } else {
+          showToast('تم تحميل السلة لكن فشل في حذفها من القائمة المنتظرة', 'long');
+        }
+      }
+      latest.current.onClose();
+    } catch {
+      showAlert('خطأ', 'حدث خطأ أثناء تحميل السلة');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleLoadCart = (id: string) => {
+    if (currentCart.length === 0) return void loadCart(id);
+    showAlert('تحميل السلة', 'هل تريد تحميل هذه السلة؟ سيتم استبدال السلة الحالية وحذف السلة من القائمة المنتظرة.', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'تحميل', onPress: () => void loadCart(id) },
+    ]);
+  };
+
+  const deleteCart = async (id: string) => {
+    setBusy(true);
+    try {
+      const answer = await WaitingCartsManager.deleteWaitingCart(id);
+      if (answer.success) {
+        showToast(answer.message, 'short');
+        if (activeSelection?.type === 'waiting' && activeSelection.id === id) clearDetails();
+        await refresh();
+      } else {
+        showAlert('خطأ', answer.message);
+      }
+    } catch {
+      showAlert('خطأ', 'حدث خطأ أثناء حذف السلة');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleDeleteCart = (id: string) =>
+    showAlert('حذف السلة', 'هل أنت متأكد من حذف هذه السلة؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'حذف', style: 'destructive', onPress: () => void deleteCart(id) },
+    ]);
+
+  const clearAll = async () => {
+    setBusy(true);
+    try {
+      const answer = await WaitingCartsManager.clearAllWaitingCarts();
+      if (answer.success) {
+        showToast(answer.message, 'short');
+        if (activeSelection?.type === 'waiting') clearDetails();
+        await refresh();
+      } else {
+        showAlert('خطأ', answer.message);
+      }
+    } catch {
+      showAlert('خطأ', 'حدث خطأ أثناء مسح السلل');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleClearAllCarts = () => {
+    if (waitingCarts.length === 0) return showToast('لا توجد سلل لحذفها', 'short');
+    showAlert('مسح جميع السلل', 'هل أنت متأكد من حذف جميع السلل المنتظرة؟', [
+      { text: 'إلغاء', style: 'cancel' },
+      { text: 'مسح الكل', style: 'destructive', onPress: () => void clearAll() },
+    ]);
+  };
+
+  const handleSelectTodayBill = async (bill: HistoryBillRow) => {
+    setIsLoadingItems(true);
+    setActiveSelection({ type: 'today', id: bill.ID });
+    try {
+      const rows = await fetchBillItems(bill.ID);
+      setSelectedBillItems(itemsOfBill(rows));
+      setSelectedBillInfo(billInfo(bill));
+    } catch {
+      showToast('خطأ في تحميل تفاصيل الفاتورة', 'short');
+    } finally {
+      setIsLoadingItems(false);
+    }
+  };
+
+  const handleSendToKitchen = () => {
+    if (connectedKitchens() === 0) return showToast(NO_KITCHEN_TEXT, 'short');
+    if (isLoadingTodayBills) return showToast('جاري تحميل الفواتير، انتظر لحظة…', 'short');
+  };
+
+  const money = { exchangeRate, fixPoint, currentCurrency: currencyState };
+  const layerUp = busy || !!props.isLoading;
+  return (
+    <DialogModal visible={visible} animationType="slide" onRequestClose={noop}>
+      <View style={styles.screen} testID="waiting-carts-modal">
+        <View style={styles.topBar}>
+          <CloseButton onPress={props.onClose} />
+          <CustomText style={styles.title}>إدارة الفواتير</CustomText>
+          <TouchableOpacity
+            style={[styles.sendButton, isLoadingTodayBills ? styles.sendDisabled : null]}
+            onPress={handleSendToKitchen}
+            disabled={isLoadingTodayBills}
+            testID="waiting-carts-send"
+          >
+            <CustomText style={styles.sendText}>
+              {isLoadingTodayBills ? 'جاري التحميل…' : `إرسال للمطبخ  (${connectedKitchens()})`}
+            </CustomText>
+          </TouchableOpacity>
+        </View>
+        <View style={styles.panels}>
+          <WaitingCartsPanel
+            {...money}
+            waitingCarts={waitingCarts}
+            storageInfo={storageInfo}
+            showSaveForm={showSaveForm}
+            cartName={cartName}
+            isLoadingData={isLoadingData}
+            isOperationInProgress={busy}
+            activeSelection={activeSelection}
+            currentCart={currentCart}
+            formatTime={formatTime}
+            onSaveCurrentCart={handleSaveCurrentCart}
+            onConfirmSave={() => void confirmSaveCart()}
+            onClearCartName={() => setCartName('')}
+            onSetCartName={setCartName}
+            onSetShowSaveForm={setShowSaveForm}
+            onSelectCart={(cart) => {
+              setSelectedBillItems(itemsOfCart(cart));
+              setSelectedBillInfo(cartInfo(cart));
+              setActiveSelection({ type: 'waiting', id: cart.id });
+            }}
+            onLoadCart={handleLoadCart}
+            onDeleteCart={handleDeleteCart}
+            onClearAllCarts={handleClearAllCarts}
+          />
+          <BillItemsPanel
+            {...money}
+            selectedBillItems={selectedBillItems}
+            selectedBillInfo={selectedBillInfo}
+            isLoadingItems={isLoadingItems}
+          />
+          <TodayBillsPanel
+            {...money}
+            todayBills={todayBills}
+            todayTotalSales={todayTotalSales}
+            isLoadingTodayBills={isLoadingTodayBills}
+            activeSelection={activeSelection}
+            onSelectBill={(bill) => void handleSelectTodayBill(bill)}
+          />
+        </View>
+        {layerUp ? (
+          <View style={styles.busy} testID="waiting-carts-busy">
+            <ActivityIndicator size="large" color="#fff" />
+            <CustomText style={styles.sendText}>{props.isLoading ? 'جاري المعالجة...' : 'جاري التنفيذ...'}</CustomText>
+          </View>
+        ) : null}
+      </View>
+    </DialogModal>
+  );
+}
+
+function noop() {}
+
+export default WaitingCartsModal;
