@@ -175,7 +175,8 @@ describe('App start-up', () => {
     await signIn(1);
     renderApp();
     await screen.findByTestId('screen-StartPage');
-    expect(routeNames()).toEqual(ROUTES_IN_ORDER);
+    // The navigator publishes its state just after the first screen draws.
+    await waitFor(() => expect(routeNames()).toEqual(ROUTES_IN_ORDER));
     expect(signedInRoutes.map((route) => route.name)).toEqual(ROUTES_IN_ORDER);
     for (const route of ROUTES_IN_ORDER) {
       act(() => navigationRef.navigate(route));
@@ -191,7 +192,7 @@ describe('App start-up', () => {
     renderApp();
     fireEvent.click(await screen.findByTestId('sign-in'));
     await screen.findByTestId('screen-StartPage');
-    expect(routeNames()).toEqual(ROUTES_IN_ORDER);
+    await waitFor(() => expect(routeNames()).toEqual(ROUTES_IN_ORDER));
     expect(screen.queryByText('LoginPage')).toBeNull();
     expect(mounts).toEqual({ outer: 1, inner: 1 });
   });
