@@ -22,19 +22,9 @@ import { getCustomerCartName, WaitingCartsManager, type WaitingCart } from './wa
 import { styles } from './WaitingCartsModalStyles';
 
 /** A parked cart handed to the sale screen, its lines under `cart`. */
-export interface CartToLoad {
+export type CartToLoad = Omit<WaitingCart, 'id' | 'timestamp' | 'customerName' | 'items' | 'metadata'> & {
   cart: SaleLine[];
-  totalPrice: number;
-  totalDiscount: number;
-  itemDiscounts: Record<string, number>;
-  billNote: string;
-  selectedPaymentMethod: string | null;
-  isReturned: boolean;
-  isStockBill: boolean;
-  orderType: string | null;
-  selectedCustomize: ServicePlace | null;
-  billCustomer: BillCustomer | null;
-}
+};
 
 export interface WaitingCartsModalProps {
   visible: boolean;
