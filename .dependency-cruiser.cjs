@@ -10,9 +10,9 @@ module.exports = {
     },
     {
       name: 'app-never-imports-host',
-      comment: 'The page talks to the host over the bridge only; test set-up may start a host in process.',
+      comment: 'The page talks to the host over the bridge only; the harness that joins them lives in testing/.',
       severity: 'error',
-      from: { path: '^(src|protocol)/', pathNot: '(^src/platform/testing/|\\.test\\.tsx?$)' },
+      from: { path: '^(src|protocol)/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^(host|backend|scripts|bench|e2e)/' },
     },
     {

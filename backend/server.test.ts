@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { currentTestDevice } from '../src/platform/testing/testDevice';
+import { currentTestDevice } from '../testing/testDevice';
 import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import { startBackend, type RunningBackend } from './server';
 import { createSignInThrottle } from './throttle';

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
-import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
+import { createInProcessTransport } from '../testing/inProcessTransport';
 import { createHost } from '../host/host';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import Database from 'better-sqlite3';

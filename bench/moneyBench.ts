@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
-import { createInProcessTransport } from '../src/platform/testing/inProcessTransport';
+import { createInProcessTransport } from '../testing/inProcessTransport';
 import { sqliteEngine } from '../src/platform/sqlite';
 import { statementCount } from '../protocol/sqlite';
 import { createHost } from '../host/host';

@@ -6,7 +6,7 @@ import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startDeviceHost, type RunningHost } from './server';
-import { testBaseDatabase } from '../src/platform/testing/testDevice';
+import { testBaseDatabase } from '../testing/testDevice';
 import { tempDir } from './testing/tempHost';
 
 const running: RunningHost[] = [];

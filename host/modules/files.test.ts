@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { files } from '../../src/platform/files';
-import { useTestDevice } from '../../src/platform/testing/testDevice';
+import { useTestDevice } from '../../testing/testDevice';
 import { closedPort, localServer, tempHost } from '../testing/tempHost';
 
 function tree(dir: string): Record<string, string> {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { keyValue } from '../../src/platform/keyValue';
-import { useTestDevice } from '../../src/platform/testing/testDevice';
+import { useTestDevice } from '../../testing/testDevice';
 import { createHost } from '../host';
 import { tempHost } from '../testing/tempHost';
 

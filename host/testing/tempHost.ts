@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach } from 'vitest';
 import { createHost, type Host } from '../host';
 import type { HostOptions } from '../context';
-import { testBaseDatabase } from '../../src/platform/testing/testDevice';
+import { testBaseDatabase } from '../../testing/testDevice';
 import { makeTempFolder, removeTempFolder } from '../../src/platform/testing/tempFolders';
 
 const folders: string[] = [];

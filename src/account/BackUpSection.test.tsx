@@ -5,12 +5,12 @@ import { credentials } from '../platform/credentials';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import { BusinessDataProvider } from './BusinessDataContext';
 import { BackUpSection } from './BackUpSection';
 import { ACCOUNT_CODE_ENTRY, fetchBusinessDetails, insertLogin } from './loginStore';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 beforeAll(() => dbReady);
 const test = useTestBackend();

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { db, dbReady } from '../store/connection';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import { BusinessDataProvider, useBusinessData, type BusinessDataContextValue } from './BusinessDataContext';
 import { ACCOUNT_NOT_FOUND } from './businessDataLoad';
 import { insertLogin } from './loginStore';

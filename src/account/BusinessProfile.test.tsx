@@ -4,7 +4,7 @@ import { dbReady } from '../store/connection';
 import { keyValue } from '../platform/keyValue';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import type { BusinessDataContextValue } from './BusinessDataContext';
 import { BusinessProfile, PROFILE_REFRESH_RETRIES } from './BusinessProfile';
 import { executeLogout, handleExportAndLogout } from './signOutFlow';

@@ -8,7 +8,7 @@ import { LoginPage } from './LoginPage';
 import { ACCOUNT_CODE_ENTRY } from './loginStore';
 import { CODE_REQUIRED } from './loginFlow';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 beforeAll(() => dbReady);
 const test = useTestBackend();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiTimeouts, fetchDataByUserId, postLoginData, postSafeUpadteData } from './backendRequests';
-import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 import { captureConsole } from '../platform/testing/consoleCapture';
 
 const test = useTestBackend();

@@ -9,7 +9,7 @@ import {
   type BusinessData,
 } from './businessDataLoad';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 beforeAll(() => dbReady);
 const test = useTestBackend();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkInternetConnection, checkInternetConnectionStatus, OFFLINE_TOAST } from './connectivity';
 import { pendingToasts } from '../platform/toast';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { useTestDevice } from '../../testing/testDevice';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -13,7 +13,7 @@ import { PENDING_WIPE_KEY } from './signOut';
 import * as signOut from './signOut';
 import * as signOutFlow from './signOutFlow';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 beforeAll(() => dbReady);
 const test = useTestBackend();

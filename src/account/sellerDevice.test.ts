@@ -11,7 +11,7 @@ import {
   updateSellerStatus,
 } from './sellerDevice';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 beforeAll(() => dbReady);
 const test = useTestBackend();

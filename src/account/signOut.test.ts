@@ -10,7 +10,7 @@ import { keyValue } from '../platform/keyValue';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { pendingToasts } from '../platform/toast';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import { loadSounds } from '../shell/kit/sounds';
 import * as archives from '../backup/archiveStandIns';
 import { ACCOUNT_CODE_ENTRY, insertLogin } from './loginStore';
@@ -25,7 +25,7 @@ import {
 } from './signOutFlow';
 import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, TEST_CODE, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 
 let player: RecordingSoundPlayer;
 let lines: string[];

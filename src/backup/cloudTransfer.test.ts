@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { SHOP, useTestBackend } from '../platform/testing/testBackend';
+import { SHOP, useTestBackend } from '../../testing/testBackend';
 import { downloadBackupFile, lastSegment, uploadBackupFile } from './cloudTransfer';
 
 const test = useTestBackend();

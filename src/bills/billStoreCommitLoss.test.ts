@@ -6,7 +6,7 @@ import { db, dbReady } from '../store/connection';
 import { rowsOf, type SQLError } from '../store/db';
 import { onEvent, setTransport } from '../platform/bridge';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import { startSocketDevice, type SocketDevice } from '../platform/testing/socketDevice';
+import { startSocketDevice, type SocketDevice } from '../../testing/socketDevice';
 import { BILL_CREATED_TEXT, insertBillAndItems } from './billStore';
 import { clearBills, line, seedItems } from './testing/billFixtures';
 

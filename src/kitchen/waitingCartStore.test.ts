@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValue } from '../platform/keyValue';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { useTestDevice } from '../platform/testing/testDevice';
+import { useTestDevice } from '../../testing/testDevice';
 import type { SaleLine } from '../checkout/saleLine';
 import {
   WAITING_CARTS_KEY,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BatteryModule, onBatteryChanged, resetBatteryModule } from './battery';
-import { currentTestDevice } from './testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

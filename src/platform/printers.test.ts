@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setPrinterAttached } from '../../host/modules/printerList';
-import { useTestDevice } from './testing/testDevice';
+import { useTestDevice } from '../../testing/testDevice';
 import {
   TSPLPrinter,
   TSPLPrinterEvents,

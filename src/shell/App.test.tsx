@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Pressable, Text } from 'react-native';
 import { db, dbReady } from '../store/connection';
 import type { Transaction } from '../store/db';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import { createRecordingSoundPlayer, setSoundPlayer } from '../platform/soundPlayer';
 import { layoutDirection } from '../platform/layoutDirection';
 import { permissions, PERMISSIONS, type PermissionResult } from '../platform/permissions';

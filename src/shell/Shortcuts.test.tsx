@@ -4,7 +4,7 @@ import { db, dbReady } from '../store/connection';
 import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
 import { dismissToast, pendingToasts, showToast } from '../platform/toast';
 import { files, joinPath } from '../platform/files';
-import { currentTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice } from '../../testing/testDevice';
 import * as archives from '../backup/archiveStandIns';
 import * as transfer from '../backup/cloudTransfer';
 import { ITEMS_IMPORT_HIDE_MS, Shortcuts, badgeText, printerIconKind } from './Shortcuts';

@@ -6,7 +6,7 @@ import { openDatabase } from './database';
 import { DB_VERSION_KEY, getDbVersion, parseVersionKey, setDbVersion } from './migrations';
 import { DATABASE_NAME, SCHEMA_TABLES } from './schema';
 import { keyValue } from '../platform/keyValue';
-import { currentTestDevice, testBaseDatabase, useTestDevice } from '../platform/testing/testDevice';
+import { currentTestDevice, testBaseDatabase, useTestDevice } from '../../testing/testDevice';
 import { db } from './sharedConnection';
 
 let logs: string[] = [];

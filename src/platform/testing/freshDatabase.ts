@@ -2,7 +2,7 @@
 // connection is opened again on each fresh device.
 import { beforeAll, beforeEach } from 'vitest';
 import { db, dbReady } from '../../store/connection';
-import { useTestDevice } from './testDevice';
+import { useTestDevice } from '../../../testing/testDevice';
 
 /** Call at the top of a file or a describe block; hooks added after it run on the fresh database. */
 export function useFreshDatabase(): void {

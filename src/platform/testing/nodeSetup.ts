@@ -2,7 +2,7 @@
 // and leaves nothing behind: as the first hook of the file, this one runs
 // after the file's own closing hooks.
 import { afterAll } from 'vitest';
-import { disposeTestDevices, useTestDevice } from './testDevice';
+import { disposeTestDevices, useTestDevice } from '../../../testing/testDevice';
 
 useTestDevice();
 

@@ -3,10 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startBackend, type BackendOptions, type RunningBackend } from '../../../backend/server';
-import { createSignInThrottle, type SignInThrottle } from '../../../backend/throttle';
+import { startBackend, type BackendOptions, type RunningBackend } from '../backend/server';
+import { createSignInThrottle, type SignInThrottle } from '../backend/throttle';
 import { currentTestDevice } from './testDevice';
-import { makeTempFolder, removeTempFolder } from './tempFolders';
+import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 
 export const TEST_CODE = 'Shop-Code 7';
 export const OTHER_CODE = 'BRANCH-22';

@@ -1,7 +1,7 @@
-import type { Transport } from '../bridge';
-import { makeBridgeError } from '../bridge';
-import type { Host } from '../../../host/host';
-import { toWireError } from '../../../host/errors';
+import type { Transport } from '../src/platform/bridge';
+import { makeBridgeError } from '../src/platform/bridge';
+import type { Host } from '../host/host';
+import { toWireError } from '../host/errors';
 
 /**
  * Talks to a host in the same process, as tests do. Arguments and replies

@@ -1,10 +1,10 @@
 import path from 'node:path';
-import { createHost, type Host } from '../../../host/host';
-import type { HostOptions } from '../../../host/context';
-import { setTransport } from '../bridge';
+import { createHost, type Host } from '../host/host';
+import type { HostOptions } from '../host/context';
+import { setTransport } from '../src/platform/bridge';
 import { createInProcessTransport } from './inProcessTransport';
-import { makeTempFolder, removeTempFolders } from './tempFolders';
-import { writeBaseDatabase } from '../../../scripts/baseDatabase';
+import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
+import { writeBaseDatabase } from '../scripts/baseDatabase';
 
 let baseDatabase: string | null = null;
 

@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import WebSocket from 'ws';
-import { startDeviceHost, type RunningHost } from '../../../host/server';
-import type { HostOptions } from '../../../host/context';
-import { createReconnectingTransport, type ReconnectingTransport } from '../reconnectingTransport';
+import { startDeviceHost, type RunningHost } from '../host/server';
+import type { HostOptions } from '../host/context';
+import { createReconnectingTransport, type ReconnectingTransport } from '../src/platform/reconnectingTransport';
 import { testBaseDatabase } from './testDevice';
-import { makeTempFolder, removeTempFolder } from './tempFolders';
+import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 
 export interface SocketDevice {
   running: RunningHost;
