@@ -3,6 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../AppColors';
 import { circlePath } from './geometry';
 import { splitColor, type IconProps } from './iconProps';
+import { strokedIcon } from './strokedIcon';
 
 // A cross of two bars of width 2 meeting at the box's centre, arms reaching 5.
 const CROSS =
@@ -86,21 +87,11 @@ export function ClearFilter(props: IconProps) {
 }
 
 /** A pencil over a page: editing, on item cards and menus and on a cart line. */
-export function EditIcon(props: IconProps) {
-  const { color, rest } = splitColor(props, AppColors.black);
-  return (
-    <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>
-      <Path
-        d="M11 4 H5 A2 2 0 0 0 3 6 V19 A2 2 0 0 0 5 21 H18 A2 2 0 0 0 20 19 V13 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z"
-        stroke={color}
-        strokeWidth={1.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        fill="none"
-      />
-    </Svg>
-  );
-}
+export const EditIcon = strokedIcon(
+  'M11 4 H5 A2 2 0 0 0 3 6 V19 A2 2 0 0 0 5 21 H18 A2 2 0 0 0 20 19 V13 M18.5 2.5 A2.1 2.1 0 0 1 21.5 5.5 L12 15 L8 16 L9 12 Z',
+  1.5,
+  AppColors.black,
+);
 
 /** Three dots standing one above the other: the opener of a row's or a panel's menu. */
 export function MenuDotsIcon(props: IconProps) {
