@@ -1,0 +1,4 @@
+// Filled in by its own change; the settings screen mounts it already.
+export function ReminderConfigSection() {
+  return null;
+}
