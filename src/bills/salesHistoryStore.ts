@@ -2,6 +2,7 @@
 // search, soft delete and restore with their stock reversal, and the change
 // of a bill's customer and paid status.
 import { db } from '../store/connection';
+import { reading } from '../store/reading';
 import { rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
@@ -80,23 +81,6 @@ export const DATE_SPAN_SQL = dateSpanSql('bill');
 
 export function rangesWithBillsSql(count: number): string {
   return rangesWithRowsSql('bill', count);
-}
-
-/** One read transaction; `work` queues its statements and gives the reader of the result, taken after the commit. */
-function reading<T>(label: string, work: (tx: Transaction) => () => T): Promise<T> {
-  return new Promise((resolve, reject) => {
-    let result: (() => T) | null = null;
-    db.transaction(
-      (tx) => {
-        result = work(tx);
-      },
-      (error) => {
-        console.error(label, error);
-        reject(error);
-      },
-      () => resolve(result!()),
-    );
-  });
 }
 
 /** The months that have bills, newest first, as month labels. */

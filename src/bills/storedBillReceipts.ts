@@ -115,7 +115,11 @@ function dated(props: ReceiptProps<unknown, unknown>, rateDate: string): Dated {
   };
 }
 
-async function saleLine(line: SaleLine, amount: (value: number) => Promise<string>): Promise<TableLine> {
+async function saleLine(
+  line: SaleLine,
+  amount: (value: number) => Promise<string>,
+  bareUnitless: boolean,
+): Promise<TableLine> {
   const packs = toNumber(line.package_quantity);
   const packaged = Boolean(line.is_package) && packs > 0;
   const quantity = toNumber(line.quantity);
@@ -131,7 +135,10 @@ async function saleLine(line: SaleLine, amount: (value: number) => Promise<strin
   ]);
   return {
     name: line.name,
-    quantityHtml: quantityCell(numberText(packaged ? packs : quantity), line.unit_of_measure),
+    quantityHtml:
+      bareUnitless && !isFilled(line.unit_of_measure)
+        ? escapeHtml(numberText(packaged ? packs : quantity))
+        : quantityCell(numberText(packaged ? packs : quantity), line.unit_of_measure),
     unitPriceHtml: priceCell(unit, listUnit),
     totalHtml: priceCell(lineTotal, listTotal),
     note: line.bill_notes,
@@ -175,17 +182,26 @@ function moneySettings(props: ReceiptProps<unknown, unknown>, mainCode: string) 
   return { exchangeRate: props.exchangeRate, fixPoint: props.fixPoint, code: mainCode };
 }
 
-async function saleBody(
+export interface StoredSaleBodyOptions {
+  /** The date whose rate every amount is shown at. */
+  rateDate: string;
+  /** The payment method row, or null for none. */
+  payment: string | null;
+  secondAfterInStrong: boolean;
+  /** Whether a line without a unit shows its count alone, without the empty unit line. */
+  bareUnitless?: boolean;
+}
+
+/** The body of a stored sale's receipt under the caller's own info rows. */
+export async function storedSaleReceiptBody(
   props: ReceiptProps<unknown, unknown>,
   bill: { ID: number; total: number; discount_price: number; bill_note?: string | null },
   info: string[],
-  rateDate: string,
-  payment: string | null,
-  secondAfterInStrong: boolean,
+  { rateDate, payment, secondAfterInStrong, bareUnitless = false }: StoredSaleBodyOptions,
 ): Promise<string> {
   const money = dated(props, rateDate);
   const lines = (props.billItems ?? []) as SaleLine[];
-  const tableLines = await Promise.all(lines.map((line) => saleLine(line, money.main)));
+  const tableLines = await Promise.all(lines.map((line) => saleLine(line, money.main, bareUnitless)));
   const rows = await billA4Rows(lines, { format: money.main, tvaStatus: props.tvaStatus, tvaValue: props.tvaValue });
   const after = toNumber(bill.total);
   const totals = await storedTotals(props, money, {
@@ -207,7 +223,7 @@ async function saleBody(
   });
 }
 
-function dateRow(props: ReceiptProps<unknown, unknown>, date: string, label = 'تاريخ الفاتورة:'): string {
+export function dateRow(props: ReceiptProps<unknown, unknown>, date: string, label = 'تاريخ الفاتورة:'): string {
   const show = required(props.formatDateTimeWithTimezone, 'formatDateTimeWithTimezone');
   return infoRow(label, show(String(date ?? '')), { valueClass: 'info-rightside date' });
 }
@@ -228,7 +244,7 @@ export async function SelectWithTypeReceiptHtml(props: ReceiptProps<StoredSaleBi
   }
   info.push(infoRow('كاشير:', props.businessCashier));
   const payment = bill.is_paid && !bill.is_returned && isFilled(bill.pay_method) ? String(bill.pay_method) : null;
-  return saleBody(props, bill, info, bill.date, payment, false);
+  return storedSaleReceiptBody(props, bill, info, { rateDate: bill.date, payment, secondAfterInStrong: false });
 }
 
 /** A debt bill, or the return of one, printed from the debts screen. */
@@ -243,7 +259,7 @@ export async function SelectedDeptReceiptHtml(props: ReceiptProps<StoredDebtBill
     infoRow('كاشير:', props.businessCashier),
   ];
   const rateDate = isFilled(bill.parent_date) ? String(bill.parent_date) : bill.date;
-  return saleBody(props, bill, info, rateDate, null, true);
+  return storedSaleReceiptBody(props, bill, info, { rateDate, payment: null, secondAfterInStrong: true });
 }
 
 /** A purchase bill or a return to the supplier. */

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { fetchDeletedBills, type DeletedBillEntry } from '../bills/billStore';
+import { DeletedBillsSection } from '../bills/DeletedBillsSection';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AppColors } from '../shell/kit/AppColors';
@@ -64,9 +65,15 @@ function DeletedBillCard({
 export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurrency }: DeletedBillsModalProps) {
   const [bills, setBills] = useState<DeletedBillEntry[]>([]);
   const [loading, setLoading] = useState(false);
+  // The log of every deleted bill, where one is restored, in place of the picker.
+  const [showLog, setShowLog] = useState(false);
 
   useEffect(() => {
-    if (!visible) return;
+    if (!visible) setShowLog(false);
+  }, [visible]);
+
+  useEffect(() => {
+    if (!visible || showLog) return;
     let current = true;
     setLoading(true);
     fetchDeletedBills((answer) => {
@@ -81,7 +88,7 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [visible, showLog]);
 
   const currency = currentCurrency?.currency;
 
@@ -91,7 +98,13 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
   };
 
   let body;
-  if (loading) {
+  if (showLog) {
+    body = (
+      <View style={styles.list}>
+        <DeletedBillsSection />
+      </View>
+    );
+  } else if (loading) {
     body = (
       <View style={styles.centre} testID="deleted-bills-loading">
         <ActivityIndicator size="large" color={AppColors.primary} />
@@ -125,6 +138,16 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
           <View style={styles.header}>
             <CustomText style={styles.title}>الفواتير المحذوفة</CustomText>
             <TouchableOpacity
+              style={styles.logToggle}
+              onPress={() => setShowLog((shown) => !shown)}
+              accessibilityRole="button"
+              testID="deleted-bills-log"
+            >
+              <CustomText style={styles.logToggleText}>
+                {showLog ? 'اختيار فاتورة للاستبدال' : 'سجل الفواتير المحذوفة'}
+              </CustomText>
+            </TouchableOpacity>
+            <TouchableOpacity
               style={styles.closeMark}
               onPress={onClose}
               accessibilityRole="button"
@@ -133,9 +156,11 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
               <ColoseModelIcon width={25} height={25} />
             </TouchableOpacity>
           </View>
-          <View style={styles.notice}>
-            <CustomText style={styles.noticeText}>اختر فاتورة محذوفة لاستبدالها بفاتورة جديدة</CustomText>
-          </View>
+          {showLog ? null : (
+            <View style={styles.notice}>
+              <CustomText style={styles.noticeText}>اختر فاتورة محذوفة لاستبدالها بفاتورة جديدة</CustomText>
+            </View>
+          )}
           {body}
         </View>
       </View>

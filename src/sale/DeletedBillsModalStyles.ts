@@ -14,6 +14,15 @@ export const DeletedBillsModalStyles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text },
   closeMark: { padding: 8 },
+  logToggle: {
+    marginLeft: 'auto',
+    marginRight: 12,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: AppColors.babyBlue,
+  },
+  logToggleText: { color: AppColors.steelBlue, fontWeight: 'bold' },
   notice: {
     margin: 12,
     padding: 10,

@@ -1,0 +1,174 @@
+// What the sales history screen holds of a month: its bills, the figures over
+// them and the days that have bills, from one read of the month's bills and
+// the rate history held in memory; and the day, filter and page views taken
+// from them without another read.
+import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
+import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
+import {
+  extractUniquePayMethods,
+  loadBillAmounts,
+  sumFiltered,
+  sumPayMethods,
+  sumTotals,
+  type BillAmount,
+  type HistoryTotals,
+} from './historyTotals';
+
+/** A bill as the screen holds it: with whether it or one of its lines carries a note. */
+export interface ListedBill extends HistoryBillRow {
+  hasNotes: boolean;
+}
+
+export type StatusFilter = 'paid' | 'unpaid' | 'returned';
+
+export type HistoryFilter = { kind: 'status'; status: StatusFilter } | { kind: 'method'; method: string } | null;
+
+export const STATUS_FILTER_NAMES: Record<StatusFilter, string> = {
+  paid: 'مدفوع',
+  unpaid: 'مدين',
+  returned: 'مرتجع',
+};
+
+export const PAGE_SIZE = 10;
+
+export interface Figures {
+  totals: HistoryTotals;
+  methodTotals: ReadonlyMap<string, number>;
+}
+
+export interface MonthLoad extends Figures {
+  monthText: string;
+  bills: ListedBill[];
+  methods: string[];
+  /** The days of the month that have bills, highest first. */
+  days: number[];
+}
+
+export const ZERO_TOTALS: HistoryTotals = Object.freeze({ sales: 0, paid: 0, debt: 0, returns: 0 });
+
+const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
+const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
+
+export function withNotes(rows: readonly HistoryBillRow[], countLines: boolean): ListedBill[] {
+  return rows.map((row) => ({ ...row, hasNotes: filled(row.bill_note) || (countLines && row.has_line_notes === 1) }));
+}
+
+/** The amount reader that works each bill's amount out once, however many sums read it. */
+function onceEach(amountOf: BillAmount): BillAmount {
+  const known = new Map<object, number>();
+  return (bill) => {
+    let amount = known.get(bill);
+    if (amount === undefined) {
+      amount = amountOf(bill);
+      known.set(bill, amount);
+    }
+    return amount;
+  };
+}
+
+/** The figures of a list of bills. */
+export function figuresOf(bills: readonly HistoryBillRow[], amountOf: BillAmount): Figures {
+  const once = onceEach(amountOf);
+  return { totals: sumTotals(bills, once), methodTotals: sumPayMethods(bills, once) };
+}
+
+/** The days, highest first, on which the local date of at least one of the bills falls. */
+export function daysOf(bills: readonly HistoryBillRow[]): number[] {
+  const days = new Set<number>();
+  for (const bill of bills) {
+    const day = localDayOf(bill.date);
+    if (day) days.add(day.day);
+  }
+  return [...days].sort((a, b) => b - a);
+}
+
+/** The bills whose local date falls on the day of the month (2025-03). */
+export function billsOfDay<T extends HistoryBillRow>(bills: readonly T[], monthText: string, day: number): T[] {
+  const month = parseMonthText(monthText);
+  if (!month) return [];
+  return bills.filter((bill) => {
+    const local = localDayOf(bill.date);
+    return !!local && local.year === month.year && local.month === month.month && local.day === day;
+  });
+}
+
+/**
+ * Loads the month a label names: the bills in one query, the rates from the
+ * history held in memory (read once when it is not), and the figures, the
+ * method list and the days worked out from them. Rejects on a label of
+ * another form and on a failed read.
+ */
+export async function loadHistoryMonth(label: MonthLabel, code: string | null | undefined): Promise<MonthLoad> {
+  const monthText = monthTextFromLabel(label);
+  if (!monthText || !parseMonthText(monthText)) throw new Error(`Invalid month format: ${label}`);
+  const [rows, amountOf] = await Promise.all([getBillsForMonth(monthText), loadBillAmounts(code)]);
+  const bills = withNotes(rows, true);
+  return {
+    monthText,
+    bills,
+    ...figuresOf(bills, amountOf),
+    methods: extractUniquePayMethods(bills),
+    days: daysOf(bills),
+  };
+}
+
+/** Figures again over the given bills, as after a change of a bill or of the main currency. */
+export async function recomputeFigures(bills: readonly HistoryBillRow[], code: string | null | undefined) {
+  return figuresOf(bills, await loadBillAmounts(code));
+}
+
+export async function filterTotalOf(bills: readonly HistoryBillRow[], code: string | null | undefined) {
+  return sumFiltered(bills, await loadBillAmounts(code));
+}
+
+export function keptByFilter(bill: HistoryBillRow, filter: HistoryFilter): boolean {
+  if (!filter) return true;
+  const paid = isSet(bill.is_paid);
+  const returned = isSet(bill.is_returned);
+  if (filter.kind === 'method') return paid && bill.pay_method === filter.method;
+  switch (filter.status) {
+    case 'paid':
+      return paid && !returned;
+    case 'unpaid':
+      return !paid && !returned;
+    case 'returned':
+      return returned;
+  }
+}
+
+export function applyFilter<T extends HistoryBillRow>(bills: readonly T[], filter: HistoryFilter): T[] {
+  return filter ? bills.filter((bill) => keptByFilter(bill, filter)) : [...bills];
+}
+
+export function filterName(filter: HistoryFilter): string {
+  if (!filter) return '';
+  return filter.kind === 'method' ? filter.method : STATUS_FILTER_NAMES[filter.status];
+}
+
+export function pageCountOf(size: number): number {
+  return Math.max(1, Math.ceil(size / PAGE_SIZE));
+}
+
+export function pageRows<T>(list: readonly T[], page: number): T[] {
+  return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+}
+
+/** The patch of a customer change merged into the bill of that number, wherever a list holds it. */
+export function mergeBill<T extends HistoryBillRow>(
+  list: readonly T[],
+  id: number,
+  patch: Partial<HistoryBillRow>,
+): T[] {
+  return list.map((bill) => (bill.ID === id ? { ...bill, ...patch } : bill));
+}
+
+/** Where an open dropdown is drawn under its field. */
+export function anchoredPlace(
+  field: { x: number; y: number; width: number; height: number },
+  minimumWidth: number,
+  windowWidth: number,
+): { top: number; left: number; width: number } {
+  const width = Math.max(field.width, minimumWidth);
+  const left = Math.max(8, Math.min(field.x, windowWidth - width - 8));
+  return { top: field.y + field.height + 6, left, width };
+}
