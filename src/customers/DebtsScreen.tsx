@@ -5,7 +5,6 @@
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { ItemContext } from '../catalogue/ItemContext';
-import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 import { buildSelectedDeptBillProps } from '../bills/receiptProps';
 import { SelectedDeptReceiptHtml } from '../bills/storedBillReceipts';
 import { usePrinter } from '../printing/PrinterContext';
@@ -14,8 +13,6 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
-import { formatDateTimeWithTimezone } from '../store/dateTime';
-import { formatBillHTMLStrong, formatNormalNumber, formatNumber } from '../store/moneyFormat';
 import { fetchPaymentMethods, type PaymentMethod } from '../store/settingsStore';
 import { Header } from '../shell/Header';
 import { CustomInput } from '../shell/kit/CustomInput';
@@ -52,6 +49,7 @@ import { ReturnBillModal } from './ReturnDialog';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 import { DebtsPalette } from './DebtsPalette';
 import { amountValue, currentMoney, type PaymentRowView } from './paymentRows';
+import { storedReceiptInputs } from '../bills/storedReceiptInputs';
 
 export const DEBTS_ROUTE = 'مدين';
 const CASH = 'كاش';
@@ -397,21 +395,11 @@ export function DebtesPage() {
     }
     try {
       const props = await buildSelectedDeptBillProps({
-        fetchBusinessDetails,
+        ...storedReceiptInputs({ settings, currency, extraCurrency, showExtraCurrency, tvaFallback: 11 }),
         bill,
         billItems: [...lines],
-        currentCurrency: { currency },
-        showExchangeRate: settings?.showExchangeRate ?? false,
-        tvaStatus: settings?.tvaStatus ?? false,
-        tvaValue: settings?.tvaValue ?? 11,
-        formatNumber,
-        formatNormalNumber,
-        formatDateTimeWithTimezone,
         customerName: customer.name,
         customerPhone: customer.mobile,
-        showExtraCurrency,
-        extraCurrency,
-        formatBillHTMLStrong,
       });
       setReceiptHtml(await SelectedDeptReceiptHtml(props));
       setReceiptShown(true);

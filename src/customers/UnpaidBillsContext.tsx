@@ -24,7 +24,8 @@ export interface UnpaidBillsContextValue {
   billsNeedingReminders: OverdueBill[];
   getBillsNeedingReminders: () => OverdueBill[];
   loadUnpaidBills: () => Promise<void>;
-  updateConfig: (config: ReminderConfig) => Promise<void>;
+  /** Resolves true once the settings are written, false after a failed write (already told to the user). */
+  updateConfig: (config: ReminderConfig) => Promise<boolean>;
 }
 
 const UnpaidBillsContext = createContext<UnpaidBillsContextValue | null>(null);
@@ -94,14 +95,15 @@ export function UnpaidBillsProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         console.error('Failed to update reminder config:', error);
         showAlert('Error', 'Could not update reminder config.');
-        return;
+        return false;
       }
       console.log('Config saved to DB. Reloading thresholds...');
       console.log('Updated refreshInterval (ms):', refreshIntervalOf(config));
       console.log('Updated thresholdMs (ms):', thresholdIntervalOf(config));
-      if (!mounted.current) return;
+      if (!mounted.current) return true;
       applyConfig(config);
       void loadUnpaidBills();
+      return true;
     },
     [applyConfig, loadUnpaidBills],
   );

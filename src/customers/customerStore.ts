@@ -51,17 +51,21 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function customerRecordOf(row: Record<string, unknown>): CustomerRecord {
+  return {
+    ID: Number(row.ID),
+    name: textOf(row.name),
+    mobile: textOf(row.mobile),
+    balance: toNumber(row.balance),
+    date: (row.date as string | null) ?? null,
+    can_delete: Boolean(row.can_delete),
+  };
+}
+
 export async function fetchAllCustomers(): Promise<CustomerRecord[]> {
   try {
     const rs = await db.run(ALL_CUSTOMERS_SQL);
-    return rowsOf<Record<string, unknown>>(rs).map((row) => ({
-      ID: Number(row.ID),
-      name: textOf(row.name),
-      mobile: textOf(row.mobile),
-      balance: toNumber(row.balance),
-      date: (row.date as string | null) ?? null,
-      can_delete: Boolean(row.can_delete),
-    }));
+    return rowsOf<Record<string, unknown>>(rs).map(customerRecordOf);
   } catch (error) {
     throw new Error(`Failed to fetch customers: ${messageOf(error)}`, { cause: error });
   }
@@ -116,6 +120,8 @@ export interface CustomerBillRow {
   payments_count: number;
   pay_method: string | null;
   customize_id: number | null;
+  /** Set once the bill was deleted in the sales history, which already put its stock back. */
+  is_delete?: number;
 }
 
 export interface CustomerById {
@@ -159,10 +165,10 @@ const CUSTOMER_BILLS_SQL = `SELECT b.ID, b.total, b.date, b.is_returned, b.bill_
   WHERE b.customer_id = ? AND b.is_paid = 0
   ORDER BY b.ID ASC`;
 
-const HISTORY_BILLS_SQL = `SELECT b.ID, b.total, b.date, b.is_returned, b.bill_id, b.discount_price, b.bill_note, b.is_paid,
+export const HISTORY_BILLS_SQL = `SELECT b.ID, b.total, b.date, b.is_returned, b.bill_id, b.discount_price, b.bill_note, b.is_paid,
     COALESCE(b.paid_amount, 0) AS paid_amount,
     (SELECT COUNT(*) FROM customer_payments cp WHERE cp.bill_id = b.ID) AS payments_count,
-    b.pay_method, b.customize_id
+    b.pay_method, b.customize_id, COALESCE(b.is_delete, 0) AS is_delete
   FROM bill b WHERE b.customer_id = ? ORDER BY b.ID ASC`;
 
 const BILL_CUSTOMER_DEBT_SQL = `SELECT b.customer_id, b.total, b.is_paid, b.is_returned, b.paid_amount,
@@ -292,4 +298,31 @@ export async function fetchReturnedQuantities(billId: number): Promise<ReturnedQ
     name: textOf(row.name),
     returned: toNumber(row.returned),
   }));
+}
+
+/** One page of the customers screen and the number of customers matching its search. */
+export interface CustomersPage {
+  rows: CustomerRecord[];
+  count: number;
+}
+
+// The count rides on the page's own query; the outer LEFT JOIN keeps it when the page is empty.
+export const CUSTOMERS_PAGE_SQL = `WITH matching AS (
+    SELECT ID FROM customer WHERE ? = '' OR instr(lower(name), ?) > 0
+  ), page AS (
+    SELECT c.ID, c.name, c.mobile, c.balance, c.date,
+      NOT EXISTS (SELECT 1 FROM bill b WHERE b.customer_id = c.ID) AS can_delete
+    FROM customer c WHERE c.ID IN (SELECT ID FROM matching) ORDER BY c.ID ASC LIMIT ? OFFSET ?
+  )
+  SELECT (SELECT COUNT(*) FROM matching) AS match_count, page.* FROM (SELECT 1) LEFT JOIN page ORDER BY page.ID ASC`;
+
+/** Customers whose lower-cased name holds the lower-cased search, `pageSize` to a page from page 1, by ID. */
+export async function fetchCustomersPage(search: string, page: number, pageSize: number): Promise<CustomersPage> {
+  const needle = search.toLowerCase();
+  const rs = await db.run(CUSTOMERS_PAGE_SQL, [needle, needle, pageSize, Math.max(0, (page - 1) * pageSize)]);
+  const rows = rowsOf<Record<string, unknown>>(rs);
+  return {
+    count: rows.length > 0 ? Number(rows[0].match_count) : 0,
+    rows: rows.filter((row) => row.ID != null).map(customerRecordOf),
+  };
 }

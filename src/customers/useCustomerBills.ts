@@ -1,0 +1,56 @@
+// One customer's bills and own row, loaded together for the screens that read
+// them both. A screen left while they load keeps its state as it was.
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { showToast } from '../platform/toast';
+import {
+  fetchCustomerBillsForhistroy,
+  fetchCustomerById,
+  type CustomerBillRow,
+  type CustomerById,
+} from './customerStore';
+
+export interface CustomerBills {
+  rows: CustomerBillRow[];
+  customer: CustomerById | null;
+  loading: boolean;
+  reload: () => Promise<void>;
+  /** False once the screen has gone, for its own later writes to state. */
+  mounted: MutableRefObject<boolean>;
+}
+
+export function useCustomerBills(customerId: number): CustomerBills {
+  const [rows, setRows] = useState<CustomerBillRow[]>([]);
+  const [customer, setCustomer] = useState<CustomerById | null>(null);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const reload = useCallback(async () => {
+    setLoading(true);
+    try {
+      const [bills, found] = await Promise.all([
+        fetchCustomerBillsForhistroy(customerId),
+        fetchCustomerById(customerId),
+      ]);
+      if (!mounted.current) return;
+      setRows(bills);
+      setCustomer(found);
+    } catch (error) {
+      console.error('Error loading bills:', error);
+      showToast('❌ خطأ في تحميل الفواتير');
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [customerId]);
+
+  useEffect(() => {
+    void reload();
+  }, [reload]);
+
+  return { rows, customer, loading, reload, mounted };
+}
