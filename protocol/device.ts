@@ -4,6 +4,7 @@ export interface DeviceDetails {
   uniqueId: string;
   deviceName: string;
   model: string;
+  /** The first IPv4 address on a network, else 127.0.0.1. */
   ipv4: string | null;
 }
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
+import { isIPv4 } from 'node:net';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { HostContext } from '../context';
@@ -67,13 +68,20 @@ export function createDeviceModule(ctx: HostContext) {
     }
   }
 
+  // A link kept on one address is reached there; else the machine's own address.
+  function deviceIpv4(): string {
+    const kept = ctx.options.tcpHost;
+    if (kept && isIPv4(kept) && kept !== '0.0.0.0') return kept;
+    return firstIpv4() ?? '127.0.0.1';
+  }
+
   return {
     details(): DeviceDetails {
       return {
         uniqueId: readOrCreateId(),
         deviceName: ctx.options.deviceName || path.basename(ctx.paths.root),
         model: DEVICE_MODEL,
-        ipv4: firstIpv4(),
+        ipv4: deviceIpv4(),
       };
     },
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SaleLine } from '../checkout/saleLine';
 import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
@@ -6,7 +6,7 @@ import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
 import { getFormattedDateTime } from '../store/dateTime';
-import { WaitingCartsModal, type WaitingCartsModalProps } from './WaitingCartsModal';
+import { openWaitingCarts } from './testing/openWaitingCarts';
 import { WaitingCartsManager } from './waitingCartStore';
 
 useFreshDatabase();
@@ -21,29 +21,9 @@ afterEach(async () => {
 const line = (id: number, quantity = 1): SaleLine => ({ id, name: `item ${id}`, price: 2, quantity });
 const toasts = () => pendingToasts().map((toast) => toast.message);
 
-function open(props: Partial<WaitingCartsModalProps> = {}) {
-  const calls = { onClose: vi.fn(), onReset: vi.fn(), onLoadCart: vi.fn(() => Promise.resolve(true)) };
-  const all: WaitingCartsModalProps = {
-    visible: true,
-    currentCart: [],
-    currentTotalPrice: 0,
-    currentTotalDiscount: 0,
-    currentItemDiscounts: {},
-    currentBillNote: '',
-    currentSelectedPaymentMethod: null,
-    currentIsReturned: false,
-    currentOrderType: null,
-    currentSelectedCustomize: null,
-    ...calls,
-    ...props,
-  };
-  render(<WaitingCartsModal {...all} />);
-  return calls;
-}
-
 describe('WaitingCartsModal', () => {
   it('shows an empty store and refuses to clear it', async () => {
-    open();
+    openWaitingCarts();
     await waitFor(() => expect(screen.getByText('لا توجد فواتير معلقة')).toBeTruthy());
     await waitFor(() => expect(screen.getByText('لا توجد فواتير لليوم')).toBeTruthy());
     expect(screen.getByTestId('waiting-carts-storage').textContent).toBe('0/15');
@@ -54,7 +34,7 @@ describe('WaitingCartsModal', () => {
   });
 
   it('parks the live sale under the typed name, then closes and resets the sale', async () => {
-    const { onClose, onReset } = open({ currentCart: [line(1, 2)], currentTotalPrice: 4 });
+    const { onClose, onReset } = openWaitingCarts({ currentCart: [line(1, 2)], currentTotalPrice: 4 });
     await waitFor(() => expect(screen.getByTestId('waiting-carts-storage').textContent).toBe('0/15'));
     fireEvent.click(screen.getByTestId('waiting-cart-save'));
     const field = screen.getByTestId<HTMLInputElement>('waiting-cart-name');
@@ -71,7 +51,7 @@ describe('WaitingCartsModal', () => {
   });
 
   it('refuses a live sale whose sum is 0', async () => {
-    open({ currentCart: [line(1)], currentTotalPrice: 0 });
+    openWaitingCarts({ currentCart: [line(1)], currentTotalPrice: 0 });
     fireEvent.click(screen.getByTestId('waiting-cart-save'));
     expect(pendingAlerts().map((a) => [a.title, a.message])).toContainEqual(['خطأ', 'المجموع غير صالح']);
     expect(screen.queryByTestId('waiting-cart-name')).toBeNull();
@@ -80,7 +60,7 @@ describe('WaitingCartsModal', () => {
   it('loads a parked cart after asking, and removes it only when the sale took it', async () => {
     const saved = await WaitingCartsManager.saveCartToWaiting({ customerName: 'A', cart: [line(3, 2)], totalPrice: 4 });
     if (!saved.success) throw new Error(saved.message);
-    const refused = open({ currentCart: [line(9)], onLoadCart: vi.fn(() => Promise.resolve(false)) });
+    const refused = openWaitingCarts({ currentCart: [line(9)], onLoadCart: vi.fn(() => Promise.resolve(false)) });
     fireEvent.click(await screen.findByTestId(`waiting-cart-${saved.cartId}`));
     expect(screen.getAllByTestId('bill-item-row')).toHaveLength(1);
     fireEvent.click(screen.getByTestId(`waiting-cart-load-${saved.cartId}`));
@@ -91,7 +71,7 @@ describe('WaitingCartsModal', () => {
     expect(await WaitingCartsManager.getCartsCount()).toBe(1);
     cleanup();
 
-    const taken = open();
+    const taken = openWaitingCarts();
     fireEvent.click(await screen.findByTestId(`waiting-cart-load-${saved.cartId}`));
     await waitFor(() => expect(taken.onClose).toHaveBeenCalled());
     expect(taken.onLoadCart).toHaveBeenCalledWith(expect.objectContaining({ cart: [line(3, 2)], totalPrice: 4 }));
@@ -107,7 +87,7 @@ describe('WaitingCartsModal', () => {
       isStockBill: true,
     });
     if (!saved.success) throw new Error(saved.message);
-    const { onLoadCart, onClose } = open();
+    const { onLoadCart, onClose } = openWaitingCarts();
     expect(await screen.findByText('📦 شراء')).toBeTruthy();
     fireEvent.click(screen.getByTestId(`waiting-cart-load-${saved.cartId}`));
     await waitFor(() => expect(toasts()).toContain('يرجى تفعيل فاتورة شراء لتحميل هذه الفاتورة'));
@@ -129,7 +109,7 @@ describe('WaitingCartsModal', () => {
       'INSERT INTO item_bill (bill_id, name, price, discount_price, cost, quantity, date) VALUES (?, ?, 5, 5, 1, 2, ?)',
       [sale, 'tea', now],
     );
-    open();
+    openWaitingCarts();
     await waitFor(() => expect(screen.getAllByTestId(/^today-bill-\d+$/)).toHaveLength(2));
     expect(screen.getByTestId('today-total').textContent?.replace(/[^\d.]/g, '')).toBe('7.00');
     fireEvent.click(screen.getByTestId(`today-bill-${sale}`));

@@ -18,6 +18,8 @@ import { useSettings } from '../store/SettingsContext';
 import { BillItemsPanel, type BillInfo, type BillItem } from './BillItemsPanel';
 import { TodayBillsPanel, type ActiveSelection } from './TodayBillsPanel';
 import { WaitingCartsPanel } from './WaitingCartsPanel';
+import { cashierServer } from './cashierServer';
+import { buildBillsUpdate } from './kitchenMessages';
 import { getCustomerCartName, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
 import { styles } from './WaitingCartsModalStyles';
 
@@ -47,8 +49,11 @@ export interface WaitingCartsModalProps {
 
 const EMPTY_STORAGE = { currentCount: 0, maxCount: 15, availableSlots: 15 };
 export const NO_KITCHEN_TEXT = 'لا يوجد مطبخ متصل';
-// The kitchen server runs nowhere yet: no kitchen is ever connected.
-const connectedKitchens = () => 0;
+export const SEND_FAILED_TEXT = 'فشل الإرسال للمطبخ';
+const connectedKitchens = () => cashierServer.getConnectedClientsCount();
+
+/** What the toast says after a send: the number of kitchens connected when it began, not deliveries. */
+export const sentText = (count: number) => `تم الإرسال للمطبخ ✓  (${count} ${count === 1 ? 'جهاز' : 'أجهزة'})`;
 
 const timeOf = (cart: WaitingCart) => {
   const millis = new Date(cart.timestamp ?? 0).getTime();
@@ -133,6 +138,9 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const [todayBills, setTodayBills] = useState<HistoryBillRow[]>([]);
   const [todayTotalSales, setTodayTotalSales] = useState(0);
   const [isLoadingTodayBills, setIsLoadingTodayBills] = useState(false);
+  const [sending, setSending] = useState(false);
+  // Drawn again whenever a kitchen comes or goes, so the button's count is current.
+  const [, setKitchenCount] = useState(0);
   const latest = useRef(props);
   latest.current = props;
 
@@ -201,6 +209,8 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     // Only an opening reads again; a change of rate while open does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
+
+  useEffect(() => (visible ? cashierServer.subscribeToClientCount(setKitchenCount) : undefined), [visible]);
 
   const clearDetails = () => {
     setActiveSelection(null);
@@ -364,10 +374,34 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     }
   };
 
-  const handleSendToKitchen = () => {
-    if (connectedKitchens() === 0) return showToast(NO_KITCHEN_TEXT, 'short');
+  const handleSendToKitchen = async () => {
+    const count = connectedKitchens();
+    if (count === 0) return showToast(NO_KITCHEN_TEXT, 'short');
     if (isLoadingTodayBills) return showToast('جاري تحميل الفواتير، انتظر لحظة…', 'short');
+    setSending(true);
+    // The lists as they stand when the send begins.
+    const carts = waitingCarts;
+    const bills = todayBills;
+    try {
+      const withLines = await Promise.all(
+        bills.map(async (bill) => {
+          try {
+            return { bill, rows: await fetchBillItems(bill.ID) };
+          } catch (error) {
+            console.warn(`⚠️ The lines of bill ${bill.ID} could not be read; it goes without them:`, error);
+            return { bill, rows: null };
+          }
+        }),
+      );
+      cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines));
+      showToast(sentText(count), 'short');
+    } catch {
+      showToast(SEND_FAILED_TEXT, 'short');
+    } finally {
+      setSending(false);
+    }
   };
+  const sendBlocked = isLoadingTodayBills || sending;
 
   const money = { exchangeRate, fixPoint, currentCurrency: currencyState };
   const layerUp = busy || !!props.isLoading;
@@ -378,13 +412,17 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
           <CloseButton onPress={props.onClose} />
           <CustomText style={styles.title}>إدارة الفواتير</CustomText>
           <TouchableOpacity
-            style={[styles.sendButton, isLoadingTodayBills ? styles.sendDisabled : null]}
-            onPress={handleSendToKitchen}
-            disabled={isLoadingTodayBills}
+            style={[styles.sendButton, sendBlocked ? styles.sendDisabled : null]}
+            onPress={() => void handleSendToKitchen()}
+            disabled={sendBlocked}
             testID="waiting-carts-send"
           >
             <CustomText style={styles.sendText}>
-              {isLoadingTodayBills ? 'جاري التحميل…' : `إرسال للمطبخ  (${connectedKitchens()})`}
+              {sending
+                ? 'جاري الإرسال…'
+                : isLoadingTodayBills
+                  ? 'جاري التحميل…'
+                  : `إرسال للمطبخ  (${connectedKitchens()})`}
             </CustomText>
           </TouchableOpacity>
         </View>

@@ -1,9 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
+import { CLOSE_BUTTON_REACH } from '../shell/kit/CloseButton';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  topBar: { flexDirection: 'row-reverse', alignItems: 'center', justifyContent: 'space-between', padding: 8 },
+  // The close button sits in the top-left corner with a wide touch area; the bar keeps clear of it.
+  topBar: {
+    flexDirection: 'row-reverse',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 8,
+    paddingLeft: CLOSE_BUTTON_REACH * 2 + 16,
+    minHeight: 52,
+  },
   title: { fontSize: 18, fontWeight: 'bold' },
   sendButton: { backgroundColor: AppColors.primary, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
   sendDisabled: { backgroundColor: '#bbb' },

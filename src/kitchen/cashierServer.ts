@@ -1,0 +1,259 @@
+// The seller device's one server for the kitchens: it greets each kitchen,
+// checks it with a heartbeat, drops those that stop answering and writes to
+// all of them what it is given. One instance per run of the app.
+import { tcp, type TcpPlatform, type TcpServer, type TcpSocket } from '../platform/tcp';
+import { lineOf, linkLogLine, notifyAll, parseLine, readWholeNumber, subscribe, typeOf } from './kitchenMessages';
+
+export const SERVER_BIND_ADDRESS = '0.0.0.0';
+export const LAST_PORT = 3020;
+export const REBIND_DELAY_MS = 300;
+export const HEARTBEAT_MS = 10_000;
+export const MAX_MISSED_PINGS = 3;
+
+export interface KitchenClientInfo {
+  id: number;
+  ip: string;
+}
+
+interface KitchenConnection {
+  socket: TcpSocket;
+  ip: string;
+  missedPings: number;
+}
+
+export function createCashierServer(net: TcpPlatform = tcp) {
+  let server: TcpServer | null = null;
+  let currentPort: number | null = null;
+  const kitchens = new Map<number, KitchenConnection>();
+  let clientCounter = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  const portSubscribers: ((port: number | null) => void)[] = [];
+  const countSubscribers: ((count: number) => void)[] = [];
+  const clientsSubscribers: ((clients: KitchenClientInfo[]) => void)[] = [];
+  const logSubscribers: ((line: string) => void)[] = [];
+
+  const clientList = (): KitchenClientInfo[] => [...kitchens].map(([id, kitchen]) => ({ id, ip: kitchen.ip }));
+
+  function log(text: string): void {
+    const line = linkLogLine(text);
+    console.log(line);
+    notifyAll(logSubscribers, line);
+  }
+
+  function notifyTable(): void {
+    notifyAll(countSubscribers, kitchens.size);
+    notifyAll(clientsSubscribers, clientList());
+  }
+
+  const notifyPort = () => notifyAll(portSubscribers, currentPort);
+
+  function stopHeartbeat(): void {
+    if (heartbeatTimer) clearInterval(heartbeatTimer);
+    heartbeatTimer = null;
+  }
+
+  function cancelRetry(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+
+  function quietDestroy(socket: TcpSocket): void {
+    try {
+      socket.removeAllListeners();
+      socket.destroy();
+    } catch {
+      // gone already
+    }
+  }
+
+  function removeClient(id: number): void {
+    const kitchen = kitchens.get(id);
+    if (!kitchen) return;
+    quietDestroy(kitchen.socket);
+    kitchens.delete(id);
+    notifyTable();
+  }
+
+  /** Writes one message; a connection that cannot take it is dropped, with the caller's log line if any. */
+  function writeJSON(id: number, message: unknown, failureLine?: string): void {
+    const kitchen = kitchens.get(id);
+    if (!kitchen) return;
+    let text: string;
+    try {
+      text = lineOf(message);
+    } catch {
+      return;
+    }
+    kitchen.socket.write(text).catch(() => {
+      if (!kitchens.has(id) || kitchens.get(id) !== kitchen) return;
+      if (failureLine) log(failureLine);
+      removeClient(id);
+    });
+  }
+
+  function startHeartbeat(): void {
+    stopHeartbeat();
+    heartbeatTimer = setInterval(() => {
+      for (const id of [...kitchens.keys()]) {
+        const kitchen = kitchens.get(id);
+        if (!kitchen) continue;
+        if (kitchen.missedPings >= MAX_MISSED_PINGS) {
+          log(`💀 Client #${id} timed out (3 missed pings) – dropping`);
+          removeClient(id);
+          continue;
+        }
+        kitchen.missedPings += 1;
+        writeJSON(id, { type: 'PING', ts: Date.now() });
+      }
+    }, HEARTBEAT_MS);
+  }
+
+  function accept(socket: TcpSocket): void {
+    clientCounter += 1;
+    const id = clientCounter;
+    const ip = socket.remoteAddress || 'unknown';
+    log(`🔥 New connection #${id} from ${ip}`);
+    const kitchen: KitchenConnection = { socket, ip, missedPings: 0 };
+    kitchens.set(id, kitchen);
+    notifyTable();
+    socket.on('line', (line) => {
+      if (kitchens.get(id) !== kitchen) return;
+      const parsed = parseLine(line);
+      if (parsed.kind === 'empty') return;
+      if (parsed.kind === 'bad') {
+        log(`⚠️ Bad JSON from #${id}: ${parsed.line.slice(0, 60)}`);
+        return;
+      }
+      const type = typeOf(parsed.value);
+      if (type === 'PONG') kitchen.missedPings = 0;
+      else if (type === 'HELLO') log(`👋 Hello from client #${id}`);
+      else log(`📩 #${id}: ${JSON.stringify(parsed.value)}`);
+    });
+    socket.on('error', (error) => log(`⚠️ Socket error #${id}: ${error.message || JSON.stringify(error)}`));
+    socket.on('close', () => {
+      if (kitchens.get(id) !== kitchen) return;
+      log(`👋 Client #${id} disconnected`);
+      removeClient(id);
+    });
+    writeJSON(id, { type: 'WELCOME', port: currentPort });
+  }
+
+  function dropServer(): void {
+    if (!server) return;
+    const old = server;
+    server = null;
+    try {
+      old.removeAllListeners();
+      old.close();
+    } catch {
+      // closing a server that failed
+    }
+  }
+
+  function bind(port: number): void {
+    if (server) return;
+    if (!Number.isFinite(port) || port === 0 || port < 1000 || port > 65535) {
+      log(`❌ Invalid port: ${port}`);
+      return;
+    }
+    log(`🚀 Binding :${port}…`);
+    const next = net.createServer(accept);
+    server = next;
+    next.on('listening', () => {
+      if (server !== next) return;
+      currentPort = port;
+      log(`✅ Listening on :${port}`);
+      notifyPort();
+      startHeartbeat();
+    });
+    next.on('error', (error) => {
+      if (server !== next) return;
+      const text = error.code ? `${error.code}: ${error.message}` : error.message;
+      log(`❌ Server error: ${text}`);
+      dropServer();
+      currentPort = null;
+      notifyPort();
+      stopHeartbeat();
+      if (`${error.code ?? ''} ${error.message}`.includes('EADDRINUSE')) {
+        const following = port + 1;
+        if (following <= LAST_PORT) {
+          log(`🔄 Port ${port} busy → trying ${following}`);
+          retryTimer = setTimeout(() => {
+            retryTimer = null;
+            bind(following);
+          }, REBIND_DELAY_MS);
+        } else {
+          log('❌ No free port found in range 3000–3020');
+        }
+      }
+    });
+    next.on('close', () => {
+      if (server !== next) return;
+      server = null;
+      currentPort = null;
+      stopHeartbeat();
+      notifyPort();
+    });
+    next.listen(port, SERVER_BIND_ADDRESS);
+  }
+
+  function cleanup(): void {
+    cancelRetry();
+    stopHeartbeat();
+    for (const kitchen of kitchens.values()) quietDestroy(kitchen.socket);
+    kitchens.clear();
+    dropServer();
+    currentPort = null;
+    notifyTable();
+    notifyPort();
+  }
+
+  return {
+    startServer(port: number | string): void {
+      cancelRetry();
+      cleanup();
+      bind(readWholeNumber(port));
+    },
+    recoverOrStartServer(port: number | string): void {
+      if (server && currentPort !== null) {
+        log(`✅ Server already on :${currentPort}`);
+        return;
+      }
+      cancelRetry();
+      bind(readWholeNumber(port));
+    },
+    stopServer(): void {
+      cleanup();
+      log('🛑 Server stopped');
+    },
+    getCurrentPort: (): number | null => currentPort,
+    getConnectedClientsCount: (): number => kitchens.size,
+    getConnectedClients: clientList,
+    sendToKitchens(message: unknown): void {
+      if (kitchens.size === 0) return;
+      for (const id of [...kitchens.keys()]) writeJSON(id, message, `⚠️ Write to client #${id} failed – removing`);
+    },
+    subscribeToPort(callback: (port: number | null) => void): () => void {
+      const off = subscribe(portSubscribers, callback);
+      notifyAll([callback], currentPort);
+      return off;
+    },
+    subscribeToClientCount(callback: (count: number) => void): () => void {
+      const off = subscribe(countSubscribers, callback);
+      notifyAll([callback], kitchens.size);
+      return off;
+    },
+    subscribeToClients(callback: (clients: KitchenClientInfo[]) => void): () => void {
+      const off = subscribe(clientsSubscribers, callback);
+      notifyAll([callback], clientList());
+      return off;
+    },
+    subscribeToLog: (callback: (line: string) => void): (() => void) => subscribe(logSubscribers, callback),
+  };
+}
+
+export type CashierServer = ReturnType<typeof createCashierServer>;
+
+/** The server of this run of the app. */
+export const cashierServer: CashierServer = createCashierServer();
