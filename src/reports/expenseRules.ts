@@ -1,0 +1,164 @@
+// What the expenses screen works out from a month's rows: each amount in the
+// main currency at the rate of its own date (from the rate history loaded
+// once, rounded as it is shown), the day and category views, the chips and
+// their totals, and the pages. Totals are sums of numbers, never of texts.
+import type { RateHistory } from '../store/currencyStore';
+import { formatNumber, rateInForce } from '../store/moneyFormat';
+import { shortestDecimal, toNumber } from '../store/numbers';
+import {
+  getCategoryColor,
+  localDayOfExpense,
+  UNCATEGORIZED_COLOR,
+  type ExpenseCategoryRow,
+  type ExpenseRow,
+} from './expenseStore';
+
+export const PAGE_SIZE = 10;
+export const ALL_KEY = 'all';
+export const NONE_KEY = 'none';
+export const ALL_COLOR = '#1F2D3D';
+export const UNCATEGORIZED_NAME = 'بدون تصنيف';
+
+export type CategoryKey = typeof ALL_KEY | typeof NONE_KEY | number;
+
+export interface ListedExpense extends ExpenseRow {
+  /** The price in the main currency at its date's rate, rounded to that rate's decimals. */
+  converted: number;
+  /** Local day of the month of its date; null when the date does not read. */
+  day: number | null;
+}
+
+function roundTo(value: number, decimals: number): number {
+  return Number(value.toFixed(Math.min(20, Math.max(0, decimals))));
+}
+
+export function convertExpenses(rows: readonly ExpenseRow[], history: RateHistory, code: string): ListedExpense[] {
+  return rows.map((row) => {
+    const { rate, fix } = rateInForce(history, code, row.date);
+    const converted = roundTo(toNumber(row.price) * rate, fix);
+    return { ...row, converted: Number.isFinite(converted) ? converted : 0, day: localDayOfExpense(row.date) };
+  });
+}
+
+export function dayView(rows: readonly ListedExpense[], day: number | null): ListedExpense[] {
+  return day === null ? [...rows] : rows.filter((row) => row.day === day);
+}
+
+export function keptByCategory(row: ExpenseRow, key: CategoryKey): boolean {
+  if (key === ALL_KEY) return true;
+  if (key === NONE_KEY) return row.category_id === null || row.category_id === undefined;
+  return row.category_id === key;
+}
+
+export function categoryView(rows: readonly ListedExpense[], key: CategoryKey): ListedExpense[] {
+  return rows.filter((row) => keptByCategory(row, key));
+}
+
+export interface Sums {
+  /** Main currency, each at its date's rate. */
+  main: number;
+  /** Base currency, for the second currency at its present rate. */
+  base: number;
+}
+
+export function sumsOf(rows: readonly ListedExpense[]): Sums {
+  let main = 0;
+  let base = 0;
+  for (const row of rows) {
+    main += row.converted;
+    base += toNumber(row.price);
+  }
+  return { main: roundTo(main, 10), base: roundTo(base, 10) };
+}
+
+export interface Chip extends Sums {
+  key: CategoryKey;
+  name: string;
+  color: string;
+  count: number;
+}
+
+/** The chips over the day view: all, uncategorised, then each category in its order. */
+export function chipsOf(rows: readonly ListedExpense[], categories: readonly ExpenseCategoryRow[]): Chip[] {
+  const chip = (key: CategoryKey, name: string, color: string): Chip => {
+    const kept = categoryView(rows, key);
+    return { key, name, color, count: kept.length, ...sumsOf(kept) };
+  };
+  return [
+    chip(ALL_KEY, 'الكل', ALL_COLOR),
+    chip(NONE_KEY, UNCATEGORIZED_NAME, UNCATEGORIZED_COLOR),
+    ...categories.map((category) => chip(category.ID, category.name, getCategoryColor(category))),
+  ];
+}
+
+/** The name and colour of an expense's category tag. */
+export function categoryTag(
+  row: ExpenseRow,
+  categories: readonly ExpenseCategoryRow[],
+): { name: string; color: string } {
+  if (row.category_id === null || row.category_id === undefined) {
+    return { name: UNCATEGORIZED_NAME, color: UNCATEGORIZED_COLOR };
+  }
+  const loaded = categories.find((category) => category.ID === row.category_id);
+  if (loaded) return { name: loaded.name, color: getCategoryColor(loaded) };
+  return {
+    name: row.category_name ?? '—',
+    color: getCategoryColor({ ID: row.category_id, color: row.category_color }),
+  };
+}
+
+export function pageCountOf(count: number): number {
+  return Math.max(1, Math.ceil(count / PAGE_SIZE));
+}
+
+export function pageOf<T>(rows: readonly T[], page: number): T[] {
+  const held = Math.min(Math.max(1, page), pageCountOf(rows.length));
+  return rows.slice((held - 1) * PAGE_SIZE, held * PAGE_SIZE);
+}
+
+export interface MoneyTerms {
+  code: string;
+  fix: number;
+}
+
+export interface SecondTerms extends MoneyTerms {
+  rate: number;
+}
+
+export function mainText(amount: number, main: MoneyTerms): string {
+  return formatNumber(amount, 1, main.fix, main.code);
+}
+
+export function secondText(base: number, second: SecondTerms | null): string | null {
+  return second ? formatNumber(base, second.rate, second.fix, second.code) : null;
+}
+
+/** Month label to month key (2024-05), or null for a label of another form. */
+export function monthKeyOfLabel(label: string): string | null {
+  const match = /^شهر (\d{1,2}) - (\d{4})$/.exec(label);
+  return match ? `${match[2]}-${match[1].padStart(2, '0')}` : null;
+}
+
+export interface LinkedAmounts {
+  base: string;
+  main: string;
+}
+
+/** The number at the start of a typed amount, the first "," read as the decimal point; null when none. */
+export function leadingNumber(text: string): { text: string; value: number | null } {
+  const written = text.replace(',', '.');
+  const match = /^\s*-?(\d+\.?\d*|\.\d+)/.exec(written);
+  return { text: written, value: match ? Number.parseFloat(match[0]) : null };
+}
+
+/**
+ * Both amount fields after one of them changed: the changed one keeps its text,
+ * the other the amount through the main currency's present rate, unrounded.
+ */
+export function linkAmounts(changed: 'base' | 'main', text: string, rate: number): LinkedAmounts {
+  const { text: written, value } = leadingNumber(text);
+  if (written.trim() === '' || value === null) return { base: '', main: '' };
+  const usable = rate > 0 && Number.isFinite(rate) ? rate : 1;
+  if (changed === 'base') return { base: written, main: shortestDecimal(value * usable) };
+  return { base: shortestDecimal(value / usable), main: written };
+}

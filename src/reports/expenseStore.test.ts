@@ -1,0 +1,180 @@
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { db, dbReady } from '../store/connection';
+import { rowsOf } from '../store/db';
+import {
+  deleteExpenseCategory,
+  deleteOutboundRecord,
+  formatDateForDatabase,
+  getCategoryColor,
+  getExpenseCategories,
+  getOutBoundForMonth,
+  getUniqueDaysForMonth,
+  getUniqueMonthsAndYearsForOutBound,
+  insertExpenseCategory,
+  insertOutboundRecord,
+  updateExpenseCategory,
+} from './expenseStore';
+
+const ORIGINAL_TZ = process.env.TZ;
+
+beforeEach(async () => {
+  await dbReady;
+  await db.transactionAsync((tx) => {
+    tx.executeSql('DELETE FROM outbound');
+    tx.executeSql('DELETE FROM expense_categories');
+  });
+  process.env.TZ = 'UTC';
+});
+afterEach(() => vi.restoreAllMocks());
+afterAll(() => {
+  process.env.TZ = ORIGINAL_TZ;
+});
+
+describe('formatDateForDatabase', () => {
+  it.each([
+    // zone, local wall clock given to the picker, stored text
+    ['Asia/Riyadh', [2024, 4, 1, 1, 30, 15], '2024-04-30 22:30:15 +03:00'],
+    ['America/St_Johns', [2024, 0, 15, 10, 0, 0], '2024-01-15 13:30:00 -03:30'],
+    // Summer time in St John's is -02:30: the offset is the one at the instant, not the present one.
+    ['America/St_Johns', [2024, 6, 15, 10, 0, 0], '2024-07-15 12:30:00 -02:30'],
+    ['Asia/Kathmandu', [2024, 4, 1, 0, 0, 59], '2024-04-30 18:15:59 +05:45'],
+    ['UTC', [2024, 1, 29, 23, 59, 59], '2024-02-29 23:59:59 +00:00'],
+  ] as const)('in %s, local %j is stored as %s', (zone, [y, mo, d, h, mi, s], stored) => {
+    process.env.TZ = zone;
+    expect(formatDateForDatabase(new Date(y, mo, d, h, mi, s, 750))).toBe(stored);
+  });
+});
+
+describe('months, days and rows by local date', () => {
+  it.each([
+    // zone, stored dates, month labels, month key asked, its days, its row dates
+    {
+      zone: 'Asia/Riyadh',
+      dates: ['2024-04-30 21:30:00 +03:00', '2024-04-30 20:59:00 +03:00', '2024-12-31T20:59:59Z'],
+      months: ['شهر 12 - 2024', 'شهر 5 - 2024', 'شهر 4 - 2024'],
+      key: '2024-05',
+      days: [1],
+      rows: ['2024-04-30 21:30:00 +03:00'],
+    },
+    {
+      zone: 'America/St_Johns',
+      dates: ['2025-01-01 03:29:00 -03:30', '2025-01-01 03:30:00 -03:30', '2024-12-15 12:00:00 -03:30'],
+      months: ['شهر 1 - 2025', 'شهر 12 - 2024'],
+      key: '2024-12',
+      days: [31, 15],
+      rows: ['2025-01-01 03:29:00 -03:30', '2024-12-15 12:00:00 -03:30'],
+    },
+    {
+      zone: 'UTC',
+      dates: ['2024-12-31 23:59:59 +00:00', '2025-01-01 00:00:00 +00:00', '2024-12-10T08:00:00Z'],
+      months: ['شهر 1 - 2025', 'شهر 12 - 2024'],
+      key: '2024-12',
+      days: [31, 10],
+      rows: ['2024-12-31 23:59:59 +00:00', '2024-12-10T08:00:00Z'],
+    },
+  ])('in $zone', async ({ zone, dates, months, key, days, rows }) => {
+    process.env.TZ = zone;
+    for (const date of dates) await insertOutboundRecord('x', 5, date);
+    expect(await getUniqueMonthsAndYearsForOutBound()).toEqual(months);
+    expect(await getUniqueDaysForMonth(key)).toEqual(days);
+    expect((await getOutBoundForMonth(key)).map((row) => row.date)).toEqual(rows);
+  });
+
+  it('a month without expenses has no rows and no days; rows carry their category or nulls', async () => {
+    const rent = await insertExpenseCategory('إيجار', '#34495E');
+    await insertOutboundRecord('إيجار المحل', 300, '2024-03-05 10:00:00 +00:00', rent);
+    await insertOutboundRecord('قهوة', 2.5, '2024-03-06 10:00:00 +00:00');
+    expect(await getOutBoundForMonth('2024-04')).toEqual([]);
+    expect(await getUniqueDaysForMonth('2024-04')).toEqual([]);
+    const rows = await getOutBoundForMonth('2024-03');
+    expect(rows.map((r) => [r.description, r.price, r.category_name, r.category_color])).toEqual([
+      ['قهوة', 2.5, null, null],
+      ['إيجار المحل', 300, 'إيجار', '#34495E'],
+    ]);
+  });
+
+  it('an insert without a date is stamped now', async () => {
+    const id = await insertOutboundRecord('x', 1);
+    const [row] = rowsOf<{ date: string }>(await db.run('SELECT date FROM outbound WHERE ID = ?', [id]));
+    expect(row.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/);
+  });
+
+  it('a malicious-looking month key or description is data, never SQL', async () => {
+    await insertOutboundRecord("'); DROP TABLE outbound; --", 1, '2024-03-05 10:00:00 +00:00');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(getOutBoundForMonth("2024-03' OR '1'='1")).rejects.toThrow();
+    expect((await getOutBoundForMonth('2024-03'))[0].description).toBe("'); DROP TABLE outbound; --");
+  });
+});
+
+describe('deleting an expense', () => {
+  it('deletes it once, then rejects', async () => {
+    const id = await insertOutboundRecord('x', 1, '2024-03-05 10:00:00 +00:00');
+    expect(await deleteOutboundRecord(id)).toBe(true);
+    await expect(deleteOutboundRecord(id)).rejects.toThrow();
+  });
+});
+
+describe('categories', () => {
+  it.each([
+    [{ ID: 1, color: null }, '#2E8B57'],
+    [{ ID: 8, color: '' }, '#1191B1'],
+    [{ ID: 3 }, '#E24C00'],
+    [{ ID: 10 }, '#E0A800'],
+    [{ ID: 3, color: '#123456' }, '#123456'],
+    [{ ID: 0, color: null }, '#95A5A6'],
+    [null, '#95A5A6'],
+    [undefined, '#95A5A6'],
+  ])('the colour of %j is %s', (category, color) => {
+    expect(getCategoryColor(category)).toBe(color);
+  });
+
+  it('are trimmed, unique by exact name, counted, ordered by name without case', async () => {
+    const b = await insertExpenseCategory('  beta ');
+    await insertExpenseCategory('Alpha', '#8E44AD');
+    await expect(insertExpenseCategory('beta')).rejects.toThrow('DUPLICATE');
+    await insertExpenseCategory('Beta');
+    await insertOutboundRecord('x', 1, '2024-03-05 10:00:00 +00:00', b);
+    await insertOutboundRecord('y', 1, '2024-03-05 11:00:00 +00:00', b);
+    const rows = await getExpenseCategories();
+    expect(rows.map((r) => [r.name, r.expense_count])).toEqual([
+      ['Alpha', 0],
+      ['beta', 2],
+      ['Beta', 0],
+    ]);
+  });
+
+  it('update: own name succeeds, a taken name is DUPLICATE, a missing ID answers false', async () => {
+    const a = await insertExpenseCategory('كهرباء');
+    await insertExpenseCategory('رواتب');
+    expect(await updateExpenseCategory(a, ' كهرباء ', '#16A085')).toBe(true);
+    await expect(updateExpenseCategory(a, 'رواتب')).rejects.toThrow('DUPLICATE');
+    expect(await updateExpenseCategory(9999, 'غير موجود')).toBe(false);
+    expect((await getExpenseCategories()).find((c) => c.ID === a)?.color).toBe('#16A085');
+  });
+
+  it('deleting a category keeps its expenses, uncategorised, in one transaction', async () => {
+    const a = await insertExpenseCategory('إيجار');
+    for (let i = 0; i < 3; i++) await insertOutboundRecord(`e${i}`, 10, '2024-03-05 10:00:00 +00:00', a);
+    expect(await deleteExpenseCategory(a)).toBe(true);
+    const rows = await getOutBoundForMonth('2024-03');
+    expect(rows.map((r) => r.category_id)).toEqual([null, null, null]);
+    expect(await getExpenseCategories()).toEqual([]);
+  });
+
+  it('a failed delete rolls back: no expense loses its category', async () => {
+    const a = await insertExpenseCategory('إيجار');
+    await insertOutboundRecord('e', 10, '2024-03-05 10:00:00 +00:00', a);
+    await db.run(
+      'CREATE TRIGGER refuse_delete BEFORE DELETE ON expense_categories BEGIN SELECT RAISE(ABORT, "refused"); END',
+    );
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(deleteExpenseCategory(a)).rejects.toBeTruthy();
+      expect(logged.mock.calls.some((call) => call[0] === '❌ Failed to delete expense category')).toBe(true);
+      expect((await getOutBoundForMonth('2024-03'))[0].category_id).toBe(a);
+    } finally {
+      await db.run('DROP TRIGGER refuse_delete');
+    }
+  });
+});

@@ -1,0 +1,264 @@
+// The expense book: expenses (`outbound`) and their categories. An expense
+// belongs to the local calendar date of the instant its stored text names, so
+// month lists, day lists and a month's rows all place it where its shown date
+// says. Bounds go to the database as UTC clock texts; rows restored from an
+// archive may carry the ISO form (a "T" between date and clock, UTC), which is
+// matched by a second range of the same bounds written that way.
+import { db } from '../store/connection';
+import { rowsOf, type SQLError } from '../store/db';
+import { getFormattedDateTime, type AppTimestamp } from '../store/dateTime';
+import { textOf } from '../store/numbers';
+import {
+  localDayBounds,
+  localMonthBounds,
+  monthLabel,
+  parseMonthText,
+  type MonthLabel,
+  type YearMonth,
+} from '../bills/historyDates';
+
+export type { MonthLabel } from '../bills/historyDates';
+
+export interface ExpenseRow {
+  ID: number;
+  description: string;
+  date: AppTimestamp;
+  /** Base currency. */
+  price: number;
+  category_id: number | null;
+  category_name: string | null;
+  category_color: string | null;
+}
+
+export interface ExpenseCategoryRow {
+  ID: number;
+  name: string;
+  color: string | null;
+  date: string | null;
+  expense_count: number;
+}
+
+export const CATEGORY_COLORS: readonly string[] = Object.freeze([
+  '#1191B1',
+  '#2E8B57',
+  '#E0A800',
+  '#E24C00',
+  '#D64545',
+  '#8E44AD',
+  '#34495E',
+  '#16A085',
+]);
+
+export const UNCATEGORIZED_COLOR = '#95A5A6';
+
+/** The error code of a category name that is already taken. */
+export const DUPLICATE = 'DUPLICATE';
+
+export function getCategoryColor(category?: { ID?: number | null; color?: string | null } | null): string {
+  if (category && typeof category.color === 'string' && category.color !== '') return category.color;
+  const id = Number(category?.ID);
+  if (category && Number.isFinite(id) && id !== 0) return CATEGORY_COLORS[((id % 8) + 8) % 8];
+  return UNCATEGORIZED_COLOR;
+}
+
+/** The stored text of a picked instant: its UTC clock and the zone's offset at that instant. */
+export function formatDateForDatabase(date: Date): AppTimestamp {
+  return getFormattedDateTime(date);
+}
+
+/** The condition that a stored `date` lies in [from, to), in either stored form, and its parameters. */
+export function storedDateRange(column: string, from: string, to: string): { sql: string; params: string[] } {
+  const iso = (clock: string) => clock.replace(' ', 'T');
+  return {
+    sql: `((${column} >= ? AND ${column} < ?) OR (${column} >= ? AND ${column} < ? AND substr(${column}, 11, 1) = 'T'))`,
+    params: [from, to, iso(from), iso(to)],
+  };
+}
+
+const LEADING_CLOCK = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/;
+
+/** The instant of a stored text's leading clock, to the minute; null when it does not read. */
+function instantOfPrefix(text: unknown): Date | null {
+  const match = LEADING_CLOCK.exec(textOf(text));
+  if (!match) return null;
+  const [, y, mo, d, h, mi] = match.map(Number);
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) return null;
+  const instant = new Date(Date.UTC(2000, mo - 1, d, h, mi));
+  instant.setUTCFullYear(y);
+  if (instant.getUTCDate() !== d) return null;
+  return instant;
+}
+
+/** The local day of the month on which a stored expense date falls, or null. */
+export function localDayOfExpense(date: unknown): number | null {
+  const instant = instantOfPrefix(date);
+  return instant ? instant.getDate() : null;
+}
+
+function logged<T>(message: string, work: Promise<T>): Promise<T> {
+  return work.catch((error: unknown) => {
+    console.error(message, error);
+    throw error;
+  });
+}
+
+export async function insertOutboundRecord(
+  description: string,
+  price: number,
+  date?: string | null,
+  categoryId: number | null = null,
+): Promise<number> {
+  const stamp = date ? date : getFormattedDateTime();
+  const rs = await db.run('INSERT INTO outbound (description, price, date, category_id) VALUES (?, ?, ?, ?)', [
+    description,
+    price,
+    stamp,
+    categoryId,
+  ]);
+  if (rs.rowsAffected < 1 || rs.insertId === undefined) throw new Error('Insertion failed');
+  return rs.insertId;
+}
+
+// Minutes are enough to place a row on its local date: no zone has an offset
+// finer than a minute.
+const DISTINCT_MINUTES_SQL = 'SELECT DISTINCT substr(date, 1, 16) AS m FROM outbound';
+
+/** The months holding expenses, newest first. */
+export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
+  return logged(
+    'Failed to retrieve months and years:',
+    db.run(DISTINCT_MINUTES_SQL).then((rs) => {
+      const months = new Map<number, YearMonth>();
+      for (const row of rowsOf<{ m: unknown }>(rs)) {
+        const instant = instantOfPrefix(row.m);
+        if (!instant) continue;
+        const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
+        months.set(month.year * 100 + month.month, month);
+      }
+      return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => monthLabel(month));
+    }),
+  );
+}
+
+function monthOf(monthKey: string): YearMonth {
+  const month = parseMonthText(monthKey);
+  if (!month) throw new Error(`Invalid month key: ${monthKey}`);
+  return month;
+}
+
+/** The days of the month (1–31) holding expenses, highest first. */
+export function getUniqueDaysForMonth(monthKey: string): Promise<number[]> {
+  return logged(
+    'Failed to retrieve days for the month:',
+    (async () => {
+      const month = monthOf(monthKey);
+      const [from, to] = localMonthBounds(month);
+      const range = storedDateRange('date', from, to);
+      const rs = await db.run(
+        `SELECT DISTINCT substr(date, 1, 16) AS m FROM outbound WHERE ${range.sql}`,
+        range.params,
+      );
+      const days = new Set<number>();
+      const bounds = localDayBounds(month);
+      for (const row of rowsOf<{ m: unknown }>(rs)) {
+        const clock = textOf(row.m).replace('T', ' ');
+        const found = bounds.find((day) => clock >= day.from.slice(0, 16) && clock < day.to.slice(0, 16));
+        if (found) days.add(found.day);
+      }
+      return [...days].sort((a, b) => b - a);
+    })(),
+  );
+}
+
+export const MONTH_EXPENSES_SQL = `SELECT o.ID, o.description, o.date, o.price, o.category_id,
+    c.name AS category_name, c.color AS category_color
+  FROM outbound o LEFT JOIN expense_categories c ON c.ID = o.category_id
+  WHERE %RANGE%
+  ORDER BY o.date DESC, o.ID DESC`;
+
+/** Every expense of the month with its category, newest first. */
+export function getOutBoundForMonth(monthKey: string): Promise<ExpenseRow[]> {
+  return logged(
+    'Failed to retrieve outbound:',
+    (async () => {
+      const [from, to] = localMonthBounds(monthOf(monthKey));
+      const range = storedDateRange('o.date', from, to);
+      const rs = await db.run(MONTH_EXPENSES_SQL.replace('%RANGE%', range.sql), range.params);
+      return rowsOf<ExpenseRow>(rs);
+    })(),
+  );
+}
+
+export async function deleteOutboundRecord(id: number): Promise<true> {
+  const rs = await db.run('DELETE FROM outbound WHERE ID = ?', [id]);
+  if (rs.rowsAffected < 1) throw new Error('No expense with this ID');
+  return true;
+}
+
+export function getExpenseCategories(): Promise<ExpenseCategoryRow[]> {
+  return logged(
+    '❌ Failed to fetch expense categories',
+    db
+      .run(
+        `SELECT c.ID, c.name, c.color, c.date, COALESCE(n.count, 0) AS expense_count
+         FROM expense_categories c
+         LEFT JOIN (SELECT category_id, COUNT(*) AS count FROM outbound WHERE category_id IS NOT NULL GROUP BY category_id) n
+           ON n.category_id = c.ID
+         ORDER BY c.name COLLATE NOCASE ASC, c.ID ASC`,
+      )
+      .then((rs) => rowsOf<ExpenseCategoryRow>(rs)),
+  );
+}
+
+function duplicateOr(error: unknown): unknown {
+  const text = error instanceof Error ? error.message : textOf(error);
+  return text.includes('UNIQUE') ? new Error(DUPLICATE) : error;
+}
+
+export function isDuplicateError(error: unknown): boolean {
+  return error instanceof Error && error.message === DUPLICATE;
+}
+
+export async function insertExpenseCategory(name: string, color: string | null = null): Promise<number> {
+  try {
+    const rs = await db.run('INSERT INTO expense_categories (name, color) VALUES (?, ?)', [name.trim(), color]);
+    if (rs.insertId === undefined) throw new Error('Insertion failed');
+    return rs.insertId;
+  } catch (error) {
+    throw duplicateOr(error);
+  }
+}
+
+export async function updateExpenseCategory(id: number, name: string, color: string | null = null): Promise<boolean> {
+  try {
+    const rs = await db.run('UPDATE expense_categories SET name = ?, color = ? WHERE ID = ?', [name.trim(), color, id]);
+    return rs.rowsAffected > 0;
+  } catch (error) {
+    throw duplicateOr(error);
+  }
+}
+
+/** Uncategorises the category's expenses and deletes it, both in one transaction. */
+export async function deleteExpenseCategory(id: number): Promise<true> {
+  try {
+    await db.transactionAsync((tx) => {
+      tx.executeSql('UPDATE outbound SET category_id = NULL WHERE category_id = ?', [id]);
+      tx.executeSql('DELETE FROM expense_categories WHERE ID = ?', [id]);
+    });
+    return true;
+  } catch (error) {
+    console.error('❌ Failed to delete expense category', error as SQLError);
+    throw error;
+  }
+}
+
+/** A month of the book in one read: its rows, newest first, and its days (highest first) taken from them. */
+export async function loadExpenseMonth(monthKey: string): Promise<{ rows: ExpenseRow[]; days: number[] }> {
+  const rows = await getOutBoundForMonth(monthKey);
+  const days = new Set<number>();
+  for (const row of rows) {
+    const day = localDayOfExpense(row.date);
+    if (day !== null) days.add(day);
+  }
+  return { rows, days: [...days].sort((a, b) => b - a) };
+}
