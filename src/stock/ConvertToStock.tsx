@@ -15,7 +15,7 @@ import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { updateStockStatus, upsertStockQuantity } from './stockStore';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
-import { CategorysidebarProfit, type SidebarCategory } from './CategorysidebarProfit';
+import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';

@@ -14,7 +14,7 @@ import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { fetchStockedItems, fetchUniqueCategoriesFromStockItems, type StockedItem } from './stockStore';
 import { getItemsPerPackage, toPackageQuantity } from './packageQuantity';
-import { CategorysidebarProfit, type SidebarCategory } from './CategorysidebarProfit';
+import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { StockDetailModal } from './StockDetailModal';
 import {
   filterStockRows,

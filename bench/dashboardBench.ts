@@ -1,0 +1,175 @@
+// The reports' heavy reads on 300,000 bills and 1,500,000 lines: the
+// dashboard of a month and of a year (fourteen statements each), and the
+// profit screen's item and bill lists for a year, each through the app's `db`
+// on an in-process device beside the same SQL run raw on the engine.
+import Database from 'better-sqlite3';
+import { localMonthBounds } from '../src/bills/historyDates';
+import { getRange } from '../src/reports/dashboardRules';
+import { toDbDate } from '../src/reports/dashboardDates';
+import {
+  BILLS_FIXTURE_SIZES,
+  fixtureCost,
+  fixturePrice,
+  forEachFixtureBill,
+  startFixtureDevice,
+  warmBestTimes,
+  writeRawFixture,
+  type BenchRow,
+} from './benchSupport';
+
+const SIZES = BILLS_FIXTURE_SIZES;
+const CATEGORIES = 40;
+/** "Now" for the dashboard: the 20th of a month in the middle of the fixture. */
+const NOW = () => new Date(2024, 2, 20, 12, 0, 0);
+const METHODS = ['كاش', 'رابط', 'كي نت', ''];
+
+function writeFixture(file: string): void {
+  writeRawFixture(file, (raw) => {
+    const category = raw.prepare('INSERT INTO categories (id, name, is_delete, pin) VALUES (?, ?, 0, ?)');
+    for (let id = 2; id <= CATEGORIES; id++) category.run(id, `تصنيف ${id}`, id % 7 === 0 ? 1 : 0);
+    const item = raw.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+          VALUES (?, ?, ?, ?, 1, ?, ?, 0, 'قطعة', 1)`,
+    );
+    const stock = raw.prepare('INSERT INTO stock (item_id, quantity, minQty, reorderPointQty) VALUES (?, ?, 5, 10)');
+    for (let id = 1; id <= SIZES.items; id++) {
+      item.run(id, `صنف ${id}`, fixturePrice(id), id, (id % CATEGORIES) + 1, fixtureCost(id));
+      stock.run(id, id % 100);
+    }
+    const bill = raw.prepare(
+      `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const line = raw.prepare(
+      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'قطعة', ?)`,
+    );
+    const expense = raw.prepare('INSERT INTO outbound (description, price, date) VALUES (?, ?, ?)');
+    const purchase = raw.prepare(
+      'INSERT INTO stock_bill (supplier_id, total, discount_total, is_returned, is_delete, date) VALUES (1, ?, ?, ?, 0, ?)',
+    );
+    forEachFixtureBill(SIZES, ({ id, n, date, lines, total }) => {
+      // The last line of every bill is an added item.
+      for (const { j, itemId, price, cost, quantity } of lines) {
+        line.run(
+          id,
+          itemId,
+          `صنف ${itemId}`,
+          price,
+          price,
+          cost,
+          j === 4 ? 1 : 0,
+          quantity,
+          date,
+          (itemId % CATEGORIES) + 1,
+        );
+      }
+      const unpaid = id % 20 === 0;
+      bill.run(
+        id,
+        id % 10 === 0 ? (id % 500) + 1 : null,
+        total * 0.95,
+        unpaid ? 0 : 1,
+        id % 33 === 0 ? 1 : 0,
+        id % 101 === 0 ? 1 : 0,
+        date,
+        total,
+        METHODS[id % METHODS.length],
+        unpaid ? total / 2 : 0,
+      );
+      if (n % 20 === 0) expense.run(`مصروف ${id}`, 5 + (id % 40), date);
+      if (n % 50 === 0) purchase.run(300, 280, n % 500 === 0 ? 1 : 0, date);
+    });
+  });
+}
+
+export async function benchDashboard(): Promise<BenchRow[]> {
+  const device = await startFixtureDevice('dashboard', writeFixture);
+  const { fetchDashboardData, dashboardSql, TOP_ITEMS_LIMIT, LOW_STOCK_LIMIT } =
+    await import('../src/reports/dashboardStore');
+  const { fetchBillItemsWithTotals, fetchBillProfitData, BILL_PROFIT_SQL } = await import('../src/reports/profitStore');
+  const raw = new Database(device.rawFile);
+  raw.pragma('foreign_keys = OFF');
+  const rows: BenchRow[] = [];
+  try {
+    const sql = dashboardSql(true);
+    const statements = Object.fromEntries(Object.entries(sql).map(([name, text]) => [name, raw.prepare(text)]));
+    const rawDashboard = (bounds: string[], prev: string[]) => [
+      statements.salesByHour.all(...bounds),
+      statements.billsByHour.all(...bounds),
+      statements.expensesByHour.all(...bounds),
+      statements.salesByHour.all(...prev),
+      statements.billsByHour.all(...prev),
+      statements.expensesByHour.all(...prev),
+      statements.purchases.all(...bounds),
+      statements.topItems.all(...bounds, TOP_ITEMS_LIMIT),
+      statements.categories.all(...bounds),
+      statements.paymentMethods.all(...bounds, ...bounds),
+      statements.stock.all(),
+      statements.lowStock.all(LOW_STOCK_LIMIT),
+      statements.debts.all(),
+      statements.counts.all(),
+    ];
+    for (const key of ['month', 'year'] as const) {
+      const range = getRange(key, NOW());
+      const bounds = [toDbDate(range.start), toDbDate(range.end)];
+      const prev = [toDbDate(range.prevStart), toDbDate(range.prevEnd)];
+      let hours = 0;
+      const timing = await warmBestTimes(
+        5,
+        async () => {
+          hours = (await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd)).salesByHour.length;
+        },
+        () => rawDashboard(bounds, prev),
+      );
+      if (hours < 24) throw new Error(`The ${key} gave ${hours} hours of sales`);
+      rows.push({ name: `dashboard, ${key === 'month' ? 'this month' : 'this year'} (14 statements)`, ...timing });
+    }
+
+    // The profit screen's lists over a whole year of bills (120,000 bills, 600,000 lines).
+    const yearItems = raw.prepare(
+      `SELECT ib.name, ib.is_extra, MIN(ib.bill_id), b.date,
+          SUM(CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END * ib.price * ib.quantity),
+          SUM(CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END * ib.cost * ib.quantity),
+          SUM(CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END * (ib.price * ib.quantity - ib.cost * ib.quantity)),
+          SUM(CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END * ib.quantity)
+        FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id
+        WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?
+        GROUP BY ib.name, ib.is_extra`,
+    );
+    const yearBills = raw.prepare(BILL_PROFIT_SQL('b.is_delete = 0 AND b.date >= ? AND b.date < ?'));
+    const yearBounds = [localMonthBounds({ year: 2024, month: 1 })[0], localMonthBounds({ year: 2025, month: 1 })[0]];
+    let entries = 0;
+    const items = await warmBestTimes(
+      3,
+      async () => {
+        const set = await fetchYear(fetchBillItemsWithTotals, yearBounds);
+        entries = set.non_extra.length + set.extra.length;
+      },
+      () => yearItems.all(...yearBounds),
+    );
+    if (entries < SIZES.items / 2) throw new Error(`The year gave ${entries} item entries`);
+    rows.push({ name: `profit items of a year, ${entries} entries`, ...items });
+    let billCount = 0;
+    const bills = await warmBestTimes(
+      3,
+      async () => {
+        billCount = (await fetchYear(fetchBillProfitData, yearBounds)).length;
+      },
+      () => yearBills.all(...yearBounds),
+    );
+    rows.push({ name: `profit bills of a year, ${billCount.toLocaleString('en')} bills`, ...bills });
+  } finally {
+    raw.close();
+    device.dispose();
+  }
+  return rows;
+}
+
+/** The profit reads of a year: the screen's reads with the year's bounds as their period. */
+function fetchYear<T>(
+  read: (period: { bounds: [string, string] }, code: string) => Promise<T>,
+  bounds: string[],
+): Promise<T> {
+  return read({ bounds: [bounds[0], bounds[1]] }, 'LBP');
+}
