@@ -89,12 +89,36 @@ function sqliteCode(error: unknown): string {
   return typeof code === 'string' ? code : 'SQLITE_ERROR';
 }
 
+/** Host-side access to a device's open connection, for modules that move data in bulk. */
+export interface DeviceConnectionAccess {
+  /** The open connection, or null. */
+  current(): Database.Database | null;
+  /** Tells the module that statements of its own ran on the connection. */
+  afterBulkWork(): void;
+}
+
+const deviceConnections = new WeakMap<HostContext, DeviceConnectionAccess>();
+
+/** The connection of the device whose context this is; not reachable over the bridge. */
+export function deviceConnectionOf(ctx: HostContext): DeviceConnectionAccess {
+  const access = deviceConnections.get(ctx);
+  if (!access) throw new HostError('DB_NOT_OPEN', 'The database module is not set up');
+  return access;
+}
+
 /**
  * One better-sqlite3 connection per device. Transactions are driven by the
  * page: BEGIN rides on the first batch, then batches, then COMMIT or ROLLBACK.
  */
 export function createSqliteModule(ctx: HostContext) {
   let connection: Database.Database | null = null;
+  deviceConnections.set(ctx, {
+    current: () => connection,
+    afterBulkWork() {
+      knownSchema = null;
+      refreshLastRowid();
+    },
+  });
   let openName: string | null = null;
   interface Prepared {
     statement: Database.Statement;

@@ -3,7 +3,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { playErrorSound, playtickSound } from '../shell/kit/sounds';
 import { downloadBackupFile } from '../backup/cloudTransfer';
-import { handleImportAllfromCloudDataShortCut } from '../backup/archiveStandIns';
+import { handleImportAllfromCloudDataShortCut } from '../backup/fullBackup';
 import { textOf } from '../store/numbers';
 import type { ApiFailure } from './api';
 import { postLoginData, type UserProfile } from './backendRequests';

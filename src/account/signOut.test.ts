@@ -12,7 +12,7 @@ import { pendingToasts } from '../platform/toast';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
 import { currentTestDevice } from '../../testing/testDevice';
 import { loadSounds } from '../shell/kit/sounds';
-import * as archives from '../backup/archiveStandIns';
+import * as archives from '../backup/fullBackup';
 import { ACCOUNT_CODE_ENTRY, insertLogin } from './loginStore';
 import { decrementLoginCountAndUpdate, DeleteMelkaTillDatabase, PENDING_WIPE_KEY } from './signOut';
 import {
@@ -191,6 +191,7 @@ describe('handleExportAndLogout', () => {
   }
 
   it('signs nothing out when no archive can be made', async () => {
+    vi.spyOn(archives, 'exportAllDataInBackground').mockResolvedValueOnce(null);
     const overlay = recordingOverlay();
     const errors = player.plays(errorSoundAsset);
     expect(await handleExportAndLogout(TEST_CODE, overlay)).toBe(false);
@@ -226,8 +227,8 @@ describe('handleExportAndLogout', () => {
     expect(test.requests).toEqual(['POST /api/upload-backup/', 'POST /api/safe-update/']);
     expect(await keyValue.getItem(LAST_FULL_CLOUD_EXPORT_KEY)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d (AM|PM)$/);
     expect(restarts).toHaveLength(1);
-    // The archive stays in the documents folder; the database does not.
-    expect(fs.existsSync(archive)).toBe(true);
+    // Once sent, the archive is removed from the device, and so is the database.
+    expect(fs.existsSync(archive)).toBe(false);
     expect(fs.existsSync(databaseFile())).toBe(false);
     await db.open();
   });

@@ -6,7 +6,8 @@ import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { restartApp } from '../platform/appRestart';
 import { playErrorSound, playtickSound } from '../shell/kit/sounds';
-import { exportAllDataInBackground } from '../backup/archiveStandIns';
+import { exportAllDataInBackground } from '../backup/fullBackup';
+import { deleteArchive } from '../backup/quickExport';
 import { uploadBackupFile } from '../backup/cloudTransfer';
 import { deleteLogin, getUserIdFromLoginTable, updateLogout } from './loginStore';
 import { clearWipePending, logoutWithPassword, markWipePending, wipeDeviceData } from './signOut';
@@ -72,17 +73,22 @@ export interface ExportOverlay {
 /** Uploads a full backup, stamps it, then signs out; a failed backup signs nothing out. */
 export async function handleExportAndLogout(code: string, overlay: ExportOverlay): Promise<boolean> {
   overlay.show(0.1, '📦 تجهيز البيانات للتصدير...');
+  let archive: string | null = null;
   try {
     const userId = await getUserIdFromLoginTable();
     if (!userId) throw new Error('No user id in the sign-in record');
     overlay.show(0.3, '📁 جاري ضغط البيانات...');
-    const archive = await exportAllDataInBackground();
+    archive = await exportAllDataInBackground();
     if (!archive) throw new Error('No archive was made');
     overlay.show(0.6, '☁️ رفع النسخة إلى RVT Cloud...');
     await uploadBackupFile('full', userId, archive);
+    // Sent: the device keeps no copy of the whole business lying about.
+    await deleteArchive(archive);
+    archive = null;
     overlay.show(0.9, '🕒 حفظ وقت آخر نسخة احتياطية...');
     await keyValue.setItem(LAST_FULL_CLOUD_EXPORT_KEY, formatLastExportStamp(new Date(), true));
   } catch (error) {
+    await deleteArchive(archive);
     console.error('❌ Error during export:', error);
     overlay.show(1, '❌ فشل التصدير');
     playErrorSound();

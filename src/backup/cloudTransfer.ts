@@ -8,6 +8,9 @@ export type ArchiveType = 'full' | 'items';
 
 const ARCHIVE_TYPES: readonly ArchiveType[] = ['full', 'items'];
 
+/** Archives can be large and lines slow: a transfer may take this long before it counts as failed. */
+export const TRANSFER_TIMEOUT_MS = 30 * 60 * 1000;
+
 /** The text after the last "/" of a path. */
 export function lastSegment(path: string): string {
   const index = path.lastIndexOf('/');
@@ -17,11 +20,15 @@ export function lastSegment(path: string): string {
 /** Sends an archive file; the device streams it from its own files. */
 export async function uploadBackupFile(type: ArchiveType, userId: number | string, path: string): Promise<unknown> {
   try {
-    const reply = await api.postForm('upload-backup/', [
-      { name: 'type', value: type },
-      { name: 'user_id', value: String(userId) },
-      { name: 'file', file: { path: `file://${path}`, filename: lastSegment(path), type: 'application/zip' } },
-    ]);
+    const reply = await api.postForm(
+      'upload-backup/',
+      [
+        { name: 'type', value: type },
+        { name: 'user_id', value: String(userId) },
+        { name: 'file', file: { path: `file://${path}`, filename: lastSegment(path), type: 'application/zip' } },
+      ],
+      { timeoutMs: TRANSFER_TIMEOUT_MS },
+    );
     console.log('Upload Response:', reply.data);
     return reply.data;
   } catch (error) {
@@ -48,7 +55,9 @@ export async function downloadBackupFile(
     const [{ storageBase }, { documents }] = await Promise.all([getAppConfig(), files.folders()]);
     if (!storageBase) throw new Error('The storage address is not set');
     const target = joinPath(documents, `downloaded_backup_${id}.zip`);
-    const { status } = await files.download(`${storageBase}backup/${type}/${id}`, target);
+    const { status } = await files.download(`${storageBase}backup/${type}/${id}`, target, {
+      timeoutMs: TRANSFER_TIMEOUT_MS,
+    });
     if (status === 200) {
       console.log('Backup downloaded successfully:', target);
       return target;

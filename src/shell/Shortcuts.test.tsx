@@ -2,13 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { db, dbReady } from '../store/connection';
 import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
-import { dismissToast, pendingToasts, showToast } from '../platform/toast';
+import { dismissToast, pendingToasts } from '../platform/toast';
 import { files, joinPath } from '../platform/files';
 import { currentTestDevice } from '../../testing/testDevice';
-import * as archives from '../backup/archiveStandIns';
+import * as fullArchive from '../backup/fullBackup';
+import * as itemsArchive from '../backup/itemsBackup';
+import * as quickArchive from '../backup/quickExport';
 import * as transfer from '../backup/cloudTransfer';
 import { ITEMS_IMPORT_HIDE_MS, Shortcuts, badgeText, printerIconKind } from './Shortcuts';
-import { ALL_IMPORTED_TOAST, ITEMS_IMPORTED_TOAST } from './cloudShortcutFlows';
 
 const world = vi.hoisted(() => ({
   online: true,
@@ -36,16 +37,31 @@ vi.mock('../account/connectivity', () => ({
     return world.online;
   }),
 }));
-vi.mock('../backup/archiveStandIns', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../backup/archiveStandIns')>();
+vi.mock('../backup/quickExport', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../backup/quickExport')>();
+  return { ...actual, quickExportToCloud: vi.fn(actual.quickExportToCloud) };
+});
+vi.mock('../backup/itemsBackup', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../backup/itemsBackup')>();
   return {
     ...actual,
-    quickExportToCloud: vi.fn(actual.quickExportToCloud),
     handleExportData: vi.fn(actual.handleExportData),
     handleImportfromCloudData: vi.fn(actual.handleImportfromCloudData),
+  };
+});
+vi.mock('../backup/fullBackup', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../backup/fullBackup')>();
+  return {
+    ...actual,
     handleImportAllfromCloudDataShortCut: vi.fn(actual.handleImportAllfromCloudDataShortCut),
   };
 });
+const archives = {
+  quickExportToCloud: quickArchive.quickExportToCloud,
+  handleExportData: itemsArchive.handleExportData,
+  handleImportfromCloudData: itemsArchive.handleImportfromCloudData,
+  handleImportAllfromCloudDataShortCut: fullArchive.handleImportAllfromCloudDataShortCut,
+};
 vi.mock('../backup/cloudTransfer', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../backup/cloudTransfer')>();
   return { ...actual, downloadBackupFile: vi.fn(async () => null), uploadBackupFile: vi.fn(actual.uploadBackupFile) };
@@ -217,10 +233,10 @@ describe('cloud flows offline', () => {
 });
 
 describe('cloud flows on the seller device', () => {
-  it('quick upload: the unfinished archive step fails in the dialog, never as a success', async () => {
+  it('quick upload without a signed-in user fails in the dialog, never as a success', async () => {
     await asSeller(true);
     tap('cloudExport');
-    await waitFor(() => expect(dialogText()).toBe('فشل إنشاء ملف التصدير'));
+    await waitFor(() => expect(dialogText()).toBe('تعذر العثور على معرّف المستخدم'), { timeout: 10_000 });
     expect(archives.quickExportToCloud).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('إغلاق'));
     expect(dialogText()).toBeNull();
@@ -256,7 +272,7 @@ describe('cloud flows on the seller device', () => {
 
   it('items import that went through completes and hides the dialog 1500 ms later', async () => {
     vi.mocked(transfer.downloadBackupFile).mockResolvedValueOnce('/docs/downloaded_backup_7.zip');
-    vi.mocked(archives.handleImportfromCloudData).mockImplementationOnce(async () => showToast(ITEMS_IMPORTED_TOAST));
+    vi.mocked(archives.handleImportfromCloudData).mockResolvedValueOnce(true);
     await asSeller(true);
     vi.useFakeTimers();
     tap('ItemcloudExport');
@@ -311,10 +327,7 @@ describe('cloud flows on other devices', () => {
   ])('full import with %s', async (_case, userId, path, succeeds, shown) => {
     if (userId !== null) await db.run('INSERT INTO logIn (ID, user_id, is_login) VALUES (1, ?, 1)', [userId]);
     vi.mocked(transfer.downloadBackupFile).mockResolvedValueOnce(path);
-    if (succeeds)
-      vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () =>
-        showToast(ALL_IMPORTED_TOAST),
-      );
+    if (succeeds) vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockResolvedValueOnce(true);
     await asSeller(false);
     await confirm('yes');
     await waitFor(() => expect(dialogText()).toBe(shown));
@@ -324,9 +337,7 @@ describe('cloud flows on other devices', () => {
   it('a completion does not carry over into the next flow', async () => {
     await db.run('INSERT INTO logIn (ID, user_id, is_login) VALUES (1, 7, 1)');
     vi.mocked(transfer.downloadBackupFile).mockResolvedValueOnce('/docs/downloaded_backup_7.zip');
-    vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockImplementationOnce(async () =>
-      showToast(ALL_IMPORTED_TOAST),
-    );
+    vi.mocked(archives.handleImportAllfromCloudDataShortCut).mockResolvedValueOnce(true);
     await asSeller(false);
     await confirm('yes');
     await waitFor(() => expect(dialogText()).toBe('✅ تم الاستيراد بنجاح من RVT Cloud'));
@@ -344,6 +355,7 @@ describe('cloud flows on other devices', () => {
     });
 
     it('no archive to upload: the export says why, then the dialog fails, nothing is uploaded', async () => {
+      for (const table of ['item', 'categories', 'item_barcodes']) await db.run(`DELETE FROM ${table}`);
       await asSeller(false);
       tap('ItemcloudExport');
       await waitFor(() => expect(dialogText()).toBe('فشل إنشاء ملف التصدير!'));

@@ -3,12 +3,9 @@
 // progress dialog through its five setters.
 import { checkInternetConnection } from '../account/connectivity';
 import { getUserIdFromLoginTable } from '../account/loginStore';
-import {
-  handleExportData,
-  handleImportAllfromCloudDataShortCut,
-  handleImportfromCloudData,
-  quickExportToCloud,
-} from '../backup/archiveStandIns';
+import { handleImportAllfromCloudDataShortCut } from '../backup/fullBackup';
+import { handleExportData, handleImportfromCloudData } from '../backup/itemsBackup';
+import { quickExportToCloud } from '../backup/quickExport';
 import { downloadBackupFile, uploadBackupFile } from '../backup/cloudTransfer';
 import { showAlert } from '../platform/alert';
 import { files } from '../platform/files';
@@ -70,12 +67,13 @@ async function wentThrough(successToast: string, run: () => Promise<unknown>): P
     }
     first = false;
   });
+  let outcome: unknown;
   try {
-    await run();
+    outcome = await run();
   } finally {
     stop();
   }
-  return seen;
+  return outcome === true || (outcome === undefined && seen);
 }
 
 /** Flow 1, seller device: the quick full upload, which reports in the dialog itself. */

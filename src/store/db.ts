@@ -282,7 +282,8 @@ export class Connection {
     });
   }
 
-  private task(run: () => Promise<void>): Promise<void> {
+  /** Runs work alone on the connection, after everything issued before it and ahead of what comes later. */
+  task(run: () => Promise<void>): Promise<void> {
     return new Promise((resolve, reject) => {
       this.enqueue({
         kind: 'task',

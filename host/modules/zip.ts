@@ -1,0 +1,495 @@
+// Backup archives, made and read next to the device's own database
+// connection: the rows never cross the bridge. An export streams every table
+// into the zip; an import checks the whole archive and loads it inside one
+// transaction, which the page commits (or drops) once it has done its part.
+import fs from 'node:fs';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type Database from 'better-sqlite3';
+import yazl from 'yazl';
+import { HostError } from '../errors';
+import { resolveDevicePath } from '../paths';
+import type { HostContext } from '../context';
+import { deviceConnectionOf } from './sqlite';
+import {
+  applyRule,
+  FULL_TABLE_RULES,
+  FULL_TABLES,
+  isScalarRow,
+  ITEMS_KEYS,
+  type RuleContext,
+  type TableRules,
+} from './zipRules';
+import { DocumentError, DocumentScanner } from './zipDocument';
+import {
+  ArchiveRefused,
+  DEFAULT_ARCHIVE_LIMITS,
+  extractEntry,
+  isSafeName,
+  openArchive,
+  PHOTOS_FOLDER,
+  readDocument,
+  type ArchiveLimits,
+} from './zipReader';
+import type {
+  ArchiveKind,
+  CommitReply,
+  ExportReply,
+  ExportRequest,
+  StageReply,
+  StageRequest,
+} from '../../protocol/zip';
+
+export const FULL_DOCUMENT = 'RvtFullData.json';
+export const ITEMS_DOCUMENT = 'data.json';
+export const EXPORT_FOLDER = 'export_data';
+export const IMPORT_FOLDER = 'import_data';
+export const COPIED_ARCHIVE = 'temp_import.zip';
+export const PHOTO_STORE = 'images';
+
+export interface ZipModuleOptions {
+  limits?: ArchiveLimits;
+  /** Deflate level of the document (1 fastest, 9 smallest). */
+  documentLevel?: number;
+}
+
+interface Source {
+  key: string;
+  table: string | null;
+}
+
+const ITEMS_SOURCES: Source[] = [
+  { key: 'items', table: 'item' },
+  { key: 'categories', table: 'categories' },
+  { key: 'stock', table: null },
+  { key: 'barcodes', table: 'item_barcodes' },
+];
+
+function sourcesOf(kind: ArchiveKind): Source[] {
+  return kind === 'full' ? FULL_TABLES.map((table) => ({ key: table, table })) : ITEMS_SOURCES;
+}
+
+function documentOf(kind: ArchiveKind): string {
+  return kind === 'full' ? FULL_DOCUMENT : ITEMS_DOCUMENT;
+}
+
+function checkKind(kind: unknown): ArchiveKind {
+  if (kind !== 'full' && kind !== 'items') throw new HostError('BAD_ARGUMENTS', 'Unknown archive kind');
+  return kind;
+}
+
+/** Table names are spliced into statements, so only the fixed names ever get there. */
+function quoted(table: string): string {
+  if (!/^[A-Za-z_]+$/.test(table)) throw new HostError('BAD_ARGUMENTS', 'Bad table name');
+  return `"${table}"`;
+}
+
+/** The text after the last "/" of a stored photo path. */
+export function photoName(stored: unknown): string | null {
+  if (typeof stored !== 'string' || stored === '') return null;
+  const name = stored.slice(stored.lastIndexOf('/') + 1);
+  return isSafeName(name) ? name : null;
+}
+
+function jsonValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'bigint') return String(value);
+  // Blobs have no place in these tables; they would not survive JSON either.
+  return 'null';
+}
+
+const CHUNK = 1 << 20;
+
+/**
+ * The document, its tables indented by two spaces and each row on a line of
+ * its own: any JSON reader takes it, and it is about half the size of rows
+ * spread over a line per column, which a large business feels in every step.
+ */
+function* documentText(
+  conn: Database.Database,
+  sources: Source[],
+  onItemRow: (photo: unknown) => void,
+  counted: { rows: number },
+): Generator<string> {
+  let out = '{\n';
+  for (let s = 0; s < sources.length; s++) {
+    const { key, table } = sources[s];
+    out += `  ${JSON.stringify(key)}: [`;
+    if (table) {
+      const statement = conn.prepare(`SELECT * FROM ${quoted(table)}`).raw(true);
+      const columns = statement.columns().map((column) => column.name);
+      const prefixes = columns.map((column, c) => `${c === 0 ? '' : ', '}${JSON.stringify(column)}: `);
+      const photoAt = table === 'item' ? columns.indexOf('photo') : -1;
+      let first = true;
+      for (const row of statement.iterate() as IterableIterator<unknown[]>) {
+        out += first ? '\n    {' : ',\n    {';
+        first = false;
+        for (let c = 0; c < prefixes.length; c++) out += prefixes[c] + jsonValue(row[c]);
+        out += '}';
+        counted.rows++;
+        if (photoAt >= 0) onItemRow(row[photoAt]);
+        if (out.length > CHUNK) {
+          yield out;
+          out = '';
+        }
+      }
+      if (!first) out += '\n  ';
+    }
+    out += s < sources.length - 1 ? '],\n' : ']\n';
+  }
+  out += '}';
+  yield out;
+}
+
+interface InsertPlan {
+  key: string;
+  table: string;
+  columns: string[];
+  rules: TableRules;
+  notNull: boolean[];
+  statement: Database.Statement;
+  rows: number;
+}
+
+interface Staged {
+  kind: ArchiveKind;
+  moves: Map<string, string>;
+}
+
+export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}) {
+  const limits = options.limits ?? DEFAULT_ARCHIVE_LIMITS;
+  const documentLevel = options.documentLevel ?? 1;
+  const access = deviceConnectionOf(ctx);
+  const documents = () => ctx.paths.documents;
+  let staged: Staged | null = null;
+  let busy = false;
+
+  function idleConnection(): Database.Database {
+    const conn = access.current();
+    if (!conn) throw new HostError('DB_NOT_OPEN', 'The database is not open');
+    if (conn.inTransaction) throw new HostError('DB_BUSY', 'Another transaction is open on the database');
+    return conn;
+  }
+
+  /** One archive job at a time: the working folders and the archive path are shared. */
+  async function alone<T>(work: () => Promise<T>): Promise<T> {
+    if (busy) throw new HostError('BACKUP_BUSY', 'نسخة احتياطية أخرى قيد التنفيذ');
+    busy = true;
+    try {
+      return await work();
+    } finally {
+      busy = false;
+    }
+  }
+
+  function removeQuietly(target: string): void {
+    try {
+      fs.rmSync(target, { recursive: true, force: true });
+    } catch (error) {
+      ctx.log(`[zip] cleanup of ${path.basename(target)} failed: ${(error as Error).message}`);
+    }
+  }
+
+  function storedPhotoFile(stored: unknown): string | null {
+    if (typeof stored !== 'string' || stored === '' || photoName(stored) === null) return null;
+    try {
+      const file = resolveDevicePath(ctx.paths, stored);
+      return fs.statSync(file, { throwIfNoEntry: false })?.isFile() ? file : null;
+    } catch {
+      // A photo path outside this device's folder is nobody's photo here.
+      return null;
+    }
+  }
+
+  async function exportArchive(request: ExportRequest): Promise<ExportReply> {
+    const kind = checkKind(request?.kind);
+    const name = request?.archiveName;
+    if (typeof name !== 'string' || !isSafeName(name) || !name.endsWith('.zip')) {
+      throw new HostError('BAD_ARGUMENTS', 'Bad archive name');
+    }
+    const conn = idleConnection();
+    const sources = sourcesOf(kind);
+    // A run cut short earlier may have left its working folder.
+    removeQuietly(path.join(documents(), EXPORT_FOLDER));
+    const target = path.join(documents(), name);
+    const temp = path.join(documents(), `.${name}.${randomBytes(6).toString('hex')}.part`);
+    conn.exec('BEGIN');
+    let open = true;
+    const finishRead = () => {
+      if (open && conn.inTransaction) conn.exec('COMMIT');
+      open = false;
+    };
+    try {
+      let total = 0;
+      for (const { table } of sources) {
+        if (table)
+          total += conn
+            .prepare(`SELECT count(*) FROM ${quoted(table)}`)
+            .pluck()
+            .get() as number;
+      }
+      if (total === 0) return { path: null, rows: 0, photos: 0 };
+      fs.mkdirSync(documents(), { recursive: true });
+      const photos = new Map<string, string>();
+      const counted = { rows: 0 };
+      const text = documentText(
+        conn,
+        sources,
+        (stored) => {
+          const file = storedPhotoFile(stored);
+          if (file) photos.set(photoName(stored)!, file);
+        },
+        counted,
+      );
+      let documentFailure: unknown = null;
+      const zip = new yazl.ZipFile();
+      const written = pipeline(zip.outputStream, fs.createWriteStream(temp));
+      // Kept from being reported unhandled while the document is still being written.
+      written.catch(() => undefined);
+      const documentDone = new Promise<void>((resolve) => {
+        const stream = Readable.from(
+          (function* () {
+            try {
+              yield* text;
+            } catch (error) {
+              documentFailure = error;
+            } finally {
+              resolve();
+            }
+          })(),
+          { objectMode: false },
+        );
+        zip.addReadStream(stream, documentOf(kind), { compressionLevel: documentLevel });
+      });
+      await documentDone;
+      finishRead();
+      if (documentFailure) {
+        zip.end();
+        await written.catch(() => undefined);
+        throw documentFailure instanceof Error ? documentFailure : new Error('The document could not be written');
+      }
+      zip.addEmptyDirectory(`${PHOTOS_FOLDER}/`);
+      let photoCount = 0;
+      for (const [photo, file] of photos) {
+        // Photos are compressed already; storing them is as small and much faster.
+        zip.addFile(file, `${PHOTOS_FOLDER}/${photo}`, { compress: false });
+        photoCount++;
+      }
+      zip.end();
+      await written;
+      fs.renameSync(temp, target);
+      return { path: target, rows: counted.rows, photos: photoCount };
+    } catch (error) {
+      fs.rmSync(temp, { force: true });
+      throw error;
+    } finally {
+      if (open && conn.inTransaction) conn.exec('ROLLBACK');
+      open = false;
+    }
+  }
+
+  function plansFor(conn: Database.Database, kind: ArchiveKind): Map<string, InsertPlan> {
+    const entries: { key: string; table: string; rules: TableRules }[] =
+      kind === 'full'
+        ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
+        : ITEMS_KEYS.map((entry) => ({ ...entry }));
+    const plans = new Map<string, InsertPlan>();
+    for (const { key, table, rules } of entries) {
+      const info = conn.pragma(`table_info(${quoted(table)})`) as { name: string; notnull: number }[];
+      const present = info.map((c) => c.name);
+      if (present.length === 0) throw new HostError('DB_SCHEMA', `The table ${table} is missing`);
+      // Columns the rules name but this schema lacks are left out; columns the rules do not name are kept as they are.
+      const named = rules.filter(([column]) => present.includes(column));
+      const extra = present
+        .filter((column) => !rules.some(([name]) => name === column))
+        .map((column) => [column, { kind: 'as' }] as const);
+      const all: TableRules = [...named, ...extra];
+      const columns = all.map(([column]) => column);
+      const statement = conn.prepare(
+        `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+      );
+      const notNull = columns.map((column) => info.find((c) => c.name === column)?.notnull === 1);
+      plans.set(key, { key, table, columns, rules: all, notNull, statement, rows: 0 });
+    }
+    return plans;
+  }
+
+  function cleanImportFiles(): void {
+    removeQuietly(path.join(documents(), IMPORT_FOLDER));
+    removeQuietly(path.join(documents(), COPIED_ARCHIVE));
+  }
+
+  function dropStaged(conn: Database.Database | null): void {
+    if (staged && conn?.inTransaction) conn.exec('ROLLBACK');
+    staged = null;
+    access.afterBulkWork();
+  }
+
+  async function stageImport(request: StageRequest): Promise<StageReply> {
+    const kind = checkKind(request?.kind);
+    if (typeof request?.source !== 'string' || request.source === '') {
+      throw new HostError('BAD_ARGUMENTS', 'No archive was named');
+    }
+    // An import left open by a page that went away was rolled back with its connection.
+    if (staged) dropStaged(access.current());
+    const conn = idleConnection();
+    let source: string;
+    try {
+      source = resolveDevicePath(ctx.paths, request.source);
+    } catch {
+      throw new HostError('ARCHIVE_REFUSED', 'ملف الأرشيف خارج مجلدات الجهاز');
+    }
+    if (!fs.statSync(source, { throwIfNoEntry: false })?.isFile()) {
+      throw new HostError('NOT_FOUND', 'ملف الأرشيف غير موجود');
+    }
+    const copied = path.join(documents(), COPIED_ARCHIVE);
+    const unpacked = path.join(documents(), IMPORT_FOLDER);
+    const unpackedPhotos = path.join(unpacked, PHOTOS_FOLDER);
+    const photoStore = path.join(documents(), PHOTO_STORE);
+    // Working files of an earlier run are never read by this one.
+    cleanImportFiles();
+    fs.mkdirSync(unpackedPhotos, { recursive: true });
+    let archive: Awaited<ReturnType<typeof openArchive>> | null = null;
+    try {
+      fs.copyFileSync(source, copied);
+      archive = await openArchive(copied, documentOf(kind), limits);
+      const { zip } = archive;
+      for (const [name, entry] of archive.photos) await extractEntry(zip, entry, path.join(unpackedPhotos, name));
+      const extracted = new Set(archive.photos.keys());
+
+      conn.exec('BEGIN IMMEDIATE');
+      // References are not enforced on this connection, so the tables may be emptied in any order.
+      const tables = kind === 'full' ? FULL_TABLES : ['item', 'categories', 'item_barcodes'];
+      for (const table of tables) conn.prepare(`DELETE FROM ${quoted(table)}`).run();
+      if (kind === 'full' && request.clearSignIn) {
+        const hasLogin = conn.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'logIn'").get();
+        if (hasLogin) conn.prepare('DELETE FROM logIn').run();
+        const hasSequence = conn
+          .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+          .get();
+        if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
+      }
+
+      const plans = plansFor(conn, kind);
+      const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
+      const moves = new Map<string, string>();
+      const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
+      let skipped = 0;
+      let rows = 0;
+
+      const insert = (plan: InsertPlan, row: Record<string, unknown>, index: number): void => {
+        if (!isScalarRow(row)) {
+          throw new DocumentError(`الصف ${index + 1} في الجدول ${plan.key} يحتوي على قيم غير صالحة`);
+        }
+        let source = row;
+        if (plan.table === 'item') {
+          const name = photoName(row.photo);
+          if (name && extracted.has(name)) {
+            const stored = path.join(photoStore, name);
+            moves.set(name, stored);
+            source = { ...row, photo: stored };
+          }
+          if (findBarcode && row.bar_code !== null && row.bar_code !== undefined) {
+            const earlier = findBarcode.get(row.bar_code) as number | undefined;
+            if (earlier !== undefined) {
+              ctx.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
+              skipped++;
+              return;
+            }
+          }
+        }
+        const values = new Array(plan.rules.length);
+        for (let c = 0; c < plan.rules.length; c++) {
+          const [column, rule] = plan.rules[c];
+          values[c] = applyRule(rule, column, source, context, plan.notNull[c]);
+        }
+        try {
+          plan.statement.run(values);
+        } catch (error) {
+          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${(error as Error).message}`);
+        }
+        plan.rows++;
+        rows++;
+      };
+
+      const scanner = new DocumentScanner({
+        table(key) {
+          const plan = plans.get(key);
+          return plan ? (row, index) => insert(plan, row, index) : null;
+        },
+      });
+      await readDocument(zip, archive.document, (text) => scanner.write(text));
+      scanner.end();
+      if (scanner.tablesSeen().size === 0) {
+        throw new DocumentError('الملف لا يحتوي على بيانات هذا النوع من النسخ الاحتياطية');
+      }
+      if (request.checkOnly) {
+        conn.exec('ROLLBACK');
+        access.afterBulkWork();
+        cleanImportFiles();
+      } else {
+        staged = { kind, moves };
+      }
+      const counts: Record<string, number> = {};
+      for (const plan of plans.values()) counts[plan.key] = plan.rows;
+      return { rows, tables: counts, photos: moves.size, skipped };
+    } catch (error) {
+      if (conn.inTransaction) conn.exec('ROLLBACK');
+      access.afterBulkWork();
+      cleanImportFiles();
+      if (error instanceof ArchiveRefused || error instanceof DocumentError) {
+        throw new HostError('ARCHIVE_REFUSED', error.message);
+      }
+      throw error;
+    } finally {
+      archive?.close();
+    }
+  }
+
+  function commitImport(): CommitReply {
+    const conn = access.current();
+    if (!staged || !conn?.inTransaction) {
+      staged = null;
+      cleanImportFiles();
+      throw new HostError('NO_IMPORT', 'No import is waiting to be committed');
+    }
+    const { moves } = staged;
+    try {
+      conn.exec('COMMIT');
+    } finally {
+      staged = null;
+      access.afterBulkWork();
+    }
+    let moved = 0;
+    const from = path.join(documents(), IMPORT_FOLDER, PHOTOS_FOLDER);
+    fs.mkdirSync(path.join(documents(), PHOTO_STORE), { recursive: true });
+    for (const [name, target] of moves) {
+      try {
+        fs.renameSync(path.join(from, name), target);
+        moved++;
+      } catch (error) {
+        ctx.log(`[zip] photo ${name} could not be moved: ${(error as Error).message}`);
+      }
+    }
+    cleanImportFiles();
+    return { photosMoved: moved };
+  }
+
+  return {
+    exportArchive: (request: ExportRequest) => alone(() => exportArchive(request)),
+    /** Checks and loads an archive inside a transaction that stays open for `commitImport` or `abortImport`. */
+    stageImport: (request: StageRequest) => alone(() => stageImport(request)),
+    commitImport,
+    abortImport(): void {
+      dropStaged(access.current());
+      cleanImportFiles();
+    },
+    dispose(): void {
+      staged = null;
+    },
+  };
+}

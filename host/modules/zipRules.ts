@@ -1,0 +1,368 @@
+// How a row of an archive becomes the values stored: one rule per column.
+// A default stands in only for a value the archive does not give; a stored 0,
+// false, empty text or null is the owner's data and is kept as it was.
+
+export type Value = string | number | null;
+
+/** What a row of an archive may hold. */
+export type ArchiveRow = Record<string, unknown>;
+
+export type Rule =
+  /** The archive's value; absent gives null. */
+  | { kind: 'as' }
+  /** The archive's value; absent gives the default. */
+  | { kind: 'default'; value: Value }
+  /** 1 for true, a number other than 0 or a non-empty text; else 0. */
+  | { kind: 'flag' }
+  /** 0 for a 0 or false; else 1 (absent gives 1). */
+  | { kind: 'flagOn' }
+  /** The archive's value; absent gives the moment of the import. */
+  | { kind: 'now' }
+  /** The archive's value; absent gives the same row's value of another column. */
+  | { kind: 'field'; field: string }
+  /** The archive's value; absent gives "تصنيف " and the row's ID. */
+  | { kind: 'categoryName' }
+  /** 0 for the code "LBP"; else the archive's value, 2 when absent. */
+  | { kind: 'fixPoint' }
+  /** 58 when the archive says 58; else 80. */
+  | { kind: 'paperWidth' }
+  /** The archive's value; absent gives the installation's first admin PIN. */
+  | { kind: 'adminPin' };
+
+const as: Rule = { kind: 'as' };
+const flag: Rule = { kind: 'flag' };
+const flagOn: Rule = { kind: 'flagOn' };
+const now: Rule = { kind: 'now' };
+const d = (value: Value): Rule => ({ kind: 'default', value });
+const UNKNOWN = 'غير معروف';
+const CASH = 'كاش';
+
+export type TableRules = readonly (readonly [column: string, rule: Rule])[];
+
+/** The full archive's tables, in the order the document lists them. */
+export const FULL_TABLE_RULES: Readonly<Record<string, TableRules>> = {
+  customer: [
+    ['ID', as],
+    ['name', d(UNKNOWN)],
+    ['mobile', d('')],
+    ['balance', d(0)],
+    ['date', now],
+  ],
+  bill: [
+    ['ID', as],
+    ['customer_id', as],
+    ['total', d(0)],
+    ['is_paid', flag],
+    ['is_returned', flag],
+    ['is_delete', flag],
+    ['note', as],
+    ['delete_date', as],
+    ['date', now],
+    ['bill_id', as],
+    ['discount_price', { kind: 'field', field: 'total' }],
+    ['pay_method', d(CASH)],
+    ['bill_note', as],
+    ['customize_id', as],
+    ['paid_amount', d(0)],
+  ],
+  suppliers: [
+    ['ID', as],
+    ['name', d(UNKNOWN)],
+    ['mobile', d('لا يوجد')],
+    ['balance', d(0)],
+    ['type', d(UNKNOWN)],
+  ],
+  stock_bill: [
+    ['ID', as],
+    ['supplier_id', as],
+    ['total', d(0)],
+    ['is_returned', flag],
+    ['is_delete', flag],
+    ['note', as],
+    ['delete_date', as],
+    ['date', now],
+    ['stock_bill_id', as],
+    ['bill_number', as],
+    ['bill_supplier_date', as],
+    ['discount_total', { kind: 'field', field: 'total' }],
+    ['stock_note', as],
+    ['is_paid_cash', flagOn],
+    ['not_stock', d(0)],
+  ],
+  stock: [
+    ['id', as],
+    ['item_id', as],
+    ['quantity', d(0)],
+    ['maxQty', d(0)],
+    ['minQty', d(0)],
+    ['reorderPointQty', d(0)],
+    ['isOutOfStock', flag],
+  ],
+  stock_items: [
+    ['ID', as],
+    ['stock_bill_id', as],
+    ['item_id', as],
+    ['quantity', d(0)],
+    ['cost', d(0)],
+    ['name', d(UNKNOWN)],
+    ['unit_of_measure', d('N/A')],
+    ['stock_notes', as],
+    ['is_package', flag],
+    ['package_quantity', d(0)],
+  ],
+  categories: [
+    ['id', as],
+    ['name', d(UNKNOWN)],
+    ['is_delete', flag],
+    ['pin', flag],
+  ],
+  item: [
+    ['id', as],
+    ['name', d(UNKNOWN)],
+    ['price', d(0)],
+    ['photo', as],
+    ['order_by', as],
+    ['show', flag],
+    ['bar_code', as],
+    ['category_id', d(1)],
+    ['cost', d(0)],
+    ['is_pin', flag],
+    ['unit_of_measure', as],
+    ['is_in_stock', flag],
+    ['is_scaled', flag],
+    ['sill_in_package', flag],
+    ['itemsPerPackage', as],
+    ['package_discount', as],
+    ['package_unit', as],
+  ],
+  extra_items: [
+    ['id', as],
+    ['name', d(UNKNOWN)],
+    ['price', d(0)],
+    ['cost', d(0)],
+  ],
+  item_bill: [
+    ['ID', as],
+    ['bill_id', as],
+    ['item_id', as],
+    ['name', d(UNKNOWN)],
+    ['price', d(0)],
+    ['discount_price', { kind: 'field', field: 'price' }],
+    ['cost', d(0)],
+    ['is_extra', flag],
+    ['quantity', d(1)],
+    ['date', now],
+    ['unit_of_measure', d('حبه')],
+    ['category_id', d(1)],
+    ['bill_notes', as],
+    ['is_package', flag],
+    ['package_quantity', d(0)],
+  ],
+  outbound: [
+    ['ID', as],
+    ['description', d('')],
+    ['price', d(0)],
+    ['date', now],
+    ['category_id', as],
+  ],
+  expense_categories: [
+    ['ID', as],
+    ['name', { kind: 'categoryName' }],
+    ['color', as],
+    ['date', now],
+  ],
+  item_barcodes: [
+    ['id', as],
+    ['barcode', d(UNKNOWN)],
+    ['item_id', d(0)],
+  ],
+  note: [
+    ['ID', as],
+    ['note', d('')],
+    ['mark_as_read', flag],
+    ['date', now],
+  ],
+  currencies: [
+    ['ID', as],
+    ['name', d('الدولار الأميركي')],
+    ['code', d('USD')],
+    ['exchange_rate', d(1)],
+    ['fix_point', { kind: 'fixPoint' }],
+    ['created_at', now],
+  ],
+  settings: [
+    ['ID', as],
+    ['tva_value', d(0)],
+    ['tva', d(0)],
+    ['show_exchange_rate', d(0)],
+    ['isReturnedButton', d(0)],
+    ['currency_id', d(1)],
+    ['stock_bill_status', d(0)],
+    ['print_status', d(0)],
+    ['grid_style', flagOn],
+    ['sticky_menu', d(0)],
+    ['show_extra_currency', flagOn],
+    ['extra_currency_id', d(1)],
+    ['payment_method_status', d(0)],
+    ['is_admin', d(0)],
+    ['pin_code', { kind: 'adminPin' }],
+    ['autoExport', d(0)],
+    ['always_stock', d(0)],
+    ['can_customize', d(0)],
+    ['use_package', flag],
+    ['show_cost', flagOn],
+    ['show_discount', flagOn],
+  ],
+  printerSetting: [
+    ['id', as],
+    ['label_width', d(40)],
+    ['label_height', d(30)],
+    ['print_price', flag],
+    ['repict_count', d(1)],
+    ['paper_width', { kind: 'paperWidth' }],
+    ['print_business_name', flagOn],
+    ['print_dates_weight', flag],
+    // A printer's calibration is kept like any other column; archives without it get the column's default.
+    ['print_offset', d(0)],
+  ],
+  payment_method: [
+    ['id', as],
+    ['method', d(CASH)],
+  ],
+  cashier: [
+    ['id', as],
+    ['total', d(0)],
+    ['date_create', now],
+  ],
+  bill_note: [
+    ['id', as],
+    ['bill_note', d('')],
+  ],
+  supplier_payments: [
+    ['ID', as],
+    ['supplier_id', as],
+    ['bill_id', as],
+    ['amount', d(0)],
+    ['method', d(CASH)],
+    ['note', d('')],
+    ['created_at', now],
+  ],
+  customer_payments: [
+    ['ID', as],
+    ['customer_id', as],
+    ['bill_id', as],
+    ['amount', d(0)],
+    ['method', d(CASH)],
+    ['note', as],
+    ['date', now],
+  ],
+  lock_menu: [
+    ['id', as],
+    ['menu_item_id', as],
+    ['database_name', d('')],
+    ['lock', d(0)],
+  ],
+  reminder: [
+    ['id', d(1)],
+    ['days_threshold', d(7)],
+    ['days_threshold_unit', d('days')],
+    ['refresh_number', d(5)],
+    ['refresh_unit', d('minutes')],
+  ],
+  customize: [
+    ['id', as],
+    ['name', d('')],
+    ['is_active', d(1)],
+    ['is_deleted', d(0)],
+  ],
+};
+
+/** The 25 business tables in the document's order; the sign-in table is never among them. */
+export const FULL_TABLES: readonly string[] = Object.keys(FULL_TABLE_RULES);
+
+/** The items archive: its document keys, the table each fills, and the rules. */
+export const ITEMS_KEYS: readonly { key: string; table: string; rules: TableRules }[] = [
+  {
+    key: 'categories',
+    table: 'categories',
+    rules: FULL_TABLE_RULES.categories,
+  },
+  {
+    key: 'items',
+    table: 'item',
+    // As in the full archive, except that an item the archive gives no category keeps none.
+    rules: FULL_TABLE_RULES.item.map(([column, rule]) => [column, column === 'category_id' ? as : rule] as const),
+  },
+  {
+    key: 'barcodes',
+    table: 'item_barcodes',
+    rules: FULL_TABLE_RULES.item_barcodes,
+  },
+];
+
+export interface RuleContext {
+  /** The import's moment, as ISO 8601 text in UTC. */
+  now: string;
+  adminPin: string | null;
+}
+
+/**
+ * A value the archive does not give: its key is missing, or it is null where
+ * the column cannot hold null. A stored null elsewhere is the row's own value.
+ */
+function absent(value: unknown, notNull: boolean): boolean {
+  return value === undefined || (value === null && notNull);
+}
+
+/** A value SQLite can bind: truth values become 1 or 0. */
+function bindable(value: unknown): Value {
+  if (value === undefined || value === null) return null;
+  if (value === true) return 1;
+  if (value === false) return 0;
+  return value as Value;
+}
+
+function isOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'number') return value !== 0;
+  if (typeof value === 'string') return value !== '';
+  return false;
+}
+
+/** The value stored for one column; `notNull` tells whether the column refuses null. */
+export function applyRule(rule: Rule, column: string, row: ArchiveRow, context: RuleContext, notNull = false): Value {
+  const value = row[column];
+  switch (rule.kind) {
+    case 'as':
+      return bindable(value);
+    case 'default':
+      return absent(value, notNull) ? rule.value : bindable(value);
+    case 'flag':
+      return isOn(value) ? 1 : 0;
+    case 'flagOn':
+      return value === 0 || value === false ? 0 : 1;
+    case 'now':
+      return absent(value, notNull) ? context.now : bindable(value);
+    case 'field':
+      return absent(value, notNull) ? bindable(row[rule.field]) : bindable(value);
+    case 'categoryName':
+      return absent(value, notNull) ? `تصنيف ${String(bindable(row.ID) ?? '')}` : bindable(value);
+    case 'fixPoint':
+      if (row.code === 'LBP') return 0;
+      return absent(value, notNull) ? 2 : bindable(value);
+    case 'paperWidth':
+      return value === 58 ? 58 : 80;
+    case 'adminPin':
+      return absent(value, notNull) ? context.adminPin : bindable(value);
+  }
+}
+
+/** A row's values are numbers, texts, truth values or null: anything else is a damaged row. */
+export function isScalarRow(row: unknown): row is ArchiveRow {
+  if (row === null || typeof row !== 'object' || Array.isArray(row)) return false;
+  for (const key in row) {
+    const value = (row as ArchiveRow)[key];
+    if (value !== null && typeof value === 'object') return false;
+  }
+  return true;
+}

@@ -1,0 +1,31 @@
+// The full-data box ("الكل") of the data-management section.
+import { getUserIdFromLoginTable } from '../account/loginStore';
+import { LAST_FULL_CLOUD_EXPORT_KEY, LAST_FULL_EXPORT_KEY } from '../account/lastExportStamp';
+import { ArchiveBox, type ArchiveBoxConfig, type BoxSetters } from './ArchiveBox';
+import { handleExportAllData, handleImportAllData, handleImportAllfromCloudData } from './fullBackup';
+
+const FULL_BOX: ArchiveBoxConfig = {
+  testID: 'full-data-box',
+  title: 'الكل',
+  localKey: LAST_FULL_EXPORT_KEY,
+  cloudKey: LAST_FULL_CLOUD_EXPORT_KEY,
+  exportLabel: 'تصدير الكل',
+  importLabel: 'استيراد الكل',
+  dataType: 'full',
+  shareTitle: 'مشاركة ملف Rvt Data',
+  shareMessage: 'تم تصدير البيانات، يمكنك مشاركتها الآن.',
+  uploadText: 'جاري رفع النسخة الاحتياطية...',
+  downloadText: 'جاري تحميل النسخة الاحتياطية...',
+  nameOnImport: true,
+  exportArchive: handleExportAllData,
+  importLocal: ({ setIsLoading, setProgress, setShowProgress }) =>
+    handleImportAllData(setIsLoading, setProgress, setShowProgress),
+  // Always the signed-in account, whatever the dialog passes.
+  cloudAccount: async () => ({ id: await getUserIdFromLoginTable(), missing: 'تعذر العثور على معرّف المستخدم' }),
+  importDownloaded: ({ setIsLoading, setProgress, setShowProgress }, path) =>
+    handleImportAllfromCloudData(setIsLoading, setProgress, setShowProgress, path),
+};
+
+export function ManageFullDataSection(setters: BoxSetters) {
+  return <ArchiveBox config={FULL_BOX} {...setters} />;
+}
