@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import { CustomInput } from '../shell/kit/CustomInput';
+import { CodeCheckStep, CodeStepStyles } from '../shell/kit/CodeCheckStep';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { useBusinessData } from './BusinessDataContext';
@@ -14,26 +14,8 @@ import { restartAppLogged } from './signOutFlow';
 export const SELLER_RESTART_DELAY_MS = 1000;
 
 export const BackUpSectionStyles = StyleSheet.create({
+  ...CodeStepStyles,
   section: { padding: 24 },
-  label: { fontSize: 16, fontWeight: 'bold', color: AppColors.text, textAlign: 'right', marginBottom: 10 },
-  field: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    textAlign: 'right',
-    backgroundColor: AppColors.white,
-    marginBottom: 12,
-  },
-  button: {
-    height: 44,
-    borderRadius: 8,
-    backgroundColor: AppColors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: AppColors.white, fontWeight: 'bold', fontSize: 16 },
   switchRow: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
@@ -151,26 +133,12 @@ export function BackUpSection() {
   return (
     <View style={styles.section} testID="seller-section">
       {step === 1 ? (
-        <View>
-          <CustomText style={styles.label}>أدخل كلمة مرور التطبيق</CustomText>
-          <CustomInput
-            style={styles.field}
-            placeholder="كلمة المرور"
-            secureTextEntry
-            value={code}
-            onChangeText={setCode}
-            autoCapitalize="none"
-            testID="seller-code"
-          />
-          <TouchableOpacity
-            style={styles.button}
-            onPress={() => void handleVerifyPassword()}
-            accessibilityRole="button"
-            testID="seller-verify"
-          >
-            <CustomText style={styles.buttonText}>تحقق</CustomText>
-          </TouchableOpacity>
-        </View>
+        <CodeCheckStep
+          code={code}
+          onChangeCode={setCode}
+          onCheck={() => void handleVerifyPassword()}
+          idPrefix="seller"
+        />
       ) : (
         <View>
           <CustomText style={styles.label}>قسم تحديد المستخدم</CustomText>

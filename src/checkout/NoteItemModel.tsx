@@ -9,7 +9,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
-import { addBillNote, fetchAllBillNotes, type BillNoteRow } from './billNoteStore';
+import { addBillNote, fetchAllBillNotes, type BillNoteRow } from '../settings/billNoteStore';
 import { NoteItemModelStyles as styles, PLAIN_PENCIL } from './NoteItemModelStyles';
 
 export const NO_NOTES_TEXT = 'لا توجد ملاحظات محفوظة';

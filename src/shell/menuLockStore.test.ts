@@ -136,7 +136,7 @@ describe('lock map', () => {
     await freshLocks();
     const before = await lockRows();
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(updateMenuLock(999, 1)).resolves.toBeUndefined();
+    await expect(updateMenuLock(999, 1)).resolves.toBe(0);
     expect(await lockRows()).toEqual(before);
     vi.restoreAllMocks();
   });
@@ -180,6 +180,31 @@ describe('admin PIN', () => {
     await verifyPinCode('8642');
     const logged = spies.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(logged.some((line) => line.includes('8642'))).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('admin PIN typed in Arabic-Indic digits', () => {
+  it('is kept in ASCII digits and matches either way', async () => {
+    await db.run('UPDATE settings SET pin_code = NULL WHERE ID = 1');
+    await updatePinCode('١٢٣٤');
+    expect(await getStoredPinCode()).toBe('1234');
+    expect(await verifyPinCode('1234')).toBe(true);
+    expect(await verifyPinCode('١٢٣٤')).toBe(true);
+    expect(await verifyPinCode('4321')).toBe(false);
+  });
+});
+
+describe('locking every entry', () => {
+  it('finds a lock row for every id of the menu, the entry whose key was shared too', async () => {
+    await db.run('DELETE FROM lock_menu');
+    await initializeLockMenuItems();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const switched = new Map<number, number>();
+    for (const entry of walkMenu()) switched.set(entry.id, await updateMenuLock(entry.id, 1));
+    expect([...switched].filter(([, rows]) => rows === 0)).toEqual([]);
+    const map = buildLockMap(await getAllMenuLocks());
+    expect(walkMenu().every((entry) => map[entry.id] === true)).toBe(true);
     vi.restoreAllMocks();
   });
 });

@@ -1,6 +1,7 @@
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { walkMenu, type MenuEntry } from '../store/menuItems';
+import { convertToEnglishNumbers } from './kit/convertToEnglishNumbers';
 
 export interface LockSeed {
   menuItemId: number;
@@ -83,11 +84,16 @@ export async function getAllMenuLocks(): Promise<MenuLockRow[]> {
   }
 }
 
-/** Switches every row of the entry id together, so entries sharing an id share one lock. */
-export async function updateMenuLock(menuItemId: number, lock: 0 | 1): Promise<void> {
+/**
+ * Switches every row of the entry id together, so entries sharing an id share one
+ * lock. Answers how many rows it switched: 0 means the id has no lock row, and the
+ * menu would go on opening that entry without asking.
+ */
+export async function updateMenuLock(menuItemId: number, lock: 0 | 1): Promise<number> {
   try {
-    await db.run('UPDATE lock_menu SET lock = ? WHERE menu_item_id = ?', [lock, menuItemId]);
+    const rs = await db.run('UPDATE lock_menu SET lock = ? WHERE menu_item_id = ?', [lock, menuItemId]);
     console.log(`🔄 Updated lock for item ${menuItemId} to ${lock}`);
+    return rs.rowsAffected;
   } catch (error) {
     console.error('❌ Failed to update lock', error);
     throw error;
@@ -107,9 +113,12 @@ export async function getStoredPinCode(): Promise<string | null> {
   }
 }
 
+/** The PIN as it is kept and compared: typed Arabic-Indic digits become ASCII ones. */
+export const pinText = (pin: string): string => convertToEnglishNumbers(typeof pin === 'string' ? pin : '');
+
 export async function updatePinCode(pin: string): Promise<number> {
   try {
-    const rs = await db.run('UPDATE settings SET pin_code = ? WHERE ID = 1', [pin]);
+    const rs = await db.run('UPDATE settings SET pin_code = ? WHERE ID = 1', [pinText(pin)]);
     return rs.rowsAffected;
   } catch (error) {
     console.error('❌ Error updating pin_code:', error);
@@ -121,7 +130,7 @@ export async function updatePinCode(pin: string): Promise<number> {
 export async function verifyPinCode(pin: string): Promise<boolean> {
   if (typeof pin !== 'string' || pin === '') return false;
   try {
-    const rs = await db.run("SELECT 1 FROM settings WHERE ID = 1 AND pin_code = ? AND pin_code <> ''", [pin]);
+    const rs = await db.run("SELECT 1 FROM settings WHERE ID = 1 AND pin_code = ? AND pin_code <> ''", [pinText(pin)]);
     return rs.rows.length > 0;
   } catch (error) {
     console.error('❌ PIN code verification failed:', error);

@@ -1,5 +1,17 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { AppColors } from '../AppColors';
+
+/** The white outlined row 40 high in which a section's field sits beside its sign or its currency. */
+export const sectionFieldFrame = {
+  flex: 1,
+  flexDirection: 'row-reverse',
+  alignItems: 'center',
+  height: 40,
+  borderWidth: 1,
+  borderColor: AppColors.bottomBorderColor,
+  borderRadius: 8,
+  backgroundColor: AppColors.white,
+} satisfies ViewStyle;
 
 // The settings screen, its sections, the data-management sections and the
 // deleted-bills log. Rows that follow Arabic reading order run right to left
@@ -85,17 +97,7 @@ export const SettingsStyles = StyleSheet.create({
     zIndex: 5,
   },
   inputCon: { flexDirection: 'row-reverse', alignItems: 'center', width: '80%', alignSelf: 'center', gap: 10 },
-  inputContainer: {
-    flex: 1,
-    flexDirection: 'row-reverse',
-    alignItems: 'center',
-    height: 40,
-    borderWidth: 1,
-    borderColor: AppColors.bottomBorderColor,
-    borderRadius: 8,
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-  },
+  inputContainer: { ...sectionFieldFrame, overflow: 'hidden' },
   modalInput: { flex: 1, textAlign: 'right', fontFamily: 'Arial', paddingHorizontal: 10, height: '100%' },
   currencyText: {
     height: '100%',

@@ -23,3 +23,23 @@ export const screenFieldBox = {
   backgroundColor: AppColors.white,
   textAlign: 'right',
 } satisfies TextStyle;
+
+/** The white field 44 high of a section's own form: an account code, a rate, a ready-made note. */
+export const sectionFieldBox = {
+  height: 44,
+  borderWidth: 1,
+  borderColor: AppColors.bottomBorderColor,
+  borderRadius: 8,
+  paddingHorizontal: 12,
+  textAlign: 'right',
+  backgroundColor: AppColors.white,
+} satisfies TextStyle;
+
+/** The field of an expense or cash-count form, padded alike on every side. */
+export const paddedFieldBox = {
+  borderWidth: 1,
+  borderColor: AppColors.bottomBorderColor,
+  borderRadius: 8,
+  padding: 10,
+  textAlign: 'right',
+} satisfies TextStyle;

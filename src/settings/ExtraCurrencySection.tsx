@@ -1,0 +1,97 @@
+// Whether a second currency is shown beside the main one, and which row of rates
+// it uses: the row chosen here, until another is chosen.
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Switch, View } from 'react-native';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../shell/kit/CustomText';
+import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
+import { useExtraCurrency } from '../store/CurrencyContext';
+import { useSettings } from '../store/SettingsContext';
+import { fetchCurrencies, type Currency } from '../store/currencyStore';
+import { appTimestampToMillis } from '../store/dateTime';
+import { formatNormalNumber } from '../store/moneyFormat';
+import { DropdownPicker } from './DropdownPicker';
+
+/** Newest rate first; a row whose stamp does not read counts as the earliest. */
+export function newestFirst(rows: readonly Currency[]): Currency[] {
+  const at = (row: Currency) => {
+    const millis = appTimestampToMillis(row.created_at ?? '');
+    return Number.isNaN(millis) ? -Infinity : millis;
+  };
+  return [...rows].sort((a, b) => at(b) - at(a) || 0);
+}
+
+export function extraCurrencyLabel(row: Currency): string {
+  return `${row.name || 'غير معروف'} - ${row.code || 'N/A'} | سعر الصرف: ${formatNormalNumber(row.exchange_rate, row.fix_point)}`;
+}
+
+export function ExtraCurrencySection() {
+  const { extraCurrency, showExtraCurrency, toggleExtraCurrency, updateExtraCurrency } = useExtraCurrency();
+  const settings = useSettings();
+  const [list, setList] = useState<Currency[]>([]);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const rows = await fetchCurrencies();
+        if (mounted.current) setList(newestFirst(rows));
+      } catch (error) {
+        console.error('Error fetching currencies:', error);
+      } finally {
+        if (mounted.current) setLoading(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (extraCurrency) setChosen(extraCurrency.ID);
+  }, [extraCurrency]);
+
+  const choose = (id: number) => {
+    if (id === chosen) return;
+    setChosen(id);
+    void updateExtraCurrency(id).then((stored) => {
+      // The row also cleared the rate line for any row but the first; memory follows the row.
+      if (stored && id !== 1 && settings?.showExchangeRate) void settings.updateExchangeRate(false);
+    });
+  };
+
+  return (
+    <View testID="settings-section-ExtraCurrency">
+      <View style={SettingsStyles.dropdownContainer}>
+        <CustomText style={SettingsStyles.statusLabel}>
+          {`${showExtraCurrency ? 'اخفاء' : 'عرض'} العملة الإضافية`}
+        </CustomText>
+        <Switch
+          value={showExtraCurrency}
+          onValueChange={(value) => void toggleExtraCurrency(value)}
+          trackColor={{ false: AppColors.lightGray, true: AppColors.primary }}
+          thumbColor={showExtraCurrency ? AppColors.white : AppColors.darkGray}
+          testID="settings-switch-ExtraCurrency"
+        />
+      </View>
+      {showExtraCurrency && (
+        <View>
+          <CustomText style={SettingsStyles.statusLabel}>اختر العملة الإضافية:</CustomText>
+          {loading ? (
+            <ActivityIndicator size="small" color={AppColors.primary} />
+          ) : (
+            <DropdownPicker
+              items={list.map((row) => ({ label: extraCurrencyLabel(row), value: row.ID }))}
+              value={chosen}
+              onChange={choose}
+              testID="extra-currency-picker"
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
