@@ -1,6 +1,6 @@
 // What the data benches share: a device in-process over a fixture database
 // with a copy of it for the raw engine, and the timing of an app path beside
-// the same SQL run raw.
+// the same SQL run raw, and the months of bills and lines several of them write.
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
@@ -12,6 +12,8 @@ import { APP_INDEXES } from '../src/store/indexes';
 import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
 import { makeTempFolder } from '../src/platform/testing/tempFolders';
 import type { CartLine } from '../src/bills/cartLine';
+import { getFormattedDateTime } from '../src/store/dateTime';
+import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
 
 export interface BenchRow {
   name: string;
@@ -128,4 +130,145 @@ export function writeRawFixture(file: string, fill: (raw: Database.Database) => 
   } finally {
     raw.close();
   }
+}
+
+/** The month `offset` months after `first`. */
+export function monthAfter(first: YearMonth, offset: number): YearMonth {
+  const index = first.year * 12 + (first.month - 1) + offset;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** Millisecond instants of a local month's bounds, read back from their UTC clock texts. */
+export function monthInstants(month: YearMonth): [number, number] {
+  const [from, to] = localMonthBounds(month);
+  return [Date.parse(`${from.replace(' ', 'T')}Z`), Date.parse(`${to.replace(' ', 'T')}Z`)];
+}
+
+/** `count` stored dates spread evenly over a local month from its start, handed to `visit` in order. */
+export function forEachDateOfMonth(month: YearMonth, count: number, visit: (n: number, date: string) => void): void {
+  const [start, end] = monthInstants(month);
+  const step = (end - start) / count;
+  for (let n = 0; n < count; n++) visit(n, getFormattedDateTime(new Date(Math.floor(start + n * step))));
+}
+
+/** An item's shelf price and cost in the bills fixtures. */
+export const fixturePrice = (itemId: number) => 1 + (itemId % 50) / 4;
+export const fixtureCost = (itemId: number) => (itemId % 50) / 8;
+
+/** The sizes of a fixture of bills: `months` months from `firstMonth`, each of `billsPerMonth` bills of `linesPerBill` lines over items 1…`items`. */
+export interface BillsFixtureSizes {
+  firstMonth: YearMonth;
+  months: number;
+  billsPerMonth: number;
+  linesPerBill: number;
+  items: number;
+}
+
+/** Thirty months of 10,000 bills of five lines from January 2023: 300,000 bills and 1,500,000 lines. */
+export const BILLS_FIXTURE_SIZES: BillsFixtureSizes = {
+  firstMonth: { year: 2023, month: 1 },
+  months: 30,
+  billsPerMonth: 10_000,
+  linesPerBill: 5,
+  items: 2_000,
+};
+
+export interface FixtureLine {
+  /** The line's place in its bill, from 0. */
+  j: number;
+  itemId: number;
+  price: number;
+  cost: number;
+  quantity: number;
+}
+
+export interface FixtureBill {
+  /** 1, 2, 3… across the whole fixture. */
+  id: number;
+  /** The bill's place in its month, from 0. */
+  n: number;
+  date: string;
+  lines: FixtureLine[];
+  /** The lines' price times quantity, summed. */
+  total: number;
+}
+
+/** Every bill of the fixture in date order, with its lines: the same bills whatever a bench then stores of them. */
+export function forEachFixtureBill(sizes: BillsFixtureSizes, visit: (bill: FixtureBill) => void): void {
+  let id = 0;
+  for (let m = 0; m < sizes.months; m++) {
+    forEachDateOfMonth(monthAfter(sizes.firstMonth, m), sizes.billsPerMonth, (n, date) => {
+      id += 1;
+      const lines: FixtureLine[] = [];
+      let total = 0;
+      for (let j = 0; j < sizes.linesPerBill; j++) {
+        const itemId = ((id * sizes.linesPerBill + j) % sizes.items) + 1;
+        const price = fixturePrice(itemId);
+        const quantity = 1 + (j % 3);
+        total += price * quantity;
+        lines.push({ j, itemId, price, cost: fixtureCost(itemId), quantity });
+      }
+      visit({ id, n, date, lines, total });
+    });
+  }
+}
+
+const FIXTURE_PAY_METHODS = ['كاش', 'رابط', 'كي نت'];
+
+/**
+ * The sales history's fixture: items in stock, `customers` customers, and the
+ * bills with their lines, some unpaid, returned, deleted, with a customer or
+ * with notes.
+ */
+export function writeSalesFixture(file: string, sizes: BillsFixtureSizes, customers: number): void {
+  writeRawFixture(file, (raw) => {
+    const item = raw.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+          VALUES (?, ?, ?, ?, 1, 1, ?, 0, 'قطعة', 1)`,
+    );
+    const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
+    for (let id = 1; id <= sizes.items; id++) {
+      item.run(id, `صنف ${id}`, fixturePrice(id), id, fixtureCost(id));
+      stock.run(id, 1_000_000);
+    }
+    const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
+    for (let id = 1; id <= customers; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
+    const bill = raw.prepare(
+      `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
+          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const line = raw.prepare(
+      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
+          VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, 'قطعة', 1, ?)`,
+    );
+    forEachFixtureBill(sizes, ({ id, date, lines, total }) => {
+      for (const { j, itemId, price, cost, quantity } of lines) {
+        line.run(
+          id,
+          itemId,
+          `صنف ${itemId}`,
+          price,
+          price,
+          cost,
+          quantity,
+          date,
+          (id + j) % 20 === 0 ? 'بدون سكر' : null,
+        );
+      }
+      const unpaid = id % 20 === 0;
+      bill.run(
+        id,
+        id % 10 === 0 ? (id % customers) + 1 : null,
+        total,
+        unpaid ? 0 : 1,
+        id % 33 === 0 ? 1 : 0,
+        id % 101 === 0 ? 1 : 0,
+        date,
+        total,
+        FIXTURE_PAY_METHODS[id % FIXTURE_PAY_METHODS.length],
+        unpaid ? total / 2 : 0,
+        id % 15 === 0 ? 'ملاحظة' : null,
+      );
+    });
+  });
 }

@@ -17,6 +17,11 @@ import { benchProducts } from './productsBench';
 import { benchCheckout } from './checkoutBench';
 import { benchSale } from './saleBench';
 import { benchPrinting } from './printBench';
+import { benchSalesHistory } from './salesHistoryBench';
+import { benchStatement } from './statementBench';
+import { benchReports } from './reportsBench';
+import { benchDashboard } from './dashboardBench';
+import { benchBackup } from './backupBench';
 import { time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
 
@@ -125,6 +130,11 @@ async function main(): Promise<void> {
   print('Customers and debts (5,000 customers, 300,000 bills)', await benchCustomers());
   print('Stock, purchases and suppliers', await benchStock());
   print('Checkout (30-line cash sale to its receipt)', await benchCheckout());
+  print('Sales history (300,000 bills, 1.5 million lines)', await benchSalesHistory());
+  print('Expenses, daily totals and balance sheet', await benchReports());
+  print('Profit and dashboard (300,000 bills, 1.5 million lines)', await benchDashboard());
+  print('Statement of account (5,000 bills over a year)', await benchStatement());
+  print('Backup: full export and import against a raw dump and load', await benchBackup());
   // Last: it sets up a bridged device of its own.
   print("Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", await benchPrinting());
 }

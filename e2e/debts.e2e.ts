@@ -2,7 +2,7 @@
 // and the payment history right on screen and in the device's database.
 import Database from 'better-sqlite3';
 import { getFormattedDateTime } from '../src/store/dateTime';
-import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
+import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase, writeCreditSale } from './support';
 
 const env = useStackAndBrowser();
 const app = useSignedInPage(env, { viewport: { width: 1280, height: 900 } });
@@ -22,21 +22,7 @@ function sellOnCredit(): { customerId: number; billId: number } {
           .prepare("INSERT INTO customer (name, mobile, balance, date) VALUES ('سامي حداد', '03123456', 0, ?)")
           .run(date).lastInsertRowid,
       );
-      const billId = Number(
-        db
-          .prepare(
-            `INSERT INTO bill (customer_id, total, is_paid, paid_amount, is_returned, date, discount_price, pay_method)
-             VALUES (?, 100, 0, 10, 0, ?, 100, 'كاش')`,
-          )
-          .run(customerId, date).lastInsertRowid,
-      );
-      db.prepare(
-        `INSERT INTO item_bill (bill_id, item_id, name, price, cost, is_extra, quantity, date, discount_price, is_package, package_quantity)
-         VALUES (?, NULL, 'كيس أرز', 25, 0, 1, 4, ?, 25, 0, 0)`,
-      ).run(billId, date);
-      db.prepare(
-        "INSERT INTO customer_payments (customer_id, bill_id, amount, method, note, date) VALUES (?, ?, 10, 'كاش', 'دفعة عند البيع', ?)",
-      ).run(customerId, billId, date);
+      const billId = writeCreditSale(db, customerId, date);
       return { customerId, billId };
     })(),
   );

@@ -9,7 +9,14 @@ import Database from 'better-sqlite3';
 import { jpegSize } from '../host/modules/jpegSize';
 import { PROJECT_ROOT } from '../scripts/paths';
 import { buildAppWithReceiptHarness, HARNESS_PATH, type HarnessApp } from './receiptHarness/buildReceiptHarness';
-import { bridgeToken, screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } from './support';
+import {
+  bridgeToken,
+  screensOf,
+  startScreenReady,
+  useSignedInPage,
+  useStackAndBrowser,
+  withDeviceDatabase,
+} from './support';
 
 let harness: HarnessApp | undefined;
 const env = useStackAndBrowser(async () => {
@@ -108,7 +115,7 @@ describe('printing', () => {
       });
     } finally {
       await app.page.goto(app.device.host.url);
-      await screenOf('StartPage').waitFor({ timeout: 30_000 });
+      await startScreenReady(app.page);
     }
   });
 

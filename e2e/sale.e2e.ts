@@ -9,7 +9,7 @@ import { screensOf, useSignedInPage, useStackAndBrowser, withDeviceDatabase } fr
 
 const env = useStackAndBrowser();
 const app = useSignedInPage(env);
-const { shown, screenOf } = screensOf(() => app.page);
+const { screenOf, chooseReceiptPrinter } = screensOf(() => app.page);
 const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
 const TEA = { id: 9001, name: 'شاي أخضر', price: 2.5, code: '6291041500101' };
@@ -17,13 +17,6 @@ const RICE = { id: 9002, name: 'أرز بسمتي', price: 7, code: '62910415002
 const OIL = { id: 9003, name: 'زيت زيتون', price: 12 };
 const CHEESE = { id: 9004, name: 'جبنة بيضاء', pricePerGram: 0.01 };
 const GRAMS = 750;
-
-async function openFromMenu(sectionId: number, route: string): Promise<void> {
-  await shown('menu-button').click();
-  await shown(`menu-section-${sectionId}`).click();
-  await shown(`menu-row-${route}`).click();
-  await screenOf(route).waitFor();
-}
 
 const outFolder = () => path.join(app.device.paths.root, 'printer-out', 'receipt-usb');
 const receiptJobs = () =>
@@ -45,11 +38,7 @@ async function scan(code: string, lineKey: string, quantityText?: string): Promi
 describe('a sale at the till', () => {
   it('scans, weighs and taps items into the cart, confirms it in cash and prints the receipt', async () => {
     // The receipt printer chosen on the connection screen.
-    await openFromMenu(22, 'توصيل الطابعة');
-    const connection = screenOf('توصيل الطابعة');
-    await connection.getByTestId('tab-usb').click();
-    await connection.getByTestId('usb-device-receipt-usb').click();
-    await connection.getByTestId('selected-device').waitFor();
+    await chooseReceiptPrinter();
 
     const uniqueId = app.device.host.host.modules.device.details().uniqueId;
     withDatabase((db) => {

@@ -235,6 +235,12 @@ export function screensOf(page: () => Page) {
   const shown = (testID: string) => page().locator(`[data-testid="${testID}"]:visible`).first();
   // Screens below the top one stay in the page, hidden.
   const screenOf = (route: string) => page().locator(`[data-testid="screen-${route}"]:visible`).last();
+  const openFromMenu = async (sectionId: number, route: string): Promise<void> => {
+    await shown('menu-button').click();
+    await shown(`menu-section-${sectionId}`).click();
+    await shown(`menu-row-${route}`).click();
+    await screenOf(route).waitFor();
+  };
   return {
     shown,
     screenOf,
@@ -242,11 +248,14 @@ export function screensOf(page: () => Page) {
     // On screen an amount is isolated inside the Arabic text by invisible marks.
     textOf: async (testID: string) => (await shown(testID).innerText()).replace(/[\u2066-\u2069]/g, ''),
     /** Opens a page of the main menu: a section, then one of its pages. */
-    openFromMenu: async (sectionId: number, route: string): Promise<void> => {
-      await shown('menu-button').click();
-      await shown(`menu-section-${sectionId}`).click();
-      await shown(`menu-row-${route}`).click();
-      await screenOf(route).waitFor();
+    openFromMenu,
+    /** The USB receipt printer chosen on the printer connection screen, which stays open. */
+    chooseReceiptPrinter: async (): Promise<void> => {
+      await openFromMenu(22, 'توصيل الطابعة');
+      const connection = screenOf('توصيل الطابعة');
+      await connection.getByTestId('tab-usb').click();
+      await connection.getByTestId('usb-device-receipt-usb').click();
+      await connection.getByTestId('selected-device').waitFor();
     },
     goHome: async (): Promise<void> => {
       await shown('home-button').click();
@@ -272,4 +281,28 @@ export function withDeviceDatabase<T>(
   } finally {
     db.close();
   }
+}
+
+/**
+ * What the debt writer leaves for a sale on credit of 100 $ with 10 $ paid at
+ * the sale, dated `date`: the bill, its one line and the payment at the sale.
+ * Returns the bill's id; the caller holds the transaction.
+ */
+export function writeCreditSale(db: Database.Database, customerId: number, date: string): number {
+  const billId = Number(
+    db
+      .prepare(
+        `INSERT INTO bill (customer_id, total, is_paid, paid_amount, is_returned, date, discount_price, pay_method)
+         VALUES (?, 100, 0, 10, 0, ?, 100, 'كاش')`,
+      )
+      .run(customerId, date).lastInsertRowid,
+  );
+  db.prepare(
+    `INSERT INTO item_bill (bill_id, item_id, name, price, cost, is_extra, quantity, date, discount_price, is_package, package_quantity)
+     VALUES (?, NULL, 'كيس أرز', 25, 0, 1, 4, ?, 25, 0, 0)`,
+  ).run(billId, date);
+  db.prepare(
+    "INSERT INTO customer_payments (customer_id, bill_id, amount, method, note, date) VALUES (?, ?, 10, 'كاش', 'دفعة عند البيع', ?)",
+  ).run(customerId, billId, date);
+  return billId;
 }

@@ -12,8 +12,18 @@ export interface HostOptions {
   /** The app's API root and storage base, handed to the page as build settings. */
   apiRoot?: string;
   storageBase?: string;
+  /**
+   * The one address the kitchen link's server listens on (such as 127.0.0.1
+   * to keep it off the network); every interface when absent.
+   */
+  tcpHost?: string;
   /** Where the browser for HTML rendering lives (printing). */
   chromiumPath?: string;
+  /**
+   * How often, in seconds, the export service signals "background_work" while
+   * the page is hidden; 15 minutes when absent.
+   */
+  exportIntervalSeconds?: number;
   /** Logger; defaults to the console. Values of secrets are never passed to it. */
   log?: (line: string) => void;
   /**

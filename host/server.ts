@@ -8,6 +8,8 @@ import { createHost, type Host } from './host';
 import { toWireError } from './errors';
 import { resolveInside } from './paths';
 import { createAppFiles, PAGE_CONTENT_TYPE, sendFile, contentType } from './serving';
+import { widgetPage } from './modules/widget';
+import { receivePickedFile, UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './documentPickerUpload';
 import type { HostOptions } from './context';
 import { MAX_MESSAGE_BYTES, packEvent, packReply, parseCallMessage } from '../protocol/messages';
 
@@ -131,6 +133,18 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
       send(res, 421, 'Unknown host');
       return;
     }
+    if (req.method === 'POST' && (req.url ?? '').split('?')[0] === UPLOAD_PATH) {
+      // A file the page's picker chose; only the page itself, showing its secret, may hand one over.
+      const shown = req.headers[UPLOAD_TOKEN_HEADER];
+      if (!originAllowed(req.headers.origin) || typeof shown !== 'string' || !sameSecret(shown, token)) {
+        req.resume();
+        send(res, 403, 'Forbidden');
+        return;
+      }
+      const reply = await receivePickedFile(req, host.context.paths.downloads);
+      send(res, reply.status, JSON.stringify(reply.body), 'application/json; charset=utf-8');
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(res, 405, 'Method not allowed');
       return;
@@ -162,6 +176,16 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
         return;
       }
       await serveDeviceFile(req, res, file);
+      return;
+    }
+    if (pathname === '/widget') {
+      // The day's figures: shown to a browser on this machine, or to the app's own page (its secret).
+      const loopback = /^(?:127\.|::1$|::ffff:127\.)/.test(req.socket.remoteAddress ?? '');
+      if (!loopback && !sameSecret(url.searchParams.get('token') ?? '', token)) {
+        send(res, 403, 'Forbidden');
+        return;
+      }
+      send(res, 200, widgetPage(host.modules.widget.lastSummary()), PAGE_CONTENT_TYPE);
       return;
     }
     const relative = pathname.replace(/^\/+/, '');

@@ -1,6 +1,7 @@
 // Pieces shared by `npm start` and `npm run device`.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isIP } from 'node:net';
 import { startDeviceHost, type RunningHost } from '../host/server';
 import { DATABASE_NAME } from '../src/store/schema';
 import { BASE_DATABASE_PATH } from './baseDatabase';
@@ -72,6 +73,62 @@ export interface DeviceStart {
   apiRoot: string;
   storageBase: string;
   initialPin?: string;
+  /** Keeps the kitchen link's server on this one address (every interface when absent). */
+  tcpHost?: string;
+  /** How often the background export service signals while the page is hidden. */
+  exportIntervalMinutes?: number;
+}
+
+/** The address the kitchen link's server is kept on: an IPv4 or IPv6 address, as typed. */
+export function parseTcpHost(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  if (!isIP(value)) throw new UsageError(`--tcp-host must be an IP address such as 127.0.0.1, not "${value}"`);
+  return value;
+}
+
+/** Minutes between background exports: a positive number, fractions allowed (0.05 is three seconds). */
+export function parseExportInterval(value: string | undefined): number | undefined {
+  if (value === undefined) return undefined;
+  const minutes = Number(value);
+  if (value.trim() === '' || !Number.isFinite(minutes) || minutes <= 0) {
+    throw new UsageError(`--export-interval must be a number of minutes above 0, not "${value}"`);
+  }
+  return minutes;
+}
+
+/** The options of a device that both start commands take, as `parseArgs` reads them. */
+export const DEVICE_ARGS = {
+  data: { type: 'string', default: 'data' },
+  port: { type: 'string' },
+  api: { type: 'string' },
+  storage: { type: 'string' },
+  'initial-pin': { type: 'string' },
+  'tcp-host': { type: 'string' },
+  'export-interval': { type: 'string' },
+} as const;
+
+export interface DeviceArgValues {
+  data: string;
+  device: string;
+  port?: string;
+  'initial-pin'?: string;
+  'tcp-host'?: string;
+  'export-interval'?: string;
+}
+
+/** The device part of a start, checked; the backend's addresses are the caller's. */
+export function deviceStartOf(
+  values: DeviceArgValues,
+  defaultPort: number,
+): Omit<DeviceStart, 'apiRoot' | 'storageBase'> {
+  return {
+    dataRoot: values.data,
+    device: parseDeviceName(values.device),
+    port: parsePort('port', values.port, defaultPort),
+    initialPin: parsePin(values['initial-pin']),
+    tcpHost: parseTcpHost(values['tcp-host']),
+    exportIntervalMinutes: parseExportInterval(values['export-interval']),
+  };
 }
 
 /** Starts one device host on <data>/devices/<device>. */
@@ -85,6 +142,8 @@ export async function startDevice(options: DeviceStart): Promise<RunningHost> {
     apiRoot: options.apiRoot,
     storageBase: options.storageBase,
     initialPin: options.initialPin,
+    tcpHost: options.tcpHost,
+    exportIntervalSeconds: options.exportIntervalMinutes === undefined ? undefined : options.exportIntervalMinutes * 60,
   });
 }
 

@@ -4,12 +4,11 @@ import {
   announceDevice,
   backendAddresses,
   closeOnSignal,
+  DEVICE_ARGS,
+  deviceStartOf,
   DEFAULT_BACKEND_PORT,
   ensureBuilt,
   fail,
-  parseDeviceName,
-  parsePin,
-  parsePort,
   startDevice,
 } from './cli';
 
@@ -18,19 +17,13 @@ const DEFAULT_PORT = 8702;
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      data: { type: 'string', default: 'data' },
-      port: { type: 'string' },
+      ...DEVICE_ARGS,
       device: { type: 'string', default: 'kitchen' },
-      api: { type: 'string' },
-      storage: { type: 'string' },
-      'initial-pin': { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
   });
-  const device = parseDeviceName(values.device);
-  const port = parsePort('port', values.port, DEFAULT_PORT);
-  const initialPin = parsePin(values['initial-pin']);
+  const start = deviceStartOf(values, DEFAULT_PORT);
   // Without addresses, the backend that `npm start` runs on its default port.
   const addresses = backendAddresses(values.api, values.storage) ?? {
     apiRoot: `http://127.0.0.1:${DEFAULT_BACKEND_PORT}/api/`,
@@ -40,10 +33,10 @@ async function main(): Promise<void> {
   await ensureBuilt();
   const closers: (() => Promise<void>)[] = [];
   closeOnSignal(closers);
-  const running = await startDevice({ dataRoot: values.data, device, port, initialPin, ...addresses });
+  const running = await startDevice({ ...start, ...addresses });
   closers.push(() => running.close());
   console.log(`Backend: ${addresses.apiRoot} (storage ${addresses.storageBase})`);
-  announceDevice(device, running);
+  announceDevice(start.device, running);
   console.log(`Open ${running.url} in a browser. Ctrl-C stops.`);
 }
 

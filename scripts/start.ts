@@ -6,11 +6,11 @@ import {
   announceDevice,
   backendAddresses,
   closeOnSignal,
+  DEVICE_ARGS,
+  deviceStartOf,
   DEFAULT_BACKEND_PORT,
   ensureBuilt,
   fail,
-  parseDeviceName,
-  parsePin,
   parsePort,
   startDevice,
 } from './cli';
@@ -20,22 +20,16 @@ const DEFAULT_DEVICE_PORT = 8701;
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      data: { type: 'string', default: 'data' },
-      port: { type: 'string' },
+      ...DEVICE_ARGS,
       device: { type: 'string', default: 'cashier' },
       'backend-port': { type: 'string' },
-      api: { type: 'string' },
-      storage: { type: 'string' },
-      'initial-pin': { type: 'string' },
       account: { type: 'string' },
     },
     strict: true,
     allowPositionals: false,
   });
-  const device = parseDeviceName(values.device);
-  const port = parsePort('port', values.port, DEFAULT_DEVICE_PORT);
+  const start = deviceStartOf(values, DEFAULT_DEVICE_PORT);
   const backendPort = parsePort('backend-port', values['backend-port'], DEFAULT_BACKEND_PORT);
-  const initialPin = parsePin(values['initial-pin']);
   const external = backendAddresses(values.api, values.storage);
 
   await ensureBuilt();
@@ -61,9 +55,9 @@ async function main(): Promise<void> {
     console.log(`Backend: ${addresses.apiRoot} (storage ${addresses.storageBase}), not started here`);
   }
 
-  const running = await startDevice({ dataRoot: values.data, device, port, initialPin, ...addresses });
+  const running = await startDevice({ ...start, ...addresses });
   closers.unshift(() => running.close());
-  announceDevice(device, running);
+  announceDevice(start.device, running);
   console.log(`Open ${running.url} in a browser. Ctrl-C stops.`);
 }
 

@@ -10,6 +10,10 @@ import { createBatteryModule } from './battery';
 import { createRenderer, createRenderModule } from './render';
 import { createPrinterList } from './printerList';
 import { createTsplPrinterModule, createUsbA4PrinterModule } from './printers';
+import { createWidgetModule } from './widget';
+import { createZipModule } from './zip';
+import { createExportServiceModule } from './exportService';
+import { createTcpModule } from './tcp';
 
 export function createModules(ctx: HostContext) {
   // One browser and one printer list per device, shared by the modules that use them.
@@ -27,6 +31,10 @@ export function createModules(ctx: HostContext) {
     render: createRenderModule(ctx, renderer),
     tsplPrinter: createTsplPrinterModule(ctx, printers, renderer),
     usbA4Printer: createUsbA4PrinterModule(ctx, printers),
+    widget: createWidgetModule(ctx),
+    zip: createZipModule(ctx),
+    StartExportServiceModule: createExportServiceModule(ctx),
+    tcp: createTcpModule(ctx),
   };
 }
 

@@ -119,14 +119,14 @@ describe('DebtesPage, the list', () => {
     await screen.findByTestId(`bill-lines-${a.billId}`);
     expect(shownText(`bill-lines-${a.billId}`)).toContain('ملاحظة: كيس كبير');
     tap(`bill-details-${a.billId}`);
-    expect(screen.queryByTestId(`bill-lines-${a.billId}`)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`bill-lines-${a.billId}`)).toBeNull());
 
     tap(`debtor-head-${b.customerId}`);
     await screen.findByTestId(`bill-${b.billId}`);
     expect(screen.queryByTestId(`bill-${a.billId}`)).toBeNull();
     expect(within(screen.getByTestId(`bill-${b.billId}`)).getByText('غير مدفوعة')).toBeTruthy();
     tap(`debtor-head-${b.customerId}`);
-    expect(screen.queryByTestId(`bill-${b.billId}`)).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId(`bill-${b.billId}`)).toBeNull());
   });
 
   it('refuses to print a bill without lines', async () => {

@@ -78,6 +78,10 @@ export function DebtesPage() {
   const [totals, setTotals] = useState<ReadonlyMap<number, number>>(new Map());
   const [openCustomer, setOpenCustomer] = useState<{ id: number; bills: DebtBillRow[] } | null>(null);
   const [openBill, setOpenBill] = useState<{ id: number; lines: BillItemRow[] } | null>(null);
+  // The list's rows may still hold the handler of an earlier render when tapped again; the
+  // toggles read what is open now, so a second tap closes instead of opening once more.
+  const openNow = useRef({ customer: openCustomer, bill: openBill });
+  openNow.current = { customer: openCustomer, bill: openBill };
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
 
@@ -136,7 +140,7 @@ export function DebtesPage() {
     setTotals((previous) => new Map(previous).set(customerId, calculateUnpaidTotal(bills)));
 
   const toggleExpandCustomer = async (customerId: number) => {
-    if (openCustomer?.id === customerId) {
+    if (openNow.current.customer?.id === customerId) {
       setOpenCustomer(null);
       return;
     }
@@ -150,7 +154,7 @@ export function DebtesPage() {
   };
 
   const toggleExpandBill = async (billId: number) => {
-    if (openBill?.id === billId) {
+    if (openNow.current.bill?.id === billId) {
       setOpenBill(null);
       return;
     }

@@ -168,7 +168,7 @@ describe('App start-up', () => {
     if (isLogin !== null) await signIn(isLogin);
     renderApp();
     await screen.findByText('LoginPage');
-    expect(routeNames()).toEqual(['LoginPage']);
+    await waitFor(() => expect(routeNames()).toEqual(['LoginPage']));
   });
 
   it('starts signed in on StartPage with every route in order, each reachable by name with its options', async () => {

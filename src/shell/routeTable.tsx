@@ -1,9 +1,11 @@
 // The signed-in routes in registration order, with their navigator options.
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { createPlaceholderScreen } from './PlaceholderScreen';
 import { BusinessProfile } from '../account/BusinessProfile';
-import { SellerSectionScreen } from '../account/SellerSectionScreen';
+import { Settings } from '../settings/Settings';
+import { NotePage } from '../settings/NotePage';
+import { NoteBillPage } from '../settings/NoteBillPage';
+import { AdminMenuLockManager } from '../settings/AdminMenuLockManager';
 import { PrinterConnection } from '../printing/PrinterConnection';
 import { PrinterSetting } from '../printing/PrinterSetting';
 import { A4PrinterPage } from '../printing/A4PrinterPage';
@@ -14,11 +16,24 @@ import { ConvertToStock } from '../stock/ConvertToStock';
 import { StockBillPage } from '../stock/StockBillPage';
 import { SupplierManagement } from '../stock/SupplierManagement';
 import { DebtesPage } from '../customers/DebtsScreen';
+import { CustomersPage } from '../customers/CustomersPage';
+import { CustomersBillHistory } from '../customers/CustomersBillHistory';
+import { CustomerStatement } from '../customers/CustomerStatement';
 import { CategoriesPage } from '../catalogue/CategoriesScreen';
 import { ItemPage } from '../catalogue/ItemPage';
 import { ScannerBoxWithCamera } from '../catalogue/ScannerBoxWithCamera';
 import { CustomizeScreen } from '../checkout/CustomizeScreen';
 import { StartPage } from '../sale/StartPage';
+import { ProfitPage } from '../reports/ProfitPage';
+import { Dashboard } from '../reports/Dashboard';
+import { WidgetSummaryScreen } from '../reports/WidgetSummaryScreen';
+import { DeviceConnection } from '../kitchen/DeviceConnection';
+import { KitchenBillsScreen } from '../kitchen/KitchenBillsScreen';
+import { MonthlyIncomes } from '../bills/MonthlyIncomes';
+import { OutBound } from '../reports/ExpensesScreen';
+import { AddExpense } from '../reports/AddExpenseScreen';
+import { ExpenseCategories } from '../reports/ExpenseCategoriesScreen';
+import { BalanceSheet } from '../reports/BalanceSheet';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
@@ -37,12 +52,6 @@ export const HOME_ROUTE = 'StartPage';
 const GESTURE_ON: StackNavigationOptions = { gestureEnabled: true };
 const GESTURE_OFF: StackNavigationOptions = { gestureEnabled: false };
 
-const placeholder = (name: string, options?: StackNavigationOptions): RouteDefinition => ({
-  name,
-  component: createPlaceholderScreen(name),
-  options,
-});
-
 export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   { name: 'StartPage', component: StartPage, options: GESTURE_OFF },
   { name: 'profile', component: BusinessProfile },
@@ -53,29 +62,28 @@ export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
   { name: 'فاتورة الشراء', component: StockBillPage },
   { name: 'الموردين', component: SupplierManagement },
   { name: 'مدين', component: DebtesPage },
-  placeholder('الزبائن'),
-  placeholder('المبيعات'),
-  placeholder('المصاريف'),
-  placeholder('إضافة مصروف'),
-  placeholder('تصنيفات المصاريف'),
-  placeholder('الأرباح'),
-  placeholder('BalanceSheet', GESTURE_ON),
-  placeholder('Dashboard', GESTURE_ON),
+  { name: 'الزبائن', component: CustomersPage },
+  { name: 'المبيعات', component: MonthlyIncomes },
+  { name: 'المصاريف', component: OutBound },
+  { name: 'إضافة مصروف', component: AddExpense },
+  { name: 'تصنيفات المصاريف', component: ExpenseCategories },
+  { name: 'الأرباح', component: ProfitPage },
+  { name: 'BalanceSheet', component: BalanceSheet, options: GESTURE_ON },
+  { name: 'Dashboard', component: Dashboard, options: GESTURE_ON },
   { name: 'باركود', component: BarcodePage },
   { name: 'طباعة الباركود', component: PrintBarcodesPage },
-  placeholder('ملاحظات الفاتورة'),
-  placeholder('ملاحظات التطبيق'),
+  { name: 'ملاحظات الفاتورة', component: NoteBillPage },
+  { name: 'ملاحظات التطبيق', component: NotePage },
   { name: 'توصيل الطابعة', component: PrinterConnection },
   { name: 'PrinterSetting', component: PrinterSetting },
   { name: 'طابعة A4', component: A4PrinterPage },
-  // Until the settings screen lands, the route holds the seller device section alone.
-  { name: 'اعدادات', component: SellerSectionScreen },
+  { name: 'اعدادات', component: Settings },
   { name: 'ScannerItemPage', component: ScannerBoxWithCamera, options: GESTURE_OFF },
-  placeholder('admine'),
-  placeholder('CustomersBillHistory', GESTURE_ON),
-  placeholder('CustomerStatement', GESTURE_ON),
-  placeholder('Device_Connection'),
-  placeholder('KitchenBillsScreen'),
-  placeholder('WidgetSummaryScreen'),
+  { name: 'admine', component: AdminMenuLockManager },
+  { name: 'CustomersBillHistory', component: CustomersBillHistory, options: GESTURE_ON },
+  { name: 'CustomerStatement', component: CustomerStatement, options: GESTURE_ON },
+  { name: 'Device_Connection', component: DeviceConnection },
+  { name: 'KitchenBillsScreen', component: KitchenBillsScreen },
+  { name: 'WidgetSummaryScreen', component: WidgetSummaryScreen },
   { name: 'CustomizeScreen', component: CustomizeScreen },
 ]);

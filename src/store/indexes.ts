@@ -8,6 +8,8 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_stock_item ON stock(item_id)',
   'CREATE INDEX IF NOT EXISTS idx_item_bill_bill ON item_bill(bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_item_bill_item ON item_bill(item_id)',
+  // The sales history counts each bill's lines and looks for a line note from this index alone.
+  'CREATE INDEX IF NOT EXISTS idx_item_bill_notes ON item_bill(bill_id, bill_notes)',
   'CREATE INDEX IF NOT EXISTS idx_bill_date ON bill(date)',
   'CREATE INDEX IF NOT EXISTS idx_bill_customer ON bill(customer_id)',
   'CREATE INDEX IF NOT EXISTS idx_bill_return_of ON bill(bill_id)',
@@ -21,5 +23,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_supplier_payments_bill ON supplier_payments(bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_stock_bill_return_of ON stock_bill(stock_bill_id)',
   'CREATE INDEX IF NOT EXISTS idx_outbound_date ON outbound(date)',
+  'CREATE INDEX IF NOT EXISTS idx_outbound_category ON outbound(category_id)',
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
 ];

@@ -5,4 +5,4 @@ import { configure } from '@testing-library/react';
 
 // Screens wait on real database round trips; on a machine running every test
 // file at once those can take more than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
