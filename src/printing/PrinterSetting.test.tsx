@@ -22,14 +22,19 @@ function Ready({ children }: { children: React.ReactNode }) {
 }
 
 async function open(expand?: string) {
+  // One route object, as the navigator keeps it: the provider's later renders must not hand the
+  // screen new parameters.
+  const route = { params: { expand } };
   render(
     <PrinterProvider>
       <Ready>
-        <PrinterSetting route={{ params: { expand } }} />
+        <PrinterSetting route={route} />
       </Ready>
     </PrinterProvider>,
   );
   await screen.findByTestId('printer-hero');
+  // The screen mounted outside act once the settings row arrived; its effects run before the test types.
+  await act(() => Promise.resolve());
 }
 
 const storedRow = async () =>
