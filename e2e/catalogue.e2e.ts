@@ -182,6 +182,8 @@ describe('the catalogue', () => {
     expect(await form.getByTestId('barcode-chip-0').innerText()).toContain(codes[0]);
     expect(await form.getByTestId('barcode-chip-1').innerText()).toContain(codes[1]);
     await form.getByTestId('item-unit').fill('علبة');
+    // Prices convert once the main currency has loaded (its name replaces "..." in the label).
+    await form.getByText('السعر بـ ...', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
     await form.getByTestId('item-price-usd').fill('3.5');
     await form.getByTestId('item-cost-usd').fill('2');
     await expect.poll(() => form.getByTestId('item-price-main').inputValue()).not.toBe('');
