@@ -8,6 +8,7 @@ import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { failOn } from '../stock/testing/stockFixtures';
+import { BILL_CREATED_TEXT } from '../bills/billStore';
 import {
   ORDER_TYPE_MISSING_TEXT,
   PAYMENT_MISSING_TEXT,
@@ -216,6 +217,21 @@ describe('confirming a sale', () => {
     expect(world.adjusted).toEqual([[{ id: 1, quantity: 2, direction: '-' }]]);
   });
 
+  it('a second tap after the commit, before or behind the receipt, stores no second bill', async () => {
+    world.settings = settings({ printerStatus: true });
+    show();
+    tap('cart-confirm');
+    // The commit's toast comes before the receipt is built and opened.
+    await waitFor(() => expect(toasts()).toContain(BILL_CREATED_TEXT));
+    tap('cart-confirm');
+    await waitFor(() => expect(screen.queryByTestId('receipt-modal')).not.toBeNull());
+    tap('cart-confirm');
+    tap('receipt-cancel');
+    await waitFor(() => expect(lineCount()).toBe(0));
+    expect(await bills()).toHaveLength(1);
+    expect(world.adjusted).toEqual([[{ id: 1, quantity: 2, direction: '-' }]]);
+  });
+
   it('a dine-in order needs its place, and the bill stores the place', async () => {
     await db.run("INSERT INTO customize (id, name, is_active, is_deleted) VALUES (4, 'طاولة 4', 1, 0)");
     world.settings = settings({ canCustomize: true });
@@ -300,6 +316,25 @@ describe('a debt sale', () => {
     expect(bill).toMatchObject({ customer_id: customer.ID, total: 7, paid_amount: 3, is_paid: 0, pay_method: 'كاش' });
     expect(screen.queryByTestId('customer-form')).toBeNull();
     expect(world.adjusted).toEqual([[{ id: 1, quantity: 2, direction: '-' }]]);
+  });
+  it('a second "تم" behind the receipt stores no second bill', async () => {
+    const { insertId: sami } = await db.run(
+      "INSERT INTO customer (name, mobile, balance, date) VALUES ('سامي', '70', 0, '2025-01-01 10:00:00')",
+    );
+    world.settings = settings({ printerStatus: true });
+    show();
+    tap('cart-debt');
+    await waitFor(() => screen.getByTestId('debt-name-button'));
+    tap('debt-name-button');
+    await waitFor(() => screen.getByTestId(`customer-${sami}`));
+    tap(`customer-${sami}`);
+    await waitFor(() => expect(screen.getByTestId('debt-name-button').textContent).toBe('سامي'));
+    tap('debt-done');
+    await waitFor(() => expect(screen.queryByTestId('receipt-modal')).not.toBeNull());
+    tap('debt-done');
+    tap('receipt-cancel');
+    await waitFor(() => expect(lineCount()).toBe(0));
+    expect(await bills()).toHaveLength(1);
   });
 });
 

@@ -49,8 +49,6 @@ export const PAID_ABOVE_BILL_TEXT = 'المبلغ المدفوع أكبر من �
 export const NAME_NEEDED_TEXT = 'يرجى إدخال اسم الزبون';
 export const ADD_CUSTOMER_FAILED_TEXT = 'فشل إضافة الزبون';
 export const UPDATE_CUSTOMER_FAILED_TEXT = 'فشل تحديث العميل';
-export const ORDER_TYPE_NEEDED_TEXT = 'يرجى اختيار نوع الطلب:    داخل المتجر أو سفري';
-export const PLACE_NEEDED_TEXT = 'يرجى اختيار الطاولة أو الغرفة';
 export const CUSTOMER_ADDED_TEXT = 'تمت إضافة الزبون';
 
 /** Two amounts this close count as equal. */

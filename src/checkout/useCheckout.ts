@@ -73,11 +73,16 @@ export function useCheckout(inputs: CheckoutInputs) {
   const [receiptBody, setReceiptBody] = useState('');
   /** The stock in memory waits for the receipt dialog to close. */
   const pendingStock = useRef<StockMovement[]>([]);
-  /** One confirmation at a time: a second tap while a bill is written would store it twice. */
+  /**
+   * One confirmation at a time, held until the sale is emptied: the sale stays on
+   * the screen while its receipt is built and shown, and a second tap then would
+   * store it twice.
+   */
   const writing = useRef(false);
 
   const finish = useCallback(
     (movements: StockMovement[]) => {
+      writing.current = false;
       if (movements.length > 0) adjustItemQuantities(movements);
       held.current.emptySale();
       held.current.onConfirm();
@@ -136,33 +141,32 @@ export function useCheckout(inputs: CheckoutInputs) {
         billNote: sale.billNote,
         customerId: sale.billCustomer?.ID ?? null,
         customizeId: billPlace(sale.orderType, sale.selectedCustomize),
-      })
-        .then(
-          (billId) => {
-            if (!sale.printerStatus) return finish(movements);
-            showReceipt(
-              saleReceipt(
-                billId,
-                {
-                  cart,
-                  totalPrice: sale.totalPrice,
-                  totalDiscount: sale.totalDiscount,
-                  billNote: sale.billNote,
-                  isReturnedButton: isReturn,
-                  selectedPaymentMethod: sale.selectedPaymentMethod,
-                  customerName: sale.billCustomer?.name ?? '',
-                  customerPhone: sale.billCustomer?.mobile ?? '',
-                },
-                sale.receiptSettings,
-              ),
-              movements,
-            );
-          },
-          (error: unknown) => saleFailed(error),
-        )
-        .finally(() => {
+      }).then(
+        (billId) => {
+          if (!sale.printerStatus) return finish(movements);
+          showReceipt(
+            saleReceipt(
+              billId,
+              {
+                cart,
+                totalPrice: sale.totalPrice,
+                totalDiscount: sale.totalDiscount,
+                billNote: sale.billNote,
+                isReturnedButton: isReturn,
+                selectedPaymentMethod: sale.selectedPaymentMethod,
+                customerName: sale.billCustomer?.name ?? '',
+                customerPhone: sale.billCustomer?.mobile ?? '',
+              },
+              sale.receiptSettings,
+            ),
+            movements,
+          );
+        },
+        (error: unknown) => {
           writing.current = false;
-        });
+          saleFailed(error);
+        },
+      );
     },
     [finish, showReceipt],
   );
@@ -191,13 +195,12 @@ export function useCheckout(inputs: CheckoutInputs) {
           paidNow: debt.paidNow,
         }));
       } catch (error) {
+        writing.current = false;
         saleFailed(
           error,
           debt.isNew && causeOf(error) === DUPLICATE_CUSTOMER_TEXT ? ADD_CUSTOMER_FAILED_TEXT : BILL_SAVE_FAILED_TEXT,
         );
         throw error;
-      } finally {
-        writing.current = false;
       }
       if (!sale.printerStatus) {
         finish(movements);
@@ -279,7 +282,9 @@ export function useCheckout(inputs: CheckoutInputs) {
     [finish],
   );
 
+  /** Part of every emptying of the sale, so a sale emptied behind its receipt frees the next confirmation. */
   const resetReceipt = useCallback(() => {
+    writing.current = false;
     setReceiptVisible(false);
     setReceiptBody('');
   }, []);

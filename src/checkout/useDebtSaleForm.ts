@@ -9,6 +9,7 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { fetchCustomerById } from '../customers/customerStore';
 import { fetchAllCustomers, insertCustomer, type DebtSaleCustomer } from '../customers/debtBillStore';
+import { placeRefusal } from './billConfirmation';
 import type { ServicePlace } from './servicePlaceStore';
 import type { CustomerFormProps } from './CustomerForm';
 import type { CustomerModalProps } from './CustomerModal';
@@ -18,8 +19,6 @@ import {
   CLEARED_FORM,
   CUSTOMER_ADDED_TEXT,
   NAME_NEEDED_TEXT,
-  ORDER_TYPE_NEEDED_TEXT,
-  PLACE_NEEDED_TEXT,
   debtSaleCustomer,
   formRate,
   paidNowOf,
@@ -132,10 +131,8 @@ export function useDebtSaleForm(options: DebtSaleFormOptions) {
 
   const toggleCustomerForm = useCallback(() => {
     const { canCustomize, orderType, selectedCustomize, onFormToggled } = latest.current;
-    if (!formOpen && canCustomize) {
-      if (!orderType) return showToast(ORDER_TYPE_NEEDED_TEXT);
-      if (orderType === 'dinein' && !selectedCustomize) return showToast(PLACE_NEEDED_TEXT);
-    }
+    const refusal = formOpen ? null : placeRefusal({ canCustomize, orderType, selectedCustomize });
+    if (refusal) return showToast(refusal);
     if (formOpen) {
       clearCustomer();
       patch({ paidNowUSD: '', paidNowLocal: '' });

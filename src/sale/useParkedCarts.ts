@@ -103,7 +103,7 @@ export function useParkedCarts(live: LiveSaleHook, mode: BillMode): ParkedCartsH
         showToast(check.errors.join('\n'), 'short');
         return;
       }
-      const parked = await WaitingCartsManager.getAllWaitingCarts();
+      const parkedCount = await WaitingCartsManager.getCartsCount();
       const record = parkedCartRecord(
         {
           cart: sale.sale.cart,
@@ -118,7 +118,7 @@ export function useParkedCarts(live: LiveSaleHook, mode: BillMode): ParkedCartsH
           selectedCustomize: sale.selectedCustomize,
           billCustomer: sale.billCustomer,
         },
-        parked?.length ?? 0,
+        parkedCount,
       );
       const answer = await WaitingCartsManager.saveCartToWaiting(record);
       showToast(answer.message, 'short');
