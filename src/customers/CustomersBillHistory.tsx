@@ -550,7 +550,7 @@ export function CustomersBillHistory({ route, navigation }: CustomerRouteProps) 
         onClose={closeReturnModal}
         billItems={returnLines}
         onUpdateItem={setReturnLines}
-        onSave={() => void handleSaveReturn()}
+        onSave={handleSaveReturn}
         billNote={returnNote}
         setBillNote={setReturnNote}
       />

@@ -180,7 +180,15 @@ export function CustomersPage() {
     }
     setSaving(true);
     try {
-      await upsertCustomerDetails(record.ID, record.name, record.mobile, String(newBalance));
+      // Only a typed new balance replaces the stored one; otherwise what was typed is added to what is stored now.
+      const overwrites = mode === 'overwrite' && amounts.usd !== '';
+      await upsertCustomerDetails(
+        record.ID,
+        record.name,
+        record.mobile,
+        String(newBalance),
+        overwrites ? undefined : typedBase,
+      );
       if (!mounted.current) return;
       clearForm();
       setFormShown(false);

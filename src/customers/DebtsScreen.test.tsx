@@ -231,6 +231,18 @@ describe('DebtesPage, payments', () => {
       { amount: 30, note: 'من الرصيد' },
     ]);
   });
+
+  it('adds to the stored balance, not to the one the screen read before it changed', async () => {
+    const a = await sellOnCredit({ name: 'سامي', balance: 10 }, 30);
+    await openPay(a.customerId, a.billId);
+    await connection.run('UPDATE customer SET balance = 15 WHERE ID = ?', [a.customerId]);
+    tap('pay-tab-balance');
+    tap('pay-fill-shortage');
+    tap('pay-add-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تمت إضافة الرصيد'));
+    expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 35 }]);
+    await waitFor(() => expect(shownText('pay-balance-after')).toBe('5.00 $'), { timeout: 5000 });
+  });
 });
 
 describe('DebtesPage, returns', () => {

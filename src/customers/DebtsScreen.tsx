@@ -23,9 +23,9 @@ import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { CustomerContext } from './CustomerContext';
 import { useUnpaidBills } from './UnpaidBillsContext';
 import {
+  addToCustomerBalance,
   fetchBillItems,
   fetchCustomerBills,
-  updateCustomerBalance,
   type BillItemRow,
   type DebtBillRow,
 } from './customerStore';
@@ -321,9 +321,10 @@ export function DebtesPage() {
 
   const handleAddBalance = async (amount: number) => {
     if (!selectedCustomer) return false;
-    const balance = amountValue(selectedCustomer.balance) + amount;
+    let balance: number;
     try {
-      await updateCustomerBalance(selectedCustomer.ID, String(balance));
+      // Added in the statement itself: the balance held here may be older than the stored one.
+      balance = await addToCustomerBalance(selectedCustomer.ID, amount);
     } catch (error) {
       console.error('❌ Error adding balance:', error);
       showAlert('خطأ', 'حدث خطأ أثناء إضافة الرصيد.');
@@ -527,7 +528,7 @@ export function DebtesPage() {
         onClose={closeReturn}
         billItems={returnLines}
         onUpdateItem={setReturnLines}
-        onSave={() => void saveUpdatedItems()}
+        onSave={saveUpdatedItems}
         billNote={returnNote}
         setBillNote={setReturnNote}
       />

@@ -36,9 +36,8 @@ const shownText = (testID: string) => (screen.getByTestId(testID).textContent ??
 const disabled = (testID: string) => screen.getByTestId(testID).getAttribute('aria-disabled') === 'true';
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 
-function mount(start: ReturnLine[]) {
+function mount(start: ReturnLine[], onSave: () => void | Promise<unknown> = vi.fn()) {
   const held = { lines: start, note: '' };
-  const onSave = vi.fn();
   const onClose = vi.fn();
   function Holder() {
     const [lines, setLines] = useState(start);
@@ -62,6 +61,27 @@ function mount(start: ReturnLine[]) {
 }
 
 describe('ReturnBillModal', () => {
+  it('takes one confirmation while its save is running, and the next once it has ended', async () => {
+    let finish = () => {};
+    const onSave = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    mount([line({ ID: 1 })], onSave);
+    tap('return-more-1');
+    tap('return-confirm');
+    tap('return-confirm');
+    expect(onSave).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(disabled('return-confirm')).toBe(true), { timeout: 5000 });
+    finish();
+    await waitFor(() => expect(disabled('return-confirm')).toBe(false), { timeout: 5000 });
+    // The press handler takes its enabled state a moment after the attribute: tap until it does.
+    await waitFor(
+      () => {
+        tap('return-confirm');
+        expect(onSave).toHaveBeenCalledTimes(2);
+      },
+      { timeout: 5000 },
+    );
+  });
+
   it('steps a package line by one package and shows packages', async () => {
     // Two packages of 12 sold.
     const { held } = mount([

@@ -1,7 +1,7 @@
 // The dialog in which the cashier chooses, line by line, how much of a
 // customer's bill comes back. The lines live with the caller: each change is
 // handed back as a whole new list, and confirming only calls the caller.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -21,7 +21,8 @@ export interface ReturnBillModalProps {
   onClose: () => void;
   billItems: readonly ReturnLine[];
   onUpdateItem: (lines: ReturnLine[]) => void;
-  onSave: () => void;
+  /** Awaited: the confirmation stays disabled until the save it started has ended. */
+  onSave: () => void | Promise<unknown>;
   billNote: string;
   setBillNote: (note: string) => void;
 }
@@ -92,7 +93,21 @@ export function ReturnBillModal({
   const chosen = billItems.filter((line) => returnedOf(line) > 0);
   const stays = billItems.reduce((sum, line) => sum + amountValue(line.price) * amountValue(line.quantity), 0);
   const value = billItems.reduce((sum, line) => sum + amountValue(line.price) * returnedOf(line), 0);
-  const canSave = chosen.length > 0;
+  const [saving, setSaving] = useState(false);
+  // A second tap before the first save ended would write the return twice.
+  const savingNow = useRef(false);
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    try {
+      await onSave();
+    } finally {
+      savingNow.current = false;
+      setSaving(false);
+    }
+  };
+  const canSave = chosen.length > 0 && !saving;
 
   return (
     <DialogModal visible={isVisible} transparent animationType="fade" onRequestClose={onClose}>
@@ -161,7 +176,7 @@ export function ReturnBillModal({
             <TouchableOpacity
               style={[styles.confirm, { backgroundColor: canSave ? DebtsPalette.debt : DebtsPalette.disabled }]}
               disabled={!canSave}
-              onPress={onSave}
+              onPress={() => void save()}
               testID="return-confirm"
             >
               <CustomText style={styles.confirmText}>تأكيد الإرجاع</CustomText>

@@ -246,19 +246,33 @@ export async function fetchCustomerById(customerId: number): Promise<CustomerByI
 }
 
 /** Updates the customer with that ID, or inserts one when there is none (then refusing a taken name). */
+/**
+ * With `added`, an existing customer's stored balance moves by that amount in the statement itself,
+ * so a payment or sale written while the form was open is kept; `balance` is then the figure for
+ * a customer that has to be made.
+ */
 export async function upsertCustomerDetails(
   customerId: number | null | undefined,
   name: string,
   mobile: string,
   balance: string | number,
+  added?: number,
 ): Promise<string> {
   if (customerId) {
-    const rs = await db.run('UPDATE customer SET name = ?, mobile = ?, balance = ? WHERE ID = ?', [
-      name,
-      mobile,
-      balance,
-      customerId,
-    ]);
+    const rs =
+      added === undefined
+        ? await db.run('UPDATE customer SET name = ?, mobile = ?, balance = ? WHERE ID = ?', [
+            name,
+            mobile,
+            balance,
+            customerId,
+          ])
+        : await db.run('UPDATE customer SET name = ?, mobile = ?, balance = COALESCE(balance, 0) + ? WHERE ID = ?', [
+            name,
+            mobile,
+            added,
+            customerId,
+          ]);
     if (rs.rowsAffected > 0) return CUSTOMER_UPDATED_TEXT;
   }
   const id = await insertCustomer(name, balance, mobile);

@@ -47,4 +47,17 @@ describe('upsertCustomerDetails', () => {
     await expect(upsertCustomerDetails(undefined, 'Sami', '71', '5')).rejects.toThrow(DUPLICATE_CUSTOMER_TEXT);
     expect((await fetchCustomersPage('', 1, 15)).count).toBe(1);
   });
+
+  it('adds to the balance stored now, so a change made while the form was open stays', async () => {
+    await addNamed(['Sami']);
+    // The form showed 0; a payment from the balance lands meanwhile.
+    await db.run('UPDATE customer SET balance = 30 WHERE ID = 1');
+    await upsertCustomerDetails(1, 'Sami K', '71', '5', 5);
+    await upsertCustomerDetails(1, 'Sami K', '72', '35', 0);
+    const [row] = (await fetchCustomersPage('', 1, 15)).rows;
+    expect([row.name, row.mobile, Number(row.balance)]).toEqual(['Sami K', '72', 35]);
+    // A typed new balance still replaces it.
+    await upsertCustomerDetails(1, 'Sami K', '72', '12');
+    expect(Number((await fetchCustomersPage('', 1, 15)).rows[0].balance)).toBe(12);
+  });
 });
