@@ -117,13 +117,13 @@ export function CurrencyExchangeSection() {
         return;
       }
       let target: number;
-      if (rateChanged) target = await updateExchangeRate(code, read.rate);
+      if (rateChanged) target = await updateExchangeRate(code, read.rate, true);
       else {
         const row = list.find((candidate) => candidate.code === code);
         if (!row) throw new Error('Currency not found');
         target = row.ID;
+        if (!(await updateLoginCurrency(target))) throw new Error('Settings row not found');
       }
-      await updateLoginCurrency(target);
       updateCurrency(target);
       showToast(successText(currencyChanged, rateChanged), 'short');
       await loadList();

@@ -83,6 +83,14 @@ describe('current rates', () => {
     expect(await fetchExtraCurrency()).toMatchObject({ ID: 2, exchange_rate: 89500 });
   });
 
+  it('a rate change made main stores the row and the settings together, or neither', async () => {
+    const id = await updateExchangeRate('LBP', 90000, true);
+    expect((await fetchMainCurrency())?.ID).toBe(id);
+    await db.run('DELETE FROM settings');
+    await expect(updateExchangeRate('LBP', 91000, true)).rejects.toThrow('Settings row not found');
+    expect((await getExchangeRateHistory('LBP')).map((r) => r.exchange_rate)).toEqual([90000, 89500]);
+  });
+
   it('a rate change of a code without rows rejects and leaves the table as it was', async () => {
     await expect(updateExchangeRate('EUR', 0.9)).rejects.toThrow('Currency not found');
     expect((await db.run('SELECT COUNT(*) AS n FROM currencies')).rows.item(0).n).toBe(4);

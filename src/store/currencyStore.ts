@@ -46,7 +46,11 @@ export async function getExchangeRate(code: string): Promise<number | null> {
  * Records a new rate for a code: a copy of its newest row's name and decimals with
  * the given rate and the present timestamp. Resolves the new row's ID.
  */
-export async function updateExchangeRate(code: string, rate: number): Promise<number> {
+/**
+ * Adds a rate row for the code; with `makeMain` the same transaction makes that row the main
+ * currency of settings row 1, so a new rate is never stored without the settings pointing at it.
+ */
+export async function updateExchangeRate(code: string, rate: number, makeMain = false): Promise<number> {
   const createdAt = getFormattedDateTime();
   let insertId: number | undefined;
   let found = false;
@@ -61,8 +65,12 @@ export async function updateExchangeRate(code: string, rate: number): Promise<nu
         tx2.executeSql(
           'INSERT INTO currencies (name, code, exchange_rate, fix_point, created_at) VALUES (?, ?, ?, ?, ?)',
           [name, code, rate, fix_point, createdAt],
-          (_tx3, inserted) => {
+          (tx3, inserted) => {
             insertId = inserted.insertId;
+            if (!makeMain) return;
+            tx3.executeSql('UPDATE settings SET currency_id = ? WHERE ID = 1', [insertId], (_tx4, updated) => {
+              if (updated.rowsAffected === 0) throw new Error('Settings row not found');
+            });
           },
         );
       },
