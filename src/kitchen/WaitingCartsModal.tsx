@@ -12,13 +12,15 @@ import { showToast } from '../platform/toast';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomText } from '../shell/kit/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
-import { formatBillTotal } from '../store/moneyFormat';
+import { loadRateHistory } from '../store/currencyStore';
+import { rateInForce } from '../store/moneyFormat';
 import { textOf } from '../store/numbers';
 import { useSettings } from '../store/SettingsContext';
 import { BillItemsPanel, type BillInfo, type BillItem } from './BillItemsPanel';
 import { TodayBillsPanel, type ActiveSelection } from './TodayBillsPanel';
 import { WaitingCartsPanel } from './WaitingCartsPanel';
 import { cashierServer } from './cashierServer';
+import { fetchLinesOfBills } from './kitchenBillStore';
 import { buildBillsUpdate } from './kitchenMessages';
 import { getCustomerCartName, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
 import { styles } from './WaitingCartsModalStyles';
@@ -179,10 +181,15 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
         const day = localDayOf(bill.date);
         return !!day && day.year === now.getFullYear() && day.month === now.getMonth() + 1 && day.day === now.getDate();
       });
+      // Without the rate history the day's bills still list, their total at base amounts.
+      const history = await loadRateHistory().catch((error: unknown) => {
+        console.error('❌ Error loading the rate history:', error);
+        return null;
+      });
       let total = 0;
       for (const bill of bills) {
-        const text = String(await formatBillTotal(bill.total, bill.date, code));
-        const amount = Number(text.replace(/[^\d.]/g, '')) || 0;
+        const rate = history ? rateInForce(history, code, bill.date).rate : 1;
+        const amount = (Number(bill.total) || 0) * rate;
         total += bill.is_returned ? -amount : amount;
       }
       setTodayBills(bills);
@@ -383,16 +390,13 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     const carts = waitingCarts;
     const bills = todayBills;
     try {
-      const withLines = await Promise.all(
-        bills.map(async (bill) => {
-          try {
-            return { bill, rows: await fetchBillItems(bill.ID) };
-          } catch (error) {
-            console.warn(`⚠️ The lines of bill ${bill.ID} could not be read; it goes without them:`, error);
-            return { bill, rows: null };
-          }
-        }),
-      );
+      let lines: Map<number, BillItemRow[]> | null = null;
+      try {
+        lines = await fetchLinesOfBills(bills.map((bill) => bill.ID));
+      } catch (error) {
+        console.warn("⚠️ The lines of today's bills could not be read; they go without them:", error);
+      }
+      const withLines = bills.map((bill) => ({ bill, rows: lines?.get(bill.ID) ?? null }));
       cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines));
       showToast(sentText(count), 'short');
     } catch {

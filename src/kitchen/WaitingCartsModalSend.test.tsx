@@ -6,6 +6,7 @@ import { db } from '../store/connection';
 import { getFormattedDateTime } from '../store/dateTime';
 import * as customerStore from '../customers/customerStore';
 import { cashierServer } from './cashierServer';
+import * as linesStore from './kitchenBillStore';
 import type { BillsUpdateMessage } from './kitchenMessages';
 import { openWaitingCarts } from './testing/openWaitingCarts';
 import { WaitingCartsManager } from './waitingCartStore';
@@ -36,16 +37,13 @@ describe('sending to the kitchens', () => {
     const now = getFormattedDateTime();
     const insert = 'INSERT INTO bill (total, discount_price, date, is_paid, is_returned) VALUES (?, ?, ?, 1, ?)';
     const sale = Number((await db.run(insert, [9, 10, now, 0])).insertId);
-    const unreadable = Number((await db.run(insert, [4, 4, now, 1])).insertId);
+    const bare = Number((await db.run(insert, [4, 4, now, 1])).insertId);
     await db.run(
       'INSERT INTO item_bill (bill_id, name, price, discount_price, cost, quantity, date) VALUES (?, ?, 4.5, 5, 1, 2, ?)',
       [sale, 'tea', now],
     );
-    const realRead = customerStore.fetchBillItems;
-    vi.spyOn(customerStore, 'fetchBillItems').mockImplementation((id) =>
-      id === unreadable ? Promise.reject(new Error('disk')) : realRead(id),
-    );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const perBill = vi.spyOn(customerStore, 'fetchBillItems');
+    const read = vi.spyOn(linesStore, 'fetchLinesOfBills');
     openWaitingCarts();
     await waitFor(() => expect(screen.getAllByTestId(/^today-bill-\d+$/)).toHaveLength(2));
     expect(screen.getByTestId('waiting-carts-send').textContent).toBe(`إرسال للمطبخ  (${count})`);
@@ -62,6 +60,24 @@ describe('sending to the kitchens', () => {
       is_returned: false,
       items: [{ name: 'tea', price: 4.5, quantity: 2, discount: 5 }],
     });
-    expect(byId.get(unreadable)).toMatchObject({ is_returned: 1, items: [] });
+    expect(byId.get(bare)).toMatchObject({ is_returned: 1, items: [] });
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(perBill).not.toHaveBeenCalled();
+  });
+
+  it('sends the bills without their lines when the lines cannot be read', async () => {
+    vi.spyOn(cashierServer, 'getConnectedClientsCount').mockReturnValue(1);
+    const send = vi.spyOn(cashierServer, 'sendToKitchens').mockImplementation(() => {});
+    const now = getFormattedDateTime();
+    const id = Number(
+      (await db.run('INSERT INTO bill (total, discount_price, date, is_paid) VALUES (5, 5, ?, 1)', [now])).insertId,
+    );
+    vi.spyOn(linesStore, 'fetchLinesOfBills').mockRejectedValue(new Error('disk'));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    openWaitingCarts();
+    await waitFor(() => expect(screen.getAllByTestId(/^today-bill-\d+$/)).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('waiting-carts-send'));
+    await waitFor(() => expect(toasts()).toContain('تم الإرسال للمطبخ ✓  (1 جهاز)'));
+    expect((send.mock.calls[0][0] as BillsUpdateMessage).todayBills).toMatchObject([{ id, items: [] }]);
   });
 });

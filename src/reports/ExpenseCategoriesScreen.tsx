@@ -104,7 +104,10 @@ export function ExpenseCategories() {
           onPress: () => {
             deleteExpenseCategory(category.ID).then(
               () => load(),
-              (error: unknown) => console.error('Error deleting category', error),
+              (error: unknown) => {
+                console.error('Error deleting category', error);
+                showAlert('خطأ', 'تعذر حذف التصنيف');
+              },
             );
           },
         },

@@ -10,7 +10,7 @@ import { rowsOf } from '../store/db';
 import type { Currency } from '../store/currencyStore';
 import { invalidateRateHistory } from '../store/currencyStore';
 import { insertExpenseCategory, insertOutboundRecord } from './expenseStore';
-import { OutBound } from './ExpensesScreen';
+import { DELETE_FAILED_TEXT, OutBound } from './ExpensesScreen';
 import { AddExpense } from './AddExpenseScreen';
 import { ExpenseCategories } from './ExpenseCategoriesScreen';
 
@@ -128,6 +128,18 @@ describe('the expense book', () => {
     pressAlert('حذف');
     await waitFor(() => expect(textOf('expense-total')).toBe('4.00 $'));
     expect(rowsOf(await db.run('SELECT ID FROM outbound'))).toHaveLength(1);
+  });
+
+  it('tells a delete that did not happen and keeps the list', async () => {
+    const gone = await insertOutboundRecord('قهوة', 3);
+    render(<OutBound />);
+    await screen.findByTestId(`expense-row-${gone}`);
+    await db.run('DELETE FROM outbound WHERE ID = ?', [gone]);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    tap(`expense-delete-${gone}`);
+    pressAlert('حذف');
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['خطأ', DELETE_FAILED_TEXT]));
+    expect(screen.getByTestId(`expense-row-${gone}`)).toBeTruthy();
   });
 });
 

@@ -60,6 +60,8 @@ import {
 } from './expenseRules';
 import { ChoiceField } from './ChoiceField';
 
+export const DELETE_FAILED_TEXT = 'تعذر حذف المصروف';
+
 export const OutBoundStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F8' },
   body: { flex: 1, padding: 10 },
@@ -407,7 +409,10 @@ export function OutBound() {
           onPress: () => {
             deleteOutboundRecord(id).then(
               () => reload(),
-              (error: unknown) => console.error('Error deleting outbound record', error),
+              (error: unknown) => {
+                console.error('Error deleting outbound record', error);
+                showAlert('خطأ', DELETE_FAILED_TEXT);
+              },
             );
           },
         },

@@ -2,9 +2,8 @@
 // the database (at most one row per hour), the period's purchases, best
 // sellers, categories and payment methods, and the stock, debts and counts of
 // today. Amounts stay in the base currency; the screen converts them.
-import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
-import type { StoredRow } from '../store/storedRow';
+import { reading } from '../store/reading';
 import { hourKeySql, toDbDate } from './dashboardDates';
 
 export { fromDbHour, hourKeySql, toDbDate } from './dashboardDates';
@@ -159,16 +158,6 @@ export const dashboardSql = (wholeHours: boolean) => ({
 export const TOP_ITEMS_LIMIT = 8;
 export const LOW_STOCK_LIMIT = 8;
 
-function run<T = StoredRow>(sql: string, params: unknown[]): Promise<T[]> {
-  return db.run(sql, params).then(
-    (rs) => rowsOf<T>(rs),
-    (error: unknown) => {
-      console.error('❌ Dashboard query failed:', error);
-      throw error;
-    },
-  );
-}
-
 const first = <T>(rows: T[]): T => rows[0] ?? ({} as T);
 
 /** Whether the offset stays a whole number of hours at the given instants. */
@@ -176,45 +165,50 @@ export function offsetsInWholeHours(...instants: Date[]): boolean {
   return instants.every((instant) => Number.isNaN(instant.getTime()) || instant.getTimezoneOffset() % 60 === 0);
 }
 
-/** All fourteen figures of a period [start, end) and its comparison period [prevStart, prevEnd). */
-export async function fetchDashboardData(
-  start: Date,
-  end: Date,
-  prevStart: Date,
-  prevEnd: Date,
-): Promise<DashboardData> {
+/** All fourteen figures of a period [start, end) and its comparison period [prevStart, prevEnd), read in one transaction. */
+export function fetchDashboardData(start: Date, end: Date, prevStart: Date, prevEnd: Date): Promise<DashboardData> {
   const sql = dashboardSql(offsetsInWholeHours(start, end, prevStart, prevEnd));
   const now = [toDbDate(start), toDbDate(end)];
   const prev = [toDbDate(prevStart), toDbDate(prevEnd)];
-  const results = await Promise.all([
-    run<SalesHourRow>(sql.salesByHour, now),
-    run<BillsHourRow>(sql.billsByHour, now),
-    run<ExpensesHourRow>(sql.expensesByHour, now),
-    run<SalesHourRow>(sql.salesByHour, prev),
-    run<BillsHourRow>(sql.billsByHour, prev),
-    run<ExpensesHourRow>(sql.expensesByHour, prev),
-    run<{ purchases: number; purchaseBills: number }>(sql.purchases, now),
-    run<TopItemRow>(sql.topItems, [...now, TOP_ITEMS_LIMIT]),
-    run<CategorySalesRow>(sql.categories, now),
-    run<PaymentMethodRow>(sql.paymentMethods, [...now, ...now]),
-    run<StockSummary>(sql.stock, []),
-    run<LowStockRow>(sql.lowStock, [LOW_STOCK_LIMIT]),
-    run<DebtSummary>(sql.debts, []),
-    run<RecordCounts>(sql.counts, []),
-  ]);
-  const purchases = first(results[6]);
-  return {
-    salesByHour: results[0],
-    billsByHour: results[1],
-    expensesByHour: results[2],
-    prev: { salesByHour: results[3], billsByHour: results[4], expensesByHour: results[5] },
-    purchases: { purchases: Number(purchases.purchases) || 0, purchaseBills: Number(purchases.purchaseBills) || 0 },
-    topItems: results[7],
-    categories: results[8],
-    paymentMethods: results[9],
-    stock: first(results[10]),
-    lowStock: results[11],
-    debts: first(results[12]),
-    counts: first(results[13]),
-  };
+  return reading('❌ Dashboard query failed:', (tx) => {
+    // Each statement's rows, read once the transaction has committed.
+    const queue = <T>(text: string, params: unknown[]): (() => T[]) => {
+      let rows: T[] = [];
+      tx.executeSql(text, params, (_tx, rs) => {
+        rows = rowsOf<T>(rs);
+      });
+      return () => rows;
+    };
+    const salesByHour = queue<SalesHourRow>(sql.salesByHour, now);
+    const billsByHour = queue<BillsHourRow>(sql.billsByHour, now);
+    const expensesByHour = queue<ExpensesHourRow>(sql.expensesByHour, now);
+    const prevSalesByHour = queue<SalesHourRow>(sql.salesByHour, prev);
+    const prevBillsByHour = queue<BillsHourRow>(sql.billsByHour, prev);
+    const prevExpensesByHour = queue<ExpensesHourRow>(sql.expensesByHour, prev);
+    const purchases = queue<{ purchases: number; purchaseBills: number }>(sql.purchases, now);
+    const topItems = queue<TopItemRow>(sql.topItems, [...now, TOP_ITEMS_LIMIT]);
+    const categories = queue<CategorySalesRow>(sql.categories, now);
+    const paymentMethods = queue<PaymentMethodRow>(sql.paymentMethods, [...now, ...now]);
+    const stock = queue<StockSummary>(sql.stock, []);
+    const lowStock = queue<LowStockRow>(sql.lowStock, [LOW_STOCK_LIMIT]);
+    const debts = queue<DebtSummary>(sql.debts, []);
+    const counts = queue<RecordCounts>(sql.counts, []);
+    return () => {
+      const bought = first(purchases());
+      return {
+        salesByHour: salesByHour(),
+        billsByHour: billsByHour(),
+        expensesByHour: expensesByHour(),
+        prev: { salesByHour: prevSalesByHour(), billsByHour: prevBillsByHour(), expensesByHour: prevExpensesByHour() },
+        purchases: { purchases: Number(bought.purchases) || 0, purchaseBills: Number(bought.purchaseBills) || 0 },
+        topItems: topItems(),
+        categories: categories(),
+        paymentMethods: paymentMethods(),
+        stock: first(stock()),
+        lowStock: lowStock(),
+        debts: first(debts()),
+        counts: first(counts()),
+      };
+    };
+  });
 }

@@ -32,11 +32,17 @@ function roundTo(value: number, decimals: number): number {
   return Number(value.toFixed(Math.min(20, Math.max(0, decimals))));
 }
 
-export function convertExpenses(rows: readonly ExpenseRow[], history: RateHistory, code: string): ListedExpense[] {
+/** A row that already carries its day (a month's read) keeps it; any other has it worked out from its date. */
+export function convertExpenses(
+  rows: readonly (ExpenseRow & { day?: number | null })[],
+  history: RateHistory,
+  code: string,
+): ListedExpense[] {
   return rows.map((row) => {
     const { rate, fix } = rateInForce(history, code, row.date);
     const converted = roundTo(toNumber(row.price) * rate, fix);
-    return { ...row, converted: Number.isFinite(converted) ? converted : 0, day: localDayOfExpense(row.date) };
+    const day = row.day !== undefined ? row.day : localDayOfExpense(row.date);
+    return { ...row, converted: Number.isFinite(converted) ? converted : 0, day };
   });
 }
 

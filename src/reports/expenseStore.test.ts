@@ -10,6 +10,7 @@ import {
   getOutBoundForMonth,
   getUniqueDaysForMonth,
   getUniqueMonthsAndYearsForOutBound,
+  loadExpenseMonth,
   insertExpenseCategory,
   insertOutboundRecord,
   updateExpenseCategory,
@@ -78,6 +79,7 @@ describe('months, days and rows by local date', () => {
     expect(await getUniqueMonthsAndYearsForOutBound()).toEqual(months);
     expect(await getUniqueDaysForMonth(key)).toEqual(days);
     expect((await getOutBoundForMonth(key)).map((row) => row.date)).toEqual(rows);
+    expect(await loadExpenseMonth(key)).toMatchObject({ days });
   });
 
   it('a month without expenses has no rows and no days; rows carry their category or nulls', async () => {

@@ -140,6 +140,40 @@ export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
   );
 }
 
+/**
+ * The local day of the month a stored date of that month falls on, found by its
+ * leading minutes among the month's day bounds: a text comparison per step, no
+ * date built per row.
+ */
+function dayFinder(month: YearMonth): (stored: unknown) => number | null {
+  const bounds = localDayBounds(month).map(({ day, from, to }) => ({
+    day,
+    from: from.slice(0, 16),
+    to: to.slice(0, 16),
+  }));
+  return (stored) => {
+    const clock = textOf(stored).slice(0, 16).replace('T', ' ');
+    let low = 0;
+    let high = bounds.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (bounds[middle].from <= clock) {
+        found = middle;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    return found >= 0 && clock < bounds[found].to ? bounds[found].day : null;
+  };
+}
+
+/** The distinct days among the found ones, highest first. */
+function daysOf(found: (number | null)[]): number[] {
+  const days = new Set<number>();
+  for (const day of found) if (day !== null) days.add(day);
+  return [...days].sort((a, b) => b - a);
+}
+
 function monthOf(monthKey: string): YearMonth {
   const month = parseMonthText(monthKey);
   if (!month) throw new Error(`Invalid month key: ${monthKey}`);
@@ -158,14 +192,8 @@ export function getUniqueDaysForMonth(monthKey: string): Promise<number[]> {
         `SELECT DISTINCT substr(date, 1, 16) AS m FROM outbound WHERE ${range.sql}`,
         range.params,
       );
-      const days = new Set<number>();
-      const bounds = localDayBounds(month);
-      for (const row of rowsOf<{ m: unknown }>(rs)) {
-        const clock = textOf(row.m).replace('T', ' ');
-        const found = bounds.find((day) => clock >= day.from.slice(0, 16) && clock < day.to.slice(0, 16));
-        if (found) days.add(found.day);
-      }
-      return [...days].sort((a, b) => b - a);
+      const dayOf = dayFinder(month);
+      return daysOf(rowsOf<{ m: unknown }>(rs).map((row) => dayOf(row.m)));
     })(),
   );
 }
@@ -252,13 +280,12 @@ export async function deleteExpenseCategory(id: number): Promise<true> {
   }
 }
 
-/** A month of the book in one read: its rows, newest first, and its days (highest first) taken from them. */
-export async function loadExpenseMonth(monthKey: string): Promise<{ rows: ExpenseRow[]; days: number[] }> {
-  const rows = await getOutBoundForMonth(monthKey);
-  const days = new Set<number>();
-  for (const row of rows) {
-    const day = localDayOfExpense(row.date);
-    if (day !== null) days.add(day);
-  }
-  return { rows, days: [...days].sort((a, b) => b - a) };
+/** An expense of a month's read with the local day it falls on; null when its date does not read. */
+export type DayExpenseRow = ExpenseRow & { day: number | null };
+
+/** A month of the book in one read: its rows, newest first, each with its day, and its days (highest first) taken from them. */
+export async function loadExpenseMonth(monthKey: string): Promise<{ rows: DayExpenseRow[]; days: number[] }> {
+  const dayOf = dayFinder(monthOf(monthKey));
+  const rows = (await getOutBoundForMonth(monthKey)).map((row) => ({ ...row, day: dayOf(row.date) }));
+  return { rows, days: daysOf(rows.map((row) => row.day)) };
 }

@@ -6,7 +6,7 @@ import { captureConsole } from '../platform/testing/consoleCapture';
 import { getStoredPinCode, verifyPinCode } from '../shell/menuLockStore';
 import { db } from '../store/connection';
 import { ChangePinCode } from './ChangePinCode';
-import { breakTable, clearMessages, renderWithSettings, tap, toastTexts, type } from './settingsTestKit';
+import { alertTitles, breakTable, clearMessages, renderWithSettings, tap, toastTexts, type } from './settingsTestKit';
 
 const CODE = 'Shop-Code 7';
 let logged: string[];
@@ -75,7 +75,7 @@ describe('ChangePinCode', () => {
     expect(logged.join('\n')).not.toContain('0987');
   });
 
-  it('a failed write says nothing, stays on the new PIN and keeps the stored one', async () => {
+  it('a failed write is told, stays on the new PIN and keeps the stored one', async () => {
     await toStepTwo();
     type('pin-change-new', '1111');
     const repair = await breakTable('settings', 'UPDATE');
@@ -86,6 +86,7 @@ describe('ChangePinCode', () => {
       await repair();
     }
     expect(toastTexts()).toEqual([]);
+    expect(alertTitles()).toEqual(['خطأ']);
     expect(screen.getByTestId<HTMLInputElement>('pin-change-new').value).toBe('1111');
     expect(await getStoredPinCode()).toBe('4321');
     expect(logged.join('\n')).not.toContain(CODE);

@@ -3,6 +3,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getPasswordForLogout } from '../account/loginStore';
+import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { CodeCheckStep, CodeStepStyles } from '../shell/kit/CodeCheckStep';
 import { CustomInput } from '../shell/kit/CustomInput';
@@ -54,7 +55,7 @@ export function ChangePinCode() {
       await updatePinCode(read.pin);
     } catch (error) {
       console.error('❌ Error saving new PIN:', error);
-      console.error('خطأ', 'حدث خطأ أثناء حفظ الرمز الجديد');
+      showAlert('خطأ', 'حدث خطأ أثناء حفظ الرمز الجديد');
       return;
     } finally {
       busy.current = false;
