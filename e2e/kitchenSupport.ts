@@ -10,7 +10,7 @@ import { startDeviceHost } from '../host/server';
 import { devicePaths } from '../host/paths';
 import { BASE_DATABASE_PATH } from '../scripts/baseDatabase';
 import { APP_DIR } from '../scripts/paths';
-import { ACCOUNT_CODE, ADMIN_PIN, launchBrowser, startScreenReady, type Device } from './support';
+import { ACCOUNT_CODE, ADMIN_PIN, launchBrowser, signInToStart, type Device } from './support';
 
 export const LINK_HOST = '127.0.0.1';
 
@@ -62,14 +62,13 @@ export async function startKitchenStack(): Promise<KitchenStack> {
       });
       return { name, host, paths: devicePaths(root) };
     };
-    const stack = {
-      backend,
-      cashier: await device('cashier'),
-      kitchen: await device('kitchen'),
-      browser: await launchBrowser(),
-    } as KitchenStack;
-    open.push({ close: () => stack.kitchen.host.close() });
+    const stack = { backend } as KitchenStack;
+    // Each is listed as soon as it runs, so a later start that fails still closes it.
+    stack.cashier = await device('cashier');
     open.push({ close: () => stack.cashier.host.close() });
+    stack.kitchen = await device('kitchen');
+    open.push({ close: () => stack.kitchen.host.close() });
+    stack.browser = await launchBrowser();
     open.push(stack.browser);
     stack.restartCashier = async () => {
       await stack.cashier.host.close();
@@ -87,11 +86,6 @@ export async function startKitchenStack(): Promise<KitchenStack> {
 export async function signedInPage(browser: Browser, device: Device, errors: string[]): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (error) => errors.push(`${device.name}: ${error.message}`));
-  await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await startScreenReady(page);
+  await signInToStart(page, device);
   return page;
 }

@@ -208,12 +208,7 @@ export function useSignedInPage(
     const page = await env.browser.newPage({ viewport: { width: 1280, height: 800 }, ...options });
     session.page = page;
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(session.device.host.url);
-    await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-    await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-    await page.getByText('تسجيل دخول', { exact: true }).click();
-    await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-    await startScreenReady(page);
+    await signInToStart(page, session.device);
   });
   afterAll(async () => {
     await session.page?.close();
@@ -222,6 +217,16 @@ export function useSignedInPage(
     expect(errors).toEqual([]);
   });
   return session;
+}
+
+/** Opens the device's app on the page, signs in with the account code and goes past the welcome to the sale screen. */
+export async function signInToStart(page: Page, device: Device): Promise<void> {
+  await page.goto(device.host.url);
+  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
+  await page.getByText('تسجيل دخول', { exact: true }).click();
+  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
+  await startScreenReady(page);
 }
 
 /** Waits for the sale screen and for its splash, which covers it while the data loads, to be gone. */

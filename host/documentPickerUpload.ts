@@ -8,8 +8,7 @@ import type http from 'node:http';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
 
-export const UPLOAD_PATH = '/device-upload';
-export const UPLOAD_TOKEN_HEADER = 'x-device-token';
+export { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from '../protocol/upload';
 /** The largest file the picker hands on. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 4 * 1024 * 1024 * 1024;
 

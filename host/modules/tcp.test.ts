@@ -116,6 +116,21 @@ describe('the tcp module over real sockets', () => {
     await new Promise<void>((resolve) => refused.once('error', () => resolve()));
   });
 
+  it('a server closed while a connection holds it open is still closed quietly when the page goes', async () => {
+    const { host, tcp, events, listening, peer } = deviceWithEvents();
+    const port = await listening();
+    const { socket } = await peer(port);
+    socket.on('error', () => {});
+    tcp.closeServer('s1');
+    expect(tcp.openCount().servers).toBe(1);
+    const seen = events.length;
+    host.pageGone();
+    await pause(200);
+    // The next page's own s1 must not hear of this one.
+    expect(events.slice(seen)).toEqual([]);
+    expect(tcp.openCount()).toEqual({ servers: 0, sockets: 0 });
+  });
+
   it('a busy port is reported as EADDRINUSE, and the page may not name handles of its own making', async () => {
     const { tcp, listening, next } = deviceWithEvents();
     const port = await listening();

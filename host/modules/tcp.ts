@@ -50,6 +50,8 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
   const maxLineBytes = options.maxLineBytes ?? MAX_LINE_BYTES;
   const servers = new Map<string, net.Server>();
   const sockets = new Map<string, net.Socket>();
+  // Connection time limits still running: the quiet close below takes their sockets' listeners away.
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   let accepted = 0;
 
   const emit = (event: TcpEvent) => ctx.emit(TCP_EVENT, event);
@@ -97,6 +99,8 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
 
   // Quietly: a page that takes over next must not hear of the former page's handles.
   function closeAll(): void {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
     for (const socket of sockets.values()) {
       socket.removeAllListeners();
       socket.on('error', () => {});
@@ -145,10 +149,9 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
 
     closeServer(handleArg: unknown): void {
       const handle = checkedHandle(handleArg, 's');
-      const server = servers.get(handle);
-      if (!server) return;
-      servers.delete(handle);
-      server.close();
+      // Kept listed until it has closed (its accepted connections may hold it open), so that the
+      // page going meanwhile still closes it quietly.
+      servers.get(handle)?.close();
     },
 
     /** The time limit holds only until the connection is made; a made link may stay silent. */
@@ -163,12 +166,17 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
       let timer: ReturnType<typeof setTimeout> | null = null;
       if (timeoutMs > 0) {
         timer = setTimeout(() => {
+          if (timer) timers.delete(timer);
           timer = null;
           if (socket.connecting) emit({ handle, type: 'timeout' });
         }, timeoutMs);
+        timers.add(timer);
       }
       const stopTimer = () => {
-        if (timer) clearTimeout(timer);
+        if (timer) {
+          clearTimeout(timer);
+          timers.delete(timer);
+        }
         timer = null;
       };
       socket.once('connect', () => {

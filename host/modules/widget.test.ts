@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHost } from '../host';
-import { makeTempFolder } from '../../src/platform/testing/tempFolders';
-import { testBaseDatabase } from '../../testing/testDevice';
+import { tempDir, tempHost } from '../testing/tempHost';
 import { widgetPage } from './widget';
 import type { WidgetSummary } from '../../protocol/widget';
 
@@ -20,14 +18,14 @@ const summary: WidgetSummary = {
 
 describe('the widget module', () => {
   it('keeps the last summary across a restart and refuses what is not one', () => {
-    const dataDir = makeTempFolder('molka-widget-');
-    const first = createHost({ dataDir, baseDatabase: testBaseDatabase(), initialPin: '1234', log: () => {} });
+    const dataDir = tempDir('molka-widget-');
+    const first = tempHost({ dataDir });
     expect(first.modules.widget.lastSummary()).toBeNull();
     first.modules.widget.updateSummaryWidget(summary);
     expect(() => first.modules.widget.updateSummaryWidget({ ...summary, sales: 5 })).toThrow(/summary/);
     expect(() => first.modules.widget.updateSummaryWidget({ ...summary, date: 'x'.repeat(201) })).toThrow(/summary/);
     first.dispose();
-    const second = createHost({ dataDir, baseDatabase: testBaseDatabase(), initialPin: '1234', log: () => {} });
+    const second = tempHost({ dataDir });
     expect(second.modules.widget.lastSummary()).toEqual(summary);
     second.dispose();
   });

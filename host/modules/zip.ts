@@ -460,6 +460,11 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
     const { moves } = staged;
     try {
       conn.exec('COMMIT');
+    } catch (error) {
+      // A commit that failed may leave the transaction open, and nothing staged is left to drop it later.
+      if (conn.inTransaction) conn.exec('ROLLBACK');
+      cleanImportFiles();
+      throw error;
     } finally {
       staged = null;
       access.afterBulkWork();

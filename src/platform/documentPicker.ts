@@ -2,6 +2,7 @@
 // the device host, which keeps it in the device's downloads folder, and the
 // pick answers with that device path, so that the device can read the file.
 import { files } from './files';
+import { UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from '../../protocol/upload';
 
 export interface PickedDocument {
   /** The device path of the kept copy. */
@@ -19,8 +20,6 @@ export interface PickOptions {
 export const PICKER_INPUT_TEST_ID = 'document-picker-input';
 export const PICK_CANCELLED = 'DOCUMENT_PICKER_CANCELED';
 
-const UPLOAD_PATH = '/device-upload';
-
 interface PageScope {
   document?: Document;
   location?: Location;
@@ -32,7 +31,7 @@ async function keepOnDevice(file: File): Promise<PickedDocument> {
   const token = scope.__DEVICE_BRIDGE__?.token ?? '';
   const response = await fetch(`${UPLOAD_PATH}?name=${encodeURIComponent(file.name)}`, {
     method: 'POST',
-    headers: { 'X-Device-Token': token, 'Content-Type': 'application/octet-stream' },
+    headers: { [UPLOAD_TOKEN_HEADER]: token, 'Content-Type': 'application/octet-stream' },
     body: file,
   });
   const reply = (await response.json().catch(() => ({}))) as { path?: string; error?: string };
