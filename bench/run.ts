@@ -143,6 +143,7 @@ async function main(): Promise<void> {
 // a failure or Ctrl-C as well.
 process.on('exit', removeTempFolders);
 process.once('SIGINT', () => process.exit(130));
+process.once('SIGTERM', () => process.exit(143));
 
 main().then(
   () => process.exit(0),
