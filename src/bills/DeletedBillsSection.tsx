@@ -9,14 +9,14 @@ import { showToast } from '../platform/toast';
 import { AmountText } from '../shell/kit/AmountText';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
+import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
 import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
 import { fetchDeletedBills, restoreBillRecord } from './salesHistoryStore';
-import { MonthlyIncomesStyles } from './MonthlyIncomesStyles';
-import { SwipePressable, SwipeRow } from './SwipeRow';
+import { MonthlyIncomesStyles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 
 export const RESTORED_TEXT = 'تم استعادة الفاتورة بنجاح.';
 export const NO_DELETED_BILLS_TEXT = 'لا توجد فواتير محذوفة.';
@@ -147,6 +147,7 @@ export function DeletedBillsSection() {
     return (
       <SwipeRow
         testID={`deleted-row-${id}`}
+        actionWidth={SWIPE_ACTION_WIDTH}
         action={
           <TouchableOpacity
             style={[s.restoreButton, { flex: 1, borderRadius: 0 }]}

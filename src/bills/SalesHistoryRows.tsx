@@ -7,11 +7,11 @@ import { AmountText } from '../shell/kit/AmountText';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { AddNoteIcon } from '../shell/kit/icons';
+import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { ListedBill } from './historyMonth';
-import { MonthlyIncomesStyles as styles } from './MonthlyIncomesStyles';
-import { SwipePressable, SwipeRow } from './SwipeRow';
+import { MonthlyIncomesStyles as styles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 import { UserEditIcon } from './UserEditIcon';
 
 const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
@@ -138,6 +138,7 @@ export function SalesHistoryBillRow({
   return (
     <SwipeRow
       testID={`history-row-${bill.ID}`}
+      actionWidth={SWIPE_ACTION_WIDTH}
       action={
         <TouchableOpacity
           style={[styles.deleteAction, !paid && styles.deleteRefused]}

@@ -25,6 +25,7 @@ import { AmountText } from '../shell/kit/AmountText';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
 import { AddNoteIcon } from '../shell/kit/icons';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
@@ -42,7 +43,6 @@ import {
   type StockBillLine,
 } from './purchaseBillStore';
 import { ReturnStockBillModal } from './ReturnStockBillModal';
-import { SwipeableRow } from './SwipeableRow';
 import { isTrue, sumPurchasesAndReturns } from './datedTotals';
 import { pageCount, pageOf } from './stockPageRules';
 import {
@@ -53,7 +53,7 @@ import {
   monthTextOf,
   type BillFilter,
 } from './stockBillPageRules';
-import { StockBillStyles as styles } from './StockBillStyles';
+import { StockBillStyles as styles, SWIPE_ACTION_WIDTH } from './StockBillStyles';
 
 export type ListedBill = ListedPurchaseBill;
 
@@ -292,9 +292,11 @@ export function StockBillPage() {
         : { borderRightColor: AppColors.primary };
     const discounted = toNumber(bill.total) !== toNumber(bill.discount_total);
     return (
-      <SwipeableRow
+      <SwipeRow
+        actionWidth={SWIPE_ACTION_WIDTH}
         action={
           <TouchableOpacity
+            style={styles.deleteAction}
             onPress={() => handleDelete(bill)}
             testID={`bill-delete-${bill.ID}`}
             accessibilityLabel="حذف"
@@ -304,7 +306,7 @@ export function StockBillPage() {
         }
       >
         <View style={[styles.row, side, isOpen && styles.rowOpen]} testID={`bill-row-${bill.ID}`}>
-          <Pressable
+          <SwipePressable
             style={[styles.rowHeader, isOpen && styles.rowHeaderOpen]}
             onPress={() => void toggleExpandBill(bill.ID)}
             testID={`bill-header-${bill.ID}`}
@@ -365,10 +367,10 @@ export function StockBillPage() {
                 ) : null}
               </View>
             </View>
-          </Pressable>
+          </SwipePressable>
           {isOpen && openRow ? renderDetails(bill, openRow.lines) : null}
         </View>
-      </SwipeableRow>
+      </SwipeRow>
     );
   };
 

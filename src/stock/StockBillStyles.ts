@@ -3,20 +3,6 @@ import { AppColors } from '../shell/kit/AppColors';
 
 export const SWIPE_ACTION_WIDTH = 80;
 
-export const SwipeableRowStyles = StyleSheet.create({
-  container: { marginVertical: 4, borderRadius: 10, overflow: 'hidden' },
-  action: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: 0,
-    width: SWIPE_ACTION_WIDTH,
-    backgroundColor: AppColors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
-
 export const StockBillStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -122,6 +108,12 @@ export const StockBillStyles = StyleSheet.create({
   lineCell: { flex: 1, textAlign: 'center', color: AppColors.text },
   lineBold: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: AppColors.text },
   lineNote: { paddingHorizontal: 10, paddingBottom: 6, color: AppColors.darkGray, textAlign: 'right' },
+  deleteAction: {
+    flex: 1,
+    backgroundColor: AppColors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteText: { color: AppColors.white, fontSize: 22 },
   overlay: { flex: 1 },
   panel: {

@@ -9,7 +9,7 @@ import { toNumber } from '../store/numbers';
 import { showToast } from '../platform/toast';
 import { localMonthBounds, parseMonthText, type MonthLabel } from '../bills/historyDates';
 import { queueDaysWithRows, queueMonthsWithRows } from '../bills/billCalendar';
-import { inTransaction } from './storeTransaction';
+import { inTransaction } from '../store/reading';
 import {
   blankToNull,
   INSERT_MISSING_STOCK_SQL,

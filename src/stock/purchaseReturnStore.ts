@@ -5,7 +5,7 @@ import { getFormattedDateTime } from '../store/dateTime';
 import { textOf, toNumber } from '../store/numbers';
 import { leftOf, toleranceOf } from './moneyTolerance';
 import { INSERT_STOCK_LINE_SQL } from './purchaseBillStore';
-import { inTransaction } from './storeTransaction';
+import { inTransaction } from '../store/reading';
 
 /** One line of a purchase bill with what is left to return. */
 export interface ReturnableBillLine {

@@ -2,7 +2,7 @@
 // stock detail dialog's edit, and the stock count's tracking switch and count.
 import { db } from '../store/connection';
 import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
-import { asError, inTransaction } from './storeTransaction';
+import { asError, inTransaction } from '../store/reading';
 import { toNumber } from '../store/numbers';
 
 /** One stock row joined to its tracked item. */

@@ -15,7 +15,7 @@ import {
   paymentMethodFor,
   type PaymentMethodText,
 } from './supplierPaymentRules';
-import { inTransaction } from './storeTransaction';
+import { inTransaction } from '../store/reading';
 
 /** One row of `supplier_payments`. */
 export interface SupplierPaymentRecord {

@@ -14,12 +14,11 @@ import {
   type GestureResponderHandlers,
   type PressableProps,
 } from 'react-native';
-import { nativeAnimationDriver } from '../platform/animation';
-import { SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
+import { nativeAnimationDriver } from '../../platform/animation';
 
 const styles = StyleSheet.create({
   container: { marginVertical: 4, borderRadius: 10, overflow: 'hidden' },
-  action: { position: 'absolute', top: 0, bottom: 0, right: 0, width: SWIPE_ACTION_WIDTH },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
 });
 
 const SLOP = 12;
@@ -45,7 +44,18 @@ interface PointerLike {
   nativeEvent: { clientX: number; clientY: number; pointerType?: string; button?: number };
 }
 
-export function SwipeRow({ children, action, testID }: { children: ReactNode; action: ReactNode; testID?: string }) {
+export function SwipeRow({
+  children,
+  action,
+  actionWidth,
+  testID,
+}: {
+  children: ReactNode;
+  action: ReactNode;
+  /** How far the row slides: the width of the action it uncovers. */
+  actionWidth: number;
+  testID?: string;
+}) {
   const offset = useRef(new Animated.Value(0)).current;
   const open = useRef(false);
   const drag = useRef<{ x: number; y: number; active: boolean } | null>(null);
@@ -55,18 +65,18 @@ export function SwipeRow({ children, action, testID }: { children: ReactNode; ac
     const settle = (toOpen: boolean) => {
       open.current = toOpen;
       Animated.spring(offset, {
-        toValue: toOpen ? -SWIPE_ACTION_WIDTH : 0,
+        toValue: toOpen ? -actionWidth : 0,
         useNativeDriver: nativeAnimationDriver,
       }).start();
     };
     const follow = (dx: number) => {
-      const base = open.current ? -SWIPE_ACTION_WIDTH : 0;
-      offset.setValue(Math.min(0, Math.max(-SWIPE_ACTION_WIDTH, base + dx)));
+      const base = open.current ? -actionWidth : 0;
+      offset.setValue(Math.min(0, Math.max(-actionWidth, base + dx)));
     };
     const release = (dx: number) => {
-      const base = open.current ? -SWIPE_ACTION_WIDTH : 0;
+      const base = open.current ? -actionWidth : 0;
       lastDragEnd.current = Date.now();
-      settle(base + dx < -SWIPE_ACTION_WIDTH / 2);
+      settle(base + dx < -actionWidth / 2);
     };
     if (Platform.OS !== 'web') {
       const responder: GestureResponderHandlers = PanResponder.create({
@@ -110,13 +120,13 @@ export function SwipeRow({ children, action, testID }: { children: ReactNode; ac
         drag.current = null;
       },
     };
-  }, [offset]);
+  }, [offset, actionWidth]);
 
   const dragEnded = useMemo(() => () => lastDragEnd.current, []);
   return (
     <DragEnded.Provider value={dragEnded}>
       <View style={styles.container} testID={testID}>
-        <View style={styles.action}>{action}</View>
+        <View style={[styles.action, { width: actionWidth }]}>{action}</View>
         <Animated.View style={{ transform: [{ translateX: offset }] }} {...handlers}>
           {children}
         </Animated.View>
