@@ -82,15 +82,37 @@ async function openBySearch(route: string): Promise<void> {
   await screenOf(route).waitFor();
 }
 
-/** Drags a swipe row to the left by the mouse, uncovering its action. */
-async function swipeOpen(testID: string): Promise<void> {
-  const box = await shown(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const y = box.y + Math.min(20, box.height / 2);
-  await app.page.mouse.move(box.x + box.width - 40, y);
-  await app.page.mouse.down();
-  await app.page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
-  await app.page.mouse.up();
+/** Whether the action's middle takes a tap, i.e. the row no longer covers it. */
+const uncovered = (actionTestID: string) =>
+  app.page.evaluate((id) => {
+    const action = document.querySelector(`[data-testid="${id}"]`);
+    if (!action) return false;
+    const box = action.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && action.contains(hit);
+  }, actionTestID);
+
+/**
+ * Drags a swipe row to the left by the mouse until its action is uncovered. The
+ * row may be drawn again while a screen settles, so the drag is tried again on
+ * the row then on screen; dragging an open row keeps it open.
+ */
+async function swipeOpen(testID: string, actionTestID: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const box = await shown(testID).boundingBox();
+        if (!box) return false;
+        const y = box.y + Math.min(20, box.height / 2);
+        await app.page.mouse.move(box.x + box.width - 40, y);
+        await app.page.mouse.down();
+        await app.page.mouse.move(box.x + box.width - 200, y, { steps: 12 });
+        await app.page.mouse.up();
+        return uncovered(actionTestID);
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(true);
 }
 
 describe('sales history', () => {
@@ -142,7 +164,7 @@ describe('sales history', () => {
 
     // The delete, with a note: the tea goes back to stock.
     await history.getByTestId(`history-row-${billId}`).waitFor();
-    await swipeOpen(`history-row-${billId}`);
+    await swipeOpen(`history-row-${billId}`, `history-delete-${billId}`);
     await shown(`history-delete-${billId}`).click();
     await shown('delete-modal').waitFor();
     await shown('delete-note').fill('طلب الزبون الإلغاء');
@@ -164,7 +186,7 @@ describe('sales history', () => {
     await shown(`deleted-row-${billId}`).waitFor();
     await shown(`deleted-head-${billId}`).click();
     await shown(`deleted-details-${billId}`).getByText('طلب الزبون الإلغاء', { exact: true }).waitFor();
-    await swipeOpen(`deleted-row-${billId}`);
+    await swipeOpen(`deleted-row-${billId}`, `deleted-restore-${billId}`);
     await shown(`deleted-restore-${billId}`).click();
     await toastSaying('تم استعادة الفاتورة بنجاح.').waitFor();
     await expect.poll(() => app.page.locator(`[data-testid="deleted-row-${billId}"]:visible`).count()).toBe(0);
