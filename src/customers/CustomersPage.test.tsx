@@ -118,5 +118,21 @@ describe('CustomersPage', () => {
 
     tap('customer-statement-1');
     expect(world.navigate).toHaveBeenCalledWith('CustomerStatement', { customerId: 1, customerName: 'زبون 1' });
+
+    // A sale on account written while the page was shown: the store refuses, and the page is read again.
+    await addCustomer(3);
+    type('customer-search', '3');
+    await screen.findByTestId('customer-row-3', {}, { timeout: 5000 });
+    await addBills([{ ID: 2, customer_id: 3, total: 7 }]);
+    tap('customer-delete-3');
+    const [sure] = pendingAlerts();
+    pressAlertButton(sure.id, 1);
+    await waitFor(() => expect(pendingAlerts().at(-1)?.message).toBe('فشل في حذف الزبون'), { timeout: 5000 });
+    expect(screen.getByTestId('customer-row-3')).toBeTruthy();
+    tap('customer-delete-3');
+    await waitFor(
+      () => expect(pendingToasts().map((t) => t.message)).toContain(' لا يمكن حذف هذا الزبون لأن لديه فواتير  '),
+      { timeout: 5000 },
+    );
   });
 });

@@ -18,7 +18,13 @@ import { CustomText } from '../shell/kit/CustomText';
 import { Pagination } from '../shell/kit/Pagination';
 import { EditIcon } from '../shell/kit/icons';
 import { CustomerContext } from './CustomerContext';
-import { deleteCustomer, fetchCustomersPage, upsertCustomerDetails, type CustomerRecord } from './customerStore';
+import {
+  CUSTOMER_HAS_BILLS_TEXT,
+  deleteCustomer,
+  fetchCustomersPage,
+  upsertCustomerDetails,
+  type CustomerRecord,
+} from './customerStore';
 import { amountChange, newBalanceOf, type AmountTexts, type BalanceMode } from './customerForm';
 import { BillsGlyph, BinGlyph, StatementGlyph } from './customerIcons';
 import { Customerstyles as styles } from './CustomersPageStyles';
@@ -224,6 +230,8 @@ export function CustomersPage() {
             (error: unknown) => {
               console.error('Error deleting customer:', error);
               showAlert('خطأ', 'فشل في حذف الزبون');
+              // A bill written since the page was read: the page shows it now.
+              if (messageOf(error) === CUSTOMER_HAS_BILLS_TEXT) void loadPage(search, page);
             },
           );
         },

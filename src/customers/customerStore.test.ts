@@ -184,4 +184,10 @@ describe('customers and their debts', () => {
     expect(await deleteCustomer(id)).toBe(true);
     await expect(deleteCustomer(id)).rejects.toThrow('No customer found with the given ID');
   });
+
+  it('refuses to delete a customer a bill names, a deleted bill included, and keeps the row', async () => {
+    // The screen's deletable flag may predate a sale on account written since.
+    await expect(deleteCustomer(2)).rejects.toThrow('The customer has bills');
+    expect((await fetchCustomerById(2))?.name).toBe('زبون 2');
+  });
 });

@@ -149,6 +149,7 @@ export interface ReturnedQuantityRow {
 
 export const BALANCE_UPDATE_FAILED_TEXT = 'Failed to update customer balance';
 export const NO_CUSTOMER_TO_DELETE_TEXT = 'No customer found with the given ID';
+export const CUSTOMER_HAS_BILLS_TEXT = 'The customer has bills';
 export const CUSTOMER_UPDATED_TEXT = 'Customer updated successfully';
 export const CUSTOMER_INSERTED_TEXT = 'New customer inserted with ID ';
 
@@ -245,8 +246,8 @@ export async function fetchCustomerById(customerId: number): Promise<CustomerByI
   return { ID: Number(row.ID), name: textOf(row.name), mobile: textOf(row.mobile), balance: toNumber(row.balance) };
 }
 
-/** Updates the customer with that ID, or inserts one when there is none (then refusing a taken name). */
 /**
+ * Updates the customer with that ID, or inserts one when there is none (then refusing a taken name).
  * With `added`, an existing customer's stored balance moves by that amount in the statement itself,
  * so a payment or sale written while the form was open is kept; `balance` is then the figure for
  * a customer that has to be made.
@@ -279,10 +280,18 @@ export async function upsertCustomerDetails(
   return `${CUSTOMER_INSERTED_TEXT}${id}`;
 }
 
+/**
+ * Refuses a customer that a bill names as it stands when deleting: the screen's flag was read
+ * with its page, and a sale on account written since would otherwise lose its customer.
+ */
 export async function deleteCustomer(customerId: number): Promise<true> {
-  const rs = await db.run('DELETE FROM customer WHERE ID = ?', [customerId]);
-  if (rs.rowsAffected === 0) throw new Error(NO_CUSTOMER_TO_DELETE_TEXT);
-  return true;
+  const rs = await db.run(
+    'DELETE FROM customer WHERE ID = ? AND NOT EXISTS (SELECT 1 FROM bill WHERE customer_id = ?)',
+    [customerId, customerId],
+  );
+  if (rs.rowsAffected > 0) return true;
+  if (await fetchCustomerById(customerId)) throw new Error(CUSTOMER_HAS_BILLS_TEXT);
+  throw new Error(NO_CUSTOMER_TO_DELETE_TEXT);
 }
 
 /** Null when no bill has that number or the bill has no customer. */
