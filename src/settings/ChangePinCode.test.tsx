@@ -5,6 +5,7 @@ import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { getStoredPinCode, verifyPinCode } from '../shell/menuLockStore';
 import { db } from '../store/connection';
+import { rowsOf } from '../store/db';
 import { ChangePinCode } from './ChangePinCode';
 import { alertTitles, breakTable, clearMessages, renderWithSettings, tap, toastTexts, type } from './settingsTestKit';
 
@@ -75,10 +76,26 @@ describe('ChangePinCode', () => {
     expect(logged.join('\n')).not.toContain('0987');
   });
 
-  it('a failed write is told, stays on the new PIN and keeps the stored one', async () => {
+  it.each([
+    ['a refused write', () => breakTable('settings', 'UPDATE')],
+    [
+      'no settings row to write',
+      async () => {
+        const [row] = rowsOf<Record<string, unknown>>(await db.run('SELECT * FROM settings WHERE ID = 1'));
+        await db.run('DELETE FROM settings WHERE ID = 1');
+        return async () => {
+          const columns = Object.keys(row);
+          await db.run(
+            `INSERT INTO settings (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+            Object.values(row),
+          );
+        };
+      },
+    ],
+  ])('%s is told, stays on the new PIN and keeps the stored one', async (_case, breakWrite) => {
     await toStepTwo();
     type('pin-change-new', '1111');
-    const repair = await breakTable('settings', 'UPDATE');
+    const repair = await breakWrite();
     try {
       tap('pin-change-save');
       await waitFor(() => expect(logged.some((line) => line.startsWith('❌ Error saving new PIN:'))).toBe(true));

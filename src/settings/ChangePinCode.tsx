@@ -52,7 +52,8 @@ export function ChangePinCode() {
     if (busy.current) return;
     busy.current = true;
     try {
-      await updatePinCode(read.pin);
+      // No settings row means no PIN was stored: that is a failure, not a change.
+      if ((await updatePinCode(read.pin)) === 0) throw new Error('Settings row not found');
     } catch (error) {
       console.error('❌ Error saving new PIN:', error);
       showAlert('خطأ', 'حدث خطأ أثناء حفظ الرمز الجديد');

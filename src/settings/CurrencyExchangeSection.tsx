@@ -49,7 +49,7 @@ function successText(currencyChanged: boolean, rateChanged: boolean): string {
 }
 
 export function CurrencyExchangeSection() {
-  const { currency, updateCurrency } = useCurrency();
+  const { currency, fetchCurrency } = useCurrency();
   const [list, setList] = useState<Currency[]>([]);
   const [code, setCode] = useState('');
   const [rateText, setRateText] = useState('');
@@ -116,15 +116,14 @@ export function CurrencyExchangeSection() {
         showToast('لم يتم تغيير العملة أو سعر الصرف', 'short');
         return;
       }
-      let target: number;
-      if (rateChanged) target = await updateExchangeRate(code, read.rate, true);
+      if (rateChanged) await updateExchangeRate(code, read.rate, true);
       else {
         const row = list.find((candidate) => candidate.code === code);
         if (!row) throw new Error('Currency not found');
-        target = row.ID;
-        if (!(await updateLoginCurrency(target))) throw new Error('Settings row not found');
+        if (!(await updateLoginCurrency(row.ID))) throw new Error('Settings row not found');
       }
-      updateCurrency(target);
+      // The settings row already names the new row: the held currency only needs reading again.
+      void fetchCurrency();
       showToast(successText(currencyChanged, rateChanged), 'short');
       await loadList();
     } catch (error) {

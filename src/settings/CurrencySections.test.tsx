@@ -6,7 +6,10 @@ import { rowsOf } from '../store/db';
 import { CurrencyExchangeSection } from './CurrencyExchangeSection';
 import { ExtraCurrencySection } from './ExtraCurrencySection';
 import { RATE_MISSING, RATE_NOT_POSITIVE } from './settingsRules';
+import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
 import {
+  alertTitles,
+  breakTable,
   checked,
   clearMessages,
   flip,
@@ -127,5 +130,24 @@ describe('ExtraCurrencySection', () => {
     expect(screen.getByText('عرض العملة الإضافية')).toBeTruthy();
     expect((await settingsRow()).show_extra_currency).toBe(0);
     expect(checked('settings-switch-ExtraCurrency')).toBe(false);
+  });
+
+  it('a choice that is not stored is told and the picker goes back to the stored row', async () => {
+    renderWithSettings(<ExtraCurrencySection />);
+    await screen.findByTestId('extra-currency-picker');
+    await settle();
+    const shownBefore = screen.getByTestId('extra-currency-picker').textContent;
+    const before = (await settingsRow()).extra_currency_id;
+    expect(before).not.toBe(4);
+    expect(shownBefore).not.toBe('');
+    const repair = await breakTable('settings', 'UPDATE');
+    try {
+      await pick('extra-currency-picker', 4);
+      await waitFor(() => expect(alertTitles()).toEqual([CURRENCY_SAVE_FAILED]));
+    } finally {
+      await repair();
+    }
+    expect(screen.getByTestId('extra-currency-picker').textContent).toBe(shownBefore);
+    expect((await settingsRow()).extra_currency_id).toBe(before);
   });
 });

@@ -2,6 +2,7 @@
 // it uses: the row chosen here, until another is chosen.
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch, View } from 'react-native';
+import { showAlert } from '../platform/alert';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
@@ -10,6 +11,7 @@ import { useSettings } from '../store/SettingsContext';
 import { fetchCurrencies, type Currency } from '../store/currencyStore';
 import { appTimestampToMillis } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
+import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
 import { DropdownPicker } from './DropdownPicker';
 
 /** Newest rate first; a row whose stamp does not read counts as the earliest. */
@@ -56,10 +58,17 @@ export function ExtraCurrencySection() {
 
   const choose = (id: number) => {
     if (id === chosen) return;
+    const before = chosen;
     setChosen(id);
     void updateExtraCurrency(id).then((stored) => {
+      if (!stored) {
+        // The picker shows what the row holds, never a choice that was not stored.
+        if (mounted.current) setChosen(before);
+        showAlert(CURRENCY_SAVE_FAILED);
+        return;
+      }
       // The row also cleared the rate line for any row but the first; memory follows the row.
-      if (stored && id !== 1 && settings?.showExchangeRate) void settings.updateExchangeRate(false);
+      if (id !== 1 && settings?.showExchangeRate) void settings.updateExchangeRate(false);
     });
   };
 

@@ -44,11 +44,9 @@ export async function getExchangeRate(code: string): Promise<number | null> {
 
 /**
  * Records a new rate for a code: a copy of its newest row's name and decimals with
- * the given rate and the present timestamp. Resolves the new row's ID.
- */
-/**
- * Adds a rate row for the code; with `makeMain` the same transaction makes that row the main
- * currency of settings row 1, so a new rate is never stored without the settings pointing at it.
+ * the given rate and the present timestamp. Resolves the new row's ID. With `makeMain`
+ * the same transaction makes that row the main currency of settings row 1, so a new
+ * rate is never stored without the settings pointing at it.
  */
 export async function updateExchangeRate(code: string, rate: number, makeMain = false): Promise<number> {
   const createdAt = getFormattedDateTime();
