@@ -247,6 +247,11 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       );
       let documentFailure: unknown = null;
       const zip = new yazl.ZipFile();
+      // A photo that cannot be read is told here, not thrown at the process; ending the
+      // output ends the write below with the same error.
+      zip.on('error', (error: Error) => {
+        (zip.outputStream as Readable).destroy(error);
+      });
       const written = pipeline(zip.outputStream, fs.createWriteStream(temp));
       // Kept from being reported unhandled while the document is still being written.
       written.catch(() => undefined);

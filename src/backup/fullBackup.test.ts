@@ -455,4 +455,27 @@ describe('the archive on disk', () => {
     expect(names[0]).toBe('RvtFullData.json');
     expect(names).toContain('images/');
   });
+
+  it('is not made when a photo cannot be read: the user is told, nothing is left, the next export runs', async () => {
+    const photo = path.join(paths().documents, 'images', 'locked.jpg');
+    fs.mkdirSync(path.dirname(photo), { recursive: true });
+    fs.writeFileSync(photo, 'jpeg bytes');
+    await db.run('DELETE FROM item');
+    await db.run("INSERT INTO item (name, photo) VALUES ('شاي', ?)", [photo]);
+    const stat = fs.stat;
+    // The zip writer looks at each photo again as it adds it; this one is refused there.
+    vi.spyOn(fs, 'stat').mockImplementation((file: fs.PathLike, ...rest: unknown[]) => {
+      const done = rest.at(-1) as (error: Error | null) => void;
+      if (file === photo) {
+        setImmediate(() => done(Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' })));
+        return;
+      }
+      return (stat as (...args: unknown[]) => void)(file, ...rest);
+    });
+    expect(await handleExportAllData(noop)).toBeNull();
+    expect(pendingAlerts().at(-1)?.message).toMatch(/^حدث خطأ أثناء التصدير: EACCES/);
+    expect(fs.readdirSync(paths().documents).filter((name) => name.endsWith('.part'))).toEqual([]);
+    vi.mocked(fs.stat).mockRestore();
+    expect(await handleExportAllData(noop)).toBe(path.join(paths().documents, FULL_ARCHIVE_NAME));
+  });
 });
