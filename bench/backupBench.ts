@@ -10,58 +10,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { getFormattedDateTime } from '../src/store/dateTime';
 import { BUSINESS_TABLES } from '../src/store/schema';
-import { bestTimes, startFixtureDevice, writeRawFixture, type BenchRow } from './benchSupport';
+import {
+  bestTimes,
+  BILLS_FIXTURE_SIZES,
+  startFixtureDevice,
+  writeSalesFixture,
+  type BenchRow,
+  type BillsFixtureSizes,
+} from './benchSupport';
 
 const BILLS = Number(process.env.BACKUP_BENCH_BILLS ?? 30_000);
-const LINES_PER_BILL = 5;
-const ITEMS = 2_000;
+// The sales history's bills, all in one month: what the archive holds matters, not when.
+const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, months: 1, billsPerMonth: BILLS };
 const CUSTOMERS = 500;
 const RUNS = 3;
-
-function writeFixture(file: string): void {
-  writeRawFixture(file, (raw) => {
-    const item = raw.prepare(
-      `INSERT INTO item (id, name, price, order_by, show, bar_code, category_id, cost, is_pin, unit_of_measure, is_in_stock)
-          VALUES (?, ?, ?, ?, 1, ?, 1, ?, 0, 'قطعة', 1)`,
-    );
-    for (let id = 1; id <= ITEMS; id++) item.run(id, `صنف ${id}`, 1 + (id % 50) / 4, id, `62${id}`, (id % 50) / 8);
-    const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
-    for (let id = 1; id <= CUSTOMERS; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
-    const bill = raw.prepare(
-      `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
-          VALUES (?, ?, ?, 1, 0, 0, ?, ?, 'كاش', 0, ?)`,
-    );
-    const line = raw.prepare(
-      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
-          VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, 'قطعة', 1, ?)`,
-    );
-    const start = Date.UTC(2023, 0, 1);
-    for (let id = 1; id <= BILLS; id++) {
-      const date = getFormattedDateTime(new Date(start + id * 60_000));
-      let total = 0;
-      for (let j = 0; j < LINES_PER_BILL; j++) {
-        const itemId = ((id * LINES_PER_BILL + j) % ITEMS) + 1;
-        const price = 1 + (itemId % 50) / 4;
-        const quantity = 1 + (j % 3);
-        total += price * quantity;
-        line.run(
-          id,
-          itemId,
-          `صنف ${itemId}`,
-          price,
-          price,
-          (itemId % 50) / 8,
-          quantity,
-          date,
-          j === 0 ? 'بدون سكر' : null,
-        );
-      }
-      bill.run(id, id % 10 === 0 ? (id % CUSTOMERS) + 1 : null, total, date, total, id % 15 === 0 ? 'ملاحظة' : null);
-    }
-  });
-}
 
 /** Every business table as JSON lines: a line with the table and its columns, then one line per row object. */
 function rawDump(raw: Database.Database, file: string): void {
@@ -126,7 +89,7 @@ function rawLoad(raw: Database.Database, file: string): void {
 }
 
 export async function benchBackup(): Promise<BenchRow[]> {
-  const device = await startFixtureDevice('backup', writeFixture);
+  const device = await startFixtureDevice('backup', (file) => writeSalesFixture(file, SIZES, CUSTOMERS));
   const { makeArchive, loadArchive } = await import('../src/backup/archiveNames');
   const raw = new Database(device.rawFile);
   raw.pragma('foreign_keys = OFF');
@@ -134,7 +97,7 @@ export async function benchBackup(): Promise<BenchRow[]> {
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
   const dumpFile = path.join(path.dirname(device.rawFile), 'raw-dump.jsonl');
-  const label = `${BILLS.toLocaleString('en')} bills, ${(BILLS * LINES_PER_BILL).toLocaleString('en')} lines`;
+  const label = `${BILLS.toLocaleString('en')} bills, ${(BILLS * SIZES.linesPerBill).toLocaleString('en')} lines`;
   try {
     let archive: string | null = null;
     // The best of three turns each, taken in turn: the machine's other work shows in single turns.

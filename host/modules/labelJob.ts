@@ -1,5 +1,6 @@
 import bwipjs from 'bwip-js/node';
 import { HostError } from '../errors';
+import { escapeHtml } from '../htmlText';
 import { PRINTER_ERRORS, type LabelJob } from '../../protocol/printers';
 
 /** A label printer's resolution: 203 dots to the inch, 8 dots to the millimetre. */
@@ -174,10 +175,6 @@ export function tsplProgram(label: Label, layout: LabelLayout = layoutLabel(labe
   commands.push(...after.map(text));
   commands.push(`PRINT ${label.copies},1`);
   return `${commands.join('\r\n')}\r\n`;
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The label as a page of exactly its size in dots, for a picture of what the printer prints. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { HostContext } from '../context';
 import { HostError } from '../errors';
 import { writeFileDurably } from '../durableWrite';
+import { escapeHtml } from '../htmlText';
 import { readWidgetSummary, type WidgetSummary } from '../../protocol/widget';
 
 /**
@@ -26,15 +27,6 @@ export function createWidgetModule(ctx: HostContext) {
       }
     },
   };
-}
-
-function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 const ROWS: readonly [string, keyof WidgetSummary, keyof WidgetSummary][] = [

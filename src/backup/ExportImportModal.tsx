@@ -53,8 +53,11 @@ export function ExportImportModal({
   const [loading, setLoading] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
 
+  // Only the items import from the cloud asks whose archive to fetch.
+  const asksAccount = type === 'import' && dataType === 'items';
+
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !asksAccount) return;
     let live = true;
     setLoading(true);
     loadAccounts()
@@ -71,7 +74,7 @@ export function ExportImportModal({
     return () => {
       live = false;
     };
-  }, [visible]);
+  }, [visible, asksAccount]);
 
   if (!visible) return null;
   const exporting = type === 'export';
@@ -81,7 +84,7 @@ export function ExportImportModal({
     onLocalAction();
   };
   const cloud = () => {
-    if (!exporting && dataType === 'items') {
+    if (asksAccount) {
       setPickerShown(true);
       return;
     }

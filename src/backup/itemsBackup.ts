@@ -23,7 +23,6 @@ async function importItems(
   setProgress: Setter<number>,
   setShowProgress: Setter<boolean>,
   uri: string | null,
-  cleanupLog: string,
 ): Promise<boolean> {
   setIsLoading(true);
   setShowProgress(true);
@@ -47,7 +46,7 @@ async function importItems(
     console.error('Import Error:', error);
     showAlert('خطأ', `حدث خطأ أثناء الاستيراد: ${messageOf(error)}`);
   } finally {
-    await releasePicked(picked).catch((error: unknown) => console.warn(cleanupLog, error));
+    await releasePicked(picked);
     setProgress(0);
     setShowProgress(false);
     setIsLoading(false);
@@ -62,7 +61,7 @@ export function handleImportData(
   setProgress: Setter<number> = nothing,
   setShowProgress: Setter<boolean> = nothing,
 ): Promise<boolean> {
-  return importItems(setIsLoading, setProgress, setShowProgress, null, 'Import cleanup error:');
+  return importItems(setIsLoading, setProgress, setShowProgress, null);
 }
 
 /** Items import of the given file (a download), else of a picked one. */
@@ -72,5 +71,5 @@ export function handleImportfromCloudData(
   setShowProgress: Setter<boolean> = nothing,
   uri: string | null = null,
 ): Promise<boolean> {
-  return importItems(setIsLoading, setProgress, setShowProgress, uri, 'Cleanup error:');
+  return importItems(setIsLoading, setProgress, setShowProgress, uri);
 }
