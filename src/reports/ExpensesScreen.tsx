@@ -1,16 +1,6 @@
 // The expense book by month and day, filtered by category chips, ten to a page.
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
-import {
-  Animated,
-  Dimensions,
-  FlatList,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, FlatList, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
   useFocusEffect,
   useNavigation,
@@ -25,20 +15,19 @@ import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
 import { AddIcon } from '../shell/kit/icons';
 import { AmountText } from '../shell/kit/AmountText';
+import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { nativeAnimationDriver } from '../platform/animation';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { addDialogBackHandler } from '../platform/backHandler';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { loadRateHistory } from '../store/currencyStore';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
+import { monthTextFromLabel } from '../bills/historyDates';
 import {
   deleteOutboundRecord,
-  getExpenseCategories,
   getUniqueMonthsAndYearsForOutBound,
   loadExpenseMonth,
-  type ExpenseCategoryRow,
   type MonthLabel,
 } from './expenseStore';
 import {
@@ -49,7 +38,6 @@ import {
   convertExpenses,
   dayView,
   mainText,
-  monthKeyOfLabel,
   pageCountOf,
   pageOf,
   secondText,
@@ -59,6 +47,7 @@ import {
   type SecondTerms,
 } from './expenseRules';
 import { ChoiceField } from './ChoiceField';
+import { useExpenseCategories } from './useExpenseCategories';
 
 export const DELETE_FAILED_TEXT = 'تعذر حذف المصروف';
 
@@ -111,7 +100,6 @@ export const OutBoundStyles = StyleSheet.create({
   row: {
     backgroundColor: AppColors.white,
     borderRadius: 8,
-    marginBottom: 6,
     borderRightWidth: 4,
     borderWidth: 1,
     borderColor: AppColors.lightGray,
@@ -154,13 +142,8 @@ export const OutBoundStyles = StyleSheet.create({
   dayCell: { width: `${100 / 7}%`, padding: 6, alignItems: 'center', borderRadius: 6 },
   dayCellOn: { backgroundColor: '#1F2D3D' },
   dayTextOn: { color: AppColors.white },
-  swipe: { overflow: 'hidden' },
   swipeAction: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 6,
-    width: 70,
+    flex: 1,
     backgroundColor: '#D64545',
     alignItems: 'center',
     justifyContent: 'center',
@@ -169,7 +152,7 @@ export const OutBoundStyles = StyleSheet.create({
 });
 
 const styles = OutBoundStyles;
-const SWIPE_WIDTH = 70;
+const SWIPE_ACTION_WIDTH = 70;
 
 interface Place {
   top: number;
@@ -187,45 +170,6 @@ export function placeUnder(
   return { top: field.y + field.height + 6, width, left: Math.max(8, Math.min(field.x, windowWidth - width - 8)) };
 }
 
-function SwipeToDelete({
-  children,
-  onDelete,
-  testID,
-}: {
-  children: React.ReactNode;
-  onDelete: () => void;
-  testID: string;
-}) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const open = useRef(false);
-  const settle = (toOpen: boolean) => {
-    open.current = toOpen;
-    Animated.spring(offset, { toValue: toOpen ? -SWIPE_WIDTH : 0, useNativeDriver: nativeAnimationDriver }).start();
-  };
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > 12 && Math.abs(gesture.dy) < 12,
-      onPanResponderMove: (_event, gesture) => {
-        const base = open.current ? -SWIPE_WIDTH : 0;
-        offset.setValue(Math.min(0, Math.max(-SWIPE_WIDTH, base + gesture.dx)));
-      },
-      onPanResponderRelease: (_event, gesture) =>
-        settle((open.current ? -SWIPE_WIDTH : 0) + gesture.dx < -SWIPE_WIDTH / 2),
-      onPanResponderTerminate: () => settle(open.current),
-    }),
-  ).current;
-  return (
-    <View style={styles.swipe}>
-      <TouchableOpacity style={styles.swipeAction} onPress={onDelete} testID={testID}>
-        <CustomText style={{ color: AppColors.white, fontSize: 18 }}>🗑</CustomText>
-      </TouchableOpacity>
-      <Animated.View style={{ transform: [{ translateX: offset }] }} {...responder.panHandlers}>
-        {children}
-      </Animated.View>
-    </View>
-  );
-}
-
 export function OutBound() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useRoute();
@@ -238,7 +182,7 @@ export function OutBound() {
   const remembered = useRef<MonthLabel | null>(null);
   const [days, setDays] = useState<number[]>([]);
   const [day, setDay] = useState<number | null>(null);
-  const [categories, setCategories] = useState<ExpenseCategoryRow[]>([]);
+  const [categories] = useExpenseCategories();
   const [categoryKey, setCategoryKey] = useState<CategoryKey>(ALL_KEY);
   const [expenses, setExpenses] = useState<ListedExpense[]>([]);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -271,7 +215,7 @@ export function OutBound() {
 
   const loadMonth = useCallback(
     async (label: MonthLabel) => {
-      const key = monthKeyOfLabel(label);
+      const key = monthTextFromLabel(label);
       if (!key) {
         console.error('Invalid month format:', label);
         return;
@@ -321,12 +265,6 @@ export function OutBound() {
       }
     } catch (error) {
       console.error('Error fetching months:', error);
-    }
-    try {
-      const list = await getExpenseCategories();
-      if (mounted.current) setCategories(list);
-    } catch (error) {
-      console.error('Error loading categories', error);
     }
   }, [loadMonth, selectMonth]);
 
@@ -425,12 +363,23 @@ export function OutBound() {
     const tag = categoryTag(item, categories);
     const isOpen = openId === item.ID;
     return (
-      <SwipeToDelete onDelete={() => askDelete(item.ID)} testID={`expense-delete-${item.ID}`}>
+      <SwipeRow
+        actionWidth={SWIPE_ACTION_WIDTH}
+        action={
+          <TouchableOpacity
+            style={styles.swipeAction}
+            onPress={() => askDelete(item.ID)}
+            testID={`expense-delete-${item.ID}`}
+          >
+            <CustomText style={{ color: AppColors.white, fontSize: 18 }}>🗑</CustomText>
+          </TouchableOpacity>
+        }
+      >
         <View
           style={[styles.row, { borderRightColor: tag.color }, isOpen && styles.rowOpen]}
           testID={`expense-row-${item.ID}`}
         >
-          <Pressable
+          <SwipePressable
             style={[styles.rowHead, isOpen && styles.rowHeadOpen]}
             onPress={() => setOpenId(isOpen ? null : item.ID)}
             testID={`expense-open-${item.ID}`}
@@ -453,7 +402,7 @@ export function OutBound() {
             </View>
             <CustomText style={styles.cell}>{formatDateTimeWithTimezone(item.date)}</CustomText>
             <CustomText style={styles.cell}>{item.ID}</CustomText>
-          </Pressable>
+          </SwipePressable>
           {isOpen ? (
             <View style={styles.description} testID={`expense-description-${item.ID}`}>
               <CustomText style={styles.descriptionLabel}>الوصف</CustomText>
@@ -461,7 +410,7 @@ export function OutBound() {
             </View>
           ) : null}
         </View>
-      </SwipeToDelete>
+      </SwipeRow>
     );
   };
 

@@ -21,7 +21,6 @@ import {
   fetchDailyExpensesTotal,
   fetchDailyPurchasesTotal,
   fetchDailySalesTotal,
-  insertCashierAmount,
   updateCashierAmount,
   type CashCount,
 } from './dailyTotalsStore';
@@ -273,9 +272,7 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
   const handleSaveAmount = async (total: unknown) => {
     const value = toNumber(total);
     try {
-      const current = await fetchCashierAmount();
-      if (current) await updateCashierAmount(value);
-      else await insertCashierAmount(value);
+      await updateCashierAmount(value);
     } catch (error) {
       console.error('Error saving cashier:', error);
       showAlert('خطأ', CASH_SAVE_FAILED_TEXT);

@@ -100,10 +100,12 @@ export function ProfitPage() {
   const [sort, setSort] = useState<BillSort>('recent');
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  const [billsLoading, setBillsLoading] = useState(true);
   const [refreshingExtra, setRefreshingExtra] = useState(false);
   const [refreshingNonExtra, setRefreshingNonExtra] = useState(false);
   const [printing, setPrinting] = useState(false);
   const latestLoad = useRef(0);
+  const latestPeriodLoad = useRef(0);
 
   const money = useCallback((x: number) => formatNumber(x, 1, fix, suffixCode), [fix, suffixCode]);
   const signedMoney = useCallback((x: number) => (x < 0 ? `- ${money(-x)}` : money(x)), [money]);
@@ -113,11 +115,15 @@ export function ProfitPage() {
       (list) => {
         setMonths(list);
         if (list.length) setMonth(list[0]);
-        else setLoading(false);
+        else {
+          setLoading(false);
+          setBillsLoading(false);
+        }
       },
       (error: unknown) => {
         console.error('Failed to load months:', error);
         setLoading(false);
+        setBillsLoading(false);
       },
     );
   }, []);
@@ -147,10 +153,6 @@ export function ProfitPage() {
           ? await fetchBillItemsWithTotalsByCategory({ ...period, categoryId }, code)
           : await fetchBillItemsWithTotals(period, code);
       if (current()) setItems(set);
-      const billRows = await fetchBillProfitData(period, code);
-      if (current()) setBills(billRows);
-      const periodCategories = await getUniqueCategoriesFromData(month, day);
-      if (current()) setCategories(periodCategories);
       const diff = await getDiscountTotalDifference(code, month, day, categoryId, itemName);
       if (current()) setDifference(diff);
     } catch (error) {
@@ -164,9 +166,31 @@ export function ProfitPage() {
     }
   }, [month, day, categoryId, itemName, code]);
 
+  // The bills and categories of the period do not change with the category or item chosen, so they load apart.
+  const loadPeriodData = useCallback(async () => {
+    if (!month) return;
+    const mine = ++latestPeriodLoad.current;
+    const current = () => mine === latestPeriodLoad.current;
+    setBillsLoading(true);
+    try {
+      const billRows = await fetchBillProfitData({ monthYear: month, day }, code);
+      if (current()) setBills(billRows);
+      const periodCategories = await getUniqueCategoriesFromData(month, day);
+      if (current()) setCategories(periodCategories);
+    } catch (error) {
+      console.error('❌ Failed to load profit data:', error);
+    } finally {
+      if (current()) setBillsLoading(false);
+    }
+  }, [month, day, code]);
+
   useEffect(() => {
     void loadProfitData();
   }, [loadProfitData]);
+
+  useEffect(() => {
+    void loadPeriodData();
+  }, [loadPeriodData]);
 
   const closeItemSidebar = () => {
     setItemPanel(false);
@@ -341,10 +365,12 @@ export function ProfitPage() {
 
   const onRefreshExtra = () => {
     setRefreshingExtra(true);
+    void loadPeriodData();
     void loadProfitData();
   };
   const onRefreshNonExtra = () => {
     setRefreshingNonExtra(true);
+    void loadPeriodData();
     void loadProfitData();
   };
 
@@ -429,7 +455,7 @@ export function ProfitPage() {
           </CustomText>
         ))}
       </View>
-      {loading ? (
+      {billsLoading ? (
         <ActivityIndicator size="large" color={AppColors.primary} />
       ) : (
         <FlatList

@@ -10,18 +10,18 @@
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { loadRateHistory, type Currency, type RateHistory } from '../store/currencyStore';
-import { appTimestampToMillis } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import {
   localMonthBounds,
-  MONTH_LABEL_PATTERN,
-  utcClockText,
+  monthTextFromLabel,
+  parseMonthText,
   type MonthLabel,
   type YearMonth,
 } from '../bills/historyDates';
 import { getUniqueMonthsAndYears as salesMonths } from '../bills/salesHistoryStore';
 import { getUniqueMonthsAndYears as purchaseMonths } from '../stock/purchaseBillStore';
 import { getUniqueMonthsAndYearsForOutBound, storedDateRange } from './expenseStore';
+import { rateChangeClocks, storedDateOfClock } from './rateChanges';
 
 export interface BalanceSheetFigures {
   /** Main currency, each amount at its date's rate. */
@@ -45,17 +45,14 @@ export const ZERO_FIGURES: BalanceSheetFigures = Object.freeze({
   expectedStockProfit: 0,
 });
 
-function labelKey(label: string): number {
-  const match = MONTH_LABEL_PATTERN.exec(label);
-  return match ? Number(match[2]) * 100 + Number(match[1]) : -1;
-}
-
 /** The month label read back, or null when it is not one. */
 export function monthOfLabel(label: string): YearMonth | null {
-  const match = MONTH_LABEL_PATTERN.exec(label);
-  if (!match) return null;
-  const month = Number(match[1]);
-  return month >= 1 && month <= 12 ? { year: Number(match[2]), month } : null;
+  return parseMonthText(monthTextFromLabel(label));
+}
+
+function labelKey(label: string): number {
+  const month = monthOfLabel(label);
+  return month ? month.year * 100 + month.month : -1;
 }
 
 /** The months holding sales, expenses or purchases, each once, newest first. */
@@ -85,19 +82,10 @@ function termsOf(row: Currency | null): { rate: number; fix: number } {
  * oldest row, else rate 1 with 2 decimals.
  */
 export function rateSpans(history: RateHistory, code: string, from: string, to: string): RateSpan[] {
-  const rows = history.historyOf(code);
-  // Each distinct stamp (to the second) starts a span; the row in force there is the history's answer.
-  const stamps = new Set<string>();
-  for (const row of rows) {
-    const at = typeof row.created_at === 'string' ? appTimestampToMillis(row.created_at.trim()) : NaN;
-    if (Number.isNaN(at)) continue;
-    const clock = utcClockText(new Date(at));
-    if (clock > from && clock < to) stamps.add(clock);
-  }
-  const starts = [from, ...[...stamps].sort()];
+  // Each rate change starts a span; the row in force there is the history's answer.
+  const starts = [from, ...rateChangeClocks(history, code, [from, to])];
   return starts.map((start, i) => {
-    const [date, time] = start.split(' ');
-    const row = history.rowInForce(code, `${date} ${time} +00:00`);
+    const row = history.rowInForce(code, storedDateOfClock(start));
     return { from: start, to: starts[i + 1] ?? to, ...termsOf(row) };
   });
 }

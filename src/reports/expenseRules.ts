@@ -139,12 +139,6 @@ export function secondText(base: number, second: SecondTerms | null): string | n
   return second ? formatNumber(base, second.rate, second.fix, second.code) : null;
 }
 
-/** Month label to month key (2024-05), or null for a label of another form. */
-export function monthKeyOfLabel(label: string): string | null {
-  const match = /^شهر (\d{1,2}) - (\d{4})$/.exec(label);
-  return match ? `${match[2]}-${match[1].padStart(2, '0')}` : null;
-}
-
 export interface LinkedAmounts {
   base: string;
   main: string;

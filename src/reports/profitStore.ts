@@ -11,7 +11,6 @@
 import { reading } from '../store/reading';
 import { rowsOf } from '../store/db';
 import { loadRateHistory, type RateHistory } from '../store/currencyStore';
-import { appTimestampToMillis, getFormattedDateTime } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import { queueDaysWithRows, queueMonthsWithRows } from '../bills/billCalendar';
 import {
@@ -21,6 +20,7 @@ import {
   parseMonthText,
   utcClockText,
 } from '../bills/historyDates';
+import { rateChangeClocks, storedDateOfClock } from './rateChanges';
 
 export interface ProfitPeriod {
   /** Four-digit year, "-", two-digit month. */
@@ -138,25 +138,11 @@ export function rateAt(history: RateHistory, code: string, date: unknown): numbe
  */
 export function rateSpans(history: RateHistory | null, code: string, bounds: [string, string] | null): RateSpan[] {
   if (!history) return [{ from: null, rate: 1, known: false }];
-  const instants = new Set<number>();
-  for (const row of history.historyOf(code)) {
-    const at = appTimestampToMillis(String(row.created_at ?? '').trim());
-    if (!Number.isNaN(at)) instants.add(at);
-  }
-  const starts = [...instants]
-    .sort((a, b) => a - b)
-    .map((at) => utcClockText(new Date(at)))
-    .filter((clock) => !bounds || (clock > bounds[0] && clock < bounds[1]));
   const first = bounds ? bounds[0] : null;
-  const rateFrom = (clock: string | null) =>
-    rateAt(history, code, clock === null ? null : getFormattedDateTime(clockInstant(clock)));
+  const rateFrom = (clock: string | null) => rateAt(history, code, clock === null ? null : storedDateOfClock(clock));
   return [{ from: first, rate: rateFrom(first), known: true }].concat(
-    starts.map((clock) => ({ from: clock, rate: rateFrom(clock), known: true })),
+    rateChangeClocks(history, code, bounds).map((clock) => ({ from: clock, rate: rateFrom(clock), known: true })),
   );
-}
-
-function clockInstant(clock: string): Date {
-  return new Date(`${clock.replace(' ', 'T')}Z`);
 }
 
 /**
