@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { localDayOf } from '../bills/historyDates';
 import { getBillsForMonth, type HistoryBillRow } from '../bills/salesHistoryStore';
@@ -14,15 +14,14 @@ import { CustomText } from '../shell/kit/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { loadRateHistory } from '../store/currencyStore';
 import { rateInForce } from '../store/moneyFormat';
-import { textOf } from '../store/numbers';
 import { useSettings } from '../store/SettingsContext';
 import { BillItemsPanel, type BillInfo, type BillItem } from './BillItemsPanel';
 import { TodayBillsPanel, type ActiveSelection } from './TodayBillsPanel';
 import { WaitingCartsPanel } from './WaitingCartsPanel';
 import { cashierServer } from './cashierServer';
 import { fetchLinesOfBills } from './kitchenBillStore';
-import { buildBillsUpdate } from './kitchenMessages';
-import { getCustomerCartName, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
+import { buildBillsUpdate, kitchenItemOfBillRow, kitchenItemOfCartLine } from './kitchenMessages';
+import { getCustomerCartName, MAX_WAITING_CARTS, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
 import { styles } from './WaitingCartsModalStyles';
 
 /** A parked cart handed to the sale screen, its lines under `cart`. */
@@ -49,7 +48,6 @@ export interface WaitingCartsModalProps {
   currentBillCustomer?: BillCustomer | null;
 }
 
-const EMPTY_STORAGE = { currentCount: 0, maxCount: 15, availableSlots: 15 };
 export const NO_KITCHEN_TEXT = 'لا يوجد مطبخ متصل';
 export const SEND_FAILED_TEXT = 'فشل الإرسال للمطبخ';
 const connectedKitchens = () => cashierServer.getConnectedClientsCount();
@@ -72,26 +70,19 @@ export function formatTime(value: string): string {
   });
 }
 
+// The detail panel shows a line as the kitchens receive it; a line without an id is keyed by its place.
 function itemsOfCart(cart: WaitingCart): BillItem[] {
   const lines = (cart.items ?? (cart as { cart?: SaleLine[] }).cart ?? []) as (SaleLine & Record<string, unknown>)[];
   return lines.map((line, index) => ({
+    ...kitchenItemOfCartLine(line),
     id: (line.id ?? line.ID ?? index) as string | number,
-    name: textOf(line.name) || textOf(line.itemName) || 'منتج',
-    price: Number(line.price || line.sell_price || 0),
-    quantity: Number(line.quantity || line.qty || 1),
-    discount: Number(line.discount || 0),
-    unit_of_measure: textOf(line.unit_of_measure),
   }));
 }
 
 function itemsOfBill(rows: BillItemRow[]): BillItem[] {
   return rows.map((row, index) => ({
+    ...kitchenItemOfBillRow(row, index),
     id: row.ID ?? index,
-    name: row.name || 'منتج',
-    price: Number(row.price) || 0,
-    quantity: Number(row.quantity) || 1,
-    discount: row.discount_price === row.price ? 0 : Number(row.discount_price) || 0,
-    unit_of_measure: row.unit_of_measure || '',
     bill_notes: (row as { bill_notes?: string | null }).bill_notes || '',
   }));
 }
@@ -128,7 +119,6 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const returnMode = settings?.isReturnedButton ?? false;
 
   const [waitingCarts, setWaitingCarts] = useState<WaitingCart[]>([]);
-  const [storageInfo, setStorageInfo] = useState(EMPTY_STORAGE);
   const [showSaveForm, setShowSaveForm] = useState(false);
   const [cartName, setCartName] = useState('');
   const [isLoadingData, setIsLoadingData] = useState(false);
@@ -156,19 +146,6 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
       showToast('خطأ في تحميل السلل المنتظرة', 'short');
     } finally {
       setIsLoadingData(false);
-    }
-  }, []);
-
-  const updateStorageInfo = useCallback(async () => {
-    try {
-      const info = await WaitingCartsManager.getStorageInfo();
-      setStorageInfo({
-        currentCount: info.currentCount,
-        maxCount: info.maxCount,
-        availableSlots: info.availableSlots,
-      });
-    } catch {
-      setStorageInfo(EMPTY_STORAGE);
     }
   }, []);
 
@@ -203,12 +180,15 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     }
   }, [code]);
 
-  const refresh = () => Promise.all([loadWaitingCarts(), updateStorageInfo()]);
+  // Counted from the list in hand rather than read from the store again.
+  const storageInfo = useMemo(() => {
+    const currentCount = waitingCarts.length;
+    return { currentCount, maxCount: MAX_WAITING_CARTS, availableSlots: MAX_WAITING_CARTS - currentCount };
+  }, [waitingCarts]);
 
   useEffect(() => {
     if (!visible) return;
     void loadWaitingCarts();
-    void updateStorageInfo();
     void loadTodayBills();
     setActiveSelection(null);
     setSelectedBillInfo(null);
@@ -258,7 +238,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
         showToast(answer.message, 'short');
         setCartName('');
         setShowSaveForm(false);
-        await refresh();
+        await loadWaitingCarts();
         now.onClose();
         now.onReset();
       } else {
@@ -296,7 +276,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
         const answer = await WaitingCartsManager.deleteWaitingCart(id);
         if (answer.success) {
           showToast('تم تحميل السلة بالكامل وحذفها من القائمة المنتظرة', 'short');
-          await refresh();
+          await loadWaitingCarts();
         } else {
           showToast('تم تحميل السلة لكن فشل في حذفها من القائمة المنتظرة', 'long');
         }
@@ -324,7 +304,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
       if (answer.success) {
         showToast(answer.message, 'short');
         if (activeSelection?.type === 'waiting' && activeSelection.id === id) clearDetails();
-        await refresh();
+        await loadWaitingCarts();
       } else {
         showAlert('خطأ', answer.message);
       }
@@ -348,7 +328,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
       if (answer.success) {
         showToast(answer.message, 'short');
         if (activeSelection?.type === 'waiting') clearDetails();
-        await refresh();
+        await loadWaitingCarts();
       } else {
         showAlert('خطأ', answer.message);
       }

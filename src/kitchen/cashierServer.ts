@@ -21,6 +21,15 @@ interface KitchenConnection {
   missedPings: number;
 }
 
+/** The message as its line, or null for a value JSON cannot write (a cycle, a BigInt). */
+function lineOrNull(message: unknown): string | null {
+  try {
+    return lineOf(message);
+  } catch {
+    return null;
+  }
+}
+
 export function createCashierServer(net: TcpPlatform = tcp) {
   let server: TcpServer | null = null;
   let currentPort: number | null = null;
@@ -77,14 +86,13 @@ export function createCashierServer(net: TcpPlatform = tcp) {
 
   /** Writes one message; a connection that cannot take it is dropped, with the caller's log line if any. */
   function writeJSON(id: number, message: unknown, failureLine?: string): void {
+    const text = lineOrNull(message);
+    if (text !== null) writeLine(id, text, failureLine);
+  }
+
+  function writeLine(id: number, text: string, failureLine?: string): void {
     const kitchen = kitchens.get(id);
     if (!kitchen) return;
-    let text: string;
-    try {
-      text = lineOf(message);
-    } catch {
-      return;
-    }
     kitchen.socket.write(text).catch(() => {
       if (!kitchens.has(id) || kitchens.get(id) !== kitchen) return;
       if (failureLine) log(failureLine);
@@ -232,7 +240,10 @@ export function createCashierServer(net: TcpPlatform = tcp) {
     getConnectedClients: clientList,
     sendToKitchens(message: unknown): void {
       if (kitchens.size === 0) return;
-      for (const id of [...kitchens.keys()]) writeJSON(id, message, `⚠️ Write to client #${id} failed – removing`);
+      // A day's bills make a long line: it is written out once for all the kitchens.
+      const text = lineOrNull(message);
+      if (text === null) return;
+      for (const id of [...kitchens.keys()]) writeLine(id, text, `⚠️ Write to client #${id} failed – removing`);
     },
     subscribeToPort(callback: (port: number | null) => void): () => void {
       const off = subscribe(portSubscribers, callback);

@@ -1,10 +1,10 @@
 // The weight of a weighed item typed by hand, in kilos or in grams, handed
 // back as whole grams; the screen adds them to the item's line.
 import { useState } from 'react';
-import { TextInput, TouchableOpacity, View } from 'react-native';
+import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
+import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
 import { confirmedGrams, gramsFromKilos, kilosFromGrams } from './scaleWeightRules';
 import { EnterScaleStockModalStyles as styles } from './ScaleModalStyles';
 
@@ -19,14 +19,13 @@ export function EnterScaleStockModal({ visible, onClose, onConfirm, itemName }: 
   const [kilos, setKilos] = useState('');
   const [grams, setGrams] = useState('');
 
-  const typeKilos = (typed: string) => {
-    const text = convertToEnglishNumbers(typed);
+  // The numeric keyboards' input hands over ASCII digits.
+  const typeKilos = (text: string) => {
     setKilos(text);
     setGrams(gramsFromKilos(text));
   };
 
-  const typeGrams = (typed: string) => {
-    const text = convertToEnglishNumbers(typed);
+  const typeGrams = (text: string) => {
     setGrams(text);
     setKilos(kilosFromGrams(text));
   };
@@ -55,7 +54,7 @@ export function EnterScaleStockModal({ visible, onClose, onConfirm, itemName }: 
           <CustomText style={styles.title}>إدخال وزن منتج ميزان</CustomText>
           <CustomText style={styles.itemName}>{`المنتج: ${itemName ?? ''}`}</CustomText>
           <CustomText style={styles.label}>الوزن بالكيلو</CustomText>
-          <TextInput
+          <CustomInput
             style={styles.input}
             value={kilos}
             onChangeText={typeKilos}
@@ -64,7 +63,7 @@ export function EnterScaleStockModal({ visible, onClose, onConfirm, itemName }: 
             testID="enter-scale-kilos"
           />
           <CustomText style={styles.label}>الوزن بالغرام</CustomText>
-          <TextInput
+          <CustomInput
             style={styles.input}
             value={grams}
             onChangeText={typeGrams}

@@ -4,32 +4,22 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import GridItem from './GridItem';
 import ListItem from './ListItem';
 import type { SaleItemProps } from './itemTileFacts';
+import { saleItem } from './testing/saleItem';
 
 afterEach(cleanup);
 
 function item(fields: Partial<ItemRecord> = {}): ItemRecord {
-  return {
+  const stocked = { is_in_stock: 1, stock_quantity: 10 };
+  return saleItem({
     id: 5,
     name: 'جبنة',
     price: 2,
     cost: 1,
-    photo: null,
     order_by: 1,
-    show: 1,
-    bar_code: null,
-    category_id: 1,
-    is_pin: 0,
     unit_of_measure: 'كغ',
-    is_in_stock: 1,
-    is_scaled: 0,
-    sill_in_package: 0,
-    itemsPerPackage: null,
-    package_discount: null,
-    package_unit: null,
-    stock_quantity: 10,
-    barcodes: [],
+    ...stocked,
     ...fields,
-  };
+  });
 }
 
 function props(over: Partial<SaleItemProps> = {}): SaleItemProps {

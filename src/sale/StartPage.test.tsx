@@ -7,6 +7,7 @@ import { pressHardwareBack, setDefaultBackAction } from '../platform/backHandler
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { MORE_THAN_STOCK_TEXT, OUT_OF_STOCK_TEXT } from './liveSale';
 import { SCALE_ITEM_TEXT, StartPage, type StartPageProps } from './StartPage';
+import { saleItem } from './testing/saleItem';
 
 const world = vi.hoisted(() => ({
   settings: {
@@ -57,28 +58,17 @@ vi.mock('../checkout/CartDropdownLand', () => ({
 }));
 
 function item(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
-  return {
+  const stocked = { is_in_stock: 1, stock_quantity: 5 };
+  return saleItem({
     id,
     name: `item ${id}`,
     price: 10,
     cost: 4,
-    photo: null,
     order_by: id,
-    show: 1,
-    bar_code: null,
-    category_id: 1,
-    is_pin: 0,
-    unit_of_measure: 'قطعة',
-    is_in_stock: 1,
-    is_scaled: 0,
-    sill_in_package: 0,
-    itemsPerPackage: null,
-    package_discount: null,
-    package_unit: null,
-    stock_quantity: 5,
     barcodes: [`code${id}`],
+    ...stocked,
     ...fields,
-  };
+  });
 }
 
 const ITEMS = [

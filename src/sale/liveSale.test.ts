@@ -17,6 +17,7 @@ import {
   type LiveSale,
   type SaleOutcome,
 } from './liveSale';
+import { saleItem } from './testing/saleItem';
 
 const SALE: BillMode = { stockStatus: false, isReturnedButton: false };
 const PURCHASE: BillMode = { stockStatus: true, isReturnedButton: false };
@@ -24,28 +25,8 @@ const RETURN: BillMode = { stockStatus: false, isReturnedButton: true };
 const BOTH: BillMode = { stockStatus: true, isReturnedButton: true };
 
 function item(fields: Partial<ItemRecord> = {}): ItemRecord {
-  return {
-    id: 7,
-    name: 'شاي',
-    price: 10,
-    cost: 6,
-    photo: null,
-    order_by: null,
-    show: 1,
-    bar_code: null,
-    category_id: 1,
-    is_pin: 0,
-    unit_of_measure: 'قطعة',
-    is_in_stock: 1,
-    is_scaled: 0,
-    sill_in_package: 0,
-    itemsPerPackage: null,
-    package_discount: null,
-    package_unit: null,
-    stock_quantity: 100,
-    barcodes: ['111'],
-    ...fields,
-  };
+  const stocked = { is_in_stock: 1, stock_quantity: 100 };
+  return saleItem({ id: 7, name: 'شاي', price: 10, cost: 6, barcodes: ['111'], ...stocked, ...fields });
 }
 
 function sale(fields: Partial<LiveSale> = {}): LiveSale {

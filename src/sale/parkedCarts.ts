@@ -8,6 +8,7 @@ import type { ItemDiscounts, ItemQuantityMap, SaleLine } from '../checkout/cartR
 import type { ServicePlace } from '../checkout/servicePlaceStore';
 import { getCustomerCartName, type WaitingCart, type WaitingCartInput } from '../kitchen/waitingCartStore';
 import { toNumber } from '../store/numbers';
+import { quantitiesOf } from './liveSale';
 
 export const PARKED_CART_NAME = 'الفاتورة المعلقة';
 export const CART_EMPTY_TEXT = 'السلة فارغة';
@@ -117,15 +118,10 @@ export const replacementNote = (id: number) => `استبدال للفاتورة 
 /** The sale a deleted bill restores for its replacement. */
 export function restoredBill(bill: LoadedBill, id: number): RestoredSale {
   const cart: SaleLine[] = bill.cart.map((line) => ({ ...line }));
-  const quantities: ItemQuantityMap = {};
-  for (const line of cart) {
-    const key = String(line.id);
-    quantities[key] = (quantities[key] ?? 0) + toNumber(line.quantity);
-  }
   const oldNote = bill.billNote?.trim() ? bill.billNote : '';
   return {
     cart,
-    quantities,
+    quantities: quantitiesOf(cart),
     itemDiscounts: hasEntries(bill.itemDiscounts) ? { ...bill.itemDiscounts } : {},
     totalPrice: bill.discountedTotal,
     totalDiscount: bill.totalPrice < bill.discountedTotal ? bill.totalPrice : null,

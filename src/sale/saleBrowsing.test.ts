@@ -11,30 +11,10 @@ import {
   salePageOf,
   togglePage,
 } from './saleBrowsing';
+import { saleItem } from './testing/saleItem';
 
 function item(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
-  return {
-    id,
-    name: `Item ${id}`,
-    price: 1,
-    cost: 1,
-    photo: null,
-    order_by: id,
-    show: 1,
-    bar_code: null,
-    category_id: 1,
-    is_pin: 0,
-    unit_of_measure: 'قطعة',
-    is_in_stock: 0,
-    is_scaled: 0,
-    sill_in_package: 0,
-    itemsPerPackage: null,
-    package_discount: null,
-    package_unit: null,
-    stock_quantity: 0,
-    barcodes: [],
-    ...fields,
-  };
+  return saleItem({ id, name: `Item ${id}`, price: 1, cost: 1, order_by: id, ...fields });
 }
 
 const ids = (list: readonly ItemRecord[]) => list.map((i) => i.id);
