@@ -9,6 +9,7 @@ import { showToast } from '../platform/toast';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { isSet } from './historyTotals';
 import { DEFAULT_PAY_METHOD, updateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryStore';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';
 
@@ -42,8 +43,6 @@ export function filterCustomers(customers: readonly CustomerRecord[], search: st
     (customer) => customer.name.toLowerCase().includes(needle) || String(customer.mobile ?? '').includes(needle),
   );
 }
-
-const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
 
 export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCustomerModalProps) {
   const [customers, setCustomers] = useState<readonly CustomerRecord[]>([]);

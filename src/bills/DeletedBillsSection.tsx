@@ -15,6 +15,7 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
+import { isSet } from './historyTotals';
 import { fetchDeletedBills, restoreBillRecord } from './salesHistoryStore';
 import { MonthlyIncomesStyles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 
@@ -25,8 +26,6 @@ export const NO_DELETE_DATE_TEXT = 'تاريخ الحذف غير معروف';
 
 const s = SettingsStyles;
 const m = MonthlyIncomesStyles;
-
-const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
 
 function amountStyle(bill: StoredRow) {
   if (isSet(bill.is_returned)) return m.returnedText;

@@ -44,7 +44,7 @@ import {
   type ListedBill,
   type StatusFilter,
 } from './historyMonth';
-import { extractUniquePayMethods, type HistoryTotals } from './historyTotals';
+import { extractUniquePayMethods, isSet, type HistoryTotals } from './historyTotals';
 import { buildSelectedBillProps } from './receiptProps';
 import { deleteBillRecord, getUniqueMonthsAndYears, searchBills } from './salesHistoryStore';
 import { SalesHistoryBillRow } from './SalesHistoryRows';
@@ -64,7 +64,6 @@ const DAY_MINIMUM_WIDTH = 300;
 
 type Place = { top: number; left: number; width: number };
 
-const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
 const trimmedOr = (value: unknown, fallback: string) => {
   const text = typeof value === 'string' ? value.trim() : '';
   return text || fallback;

@@ -11,11 +11,10 @@ import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { ListedBill } from './historyMonth';
+import { filled, isSet } from './historyTotals';
 import { MonthlyIncomesStyles as styles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 import { UserEditIcon } from './UserEditIcon';
 
-const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
-const filled = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 const HIT = { top: 6, bottom: 6, left: 3, right: 3 };
 
 export interface BillRowActions {

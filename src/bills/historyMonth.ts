@@ -6,6 +6,8 @@ import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
 import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
 import {
   extractUniquePayMethods,
+  filled,
+  isSet,
   loadBillAmounts,
   sumFiltered,
   sumPayMethods,
@@ -45,9 +47,6 @@ export interface MonthLoad extends Figures {
 }
 
 export const ZERO_TOTALS: HistoryTotals = Object.freeze({ sales: 0, paid: 0, debt: 0, returns: 0 });
-
-const filled = (text: unknown) => typeof text === 'string' && text.trim() !== '';
-const isSet = (flag: unknown) => flag === true || Number(flag) === 1;
 
 export function withNotes(rows: readonly HistoryBillRow[], countLines: boolean): ListedBill[] {
   return rows.map((row) => ({ ...row, hasNotes: filled(row.bill_note) || (countLines && row.has_line_notes === 1) }));

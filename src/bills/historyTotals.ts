@@ -24,8 +24,14 @@ export interface HistoryTotals {
   returns: number;
 }
 
-function filled(text: unknown): text is string {
+/** A text that holds more than blanks. */
+export function filled(text: unknown): text is string {
   return typeof text === 'string' && text.trim() !== '';
+}
+
+/** A stored bill or line flag read by its truth value (1, "1", true). */
+export function isSet(flag: unknown): boolean {
+  return flag === true || Number(flag) === 1;
 }
 
 /**
@@ -53,18 +59,18 @@ export async function loadBillAmounts(code: string | null | undefined): Promise<
 }
 
 export function paidShareOf(bill: Pick<TotalsBill, 'is_paid' | 'total' | 'paid_amount'>): number {
-  if (bill.is_paid === true || Number(bill.is_paid) === 1) return 1;
+  if (isSet(bill.is_paid)) return 1;
   const total = toNumber(bill.total);
   if (!(total > 0)) return 0;
   return Math.min(1, Math.max(0, toNumber(bill.paid_amount) / total));
 }
 
 function isReturn(bill: TotalsBill): boolean {
-  return bill.is_returned === true || Number(bill.is_returned) === 1;
+  return isSet(bill.is_returned);
 }
 
 function isPaid(bill: TotalsBill): boolean {
-  return bill.is_paid === true || Number(bill.is_paid) === 1;
+  return isSet(bill.is_paid);
 }
 
 export function sumTotals(bills: readonly TotalsBill[], amountOf: BillAmount): HistoryTotals {

@@ -282,7 +282,7 @@ export function useCheckout(inputs: CheckoutInputs) {
     [finish],
   );
 
-  /** Part of every emptying of the sale, so a sale emptied behind its receipt frees the next confirmation. */
+  /** Runs with every emptying of the sale, so a sale emptied behind its receipt frees the next confirmation. */
   const resetReceipt = useCallback(() => {
     writing.current = false;
     setReceiptVisible(false);

@@ -57,16 +57,16 @@ import { storedReceiptInputs } from '../bills/storedReceiptInputs';
 export const HISTORY_ROUTE = 'CustomersBillHistory';
 
 const STATUS_COLOUR: Record<HistoryStatus, string> = {
-  unpaid: '#C2610C',
+  unpaid: DebtsPalette.remaining,
   partial: DebtsPalette.accent,
-  paid: '#1E8E5A',
-  returned: '#D64545',
+  paid: DebtsPalette.balance,
+  returned: DebtsPalette.debt,
 };
 const TINT: Record<HistoryStatus, string> = {
-  unpaid: '#FFF1E3',
+  unpaid: DebtsPalette.remainingSoft,
   partial: DebtsPalette.accentSoft,
-  paid: '#E6F5EE',
-  returned: '#FDECEC',
+  paid: DebtsPalette.balanceSoft,
+  returned: DebtsPalette.debtSoft,
 };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

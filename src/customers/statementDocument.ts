@@ -1,6 +1,7 @@
 // The statement of account as one A4 document, right to left: the business,
 // the customer and period, the rows with their running balance, the totals.
 // Amounts and dates arrive as texts; every text taken from data is escaped.
+import { escapeHtml } from '../bills/receiptMarkup';
 import { textOf } from '../store/numbers';
 import type { BusinessDetails } from '../catalogue/businessDetailsStore';
 import type { StatementRow, StatementStatus, StatementTotals } from './statementRules';
@@ -20,10 +21,6 @@ export interface StatementDocumentInput {
   signed: (amount: number) => string;
   printedAt: string;
   monochrome?: boolean;
-}
-
-export function escapeText(value: unknown): string {
-  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 const filled = (value: unknown) => textOf(value) !== '';
@@ -77,29 +74,29 @@ const STATUSES: readonly StatementStatus[] = ['paid', 'unpaid', 'partial', 'retu
 export function buildStatementHtml(input: StatementDocumentInput): string {
   const { business, customer, rows, totals } = input;
   // The amount texts carry the currency's code, which is data too.
-  const money = (amount: number) => escapeText(input.money(amount));
-  const signed = (amount: number) => escapeText(input.signed(amount));
+  const money = (amount: number) => escapeHtml(input.money(amount));
+  const signed = (amount: number) => escapeHtml(input.signed(amount));
   const net = totals.purchases - totals.returns;
   const bizLines = [
-    `<h1>${escapeText(business?.full_name)}</h1>`,
-    filled(business?.address) ? `<div>${escapeText(business?.address)}</div>` : '',
-    filled(business?.phoneNB) ? `<div>هاتف: ${escapeText(business?.phoneNB)}</div>` : '',
+    `<h1>${escapeHtml(business?.full_name)}</h1>`,
+    filled(business?.address) ? `<div>${escapeHtml(business?.address)}</div>` : '',
+    filled(business?.phoneNB) ? `<div>هاتف: ${escapeHtml(business?.phoneNB)}</div>` : '',
   ].join('');
   const customerValue =
-    escapeText(customer.name) + (filled(customer.mobile) ? `<div>${escapeText(customer.mobile)}</div>` : '');
+    escapeHtml(customer.name) + (filled(customer.mobile) ? `<div>${escapeHtml(customer.mobile)}</div>` : '');
   const body =
     rows.length === 0
       ? '<tr><td colspan="7" class="empty">لا توجد فواتير في هذه الفترة</td></tr>'
       : rows
           .map((row, index) => {
             const status = STATUSES.includes(row.status) ? row.status : 'unpaid';
-            const note = filled(row.note) ? `<span class="note">${escapeText(row.note)}</span>` : '';
+            const note = filled(row.note) ? `<span class="note">${escapeHtml(row.note)}</span>` : '';
             const from = row.returnOf != null ? `<span class="from">من فاتورة #${Number(row.returnOf)}</span>` : '';
             return (
-              `<tr><td>${index + 1}</td><td>${escapeText(row.dateLabel)}</td>` +
+              `<tr><td>${index + 1}</td><td>${escapeHtml(row.dateLabel)}</td>` +
               `<td><b>#${Number(row.id)}</b>${note}</td>` +
               `<td class="money">${signed(row.amount)}</td>` +
-              `<td><span class="badge ${status}">${escapeText(row.statusLabel)}</span>${from}</td>` +
+              `<td><span class="badge ${status}">${escapeHtml(row.statusLabel)}</span>${from}</td>` +
               `<td class="money">${signed(row.remaining)}</td>` +
               `<td class="money"><b>${signed(row.running)}</b></td></tr>`
             );
@@ -125,11 +122,11 @@ export function buildStatementHtml(input: StatementDocumentInput): string {
 <style>${COLOUR_CSS}</style>${input.monochrome ? `<style>${MONO_CSS}</style>` : ''}
 </head><body>
 <div class="top"><div class="biz">${bizLines}</div>
-<div class="doc"><h2>كشف حساب</h2><div class="issued">تاريخ الإصدار: ${escapeText(input.printedAt)}</div></div></div>
+<div class="doc"><h2>كشف حساب</h2><div class="issued">تاريخ الإصدار: ${escapeHtml(input.printedAt)}</div></div></div>
 <div class="info">
 <div class="box"><div class="label">الزبون</div><div class="value">${customerValue}</div></div>
-<div class="box"><div class="label">الفترة</div><div class="value">من ${escapeText(input.fromLabel)} إلى ${escapeText(input.toLabel)}</div></div>
-<div class="box"><div class="label">نوع الفواتير</div><div class="value">${escapeText(input.typeLabel)}</div></div>
+<div class="box"><div class="label">الفترة</div><div class="value">من ${escapeHtml(input.fromLabel)} إلى ${escapeHtml(input.toLabel)}</div></div>
+<div class="box"><div class="label">نوع الفواتير</div><div class="value">${escapeHtml(input.typeLabel)}</div></div>
 </div>
 <table><thead><tr><th>#</th><th>التاريخ</th><th>رقم الفاتورة</th><th>القيمة</th><th>الحالة</th><th>المتبقي</th><th>الرصيد<small>المتبقي</small></th></tr></thead>
 <tbody>
