@@ -10,7 +10,7 @@ import { writeBaseDatabase } from '../scripts/baseDatabase';
 import Database from 'better-sqlite3';
 import { APP_INDEXES } from '../src/store/indexes';
 import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
-import { makeTempFolder } from '../src/platform/testing/tempFolders';
+import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import type { CartLine } from '../src/bills/cartLine';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
@@ -108,7 +108,7 @@ export async function startFixtureDevice(name: string, writeFixture: (file: stri
     rawFile,
     dispose() {
       host.dispose();
-      fs.rmSync(root, { recursive: true, force: true });
+      removeTempFolder(root);
     },
   };
 }

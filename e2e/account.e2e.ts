@@ -1,7 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { ACCOUNT_CODE, openDevicePage, useStackAndBrowser, withDeviceDatabase, type Device } from './support';
+import {
+  ACCOUNT_CODE,
+  openDevicePage,
+  submitAccountCode,
+  useStackAndBrowser,
+  withDeviceDatabase,
+  type Device,
+} from './support';
 
 const env = useStackAndBrowser();
 
@@ -31,9 +38,7 @@ describe('the account', () => {
     const page = await openDevicePage(env.browser, device);
     const lines = listen(page);
     try {
-      await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-      await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-      await page.getByText('تسجيل دخول', { exact: true }).click();
+      await submitAccountCode(page);
 
       // A fresh device holds no items: the cloud restore is tried, and the backend has no archive yet.
       await page.getByText('⚠️ لم يتم العثور على نسخة احتياطية', { exact: true }).waitFor();

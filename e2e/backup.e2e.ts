@@ -6,9 +6,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import {
-  ACCOUNT_CODE,
   screensOf,
   startScreenReady,
+  submitAccountCode,
   useStackAndBrowser,
   withDeviceDatabase,
   type Device,
@@ -30,9 +30,7 @@ const signIns = (device: Device) =>
 async function signIn(device: Device) {
   const page = await env.browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(device.host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
+  await submitAccountCode(page);
   return page;
 }
 

@@ -2,7 +2,7 @@
 // header's touch areas, screens that scroll under their header, numbers inside
 // Arabic text, emoji, and the floating dialogs.
 import type { Locator, Page } from 'playwright-core';
-import { ACCOUNT_CODE, screensOf, useStackAndBrowser } from './support';
+import { screensOf, submitAccountCode, useStackAndBrowser } from './support';
 
 const env = useStackAndBrowser();
 let page: Page;
@@ -37,9 +37,7 @@ beforeAll(async () => {
   page = await env.browser.newPage({ viewport: { width: 1280, height: 800 } });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(env.stack.devices[0].host.url);
-  await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
-  await page.getByText('تسجيل دخول', { exact: true }).click();
+  await submitAccountCode(page);
   await page.getByText('موافق', { exact: true }).waitFor({ timeout: 20_000 });
 });
 

@@ -222,11 +222,16 @@ export function useSignedInPage(
 /** Opens the device's app on the page, signs in with the account code and goes past the welcome to the sale screen. */
 export async function signInToStart(page: Page, device: Device): Promise<void> {
   await page.goto(device.host.url);
+  await submitAccountCode(page);
+  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
+  await startScreenReady(page);
+}
+
+/** Once the page's sign-in screen is up: the account code typed and sent. */
+export async function submitAccountCode(page: Page): Promise<void> {
   await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
   await page.getByPlaceholder('أدخل كلمة المرور').fill(ACCOUNT_CODE);
   await page.getByText('تسجيل دخول', { exact: true }).click();
-  await page.getByText('موافق', { exact: true }).click({ timeout: 20_000 });
-  await startScreenReady(page);
 }
 
 /** Waits for the sale screen and for its splash, which covers it while the data loads, to be gone. */

@@ -1,17 +1,8 @@
 // The receipt dialog on a page of its own, over the device's real contexts and
 // platform modules: no screen of the app opens it yet (the sale screens will),
 // and the end-to-end test of printing drives it here.
-import '../../src/platform/startBridge';
-import '../../src/platform/globalObject';
+import { runHarnessPage } from '../harnessPage';
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { installAppFont } from '../../src/platform/appFont';
-import { registerAndRun } from '../../src/platform/appRegistry';
-import { initialSafeAreaMetrics } from '../../src/platform/safeArea';
-import { prepareDisplay } from '../../src/shell/displayDefaults';
-import { OuterProviders } from '../../src/shell/OuterProviders';
-import { AlertHost } from '../../src/shell/AlertHost';
-import { ToastHost } from '../../src/shell/ToastHost';
 import { CustomText } from '../../src/shell/kit/CustomText';
 import {
   SALE_HEADERS,
@@ -63,14 +54,4 @@ function Harness() {
   );
 }
 
-installAppFont();
-prepareDisplay();
-registerAndRun('receipt-harness', () => () => (
-  <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-    <OuterProviders>
-      <Harness />
-    </OuterProviders>
-    <AlertHost />
-    <ToastHost />
-  </SafeAreaProvider>
-));
+runHarnessPage('receipt-harness', Harness);
