@@ -4,6 +4,7 @@
 import type { ItemRecord } from '../src/catalogue/ItemRecord';
 import { amountOf, nameCollator, productList } from '../src/catalogue/productSort';
 import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
+import { itemRecord } from '../src/catalogue/testing/itemRecord';
 import { bestTimes, type BenchRow } from './benchSupport';
 
 const ITEMS = 50_000;
@@ -13,27 +14,16 @@ function makeItems(): ItemRecord[] {
   const words = ['شاي', 'قهوة', 'سكر', 'أرز', 'Cola', 'apple', 'زيت', 'خبز', 'جبنة', 'Milk'];
   return Array.from({ length: ITEMS }, (_, n) => {
     const id = n + 1;
-    return {
+    return itemRecord({
       id,
       name: `${words[(id * 7) % words.length]} ${(id * 7919) % 100_000}`,
       price: 1 + ((id * 31) % 500) / 4,
       cost: ((id * 17) % 500) / 8,
-      photo: null,
       order_by: id,
       show: id % 40 === 0 ? 0 : 1,
-      bar_code: null,
-      category_id: 1,
       is_pin: id % 50 === 0 ? 1 : 0,
-      unit_of_measure: 'قطعة',
-      is_in_stock: 0,
-      is_scaled: 0,
-      sill_in_package: 0,
-      itemsPerPackage: null,
-      package_discount: null,
-      package_unit: null,
-      stock_quantity: 0,
       barcodes: [String(6_000_000_000_000 + id), String(7_000_000_000_000 + id)],
-    };
+    });
   });
 }
 

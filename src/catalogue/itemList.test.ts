@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ItemRecord } from './ItemRecord';
+import { itemRecord } from './testing/itemRecord';
 import { addEntry, applyStockMovements, removeEntry, updateEntry, type StockMovement } from './itemList';
 
 beforeEach(() => {
@@ -10,28 +11,7 @@ afterEach(() => {
 });
 
 function entry(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
-  return {
-    id,
-    name: `item ${id}`,
-    price: 1,
-    photo: null,
-    order_by: id,
-    show: 1,
-    bar_code: null,
-    category_id: 1,
-    cost: 0,
-    is_pin: 0,
-    unit_of_measure: 'قطعة',
-    is_in_stock: 1,
-    is_scaled: 0,
-    sill_in_package: 0,
-    itemsPerPackage: null,
-    package_discount: null,
-    package_unit: null,
-    stock_quantity: 0,
-    barcodes: [],
-    ...fields,
-  };
+  return itemRecord({ id, name: `item ${id}`, price: 1, order_by: id, is_in_stock: 1, ...fields });
 }
 
 const view = (list: readonly ItemRecord[]) => list.map((i) => `${i.id}@${i.order_by}${i.is_pin ? 'p' : ''}`);

@@ -4,13 +4,13 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import GridItem from './GridItem';
 import ListItem from './ListItem';
 import type { SaleItemProps } from './itemTileFacts';
-import { saleItem } from './testing/saleItem';
+import { itemRecord } from '../catalogue/testing/itemRecord';
 
 afterEach(cleanup);
 
 function item(fields: Partial<ItemRecord> = {}): ItemRecord {
   const stocked = { is_in_stock: 1, stock_quantity: 10 };
-  return saleItem({
+  return itemRecord({
     id: 5,
     name: 'جبنة',
     price: 2,

@@ -7,7 +7,7 @@ import { pressHardwareBack, setDefaultBackAction } from '../platform/backHandler
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { MORE_THAN_STOCK_TEXT, OUT_OF_STOCK_TEXT } from './liveSale';
 import { SCALE_ITEM_TEXT, StartPage, type StartPageProps } from './StartPage';
-import { saleItem } from './testing/saleItem';
+import { itemRecord } from '../catalogue/testing/itemRecord';
 
 const world = vi.hoisted(() => ({
   settings: {
@@ -59,7 +59,7 @@ vi.mock('../checkout/CartDropdownLand', () => ({
 
 function item(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
   const stocked = { is_in_stock: 1, stock_quantity: 5 };
-  return saleItem({
+  return itemRecord({
     id,
     name: `item ${id}`,
     price: 10,

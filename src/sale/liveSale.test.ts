@@ -17,7 +17,7 @@ import {
   type LiveSale,
   type SaleOutcome,
 } from './liveSale';
-import { saleItem } from './testing/saleItem';
+import { itemRecord } from '../catalogue/testing/itemRecord';
 
 const SALE: BillMode = { stockStatus: false, isReturnedButton: false };
 const PURCHASE: BillMode = { stockStatus: true, isReturnedButton: false };
@@ -26,7 +26,7 @@ const BOTH: BillMode = { stockStatus: true, isReturnedButton: true };
 
 function item(fields: Partial<ItemRecord> = {}): ItemRecord {
   const stocked = { is_in_stock: 1, stock_quantity: 100 };
-  return saleItem({ id: 7, name: 'شاي', price: 10, cost: 6, barcodes: ['111'], ...stocked, ...fields });
+  return itemRecord({ id: 7, name: 'شاي', price: 10, cost: 6, barcodes: ['111'], ...stocked, ...fields });
 }
 
 function sale(fields: Partial<LiveSale> = {}): LiveSale {

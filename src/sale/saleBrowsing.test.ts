@@ -11,10 +11,10 @@ import {
   salePageOf,
   togglePage,
 } from './saleBrowsing';
-import { saleItem } from './testing/saleItem';
+import { itemRecord } from '../catalogue/testing/itemRecord';
 
 function item(id: number, fields: Partial<ItemRecord> = {}): ItemRecord {
-  return saleItem({ id, name: `Item ${id}`, price: 1, cost: 1, order_by: id, ...fields });
+  return itemRecord({ id, name: `Item ${id}`, price: 1, cost: 1, order_by: id, ...fields });
 }
 
 const ids = (list: readonly ItemRecord[]) => list.map((i) => i.id);

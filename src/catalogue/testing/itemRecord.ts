@@ -1,7 +1,7 @@
-import type { ItemRecord } from '../../catalogue/ItemRecord';
+import type { ItemRecord } from '../ItemRecord';
 
 /** An item-list entry of a plain piece item, shown and not kept in stock unless the fields say otherwise. */
-export function saleItem(fields: Partial<ItemRecord> = {}): ItemRecord {
+export function itemRecord(fields: Partial<ItemRecord> = {}): ItemRecord {
   return {
     id: 1,
     name: 'item',
