@@ -10,6 +10,7 @@ import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { withIsolatedRuns } from '../shell/kit/withIsolatedRuns';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { MoneyInputPair, amountOf, emptyMoney, moneyFromUSD, pairRate, type MoneyPair } from './MoneyPairInput';
 import { PayBillPopupStyles as styles, buttonColour } from './BillPaymentDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
@@ -36,7 +37,8 @@ export interface PayBillPopupProps {
   setSelectedPaymentMethod: (method: string) => void;
   handleQuickPay: () => Promise<unknown> | void;
   onPartialPay: (amount: number) => Promise<unknown> | void;
-  handlePayBill: () => void;
+  /** Settles once the cashier has answered and any payment has ended. */
+  handlePayBill: () => Promise<unknown> | void;
   onAddBalance: (amount: number) => Promise<boolean>;
 }
 
@@ -91,7 +93,8 @@ export function PayBillPopup(props: PayBillPopupProps) {
   const balanceEnabled = !short && R > 0 && !busy;
   const addShown = addOpened || short;
 
-  const payCash = async () => {
+  // One write at a time: taps of one burst all see the same enabled button.
+  const payCash = useSingleFlight(async () => {
     if (!cashEnabled) return;
     setBusy(true);
     try {
@@ -102,9 +105,9 @@ export function PayBillPopup(props: PayBillPopupProps) {
     } finally {
       setBusy(false);
     }
-  };
+  });
 
-  const addBalance = async () => {
+  const addBalance = useSingleFlight(async () => {
     if (!addEnabled) return;
     setBusy(true);
     const added = await props.onAddBalance(D).finally(() => setBusy(false));
@@ -112,7 +115,9 @@ export function PayBillPopup(props: PayBillPopupProps) {
       setAdd(emptyMoney);
       setAddOpened(false);
     }
-  };
+  });
+
+  const payFromBalance = useSingleFlight(() => props.handlePayBill());
 
   const cashHint = (() => {
     if (A <= 0) return { text: 'أدخل المبلغ الذي دفعه الزبون', debt: false };
@@ -331,7 +336,7 @@ export function PayBillPopup(props: PayBillPopupProps) {
                 <TouchableOpacity
                   style={[styles.actionButton, buttonColour(balanceEnabled, DebtsPalette.accent)]}
                   disabled={!balanceEnabled}
-                  onPress={props.handlePayBill}
+                  onPress={() => void payFromBalance()}
                   testID="pay-balance-button"
                 >
                   <PayIcon />

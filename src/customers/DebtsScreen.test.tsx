@@ -278,3 +278,72 @@ describe('DebtesPage, returns', () => {
     ]);
   });
 });
+
+describe('DebtesPage, a burst of taps writes once', () => {
+  /** Three taps in one task: nothing re-renders between them, so no disabled state can stop them. */
+  const burst = (testID: string) =>
+    act(() => {
+      for (const toast of pendingToasts()) dismissToast(toast.id);
+      const button = screen.getByTestId(testID);
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(button);
+    });
+  /** Whatever the later taps started has had the time to end. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+  it.each([
+    ['the full cash payment', '50', '✅ تم تسديد الفاتورة بالكامل', 50],
+    ['a part cash payment', '5', '✅ تم تسجيل الدفعة', 5],
+  ])('%s', async (_name, typed, told, paid) => {
+    const a = await sellOnCredit({ name: 'سامي' }, 50);
+    await openPay(a.customerId, a.billId);
+    fireEvent.change(screen.getByTestId('pay-cash-usd'), { target: { value: typed } });
+    burst('pay-cash-button');
+    await waitFor(() => expect(toasts()).toContain(told));
+    await settle();
+    expect(toasts()).toEqual([told]);
+    expect(await rows('SELECT amount FROM customer_payments WHERE bill_id = ?', [a.billId])).toEqual([
+      { amount: paid },
+    ]);
+    expect(await rows('SELECT paid_amount FROM bill WHERE ID = ?', [a.billId])).toEqual([{ paid_amount: paid }]);
+  });
+
+  it('the balance raised', async () => {
+    const a = await sellOnCredit({ name: 'سامي', balance: 10 }, 30);
+    await openPay(a.customerId, a.billId);
+    tap('pay-tab-balance');
+    tap('pay-fill-shortage');
+    burst('pay-add-button');
+    await waitFor(() => expect(toasts()).toContain('✅ تمت إضافة الرصيد'));
+    await settle();
+    expect(toasts()).toEqual(['✅ تمت إضافة الرصيد']);
+    expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 30 }]);
+  });
+
+  it('the payment from the balance asks once', async () => {
+    const a = await sellOnCredit({ name: 'سامي', balance: 50 }, 30);
+    await openPay(a.customerId, a.billId);
+    tap('pay-tab-balance');
+    burst('pay-balance-button');
+    expect(pendingAlerts().map((alert) => alert.title)).toEqual(['تأكيد الدفع']);
+    act(() => pressAlertButton(pendingAlerts()[0].id, 1));
+    await waitFor(() => expect(toasts()).toContain('✅ تم تسديد الفاتورة بالكامل'));
+    await settle();
+    expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 20 }]);
+    expect(await rows('SELECT amount FROM customer_payments WHERE bill_id = ?', [a.billId])).toEqual([{ amount: 30 }]);
+  });
+
+  it('the return of sold items', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 60, 0, [cartLine({ name: 'أرز', price: 20, quantity: 3 })]);
+    await openScreen();
+    tap(`debtor-head-${a.customerId}`);
+    tap(await screen.findByTestId(`bill-return-${a.billId}`).then((el) => el.dataset.testid ?? ''));
+    await screen.findByTestId('return-dialog');
+    fireEvent.click(screen.getAllByTestId(/^return-more-/)[0]);
+    burst('return-confirm');
+    await waitFor(() => expect(toasts()).toContain(' تم تسجيل الإرجاع بنجاح!'));
+    await settle();
+    expect(await rows('SELECT total FROM bill WHERE bill_id = ? AND is_returned = 1', [a.billId])).toEqual([
+      { total: 20 },
+    ]);
+  });
+});

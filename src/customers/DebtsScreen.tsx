@@ -287,7 +287,8 @@ export function DebtesPage() {
     }
   };
 
-  const handlePayBill = () => {
+  /** Settles once the confirmation is answered and its payment, if any, has ended. */
+  const handlePayBill = (): Promise<void> | void => {
     if (!selectedBill || !selectedCustomer || !hasPayMethod()) return;
     const bill = selectedBill;
     const customer = selectedCustomer;
@@ -296,11 +297,13 @@ export function DebtesPage() {
       return;
     }
     const chosen = payMethod();
+    let settled = () => {};
+    const answered = new Promise<void>((resolve) => (settled = resolve));
     showAlert(
       'تأكيد الدفع',
       isolateLeftToRightRuns(`دفع الفاتورة رقم ${bill.ID} من الرصيد بمبلغ ${money(remaining)}؟`),
       [
-        { text: 'إلغاء', style: 'cancel' },
+        { text: 'إلغاء', style: 'cancel', onPress: settled },
         {
           text: 'نعم',
           onPress: () => {
@@ -311,12 +314,14 @@ export function DebtesPage() {
                 setSelectedCustomer(paidCustomer);
                 await afterPayment(paidCustomer, bill, result);
               })
-              .catch(showPaymentError);
+              .catch(showPaymentError)
+              .finally(settled);
           },
         },
       ],
       { cancelable: false },
     );
+    return answered;
   };
 
   const handleAddBalance = async (amount: number) => {
