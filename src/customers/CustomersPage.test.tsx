@@ -6,6 +6,7 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { addBills, addCustomer } from './testing/debtFixtures';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 
 const world = vi.hoisted(() => ({ navigate: vi.fn() }));
 vi.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: world.navigate }) }));
@@ -134,5 +135,25 @@ describe('CustomersPage', () => {
       () => expect(pendingToasts().map((t) => t.message)).toContain(' لا يمكن حذف هذا الزبون لأن لديه فواتير  '),
       { timeout: 5000 },
     );
+  });
+});
+
+describe('CustomersPage, a burst of taps on save writes once', () => {
+  it.each([
+    ['a new customer with a first balance', null, 'customer-add', [{ name: 'ريم', mobile: '70123', balance: 5 }]],
+    ['an amount added to a balance', 10, 'customer-edit-1', [{ name: 'ريم', mobile: '70123', balance: 15 }]],
+  ])('%s', async (_name, stored, opener, after) => {
+    if (stored !== null) await addCustomer(1, stored, 'ريم');
+    await openScreen();
+    if (stored === null) tap('customer-form-toggle');
+    tap(opener);
+    type('customer-name', 'ريم');
+    type('customer-mobile', '70123');
+    type('customer-amount-usd', '5');
+    tapBurst('customer-save');
+    await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
+    await settleBurst();
+    expect(pendingAlerts()).toEqual([]);
+    expect(await customers()).toEqual(after);
   });
 });

@@ -17,6 +17,7 @@ import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { Pagination } from '../shell/kit/Pagination';
 import { EditIcon } from '../shell/kit/icons';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { CustomerContext } from './CustomerContext';
 import {
   CUSTOMER_HAS_BILLS_TEXT,
@@ -178,7 +179,8 @@ export function CustomersPage() {
     if (next.resetMode) setMode('add');
   };
 
-  const handleSaveCustomer = async () => {
+  // A second tap of the same burst would add the typed amount once more.
+  const handleSaveCustomer = useSingleFlight(async () => {
     if (!record || saving) return;
     if (!record.name || !record.mobile) {
       showAlert('خطأ', 'الاسم ورقم الجوال مطلوبان يرجى ملئهما');
@@ -208,7 +210,7 @@ export function CustomersPage() {
     } finally {
       if (mounted.current) setSaving(false);
     }
-  };
+  });
 
   const handleDeleteCustomer = (row: CustomerRecord) => {
     if (!row.can_delete) {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { rowsOf } from '../store/db';
@@ -280,15 +281,10 @@ describe('DebtesPage, returns', () => {
 });
 
 describe('DebtesPage, a burst of taps writes once', () => {
-  /** Three taps in one task: nothing re-renders between them, so no disabled state can stop them. */
-  const burst = (testID: string) =>
-    act(() => {
-      for (const toast of pendingToasts()) dismissToast(toast.id);
-      const button = screen.getByTestId(testID);
-      for (let tap = 0; tap < 3; tap += 1) fireEvent.click(button);
-    });
-  /** Whatever the later taps started has had the time to end. */
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const burst = (testID: string) => {
+    for (const toast of pendingToasts()) dismissToast(toast.id);
+    tapBurst(testID);
+  };
 
   it.each([
     ['the full cash payment', '50', '✅ تم تسديد الفاتورة بالكامل', 50],
@@ -299,7 +295,7 @@ describe('DebtesPage, a burst of taps writes once', () => {
     fireEvent.change(screen.getByTestId('pay-cash-usd'), { target: { value: typed } });
     burst('pay-cash-button');
     await waitFor(() => expect(toasts()).toContain(told));
-    await settle();
+    await settleBurst();
     expect(toasts()).toEqual([told]);
     expect(await rows('SELECT amount FROM customer_payments WHERE bill_id = ?', [a.billId])).toEqual([
       { amount: paid },
@@ -314,7 +310,7 @@ describe('DebtesPage, a burst of taps writes once', () => {
     tap('pay-fill-shortage');
     burst('pay-add-button');
     await waitFor(() => expect(toasts()).toContain('✅ تمت إضافة الرصيد'));
-    await settle();
+    await settleBurst();
     expect(toasts()).toEqual(['✅ تمت إضافة الرصيد']);
     expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 30 }]);
   });
@@ -327,7 +323,7 @@ describe('DebtesPage, a burst of taps writes once', () => {
     expect(pendingAlerts().map((alert) => alert.title)).toEqual(['تأكيد الدفع']);
     act(() => pressAlertButton(pendingAlerts()[0].id, 1));
     await waitFor(() => expect(toasts()).toContain('✅ تم تسديد الفاتورة بالكامل'));
-    await settle();
+    await settleBurst();
     expect(await rows('SELECT balance FROM customer WHERE ID = ?', [a.customerId])).toEqual([{ balance: 20 }]);
     expect(await rows('SELECT amount FROM customer_payments WHERE bill_id = ?', [a.billId])).toEqual([{ amount: 30 }]);
   });
@@ -341,7 +337,7 @@ describe('DebtesPage, a burst of taps writes once', () => {
     fireEvent.click(screen.getAllByTestId(/^return-more-/)[0]);
     burst('return-confirm');
     await waitFor(() => expect(toasts()).toContain(' تم تسجيل الإرجاع بنجاح!'));
-    await settle();
+    await settleBurst();
     expect(await rows('SELECT total FROM bill WHERE bill_id = ? AND is_returned = 1', [a.billId])).toEqual([
       { total: 20 },
     ]);
