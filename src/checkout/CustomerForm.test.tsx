@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingAlerts } from '../platform/alert';
 import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
@@ -262,5 +263,34 @@ describe('customer pickers', () => {
     tap(`customer-${gone}`);
     await waitFor(() => expect(alerts()).toEqual(['Error/Failed to fetch customer details']));
     expect(sale.customer?.ID).toBe(ali);
+  });
+});
+
+describe('a burst of taps writes once', () => {
+  it('on the quick add: one customer, attached, and no refusal', async () => {
+    render(<Harness />);
+    tap('customer-button');
+    tap('customer-add-new');
+    type('quick-customer-name', 'Rami');
+    tapBurst('quick-customer-save');
+    await waitFor(() => expect(toasts()).toContain('تمت إضافة الزبون'));
+    await settleBurst();
+    expect(alerts()).toEqual([]);
+    expect((await db.run("SELECT COUNT(*) AS n FROM customer WHERE name = 'Rami'")).rows.item(0)).toEqual({ n: 1 });
+  });
+
+  it('on the debt sale confirmation: one bill, the balance raised once', async () => {
+    const ali = await seedCustomer('Ali', '70', 10);
+    render(<Harness />);
+    tap('debt-toggle');
+    tap('debt-name-button');
+    tap(await screen.findByTestId(`customer-${ali}`).then((el) => el.dataset.testid ?? ''));
+    await waitFor(() => expect(shown('debt-name-button')).toBe('Ali'));
+    type('debt-balance-usd', '5');
+    tapBurst('debt-done');
+    await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
+    await settleBurst();
+    expect(await billCount()).toBe(1);
+    expect(await customerRow(ali)).toEqual({ name: 'Ali', mobile: '70', balance: 15 });
   });
 });

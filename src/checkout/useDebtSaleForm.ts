@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { fetchCustomerById } from '../customers/customerStore';
 import { fetchAllCustomers, insertCustomer, type DebtSaleCustomer } from '../customers/debtBillStore';
 import { placeRefusal } from './billConfirmation';
@@ -175,30 +176,28 @@ export function useDebtSaleForm(options: DebtSaleFormOptions) {
     [customers, formOpen, clearCustomer, patch],
   );
 
-  const handleQuickAddCustomer = useCallback(
-    async (name: string, phone: string) => {
-      try {
-        const id = await insertCustomer(name, '0', phone);
-        const added: BillCustomer = { ID: id, name, mobile: phone || '' };
-        chosenId.current = id;
-        setQuickOpen(false);
-        patch({
-          selectedCustomer: added,
-          customerName: name,
-          customerPhone: phone,
-          customerBalance: '0',
-          isAddingNewCustomer: false,
-        });
-        latest.current.setBillCustomer(added);
-        void fetchCustomers();
-        showToast(CUSTOMER_ADDED_TEXT);
-      } catch (error) {
-        console.error('❌ Quick customer add failed:', error);
-        showAlert('خطأ', ADD_CUSTOMER_FAILED_TEXT);
-      }
-    },
-    [fetchCustomers, patch],
-  );
+  // One add per burst of taps: the later taps would be refused as a taken name.
+  const handleQuickAddCustomer = useSingleFlight(async (name: string, phone: string) => {
+    try {
+      const id = await insertCustomer(name, '0', phone);
+      const added: BillCustomer = { ID: id, name, mobile: phone || '' };
+      chosenId.current = id;
+      setQuickOpen(false);
+      patch({
+        selectedCustomer: added,
+        customerName: name,
+        customerPhone: phone,
+        customerBalance: '0',
+        isAddingNewCustomer: false,
+      });
+      latest.current.setBillCustomer(added);
+      void fetchCustomers();
+      showToast(CUSTOMER_ADDED_TEXT);
+    } catch (error) {
+      console.error('❌ Quick customer add failed:', error);
+      showAlert('خطأ', ADD_CUSTOMER_FAILED_TEXT);
+    }
+  });
 
   const confirm = useCallback(
     async (requireChosen: boolean) => {
