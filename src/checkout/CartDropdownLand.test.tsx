@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
@@ -358,6 +359,43 @@ describe('a purchase bill', () => {
     );
     expect(supplier.balance).toBe(17);
     expect(world.adjusted).toEqual([[{ id: 1, quantity: 2, direction: '+' }]]);
+  });
+});
+
+describe('a burst of taps on a confirmation stores one bill', () => {
+  it.each([
+    ['a sale', async () => {}, 'cart-confirm', 'bill'],
+    [
+      'a debt sale',
+      async () => {
+        tap('cart-debt');
+        tap('debt-name-button');
+        tap('customer-add-new');
+        type('debt-new-name', 'سامي');
+      },
+      'debt-done',
+      'bill',
+    ],
+    [
+      'a purchase',
+      async () => {
+        const { insertId } = await db.run("INSERT INTO suppliers (name, balance) VALUES ('مورد', 0)");
+        world.settings = settings({ stockStatus: true });
+        show();
+        tap('cart-continue');
+        tap(await screen.findByTestId(`supplier-${insertId}`).then((el) => el.dataset.testid ?? ''));
+      },
+      'supplier-deferred',
+      'stock_bill',
+    ],
+  ])('%s', async (name, prepare, button, table) => {
+    if (name !== 'a purchase') show();
+    await prepare();
+    tapBurst(button);
+    await waitFor(() => expect(lineCount()).toBe(0));
+    await settleBurst();
+    expect(rowsOf(await db.run(`SELECT COUNT(*) AS n FROM ${table}`))).toEqual([{ n: 1 }]);
+    expect(world.adjusted).toHaveLength(1);
   });
 });
 
