@@ -8,6 +8,7 @@ import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
@@ -23,7 +24,8 @@ export interface PaymentOptionsModalProps {
   visible: boolean;
   onClose: () => void;
   bill: StoredRow | null;
-  onMarkPaid: () => void;
+  /** Settles once the bill is marked. */
+  onMarkPaid: () => Promise<unknown> | void;
   /** Resolves true once the payment is stored; false keeps the dialog open with what was typed. */
   onPartialPayment: (amount: number, note: string, method: string) => Promise<boolean>;
   remaining: number;
@@ -69,7 +71,8 @@ export function PaymentOptionsModal({
     setMainText(toFixedExact(remaining * rate, fix));
   };
 
-  const confirm = async () => {
+  // One write per burst of taps: each tap of a burst sees the button still enabled.
+  const confirm = useSingleFlight(async () => {
     if (baseText === '' || !WHOLE_NUMBER.test(baseText)) {
       showAlert('خطأ', INVALID_AMOUNT_ALERT);
       return;
@@ -81,7 +84,12 @@ export function PaymentOptionsModal({
     } finally {
       setSaving(false);
     }
-  };
+  });
+  const markPaid = useSingleFlight(() => {
+    const marked = onMarkPaid();
+    close();
+    return marked;
+  });
 
   return (
     <DialogModal visible={visible} transparent animationType="slide" onRequestClose={close}>
@@ -90,14 +98,7 @@ export function PaymentOptionsModal({
           <CloseButton onPress={close} />
           <ScrollView contentContainerStyle={styles.dialogContent} keyboardShouldPersistTaps="handled">
             <CustomText style={styles.dialogTitle}>خيارات الدفع</CustomText>
-            <TouchableOpacity
-              style={styles.secondaryButton}
-              onPress={() => {
-                onMarkPaid();
-                close();
-              }}
-              testID="payment-mark-paid"
-            >
+            <TouchableOpacity style={styles.secondaryButton} onPress={() => void markPaid()} testID="payment-mark-paid">
               <CustomText style={styles.primaryText}>تعيين كمسددة</CustomText>
             </TouchableOpacity>
             <TouchableOpacity

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
+import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts } from '../platform/alert';
 import {
@@ -123,5 +125,24 @@ describe('the supplier bills dialog', () => {
     await waitFor(() => expect(screen.queryByTestId('payment-form') !== null).toBe(staysOpen));
     expect(await snapshot()).toEqual(before);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('a burst of taps in the payment dialog writes once', () => {
+  it.each([
+    ['a part payment', 'payment-confirm', 'تم تسجيل الدفع الجزئي', [{ amount: 40 }], 60],
+    ['marking the bill paid', 'payment-mark-paid', 'تم تعيين الفاتورة كمسددة', [{ amount: 0 }], 100],
+  ])('%s', async (_name, button, told, payments, balance) => {
+    clearPendingDialogs();
+    await openBills();
+    await openPaymentForm();
+    type('payment-base', '40');
+    tapBurst(button);
+    await waitFor(() => expect(toasts()).toContain(told));
+    await settleBurst();
+    expect(toasts().filter((toast) => toast === told)).toHaveLength(1);
+    expect(alerts()).toEqual([]);
+    expect(await rowsOfTable('SELECT amount FROM supplier_payments WHERE bill_id = ?', [open])).toEqual(payments);
+    expect(await balanceOf(supplierId)).toBe(balance);
   });
 });

@@ -130,7 +130,7 @@ export function SupplierBillsModal({
     const bill = selected;
     if (!bill || !supplier) return;
     const billId = Number(bill.ID);
-    markSupplierBillPaid(supplier.ID, billId).then(
+    const marked = markSupplierBillPaid(supplier.ID, billId).then(
       () => {
         showToast('تم تعيين الفاتورة كمسددة');
         markInList(billId);
@@ -141,6 +141,7 @@ export function SupplierBillsModal({
       },
     );
     closeOptions();
+    return marked;
   };
 
   const handleViewPaymentHistory = (billId: number) => {
