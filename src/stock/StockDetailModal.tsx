@@ -9,6 +9,7 @@ import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { ItemContext } from '../catalogue/ItemContext';
 import { shortestDecimal, textOf, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -101,7 +102,8 @@ export function StockDetailModal({ visible, stockItem, onClose }: StockDetailMod
   const delta = signedAmount(amount, operator);
   const newQuantity = (wholePart(currentQuantity) ?? 0) + delta;
 
-  const save = async () => {
+  // One write per burst of taps: the store adds the typed pieces to what it holds, once per call.
+  const save = useSingleFlight(async () => {
     if (!stockItem || stockItem.id == null) {
       console.log('❌ Error: stockItem is null or missing id!');
       return;
@@ -142,7 +144,7 @@ export function StockDetailModal({ visible, stockItem, onClose }: StockDetailMod
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const close = () => {
     resetForm();

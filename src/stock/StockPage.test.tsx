@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
@@ -107,6 +108,22 @@ describe('the stock detail dialog', () => {
     const [row] = await rowsOfTable('SELECT maxQty FROM stock WHERE item_id = 2');
     expect(row.maxQty).toBe(0);
     await waitFor(() => expect(screen.getByTestId('stock-quantity-2').textContent).toContain('12'));
+  });
+
+  it.each([
+    ['added', 'plus', 15],
+    ['taken away', 'minus', 5],
+  ])('a burst of taps on save: the pieces %s once', async (_name, operator, stored) => {
+    openPage();
+    await openDialog(2);
+    type('maximum', '');
+    fireEvent.click(screen.getByTestId(`operator-${operator}`));
+    type('amount', '5');
+    tapBurst('stock-detail-save');
+    await waitFor(() => expect(updateItemInContext).toHaveBeenCalled());
+    await settleBurst();
+    expect(await stockOf(2)).toBe(stored);
+    expect(updateItemInContext.mock.calls).toEqual([[{ id: 2, stock_quantity: stored }]]);
   });
 
   it('links the package count and the amount for an item sold by the package', async () => {
