@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
@@ -262,5 +263,24 @@ describe('saving a return', () => {
     expect(adjustItemQuantity).not.toHaveBeenCalled();
     expect(await snapshot()).toEqual(before);
     await waitFor(() => expect(screen.getByTestId('return-confirm').getAttribute('aria-disabled')).not.toBe('true'));
+  });
+});
+
+describe('a burst of taps on "تأكيد الإرجاع"', () => {
+  it('asks once, and whatever is answered writes one return and moves the stock once', async () => {
+    const bill = await purchase([purchaseLine({ quantity: 4 })], 16, { supplierId });
+    const [line] = await linesOf(bill);
+    await openDialog(bill);
+    type(line, '1');
+    tapBurst('return-confirm');
+    expect(pendingAlerts().map((alert) => alert.title)).toEqual(['تأكيد الإرجاع']);
+    act(() => {
+      for (const asked of pendingAlerts()) pressAlertButton(asked.id, 1);
+    });
+    await waitFor(() => expect(onSaved).toHaveBeenCalled());
+    await settleBurst();
+    expect(await rowsOfTable('SELECT COUNT(*) AS n FROM stock_bill WHERE is_returned = 1')).toEqual([{ n: 1 }]);
+    expect(await stockOf(1)).toBe(3);
+    expect(adjustItemQuantity.mock.calls).toEqual([[1, 1, '-']]);
   });
 });

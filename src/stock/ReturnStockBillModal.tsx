@@ -13,6 +13,7 @@ import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { PurchaseBillRow } from './purchaseBillStore';
@@ -116,6 +117,9 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
     return { selectedCount: count, amount: discounted ? subtotal * (owed / total) : subtotal };
   }, [lines, quantities, discounted, owed, total]);
 
+  // One question and one return per burst of taps: held until the answer and its save have ended.
+  const oneAtATime = useSingleFlight((ask: () => Promise<void>) => ask());
+
   if (!bill) return null;
   const noStock = toNumber(bill.not_stock) === 1;
 
@@ -148,14 +152,17 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
     }
   };
 
+  /** Settles once the question is answered and its save, if any, has ended. */
   const confirm = () => {
     const message = noStock
       ? `سيتم إنشاء فاتورة مرتجع بـ ${selectedCount} صنف.\nهذه الفاتورة لم تحدّث المخزون، لذلك لن تتغير الكميات.`
       : `سيتم إنشاء فاتورة مرتجع بـ ${selectedCount} صنف وخصم الكميات من المخزون.`;
-    showAlert('تأكيد الإرجاع', message, [
-      { text: 'إلغاء', style: 'cancel' },
-      { text: 'تأكيد الإرجاع', style: 'destructive', onPress: () => void saveReturn() },
-    ]);
+    return new Promise<void>((answered) =>
+      showAlert('تأكيد الإرجاع', message, [
+        { text: 'إلغاء', style: 'cancel', onPress: answered },
+        { text: 'تأكيد الإرجاع', style: 'destructive', onPress: () => void saveReturn().finally(answered) },
+      ]),
+    );
   };
 
   const renderLine = ({ item: line }: { item: ShownLine }) => {
@@ -320,7 +327,7 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
             </View>
             <SavingButton
               label="تأكيد الإرجاع"
-              onPress={confirm}
+              onPress={() => void oneAtATime(confirm)}
               saving={saving}
               disabled={disabled}
               style={styles.confirm}
