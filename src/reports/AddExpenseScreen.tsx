@@ -9,6 +9,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
 import { AddIcon } from '../shell/kit/icons';
 import { MenuEntryIcon } from '../shell/kit/icons/menuEntryIcons';
@@ -89,7 +90,8 @@ export function AddExpense() {
   const [categories, loadCategories] = useExpenseCategories();
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
-  const save = async () => {
+  // One expense per burst of taps: each tap of a burst sees the button still enabled.
+  const save = useSingleFlight(async () => {
     const text = description.trim();
     const price = leadingNumber(amounts.base).value;
     if (!text || amounts.base === '' || price === null || !(price > 0)) {
@@ -110,7 +112,7 @@ export function AddExpense() {
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   const chip = (key: number | null, name: string, color: string) => {
     const on = categoryId === key;

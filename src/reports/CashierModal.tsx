@@ -8,6 +8,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -94,10 +95,11 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
 
   const total = totalOf(entries);
 
-  const save = () => {
+  // One count stored per burst of taps: each tap of a burst sees `saving` still false.
+  const save = useSingleFlight(() => {
     if (saving) return;
     setSaving(true);
-    Promise.resolve()
+    return Promise.resolve()
       .then(() => onSave(total))
       .then(
         () => {
@@ -106,7 +108,7 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
         },
         () => setSaving(false),
       );
-  };
+  });
 
   return (
     <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
@@ -164,7 +166,7 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
             disabledStyle={styles.disabled}
             textStyle={styles.buttonText}
             saving={saving}
-            onPress={save}
+            onPress={() => void save()}
             testID="cashier-save"
           />
         </Pressable>

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
@@ -194,6 +195,19 @@ describe('adding an expense', () => {
     } finally {
       await db.run('DROP TRIGGER refuse_expense');
     }
+  });
+
+  it('a burst of taps on save stores one expense', async () => {
+    render(<AddExpense />);
+    type('add-expense-description', 'كهرباء');
+    type('add-expense-base', '12');
+    tapBurst('add-expense-save');
+    await waitFor(() => expect(toasts()).toContain('تمت إضافة المصروف ✓'));
+    await settleBurst();
+    expect(alerts()).toEqual([]);
+    expect(rowsOf(await db.run('SELECT description, price FROM outbound'))).toEqual([
+      { description: 'كهرباء', price: 12 },
+    ]);
   });
 
   it('a category added from the form is selected at once', async () => {

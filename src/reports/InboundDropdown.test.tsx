@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingAlerts } from '../platform/alert';
 import { pendingToasts as toasts } from '../platform/toast';
 import { db } from '../store/connection';
@@ -144,6 +145,22 @@ describe('the day’s figures and the cash card', () => {
     expect(screen.getByTestId('inbound-dropdown')).toBeTruthy();
     const rows = rowsOf<{ total: number }>(await db.run('SELECT total FROM cashier'));
     expect(rows.map((row) => row.total)).toEqual([25]);
+  });
+
+  it("a burst of taps on the count's save stores one count", async () => {
+    render(<InboundDropdown onClose={() => {}} />);
+    await waitFor(() => expect(textOf('cash-date')).toBe('لا يوجد تحديث'));
+    fireEvent.click(screen.getByTestId('cash-card'));
+    fireEvent.change(await screen.findByTestId('cashier-amount'), { target: { value: '25' } });
+    await waitFor(() => {
+      fireEvent.click(screen.getByTestId('cashier-add'));
+      expect(screen.getAllByTestId('cashier-entry')).toHaveLength(1);
+    });
+    tapBurst('cashier-save');
+    await waitFor(() => expect(textOf('cash-total')).toBe('25.00 $'));
+    await settleBurst();
+    expect(toasts().filter((toast) => toast.message === 'تم حفظ رصيد الكاشير ✓')).toHaveLength(1);
+    expect(rowsOf<{ total: number }>(await db.run('SELECT total FROM cashier'))).toEqual([{ total: 25 }]);
   });
 
   it('a failed save keeps the dialog with its entries and says why; the card keeps the old count', async () => {
