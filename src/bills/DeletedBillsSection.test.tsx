@@ -4,6 +4,7 @@ import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import * as customerStore from '../customers/customerStore';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { DeletedBillsModal } from '../sale/DeletedBillsModal';
@@ -116,6 +117,21 @@ describe('DeletedBillsSection', () => {
       { is_delete: 0, delete_date: null },
       { is_delete: 0, delete_date: null },
     ]);
+  });
+
+  it('a burst of taps on restore restores once, moving the stock once, with one toast', async () => {
+    await seedItems([{ id: 7, name: 'شاي', stock: 10 }]);
+    const [sale] = await seedBills([{ date: '2025-03-01 10:00:00 +00:00', lines: [{ item_id: 7, quantity: 3 }] }]);
+    await deleteBillRecord(sale, 'x');
+    clearPendingDialogs();
+    const adjust = mount();
+    await screen.findByTestId(`deleted-restore-${sale}`, {}, WAIT);
+    tapBurst(`deleted-restore-${sale}`);
+    await screen.findByText(NO_DELETED_BILLS_TEXT, {}, WAIT);
+    await settleBurst();
+    expect(toasts()).toEqual([RESTORED_TEXT]);
+    expect(await stockOf(7)).toEqual([10]);
+    expect(adjust.mock.calls).toEqual([[7, 3, '-']]);
   });
 
   it('leaves a sale deleted when its stock is short, with the toast naming the item and both figures', async () => {

@@ -10,6 +10,7 @@ import { AmountText } from '../shell/kit/AmountText';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
@@ -122,7 +123,8 @@ export function DeletedBillsSection() {
     }
   };
 
-  const restore = async (id: number) => {
+  // One restore at a time: a later tap of a burst would find the bill restored and say it failed.
+  const restore = useSingleFlight(async (id: number) => {
     try {
       // The stock goes back and the flag clears in one transaction; only then does the list change.
       await restoreBillRecord(id, adjustItemQuantity);
@@ -137,7 +139,7 @@ export function DeletedBillsSection() {
       return next;
     });
     await loadList();
-  };
+  });
 
   const renderBill = ({ item: bill }: { item: StoredRow }) => {
     const id = Number(bill.ID);
