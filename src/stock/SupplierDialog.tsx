@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomText } from '../shell/kit/CustomText';
 import { SavingButton } from '../shell/kit/SavingButton';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { SupplierStyles as styles } from './SupplierStyles';
 
 export const NAME_REQUIRED_TEXT = 'اسم المورد مطلوب';
@@ -42,7 +43,8 @@ export function SupplierDialog({
 }: SupplierDialogProps) {
   const [saving, setSaving] = useState(false);
 
-  const submit = async () => {
+  // One write per burst of taps: each tap of a burst sees the button still enabled.
+  const submit = useSingleFlight(async () => {
     if (name.trim() === '') {
       showAlert('خطأ', NAME_REQUIRED_TEXT);
       return;
@@ -57,7 +59,7 @@ export function SupplierDialog({
     } finally {
       setSaving(false);
     }
-  };
+  });
 
   return (
     <DialogModal visible={visible} transparent animationType="slide" onRequestClose={onClose}>

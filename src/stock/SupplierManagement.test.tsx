@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import {
@@ -86,6 +87,23 @@ describe('the suppliers list', () => {
         { name: 'مورد الأرز والسكر', balance: 60 },
       ]),
     );
+  });
+});
+
+describe("a burst of taps on a supplier dialog's save", () => {
+  it('adds one supplier with its opening balance', async () => {
+    render(<SupplierManagement />);
+    fireEvent.click(await screen.findByTestId('supplier-add-open'));
+    await screen.findByTestId('supplier-add-dialog');
+    type('supplier-name', 'مورد السكر');
+    type('supplier-balance-base', '40');
+    tapBurst('supplier-add');
+    await waitFor(async () =>
+      expect(await rowsOfTable("SELECT ID FROM suppliers WHERE name = 'مورد السكر'")).not.toEqual([]),
+    );
+    await settleBurst();
+    expect(alerts()).toEqual([]);
+    expect(await rowsOfTable("SELECT balance FROM suppliers WHERE name = 'مورد السكر'")).toEqual([{ balance: 40 }]);
   });
 });
 
