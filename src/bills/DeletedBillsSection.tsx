@@ -123,8 +123,7 @@ export function DeletedBillsSection() {
     }
   };
 
-  // One restore at a time: a later tap of a burst would find the bill restored and say it failed.
-  const restore = useSingleFlight(async (id: number) => {
+  const restore = async (id: number) => {
     try {
       // The stock goes back and the flag clears in one transaction; only then does the list change.
       await restoreBillRecord(id, adjustItemQuantity);
@@ -139,7 +138,9 @@ export function DeletedBillsSection() {
       return next;
     });
     await loadList();
-  });
+  };
+  // One restore per bill at a time: a later tap of a burst would find the bill restored and say it failed.
+  const restoreOnce = useSingleFlight(restore, (id) => id);
 
   const renderBill = ({ item: bill }: { item: StoredRow }) => {
     const id = Number(bill.ID);
@@ -152,7 +153,7 @@ export function DeletedBillsSection() {
         action={
           <TouchableOpacity
             style={[s.restoreButton, { flex: 1, borderRadius: 0 }]}
-            onPress={() => void restore(id)}
+            onPress={() => void restoreOnce(id)}
             accessibilityLabel="استعادة"
             testID={`deleted-restore-${id}`}
           >

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
@@ -60,6 +61,16 @@ describe('the stock count', () => {
     fireEvent.keyDown(input('count-quantity-1'), { key: 'Enter' });
     await waitFor(() => expect(toasts()).toHaveLength(2));
     expect(await stockOf(1)).toBe(0);
+  });
+
+  it('a burst of taps on save of a first count creates one stock row, with one toast', async () => {
+    await openScreen();
+    type('count-quantity-1', '7');
+    tapBurst('count-save-1');
+    await waitFor(() => expect(toasts()).toContain(QUANTITY_SAVED_TEXT));
+    await settleBurst();
+    expect(toasts()).toEqual([QUANTITY_SAVED_TEXT]);
+    expect(await rowsOfTable('SELECT quantity FROM stock WHERE item_id = 1')).toEqual([{ quantity: 7 }]);
   });
 
   it('links pieces and packages, and saves the pieces from the done key of the package field', async () => {

@@ -11,6 +11,7 @@ import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { updateStockStatus, upsertStockQuantity } from './stockStore';
@@ -119,6 +120,8 @@ export function ConvertToStock() {
     showToast(QUANTITY_SAVED_TEXT);
     Keyboard.dismiss();
   };
+  // One save per row at a time: the later taps of a burst would only say "saved" again.
+  const saveQuantityOnce = useSingleFlight(saveQuantity, (item) => item.id);
 
   const onRefresh = () => {
     setRefreshing(true);
@@ -137,7 +140,7 @@ export function ConvertToStock() {
     const quantity = shownQuantity(item);
     const packageText = packageTexts[item.id] ?? (perPackage > 0 ? threeDecimalText(quantity / perPackage) : '');
     const codes = item.barcodes ?? [];
-    const onDone = tracked ? () => void saveQuantity(item) : undefined;
+    const onDone = tracked ? () => void saveQuantityOnce(item) : undefined;
     return (
       <View style={[styles.row, !tracked && styles.untracked]} testID={`count-row-${item.id}`}>
         <View style={styles.nameBox}>
