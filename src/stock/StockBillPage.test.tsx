@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
-import { pendingAlerts, pressAlertButton } from '../platform/alert';
+import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import {
   failOn,
@@ -197,6 +198,22 @@ describe('deleting a bill', () => {
     pressAlertButton(asked.id, 0);
     expect(await rowsOfTable('SELECT ID FROM stock_bill ORDER BY ID')).toEqual([{ ID: bill }, { ID: ret }]);
     expect(await stockOf(1)).toBe(6);
+  });
+
+  it('a burst of taps on delete asks once, and a tap beside the question frees the button again', async () => {
+    openPage();
+    await screen.findByTestId(`bill-delete-${bill}`);
+    tapBurst(`bill-delete-${bill}`);
+    expect(pendingAlerts()).toHaveLength(1);
+    act(() => dismissAlert(pendingAlerts()[0].id));
+    await settleBurst();
+    tapBurst(`bill-delete-${bill}`);
+    expect(pendingAlerts()).toHaveLength(1);
+    act(() => pressAlertButton(pendingAlerts()[0].id, 1));
+    await waitFor(() => expect(toasts()).toEqual(['✅ تم حذف الفاتورة وتحديث الكميات']));
+    await settleBurst();
+    expect(toasts()).toEqual(['✅ تم حذف الفاتورة وتحديث الكميات']);
+    expect(await stockOf(1)).toBe(0);
   });
 
   it('takes a purchase away with its return and their stock, and the screen empties', async () => {

@@ -26,6 +26,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
 import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { AddNoteIcon } from '../shell/kit/icons';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
@@ -250,33 +251,41 @@ export function StockBillPage() {
     }
   };
 
+  /** Settles once the question is answered or dismissed and its delete, if any, has ended. */
   const handleDelete = (bill: PurchaseBillRow) => {
+    let answered = () => {};
+    const settled = new Promise<void>((resolve) => (answered = resolve));
     showAlert(
       'تأكيد الحذف',
       DELETE_MESSAGES[deleteKind(bill)],
       [
-        { text: 'إلغاء', style: 'cancel' },
+        { text: 'إلغاء', style: 'cancel', onPress: answered },
         {
           text: 'حذف',
           style: 'destructive',
           onPress: () => {
-            deleteStockBill(bill.ID).then(
-              () => {
-                refreshItems();
-                showToast('✅ تم حذف الفاتورة وتحديث الكميات');
-                void fetchAndSetMonths();
-              },
-              (error) => {
-                console.error('Error deleting the bill:', error);
-                showToast('❌ حدث خطأ أثناء الحذف', 'long');
-              },
-            );
+            deleteStockBill(bill.ID)
+              .then(
+                () => {
+                  refreshItems();
+                  showToast('✅ تم حذف الفاتورة وتحديث الكميات');
+                  void fetchAndSetMonths();
+                },
+                (error) => {
+                  console.error('Error deleting the bill:', error);
+                  showToast('❌ حدث خطأ أثناء الحذف', 'long');
+                },
+              )
+              .finally(answered);
           },
         },
       ],
-      { cancelable: true },
+      { cancelable: true, onDismiss: answered },
     );
+    return settled;
   };
+  // One question and one delete per burst of taps.
+  const deleteOnce = useSingleFlight(handleDelete);
 
   const changePage = (update: PageUpdate) =>
     setPage((current) => (typeof update === 'function' ? update(current) : update));
@@ -297,7 +306,7 @@ export function StockBillPage() {
         action={
           <TouchableOpacity
             style={styles.deleteAction}
-            onPress={() => handleDelete(bill)}
+            onPress={() => void deleteOnce(bill)}
             testID={`bill-delete-${bill.ID}`}
             accessibilityLabel="حذف"
           >
