@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
@@ -129,6 +129,21 @@ describe('the expense book', () => {
     pressAlert('حذف');
     await waitFor(() => expect(textOf('expense-total')).toBe('4.00 $'));
     expect(rowsOf(await db.run('SELECT ID FROM outbound'))).toHaveLength(1);
+  });
+
+  it('a burst of taps on delete asks once and deletes once', async () => {
+    const coffee = await insertOutboundRecord('قهوة', 3);
+    render(<OutBound />);
+    await screen.findByTestId(`expense-row-${coffee}`);
+    tapBurst(`expense-delete-${coffee}`);
+    expect(alerts()).toEqual([['حذف المصروف', 'هل أنت متأكد أنك تريد حذف هذا المصروف؟']]);
+    act(() => {
+      for (const asked of pendingAlerts()) pressAlertButton(asked.id, 1);
+    });
+    await waitFor(() => expect(screen.queryByTestId(`expense-row-${coffee}`)).toBeNull());
+    await settleBurst();
+    expect(alerts()).toEqual([]);
+    expect(rowsOf(await db.run('SELECT ID FROM outbound'))).toEqual([]);
   });
 
   it('tells a delete that did not happen and keeps the list', async () => {

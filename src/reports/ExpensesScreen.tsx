@@ -16,6 +16,7 @@ import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
 import { AddIcon } from '../shell/kit/icons';
 import { AmountText } from '../shell/kit/AmountText';
 import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
@@ -335,29 +336,37 @@ export function OutBound() {
     openUnder(dayField.current, 300, () => setDaysOpen(true));
   };
 
+  /** Settles once the question is answered or dismissed and its delete, if any, has ended. */
   const askDelete = (id: number) => {
+    let answered = () => {};
+    const settled = new Promise<void>((resolve) => (answered = resolve));
     showAlert(
       'حذف المصروف',
       'هل أنت متأكد أنك تريد حذف هذا المصروف؟',
       [
-        { text: 'إلغاء', style: 'cancel' },
+        { text: 'إلغاء', style: 'cancel', onPress: answered },
         {
           text: 'حذف',
           style: 'destructive',
           onPress: () => {
-            deleteOutboundRecord(id).then(
-              () => reload(),
-              (error: unknown) => {
-                console.error('Error deleting outbound record', error);
-                showAlert('خطأ', DELETE_FAILED_TEXT);
-              },
-            );
+            deleteOutboundRecord(id)
+              .then(
+                () => reload(),
+                (error: unknown) => {
+                  console.error('Error deleting outbound record', error);
+                  showAlert('خطأ', DELETE_FAILED_TEXT);
+                },
+              )
+              .finally(answered);
           },
         },
       ],
-      { cancelable: true },
+      { cancelable: true, onDismiss: answered },
     );
+    return settled;
   };
+  // One question and one delete per burst of taps.
+  const askDeleteOnce = useSingleFlight(askDelete);
 
   const renderRow = ({ item }: { item: ListedExpense }) => {
     const tag = categoryTag(item, categories);
@@ -368,7 +377,7 @@ export function OutBound() {
         action={
           <TouchableOpacity
             style={styles.swipeAction}
-            onPress={() => askDelete(item.ID)}
+            onPress={() => void askDeleteOnce(item.ID)}
             testID={`expense-delete-${item.ID}`}
           >
             <CustomText style={{ color: AppColors.white, fontSize: 18 }}>🗑</CustomText>
