@@ -9,6 +9,7 @@ import { showToast } from '../platform/toast';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
+import { useSingleFlight } from '../shell/kit/useSingleFlight';
 import { isSet } from './historyTotals';
 import { DEFAULT_PAY_METHOD, updateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryStore';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';
@@ -78,6 +79,8 @@ export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCust
   }, [visible, bill]);
 
   const shown = useMemo(() => filterCustomers(customers, search), [customers, search]);
+  // One write per burst of taps: each tap of a burst sees `saving` still false.
+  const oneAtATime = useSingleFlight((write: () => Promise<void>) => write());
   if (!bill) return null;
 
   const selected = customers.find((customer) => customer.ID === selectedId) ?? null;
@@ -191,7 +194,7 @@ export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCust
             </TouchableOpacity>
             <TouchableOpacity
               style={[styles.button, styles.save, saving && styles.saveBusy]}
-              onPress={() => void save()}
+              onPress={() => void oneAtATime(save)}
               disabled={saving}
               testID="bill-customer-save"
             >

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as customerStore from '../customers/customerStore';
 import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
@@ -180,6 +181,19 @@ describe('BillCustomerModal', () => {
     expect(onSaved).toHaveBeenCalledWith(patch);
     expect(toasts()).toContain('تم تحديث الفاتورة');
     expect(await stored(bill.ID)).toEqual(expected);
+  });
+
+  it('a burst of taps on save writes and reports once', async () => {
+    await seed();
+    const bill = await billRow({ is_paid: 0, customer_id: 1, pay_method: null });
+    const { onSaved } = open(bill);
+    await screen.findByTestId('bill-customer-3', {}, { timeout: 5000 });
+    tap('bill-customer-paid');
+    tapBurst('bill-customer-save');
+    await waitFor(() => expect(onSaved).toHaveBeenCalled(), { timeout: 5000 });
+    await settleBurst();
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual(['تم تحديث الفاتورة']);
   });
 
   it('searches names without regard to case and mobiles, and says so when the customers cannot be read', async () => {
