@@ -27,6 +27,7 @@ import {
   type ValueKind,
 } from './zipRules';
 import { DocumentError, DocumentScanner } from './zipDocument';
+import { documentOf, NO_TABLES_OF_KIND } from './zipCheck';
 import {
   ArchiveRefused,
   DEFAULT_ARCHIVE_LIMITS,
@@ -46,8 +47,7 @@ import type {
   StageRequest,
 } from '../../protocol/zip';
 
-export const FULL_DOCUMENT = 'RvtFullData.json';
-export const ITEMS_DOCUMENT = 'data.json';
+export { FULL_DOCUMENT, ITEMS_DOCUMENT } from './zipCheck';
 export const EXPORT_FOLDER = 'export_data';
 export const IMPORT_FOLDER = 'import_data';
 export const COPIED_ARCHIVE = 'temp_import.zip';
@@ -73,10 +73,6 @@ const ITEMS_SOURCES: Source[] = [
 
 function sourcesOf(kind: ArchiveKind): Source[] {
   return kind === 'full' ? FULL_TABLES.map((table) => ({ key: table, table })) : ITEMS_SOURCES;
-}
-
-function documentOf(kind: ArchiveKind): string {
-  return kind === 'full' ? FULL_DOCUMENT : ITEMS_DOCUMENT;
 }
 
 function checkKind(kind: unknown): ArchiveKind {
@@ -461,7 +457,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       await readDocument(zip, archive.document, (text) => scanner.write(text));
       scanner.end();
       if (scanner.tablesSeen().size === 0) {
-        throw new DocumentError('الملف لا يحتوي على بيانات هذا النوع من النسخ الاحتياطية');
+        throw new DocumentError(NO_TABLES_OF_KIND);
       }
       // Only once the document went in, and only the photos its items name, reach the disk.
       if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
