@@ -243,6 +243,23 @@ describe('archives that expand to fill the disk', () => {
     expect(fs.existsSync(path.join(paths().documents, 'images', 'stray.jpg'))).toBe(false);
   });
 
+  it('answers other calls of the page while a large archive is copied in', async () => {
+    const { host } = currentTestDevice();
+    const bytes = buildZip([
+      { name: 'RvtFullData.json', data: '{"note": []}' },
+      { name: 'extra/blob.bin', data: Buffer.alloc(256 * MiB, 7) },
+    ]);
+    const archive = place(bytes);
+    const started = performance.now();
+    let answered = 0;
+    const staged = db.task(() => host.call('zip', 'stageImport', [{ kind: 'full', source: archive, checkOnly: true }]));
+    const other = host.call('keyValue', 'get', ['PARKED']).then(() => (answered = performance.now() - started));
+    await Promise.all([staged, other]);
+    const whole = performance.now() - started;
+    expect(answered).toBeLessThan(whole / 4);
+    expect(workingFilesLeft()).toEqual([]);
+  });
+
   it('leaves no working files after a crash: the next start of the host removes them', () => {
     const documents = paths().documents;
     fs.writeFileSync(path.join(documents, 'temp_import.zip'), 'half a copy');
