@@ -252,7 +252,9 @@ describe('archives that expand to fill the disk', () => {
     const archive = place(bytes);
     const started = performance.now();
     let answered = 0;
-    const staged = db.task(() => host.call('zip', 'stageImport', [{ kind: 'full', source: archive, checkOnly: true }]));
+    const staged = db.task(async () => {
+      await host.call('zip', 'stageImport', [{ kind: 'full', source: archive, checkOnly: true }]);
+    });
     const other = host.call('keyValue', 'get', ['PARKED']).then(() => (answered = performance.now() - started));
     await Promise.all([staged, other]);
     const whole = performance.now() - started;
