@@ -23,7 +23,7 @@ export function parseAccountId(value: unknown): number | null {
 export interface ArchiveStore {
   /** A fresh file for an incoming upload, inside the data folder. */
   incomingFile(): string;
-  /** Moves a complete upload into place as the newest archive of the account and type. */
+  /** Moves a complete upload, checked readable, into place as the newest archive of the account and type. */
   store(incoming: string, id: number, type: ArchiveType): string;
   newest(id: number, type: ArchiveType): string | null;
 }
@@ -64,8 +64,10 @@ export function openArchiveStore(dataDir: string): ArchiveStore {
       const target = path.join(dir, `${stamp}-${String(sequence).padStart(6, '0')}.zip`);
       fs.renameSync(file, target);
       const names = list(id, type);
+      // The archive just stored is the newest that passed the check, whatever the clock did meanwhile.
+      const kept = path.basename(target);
       for (const old of names.slice(0, Math.max(0, names.length - KEEP))) {
-        fs.rmSync(path.join(dir, old), { force: true });
+        if (old !== kept) fs.rmSync(path.join(dir, old), { force: true });
       }
       return target;
     },

@@ -6,6 +6,7 @@ import { currentTestDevice } from '../testing/testDevice';
 import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import { startBackend, type RunningBackend } from './server';
 import { createSignInThrottle } from './throttle';
+import { buildZip } from '../src/backup/testing/rawZip';
 
 const CODE = 'TEST-CODE-1';
 let dataDir: string;
@@ -84,10 +85,20 @@ async function get(pathname: string): Promise<{ status: number; body: Body }> {
   return { status: res.status, body: (await res.json()) as Body };
 }
 
+/** Bytes that open like a zip and are nothing more. */
 function zipLike(size: number): Buffer {
   const bytes = randomBytes(size);
   bytes.set([0x50, 0x4b, 0x03, 0x04], 0);
   return bytes;
+}
+
+/** A readable archive of the type, about `size` bytes long with its photo. */
+function archive(type: 'full' | 'items', size = 1000): Buffer {
+  const document =
+    type === 'full'
+      ? { name: 'RvtFullData.json', data: JSON.stringify({ customer: [{ ID: 1, name: 'زبون' }], bill: [] }) }
+      : { name: 'data.json', data: JSON.stringify({ items: [{ id: 1, name: 'شاي' }], categories: [], stock: [] }) };
+  return buildZip([document, { name: 'images/a.jpg', data: randomBytes(Math.max(0, size - 300)) }]);
 }
 
 async function upload(fields: Record<string, string>, file?: Buffer, fileFirst = false) {
@@ -297,48 +308,48 @@ describe('safe-update/', () => {
 
 describe('upload-backup/ and the storage', () => {
   it('stores an archive whole and serves it back per account and type', async () => {
-    const archive = zipLike(200 * 1024 + 17);
-    const reply = await upload({ type: 'full', user_id: '1' }, archive);
+    const sent = archive('full', 200 * 1024 + 17);
+    const reply = await upload({ type: 'full', user_id: '1' }, sent);
     expect(reply).toEqual({
       status: 200,
-      body: { message: 'Backup uploaded', type: 'full', user_id: 1, size: archive.length },
+      body: { message: 'Backup uploaded', type: 'full', user_id: 1, size: sent.length },
     });
 
     const back = await download('full', '1');
     expect(back.status).toBe(200);
     expect(back.type).toBe('application/zip');
-    expect(back.bytes.equals(archive)).toBe(true);
+    expect(back.bytes.equals(sent)).toBe(true);
     expect((await download('items', '1')).status).toBe(404);
     expect((await download('full', '2')).status).toBe(404);
   });
 
   it('takes the fields after the file as well, and checks them before storing', async () => {
-    const archive = zipLike(5000);
-    expect((await upload({ type: 'items', user_id: '9' }, archive, true)).status).toBe(404);
+    const sent = archive('items', 5000);
+    expect((await upload({ type: 'items', user_id: '9' }, sent, true)).status).toBe(404);
     expect((await download('items', '9')).status).toBe(404);
-    expect((await upload({ type: 'items', user_id: '1' }, archive, true)).status).toBe(200);
-    expect((await download('items', '1')).bytes.equals(archive)).toBe(true);
+    expect((await upload({ type: 'items', user_id: '1' }, sent, true)).status).toBe(200);
+    expect((await download('items', '1')).bytes.equals(sent)).toBe(true);
   });
 
   it('serves the newest of several uploads, and a refused upload leaves it in place', async () => {
-    const first = zipLike(1000);
-    const second = zipLike(2000);
+    const first = archive('items', 1000);
+    const second = archive('items', 2000);
     await upload({ type: 'items', user_id: '2' }, first);
     await upload({ type: 'items', user_id: '2' }, second);
     expect((await download('items', '2')).bytes.equals(second)).toBe(true);
 
-    const tooBig = await upload({ type: 'items', user_id: '2' }, zipLike(300 * 1024));
+    const tooBig = await upload({ type: 'items', user_id: '2' }, archive('items', 300 * 1024));
     expect(tooBig.status).toBe(413);
     expect((await download('items', '2')).bytes.equals(second)).toBe(true);
     expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
   });
 
   it.each([
-    ['an unknown type', { type: 'all', user_id: '1' }, zipLike(10), 400],
-    ['an unknown account', { type: 'full', user_id: '5' }, zipLike(10), 404],
-    ['an id that leaves its folder', { type: 'full', user_id: '../1' }, zipLike(10), 400],
-    ['a type that leaves its folder', { type: '../full', user_id: '1' }, zipLike(10), 400],
-    ['no type', { user_id: '1' }, zipLike(10), 400],
+    ['an unknown type', { type: 'all', user_id: '1' }, archive('full'), 400],
+    ['an unknown account', { type: 'full', user_id: '5' }, archive('full'), 404],
+    ['an id that leaves its folder', { type: 'full', user_id: '../1' }, archive('full'), 400],
+    ['a type that leaves its folder', { type: '../full', user_id: '1' }, archive('full'), 400],
+    ['no type', { user_id: '1' }, archive('full'), 400],
     ['no file', { type: 'full', user_id: '1' }, undefined, 400],
     ['a file that is no zip', { type: 'full', user_id: '1' }, Buffer.from('hello world'), 400],
   ])('refuses %s', async (_name, fields, file, status) => {
@@ -348,13 +359,42 @@ describe('upload-backup/ and the storage', () => {
     expect((await download('full', '1')).status).toBe(404);
   });
 
+  it.each<[string, 'full' | 'items', Buffer]>([
+    ['bytes that only start like a zip', 'full', zipLike(5000)],
+    ['an items archive sent as full', 'full', archive('items')],
+    ['a full archive sent as items', 'items', archive('full')],
+    ['a document that does not parse', 'full', buildZip([{ name: 'RvtFullData.json', data: '{"bill": [' }])],
+    ['a document of no table', 'full', buildZip([{ name: 'RvtFullData.json', data: '{"hello": "world"}' }])],
+    ['a document that is a list', 'items', buildZip([{ name: 'data.json', data: '[]' }])],
+    ['a row that is no object', 'full', buildZip([{ name: 'RvtFullData.json', data: '{"bill": [1]}' }])],
+    ['a name that climbs out', 'full', buildZip([{ name: '../RvtFullData.json', data: '{"bill": []}' }])],
+  ])('refuses %s, and three of them leave the real backups in place', async (_case, type, junk) => {
+    const real = archive(type);
+    expect((await upload({ type, user_id: '1' }, real)).status).toBe(200);
+    for (let n = 0; n < 3; n++) {
+      const reply = await upload({ type, user_id: '1' }, junk);
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe(`The file is not a readable ${type} archive`);
+    }
+    expect((await download(type, '1')).bytes.equals(real)).toBe(true);
+    expect(fs.readdirSync(path.join(dataDir, 'backups', '1', type))).toHaveLength(1);
+    expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+  });
+
+  it('keeps the three newest readable archives and serves the last', async () => {
+    const sent = [1, 2, 3, 4].map((n) => archive('full', 1000 * n));
+    for (const one of sent) expect((await upload({ type: 'full', user_id: '1' }, one)).status).toBe(200);
+    expect(fs.readdirSync(path.join(dataDir, 'backups', '1', 'full'))).toHaveLength(3);
+    expect((await download('full', '1')).bytes.equals(sent[3])).toBe(true);
+  });
+
   it('refuses a body that is not multipart', async () => {
     const reply = await post('upload-backup/', { type: 'full', user_id: 1 });
     expect(reply.status).toBe(400);
   });
 
   it('keeps storage paths inside their folder', async () => {
-    await upload({ type: 'full', user_id: '1' }, zipLike(10));
+    await upload({ type: 'full', user_id: '1' }, archive('full'));
     for (const pathname of [
       '/storage/backup/full/..%2F..%2Faccounts.json',
       '/storage/backup/..%2F..%2Faccounts.json/1',
@@ -414,10 +454,10 @@ describe('accounts.json', () => {
 describe('with the device host as the client', () => {
   it("takes the host's multipart upload and gives the archive back to its download", async () => {
     const { host } = currentTestDevice();
-    const archive = zipLike(150 * 1024);
+    const stored = archive('full', 150 * 1024);
     const source = path.join(host.context.paths.documents, 'deep', 'folder', 'full_backup.zip');
     fs.mkdirSync(path.dirname(source), { recursive: true });
-    fs.writeFileSync(source, archive);
+    fs.writeFileSync(source, stored);
 
     const sent = await host.modules.http.upload({
       url: `${backend.apiRoot}upload-backup/`,
@@ -433,7 +473,7 @@ describe('with the device host as the client', () => {
     const target = path.join(host.context.paths.documents, 'downloaded_backup_1.zip');
     const got = await host.modules.files.download(`${backend.storageBase}backup/full/1`, target);
     expect(got.status).toBe(200);
-    expect(fs.readFileSync(target).equals(archive)).toBe(true);
+    expect(fs.readFileSync(target).equals(stored)).toBe(true);
     expect((await host.modules.files.download(`${backend.storageBase}backup/items/1`, target)).status).toBe(404);
   });
 });

@@ -6,6 +6,7 @@ import busboy from 'busboy';
 import type { AccountStore } from './accounts';
 import { isArchiveType, parseAccountId, type ArchiveStore, type ArchiveType } from './archives';
 import { RequestError } from './replies';
+import { archiveProblem } from '../host/modules/zipCheck';
 
 export interface UploadResult {
   type: ArchiveType;
@@ -35,8 +36,10 @@ function headKeeper(): Transform & { head: Buffer } {
 /**
  * Receives "upload-backup/": the fields "type" and "user_id" and the archive
  * in "file". The archive streams to a file inside the data folder and takes
- * its place only once it arrived whole and the fields named a known account
- * and type, so a refused or broken upload never replaces a stored archive.
+ * its place only once it arrived whole, the fields named a known account and
+ * type, and it reads as an archive of that type as a device would import it.
+ * Uploads go by account id alone, so this is what keeps anyone from pushing
+ * an account's real backups out of its three places with junk.
  */
 export async function receiveUpload(
   req: http.IncomingMessage,
@@ -136,6 +139,10 @@ export async function receiveUpload(
     if (!looksLikeZip(head)) throw new RequestError(400, { message: 'The file is not a zip archive' });
     const type = fields.type as ArchiveType;
     const id = parseAccountId(fields.user_id)!;
+    const unreadable = await archiveProblem(incoming, type);
+    if (unreadable) {
+      throw new RequestError(400, { message: `The file is not a readable ${type} archive`, detail: unreadable });
+    }
     archives.store(incoming, id, type);
     incoming = null;
     return { type, user_id: id, size };

@@ -15,14 +15,19 @@ import type { HostContext } from '../context';
 import { deviceConnectionOf } from './sqlite';
 import {
   applyRule,
+  columnKind,
   FULL_TABLE_RULES,
   FULL_TABLES,
+  insertProblem,
   isScalarRow,
   ITEMS_KEYS,
+  valueProblem,
   type RuleContext,
   type TableRules,
+  type ValueKind,
 } from './zipRules';
 import { DocumentError, DocumentScanner } from './zipDocument';
+import { documentOf, NO_TABLES_OF_KIND } from './zipCheck';
 import {
   ArchiveRefused,
   DEFAULT_ARCHIVE_LIMITS,
@@ -42,15 +47,14 @@ import type {
   StageRequest,
 } from '../../protocol/zip';
 
-export const FULL_DOCUMENT = 'RvtFullData.json';
-export const ITEMS_DOCUMENT = 'data.json';
+export { FULL_DOCUMENT, ITEMS_DOCUMENT } from './zipCheck';
 export const EXPORT_FOLDER = 'export_data';
 export const IMPORT_FOLDER = 'import_data';
 export const COPIED_ARCHIVE = 'temp_import.zip';
 export const PHOTO_STORE = 'images';
 
 export interface ZipModuleOptions {
-  limits?: ArchiveLimits;
+  limits?: Partial<ArchiveLimits>;
   /** Deflate level of the document (1 fastest, 9 smallest). */
   documentLevel?: number;
 }
@@ -69,10 +73,6 @@ const ITEMS_SOURCES: Source[] = [
 
 function sourcesOf(kind: ArchiveKind): Source[] {
   return kind === 'full' ? FULL_TABLES.map((table) => ({ key: table, table })) : ITEMS_SOURCES;
-}
-
-function documentOf(kind: ArchiveKind): string {
-  return kind === 'full' ? FULL_DOCUMENT : ITEMS_DOCUMENT;
 }
 
 function checkKind(kind: unknown): ArchiveKind {
@@ -151,6 +151,7 @@ interface InsertPlan {
   columns: string[];
   rules: TableRules;
   notNull: boolean[];
+  kinds: ValueKind[];
   statement: Database.Statement;
   rows: number;
 }
@@ -161,7 +162,7 @@ interface Staged {
 }
 
 export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}) {
-  const limits = options.limits ?? DEFAULT_ARCHIVE_LIMITS;
+  const limits: ArchiveLimits = { ...DEFAULT_ARCHIVE_LIMITS, ...options.limits };
   const documentLevel = options.documentLevel ?? 1;
   const access = deviceConnectionOf(ctx);
   const documents = () => ctx.paths.documents;
@@ -297,6 +298,20 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
     }
   }
 
+  /** What an import or an export cut off by a crash left: nobody will ever read it. */
+  function removeLeftovers(): void {
+    cleanImportFiles();
+    removeQuietly(path.join(documents(), EXPORT_FOLDER));
+    let names: string[];
+    try {
+      names = fs.readdirSync(documents());
+    } catch {
+      return;
+    }
+    for (const name of names)
+      if (/^\..+\.zip\.[0-9a-f]{12}\.part$/.test(name)) removeQuietly(path.join(documents(), name));
+  }
+
   function plansFor(conn: Database.Database, kind: ArchiveKind): Map<string, InsertPlan> {
     const entries: { key: string; table: string; rules: TableRules }[] =
       kind === 'full'
@@ -304,7 +319,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         : ITEMS_KEYS.map((entry) => ({ ...entry }));
     const plans = new Map<string, InsertPlan>();
     for (const { key, table, rules } of entries) {
-      const info = conn.pragma(`table_info(${quoted(table)})`) as { name: string; notnull: number }[];
+      const info = conn.pragma(`table_info(${quoted(table)})`) as { name: string; notnull: number; type: string }[];
       const present = info.map((c) => c.name);
       if (present.length === 0) throw new HostError('DB_SCHEMA', `The table ${table} is missing`);
       // Columns the rules name but this schema lacks are left out; columns the rules do not name are kept as they are.
@@ -318,7 +333,8 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       );
       const notNull = columns.map((column) => info.find((c) => c.name === column)?.notnull === 1);
-      plans.set(key, { key, table, columns, rules: all, notNull, statement, rows: 0 });
+      const kinds = columns.map((column) => columnKind(table, column, info.find((c) => c.name === column)?.type ?? ''));
+      plans.set(key, { key, table, columns, rules: all, notNull, kinds, statement, rows: 0 });
     }
     return plans;
   }
@@ -352,19 +368,22 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       throw new HostError('NOT_FOUND', 'ملف الأرشيف غير موجود');
     }
     const copied = path.join(documents(), COPIED_ARCHIVE);
-    const unpacked = path.join(documents(), IMPORT_FOLDER);
-    const unpackedPhotos = path.join(unpacked, PHOTOS_FOLDER);
+    const unpackedPhotos = path.join(documents(), IMPORT_FOLDER, PHOTOS_FOLDER);
     const photoStore = path.join(documents(), PHOTO_STORE);
     // Working files of an earlier run are never read by this one.
     cleanImportFiles();
-    fs.mkdirSync(unpackedPhotos, { recursive: true });
     let archive: Awaited<ReturnType<typeof openArchive>> | null = null;
     try {
-      fs.copyFileSync(source, copied);
+      // Copied without holding the host: other calls of the page go on meanwhile.
+      await fs.promises.copyFile(source, copied).catch((error: NodeJS.ErrnoException) => {
+        ctx.log(`[zip] the archive could not be copied: ${error.message}`);
+        throw new ArchiveRefused(
+          error.code === 'ENOSPC' ? 'لا توجد مساحة كافية على الجهاز لنسخ الأرشيف' : 'تعذر نسخ ملف الأرشيف',
+        );
+      });
       archive = await openArchive(copied, documentOf(kind), limits);
       const { zip } = archive;
-      for (const [name, entry] of archive.photos) await extractEntry(zip, entry, path.join(unpackedPhotos, name));
-      const extracted = new Set(archive.photos.keys());
+      const inArchive = archive.photos;
 
       conn.exec('BEGIN IMMEDIATE');
       // References are not enforced on this connection, so the tables may be emptied in any order.
@@ -392,13 +411,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         }
         let source = row;
         if (plan.table === 'item') {
-          const name = photoName(row.photo);
-          if (name && extracted.has(name)) {
-            const stored = path.join(photoStore, name);
-            moves.set(name, stored);
-            source = { ...row, photo: stored };
-          }
-          if (findBarcode && row.bar_code !== null && row.bar_code !== undefined) {
+          if (findBarcode && (typeof row.bar_code === 'string' || typeof row.bar_code === 'number')) {
             const earlier = findBarcode.get(row.bar_code) as number | undefined;
             if (earlier !== undefined) {
               ctx.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
@@ -406,16 +419,30 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
               return;
             }
           }
+          const name = photoName(row.photo);
+          if (name && inArchive.has(name)) {
+            const stored = path.join(photoStore, name);
+            moves.set(name, stored);
+            source = { ...row, photo: stored };
+          }
         }
         const values = new Array(plan.rules.length);
         for (let c = 0; c < plan.rules.length; c++) {
           const [column, rule] = plan.rules[c];
-          values[c] = applyRule(rule, column, source, context, plan.notNull[c]);
+          const value = applyRule(rule, column, source, context, plan.notNull[c]);
+          const problem = valueProblem(plan.kinds[c], column, value);
+          if (problem) {
+            throw new DocumentError(
+              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${column}: ${problem}`,
+            );
+          }
+          values[c] = value;
         }
         try {
           plan.statement.run(values);
         } catch (error) {
-          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${(error as Error).message}`);
+          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
+          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
         }
         plan.rows++;
         rows++;
@@ -430,8 +457,11 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       await readDocument(zip, archive.document, (text) => scanner.write(text));
       scanner.end();
       if (scanner.tablesSeen().size === 0) {
-        throw new DocumentError('الملف لا يحتوي على بيانات هذا النوع من النسخ الاحتياطية');
+        throw new DocumentError(NO_TABLES_OF_KIND);
       }
+      // Only once the document went in, and only the photos its items name, reach the disk.
+      if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
+      for (const name of moves.keys()) await extractEntry(zip, inArchive.get(name)!, path.join(unpackedPhotos, name));
       if (request.checkOnly) {
         conn.exec('ROLLBACK');
         access.afterBulkWork();
@@ -489,6 +519,8 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
     return { photosMoved: moved };
   }
 
+  removeLeftovers();
+
   return {
     exportArchive: (request: ExportRequest) => alone(() => exportArchive(request)),
     /** Checks and loads an archive inside a transaction that stays open for `commitImport` or `abortImport`. */
@@ -500,6 +532,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
     },
     dispose(): void {
       staged = null;
+      cleanImportFiles();
     },
   };
 }

@@ -107,11 +107,12 @@ export class DocumentScanner {
     return whole;
   }
 
+  /** The parser's own words are English and name a position nobody can see: the user is told where, in Arabic. */
   private parse(text: string, what: string): unknown {
     try {
       return JSON.parse(text);
-    } catch (error) {
-      this.fail(`${what}: ${(error as Error).message}`);
+    } catch {
+      this.fail(what);
     }
   }
 

@@ -23,14 +23,30 @@ export interface ArchiveLimits {
   photoBytes: number;
   /** All photos together. */
   photosBytes: number;
+  /** Everything the archive would expand to: the document and every entry besides it. */
+  totalBytes: number;
   entries: number;
+  /** The most an entry may expand to per byte it takes in the archive. */
+  ratio: number;
+  /** Entries up to this size expanded are too small to matter, whatever their ratio. */
+  ratioFloorBytes: number;
 }
 
+const MiB = 1024 * 1024;
+
+/**
+ * A real archive is a JSON document, which deflate shrinks some tens of times
+ * at most, and photos, which it cannot shrink: anything that expands further
+ * was made to fill the disk.
+ */
 export const DEFAULT_ARCHIVE_LIMITS: ArchiveLimits = {
-  documentBytes: 8 * 1024 * 1024 * 1024,
-  photoBytes: 64 * 1024 * 1024,
-  photosBytes: 4 * 1024 * 1024 * 1024,
+  documentBytes: 1024 * MiB,
+  photoBytes: 64 * MiB,
+  photosBytes: 1024 * MiB,
+  totalBytes: 1024 * MiB,
   entries: 200_000,
+  ratio: 100,
+  ratioFloorBytes: MiB,
 };
 
 export const PHOTOS_FOLDER = 'images';
@@ -74,6 +90,29 @@ function describe(error: unknown): string {
   return (error as Error)?.message ?? String(error);
 }
 
+/** What the zip reader and inflate say, told to the user in Arabic; anything unknown is a damaged archive. */
+const READER_REASONS: readonly [RegExp, (found: RegExpExecArray) => string][] = [
+  [/^(?:invalid relative path|absolute path): (.*)$/, (found) => `اسم ملف غير آمن في الأرشيف: ${found[1]}`],
+  [/^invalid characters in fileName: (.*)$/, (found) => `اسم ملف غير صالح في الأرشيف: ${found[1]}`],
+  [/end of central directory record signature not found|invalid comment length/i, () => 'الملف ليس أرشيفاً صالحاً'],
+  [/multi-disk/i, () => 'الأرشيف مقسم على عدة أجزاء ولا يمكن قراءته'],
+  [/encrypt/i, () => 'الأرشيف يحتوي على ملف مشفر'],
+  [/unsupported compression method/i, () => 'طريقة ضغط غير مدعومة في الأرشيف'],
+  [/too many bytes|not enough bytes|size mismatch/i, () => 'حجم ملف في الأرشيف لا يطابق ما يذكره'],
+  [/unexpected EOF|overflows file bounds|truncat/i, () => 'الأرشيف ناقص'],
+  [/ENOSPC/, () => 'لا توجد مساحة كافية على الجهاز'],
+];
+
+export function readerReason(error: unknown): string {
+  if (error instanceof ArchiveRefused) return error.message;
+  const message = describe(error);
+  for (const [pattern, reason] of READER_REASONS) {
+    const found = pattern.exec(message);
+    if (found) return reason(found);
+  }
+  return 'الأرشيف تالف';
+}
+
 /**
  * Lists and checks every entry. Gives the document entry and the photos by
  * name; refuses the archive when something in it is unsafe.
@@ -83,7 +122,8 @@ export async function openArchive(file: string, documentName: string, limits: Ar
   try {
     zip = await openZip(file);
   } catch (error) {
-    throw new ArchiveRefused(`الملف ليس أرشيفاً صالحاً: ${describe(error)}`);
+    const reason = readerReason(error);
+    throw new ArchiveRefused(reason === 'الأرشيف تالف' ? 'الملف ليس أرشيفاً صالحاً' : reason);
   }
   const close = () => {
     try {
@@ -96,10 +136,11 @@ export async function openArchive(file: string, documentName: string, limits: Ar
     let document: yauzl.Entry | null = null;
     const photos = new Map<string, yauzl.Entry>();
     let photosBytes = 0;
+    let totalBytes = 0;
     let count = 0;
     await new Promise<void>((resolve, reject) => {
       const refuse = (message: string) => reject(new ArchiveRefused(message));
-      zip.on('error', (error) => refuse(`الأرشيف تالف: ${describe(error)}`));
+      zip.on('error', (error) => refuse(readerReason(error)));
       zip.on('end', () => resolve());
       zip.on('entry', (entry: yauzl.Entry) => {
         const name = entry.fileName;
@@ -121,6 +162,13 @@ export async function openArchive(file: string, documentName: string, limits: Ar
         if (entry.compressionMethod !== 0 && entry.compressionMethod !== 8) {
           return refuse(`طريقة ضغط غير مدعومة في الأرشيف: ${name}`);
         }
+        // Decided on what the directory declares, before a byte is expanded; the reads hold every entry to it.
+        const expanded = entry.uncompressedSize;
+        if (expanded > limits.ratioFloorBytes && expanded > limits.ratio * Math.max(entry.compressedSize, 1)) {
+          return refuse(`ملف في الأرشيف مضغوط بنسبة غير معقولة: ${name}`);
+        }
+        totalBytes += expanded;
+        if (totalBytes > limits.totalBytes) return refuse('محتوى الأرشيف أكبر من الحد المسموح');
         if (name === documentName) {
           if (document) return refuse('مستند البيانات مكرر في الأرشيف');
           if (entry.uncompressedSize > limits.documentBytes) return refuse('مستند البيانات أكبر من الحد المسموح');
@@ -154,7 +202,7 @@ async function entryStream(zip: yauzl.ZipFile, entry: yauzl.Entry): Promise<Read
       zip.openReadStream(entry, (error, stream) => (error ? reject(error) : resolve(stream))),
     );
   } catch (error) {
-    throw new ArchiveRefused(`الأرشيف تالف: ${describe(error)}`);
+    throw new ArchiveRefused(readerReason(error));
   }
 }
 
@@ -165,7 +213,7 @@ export async function extractEntry(zip: yauzl.ZipFile, entry: yauzl.Entry, targe
     await pipeline(stream, fs.createWriteStream(target, { flags: 'wx' }));
   } catch (error) {
     fs.rmSync(target, { force: true });
-    throw new ArchiveRefused(`الأرشيف تالف (${path.basename(target)}): ${describe(error)}`);
+    throw new ArchiveRefused(`${readerReason(error)} (${path.basename(target)})`);
   }
 }
 
@@ -200,7 +248,7 @@ async function documentStream(zip: yauzl.ZipFile, entry: yauzl.Entry): Promise<R
       ),
     );
   } catch (error) {
-    throw new ArchiveRefused(`الأرشيف تالف: ${describe(error)}`);
+    throw new ArchiveRefused(readerReason(error));
   }
   const guard = sizeGuard(entry.uncompressedSize);
   const source =
@@ -248,7 +296,6 @@ export async function readDocument(
     await pipeline(stream, sink);
   } catch (error) {
     if (failure) throw failure instanceof Error ? failure : new ArchiveRefused('الأرشيف تالف');
-    if (error instanceof ArchiveRefused) throw error;
-    throw new ArchiveRefused(`الأرشيف تالف: ${describe(error)}`);
+    throw new ArchiveRefused(readerReason(error));
   }
 }

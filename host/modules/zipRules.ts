@@ -366,3 +366,87 @@ export function isScalarRow(row: unknown): row is ArchiveRow {
   }
   return true;
 }
+
+/** What a column may hold once its rule has run. */
+export type ValueKind = 'whole' | 'number' | 'text' | 'any';
+
+/**
+ * Columns declared whole that hold amounts of goods or money, which may be
+ * parts of a unit: an item sold by the kilogram, a cost of 1.25.
+ */
+const FRACTIONAL_COLUMNS = new Set([
+  'item.cost',
+  'item_bill.quantity',
+  'stock.quantity',
+  'stock.maxQty',
+  'stock.minQty',
+  'stock.reorderPointQty',
+  'stock_items.quantity',
+]);
+
+/** Free texts the user writes at length, and photo paths; every other text is a name, a code or a date. */
+const LONG_TEXT_COLUMNS = new Set([
+  'note',
+  'bill_note',
+  'bill_notes',
+  'stock_note',
+  'stock_notes',
+  'description',
+  'photo',
+]);
+
+export const TEXT_LIMITS = { short: 1000, long: 20_000 } as const;
+
+/** The kind of a column from its declared type; ids, counts and flags are whole numbers. */
+export function columnKind(table: string, column: string, declaredType: string): ValueKind {
+  if (FRACTIONAL_COLUMNS.has(`${table}.${column}`)) return 'number';
+  const type = declaredType.toUpperCase();
+  if (/INT|BOOL/.test(type)) return 'whole';
+  if (/REAL|FLOA|DOUB|NUM|DEC/.test(type)) return 'number';
+  if (/CHAR|CLOB|TEXT|DATE|TIME/.test(type)) return 'text';
+  return 'any';
+}
+
+export function textLimit(column: string): number {
+  return LONG_TEXT_COLUMNS.has(column) ? TEXT_LIMITS.long : TEXT_LIMITS.short;
+}
+
+/**
+ * Why a stored value does not fit its column, in the user's words, or null
+ * when it does. SQLite would keep "غالي" in a price column or Infinity as a
+ * number, and every screen would then read them as 0.
+ */
+export function valueProblem(kind: ValueKind, column: string, value: Value): string | null {
+  if (value === null) return null;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 'رقم غير محدود';
+    if (kind === 'text') return 'يجب أن تكون نصاً';
+    if (kind === 'whole' && !Number.isSafeInteger(value)) return 'يجب أن تكون عدداً صحيحاً';
+    return null;
+  }
+  if (typeof value === 'string') {
+    if (kind === 'whole') return 'يجب أن تكون عدداً صحيحاً';
+    if (kind === 'number') return 'يجب أن تكون رقماً';
+    const limit = textLimit(column);
+    return value.length > limit ? `نص أطول من ${limit} حرف` : null;
+  }
+  return 'قيمة غير صالحة';
+}
+
+/** A statement's failure as the user reads it: the constraint and the column, never the engine's English. */
+export function insertProblem(error: unknown): string {
+  const message = (error as Error)?.message ?? '';
+  const found = /^(UNIQUE|NOT NULL|CHECK|FOREIGN KEY) constraint failed(?::\s*(.*))?$/.exec(message);
+  const where = found?.[2] ? ` (${found[2]})` : '';
+  switch (found?.[1]) {
+    case 'UNIQUE':
+      return `قيمة مكررة في عمود لا يقبل التكرار${where}`;
+    case 'NOT NULL':
+      return `قيمة فارغة في عمود لا يقبلها${where}`;
+    case 'CHECK':
+    case 'FOREIGN KEY':
+      return `الصف يخالف قواعد الجدول${where}`;
+    default:
+      return 'تعذرت كتابة الصف في قاعدة البيانات';
+  }
+}

@@ -26,6 +26,7 @@ import {
 import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
+import { buildZip } from '../backup/testing/rawZip';
 
 let player: RecordingSoundPlayer;
 let lines: string[];
@@ -210,7 +211,7 @@ describe('handleExportAndLogout', () => {
   it('uploads the archive, stamps it, then signs out', async () => {
     const archive = path.join(device().documents, 'exports', 'RvtFullBackup.zip');
     fs.mkdirSync(path.dirname(archive), { recursive: true });
-    fs.writeFileSync(archive, Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]));
+    fs.writeFileSync(archive, buildZip([{ name: 'RvtFullData.json', data: '{"customer": []}' }]));
     vi.spyOn(archives, 'exportAllDataInBackground').mockResolvedValue(archive);
     const ticks = player.plays(tickSoundAsset);
     const overlay = recordingOverlay();

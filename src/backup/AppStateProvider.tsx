@@ -9,6 +9,7 @@ import { StartExportServiceModule } from '../platform/exportService';
 import { useBusinessData } from '../account/BusinessDataContext';
 import { useSettings } from '../store/SettingsContext';
 import { handleExportEvent } from './autoExport';
+import { removeSharedArchivesLeft } from './sharedArchives';
 
 export const BACKGROUND_TIMESTAMP_KEY = 'BACKGROUND_TIMESTAMP';
 export const RESTART_AFTER_MINUTES = 30;
@@ -40,6 +41,8 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
   const autoExport = useSettings()?.autoExport ?? false;
   const lastState = useRef<AppStateStatus | null>(null);
   lastState.current ??= AppState.currentState;
+
+  useEffect(() => void removeSharedArchivesLeft(), []);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {

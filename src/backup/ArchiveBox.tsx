@@ -14,10 +14,8 @@ import { downloadBackupFile, lastSegment, uploadBackupFile, type ArchiveType } f
 import { ExportImportModal } from './ExportImportModal';
 import type { PickableAccount } from './ConnectionsModal';
 import { deleteArchive, UPLOAD_FAILED } from './quickExport';
+import { removeAfterDownload } from './sharedArchives';
 import type { Setter } from './archiveNames';
-
-/** A shared file is fetched by the browser after the share returns: the archive waits this long before it goes. */
-export const SHARED_ARCHIVE_KEPT_MS = 60_000;
 
 export interface BoxSetters {
   setIsLoading: Setter<boolean>;
@@ -139,7 +137,7 @@ export function ArchiveBox({ config, ...setters }: { config: ArchiveBoxConfig } 
       setOptionsShown(false);
       forget();
       // The browser fetches the shared file after this returns; the archive leaves a little later.
-      setTimeout(() => void deleteArchive(path, 'Cleanup after share error:'), SHARED_ARCHIVE_KEPT_MS);
+      await removeAfterDownload(path);
     }
   };
 

@@ -14,6 +14,7 @@ import {
 } from '../account/lastExportStamp';
 import { FULL_ARCHIVE_NAME } from './archiveNames';
 import { DataManageSection } from './DataManageSection';
+import { AppStateProvider } from './AppStateProvider';
 
 vi.mock('../account/connectivity', () => ({ checkInternetConnection: vi.fn(async () => true) }));
 vi.mock('../shell/kit/sounds', () => ({ playtickSound: vi.fn() }));
@@ -70,6 +71,26 @@ describe('the data-management section', () => {
     await waitFor(() => expect(dialogText()).toBe('تعذر العثور على معرّف المستخدم'), WAIT);
     await waitFor(() => expect(fs.existsSync(archive())).toBe(false), WAIT);
     expect(await keyValue.getItem(LAST_FULL_CLOUD_EXPORT_KEY)).toBeNull();
+  });
+
+  it('a shared archive waits for its download, and a restart in that minute does not leave it behind', async () => {
+    render(<DataManageSection />);
+    fireEvent.click(screen.getByTestId('full-data-box-export'));
+    await screen.findByTestId('export-import-modal', {}, WAIT);
+    fireEvent.click(screen.getByTestId('option-local'));
+    await waitFor(() => expect(screen.queryByTestId('export-import-modal')).toBeNull(), WAIT);
+    expect(await keyValue.getItem(LAST_FULL_EXPORT_KEY)).not.toBeNull();
+    // The browser fetches the file after the share returns.
+    expect(fs.existsSync(archive())).toBe(true);
+
+    // An import or a long stay in the background starts the app again within the minute.
+    cleanup();
+    render(
+      <AppStateProvider>
+        <span />
+      </AppStateProvider>,
+    );
+    await waitFor(() => expect(fs.existsSync(archive())).toBe(false), WAIT);
   });
 
   it('the full import from the cloud needs the signed-in account', async () => {

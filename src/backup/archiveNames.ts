@@ -56,7 +56,9 @@ export async function makeArchive(kind: ArchiveKind): Promise<{ path: string | n
  * Loads an archive in one transaction (clear and insert), photos moved after
  * the commit. With `beforeLoad` (the backend sign-out) the whole archive is
  * first loaded and rolled back, so that step runs only for an archive known
- * to go in, and the data is untouched when it fails.
+ * to go in, and the data is untouched when it fails. Every kind of import
+ * tells the same steps: 0.3 once the document has been read and checked, 0.5
+ * and 0.7 on the way to the commit.
  */
 export async function loadArchive(
   kind: ArchiveKind,
@@ -74,6 +76,7 @@ export async function loadArchive(
   }
   await db.task(async () => {
     await zipArchives.stageImport(request);
+    if (!options.beforeLoad) options.onProgress?.(0.3);
     options.onProgress?.(0.5);
     try {
       options.onProgress?.(0.7);

@@ -6,15 +6,18 @@ import { currentTestDevice } from '../../testing/testDevice';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, useTestBackend } from '../../testing/testBackend';
 import { downloadBackupFile, lastSegment, uploadBackupFile } from './cloudTransfer';
+import { buildZip } from './testing/rawZip';
 
 const test = useTestBackend();
 let lines: string[];
 
 const documents = () => currentTestDevice().host.context.paths.documents;
 
-function zipFile(relative: string, size = 2048): { path: string; bytes: Buffer } {
-  const bytes = randomBytes(size);
-  bytes.set([0x50, 0x4b, 0x03, 0x04], 0);
+/** A readable archive of the type, with a photo of `size` random bytes. */
+function zipFile(relative: string, size = 2048, type: 'full' | 'items' = 'full'): { path: string; bytes: Buffer } {
+  const document =
+    type === 'full' ? { name: 'RvtFullData.json', data: '{"bill": []}' } : { name: 'data.json', data: '{"items": []}' };
+  const bytes = buildZip([document, { name: 'images/a.jpg', data: randomBytes(size) }]);
   const file = path.join(documents(), relative);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, bytes);
@@ -46,7 +49,7 @@ describe('uploadBackupFile and downloadBackupFile', () => {
 
     const second = zipFile('other.zip');
     await uploadBackupFile('full', SHOP.id, second.path);
-    const items = zipFile('items.zip', 100);
+    const items = zipFile('items.zip', 100, 'items');
     await uploadBackupFile('items', SHOP.id, items.path);
 
     const target = path.join(documents(), `downloaded_backup_${SHOP.id}.zip`);

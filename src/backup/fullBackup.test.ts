@@ -155,7 +155,7 @@ describe('the full archive', () => {
     expect(after).toEqual(expected);
     expect(fs.readFileSync(photoB, 'utf8')).toBe('jpeg bytes');
     expect(await loginRows()).toEqual([{ user_id: SHOP.id, full_name: SHOP.full_name, is_login: 1 }]);
-    expect(progress).toEqual([0.05, 0.2, 0.5, 0.7, 1, 0]);
+    expect(progress).toEqual([0.05, 0.2, 0.3, 0.5, 0.7, 1, 0]);
     expect(restarts).toBe(1);
     expect(pendingToasts().at(-1)?.message).toBe(ALL_IMPORTED_TOAST);
     // The downloaded file is the caller's; only the working files go.

@@ -119,13 +119,19 @@ describe('the items archive', () => {
       ]),
       /تعذر استيراد الصف 2/,
     ],
-  ])('%s: refused in one piece, the catalogue as it was, and the app restarts', async (_case, bytes, message) => {
-    await db.run("INSERT INTO categories (id, name) VALUES (9, 'تبقى')");
-    const before = await catalogue();
-    expect(await handleImportfromCloudData(noop, noop, noop, place(bytes))).toBe(false);
-    expect(pendingAlerts().at(-1)?.message).toMatch(/^حدث خطأ أثناء الاستيراد: /);
-    expect(pendingAlerts().at(-1)?.message).toMatch(message);
-    expect(await catalogue()).toEqual(before);
-    expect(restarts).toBe(1);
-  });
+  ])(
+    '%s: refused in one piece, the catalogue as it was, and the app restarts once read',
+    async (_case, bytes, message) => {
+      await db.run("INSERT INTO categories (id, name) VALUES (9, 'تبقى')");
+      const before = await catalogue();
+      expect(await handleImportfromCloudData(noop, noop, noop, place(bytes))).toBe(false);
+      const alert = pendingAlerts().at(-1)!;
+      expect(alert.message).toMatch(/^حدث خطأ أثناء الاستيراد: /);
+      expect(alert.message).toMatch(message);
+      expect(await catalogue()).toEqual(before);
+      expect(restarts).toBe(0);
+      pressAlertButton(alert.id, 0);
+      await vi.waitFor(() => expect(restarts).toBe(1));
+    },
+  );
 });

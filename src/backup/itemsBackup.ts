@@ -1,5 +1,6 @@
 // The items archive: the catalogue alone (items, categories, extra barcodes
-// and photos). Every import ends in a restart, whatever came of it.
+// and photos). Every import ends in a restart, whatever came of it; a refusal
+// waits for the user to have read it.
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { restartApp } from '../platform/appRestart';
@@ -29,6 +30,7 @@ async function importItems(
   setProgress(0.05);
   let picked: PickedDocument | null = null;
   let imported = false;
+  let refusal: string | null = null;
   try {
     let source = uri;
     if (!source) {
@@ -44,13 +46,16 @@ async function importItems(
     }
   } catch (error) {
     console.error('Import Error:', error);
-    showAlert('خطأ', `حدث خطأ أثناء الاستيراد: ${messageOf(error)}`);
+    refusal = `حدث خطأ أثناء الاستيراد: ${messageOf(error)}`;
   } finally {
     await releasePicked(picked);
     setProgress(0);
     setShowProgress(false);
     setIsLoading(false);
-    await restartApp().catch((error) => console.error('❌ Failed to restart the app:', error));
+    const restart = () => restartApp().catch((error) => console.error('❌ Failed to restart the app:', error));
+    // A restart at once would take the alert away before anyone could read it.
+    if (refusal) showAlert('خطأ', refusal, [{ text: 'موافق', onPress: () => void restart() }]);
+    else await restart();
   }
   return imported;
 }
