@@ -112,7 +112,7 @@ function packed(sqlite: Sqlite, sql: string, params: unknown[] = []) {
 describe('sqlite module: statements stay on the device', () => {
   const outside = (dir: string, name: string) => path.join(dir, name).replaceAll("'", "''");
 
-  it('refuses attaching, detaching and copying the database out, however the statement is spelled', () => {
+  it('refuses attaching, detaching, copying the database out and opening the schema table, however spelled', () => {
     const host = tempHost();
     const sqlite = host.modules.sqlite;
     sqlite.open(DB);
@@ -129,6 +129,10 @@ describe('sqlite module: statements stay on the device', () => {
       [`PRAGMA temp_store_directory = '${outside(elsewhere, '')}'`, [], 'temp_store_directory'],
       ['PRAGMA main.journal_mode = DELETE', [], 'journal_mode'],
       ["pragma 'synchronous'(OFF)", [], 'synchronous'],
+      ['PRAGMA writable_schema = ON', [], 'writable_schema'],
+      ['pragma main."WRITABLE_SCHEMA"(1)', [], 'writable_schema'],
+      ['/* x */ PRAGMA  Writable_Schema = RESET', [], 'writable_schema'],
+      ['PRAGMA writable_schema', [], 'writable_schema'],
     ];
     for (const [sql, params, refused] of cases) {
       const viaRun = sqlite.run({ statements: [{ sql, params }] }).error;
