@@ -17,6 +17,15 @@ describe('sqlite module', () => {
       statements: [{ sql: 'SELECT pin_code FROM settings WHERE ID = 1' }, { sql: 'PRAGMA user_version' }],
     });
     expect(reply.results.map((r) => r.rows[0])).toEqual([{ pin_code: '9753' }, { user_version: 0 }]);
+    // A settings row made later, without the column, still holds the installation's PIN.
+    const later = sqlite.run({
+      statements: [
+        { sql: 'INSERT INTO settings (ID) VALUES (2)' },
+        { sql: 'SELECT pin_code FROM settings WHERE ID = 2' },
+        { sql: 'PRAGMA integrity_check' },
+      ],
+    });
+    expect(later.results.slice(1).map((r) => r.rows[0])).toEqual([{ pin_code: '9753' }, { integrity_check: 'ok' }]);
     sqlite.close();
     // Closing folds the write-ahead log back into the file and removes it.
     expect(fs.readdirSync(host.context.paths.databases)).toEqual([DB]);

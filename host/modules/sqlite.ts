@@ -16,6 +16,7 @@ import {
   type PackedResult,
   type WireResult,
   type WireStatement,
+  pinCodeColumnType,
 } from '../../protocol/sqlite';
 
 export type { BatchReply, OpenReply, PackedBatch, PackedReply, PackedResult, WireResult, WireStatement };
@@ -23,6 +24,38 @@ export type { BatchReply, OpenReply, PackedBatch, PackedReply, PackedResult, Wir
 const STATEMENT_CACHE = 256;
 
 const NO_PARAMS: unknown[] = [];
+
+const PLAIN_PIN_COLUMN = /\bpin_code\s+TEXT\b(?!\s+DEFAULT)/gi;
+
+/**
+ * Gives a fresh copy's admin PIN column the installation's first PIN as its
+ * default. The base database is shared by every installation, so it cannot
+ * carry one. SQLite changes a default only by editing the schema table, which
+ * leaves the rows' storage as it is; done here on the host's own connection to
+ * a file the page has not seen yet, never on the page's.
+ */
+function setPinDefault(fresh: Database.Database, pin: string): void {
+  const row = fresh.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'settings'").get() as
+    { sql: string } | undefined;
+  const declared = row?.sql.match(PLAIN_PIN_COLUMN) ?? [];
+  if (declared.length !== 1) throw new HostError('NO_BASE_DATABASE', 'The base database has no plain PIN column');
+  const sql = row!.sql.replace(PLAIN_PIN_COLUMN, `pin_code ${pinCodeColumnType(pin)}`);
+  const version = fresh.pragma('schema_version', { simple: true }) as number;
+  fresh.unsafeMode(true);
+  try {
+    fresh.pragma('writable_schema = ON');
+    fresh.transaction(() => {
+      fresh.prepare("UPDATE sqlite_master SET sql = ? WHERE type = 'table' AND name = 'settings'").run(sql);
+      fresh.pragma(`schema_version = ${version + 1}`);
+    })();
+  } finally {
+    fresh.pragma('writable_schema = OFF');
+    fresh.unsafeMode(false);
+  }
+  if (fresh.pragma('integrity_check', { simple: true }) !== 'ok') {
+    throw new HostError('NO_BASE_DATABASE', 'The base database did not take the PIN default');
+  }
+}
 
 /**
  * Calls `run` or `all` with a statement's parameters straight out of a batch's
@@ -311,6 +344,7 @@ export function createSqliteModule(ctx: HostContext) {
           const pin = ctx.installation.initialPin({ create: true });
           const fresh = new Database(temp);
           try {
+            if (pin !== null) setPinDefault(fresh, pin);
             fresh.prepare('UPDATE settings SET pin_code = ? WHERE ID = 1').run(pin);
           } finally {
             fresh.close();
