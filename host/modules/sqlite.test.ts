@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { tempDir, tempHost } from '../testing/tempHost';
+import { testBaseDatabase } from '../../testing/testDevice';
 import type { PackedResult } from './sqlite';
 
 const DB = 'molka_till.db';
@@ -30,6 +31,29 @@ describe('sqlite module', () => {
     // Closing folds the write-ahead log back into the file and removes it.
     expect(fs.readdirSync(host.context.paths.databases)).toEqual([DB]);
     expect(sqlite.open(DB).created).toBe(false);
+  });
+
+  it('gives a file made before the PIN default the installation PIN as that default, once', () => {
+    const logged: string[] = [];
+    const host = tempHost({ initialPin: '8642', log: (line) => logged.push(line) });
+    fs.mkdirSync(host.context.paths.databases, { recursive: true });
+    // A file of an earlier version: the base database as it was copied then, its PIN column without a default.
+    fs.copyFileSync(testBaseDatabase(), path.join(host.context.paths.databases, DB));
+    const sqlite = host.modules.sqlite;
+    expect(sqlite.open(DB).created).toBe(false);
+    const reply = sqlite.run({
+      statements: [
+        { sql: 'INSERT INTO settings (ID) VALUES (2)' },
+        { sql: 'SELECT pin_code FROM settings WHERE ID = 2' },
+        { sql: 'PRAGMA integrity_check' },
+      ],
+    });
+    expect(reply.results.slice(1).map((r) => r.rows[0])).toEqual([{ pin_code: '8642' }, { integrity_check: 'ok' }]);
+    sqlite.close();
+    sqlite.open(DB);
+    expect(logged.filter((line) => line.includes('PIN column'))).toEqual([
+      '[sqlite] the admin PIN column now defaults to the first PIN',
+    ]);
   });
 
   it('stops a batch at the first failure, says which, and rolls back on request', () => {
