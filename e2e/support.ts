@@ -70,6 +70,8 @@ export interface StackOptions {
   initialPin?: string;
   /** The built app the device hosts serve; the project's build by default. */
   appDir?: string;
+  /** The pace of the hosts' background export service. */
+  exportIntervalSeconds?: number;
 }
 
 /**
@@ -105,6 +107,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       apiRoot: backend.apiRoot,
       storageBase: backend.storageBase,
       initialPin: deviceOptions.initialPin ?? ADMIN_PIN,
+      exportIntervalSeconds: options.exportIntervalSeconds,
       log: quiet,
     });
     const device = { name, host, paths: devicePaths(root) };

@@ -58,6 +58,7 @@ export function createHost(options: HostOptions): Host {
       sink = next;
     },
     pageGone() {
+      modules.StartExportServiceModule.pageGone();
       modules.tcp.closeAll();
       try {
         modules.sqlite.close();

@@ -66,3 +66,14 @@ export function rowObject(columns: string[], values: unknown[]): Record<string, 
   for (let i = 0; i < columns.length; i++) row[columns[i]] = values[i];
   return row;
 }
+
+/**
+ * The type of the settings' admin PIN column: text whose default is the
+ * installation's first PIN, so a settings row made later (a restore without
+ * the column, a reset) still holds a PIN the admin knows. The host writes it
+ * into a fresh file and the page's migration adds the column with it, so a
+ * fresh and a migrated file declare the same default.
+ */
+export function pinCodeColumnType(pin: string): string {
+  return `TEXT DEFAULT '${pin.replaceAll("'", "''")}'`;
+}

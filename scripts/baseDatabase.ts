@@ -6,8 +6,9 @@ import { getFormattedDateTime } from '../src/store/dateTime';
 
 /**
  * Writes the base database a device's file is first copied from: the whole
- * current schema, the seed rows and user_version 0. The admin PIN is left
- * empty here and set by the host when it creates a device's file.
+ * current schema, the seed rows and user_version 0. The admin PIN and its
+ * column's default are left empty here, being the installation's: the host
+ * sets both when it creates a device's file.
  */
 export function writeBaseDatabase(file: string): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });

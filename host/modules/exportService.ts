@@ -1,6 +1,8 @@
 // The app's background export service: once the page has started it, it
 // signals "background_work" at a steady pace for as long as the page reports
-// itself hidden, and falls silent while the page is in view.
+// itself hidden, and falls silent while the page is in view. What a page
+// started and reported goes with it: its successor (the app restarts after
+// each export) counts as in view and stopped until it says otherwise.
 import type { HostContext } from '../context';
 import type { ExportServiceEvent } from '../../protocol/exportService';
 
@@ -50,6 +52,12 @@ export function createExportServiceModule(ctx: HostContext) {
     setPageHidden(value: unknown): void {
       hidden = value === true;
       schedule();
+    },
+    /** The page went away. */
+    pageGone(): void {
+      started = false;
+      hidden = false;
+      stopTimer();
     },
     dispose(): void {
       started = false;

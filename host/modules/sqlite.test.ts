@@ -3,6 +3,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 import { tempDir, tempHost } from '../testing/tempHost';
+import { testBaseDatabase } from '../../testing/testDevice';
 import type { PackedResult } from './sqlite';
 
 const DB = 'molka_till.db';
@@ -17,10 +18,42 @@ describe('sqlite module', () => {
       statements: [{ sql: 'SELECT pin_code FROM settings WHERE ID = 1' }, { sql: 'PRAGMA user_version' }],
     });
     expect(reply.results.map((r) => r.rows[0])).toEqual([{ pin_code: '9753' }, { user_version: 0 }]);
+    // A settings row made later, without the column, still holds the installation's PIN.
+    const later = sqlite.run({
+      statements: [
+        { sql: 'INSERT INTO settings (ID) VALUES (2)' },
+        { sql: 'SELECT pin_code FROM settings WHERE ID = 2' },
+        { sql: 'PRAGMA integrity_check' },
+      ],
+    });
+    expect(later.results.slice(1).map((r) => r.rows[0])).toEqual([{ pin_code: '9753' }, { integrity_check: 'ok' }]);
     sqlite.close();
     // Closing folds the write-ahead log back into the file and removes it.
     expect(fs.readdirSync(host.context.paths.databases)).toEqual([DB]);
     expect(sqlite.open(DB).created).toBe(false);
+  });
+
+  it('gives a file made before the PIN default the installation PIN as that default, once', () => {
+    const logged: string[] = [];
+    const host = tempHost({ initialPin: '8642', log: (line) => logged.push(line) });
+    fs.mkdirSync(host.context.paths.databases, { recursive: true });
+    // A file of an earlier version: the base database as it was copied then, its PIN column without a default.
+    fs.copyFileSync(testBaseDatabase(), path.join(host.context.paths.databases, DB));
+    const sqlite = host.modules.sqlite;
+    expect(sqlite.open(DB).created).toBe(false);
+    const reply = sqlite.run({
+      statements: [
+        { sql: 'INSERT INTO settings (ID) VALUES (2)' },
+        { sql: 'SELECT pin_code FROM settings WHERE ID = 2' },
+        { sql: 'PRAGMA integrity_check' },
+      ],
+    });
+    expect(reply.results.slice(1).map((r) => r.rows[0])).toEqual([{ pin_code: '8642' }, { integrity_check: 'ok' }]);
+    sqlite.close();
+    sqlite.open(DB);
+    expect(logged.filter((line) => line.includes('PIN column'))).toEqual([
+      '[sqlite] the admin PIN column now defaults to the first PIN',
+    ]);
   });
 
   it('stops a batch at the first failure, says which, and rolls back on request', () => {
@@ -112,7 +145,7 @@ function packed(sqlite: Sqlite, sql: string, params: unknown[] = []) {
 describe('sqlite module: statements stay on the device', () => {
   const outside = (dir: string, name: string) => path.join(dir, name).replaceAll("'", "''");
 
-  it('refuses attaching, detaching and copying the database out, however the statement is spelled', () => {
+  it('refuses attaching, detaching, copying the database out and opening the schema table, however spelled', () => {
     const host = tempHost();
     const sqlite = host.modules.sqlite;
     sqlite.open(DB);
@@ -129,6 +162,10 @@ describe('sqlite module: statements stay on the device', () => {
       [`PRAGMA temp_store_directory = '${outside(elsewhere, '')}'`, [], 'temp_store_directory'],
       ['PRAGMA main.journal_mode = DELETE', [], 'journal_mode'],
       ["pragma 'synchronous'(OFF)", [], 'synchronous'],
+      ['PRAGMA writable_schema = ON', [], 'writable_schema'],
+      ['pragma main."WRITABLE_SCHEMA"(1)', [], 'writable_schema'],
+      ['/* x */ PRAGMA  Writable_Schema = RESET', [], 'writable_schema'],
+      ['PRAGMA writable_schema', [], 'writable_schema'],
     ];
     for (const [sql, params, refused] of cases) {
       const viaRun = sqlite.run({ statements: [{ sql, params }] }).error;

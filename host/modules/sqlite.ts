@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { HostError } from '../errors';
+import { HostError, toWireError } from '../errors';
 import { resolveInside } from '../paths';
 import { syncDirectory } from '../durableWrite';
 import { statementShape } from './statementShape';
@@ -16,6 +16,7 @@ import {
   type PackedResult,
   type WireResult,
   type WireStatement,
+  pinCodeColumnType,
 } from '../../protocol/sqlite';
 
 export type { BatchReply, OpenReply, PackedBatch, PackedReply, PackedResult, WireResult, WireStatement };
@@ -23,6 +24,46 @@ export type { BatchReply, OpenReply, PackedBatch, PackedReply, PackedResult, Wir
 const STATEMENT_CACHE = 256;
 
 const NO_PARAMS: unknown[] = [];
+
+const PLAIN_PIN_COLUMN = /\bpin_code\s+TEXT\b(?!\s+DEFAULT)/gi;
+
+/**
+ * Gives the admin PIN column the installation's first PIN as its default, so
+ * that a settings row made later holds a PIN the admin knows. The base
+ * database is shared by every installation, so it cannot carry one; and files
+ * made before this lack it. SQLite changes a default only by editing the
+ * schema table, which leaves the rows' storage as it is: done here on the
+ * host's own connection before the page uses the file, never on the page's.
+ * False when there is no such column without a default (added later by the
+ * page's migrations, with the default, or given one already).
+ */
+function setPinDefault(db: Database.Database, pin: string): boolean {
+  const row = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'settings'").get() as
+    { sql: string } | undefined;
+  if (!row || (row.sql.match(PLAIN_PIN_COLUMN) ?? []).length !== 1) return false;
+  const type = pinCodeColumnType(pin);
+  const sql = row.sql.replace(PLAIN_PIN_COLUMN, `pin_code ${type}`);
+  const version = db.pragma('schema_version', { simple: true }) as number;
+  db.unsafeMode(true);
+  try {
+    db.pragma('writable_schema = ON');
+    db.transaction(() => {
+      db.prepare("UPDATE sqlite_master SET sql = ? WHERE type = 'table' AND name = 'settings'").run(sql);
+      db.pragma(`schema_version = ${version + 1}`);
+    })();
+  } finally {
+    db.pragma('writable_schema = OFF');
+    db.unsafeMode(false);
+  }
+  // The schema as SQLite reads it again must hold the default.
+  const column = (db.pragma('table_info(settings)') as { name: string; dflt_value: unknown }[]).find(
+    (c) => c.name === 'pin_code',
+  );
+  if (`pin_code TEXT DEFAULT ${String(column?.dflt_value)}` !== `pin_code ${type}`) {
+    throw new HostError('SQL_SCHEMA', 'The admin PIN column did not take its default');
+  }
+  return true;
+}
 
 /**
  * Calls `run` or `all` with a statement's parameters straight out of a batch's
@@ -311,6 +352,8 @@ export function createSqliteModule(ctx: HostContext) {
           const pin = ctx.installation.initialPin({ create: true });
           const fresh = new Database(temp);
           try {
+            if (pin !== null && !setPinDefault(fresh, pin))
+              throw new HostError('NO_BASE_DATABASE', 'The base database has no admin PIN column');
             fresh.prepare('UPDATE settings SET pin_code = ? WHERE ID = 1').run(pin);
           } finally {
             fresh.close();
@@ -329,6 +372,14 @@ export function createSqliteModule(ctx: HostContext) {
       } catch (error) {
         opened.close();
         throw error;
+      }
+      const pin = created ? null : ctx.installation.initialPin();
+      if (pin !== null) {
+        try {
+          if (setPinDefault(opened, pin)) ctx.log('[sqlite] the admin PIN column now defaults to the first PIN');
+        } catch (error) {
+          ctx.log(`[sqlite] the admin PIN column keeps no default: ${toWireError(error).message}`);
+        }
       }
       connection = opened;
       lastRowid = 0;

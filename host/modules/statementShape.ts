@@ -86,16 +86,20 @@ export interface StatementShape {
 
 const OUTSIDE = "statements may only use the device's own database file";
 
+const SCHEMA_BY_HOST = 'the schema changes only through its own statements, never by editing its table';
+
 const KEPT_BY_HOST = 'the device host keeps this setting itself, so that a reported commit stays on disk';
 
 /**
  * Pragmas that would point SQLite at another folder (process-wide, and of no
- * use to the app, so refused outright) or weaken what a commit promises
- * (refused when set; reading them is fine).
+ * use to the app, so refused outright), open the schema table to plain writes
+ * (one bad row there leaves the file unreadable), or weaken what a commit
+ * promises (refused when set; reading them is fine).
  */
 const REFUSED_PRAGMAS: Record<string, { when: 'always' | 'set'; why: string }> = {
   TEMP_STORE_DIRECTORY: { when: 'always', why: OUTSIDE },
   DATA_STORE_DIRECTORY: { when: 'always', why: OUTSIDE },
+  WRITABLE_SCHEMA: { when: 'always', why: SCHEMA_BY_HOST },
   JOURNAL_MODE: { when: 'set', why: KEPT_BY_HOST },
   SYNCHRONOUS: { when: 'set', why: KEPT_BY_HOST },
 };

@@ -1,7 +1,8 @@
 import net from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { tempHost, closedPort } from '../testing/tempHost';
 import { TCP_EVENT, type TcpEvent } from '../../protocol/tcp';
+import { createTcpModule } from './tcp';
 
 function deviceWithEvents() {
   const logged: string[] = [];
@@ -138,5 +139,94 @@ describe('the tcp module over real sockets', () => {
     expect(await next((e) => e.handle === 's2' && e.type === 'error')).toMatchObject({ code: 'EADDRINUSE' });
     expect(() => tcp.connect('a1', '127.0.0.1', port)).toThrow(expect.objectContaining({ code: 'BAD_ARGUMENTS' }));
     expect(() => tcp.listen('s3', 70000)).toThrow(expect.objectContaining({ code: 'BAD_ARGUMENTS' }));
+  });
+});
+
+describe('accepted connections under a flood', () => {
+  /** A module with small limits beside the host's own, its events in the host's list. */
+  function smallModule(limits: { maxAccepted: number; maxAcceptedPerPeer: number; knownWithinMs?: number }) {
+    const device = deviceWithEvents();
+    const tcp = createTcpModule(device.host.context, { knownWithinMs: 10_000, ...limits });
+    closers.push(() => tcp.closeAll());
+    return { ...device, tcp };
+  }
+  const closers: (() => void)[] = [];
+  afterEach(() => {
+    for (const close of closers.splice(0)) close();
+  });
+
+  async function listeningOn(
+    tcp: ReturnType<typeof createTcpModule>,
+    next: (t: (e: TcpEvent) => boolean) => Promise<TcpEvent>,
+  ) {
+    tcp.listen('s9', 0, '127.0.0.1');
+    return ((await next((e) => e.handle === 's9' && e.type === 'listening')) as { port: number }).port;
+  }
+
+  /** A peer from the given loopback address; resolves with its handle, or null when it was turned away. */
+  async function from(
+    events: TcpEvent[],
+    next: (t: (e: TcpEvent) => boolean) => Promise<TcpEvent>,
+    port: number,
+    localAddress: string,
+  ) {
+    const seen = events.filter((e) => e.type === 'connection').length;
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+    socket.on('error', () => {});
+    socket.resume();
+    closers.push(() => socket.destroy());
+    const closed = new Promise<null>((resolve) => socket.once('close', () => resolve(null)));
+    const accepted = next(
+      (e) => e.type === 'connection' && events.filter((x) => x.type === 'connection').indexOf(e) >= seen,
+    )
+      .then((e) => (e as { socket: string }).socket)
+      .catch(() => null);
+    const handle = await Promise.race([accepted, closed]);
+    return { socket, handle, closed };
+  }
+
+  it('makes room by letting the oldest unvouched connection go, per peer address and in all', async () => {
+    const { tcp, events, next } = smallModule({ maxAccepted: 4, maxAcceptedPerPeer: 2 });
+    const port = await listeningOn(tcp, next);
+    const closedHandles = () => events.filter((e) => e.type === 'close').map((e) => e.handle);
+    const a1 = await from(events, next, port, '127.0.0.2');
+    const a2 = await from(events, next, port, '127.0.0.2');
+    tcp.markKnown(a1.handle);
+    // A third from the same address: its oldest unvouched one (a2) makes room, the vouched one stays.
+    const a3 = await from(events, next, port, '127.0.0.2');
+    await a2.closed;
+    expect(a3.handle).not.toBeNull();
+    // The device full: the oldest unvouched of all (a3) makes room for a newcomer from elsewhere.
+    const b1 = await from(events, next, port, '127.0.0.3');
+    const c1 = await from(events, next, port, '127.0.0.4');
+    tcp.markKnown(b1.handle);
+    tcp.markKnown(c1.handle);
+    const d1 = await from(events, next, port, '127.0.0.5');
+    await a3.closed;
+    await next((e) => e.handle === a3.handle && e.type === 'close');
+    expect(closedHandles()).toEqual([a2.handle, a3.handle]);
+    // Every slot vouched for: a newcomer is turned away and nobody is let go.
+    tcp.markKnown(d1.handle);
+    const e1 = await from(events, next, port, '127.0.0.6');
+    expect(e1.handle).toBeNull();
+    await pause(100);
+    expect(closedHandles()).toEqual([a2.handle, a3.handle]);
+    expect(tcp.openCount().sockets).toBe(4);
+  });
+
+  it('closes a connection nobody vouched for within its time, and gives it only short messages', async () => {
+    const { tcp, events, next } = smallModule({ maxAccepted: 4, maxAcceptedPerPeer: 4, knownWithinMs: 300 });
+    const port = await listeningOn(tcp, next);
+    const quiet = await from(events, next, port, '127.0.0.2');
+    const kitchen = await from(events, next, port, '127.0.0.3');
+    const long = `${'x'.repeat(100 * 1024)}\n`;
+    expect(() => tcp.write(quiet.handle!, long)).toThrow(expect.objectContaining({ code: 'TCP_UNKNOWN_PEER' }));
+    tcp.write(quiet.handle!, '{"type":"WELCOME"}\n');
+    tcp.markKnown(kitchen.handle);
+    tcp.write(kitchen.handle!, long);
+    await quiet.closed;
+    await pause(400);
+    expect(kitchen.socket.destroyed).toBe(false);
+    expect(tcp.openCount().sockets).toBe(1);
   });
 });

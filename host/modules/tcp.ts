@@ -2,17 +2,33 @@ import net from 'node:net';
 import { StringDecoder } from 'node:string_decoder';
 import type { HostContext } from '../context';
 import { HostError } from '../errors';
-import { MAX_LINE_BYTES, MAX_WRITE_BACKLOG_BYTES, TCP_EVENT, type TcpEvent } from '../../protocol/tcp';
+import {
+  MAX_LINE_BYTES,
+  MAX_UPDATE_LINE_BYTES,
+  MAX_WRITE_BACKLOG_BYTES,
+  TCP_EVENT,
+  type TcpEvent,
+} from '../../protocol/tcp';
 
 export { TCP_EVENT, type TcpEvent };
 
 export interface TcpModuleOptions {
-  /** The longest line accepted without its line feed, in bytes. */
+  /** The longest line accepted without its line feed, in bytes, on an accepted connection. */
   maxLineBytes?: number;
+  /** The same on a connection the page made. */
+  maxUpdateLineBytes?: number;
+  /** How long an accepted connection stays open before the page vouches for it. */
+  knownWithinMs?: number;
+  maxAccepted?: number;
+  maxAcceptedPerPeer?: number;
 }
 
 const LINE_FEED = 0x0a;
 const MAX_ACCEPTED_CONNECTIONS = 64;
+const MAX_ACCEPTED_PER_PEER = 8;
+const KNOWN_WITHIN_MS = 5000;
+/** The longest text written to an accepted connection the page has not vouched for: a greeting, a heartbeat. */
+const MAX_UNKNOWN_WRITE = 64 * 1024;
 const PAGE_HANDLE = /^[sc][0-9]{1,12}$/;
 
 function checkedHandle(handle: unknown, kind: 's' | 'c'): string {
@@ -39,24 +55,82 @@ function errorFields(error: unknown): { code: string | null; message: string } {
   return { code: typeof code === 'string' ? code : null, message };
 }
 
+interface Accepted {
+  socket: net.Socket;
+  peer: string;
+  /** The page has vouched for it: the peer said who it is. */
+  known: boolean;
+  timer: ReturnType<typeof setTimeout> | null;
+}
+
 /**
  * Servers and connections of the kitchen link. Each connection's bytes are
  * decoded as one UTF-8 stream and cut into lines here, so a character split
  * between two reads stays whole and the page receives whole lines, in order.
  * A line that grows past the limit without its line feed ends the connection.
  * Everything this module opened is closed when the page goes or the host ends.
+ *
+ * Accepted connections serve the real kitchens first, whatever else on the
+ * network connects: one the page has not vouched for within a few seconds is
+ * closed, and when the slots of the device, or those of one peer address, are
+ * taken, the oldest such connection makes room for the newcomer (only when
+ * every slot is vouched for is the newcomer turned away).
  */
 export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}) {
   const maxLineBytes = options.maxLineBytes ?? MAX_LINE_BYTES;
+  const maxUpdateLineBytes = options.maxUpdateLineBytes ?? MAX_UPDATE_LINE_BYTES;
+  const knownWithinMs = options.knownWithinMs ?? KNOWN_WITHIN_MS;
+  const maxAccepted = options.maxAccepted ?? MAX_ACCEPTED_CONNECTIONS;
+  const maxPerPeer = options.maxAcceptedPerPeer ?? MAX_ACCEPTED_PER_PEER;
   const servers = new Map<string, net.Server>();
   const sockets = new Map<string, net.Socket>();
+  // Accepted connections by handle, oldest first.
+  const accepted = new Map<string, Accepted>();
   // Connection time limits still running: the quiet close below takes their sockets' listeners away.
   const timers = new Set<ReturnType<typeof setTimeout>>();
-  let accepted = 0;
+  let acceptedCount = 0;
 
   const emit = (event: TcpEvent) => ctx.emit(TCP_EVENT, event);
 
-  function follow(handle: string, socket: net.Socket): void {
+  function stopTimer(entry: Accepted): void {
+    if (entry.timer) {
+      clearTimeout(entry.timer);
+      timers.delete(entry.timer);
+    }
+    entry.timer = null;
+  }
+
+  /** False when every slot the newcomer could take is held by a connection the page vouched for. */
+  function makeRoom(peer: string): boolean {
+    const all = [...accepted.values()];
+    const samePeer = all.filter((entry) => entry.peer === peer);
+    const among = samePeer.length >= maxPerPeer ? samePeer : all.length >= maxAccepted ? all : null;
+    if (!among) return true;
+    const victim = among.find((entry) => !entry.known);
+    if (!victim) return false;
+    for (const [handle, entry] of accepted) if (entry === victim) accepted.delete(handle);
+    stopTimer(victim);
+    victim.socket.destroy();
+    return true;
+  }
+
+  function admit(handle: string, socket: net.Socket, peer: string): void {
+    const entry: Accepted = { socket, peer, known: false, timer: null };
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      entry.timer = null;
+      if (!entry.known) socket.destroy();
+    }, knownWithinMs);
+    entry.timer = timer;
+    timers.add(timer);
+    accepted.set(handle, entry);
+    socket.once('close', () => {
+      stopTimer(entry);
+      if (accepted.get(handle) === entry) accepted.delete(handle);
+    });
+  }
+
+  function follow(handle: string, socket: net.Socket, lineCap: number): void {
     sockets.set(handle, socket);
     const decoder = new StringDecoder('utf8');
     let text = '';
@@ -70,13 +144,13 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
       const last = chunk.lastIndexOf(LINE_FEED);
       const over =
         first < 0
-          ? pendingBytes + chunk.length > maxLineBytes
-          : pendingBytes + first > maxLineBytes || chunk.length - last - 1 > maxLineBytes;
+          ? pendingBytes + chunk.length > lineCap
+          : pendingBytes + first > lineCap || chunk.length - last - 1 > lineCap;
       if (over) {
         refused = true;
         text = '';
         const peer = socket.remoteAddress ?? 'unknown';
-        ctx.log(`[tcp] a line over ${maxLineBytes} bytes from ${peer} was dropped; the connection is closed`);
+        ctx.log(`[tcp] a line over ${lineCap} bytes from ${peer} was dropped; the connection is closed`);
         socket.destroy();
         return;
       }
@@ -101,6 +175,7 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
   function closeAll(): void {
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
+    accepted.clear();
     for (const socket of sockets.values()) {
       socket.removeAllListeners();
       socket.on('error', () => {});
@@ -127,13 +202,18 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
         ctx.options.tcpHost || (hostArg === undefined || hostArg === null ? '0.0.0.0' : checkedHost(hostArg));
       if (servers.has(handle)) throw new HostError('BAD_ARGUMENTS', `${handle} is already open`);
       const server = net.createServer((socket) => {
-        accepted += 1;
-        const id = `a${accepted}`;
+        const peer = socket.remoteAddress ?? 'unknown';
+        if (!makeRoom(peer)) {
+          socket.on('error', () => {});
+          socket.destroy();
+          return;
+        }
+        acceptedCount += 1;
+        const id = `a${acceptedCount}`;
+        admit(id, socket, peer);
         emit({ handle, type: 'connection', socket: id, remoteAddress: socket.remoteAddress ?? null });
-        follow(id, socket);
+        follow(id, socket, maxLineBytes);
       });
-      // A shop has a few kitchens; a flood of connections from the network is turned away.
-      server.maxConnections = MAX_ACCEPTED_CONNECTIONS;
       servers.set(handle, server);
       server.on('listening', () => {
         const address = server.address();
@@ -162,7 +242,7 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
       if (sockets.has(handle)) throw new HostError('BAD_ARGUMENTS', `${handle} is already open`);
       const timeoutMs = typeof timeoutArg === 'number' && timeoutArg > 0 ? timeoutArg : 0;
       const socket = net.connect({ host, port });
-      follow(handle, socket);
+      follow(handle, socket, maxUpdateLineBytes);
       let timer: ReturnType<typeof setTimeout> | null = null;
       if (timeoutMs > 0) {
         timer = setTimeout(() => {
@@ -197,7 +277,19 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
         socket.destroy();
         throw new HostError('TCP_BACKLOG', 'The peer stopped reading; the connection is closed');
       }
+      const entry = accepted.get(handleArg);
+      if (entry && !entry.known && text.length > MAX_UNKNOWN_WRITE)
+        throw new HostError('TCP_UNKNOWN_PEER', 'The peer has not said who it is; only short messages go to it');
       socket.write(text, 'utf8');
+    },
+
+    /** The page vouches for an accepted connection: its peer said who it is. */
+    markKnown(handleArg: unknown): void {
+      if (typeof handleArg !== 'string') throw new HostError('BAD_ARGUMENTS', 'Not a handle');
+      const entry = accepted.get(handleArg);
+      if (!entry) return;
+      entry.known = true;
+      stopTimer(entry);
     },
 
     destroy(handleArg: unknown): void {

@@ -13,6 +13,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   apiTimeouts.accountRecordMs = 10_000;
+  apiTimeouts.signInMs = 10_000;
 });
 
 describe('postLoginData', () => {
@@ -36,6 +37,19 @@ describe('postLoginData', () => {
     const error = await postLoginData({ code: TEST_CODE }).catch((failure) => failure);
     expect(error.response).toBeUndefined();
     expect(error.request).toBeDefined();
+  });
+
+  it('gives up on a backend that takes the request and never answers, as a request with no reply', async () => {
+    expect(apiTimeouts.signInMs).toBe(apiTimeouts.accountRecordMs);
+    apiTimeouts.signInMs = 300;
+    test.intercept = () => 'hang';
+    const started = Date.now();
+    const error = await postLoginData({ code: TEST_CODE }).catch((failure) => failure);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(error.response).toBeUndefined();
+    expect(error.request).toBeDefined();
+    expect(lines.some((line) => line.startsWith('Failed to post data to code/:'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(TEST_CODE);
   });
 });
 

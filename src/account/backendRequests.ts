@@ -44,8 +44,12 @@ export interface SafeUpdateFailure {
   fullResponse?: unknown;
 }
 
-/** Time-outs of the calls that have one of their own. */
-export const apiTimeouts = { accountRecordMs: 10_000 };
+/**
+ * Time-outs of the calls that have one of their own. The sign-in has one too:
+ * a backend that takes the request and never answers would otherwise leave
+ * the sign-in screen spinning with no way to try again.
+ */
+export const apiTimeouts = { accountRecordMs: 10_000, signInMs: 10_000 };
 
 /** What may be logged of a failure: never its bodies. */
 function loggable(error: unknown): { message: string; status?: number } {
@@ -59,7 +63,7 @@ function loggable(error: unknown): { message: string; status?: number } {
 export async function postLoginData(body: { code: string }): Promise<LoginReply> {
   const path = 'code/';
   try {
-    const reply = await api.post<LoginReply>(path, body);
+    const reply = await api.post<LoginReply>(path, body, { timeoutMs: apiTimeouts.signInMs });
     return reply.data;
   } catch (error) {
     console.error(`Failed to post data to ${path}:`, loggable(error));

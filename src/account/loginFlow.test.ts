@@ -8,6 +8,7 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
 import { loadSounds } from '../shell/kit/sounds';
 import { CODE_REQUIRED, handleLogin, type LoginScreenState } from './loginFlow';
+import { apiTimeouts } from './backendRequests';
 import { ACCOUNT_CODE_ENTRY } from './loginStore';
 import { PENDING_WIPE_KEY } from './signOut';
 import * as signOut from './signOut';
@@ -108,6 +109,27 @@ describe('handleLogin', () => {
     expect(alertsShown()).toEqual([{ title: 'خطأ', message: 'حدث خطأ غير معروف' }]);
     expect(lines).toContainEqual(expect.stringMatching(/^Login Error:.*429/));
     expect(await loginRows()).toEqual([]);
+  });
+
+  it('stops the spinner with the no-reply text when the backend never answers, and a retry signs in', async () => {
+    apiTimeouts.signInMs = 300;
+    try {
+      test.intercept = () => 'hang';
+      const screen = recordingScreen();
+      await handleLogin(TEST_CODE, screen);
+      expect(screen.events).toEqual(['error:', 'busy:true', 'busy:false']);
+      expect(alertsShown()).toEqual([{ title: 'خطأ', message: 'لم يتم تلقي استجابة من الخادم.' }]);
+      expect(await loginRows()).toEqual([]);
+      for (const alert of pendingAlerts()) pressAlertButton(alert.id, -1);
+
+      test.intercept = null;
+      const retry = recordingScreen();
+      await handleLogin(TEST_CODE, retry);
+      expect(pendingAlerts().map((alert) => alert.title)).toEqual(['مرحبًا']);
+      expect(await loginRows()).toHaveLength(1);
+    } finally {
+      apiTimeouts.signInMs = 10_000;
+    }
   });
 
   it('writes nothing when the reply holds no profile', async () => {

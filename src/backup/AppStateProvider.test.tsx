@@ -21,6 +21,20 @@ function setHidden(hidden: boolean): void {
 }
 
 describe('AppStateProvider', () => {
+  it.each([true, false])('tells the export service at once whether the page is hidden (%s)', async (hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    const told = vi.spyOn(currentTestDevice().host.modules.StartExportServiceModule, 'setPageHidden');
+    render(
+      <AppStateProvider>
+        <span>app</span>
+      </AppStateProvider>,
+    );
+    await vi.waitFor(() => expect(told).toHaveBeenCalledWith(hidden), { timeout: 5000 });
+  });
+
   it('starts the export service when the page is hidden, and hears its signal', async () => {
     const lines = captureConsole();
     const service = currentTestDevice().host.modules.StartExportServiceModule;

@@ -44,6 +44,12 @@ export function AppStateProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => void removeSharedArchivesLeft(), []);
 
+  // Said at once, not at the next move: the service must never take a page in
+  // view for the hidden one before it.
+  useEffect(() => {
+    StartExportServiceModule.followPageState();
+  }, []);
+
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (next) => {
       const last = lastState.current ?? 'active';

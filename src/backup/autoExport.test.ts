@@ -18,6 +18,11 @@ const modules = () => currentTestDevice().host.modules;
 const seller = () => ({ seller_phone: `الكاشير/ ${modules().device.details().uniqueId} ` });
 const uploads = () => test.requests.filter((request) => request === 'POST /api/upload-backup/').length;
 
+/** The page as the app state reads it: the automatic export runs only while it is hidden. */
+function setPageHidden(hidden: boolean): void {
+  (globalThis as { document?: unknown }).document = { visibilityState: hidden ? 'hidden' : 'visible' };
+}
+
 beforeEach(async () => {
   captureConsole();
   restarts = 0;
@@ -32,9 +37,13 @@ beforeEach(async () => {
   await keyValue.removeItem(LAST_FULL_CLOUD_EXPORT_KEY);
   await db.run('DELETE FROM logIn');
   await insertLogin({ code: TEST_CODE, id: SHOP.id, full_name: SHOP.full_name, is_login: true });
+  setPageHidden(true);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  delete (globalThis as { document?: unknown }).document;
+});
 
 describe('moving between foreground and background', () => {
   const MINUTE = 60_000;
@@ -91,6 +100,24 @@ describe('the export signal', () => {
       request.pathname.endsWith('/upload-backup/') ? { status: 500, body: {} } : undefined;
     await handleExportEvent({ event: 'background_work' }, true, seller());
     expect(await keyValue.getItem(LAST_FULL_CLOUD_EXPORT_KEY)).toBeNull();
+    expect(restarts).toBe(0);
+  });
+
+  it('never exports or restarts while the app is in view', async () => {
+    setPageHidden(false);
+    await handleExportEvent({ event: 'background_work' }, true, seller());
+    expect(uploads()).toBe(0);
+    expect(restarts).toBe(0);
+
+    // Back in view while the archive goes up: it is stored, but the app is not restarted under the user.
+    setPageHidden(true);
+    test.intercept = (request) => {
+      if (request.pathname.endsWith('/upload-backup/')) setPageHidden(false);
+      return undefined;
+    };
+    await handleExportEvent({ event: 'background_work' }, true, seller());
+    expect(uploads()).toBe(1);
+    expect(await keyValue.getItem(LAST_FULL_CLOUD_EXPORT_KEY)).not.toBeNull();
     expect(restarts).toBe(0);
   });
 

@@ -1,6 +1,8 @@
 // The seller device's own cloud backup, run when the export service signals
-// while the app is in the background. Only ever one at a time.
+// while the app is in the background. Only ever one at a time, and never in
+// view: its restart would drop whatever the cashier is typing.
 import { restartApp } from '../platform/appRestart';
+import { AppState } from '../platform/appState';
 import { network } from '../platform/deviceInfo';
 import { getUserIdFromLoginTable } from '../account/loginStore';
 import { checkSellerIdentity } from '../account/sellerDevice';
@@ -10,6 +12,8 @@ import { exportAllDataInBackground } from './fullBackup';
 import { deleteArchive, saveCloudExportDateOnly } from './quickExport';
 
 let running: Promise<void> | null = null;
+
+const inView = () => AppState.currentState === 'active';
 
 async function exportOnce(): Promise<void> {
   let archive: string | null = null;
@@ -23,7 +27,8 @@ async function exportOnce(): Promise<void> {
     archive = null;
     await saveCloudExportDateOnly();
     playtickSound();
-    await restartApp();
+    if (inView()) console.log('👀 The app came back into view — no restart after the export');
+    else await restartApp();
     console.log('✅ Data exported to cloud');
   } catch (error) {
     console.error('❌ Export to cloud failed:', error);
@@ -61,6 +66,10 @@ export async function handleExportEvent(
 ): Promise<void> {
   if (payload?.event !== 'background_work') return;
   console.log('📤 ExportEvent received from native service');
+  if (inView()) {
+    console.log('👀 The app is in view — skipping export');
+    return;
+  }
   if (!autoExport) {
     console.log('🚫 autoExport is disabled — skipping export');
     return;

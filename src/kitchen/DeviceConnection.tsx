@@ -198,7 +198,7 @@ export function DeviceConnection() {
   };
 
   const handleSendTest = () => {
-    cashierServer.sendToKitchens({ type: 'TEST', message: TEST_MESSAGE_TEXT, ts: Date.now() });
+    void cashierServer.sendToKitchens({ type: 'TEST', message: TEST_MESSAGE_TEXT, ts: Date.now() });
   };
 
   const handleConnect = async () => {

@@ -377,8 +377,9 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
         console.warn("⚠️ The lines of today's bills could not be read; they go without them:", error);
       }
       const withLines = bills.map((bill) => ({ bill, rows: lines?.get(bill.ID) ?? null }));
-      cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines));
-      showToast(sentText(count), 'short');
+      // The toast counts the kitchens that took the message: one that none took was not sent.
+      const sent = await cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines));
+      showToast(sent > 0 ? sentText(sent) : SEND_FAILED_TEXT, 'short');
     } catch {
       showToast(SEND_FAILED_TEXT, 'short');
     } finally {

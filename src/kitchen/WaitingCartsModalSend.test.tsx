@@ -27,7 +27,7 @@ describe('sending to the kitchens', () => {
     [2, 'تم الإرسال للمطبخ ✓  (2 أجهزة)'],
   ])('sends the parked carts and the day’s bills with their lines to %i kitchen(s)', async (count, toast) => {
     vi.spyOn(cashierServer, 'getConnectedClientsCount').mockReturnValue(count);
-    const send = vi.spyOn(cashierServer, 'sendToKitchens').mockImplementation(() => {});
+    const send = vi.spyOn(cashierServer, 'sendToKitchens').mockResolvedValue(count);
     const saved = await WaitingCartsManager.saveCartToWaiting({
       customerName: 'طاولة 4',
       cart: [{ id: 7, name: '', price: 3, quantity: 0 }],
@@ -67,7 +67,7 @@ describe('sending to the kitchens', () => {
 
   it('sends the bills without their lines when the lines cannot be read', async () => {
     vi.spyOn(cashierServer, 'getConnectedClientsCount').mockReturnValue(1);
-    const send = vi.spyOn(cashierServer, 'sendToKitchens').mockImplementation(() => {});
+    const send = vi.spyOn(cashierServer, 'sendToKitchens').mockResolvedValue(1);
     const now = getFormattedDateTime();
     const id = Number(
       (await db.run('INSERT INTO bill (total, discount_price, date, is_paid) VALUES (5, 5, ?, 1)', [now])).insertId,
@@ -79,5 +79,20 @@ describe('sending to the kitchens', () => {
     fireEvent.click(screen.getByTestId('waiting-carts-send'));
     await waitFor(() => expect(toasts()).toContain('تم الإرسال للمطبخ ✓  (1 جهاز)'));
     expect((send.mock.calls[0][0] as BillsUpdateMessage).todayBills).toMatchObject([{ id, items: [] }]);
+  });
+
+  it.each([
+    ['no kitchen took it', 2, 0, 'فشل الإرسال للمطبخ'],
+    ['one of two took it', 2, 1, 'تم الإرسال للمطبخ ✓  (1 جهاز)'],
+  ])('never reports as sent what %s', async (_case, connected, taken, toast) => {
+    vi.spyOn(cashierServer, 'getConnectedClientsCount').mockReturnValue(connected);
+    vi.spyOn(cashierServer, 'sendToKitchens').mockResolvedValue(taken);
+    openWaitingCarts();
+    await waitFor(() =>
+      expect(screen.getByTestId('waiting-carts-send').textContent).toBe(`إرسال للمطبخ  (${connected})`),
+    );
+    fireEvent.click(screen.getByTestId('waiting-carts-send'));
+    await waitFor(() => expect(toasts()).toContain(toast));
+    expect(toasts()).not.toContain(`تم الإرسال للمطبخ ✓  (${connected} أجهزة)`);
   });
 });

@@ -87,7 +87,11 @@ describe('kitchens', () => {
     const kitchen = fake.lastServer().accept(null);
     await flush();
     expect(kitchen.messages()).toEqual([{ type: 'WELCOME', port: 3000 }]);
+    kitchen.fire('line', '{"type":"PONG","ts":0}');
+    // Only a kitchen's greeting vouches for the connection to the host.
+    expect(kitchen.known).toBe(false);
     kitchen.fire('line', '{"type":"HELLO","ts":1}\r');
+    expect(kitchen.known).toBe(true);
     kitchen.fire('line', '   ');
     kitchen.fire('line', 'not json at all');
     kitchen.fire('line', 'null');
@@ -126,7 +130,7 @@ describe('kitchens', () => {
 
   it('broadcasts to every kitchen, drops the one whose write fails, and sends nothing with none', async () => {
     const { fake, server, log } = setUp();
-    server.sendToKitchens({ type: 'TEST' });
+    expect(await server.sendToKitchens({ type: 'TEST' })).toBe(0);
     expect(log).toEqual([]);
     server.startServer(3000);
     fake.lastServer().fire('listening', 3000);
@@ -134,11 +138,15 @@ describe('kitchens', () => {
     const second = fake.lastServer().accept('10.0.0.2');
     await flush();
     first.failWrites = true;
-    server.sendToKitchens({ type: 'TEST', message: 'مرحبا من الكاشير', ts: 5 });
+    // The count is of the kitchens that took it.
+    expect(await server.sendToKitchens({ type: 'TEST', message: 'مرحبا من الكاشير', ts: 5 })).toBe(1);
+    second.failWrites = true;
+    expect(await server.sendToKitchens({ type: 'TEST' })).toBe(0);
     await flush();
     expect(second.written.at(-1)).toBe('{"type":"TEST","message":"مرحبا من الكاشير","ts":5}\n');
     expect(texts(log)).toContain('⚠️ Write to client #1 failed – removing');
-    expect(server.getConnectedClients()).toEqual([{ id: 2, ip: '10.0.0.2' }]);
+    expect(texts(log)).toContain('⚠️ Write to client #2 failed – removing');
+    expect(server.getConnectedClients()).toEqual([]);
   });
 
   it('a restart drops every kitchen silently and the ids go on', () => {

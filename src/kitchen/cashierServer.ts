@@ -3,6 +3,7 @@
 // all of them what it is given. One instance per run of the app.
 import { tcp, type TcpPlatform, type TcpServer, type TcpSocket } from '../platform/tcp';
 import { lineOf, linkLogLine, notifyAll, parseLine, readWholeNumber, subscribe, typeOf } from './kitchenMessages';
+import { MAX_UPDATE_LINE_BYTES } from '../../protocol/tcp';
 
 export const SERVER_BIND_ADDRESS = '0.0.0.0';
 export const LAST_PORT = 3020;
@@ -19,6 +20,20 @@ interface KitchenConnection {
   socket: TcpSocket;
   ip: string;
   missedPings: number;
+}
+
+/** The UTF-8 size of a text, counted without encoding it. */
+function utf8Bytes(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code < 0xdc00) {
+      bytes += 2; // a surrogate pair: four bytes for two units
+      i++;
+    } else if (code >= 0x800) bytes += 2;
+    else if (code >= 0x80) bytes += 1;
+  }
+  return bytes;
 }
 
 /** The message as its line, or null for a value JSON cannot write (a cycle, a BigInt). */
@@ -87,17 +102,23 @@ export function createCashierServer(net: TcpPlatform = tcp) {
   /** Writes one message; a connection that cannot take it is dropped, with the caller's log line if any. */
   function writeJSON(id: number, message: unknown, failureLine?: string): void {
     const text = lineOrNull(message);
-    if (text !== null) writeLine(id, text, failureLine);
+    if (text !== null) void writeLine(id, text, failureLine);
   }
 
-  function writeLine(id: number, text: string, failureLine?: string): void {
+  /** True once the connection has taken the line. */
+  function writeLine(id: number, text: string, failureLine?: string): Promise<boolean> {
     const kitchen = kitchens.get(id);
-    if (!kitchen) return;
-    kitchen.socket.write(text).catch(() => {
-      if (!kitchens.has(id) || kitchens.get(id) !== kitchen) return;
-      if (failureLine) log(failureLine);
-      removeClient(id);
-    });
+    if (!kitchen) return Promise.resolve(false);
+    return kitchen.socket.write(text).then(
+      () => true,
+      () => {
+        if (kitchens.get(id) === kitchen) {
+          if (failureLine) log(failureLine);
+          removeClient(id);
+        }
+        return false;
+      },
+    );
   }
 
   function startHeartbeat(): void {
@@ -135,8 +156,11 @@ export function createCashierServer(net: TcpPlatform = tcp) {
       }
       const type = typeOf(parsed.value);
       if (type === 'PONG') kitchen.missedPings = 0;
-      else if (type === 'HELLO') log(`👋 Hello from client #${id}`);
-      else log(`📩 #${id}: ${JSON.stringify(parsed.value)}`);
+      else if (type === 'HELLO') {
+        log(`👋 Hello from client #${id}`);
+        // A kitchen says who it is at once; what else connects is let go by the host.
+        socket.markKnown();
+      } else log(`📩 #${id}: ${JSON.stringify(parsed.value)}`);
     });
     socket.on('error', (error) => log(`⚠️ Socket error #${id}: ${error.message || JSON.stringify(error)}`));
     socket.on('close', () => {
@@ -238,12 +262,25 @@ export function createCashierServer(net: TcpPlatform = tcp) {
     getCurrentPort: (): number | null => currentPort,
     getConnectedClientsCount: (): number => kitchens.size,
     getConnectedClients: clientList,
-    sendToKitchens(message: unknown): void {
-      if (kitchens.size === 0) return;
+    /**
+     * Writes the message to every kitchen; gives how many took it, so that a
+     * message no kitchen could get is never reported as sent. Never rejects.
+     */
+    async sendToKitchens(message: unknown): Promise<number> {
+      if (kitchens.size === 0) return 0;
       // A day's bills make a long line: it is written out once for all the kitchens.
       const text = lineOrNull(message);
-      if (text === null) return;
-      for (const id of [...kitchens.keys()]) writeLine(id, text, `⚠️ Write to client #${id} failed – removing`);
+      if (text === null) return 0;
+      // A kitchen's device would drop a longer line and close the link.
+      const bytes = text.length * 3 > MAX_UPDATE_LINE_BYTES ? utf8Bytes(text) - 1 : 0;
+      if (bytes > MAX_UPDATE_LINE_BYTES) {
+        log(`⚠️ Message of ${bytes} bytes is over the kitchens' limit of ${MAX_UPDATE_LINE_BYTES} – not sent`);
+        return 0;
+      }
+      const taken = await Promise.all(
+        [...kitchens.keys()].map((id) => writeLine(id, text, `⚠️ Write to client #${id} failed – removing`)),
+      );
+      return taken.filter(Boolean).length;
     },
     subscribeToPort(callback: (port: number | null) => void): () => void {
       const off = subscribe(portSubscribers, callback);

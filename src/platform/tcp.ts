@@ -31,6 +31,11 @@ export interface TcpSocket {
   removeAllListeners(): void;
   /** Rejects when the connection cannot take the text. */
   write(text: string): Promise<void>;
+  /**
+   * Vouches for an accepted connection, whose peer has said who it is: the
+   * host keeps it and lets long messages go to it.
+   */
+  markKnown(): void;
   destroy(): void;
 }
 
@@ -133,6 +138,9 @@ function makeSocket(handle: string, remoteAddress: string | null): TcpSocket {
     async write(text) {
       if (!open) throw Object.assign(new Error('The connection is closed'), { code: 'TCP_NOT_CONNECTED' });
       await call('tcp', 'write', handle, text);
+    },
+    markKnown() {
+      if (open) call('tcp', 'markKnown', handle).catch(() => {});
     },
     destroy() {
       if (!open) return;

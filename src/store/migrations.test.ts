@@ -298,6 +298,25 @@ describe('a fresh file and a migrated one', () => {
     expect(moved).toEqual(['outbound']);
     expect(order(migrated.columns).outbound.at(-1)).toBe('category_id');
   });
+
+  it("both give a settings row made without a PIN the installation's PIN", async () => {
+    const picked: { dflt_value: unknown; pin: unknown }[] = [];
+    for (const prepare of [() => undefined, () => writeOldFile(databaseFile(), { version: 19 })]) {
+      useTestDevice();
+      prepare();
+      await start();
+      await db.run('DELETE FROM settings');
+      await db.run('INSERT INTO settings (ID, print_status) VALUES (1, 1)');
+      const pin = (await db.run('SELECT pin_code FROM settings WHERE ID = 1')).rows.item(0).pin_code;
+      await db.close();
+      const column = schemaPicture(databaseFile()).columns.settings.find((c) => c.name === 'pin_code');
+      picked.push({ dflt_value: column?.dflt_value, pin });
+    }
+    expect(picked).toEqual([
+      { dflt_value: "'1234'", pin: '1234' },
+      { dflt_value: "'1234'", pin: '1234' },
+    ]);
+  });
 });
 
 describe('the schema as the app uses it', () => {

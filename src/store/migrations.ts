@@ -2,6 +2,7 @@ import type { SQLError, Transaction } from './db';
 import { db } from './sharedConnection';
 import { keyValue } from '../platform/keyValue';
 import { menuItems } from './menuItems';
+import { pinCodeColumnType } from '../../protocol/sqlite';
 
 export const DB_VERSION_KEY = '@MolkaTill:dbVersion';
 
@@ -136,22 +137,12 @@ function columnsStep(version: number, table: string, columns: [string, string][]
 }
 
 /**
- * The admin PIN column carries no declared default: the base database is
- * shared by every installation, so a default there could not be any one
- * installation's PIN, and a file brought up from before this step must end
- * with the same schema as a fresh copy. The installation's first PIN is
- * written into the rows instead, exactly when the column is added, which is
- * the value a default would have given them.
+ * The admin PIN column takes the installation's first PIN as its default,
+ * which also gives it to the rows already there.
  */
 function addPinColumn(tx: Transaction): void {
-  addColumn(tx, 'settings', 'pin_code', 'TEXT', (tx2) => {
-    const pin = db.initialPin;
-    if (pin === null) return;
-    tx2.executeSql('UPDATE settings SET pin_code = ? WHERE pin_code IS NULL', [pin], undefined, (_tx, error) => {
-      console.error('❌ Failed to set the first admin PIN', error);
-      return true;
-    });
-  });
+  const pin = db.initialPin;
+  addColumn(tx, 'settings', 'pin_code', pin === null ? 'TEXT' : pinCodeColumnType(pin));
 }
 
 /** The list of migrations, versions 20 to 38 and 40 to 43 (there is no 39). */

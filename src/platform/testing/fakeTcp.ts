@@ -29,6 +29,8 @@ export interface FakeSocket extends TcpSocket {
   timeout: number | undefined;
   written: string[];
   destroyed: boolean;
+  /** Vouched for by the server's side. */
+  known: boolean;
   /** Rejects the next writes while set. */
   failWrites: boolean;
   fire(event: 'connect' | 'timeout' | 'close'): void;
@@ -58,6 +60,7 @@ function fakeSocket(host: string, port: number, timeout: number | undefined, rem
     remoteAddress,
     written: [],
     destroyed: false,
+    known: false,
     failWrites: false,
     on: events.on,
     removeAllListeners: events.removeAllListeners,
@@ -66,6 +69,9 @@ function fakeSocket(host: string, port: number, timeout: number | undefined, rem
       if (socket.failWrites || socket.destroyed) return Promise.reject(new Error('write failed'));
       socket.written.push(text);
       return Promise.resolve();
+    },
+    markKnown() {
+      socket.known = true;
     },
     destroy() {
       socket.destroyed = true;
