@@ -7,17 +7,12 @@ import { createRenderer, createRenderModule } from './render';
 import { createPrinterList, DEFAULT_PRINTERS, PRINTERS_FILE, setPrinterAttached } from './printerList';
 import { createTsplPrinterModule } from './printers';
 import { jpegSize } from './jpegSize';
+import { bareHeader, headerOnly, jpegBytes } from '../testing/jpegFixture';
 import type { LabelJob } from '../../protocol/printers';
 
 const renderer = createRenderer();
 afterAll(() => renderer.close());
 
-/** The start of a JPEG file as far as a printer reads it: markers up to the frame header. */
-function jpegBytes(width: number, height = 300, frameMarker = 0xc0): Buffer {
-  const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0];
-  const frame = [0xff, frameMarker, 0x00, 0x11, 8, height >> 8, height & 255, width >> 8, width & 255, 3];
-  return Buffer.from([0xff, 0xd8, ...app0, ...frame, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]);
-}
 const jpeg = (width: number, height?: number) => jpegBytes(width, height).toString('base64');
 
 function outputOf(host: Host, printer: string): string[] {
@@ -104,6 +99,13 @@ describe('receipt images', () => {
     ] as const) {
       const image = await render.toJpeg(html, { width });
       await host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', image, 1, paperMm]);
+      // The same picture cut short on its way is no receipt.
+      const cut = Buffer.from(image, 'base64');
+      for (const bytes of [cut.subarray(0, cut.length - 2), cut.subarray(0, Math.floor(cut.length / 2))]) {
+        await expect(
+          host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', bytes.toString('base64'), 1, paperMm]),
+        ).rejects.toMatchObject({ code: 'NOT_JPEG' });
+      }
     }
     expect(outputOf(host, 'receipt-usb')).toHaveLength(4);
   });
@@ -111,6 +113,9 @@ describe('receipt images', () => {
   it.each<[string, unknown[], string]>([
     ['a PNG', [Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64'), 1, 80], 'NOT_JPEG'],
     ['a data-URL', [`data:image/jpeg;base64,${jpeg(576)}`, 1, 80], 'NOT_JPEG'],
+    ['the 21 bytes of a header with no image', [bareHeader(576).toString('base64'), 1, 80], 'NOT_JPEG'],
+    ['a header with no image', [headerOnly(576).toString('base64'), 1, 80], 'NOT_JPEG'],
+    ['a JPEG cut before its end marker', [jpegBytes(576).subarray(0, -2).toString('base64'), 1, 80], 'NOT_JPEG'],
     ['no image', [null, 1, 80], 'NOT_JPEG'],
     ['80 mm width on 58 mm paper', [jpeg(576), 1, 58], 'WRONG_IMAGE_WIDTH'],
     ['58 mm width on 80 mm paper', [jpeg(384), 1, 80], 'WRONG_IMAGE_WIDTH'],
@@ -129,6 +134,8 @@ describe('receipt images', () => {
   it('reads the width from any frame header, progressive ones too', () => {
     expect(jpegSize(jpegBytes(384, 1000, 0xc2))).toEqual({ width: 384, height: 1000 });
     expect(jpegSize(Buffer.from([0xff, 0xd8, 0xff, 0xd9]))).toBeNull();
+    expect(bareHeader(576)).toHaveLength(21);
+    expect(jpegSize(bareHeader(576))).toBeNull();
   });
 
   it.each<[string, () => unknown[], string]>([

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../errors';
+import { writeFileWhole } from '../durableWrite';
 import { resolveDevicePath } from '../paths';
 import type { HostContext } from '../context';
 import {
@@ -35,16 +36,25 @@ function checkedCopies(copies: unknown): number {
 function createOutput(ctx: HostContext) {
   let counter = 0;
   return {
-    /** Writes the job's files; each lands whole, under names sharing one stem. */
+    /**
+     * Writes the job's files under names sharing one stem: all of them, each
+     * whole, or none (a job that fails half-way takes back what it had landed).
+     */
     land(printer: VirtualPrinter, files: [extension: string, data: string | Buffer][]): string {
       const folder = path.join(ctx.paths.printerOut, printer.name);
       fs.mkdirSync(folder, { recursive: true });
       counter += 1;
       const stem = path.join(folder, jobStamp(counter));
-      for (const [extension, data] of files) {
-        const target = `${stem}.${extension}`;
-        fs.writeFileSync(`${target}.part`, data);
-        fs.renameSync(`${target}.part`, target);
+      const landed: string[] = [];
+      try {
+        for (const [extension, data] of files) {
+          const target = `${stem}.${extension}`;
+          writeFileWhole(target, data);
+          landed.push(target);
+        }
+      } catch (error) {
+        for (const target of landed) fs.rmSync(target, { force: true });
+        throw error;
       }
       return stem;
     },
