@@ -7,6 +7,8 @@ import { createRenderer, createRenderModule } from './render';
 import { createPrinterList, DEFAULT_PRINTERS, PRINTERS_FILE, setPrinterAttached } from './printerList';
 import { createTsplPrinterModule } from './printers';
 import { jpegSize } from './jpegSize';
+import { layoutLabel, readLabel } from './labelJob';
+import { readTspl, type TsplProgram } from '../testing/tsplReader';
 import { bareHeader, headerOnly, jpegBytes } from '../testing/jpegFixture';
 import type { LabelJob } from '../../protocol/printers';
 
@@ -211,13 +213,13 @@ describe('labels', () => {
     return createTsplPrinterModule(host.context, list, renderer);
   }
 
-  function landed(host: Host, printer: string): { program: string[]; png: Buffer } {
+  function landed(host: Host, printer: string): { program: TsplProgram; png: Buffer } {
     const folder = path.join(host.context.paths.printerOut, printer);
     const files = outputOf(host, printer);
     expect(files.map((f) => path.extname(f))).toEqual(['.png', '.tspl']);
     return {
       png: fs.readFileSync(path.join(folder, files[0])),
-      program: fs.readFileSync(path.join(folder, files[1]), 'utf8').split('\r\n').filter(Boolean),
+      program: readTspl(fs.readFileSync(path.join(folder, files[1]))),
     };
   }
 
@@ -225,50 +227,26 @@ describe('labels', () => {
     const host = tempHost();
     await labelModule(host).printBarcodeWithUSBDevice(...job());
     const { program, png } = landed(host, 'receipt-usb');
-    expect(program.slice(0, 6)).toEqual([
+    expect(program.commands).toEqual([
       'SIZE 40.0 mm,30.0 mm',
       'GAP 2 mm,0 mm',
       'DIRECTION 1',
       'REFERENCE 0,0',
-      'CODEPAGE UTF-8',
       'CLS',
+      'BITMAP 0,0,40,240,0,',
+      expect.stringMatching(/^BARCODE \d+,\d+,"128",\d+,0,0,2,2,"6281234567890"$/) as string,
+      'PRINT 3,1',
     ]);
-    const texts = program.filter((line) => line.startsWith('TEXT ')).map((line) => line.slice(line.indexOf(',"', 10)));
-    expect(program.filter((line) => /^(TEXT|BARCODE)/.test(line)).map((line) => line.split(' ')[0])).toEqual([
-      'TEXT',
-      'TEXT',
-      'BARCODE',
-      'TEXT',
-      'TEXT',
-      'TEXT',
-    ]);
-    expect(texts.map((t) => t.slice(t.lastIndexOf(',"') + 1))).toEqual([
-      '"مطعم الشام"',
-      '"عصير \\["]طازج\\["] 1 كغ"',
-      '"6281234567890"',
-      '"1,500 ل.س"',
-      '"إنتاج: 01/11/2026"',
-    ]);
-    expect(program.find((line) => line.startsWith('BARCODE'))).toMatch(
-      /^BARCODE \d+,\d+,"128",\d+,0,0,2,2,"6281234567890"$/,
-    );
-    expect(program.at(-1)).toBe('PRINT 3,1');
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 240]);
   });
 
-  it('with the price in place of the code, the code is not written and the price comes once; empty lines are left out', async () => {
-    const host = tempHost();
-    await labelModule(host).printBarcodeWithBluetoothMac(
-      ...job({ 0: 'DC:0D:30:A1:22:7B', 3: 1, 5: 27, 8: true, 9: '', 10: '' }),
-    );
-    const { program } = landed(host, 'label-bt');
-    const texts = program
-      .filter((line) => line.startsWith('TEXT '))
-      .map((line) => line.slice(line.lastIndexOf(',"') + 1));
-    expect(texts).toEqual(['"عصير \\["]طازج\\["] 1 كغ"', '"1,500 ل.س"']);
-    expect(program[0]).toBe('SIZE 40.0 mm,27.0 mm');
-    expect(program.at(-1)).toBe('PRINT 1,1');
+  it('with the price in place of the code, the code is not written and the price comes once; empty lines are left out', () => {
+    const label = readLabel(job({ 0: 'DC:0D:30:A1:22:7B', 3: 1, 5: 27, 8: true, 9: '', 10: '' }));
+    expect(layoutLabel(label).lines.map((line) => [line.kind, line.text])).toEqual([
+      ['name', 'عصير "طازج" 1 كغ'],
+      ['code', '1,500 ل.س'],
+    ]);
   });
 
   it.each<[string, Partial<Record<number, unknown>>, string]>([

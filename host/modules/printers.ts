@@ -12,7 +12,8 @@ import {
   type UsbDevice,
 } from '../../protocol/printers';
 import { jpegSize } from './jpegSize';
-import { labelHtml, layoutLabel, readLabel, tsplProgram } from './labelJob';
+import { labelBitmap, labelHtml, layoutLabel, readLabel, tsplProgram } from './labelJob';
+import { pngGrey } from './pngPixels';
 import { a4Language, usbDeviceOf, type PrinterList, type VirtualPrinter } from './printerList';
 import type { Renderer } from './render';
 
@@ -153,8 +154,10 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
       width: layout.width,
       height: layout.height,
     });
+    // The printer gets the very dots of the picture: what the preview shows is what prints.
+    const bitmap = labelBitmap(pngGrey(picture), layout);
     output.land(printer, [
-      ['tspl', tsplProgram(label, layout)],
+      ['tspl', tsplProgram(label, layout, bitmap)],
       ['png', picture],
     ]);
   }
