@@ -17,13 +17,7 @@ import {
 
 export type { A4Diagnosis, BluetoothDevice, LabelJob, UsbDevice, UsbDeviceEvent, UsbEventName };
 export { USB_ATTACHED_EVENT as USB_ATTACHED, USB_DETACHED_EVENT as USB_DETACHED };
-export {
-  PRINTER_ERRORS,
-  LABEL_DOTS_PER_INCH,
-  PRICE_REPLACES_CODE_MAX_MM,
-  labelBusinessNameFits,
-  labelMmToDots,
-} from '../../protocol/printers';
+export { PRINTER_ERRORS } from '../../protocol/printers';
 
 export interface TSPLPrinterModule {
   /** The attached USB devices, printers and others. */

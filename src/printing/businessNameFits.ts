@@ -1,7 +1,7 @@
 // Whether the business name line finds room on a label: the printer module
 // leaves it off a label too low for the extra line or too narrow for the name,
 // by the same rule the screens follow here.
-import { labelBusinessNameFits } from '../platform/printers';
+import { labelBusinessNameFits } from '../platform/labelGeometry';
 import { labelMillimetres } from './labelRules';
 
 export interface BusinessNameFitsArgs {

@@ -2,7 +2,7 @@
 // dates and their text, expiry shortcuts, weight units, the name and footer
 // lines, when the price takes the code's place, and the copy counts.
 import { toNumber } from '../store/numbers';
-import { PRICE_REPLACES_CODE_MAX_MM } from '../platform/printers';
+import { PRICE_REPLACES_CODE_MAX_MM } from '../platform/labelGeometry';
 
 /** A calendar day as "dd/mm/yyyy" in local time; "" for no date. */
 export type LabelDateText = string;
@@ -12,7 +12,7 @@ export {
   LABEL_DOTS_PER_INCH as DOTS_PER_INCH,
   PRICE_REPLACES_CODE_MAX_MM,
   labelMmToDots as mmToDots,
-} from '../platform/printers';
+} from '../platform/labelGeometry';
 
 export const WEIGHT_UNITS: readonly { key: string; label: string }[] = Object.freeze([
   { key: 'غ', label: 'غرام' },
