@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,14 +42,18 @@ describe('printers.json that is no plain small file', () => {
     execFileSync('mkfifo', [file]);
     // A writer that fills the pipe with another list after a while: a reader blocked on the
     // pipe would wake up to it; one that never opened it leaves the writer waiting, ended here.
-    const writer = spawn('sh', ['-c', `sleep 3; printf '%s' '${ONLY_KEYBOARD}' > "$0"`, file], { stdio: 'ignore' });
+    const writer = spawn('sh', ['-c', `sleep 3; printf '%s' '${ONLY_KEYBOARD}' > "$0"`, file], {
+      stdio: 'ignore',
+      detached: true,
+    });
     try {
       const [devices, took] = await timed(() => host.call('tsplPrinter', 'listUsbDevices', []));
       expect(devices).toEqual(DEFAULT_USB);
       expect(took).toBeLessThan(1000);
       expect(lines.join('\n')).toMatch(/not a regular file/);
     } finally {
-      writer.kill('SIGKILL');
+      // The writer and its sleep, as one process group.
+      process.kill(-writer.pid!, 'SIGKILL');
     }
   });
 
