@@ -5,12 +5,17 @@ import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { Barcode } from './Barcode';
+import { createRenderer } from '../../host/modules/render';
 import { generateRandomBarcode } from './labelRules';
 
 afterEach(cleanup);
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'molka-barcode-'));
-afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
+const browser = createRenderer();
+afterAll(async () => {
+  await browser.close();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
 
 const PIXELS_PER_UNIT = 2;
 const QUIET_PIXELS = 40;
@@ -38,8 +43,8 @@ function rasterise(svg: SVGSVGElement): Buffer {
   return Buffer.concat([Buffer.from(`P5\n${width} ${height}\n255\n`, 'latin1'), pixels]);
 }
 
-function decode(image: Buffer, name: string): string {
-  const file = path.join(folder, `${name}.pgm`);
+function decode(image: Buffer, name: string, extension = 'pgm'): string {
+  const file = path.join(folder, `${name}.${extension}`);
   fs.writeFileSync(file, image);
   try {
     return execFileSync('zbarimg', ['--quiet', '--raw', '-Sdisable', '-Scode128.enable', file], {
@@ -69,4 +74,15 @@ describe('Barcode as a reader sees it', () => {
     expect(Number(svg.getAttribute('width'))).toBe(150);
     expect(decode(rasterise(svg), 'narrowed')).toBe(value);
   });
+
+  it.each(['6291041500213', 'ABC-123/x', generateRandomBarcode(() => 0.9876)])(
+    '%s drawn by a browser reads back as the same text',
+    async (value) => {
+      const { container } = render(<Barcode value={value} height={60} />);
+      const svg = container.querySelector('svg')!.outerHTML;
+      const page = `<!DOCTYPE html><html><body style="margin:0;background:#fff"><div style="padding:30px 40px;display:inline-block">${svg}</div></body></html>`;
+      const picture = await browser.image(page, { type: 'png', width: 600, height: 140 });
+      expect(decode(picture, `browser-${value.replace(/\W/g, '_')}`, 'png')).toBe(value);
+    },
+  );
 });
