@@ -165,11 +165,13 @@ describe('printing', () => {
       await toastSaying('✅ تم إرسال 5 ملصق للطباعة').waitFor();
 
       const job = await landedJob('receipt-usb', before, ['tspl', 'png']);
-      const program = fs.readFileSync(job.tspl, 'utf8');
+      const program = fs.readFileSync(job.tspl, 'latin1');
       expect(program).toMatch(/^SIZE 40(\.0)? mm,30(\.0)? mm\r\n/);
       expect(program).toContain(`"128"`);
       expect(program).toContain(`"${code}"`);
-      expect(program).toContain('زيت زيتون');
+      // The name goes as the label's picture, in dots, for printer fonts have no Arabic.
+      expect(program).toContain('\r\nBITMAP 0,0,40,240,0,');
+      expect(program).not.toMatch(/\r\nTEXT /);
       expect(program.trimEnd().split('\r\n').at(-1)).toBe('PRINT 5,1');
       expect(fs.readFileSync(job.png).subarray(1, 4).toString('latin1')).toBe('PNG');
       await goHome();

@@ -55,3 +55,20 @@ export function writeFileDurably(file: string, data: string, options: { mode?: n
   }
   syncDirectory(dir);
 }
+
+/**
+ * Writes a file so that its name only ever holds the whole content: the data
+ * goes to a temporary file beside it, renamed over once written. Whatever
+ * fails on the way (a full disk among others), the temporary file is removed,
+ * so nothing half-written stays behind.
+ */
+export function writeFileWhole(file: string, data: string | Buffer): void {
+  const temp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.part`;
+  try {
+    fs.writeFileSync(temp, data, { flag: 'wx' });
+    fs.renameSync(temp, file);
+  } catch (error) {
+    fs.rmSync(temp, { force: true });
+    throw error;
+  }
+}

@@ -50,6 +50,38 @@ export type LabelJob = [
   footerText: string,
 ];
 
+/** A label printer's resolution, and the dots in a length of label: rounded down. */
+export const LABEL_DOTS_PER_INCH = 203;
+export const labelMmToDots = (mm: number): number => Math.floor((mm * LABEL_DOTS_PER_INCH) / 25.4);
+/** At or below this height (mm) a printed price goes where the code's digits would. */
+export const PRICE_REPLACES_CODE_MAX_MM = 27;
+
+/** Dots of height a label needs for the business name line, with the price under the bars or without it. */
+export const NAME_LINE_HEIGHT_WITH_PRICE = 250;
+export const NAME_LINE_HEIGHT_WITHOUT_PRICE = 202;
+/** Dots one character of the business name takes, and the widest name line a label holds. */
+export const NAME_DOTS_PER_CHARACTER = 10;
+export const MAX_NAME_DOTS = 280;
+
+/**
+ * Whether the business name line finds room on a label of that size in
+ * millimetres: the one rule the settings notice, the previews and the printer
+ * module all follow, so what the screen says is what prints.
+ */
+export function labelBusinessNameFits(
+  businessName: string,
+  widthMm: number,
+  heightMm: number,
+  printPrice: boolean,
+): boolean {
+  const name = businessName.trim();
+  if (name === '' || !Number.isFinite(widthMm) || !Number.isFinite(heightMm)) return false;
+  const priceUnderBars = printPrice && heightMm > PRICE_REPLACES_CODE_MAX_MM;
+  const needed = priceUnderBars ? NAME_LINE_HEIGHT_WITH_PRICE : NAME_LINE_HEIGHT_WITHOUT_PRICE;
+  if (labelMmToDots(heightMm) < needed) return false;
+  return name.length * NAME_DOTS_PER_CHARACTER <= Math.min(MAX_NAME_DOTS, labelMmToDots(widthMm));
+}
+
 /** Page languages an A4 printer may speak; anything else is "NOT SUPPORTED". */
 export const A4_LANGUAGES = ['PDF', 'PWG', 'URF', 'PCL'] as const;
 export type A4Language = (typeof A4_LANGUAGES)[number];

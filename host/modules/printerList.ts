@@ -143,6 +143,53 @@ export function a4Language(deviceId: string): A4Language | null {
   return A4_LANGUAGES.find((language) => spoken.has(language)) ?? null;
 }
 
+/** The most printers.json may hold: a list of printers is a few kilobytes. */
+export const MAX_PRINTERS_FILE_BYTES = 1024 * 1024;
+
+/**
+ * The file's identity and last change, as far as the system tells them; the
+ * same stamp means the same content, but for a change in the last moments,
+ * which a coarse clock may not have told apart yet.
+ */
+function stampOf(stat: fs.BigIntStats): string {
+  return [stat.dev, stat.ino, stat.size, stat.mtimeNs, stat.ctimeNs].join(':');
+}
+const RECENT_NS = 2_000_000_000n;
+
+/**
+ * The text of printers.json, read only when it is a regular file of at most
+ * MAX_PRINTERS_FILE_BYTES: a pipe, a device or a link to one would hang the
+ * host or fill its memory. It is opened without waiting, so a pipe put in its
+ * place answers at once, and looked at through the handle opened, so it cannot
+ * be swapped between the look and the read. `unchanged` skips the read when
+ * the file's stamp is still the one given.
+ */
+export function readPrinterFile(file: string, unchanged?: string): { text?: string; stamp: string } {
+  const fd = fs.openSync(file, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+  try {
+    const stat = fs.fstatSync(fd, { bigint: true });
+    if (!stat.isFile()) throw new ListError('it is not a regular file');
+    if (stat.size > BigInt(MAX_PRINTERS_FILE_BYTES)) {
+      throw new ListError(`it is larger than ${MAX_PRINTERS_FILE_BYTES} bytes`);
+    }
+    const stamp = stampOf(stat);
+    const settled = BigInt(Date.now()) * 1_000_000n - stat.mtimeNs > RECENT_NS;
+    if (unchanged !== undefined && stamp === unchanged && settled) return { stamp };
+    // One byte more than allowed is asked for, to tell a file that grew since the look.
+    const buffer = Buffer.alloc(Number(stat.size) + 1);
+    let length = 0;
+    for (;;) {
+      const read = fs.readSync(fd, buffer, length, buffer.length - length, null);
+      if (read === 0) break;
+      length += read;
+      if (length === buffer.length) throw new ListError('it is being written (it grew while it was read)');
+    }
+    return { text: buffer.toString('utf8', 0, length), stamp: settled ? stamp : '' };
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 function writeJson(file: string, data: unknown): void {
   const temp = `${file}.${process.pid}.part`;
   fs.writeFileSync(temp, `${JSON.stringify(data, null, 2)}\n`);
@@ -166,9 +213,10 @@ export function ensurePrinterFile(deviceRoot: string): string {
  */
 export function setPrinterAttached(deviceRoot: string, nameOrAddress: string, attached: boolean): VirtualPrinter {
   const file = ensurePrinterFile(deviceRoot);
-  const text = fs.readFileSync(file, 'utf8');
+  let text: string;
   let printers: VirtualPrinter[];
   try {
+    text = readPrinterFile(file).text ?? '';
     printers = parsePrinterList(text);
   } catch (error) {
     throw new Error(`${file}: ${(error as Error).message}`, { cause: error });
@@ -205,6 +253,7 @@ export function createPrinterList(ctx: HostContext): PrinterList {
   const file = ensurePrinterFile(ctx.paths.root);
   let printers: VirtualPrinter[] = [];
   let lastText: string | null = null;
+  let lastStamp: string | undefined;
   let complained = '';
   let timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -221,11 +270,20 @@ export function createPrinterList(ctx: HostContext): PrinterList {
     }
   }
 
-  // The file is small and read again at every look: no change is missed for a time stamp that stayed.
+  // Read again only when the file's stamp moved, parsed again only when its text did.
   function refresh(first = false): void {
     let read: VirtualPrinter[];
     try {
-      const text = fs.readFileSync(file, 'utf8');
+      let text: string | undefined;
+      try {
+        ({ text, stamp: lastStamp } = readPrinterFile(file, lastStamp));
+      } catch (error) {
+        lastStamp = undefined;
+        throw error;
+      }
+      if (text === undefined) return;
+      // A stamp of a change too recent to trust is not kept: the file is read again next time.
+      lastStamp ||= undefined;
       if (text === lastText) return;
       lastText = text;
       read = parsePrinterList(text);

@@ -7,17 +7,14 @@ import { createRenderer, createRenderModule } from './render';
 import { createPrinterList, DEFAULT_PRINTERS, PRINTERS_FILE, setPrinterAttached } from './printerList';
 import { createTsplPrinterModule } from './printers';
 import { jpegSize } from './jpegSize';
+import { layoutLabel, readLabel } from './labelJob';
+import { readTspl, type TsplProgram } from '../testing/tsplReader';
+import { bareHeader, headerOnly, jpegBytes } from '../testing/jpegFixture';
 import type { LabelJob } from '../../protocol/printers';
 
 const renderer = createRenderer();
 afterAll(() => renderer.close());
 
-/** The start of a JPEG file as far as a printer reads it: markers up to the frame header. */
-function jpegBytes(width: number, height = 300, frameMarker = 0xc0): Buffer {
-  const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0];
-  const frame = [0xff, frameMarker, 0x00, 0x11, 8, height >> 8, height & 255, width >> 8, width & 255, 3];
-  return Buffer.from([0xff, 0xd8, ...app0, ...frame, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1, 0xff, 0xd9]);
-}
 const jpeg = (width: number, height?: number) => jpegBytes(width, height).toString('base64');
 
 function outputOf(host: Host, printer: string): string[] {
@@ -104,6 +101,13 @@ describe('receipt images', () => {
     ] as const) {
       const image = await render.toJpeg(html, { width });
       await host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', image, 1, paperMm]);
+      // The same picture cut short on its way is no receipt.
+      const cut = Buffer.from(image, 'base64');
+      for (const bytes of [cut.subarray(0, cut.length - 2), cut.subarray(0, Math.floor(cut.length / 2))]) {
+        await expect(
+          host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', bytes.toString('base64'), 1, paperMm]),
+        ).rejects.toMatchObject({ code: 'NOT_JPEG' });
+      }
     }
     expect(outputOf(host, 'receipt-usb')).toHaveLength(4);
   });
@@ -111,6 +115,9 @@ describe('receipt images', () => {
   it.each<[string, unknown[], string]>([
     ['a PNG', [Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64'), 1, 80], 'NOT_JPEG'],
     ['a data-URL', [`data:image/jpeg;base64,${jpeg(576)}`, 1, 80], 'NOT_JPEG'],
+    ['the 21 bytes of a header with no image', [bareHeader(576).toString('base64'), 1, 80], 'NOT_JPEG'],
+    ['a header with no image', [headerOnly(576).toString('base64'), 1, 80], 'NOT_JPEG'],
+    ['a JPEG cut before its end marker', [jpegBytes(576).subarray(0, -2).toString('base64'), 1, 80], 'NOT_JPEG'],
     ['no image', [null, 1, 80], 'NOT_JPEG'],
     ['80 mm width on 58 mm paper', [jpeg(576), 1, 58], 'WRONG_IMAGE_WIDTH'],
     ['58 mm width on 80 mm paper', [jpeg(384), 1, 80], 'WRONG_IMAGE_WIDTH'],
@@ -129,6 +136,8 @@ describe('receipt images', () => {
   it('reads the width from any frame header, progressive ones too', () => {
     expect(jpegSize(jpegBytes(384, 1000, 0xc2))).toEqual({ width: 384, height: 1000 });
     expect(jpegSize(Buffer.from([0xff, 0xd8, 0xff, 0xd9]))).toBeNull();
+    expect(bareHeader(576)).toHaveLength(21);
+    expect(jpegSize(bareHeader(576))).toBeNull();
   });
 
   it.each<[string, () => unknown[], string]>([
@@ -204,13 +213,13 @@ describe('labels', () => {
     return createTsplPrinterModule(host.context, list, renderer);
   }
 
-  function landed(host: Host, printer: string): { program: string[]; png: Buffer } {
+  function landed(host: Host, printer: string): { program: TsplProgram; png: Buffer } {
     const folder = path.join(host.context.paths.printerOut, printer);
     const files = outputOf(host, printer);
     expect(files.map((f) => path.extname(f))).toEqual(['.png', '.tspl']);
     return {
       png: fs.readFileSync(path.join(folder, files[0])),
-      program: fs.readFileSync(path.join(folder, files[1]), 'utf8').split('\r\n').filter(Boolean),
+      program: readTspl(fs.readFileSync(path.join(folder, files[1]))),
     };
   }
 
@@ -218,50 +227,26 @@ describe('labels', () => {
     const host = tempHost();
     await labelModule(host).printBarcodeWithUSBDevice(...job());
     const { program, png } = landed(host, 'receipt-usb');
-    expect(program.slice(0, 6)).toEqual([
+    expect(program.commands).toEqual([
       'SIZE 40.0 mm,30.0 mm',
       'GAP 2 mm,0 mm',
       'DIRECTION 1',
       'REFERENCE 0,0',
-      'CODEPAGE UTF-8',
       'CLS',
+      'BITMAP 0,0,40,240,0,',
+      expect.stringMatching(/^BARCODE \d+,\d+,"128",\d+,0,0,2,2,"6281234567890"$/) as string,
+      'PRINT 3,1',
     ]);
-    const texts = program.filter((line) => line.startsWith('TEXT ')).map((line) => line.slice(line.indexOf(',"', 10)));
-    expect(program.filter((line) => /^(TEXT|BARCODE)/.test(line)).map((line) => line.split(' ')[0])).toEqual([
-      'TEXT',
-      'TEXT',
-      'BARCODE',
-      'TEXT',
-      'TEXT',
-      'TEXT',
-    ]);
-    expect(texts.map((t) => t.slice(t.lastIndexOf(',"') + 1))).toEqual([
-      '"مطعم الشام"',
-      '"عصير \\["]طازج\\["] 1 كغ"',
-      '"6281234567890"',
-      '"1,500 ل.س"',
-      '"إنتاج: 01/11/2026"',
-    ]);
-    expect(program.find((line) => line.startsWith('BARCODE'))).toMatch(
-      /^BARCODE \d+,\d+,"128",\d+,0,0,2,2,"6281234567890"$/,
-    );
-    expect(program.at(-1)).toBe('PRINT 3,1');
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 240]);
   });
 
-  it('with the price in place of the code, the code is not written and the price comes once; empty lines are left out', async () => {
-    const host = tempHost();
-    await labelModule(host).printBarcodeWithBluetoothMac(
-      ...job({ 0: 'DC:0D:30:A1:22:7B', 3: 1, 5: 27, 8: true, 9: '', 10: '' }),
-    );
-    const { program } = landed(host, 'label-bt');
-    const texts = program
-      .filter((line) => line.startsWith('TEXT '))
-      .map((line) => line.slice(line.lastIndexOf(',"') + 1));
-    expect(texts).toEqual(['"عصير \\["]طازج\\["] 1 كغ"', '"1,500 ل.س"']);
-    expect(program[0]).toBe('SIZE 40.0 mm,27.0 mm');
-    expect(program.at(-1)).toBe('PRINT 1,1');
+  it('with the price in place of the code, the code is not written and the price comes once; empty lines are left out', () => {
+    const label = readLabel(job({ 0: 'DC:0D:30:A1:22:7B', 3: 1, 5: 27, 8: true, 9: '', 10: '' }));
+    expect(layoutLabel(label).lines.map((line) => [line.kind, line.text])).toEqual([
+      ['name', 'عصير "طازج" 1 كغ'],
+      ['code', '1,500 ل.س'],
+    ]);
   });
 
   it.each<[string, Partial<Record<number, unknown>>, string]>([

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../errors';
+import { writeFileWhole } from '../durableWrite';
 import { resolveDevicePath } from '../paths';
 import type { HostContext } from '../context';
 import {
@@ -11,7 +12,8 @@ import {
   type UsbDevice,
 } from '../../protocol/printers';
 import { jpegSize } from './jpegSize';
-import { labelHtml, layoutLabel, readLabel, tsplProgram } from './labelJob';
+import { labelBitmap, labelHtml, layoutLabel, readLabel, tsplProgram } from './labelJob';
+import { pngGrey } from './pngPixels';
 import { a4Language, usbDeviceOf, type PrinterList, type VirtualPrinter } from './printerList';
 import type { Renderer } from './render';
 
@@ -35,16 +37,25 @@ function checkedCopies(copies: unknown): number {
 function createOutput(ctx: HostContext) {
   let counter = 0;
   return {
-    /** Writes the job's files; each lands whole, under names sharing one stem. */
+    /**
+     * Writes the job's files under names sharing one stem: all of them, each
+     * whole, or none (a job that fails half-way takes back what it had landed).
+     */
     land(printer: VirtualPrinter, files: [extension: string, data: string | Buffer][]): string {
       const folder = path.join(ctx.paths.printerOut, printer.name);
       fs.mkdirSync(folder, { recursive: true });
       counter += 1;
       const stem = path.join(folder, jobStamp(counter));
-      for (const [extension, data] of files) {
-        const target = `${stem}.${extension}`;
-        fs.writeFileSync(`${target}.part`, data);
-        fs.renameSync(`${target}.part`, target);
+      const landed: string[] = [];
+      try {
+        for (const [extension, data] of files) {
+          const target = `${stem}.${extension}`;
+          writeFileWhole(target, data);
+          landed.push(target);
+        }
+      } catch (error) {
+        for (const target of landed) fs.rmSync(target, { force: true });
+        throw error;
       }
       return stem;
     },
@@ -143,8 +154,10 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
       width: layout.width,
       height: layout.height,
     });
+    // The printer gets the very dots of the picture: what the preview shows is what prints.
+    const bitmap = labelBitmap(pngGrey(picture), layout);
     output.land(printer, [
-      ['tspl', tsplProgram(label, layout)],
+      ['tspl', tsplProgram(label, layout, bitmap)],
       ['png', picture],
     ]);
   }

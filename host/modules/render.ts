@@ -3,6 +3,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { HostError } from '../errors';
+import { writeFileWhole } from '../durableWrite';
 import type { HostContext } from '../context';
 import {
   A4_HEIGHT_POINTS,
@@ -370,9 +371,7 @@ export function createRenderModule(ctx: HostContext, renderer: Renderer) {
       const pdf = await renderer.pdf(checkedHtml(html), width, height);
       fs.mkdirSync(pdfFolder, { recursive: true });
       const filePath = path.join(pdfFolder, fileName);
-      const temp = `${filePath}.${process.pid}.part`;
-      fs.writeFileSync(temp, pdf);
-      fs.renameSync(temp, filePath);
+      writeFileWhole(filePath, pdf);
       return { filePath };
     },
 

@@ -19,7 +19,11 @@ export const MODULE_UNITS = 2;
 // Code 128 carries the 128 ASCII characters; anything else would print as something other than what was typed.
 const isCode128Text = (value: string) => value !== '' && [...value].every((c) => c.charCodeAt(0) < 128);
 
-/** Collects the bars the encoder draws, one line per bar centred on its x. */
+/**
+ * Collects the bars the encoder draws. It strokes each bar as a line and
+ * hands over the module just right of the bar's centre, so a bar of w modules
+ * starts ceil(w / 2) modules to the left of the x it gives.
+ */
 function barsDrawing(): DrawingContext<BarcodeBars> {
   const bars: [number, number][] = [];
   let modules = 0;
@@ -30,7 +34,8 @@ function barsDrawing(): DrawingContext<BarcodeBars> {
       modules = width;
     },
     line(x0, _y0, _x1, _y1, lineWidth) {
-      bars.push([x0 - lineWidth / 2, lineWidth]);
+      const width = Math.round(lineWidth) || 1;
+      bars.push([Math.trunc(x0) - Math.ceil(width / 2), width]);
     },
     polygon() {},
     hexagon() {},

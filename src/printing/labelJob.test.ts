@@ -3,7 +3,8 @@ import { TSPLPrinter } from '../platform/printers';
 import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import type { Currency } from '../store/currencyStore';
-import { readLabel, tsplProgram } from '../../host/modules/labelJob';
+import { labelBitmap, layoutLabel, readLabel, tsplProgram } from '../../host/modules/labelJob';
+import { readTspl } from '../../host/testing/tsplReader';
 import {
   PRINT_FAILED_TEXT,
   alertNoPrinter,
@@ -154,8 +155,8 @@ describe('the preview card', () => {
   });
 });
 
-describe('texts reach the printer escaped', () => {
-  it('quotes and line breaks in any text cannot end a printer command', () => {
+describe('texts reach the printer as dots, never as commands', () => {
+  it('quotes and line breaks in any text cannot make or end a printer command', () => {
     const job = buildLabelJob(
       { ...PRINTER, labelHeight: '40.0' },
       {
@@ -166,14 +167,27 @@ describe('texts reach the printer escaped', () => {
         businessName: 'Shop "X"\nCLS',
       },
     );
-    const program = tsplProgram(readLabel(job));
-    const textLines = program.split('\r\n').filter((line) => line.startsWith('TEXT ') || line.startsWith('BARCODE '));
-    expect(textLines.join('\n')).toContain('"Say \\["]hi\\["] PRINT 999"');
-    expect(textLines.join('\n')).toContain('"Shop \\["]X\\["] CLS"');
-    expect(textLines.join('\n')).toContain('"A\\["]B"');
-    // Only the one PRINT command of the job, with its copies.
-    expect(program.split('\r\n').filter((line) => line.startsWith('PRINT'))).toEqual(['PRINT 3,1']);
-    expect(program.split('\r\n').filter((line) => line === 'CLS')).toHaveLength(1);
+    const label = readLabel(job);
+    const layout = layoutLabel(label);
+    const white = {
+      width: layout.width,
+      height: layout.height,
+      pixels: Buffer.alloc(layout.width * layout.height, 255),
+    };
+    const { commands } = readTspl(tsplProgram(label, layout, labelBitmap(white, layout)));
+    expect(commands.map((command) => command.split(' ')[0])).toEqual([
+      'SIZE',
+      'GAP',
+      'DIRECTION',
+      'REFERENCE',
+      'CLS',
+      'BITMAP',
+      'BARCODE',
+      'PRINT',
+    ]);
+    expect(commands.find((command) => command.startsWith('BARCODE'))).toMatch(/,"A\\\["\]B"$/);
+    expect(commands.at(-1)).toBe('PRINT 3,1');
+    expect(commands.join('\n')).not.toMatch(/hi|Shop|PRINT 999/);
   });
 });
 

@@ -44,7 +44,7 @@ export function labelPriceText(price: unknown, row: Currency | null | undefined,
   return formatNumber(toNumber(price), rate, fix, code);
 }
 
-/** The business name the job carries: whenever the switch is on, whether or not the preview has room for it. */
+/** The business name the job carries whenever the switch is on; the printer module leaves it off, by the rule the preview follows, where it has no room. */
 export const jobBusinessName = (printer: LabelPrinterState, businessName: string | null | undefined): string =>
   printer.printBusinessName ? (businessName ?? '') : '';
 

@@ -2,16 +2,17 @@
 // dates and their text, expiry shortcuts, weight units, the name and footer
 // lines, when the price takes the code's place, and the copy counts.
 import { toNumber } from '../store/numbers';
+import { PRICE_REPLACES_CODE_MAX_MM } from '../platform/labelGeometry';
 
 /** A calendar day as "dd/mm/yyyy" in local time; "" for no date. */
 export type LabelDateText = string;
 
-/** The printer's resolution. */
-export const DOTS_PER_INCH = 203;
-/** At or below this height (mm) a printed price goes where the code's digits would. */
-export const PRICE_REPLACES_CODE_MAX_MM = 27;
-
-export const mmToDots = (mm: number): number => Math.floor((mm * DOTS_PER_INCH) / 25.4);
+/** The printer's resolution; at or below PRICE_REPLACES_CODE_MAX_MM of height the price takes the digits' place. */
+export {
+  LABEL_DOTS_PER_INCH as DOTS_PER_INCH,
+  PRICE_REPLACES_CODE_MAX_MM,
+  labelMmToDots as mmToDots,
+} from '../platform/labelGeometry';
 
 export const WEIGHT_UNITS: readonly { key: string; label: string }[] = Object.freeze([
   { key: 'غ', label: 'غرام' },
