@@ -40,8 +40,7 @@ export function pdfWords(pdf: Buffer): PdfWord[] {
   const xml = withFile(pdf, (file) => execFileSync('pdftotext', ['-bbox-layout', file, '-']).toString('utf8'));
   const words: PdfWord[] = [];
   let page = 0;
-  const pattern =
-    /<page\b|<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g;
+  const pattern = /<page\b|<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g;
   for (const match of xml.matchAll(pattern)) {
     if (match[0] === '<page') {
       page += 1;
@@ -85,14 +84,16 @@ export function visualRows(words: readonly PdfWord[]): string[] {
 /** The names of the fonts the file holds, as `pdffonts` lists them, without their subset prefix. */
 export function pdfFontNames(pdf: Buffer): string[] {
   const listing = withFile(pdf, (file) => execFileSync('pdffonts', [file]).toString('utf8'));
-  return listing
-    .split('\n')
-    .slice(2)
+  // Columns are fixed width, as the rule of dashes under the heading shows.
+  const [, rule = '', ...rows] = listing.split('\n');
+  const widths = rule.split(' ').map((dashes) => dashes.length + 1);
+  const column = (line: string, index: number) => {
+    const start = widths.slice(0, index).reduce((sum, width) => sum + width, 0);
+    return line.slice(start, start + widths[index]).trim();
+  };
+  return rows
     .filter((line) => line.trim() !== '')
-    .map((line) => {
-      const [name, type] = line.trim().split(/\s+/);
-      return `${name.replace(/^[A-Z]{6}\+/, '')} (${type})`;
-    });
+    .map((line) => `${column(line, 0).replace(/^[A-Z]{6}\+/, '')} (${column(line, 1)})`);
 }
 
 /** One field of `pdfinfo`, such as "Title" or "Page size". */

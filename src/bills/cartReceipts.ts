@@ -58,7 +58,10 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
 
   const info: string[] = [];
   if (kind === 'normal') {
-    info.push(infoRow(props.isReturnedButton ? 'فاتورة مرتجع رقم:' : 'فاتورة رقم:', `${props.lastBillId ?? 0}#`, { run: 'flow' }),
+    info.push(
+      infoRow(props.isReturnedButton ? 'فاتورة مرتجع رقم:' : 'فاتورة رقم:', `${props.lastBillId ?? 0}#`, {
+        run: 'flow',
+      }),
     );
   } else if (kind === 'dept') {
     info.push(infoRow('فاتورة مدين رقم :', `${props.lastBillId ?? 0}#`, { run: 'flow' }));

@@ -236,6 +236,7 @@ export async function SelectWithTypeReceiptHtml(props: ReceiptProps<StoredSaleBi
     dateRow(props, bill.date),
     infoRow('حالة الفاتورة:', BILL_STATUS_TEXT[props.billType ?? ''] ?? 'غير معروف', {
       valueClass: 'info-rightside date',
+      run: 'flow',
     }),
   ];
   if (isFilled(bill.customer_name)) {
@@ -273,11 +274,13 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
       run: 'flow',
     }),
   ];
-  if (bill.is_returned && bill.stock_bill_id) info.push(infoRow('مرتجع من الفاتورة:', `#${bill.stock_bill_id}`, { run: 'flow' }));
+  if (bill.is_returned && bill.stock_bill_id)
+    info.push(infoRow('مرتجع من الفاتورة:', `#${bill.stock_bill_id}`, { run: 'flow' }));
   info.push(dateRow(anyProps, bill.date, 'تاريخ الفاتورة   :'));
   info.push(infoRow('اسم المورد :', bill.supplier_name ?? ''));
   if (isFilled(bill.bill_number)) info.push(infoRow('رقم فاتورة المورد:', `#${bill.bill_number}`, { run: 'flow' }));
-  if (isFilled(bill.bill_supplier_date)) info.push(infoRow('تاريخ فاتورة المورد:', bill.bill_supplier_date, { run: 'ltr' }));
+  if (isFilled(bill.bill_supplier_date))
+    info.push(infoRow('تاريخ فاتورة المورد:', bill.bill_supplier_date, { run: 'ltr' }));
   info.push(infoRow('كاشير:', props.businessCashier));
 
   const lines = props.billItems ?? [];

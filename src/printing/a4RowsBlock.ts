@@ -258,8 +258,7 @@ function invoiceTable(data: A4Data): string {
       `<td class="line-total">${ltrText(row.total)}</td>`,
     ];
     parts.push(`<tr>${cells.join('')}</tr>`);
-    if (row.note)
-      parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${typedText(row.note)})</td></tr>`);
+    if (row.note) parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${typedText(row.note)})</td></tr>`);
   }
   parts.push('</table>');
   return parts.join('');

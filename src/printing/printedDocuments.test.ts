@@ -339,29 +339,113 @@ function profitHtml(names: Names): string {
 const A4_BALANCE = { previous: AMOUNT, paid: null, due: '29.50 $' };
 
 /** Every PDF kind, with what it must show in its own order. */
-const DOCUMENTS: [kind: string, make: (names: Names) => Promise<Buffer>, runs: string[]][] = [
-  ...RECEIPTS.map(
-    ([kind, body]): [string, (names: Names) => Promise<Buffer>, string[]] => [
-      `the roll's picture of ${kind}`,
-      async (names) => thermalPdf(await body(names)),
-      kind === "a day's summary" ? [PHONE, AMOUNT, '1 - 1 - 2027'] : [PHONE, DATE],
-    ],
-  ),
-  ['the shared PDF of a sale', async (names) => sharedPdf(await RECEIPTS[0][1](names)), [PHONE, DATE]],
+const DOCUMENTS: [kind: string, make: (names: Names) => Promise<Buffer>, runs: string[], title: string][] = [
+  ...RECEIPTS.map(([kind, body]): [string, (names: Names) => Promise<Buffer>, string[], string] => [
+    `the roll's picture of ${kind}`,
+    async (names) => thermalPdf(await body(names)),
+    kind === "a day's summary" ? [PHONE, AMOUNT, '1 - 1 - 2027'] : [PHONE, DATE],
+    'إيصال الدفع',
+  ]),
+  ['the shared PDF of a sale', async (names) => sharedPdf(await RECEIPTS[0][1](names)), [PHONE, DATE], 'إيصال الدفع'],
   [
     'the A4 bill',
     async (names) => a4Pdf(buildA4Html(await RECEIPTS[3][1](names), A4_BALANCE)),
     [PHONE, DATE, AMOUNT, '29.50 $'],
+    'فاتورة A4',
   ],
-  ['the A4 test page', async () => a4Pdf(buildA4Html(a4TestPage(new Date(2027, 0, 1)))), ['01 234 567', '01/01/2027']],
-  ['the statement', async (names) => a4Pdf(statementHtml(names)), ['01-234567', DATE, AMOUNT]],
-  ['the profit report', async (names) => a4Pdf(profitHtml(names)), ['01-234567', DATE, AMOUNT]],
+  [
+    'the A4 test page',
+    async () => a4Pdf(buildA4Html(a4TestPage(new Date(2027, 0, 1)))),
+    ['01 234 567', '01/01/2027'],
+    'فاتورة A4',
+  ],
+  ['the statement', async (names) => a4Pdf(statementHtml(names)), ['01-234567', DATE, AMOUNT], 'كشف حساب سامي'],
+  ['the profit report', async (names) => a4Pdf(profitHtml(names)), ['01-234567', DATE, AMOUNT], 'تقرير أرباح الفواتير'],
 ];
 
 describe('printed documents as poppler reads them', () => {
-  it.each(DOCUMENTS)('%s keeps phone numbers, dates and amounts in their own order', async (_kind, make, runs) => {
-    const rows = visualRows(pdfWords(await make(PLAIN)));
-    for (const run of runs) expect(rows.filter((row) => row.includes(run)), `${run} in ${rows.join(' | ')}`).not.toEqual([]);
+  it.each(DOCUMENTS)(
+    '%s embeds the app font only and carries its own name as its title',
+    async (_kind, make, _runs, title) => {
+      const pdf = await make(PLAIN);
+      const fonts = pdfFontNames(pdf);
+      expect(fonts.length).toBeGreaterThan(0);
+      expect(fonts.filter((font) => !/^Almarai(-\w+)? \(CID TrueType\)$/.test(font))).toEqual([]);
+      expect(pdfInfo(pdf, 'Title')).toBe(title);
+    },
+  );
+
+  it.each(DOCUMENTS)(
+    '%s keeps phone numbers, dates and amounts in their own order',
+    async (_kind, make, runs, _title) => {
+      const rows = visualRows(pdfWords(await make(PLAIN)));
+      for (const run of runs)
+        expect(
+          rows.filter((row) => row.includes(run)),
+          `${run} in ${rows.join(' | ')}`,
+        ).not.toEqual([]);
+    },
+  );
+});
+
+// Each name ends in a right-to-left override and goes on after it, so that
+// anything left outside an isolate would be turned around by it.
+const OVERRIDE = '\u202E';
+const OVERRIDING: Names = {
+  business: `مطعم ${OVERRIDE}الشام 12`,
+  customer: `Sami ${OVERRIDE}99`,
+  item: `شاي ${OVERRIDE}Tea 2`,
+  note: `بدون ${OVERRIDE}sugar`,
+};
+
+/** The pages as the host gets them: each receipt body in the roll's page, the A4 bill, the statement, the report. */
+const PAGES: [kind: string, page: (names: Names) => Promise<string>][] = [
+  ...RECEIPTS.map(([kind, body]): [string, (names: Names) => Promise<string>] => [
+    kind,
+    async (names) => thermalReceiptPage(await body(names), 58),
+  ]),
+  ['the A4 bill', async (names) => buildA4Html(await RECEIPTS[3][1](names), A4_BALANCE)],
+  ['the statement', async (names) => statementHtml(names)],
+  ['the profit report', async (names) => profitHtml(names)],
+];
+
+/** Everything a page lays out, without its title, its inert data block and its isolates. */
+const outsideIsolates = (html: string) =>
+  html
+    .replace(/<title>[^<]*<\/title>/, '')
+    .replace(/<script type="application\/json"[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<bdi>[^<]*<\/bdi>/g, '');
+
+describe('names that hold a direction override', () => {
+  it.each(PAGES)(
+    '%s shuts every typed name in its own isolate, so nothing after it turns around',
+    async (_kind, page) => {
+      const html = await page(OVERRIDING);
+      expect(html).toContain(OVERRIDE);
+      expect(outsideIsolates(html)).not.toContain(OVERRIDE);
+    },
+  );
+
+  it('the roll reads the same around the names as with plain ones', async () => {
+    const [plain, overriding] = await Promise.all(
+      [PLAIN, OVERRIDING].map(async (names) => visualRows(pdfWords(await thermalPdf(await RECEIPTS[0][1](names))))),
+    );
+    // The names' own words, as written and as an override lays them out backwards.
+    const nameWords = new Set(
+      [PLAIN, OVERRIDING]
+        .flatMap((names) => Object.values(names))
+        .flatMap((name) => name.replace(OVERRIDE, '').split(' '))
+        .flatMap((word) => [word, [...word].reverse().join('')]),
+    );
+    const rest = (rows: string[]) =>
+      rows.map((row) =>
+        row
+          .split(' ')
+          .map((word) => word.replace(/[()]/g, ''))
+          .filter((word) => word !== '' && !nameWords.has(word))
+          .join(' '),
+      );
+    expect(rest(overriding)).toEqual(rest(plain));
   });
 });
 
@@ -411,10 +495,13 @@ describe('wrapping on the narrow roll', () => {
   it.each<[string, (body: string) => Promise<Buffer>, number, string[]]>([
     ["the roll's picture", (body) => thermalPdf(body, 58), 384 * PX_TO_PT, NAME_WORDS],
     ['the shared PDF', (body) => sharedPdf(body, 58), 384, ['زيت', 'بكر']],
-  ])('%s breaks no number and no word that fits its column, and nothing runs off the paper', async (_kind, make, width, nameWords) => {
-    const words = pdfWords(await make(await longLine()));
-    for (const word of [...NUMBERS_AND_UNITS, ...HEADERS, ...nameWords])
-      expect(hasWord(words, word), `${word} in ${words.map((w) => w.text).join(' ')}`).toBe(true);
-    expect(words.filter((w) => w.xMin < 0 || w.xMax > width + 0.5)).toEqual([]);
-  });
+  ])(
+    '%s breaks no number and no word that fits its column, and nothing runs off the paper',
+    async (_kind, make, width, nameWords) => {
+      const words = pdfWords(await make(await longLine()));
+      for (const word of [...NUMBERS_AND_UNITS, ...HEADERS, ...nameWords])
+        expect(hasWord(words, word), `${word} in ${words.map((w) => w.text).join(' ')}`).toBe(true);
+      expect(words.filter((w) => w.xMin < 0 || w.xMax > width + 0.5)).toEqual([]);
+    },
+  );
 });
