@@ -203,7 +203,7 @@ describe('sharing as PDF', () => {
     open({ documentNumber: number });
     fireEvent.click(screen.getByTestId('receipt-share'));
     await waitFor(() => expect(called('share')).toHaveLength(1));
-    expect(called('toPdf')[0][2]).toEqual({ fileName: name, width: 576, height: 200 });
+    expect(called('toPdf')[0][2]).toEqual({ fileName: name, width: 576, height: 633 });
     expect(called('share')[0][1]).toMatchObject({
       url: `file:///dev/cache/pdf/${name}.pdf`,
       type: 'application/pdf',
