@@ -56,7 +56,7 @@ describe('DayBillsReceiptHtml', () => {
         ['مجموع المدفوع:', '15.00 $'],
         ['مجموع المرتجع:', '3.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '12.00 $'],
-        ['إجمالي كاش:', '12.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '12.00 $'],
         ['عدد الفواتير:', '3'],
       ],
     ],
@@ -76,8 +76,8 @@ describe('DayBillsReceiptHtml', () => {
         ['مجموع المدفوع:', '2.00 $'],
         ['مجموع المرتجع:', '5.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '-3.00 $'],
-        ['إجمالي كاش:', '2.00 $'],
-        ['إجمالي رابط:', '-5.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '2.00 $'],
+        ['إجمالي <bdi>رابط</bdi>:', '-5.00 $'],
         ['عدد الفواتير:', '2'],
       ],
     ],
@@ -87,7 +87,7 @@ describe('DayBillsReceiptHtml', () => {
       [
         ['مجموع المدفوع:', '7.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '7.00 $'],
-        ['إجمالي كاش:', '0.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '0.00 $'],
         ['عدد الفواتير:', '2'],
       ],
     ],
@@ -134,7 +134,7 @@ describe('DayBillsReceiptHtml', () => {
     expect(html).toContain(
       `<tr><td>${ltr('11')}</td><td class="date">${ltr('01:05 PM')}</td><td><bdi>مدين</bdi></td><td>${ltr('2')}</td><td>${ltr('3 ل.ل.')}</td></tr>`,
     );
-    expect(html).toContain('<span>إجمالي &lt;b&gt;:</span>');
+    expect(html).toContain('<span>إجمالي <bdi>&lt;b&gt;</bdi>:</span>');
     expect(
       html.endsWith(
         '</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Molka Till</p></div>',

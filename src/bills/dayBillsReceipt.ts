@@ -85,7 +85,9 @@ export async function DayBillsReceiptHtml(input: DayBillsInput): Promise<string>
     `<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span>` +
       `<span class="info-rightside date">${ltrText(money(sums.total))}</span></div>`,
   );
-  for (const [method, sum] of sums.byMethod) info.push(infoRow(`إجمالي ${method}:`, money(sum), dated));
+  for (const [method, sum] of sums.byMethod) {
+    info.push(infoRow(`إجمالي ${method}:`, money(sum), { ...dated, labelHtml: `إجمالي ${typedText(method)}:` }));
+  }
   info.push(infoRow('عدد الفواتير:', input.bills.length, dated));
 
   const rows = input.bills.map(

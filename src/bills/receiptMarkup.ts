@@ -111,15 +111,17 @@ export interface InfoRowOptions {
   labelClass?: string;
   /** Typed text unless said. */
   run?: ValueRun;
+  /** The label as markup already made, for a label that holds a typed text. */
+  labelHtml?: string;
 }
 
 export function infoRow(
   label: string,
   value: unknown,
-  { valueClass = 'info-rightside', labelClass, run = 'typed' }: InfoRowOptions = {},
+  { valueClass = 'info-rightside', labelClass, run = 'typed', labelHtml }: InfoRowOptions = {},
 ): string {
   const labelTag = labelClass ? `<span class="${labelClass}">` : '<span>';
-  return `<div class="info-container">${labelTag}${escapeHtml(label)}</span><span class="${valueClass}">${runText(value, run)}</span></div>`;
+  return `<div class="info-container">${labelTag}${labelHtml ?? escapeHtml(label)}</span><span class="${valueClass}">${runText(value, run)}</span></div>`;
 }
 
 /** A price cell's content: the plain amount, or the struck list amount, the tag and the charged amount. */

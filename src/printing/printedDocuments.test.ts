@@ -47,8 +47,15 @@ interface Names {
   customer: string;
   item: string;
   note: string;
+  method: string;
 }
-const PLAIN: Names = { business: 'مطعم الشام', customer: 'سامي', item: 'شاي أخضر', note: 'بدون سكر' };
+const PLAIN: Names = {
+  business: 'مطعم الشام',
+  customer: 'سامي',
+  item: 'شاي أخضر',
+  note: 'بدون سكر',
+  method: 'كاش',
+};
 
 function common(names: Names): CommonReceiptInputs {
   return {
@@ -109,7 +116,7 @@ const storedSale = (names: Names) => ({
   discount_price: 14.75,
   is_paid: 0,
   is_returned: 0,
-  pay_method: 'كاش',
+  pay_method: names.method,
   bill_note: names.note,
   customer_name: names.customer,
   customer_phone: '70 111 222',
@@ -127,7 +134,7 @@ const RECEIPTS: [kind: string, body: (names: Names) => Promise<string>][] = [
         totalDiscount: null,
         fetchLastBillId: async () => 42,
         isReturnedButton: false,
-        selectedPaymentMethod: 'كاش',
+        selectedPaymentMethod: names.method,
         customerName: names.customer,
         customerPhone: '70 111 222',
       });
@@ -252,7 +259,7 @@ const RECEIPTS: [kind: string, body: (names: Names) => Promise<string>][] = [
             date: '2027-01-01 17:02:00 +00:00',
             is_paid: 1,
             is_returned: 0,
-            pay_method: 'كاش',
+            pay_method: names.method,
             item_count: 1,
             formattedTotal: AMOUNT,
           },
@@ -396,6 +403,7 @@ const OVERRIDING: Names = {
   customer: `Sami ${OVERRIDE}99`,
   item: `شاي ${OVERRIDE}Tea 2`,
   note: `بدون ${OVERRIDE}sugar`,
+  method: `Visa ${OVERRIDE}1`,
 };
 
 /** The pages as the host gets them: each receipt body in the roll's page, the A4 bill, the statement, the report. */
