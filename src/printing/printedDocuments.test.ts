@@ -461,7 +461,7 @@ describe('names that hold a direction override', () => {
 const hasWord = (words: readonly { text: string }[], word: string) =>
   words.some((w) => w.text === word || w.text === [...word].reverse().join(''));
 
-describe('wrapping on the narrow roll', () => {
+describe('wrapping on the roll', () => {
   const longLine = async () => {
     const props = await buildNormalProps({
       ...common(PLAIN),
@@ -501,8 +501,9 @@ describe('wrapping on the narrow roll', () => {
   // On the shared PDF the two long amounts leave the name a column narrower
   // than its longest word, which alone may break there.
   it.each<[string, (body: string) => Promise<Buffer>, number, string[]]>([
-    ["the roll's picture", (body) => thermalPdf(body, 58), 384 * PX_TO_PT, NAME_WORDS],
-    ['the shared PDF', (body) => sharedPdf(body, 58), 384, ['زيت', 'بكر']],
+    ["the roll's picture at 58 mm", (body) => thermalPdf(body, 58), 384 * PX_TO_PT, NAME_WORDS],
+    ["the roll's picture at 80 mm", (body) => thermalPdf(body, 80), 576 * PX_TO_PT, NAME_WORDS],
+    ['the shared PDF at 58 mm', (body) => sharedPdf(body, 58), 384, ['زيت', 'بكر']],
   ])(
     '%s breaks no number and no word that fits its column, and nothing runs off the paper',
     async (_kind, make, width, nameWords) => {
