@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { localServer, tempHost } from '../testing/tempHost';
 import { createRenderer, createRenderModule, exactPageBoxes, pdfFileName, withRenderHead } from './render';
 import { jpegSize } from './jpegSize';
+import { pdfInfo } from '../../testing/pdfReading';
 
 const lines: string[] = [];
 const renderer = createRenderer({ log: (line) => lines.push(line) });
@@ -108,6 +109,15 @@ describe('PDF files', () => {
     const boxes = mediaBoxes(fs.readFileSync(filePath));
     expect(boxes.length).toBeGreaterThan(1);
     expect(new Set(boxes)).toEqual(new Set(['0 0 576 812']));
+  });
+
+  it.each([
+    ['its own title', page('<p>نص</p>', '<title>كشف حساب سامي</title>'), 'كشف حساب سامي'],
+    ['no title: its file name', page('<p>نص</p>'), 'تقرير_أرباح'],
+    ['no head and no title: its file name', '<p>نص</p>', 'تقرير_أرباح'],
+  ])('a PDF of a page with %s is named so in its title', async (_label, html, title) => {
+    const { filePath } = await renderModule().toPdf(html, { fileName: 'تقرير أرباح' });
+    expect(pdfInfo(fs.readFileSync(filePath), 'Title')).toBe(title);
   });
 
   it.each([

@@ -59,19 +59,35 @@ function fontFaceRules(): string {
 
 const INJECTED_HEAD = `<meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}"><style>${fontFaceRules()}</style>`;
 
-/** The document with the policy and the fonts first in its head, keeping its doctype (and so its layout mode). */
-export function withRenderHead(html: string): string {
+/** The document with `markup` first in its head, keeping its doctype (and so its layout mode). */
+function firstInHead(html: string, markup: string): string {
   const head = /<head\b[^>]*>/i.exec(html);
   if (head) {
     const end = head.index + head[0].length;
-    return html.slice(0, end) + INJECTED_HEAD + html.slice(end);
+    return html.slice(0, end) + markup + html.slice(end);
   }
   const opening = /<html\b[^>]*>/i.exec(html) ?? /<!doctype\b[^>]*>/i.exec(html);
   if (opening) {
     const end = opening.index + opening[0].length;
-    return `${html.slice(0, end)}<head>${INJECTED_HEAD}</head>${html.slice(end)}`;
+    return `${html.slice(0, end)}<head>${markup}</head>${html.slice(end)}`;
   }
-  return `<head>${INJECTED_HEAD}</head>${html}`;
+  return `<head>${markup}</head>${html}`;
+}
+
+/** The document with the policy and the fonts first in its head. */
+export function withRenderHead(html: string): string {
+  return firstInHead(html, INJECTED_HEAD);
+}
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The document with a title: a PDF reader shows the title as the document's
+ * name, and a page without one would be called "about:blank". The document's
+ * own title stands; else the one given.
+ */
+export function withTitle(html: string, title: string): string {
+  return /<title\b/i.test(html) ? html : firstInHead(html, `<title>${escapeText(title)}</title>`);
 }
 
 let fontDir: string | null = null;
@@ -368,7 +384,7 @@ export function createRenderModule(ctx: HostContext, renderer: Renderer) {
       const fileName = pdfFileName(given.fileName);
       const width = checkedPoints(given.width, A4_WIDTH_POINTS, 'width');
       const height = checkedPoints(given.height, A4_HEIGHT_POINTS, 'height');
-      const pdf = await renderer.pdf(checkedHtml(html), width, height);
+      const pdf = await renderer.pdf(withTitle(checkedHtml(html), fileName.slice(0, -'.pdf'.length)), width, height);
       fs.mkdirSync(pdfFolder, { recursive: true });
       const filePath = path.join(pdfFolder, fileName);
       writeFileWhole(filePath, pdf);

@@ -456,9 +456,9 @@ describe('a sale from the cart to its re-printed receipt', () => {
     const html = await SelectWithTypeReceiptHtml(props);
     expect(html).toContain(`<span class="info-rightside">${id}#</span>`);
     expect(html).toContain(
-      '<p class="item-price-original">4.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 3.00</p>',
+      '<p class="item-price-original"><bdi dir="ltr">4.00</bdi></p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> <bdi dir="ltr">3.00</bdi></p>',
     );
-    expect(html).toContain('<small>(ساخن)</small>');
+    expect(html).toContain('<small>(<bdi>ساخن</bdi>)</small>');
     expect(readA4Data(html)).toMatchObject({
       billId: id,
       rows: [{ name: 'شاي', pieces: '2', discount: '1.00', total: '3.00' }],

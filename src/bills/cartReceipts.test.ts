@@ -93,33 +93,33 @@ describe('NormalReceiptHtml', () => {
   it('writes the exact body of a discounted sale', async () => {
     expect(await sale()).toBe(
       [
-        '<h2>مقهى &lt;النور&gt;</h2>',
-        '<h2>بيروت</h2>',
-        '<h2>70 123 456</h2>',
+        '<h2><bdi>مقهى &lt;النور&gt;</bdi></h2>',
+        '<h2><bdi>بيروت</bdi></h2>',
+        '<h2><bdi dir="ltr">70 123 456</bdi></h2>',
         '<div class="info-container"><span>فاتورة رقم:</span><span class="info-rightside">42#</span></div>',
-        '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">03/05/2025, 09:07 PM</span></div>',
-        '<div class="info-container"><span>الزبون:</span><span class="info-rightside">سامي</span></div>',
-        '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
+        '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date"><bdi dir="ltr">03/05/2025, 09:07 PM</bdi></span></div>',
+        '<div class="info-container"><span>الزبون:</span><span class="info-rightside"><bdi>سامي</bdi></span></div>',
+        '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>2</bdi></span></div>',
         '<div class="line"></div>',
         '<table>',
         '<tr><th>المنتج</th><th>الكمية</th><th>السعر</th><th>المجموع</th></tr>',
-        '<tr><td class="itemName">شاي</td><td>2<br>كوب</td>' +
-          '<td><div class="item-price-wrapper"><p class="item-price-original">2.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 1.50</p></div></td>' +
-          '<td><div class="item-price-wrapper"><p class="item-price-original">4.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 3.00</p></div></td></tr>',
-        '<tr><td colspan="4" class="item-note"><small>(ساخن)</small></td></tr>',
-        '<tr><td class="itemName">سكر</td><td>2<br>جملة</td><td><p class="item-price-normal">6.00</p></td><td><p class="item-price-normal">12.00</p></td></tr>',
+        '<tr><td class="itemName"><bdi>شاي</bdi></td><td><bdi dir="ltr">2</bdi><br><bdi>كوب</bdi></td>' +
+          '<td><div class="item-price-wrapper"><p class="item-price-original"><bdi dir="ltr">2.00</bdi></p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> <bdi dir="ltr">1.50</bdi></p></div></td>' +
+          '<td><div class="item-price-wrapper"><p class="item-price-original"><bdi dir="ltr">4.00</bdi></p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> <bdi dir="ltr">3.00</bdi></p></div></td></tr>',
+        '<tr><td colspan="4" class="item-note"><small>(<bdi>ساخن</bdi>)</small></td></tr>',
+        '<tr><td class="itemName"><bdi>سكر</bdi></td><td><bdi dir="ltr">2</bdi><br><bdi>جملة</bdi></td><td><p class="item-price-normal"><bdi dir="ltr">6.00</bdi></p></td><td><p class="item-price-normal"><bdi dir="ltr">12.00</bdi></p></td></tr>',
         '</table><script type="application/json" class="a4-rows">{"rows":[' +
           '{"name":"شاي","note":"ساخن","packages":"","pieces":"2","price":"2.00","netPrice":"1.50","discount":"1.00","total":"3.00"},' +
           '{"name":"سكر","note":"","packages":"2","pieces":"","price":"6.00","netPrice":"6.00","discount":"","total":"12.00"}],' +
           '"billId":42,"money":{"exchangeRate":1,"fixPoint":2,"code":"USD"}}</script>',
         '<div class="line"></div><div class="total-container"><p class="total-text">المجموع بـ $:</p><div class="price-column">' +
-          '<p class="total-price strikethrough"><strong>15.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>13.50</strong></p></div></div>',
-        '<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>89,500</strong></p></div>',
+          '<p class="total-price strikethrough"><strong><bdi dir="ltr">15.00</bdi></strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong><bdi dir="ltr">13.50</bdi></strong></p></div></div>',
+        '<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong><bdi dir="ltr">89,500</bdi></strong></p></div>',
         '<div class="total-container"><p class="total-text">المجموع بـ ل.ل.:</p><div class="price-column">' +
-          '<p class="total-price strikethrough"><strong>1,342,500</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>1,208,250</strong></p></div></div>',
-        '<div class="total-container"><p class="total-text">شامل TVA:</p><p class="total-price"><strong>11%</strong></p></div>',
-        '<div class="total-container"><p class="total-text">طريقة الدفع:</p><p class="total-price"><strong>كاش</strong></p></div>',
-        '<div class="total-container"><p class="total-text">(بدون &amp; بصل)</p></div>',
+          '<p class="total-price strikethrough"><strong><bdi dir="ltr">1,342,500</bdi></strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong><bdi dir="ltr">1,208,250</bdi></strong></p></div></div>',
+        '<div class="total-container"><p class="total-text">شامل TVA:</p><p class="total-price"><strong><bdi dir="ltr">11%</bdi></strong></p></div>',
+        '<div class="total-container"><p class="total-text">طريقة الدفع:</p><p class="total-price"><strong><bdi>كاش</bdi></strong></p></div>',
+        '<div class="total-container"><p class="total-text">(<bdi>بدون &amp; بصل</bdi>)</p></div>',
         `<div class="footer"><p>شكراً لزيارتكم ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="30" height="30" fill="currentColor">${ICON_PATH}</svg></span></p><p class="poweredBy">Powered by Molka Till</p></div>`,
       ].join('\n'),
     );
@@ -129,9 +129,9 @@ describe('NormalReceiptHtml', () => {
     const html = await sale({ isReturnedButton: true, customerName: '', customerPhone: '71000000' });
     expect(infoOf(html)).toEqual([
       '<div class="info-container"><span>فاتورة مرتجع رقم:</span><span class="info-rightside">42#</span></div>',
-      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">03/05/2025, 09:07 PM</span></div>',
-      '<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside">71000000</span></div>',
-      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
+      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date"><bdi dir="ltr">03/05/2025, 09:07 PM</bdi></span></div>',
+      '<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside"><bdi dir="ltr">71000000</bdi></span></div>',
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>2</bdi></span></div>',
     ]);
     expect(html).not.toContain('طريقة الدفع:');
   });
@@ -142,7 +142,7 @@ describe('NormalReceiptHtml', () => {
   ])('writes the plain total with %s', async (_label, totalDiscount, shown) => {
     const html = await sale({ totalDiscount, showExtraCurrency: false });
     expect(totalsOf(html)[0]).toBe(
-      `<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>${shown}</strong></p></div>`,
+      `<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong><bdi dir="ltr">${shown}</bdi></strong></p></div>`,
     );
     expect(html).not.toContain('strikethrough');
   });
@@ -159,9 +159,9 @@ describe('NormalReceiptHtml', () => {
     for (const shown of [
       '&lt;img src=x&gt;',
       '&lt;script&gt;',
-      '(&lt;/td&gt;&lt;b&gt;)',
+      '(<bdi>&lt;/td&gt;&lt;b&gt;</bdi>)',
       '&lt;i&gt;',
-      '(a &lt; b)',
+      '(<bdi>a &lt; b</bdi>)',
       'a&amp;b',
     ])
       expect(html).toContain(shown);
@@ -190,7 +190,7 @@ describe('the exchange-rate row and the second-currency total', () => {
     expect(rateRow ?? null).toBe(
       rate === null
         ? null
-        : `<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>${rate}</strong></p></div>`,
+        : `<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong><bdi dir="ltr">${rate}</bdi></strong></p></div>`,
     );
     expect(totals.filter((row) => row.includes('المجموع بـ'))).toHaveLength(secondLabel ? 2 : 1);
     if (secondLabel) expect(totals.some((row) => row.includes(secondLabel))).toBe(true);
@@ -199,9 +199,9 @@ describe('the exchange-rate row and the second-currency total', () => {
   it('converts the second-currency total with its own rate and decimals', async () => {
     const html = await sale({ currentCurrency: { currency: LBP }, extraCurrency: USD, totalDiscount: null });
     const totals = totalsOf(html);
-    expect(totals[0]).toContain('<strong>1,342,500</strong>');
+    expect(totals[0]).toContain('<strong><bdi dir="ltr">1,342,500</bdi></strong>');
     expect(totals[2]).toBe(
-      '<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>15.00</strong></p></div>',
+      '<div class="total-container"><p class="total-text">المجموع بـ $:</p><p class="total-price"><strong><bdi dir="ltr">15.00</bdi></strong></p></div>',
     );
   });
 });
@@ -218,10 +218,10 @@ describe('DeptReceiptHtml and DisplayReceiptHtml', () => {
     const html = DeptReceiptHtml({ ...props, currentDate: '03/05/2025, 09:07 PM' });
     expect(infoOf(html)).toEqual([
       '<div class="info-container"><span>فاتورة مدين رقم :</span><span class="info-rightside">7#</span></div>',
-      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">03/05/2025, 09:07 PM</span></div>',
-      '<div class="info-container"><span>المدين:</span><span class="info-rightside">ريم</span></div>',
+      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date"><bdi dir="ltr">03/05/2025, 09:07 PM</bdi></span></div>',
+      '<div class="info-container"><span>المدين:</span><span class="info-rightside"><bdi>ريم</bdi></span></div>',
       '<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside"></span></div>',
-      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>2</bdi></span></div>',
     ]);
     expect(html).not.toContain('طريقة الدفع:');
     expect(html).toContain(
@@ -235,11 +235,13 @@ describe('DeptReceiptHtml and DisplayReceiptHtml', () => {
     expect(props).not.toHaveProperty('lastBillId');
     const html = DisplayReceiptHtml({ ...props, currentDate: '03/05/2025, 09:07 PM' });
     expect(
-      html.startsWith('<h2>مقهى &lt;النور&gt;</h2>\n<h2>بيروت</h2>\n<h2>70 123 456</h2>\n<h2>فاتورة عرض</h2>\n'),
+      html.startsWith(
+        '<h2><bdi>مقهى &lt;النور&gt;</bdi></h2>\n<h2><bdi>بيروت</bdi></h2>\n<h2><bdi dir="ltr">70 123 456</bdi></h2>\n<h2>فاتورة عرض</h2>\n',
+      ),
     ).toBe(true);
     expect(infoOf(html)).toEqual([
-      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">03/05/2025, 09:07 PM</span></div>',
-      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">2</span></div>',
+      '<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date"><bdi dir="ltr">03/05/2025, 09:07 PM</bdi></span></div>',
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>2</bdi></span></div>',
     ]);
     expect(readA4Data(html)).toMatchObject({ billId: null, money: null });
     expect(html).toContain(

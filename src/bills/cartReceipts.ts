@@ -58,17 +58,21 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
 
   const info: string[] = [];
   if (kind === 'normal') {
-    info.push(infoRow(props.isReturnedButton ? 'فاتورة مرتجع رقم:' : 'فاتورة رقم:', `${props.lastBillId ?? 0}#`));
+    info.push(
+      infoRow(props.isReturnedButton ? 'فاتورة مرتجع رقم:' : 'فاتورة رقم:', `${props.lastBillId ?? 0}#`, {
+        run: 'flow',
+      }),
+    );
   } else if (kind === 'dept') {
-    info.push(infoRow('فاتورة مدين رقم :', `${props.lastBillId ?? 0}#`));
+    info.push(infoRow('فاتورة مدين رقم :', `${props.lastBillId ?? 0}#`, { run: 'flow' }));
   }
-  info.push(infoRow('تاريخ الفاتورة:', props.currentDate ?? '', { valueClass: 'info-rightside date' }));
+  info.push(infoRow('تاريخ الفاتورة:', props.currentDate ?? '', { valueClass: 'info-rightside date', run: 'ltr' }));
   if (kind === 'normal') {
     if (isFilled(props.customerName)) info.push(infoRow('الزبون:', props.customerName));
-    if (isFilled(props.customerPhone)) info.push(infoRow('رقم الهاتف:', props.customerPhone));
+    if (isFilled(props.customerPhone)) info.push(infoRow('رقم الهاتف:', props.customerPhone, { run: 'ltr' }));
   } else if (kind === 'dept') {
     info.push(infoRow('المدين:', props.customerName ?? ''));
-    info.push(infoRow('رقم الهاتف:', props.customerPhone ?? ''));
+    info.push(infoRow('رقم الهاتف:', props.customerPhone ?? '', { run: 'ltr' }));
   }
   info.push(infoRow('كاشير:', props.businessCashier));
 
@@ -103,7 +107,7 @@ function cartReceipt(props: ReceiptProps, kind: Kind): string {
   if (props.showExtraCurrency && extra && extraCode !== mainCode) totals.push(total(totalLabel(extraCode), second));
   if (props.tvaStatus) totals.push(vatRow(props.tvaValue));
   if (kind === 'normal' && !props.isReturnedButton && isFilled(props.selectedPaymentMethod)) {
-    totals.push(totalRow('طريقة الدفع:', String(props.selectedPaymentMethod)));
+    totals.push(totalRow('طريقة الدفع:', String(props.selectedPaymentMethod), 'typed'));
   }
   if (isFilled(props.billNote)) totals.push(noteRow(String(props.billNote)));
 

@@ -38,6 +38,8 @@ function print(bills: DayBill[], code = 'USD') {
   });
 }
 
+const ltr = (text: string) => `<bdi dir="ltr">${text}</bdi>`;
+
 /** [label, value] of every info row. */
 function infoRows(html: string): [string, string][] {
   return [
@@ -54,7 +56,7 @@ describe('DayBillsReceiptHtml', () => {
         ['مجموع المدفوع:', '15.00 $'],
         ['مجموع المرتجع:', '3.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '12.00 $'],
-        ['إجمالي كاش:', '12.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '12.00 $'],
         ['عدد الفواتير:', '3'],
       ],
     ],
@@ -74,8 +76,8 @@ describe('DayBillsReceiptHtml', () => {
         ['مجموع المدفوع:', '2.00 $'],
         ['مجموع المرتجع:', '5.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '-3.00 $'],
-        ['إجمالي كاش:', '2.00 $'],
-        ['إجمالي رابط:', '-5.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '2.00 $'],
+        ['إجمالي <bdi>رابط</bdi>:', '-5.00 $'],
         ['عدد الفواتير:', '2'],
       ],
     ],
@@ -85,17 +87,18 @@ describe('DayBillsReceiptHtml', () => {
       [
         ['مجموع المدفوع:', '7.00 $'],
         ['<strong>إجمالي الكلي:</strong>', '7.00 $'],
-        ['إجمالي كاش:', '0.00 $'],
+        ['إجمالي <bdi>كاش</bdi>:', '0.00 $'],
         ['عدد الفواتير:', '2'],
       ],
     ],
   ])('sums %s', async (_label, bills, sums) => {
     const rows = infoRows(await print(bills));
     expect(rows.slice(0, 2)).toEqual([
-      ['فواتير يوم:', '7 - 3 - 2025'],
-      ['كاشير:', '1'],
+      ['فواتير يوم:', ltr('7 - 3 - 2025')],
+      ['كاشير:', '<bdi>1</bdi>'],
     ]);
-    expect(rows.slice(2)).toEqual(sums);
+    // Every sum is an amount or a count, read left to right.
+    expect(rows.slice(2)).toEqual(sums.map(([label, value]) => [label, ltr(value)]));
   });
 
   it('writes the header, the grand total 10 pixels lower, the table and a footer without thanks', async () => {
@@ -108,22 +111,30 @@ describe('DayBillsReceiptHtml', () => {
       ],
       'LBP',
     );
-    expect(html.startsWith('<h2>RVT BUSINESS</h2>\n<h2>العنوان</h2>\n<h2>غير متوفر</h2>\n')).toBe(true);
+    expect(
+      html.startsWith(
+        '<h2><bdi>RVT BUSINESS</bdi></h2>\n<h2><bdi>العنوان</bdi></h2>\n<h2><bdi dir="ltr">غير متوفر</bdi></h2>\n',
+      ),
+    ).toBe(true);
     expect(html).toContain(
-      '<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span><span class="info-rightside date">1,500,003.00 ل.ل.</span></div>',
+      '<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span><span class="info-rightside date"><bdi dir="ltr">1,500,003.00 ل.ل.</bdi></span></div>',
     );
     expect(html).toContain(
-      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">1</span></div>',
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>1</bdi></span></div>',
     );
     expect(html).toContain(
       '<thead><tr><th>رقم</th><th>الوقت</th><th>الدفع</th><th>المنتجات</th><th>الإجمالي</th></tr></thead>',
     );
     expect(html).toContain(
-      '<tr><td>9</td><td class="date">01:05 PM</td><td>&lt;b&gt;</td><td>2</td><td>1,500,000 ل.ل.</td></tr>',
+      `<tr><td>${ltr('9')}</td><td class="date">${ltr('01:05 PM')}</td><td><bdi>&lt;b&gt;</bdi></td><td>${ltr('2')}</td><td>${ltr('1,500,000 ل.ل.')}</td></tr>`,
     );
-    expect(html).toContain('<tr><td>10</td><td class="date">01:05 PM</td><td>مرتجع</td><td>1</td><td></td></tr>');
-    expect(html).toContain('<tr><td>11</td><td class="date">01:05 PM</td><td>مدين</td><td>2</td><td>3 ل.ل.</td></tr>');
-    expect(html).toContain('<span>إجمالي &lt;b&gt;:</span>');
+    expect(html).toContain(
+      `<tr><td>${ltr('10')}</td><td class="date">${ltr('01:05 PM')}</td><td><bdi>مرتجع</bdi></td><td>${ltr('1')}</td><td></td></tr>`,
+    );
+    expect(html).toContain(
+      `<tr><td>${ltr('11')}</td><td class="date">${ltr('01:05 PM')}</td><td><bdi>مدين</bdi></td><td>${ltr('2')}</td><td>${ltr('3 ل.ل.')}</td></tr>`,
+    );
+    expect(html).toContain('<span>إجمالي <bdi>&lt;b&gt;</bdi>:</span>');
     expect(
       html.endsWith(
         '</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Molka Till</p></div>',

@@ -2,7 +2,7 @@
 // of them, in the receipt body format, without lines, totals rows or A4 block.
 import type { HistoryBillRow } from './salesHistoryStore';
 import type { FormatNumber, ReceiptCurrency } from './receiptProps';
-import { LINE_SEPARATOR, escapeHtml, footer, heading, infoRow, isFilled, upperCode } from './receiptMarkup';
+import { LINE_SEPARATOR, footer, heading, infoRow, isFilled, ltrText, typedText, upperCode } from './receiptMarkup';
 import { textOf } from '../store/numbers';
 
 export type DayBill = Pick<HistoryBillRow, 'ID' | 'date' | 'is_paid' | 'is_returned' | 'pay_method' | 'item_count'> & {
@@ -68,7 +68,7 @@ function paymentText(bill: DayBill): string {
 export async function DayBillsReceiptHtml(input: DayBillsInput): Promise<string> {
   const code = upperCode(input.currentCurrency?.currency);
   const money = (sum: number) => input.formatNumber(sum, 1, input.fixPoint, code);
-  const dated = { valueClass: 'info-rightside date' };
+  const dated = { valueClass: 'info-rightside date', run: 'ltr' } as const;
   const sums = sumDayBills(input.bills);
   const monthText = String(input.selectedMonth ?? '')
     .replace('شهر', '')
@@ -83,15 +83,17 @@ export async function DayBillsReceiptHtml(input: DayBillsInput): Promise<string>
   if (sums.returned > 0) info.push(infoRow('مجموع المرتجع:', money(sums.returned), dated));
   info.push(
     `<div class="info-container" style="margin-top: 10px;"><span><strong>إجمالي الكلي:</strong></span>` +
-      `<span class="info-rightside date">${escapeHtml(money(sums.total))}</span></div>`,
+      `<span class="info-rightside date">${ltrText(money(sums.total))}</span></div>`,
   );
-  for (const [method, sum] of sums.byMethod) info.push(infoRow(`إجمالي ${method}:`, money(sum), dated));
+  for (const [method, sum] of sums.byMethod) {
+    info.push(infoRow(`إجمالي ${method}:`, money(sum), { ...dated, labelHtml: `إجمالي ${typedText(method)}:` }));
+  }
   info.push(infoRow('عدد الفواتير:', input.bills.length, dated));
 
   const rows = input.bills.map(
     (bill) =>
-      `<tr><td>${escapeHtml(bill.ID)}</td><td class="date">${escapeHtml(input.formatTimeOnly(bill.date))}</td>` +
-      `<td>${escapeHtml(paymentText(bill))}</td><td>${escapeHtml(bill.item_count ?? 0)}</td><td>${escapeHtml(bill.formattedTotal ?? '')}</td></tr>`,
+      `<tr><td>${ltrText(bill.ID)}</td><td class="date">${ltrText(input.formatTimeOnly(bill.date))}</td>` +
+      `<td>${typedText(paymentText(bill))}</td><td>${ltrText(bill.item_count ?? 0)}</td><td>${ltrText(bill.formattedTotal ?? '')}</td></tr>`,
   );
   const table =
     '<table>\n<thead><tr><th>رقم</th><th>الوقت</th><th>الدفع</th><th>المنتجات</th><th>الإجمالي</th></tr></thead>\n' +

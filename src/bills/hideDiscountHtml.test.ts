@@ -37,10 +37,18 @@ describe('hideDiscountHtml', () => {
   it('leaves only the charged amounts, in the plain style, in lines and totals', async () => {
     const hidden = hideDiscountHtml(await discountedSale());
     expect(hidden).not.toMatch(/بعد الخصم|item-price-original|strikethrough|item-price-discount|total-price discount/);
-    expect(hidden).toContain('<td><div class="item-price-wrapper"><p class="item-price-normal"> 1.50</p></div></td>');
-    expect(hidden).toContain('<td><div class="item-price-wrapper"><p class="item-price-normal"> 3.00</p></div></td>');
-    expect(hidden).toContain('<div class="price-column"><p class="total-price"> <strong>4.00</strong></p></div>');
-    expect(hidden).toContain('<div class="price-column"><p class="total-price"> <strong>358,000</strong></p></div>');
+    expect(hidden).toContain(
+      '<td><div class="item-price-wrapper"><p class="item-price-normal"> <bdi dir="ltr">1.50</bdi></p></div></td>',
+    );
+    expect(hidden).toContain(
+      '<td><div class="item-price-wrapper"><p class="item-price-normal"> <bdi dir="ltr">3.00</bdi></p></div></td>',
+    );
+    expect(hidden).toContain(
+      '<div class="price-column"><p class="total-price"> <strong><bdi dir="ltr">4.00</bdi></strong></p></div>',
+    );
+    expect(hidden).toContain(
+      '<div class="price-column"><p class="total-price"> <strong><bdi dir="ltr">358,000</bdi></strong></p></div>',
+    );
     expect(readA4Data(hidden)?.hideDiscount).toBe(true);
     expect(applyA4Rows(hidden)).not.toContain('<th>حسم</th>');
   });
@@ -53,11 +61,11 @@ describe('hideDiscountHtml', () => {
   it('changes a body without discount markup only by the A4 mark', async () => {
     const plain = (await discountedSale()).replace(
       /<div class="item-price-wrapper">[\s\S]*?<\/div>/g,
-      '<p class="item-price-normal">1</p>',
+      '<p class="item-price-normal"><bdi dir="ltr">1</bdi></p>',
     );
     const body = plain.replace(
       /<div class="price-column">[\s\S]*?<\/div>/g,
-      '<p class="total-price"><strong>4</strong></p>',
+      '<p class="total-price"><strong><bdi dir="ltr">4</bdi></strong></p>',
     );
     const hidden = hideDiscountHtml(body);
     expect(hidden.replace(',"hideDiscount":true}', '}')).toBe(body);

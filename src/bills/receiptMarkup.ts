@@ -16,6 +16,27 @@ export function escapeHtml(value: unknown): string {
   return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+/**
+ * A run that reads left to right wherever it stands: a phone number, a date,
+ * an amount, a count. Isolation alone would keep the page's right-to-left
+ * direction and lay "03 123 456" out as "456 123 03", so the run carries its
+ * own direction.
+ */
+export function ltrText(value: unknown): string {
+  const text = escapeHtml(value);
+  return text === '' ? '' : `<bdi dir="ltr">${text}</bdi>`;
+}
+
+/**
+ * Text a user typed (a name, an address, a note): laid out in the direction
+ * of its own first letter, and shut in, so that a direction mark inside it
+ * never turns what follows around.
+ */
+export function typedText(value: unknown): string {
+  const text = escapeHtml(value);
+  return text === '' ? '' : `<bdi>${text}</bdi>`;
+}
+
 export function isFilled(value: unknown): boolean {
   return textOf(value).trim() !== '';
 }
@@ -67,36 +88,53 @@ export function exchangeRateCurrency(
 }
 
 export function heading(name: string, address: string, phone: string, extra?: string): string {
-  const rows = [name, address, phone].map((text) => `<h2>${escapeHtml(text)}</h2>`);
+  const rows = [typedText(name), typedText(address), ltrText(phone)].map((html) => `<h2>${html}</h2>`);
   if (extra) rows.push(`<h2>${escapeHtml(extra)}</h2>`);
   return rows.join('\n');
+}
+
+/**
+ * How a value is laid out: "typed" text in its own direction, shut in; an
+ * "ltr" run (numbers, dates, phones, amounts) left to right; "flow" for the
+ * app's own texts written for the right-to-left line, such as "42#".
+ */
+export type ValueRun = 'typed' | 'ltr' | 'flow';
+
+export function runText(value: unknown, run: ValueRun): string {
+  if (run === 'ltr') return ltrText(value);
+  if (run === 'typed') return typedText(value);
+  return escapeHtml(value);
 }
 
 export interface InfoRowOptions {
   valueClass?: string;
   labelClass?: string;
+  /** Typed text unless said. */
+  run?: ValueRun;
+  /** The label as markup already made, for a label that holds a typed text. */
+  labelHtml?: string;
 }
 
 export function infoRow(
   label: string,
   value: unknown,
-  { valueClass = 'info-rightside', labelClass }: InfoRowOptions = {},
+  { valueClass = 'info-rightside', labelClass, run = 'typed', labelHtml }: InfoRowOptions = {},
 ): string {
   const labelTag = labelClass ? `<span class="${labelClass}">` : '<span>';
-  return `<div class="info-container">${labelTag}${escapeHtml(label)}</span><span class="${valueClass}">${escapeHtml(value)}</span></div>`;
+  return `<div class="info-container">${labelTag}${labelHtml ?? escapeHtml(label)}</span><span class="${valueClass}">${runText(value, run)}</span></div>`;
 }
 
 /** A price cell's content: the plain amount, or the struck list amount, the tag and the charged amount. */
 export function priceCell(amount: string, listAmount?: string): string {
-  if (listAmount === undefined) return `<p class="item-price-normal">${escapeHtml(amount)}</p>`;
+  if (listAmount === undefined) return `<p class="item-price-normal">${ltrText(amount)}</p>`;
   return (
-    `<div class="item-price-wrapper"><p class="item-price-original">${escapeHtml(listAmount)}</p>` +
-    `<p class="item-price-discount"><span class="discount-tag">${DISCOUNT_TAG}</span> ${escapeHtml(amount)}</p></div>`
+    `<div class="item-price-wrapper"><p class="item-price-original">${ltrText(listAmount)}</p>` +
+    `<p class="item-price-discount"><span class="discount-tag">${DISCOUNT_TAG}</span> ${ltrText(amount)}</p></div>`
   );
 }
 
 export function quantityCell(count: string, unit: string | null | undefined): string {
-  return `${escapeHtml(count)}<br>${escapeHtml(unit ?? '')}`;
+  return `${ltrText(count)}<br>${typedText(unit ?? '')}`;
 }
 
 export interface TableLine {
@@ -114,10 +152,10 @@ export function linesTable(headers: readonly string[], lines: readonly TableLine
   for (const line of lines) {
     const nameTag = line.nameClass ? `<td class="${line.nameClass}">` : '<td>';
     rows.push(
-      `<tr>${nameTag}${escapeHtml(line.name)}</td><td>${line.quantityHtml}</td><td>${line.unitPriceHtml}</td><td>${line.totalHtml}</td></tr>`,
+      `<tr>${nameTag}${typedText(line.name)}</td><td>${line.quantityHtml}</td><td>${line.unitPriceHtml}</td><td>${line.totalHtml}</td></tr>`,
     );
     if (isFilled(line.note)) {
-      rows.push(`<tr><td colspan="4" class="item-note"><small>(${escapeHtml(line.note)})</small></td></tr>`);
+      rows.push(`<tr><td colspan="4" class="item-note"><small>(${typedText(line.note)})</small></td></tr>`);
     }
   }
   return `<table>\n${rows.join('\n')}\n</table>`;
@@ -125,22 +163,23 @@ export function linesTable(headers: readonly string[], lines: readonly TableLine
 
 export const SALE_HEADERS = ['المنتج', 'الكمية', 'السعر', 'المجموع'] as const;
 
-export function totalRow(label: string, value: string): string {
-  return `<div class="total-container"><p class="total-text">${escapeHtml(label)}</p><p class="total-price"><strong>${escapeHtml(value)}</strong></p></div>`;
+/** A totals row; its value an amount unless said. */
+export function totalRow(label: string, value: string, run: ValueRun = 'ltr'): string {
+  return `<div class="total-container"><p class="total-text">${escapeHtml(label)}</p><p class="total-price"><strong>${runText(value, run)}</strong></p></div>`;
 }
 
 /** The struck amount before the discount, then the tag and the amount after it. */
 export function discountedTotalRow(label: string, before: string, after: string, afterInStrong = true): string {
-  const afterHtml = afterInStrong ? `<strong>${escapeHtml(after)}</strong>` : escapeHtml(after);
+  const afterHtml = afterInStrong ? `<strong>${ltrText(after)}</strong>` : ltrText(after);
   return (
     `<div class="total-container"><p class="total-text">${escapeHtml(label)}</p><div class="price-column">` +
-    `<p class="total-price strikethrough"><strong>${escapeHtml(before)}</strong></p>` +
+    `<p class="total-price strikethrough"><strong>${ltrText(before)}</strong></p>` +
     `<p class="total-price discount"><span class="discount-tag">${DISCOUNT_TAG}</span> ${afterHtml}</p></div></div>`
   );
 }
 
 export function noteRow(note: string): string {
-  return `<div class="total-container"><p class="total-text">(${escapeHtml(note)})</p></div>`;
+  return `<div class="total-container"><p class="total-text">(${typedText(note)})</p></div>`;
 }
 
 export function vatRow(tvaValue: unknown): string {

@@ -116,15 +116,15 @@ describe('SelectWithTypeReceiptHtml', () => {
   it('values a bill at the rate of its own date, not today’s', async () => {
     const html = await reprint(saleBill(), [saleLine()]);
     expect(html).toContain(
-      '<td>شاي</td><td>2<br>كوب</td><td><p class="item-price-normal">89,500</p></td><td><p class="item-price-normal">179,000</p></td>',
+      '<td><bdi>شاي</bdi></td><td><bdi dir="ltr">2</bdi><br><bdi>كوب</bdi></td><td><p class="item-price-normal"><bdi dir="ltr">89,500</bdi></p></td><td><p class="item-price-normal"><bdi dir="ltr">179,000</bdi></p></td>',
     );
-    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>179,000</strong>');
+    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong><bdi dir="ltr">179,000</bdi></strong>');
     expect(rowsWith(html, 'سعر الصرف:')).toEqual([
-      '<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong>89,500 ل.ل.</strong></p></div>',
+      '<div class="total-container"><p class="total-text">سعر الصرف:</p><p class="total-price"><strong><bdi dir="ltr">89,500 ل.ل.</bdi></strong></p></div>',
     ]);
-    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<strong>2.00</strong>');
+    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain('<strong><bdi dir="ltr">2.00</bdi></strong>');
     expect(html).toContain(
-      `<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</span></div>`,
+      `<div class="info-container"><span>تاريخ الفاتورة:</span><span class="info-rightside date"><bdi dir="ltr">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</bdi></span></div>`,
     );
     expect(readA4Data(html)).toMatchObject({
       billId: 12,
@@ -132,7 +132,7 @@ describe('SelectWithTypeReceiptHtml', () => {
       rows: [{ price: '89,500', total: '179,000' }],
     });
     const later = await reprint(saleBill({ date: '2025-07-01 10:00:00 +00:00' }), [saleLine()]);
-    expect(rowsWith(later, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>180,000</strong>');
+    expect(rowsWith(later, 'المجموع بـ ل.ل.:')[0]).toContain('<strong><bdi dir="ltr">180,000</bdi></strong>');
   });
 
   it.each([
@@ -175,16 +175,16 @@ describe('SelectWithTypeReceiptHtml', () => {
       },
     );
     expect(html).toContain(
-      '<td><div class="item-price-wrapper"><p class="item-price-original">1.00</p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> 0.75</p></div></td>',
+      '<td><div class="item-price-wrapper"><p class="item-price-original"><bdi dir="ltr">1.00</bdi></p><p class="item-price-discount"><span class="discount-tag">بعد الخصم</span> <bdi dir="ltr">0.75</bdi></p></div></td>',
     );
     expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
-      '<p class="total-price strikethrough"><strong>2.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>1.50</strong></p>',
+      '<p class="total-price strikethrough"><strong><bdi dir="ltr">2.00</bdi></strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong><bdi dir="ltr">1.50</bdi></strong></p>',
     );
     expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain(
-      '<p class="total-price strikethrough"><strong>179,000</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> 134,250</p>',
+      '<p class="total-price strikethrough"><strong><bdi dir="ltr">179,000</bdi></strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <bdi dir="ltr">134,250</bdi></p>',
     );
     expect(rowsWith(html, 'total-text">(')).toEqual([
-      '<div class="total-container"><p class="total-text">(a&lt;b)</p></div>',
+      '<div class="total-container"><p class="total-text">(<bdi>a&lt;b</bdi>)</p></div>',
     ]);
   });
 
@@ -198,7 +198,7 @@ describe('SelectWithTypeReceiptHtml', () => {
       },
     );
     expect(html).toContain(
-      '<td>2<br></td><td><p class="item-price-normal">12.00</p></td><td><p class="item-price-normal">24.00</p></td>',
+      '<td><bdi dir="ltr">2</bdi><br></td><td><p class="item-price-normal"><bdi dir="ltr">12.00</bdi></p></td><td><p class="item-price-normal"><bdi dir="ltr">24.00</bdi></p></td>',
     );
   });
 });
@@ -234,9 +234,9 @@ describe('SelectedDeptReceiptHtml', () => {
       '<div class="info-container"><span class="info-title">مرتجع لفاتورة رقم 12</span><span class="info-rightside">#30</span></div>',
     );
     expect(html).toContain(formatDateTimeWithTimezone('2025-07-02 10:00:00 +00:00'));
-    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong>179,000</strong>');
+    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain('<strong><bdi dir="ltr">179,000</bdi></strong>');
     expect(html).toContain(
-      '<div class="info-container"><span>المدين:</span><span class="info-rightside">ريم</span></div>',
+      '<div class="info-container"><span>المدين:</span><span class="info-rightside"><bdi>ريم</bdi></span></div>',
     );
     expect(html).toContain(
       '<div class="info-container"><span>رقم الهاتف:</span><span class="info-rightside"></span></div>',
@@ -251,13 +251,13 @@ describe('SelectedDeptReceiptHtml', () => {
   ])('labels %s plainly and values it at its own date', async (_label, overrides, total) => {
     const html = await print(debt(overrides));
     expect(html).toContain('<span class="info-title">رقم الفاتورة</span><span class="info-rightside">#30</span>');
-    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain(`<strong>${total}</strong>`);
+    expect(rowsWith(html, 'المجموع بـ ل.ل.:')[0]).toContain(`<strong><bdi dir="ltr">${total}</bdi></strong>`);
   });
 
   it('keeps the second amount after a discount in bold', async () => {
     const html = await print(debt({ total: 1, discount_price: 2 }));
     expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
-      '<span class="discount-tag">بعد الخصم</span> <strong>1.00</strong>',
+      '<span class="discount-tag">بعد الخصم</span> <strong><bdi dir="ltr">1.00</bdi></strong>',
     );
   });
 });
@@ -312,19 +312,23 @@ describe('SelectStockBillReceiptHtml', () => {
     const info = html.split('\n').filter((row) => row.startsWith('<div class="info-container">'));
     expect(info).toEqual([
       '<div class="info-container"><span class="info-title">رقم فاتورة الشراء:</span><span class="info-rightside">#5</span></div>',
-      `<div class="info-container"><span>تاريخ الفاتورة   :</span><span class="info-rightside date">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</span></div>`,
-      '<div class="info-container"><span>اسم المورد :</span><span class="info-rightside">شركة &lt;أ&gt;</span></div>',
+      `<div class="info-container"><span>تاريخ الفاتورة   :</span><span class="info-rightside date"><bdi dir="ltr">${formatDateTimeWithTimezone('2025-03-01 10:00:00 +00:00')}</bdi></span></div>`,
+      '<div class="info-container"><span>اسم المورد :</span><span class="info-rightside"><bdi>شركة &lt;أ&gt;</bdi></span></div>',
       '<div class="info-container"><span>رقم فاتورة المورد:</span><span class="info-rightside">#F-9</span></div>',
-      '<div class="info-container"><span>تاريخ فاتورة المورد:</span><span class="info-rightside">1/3/2025</span></div>',
-      '<div class="info-container"><span>كاشير:</span><span class="info-rightside">1</span></div>',
+      '<div class="info-container"><span>تاريخ فاتورة المورد:</span><span class="info-rightside"><bdi dir="ltr">1/3/2025</bdi></span></div>',
+      '<div class="info-container"><span>كاشير:</span><span class="info-rightside"><bdi>1</bdi></span></div>',
     ]);
     expect(html).toContain('<tr><th>المنتج</th><th>الكمية</th><th>السعر</th><th>الإجمالي</th></tr>');
-    expect(html).toContain('<tr><td>أرز</td><td>2<br>(كيس)</td><td>9.00</td><td>18.00</td></tr>');
-    expect(html).toContain('<tr><td>ملح</td><td>3<br></td><td>0.25</td><td>0.75</td></tr>');
-    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
-      '<strong>20.00</strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong>18.00</strong>',
+    expect(html).toContain(
+      '<tr><td><bdi>أرز</bdi></td><td><bdi dir="ltr">2</bdi><br><bdi>(كيس)</bdi></td><td><bdi dir="ltr">9.00</bdi></td><td><bdi dir="ltr">18.00</bdi></td></tr>',
     );
-    expect(html).toContain('<div class="total-container"><p class="total-text">(تسليم)</p></div>');
+    expect(html).toContain(
+      '<tr><td><bdi>ملح</bdi></td><td><bdi dir="ltr">3</bdi><br></td><td><bdi dir="ltr">0.25</bdi></td><td><bdi dir="ltr">0.75</bdi></td></tr>',
+    );
+    expect(rowsWith(html, 'المجموع بـ $:')[0]).toContain(
+      '<strong><bdi dir="ltr">20.00</bdi></strong></p><p class="total-price discount"><span class="discount-tag">بعد الخصم</span> <strong><bdi dir="ltr">18.00</bdi></strong>',
+    );
+    expect(html).toContain('<div class="total-container"><p class="total-text">(<bdi>تسليم</bdi>)</p></div>');
     expect(html).toContain('<div class="footer"><p class="poweredBy">');
     expect(readA4Data(html)).toMatchObject({
       billId: null,

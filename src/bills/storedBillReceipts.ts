@@ -9,7 +9,7 @@ import {
   SALE_HEADERS,
   THANKS_FOR_VISIT,
   discountedTotalRow,
-  escapeHtml,
+  ltrText,
   exchangeRateCurrency,
   footer,
   heading,
@@ -137,7 +137,7 @@ async function saleLine(
     name: line.name,
     quantityHtml:
       bareUnitless && !isFilled(line.unit_of_measure)
-        ? escapeHtml(numberText(packaged ? packs : quantity))
+        ? ltrText(numberText(packaged ? packs : quantity))
         : quantityCell(numberText(packaged ? packs : quantity), line.unit_of_measure),
     unitPriceHtml: priceCell(unit, listUnit),
     totalHtml: priceCell(lineTotal, listTotal),
@@ -210,7 +210,7 @@ export async function storedSaleReceiptBody(
     after,
     secondAfterInStrong,
   });
-  if (payment !== null) totals.push(totalRow('طريقة الدفع:', payment));
+  if (payment !== null) totals.push(totalRow('طريقة الدفع:', payment, 'typed'));
   if (isFilled(bill.bill_note)) totals.push(noteRow(String(bill.bill_note)));
   return receiptBody({
     heading: heading(props.businessName, props.businessAddress, props.businessPhone),
@@ -225,22 +225,23 @@ export async function storedSaleReceiptBody(
 
 export function dateRow(props: ReceiptProps<unknown, unknown>, date: string, label = 'تاريخ الفاتورة:'): string {
   const show = required(props.formatDateTimeWithTimezone, 'formatDateTimeWithTimezone');
-  return infoRow(label, show(String(date ?? '')), { valueClass: 'info-rightside date' });
+  return infoRow(label, show(String(date ?? '')), { valueClass: 'info-rightside date', run: 'ltr' });
 }
 
 /** A sale, debt or return bill re-printed from the sales history, with its status. */
 export async function SelectWithTypeReceiptHtml(props: ReceiptProps<StoredSaleBill, SaleLine>): Promise<string> {
   const bill = required(props.bill, 'bill');
   const info = [
-    infoRow('رقم الفاتورة:', `${bill.ID}#`),
+    infoRow('رقم الفاتورة:', `${bill.ID}#`, { run: 'flow' }),
     dateRow(props, bill.date),
     infoRow('حالة الفاتورة:', BILL_STATUS_TEXT[props.billType ?? ''] ?? 'غير معروف', {
       valueClass: 'info-rightside date',
+      run: 'flow',
     }),
   ];
   if (isFilled(bill.customer_name)) {
     info.push(infoRow('الزبون:', bill.customer_name));
-    if (isFilled(bill.customer_phone)) info.push(infoRow('رقم الهاتف:', bill.customer_phone));
+    if (isFilled(bill.customer_phone)) info.push(infoRow('رقم الهاتف:', bill.customer_phone, { run: 'ltr' }));
   }
   info.push(infoRow('كاشير:', props.businessCashier));
   const payment = bill.is_paid && !bill.is_returned && isFilled(bill.pay_method) ? String(bill.pay_method) : null;
@@ -252,10 +253,10 @@ export async function SelectedDeptReceiptHtml(props: ReceiptProps<StoredDebtBill
   const bill = required(props.bill, 'bill');
   const label = bill.is_returned && bill.bill_id ? `مرتجع لفاتورة رقم ${bill.bill_id}` : 'رقم الفاتورة';
   const info = [
-    infoRow(label, `#${bill.ID}`, { labelClass: 'info-title' }),
+    infoRow(label, `#${bill.ID}`, { labelClass: 'info-title', run: 'flow' }),
     dateRow(props, bill.date),
     infoRow('المدين:', props.customerName ?? ''),
-    infoRow('رقم الهاتف:', props.customerPhone ?? ''),
+    infoRow('رقم الهاتف:', props.customerPhone ?? '', { run: 'ltr' }),
     infoRow('كاشير:', props.businessCashier),
   ];
   const rateDate = isFilled(bill.parent_date) ? String(bill.parent_date) : bill.date;
@@ -270,13 +271,16 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
   const info = [
     infoRow(bill.is_returned ? 'رقم فاتورة مرتجع الشراء:' : 'رقم فاتورة الشراء:', `#${bill.ID}`, {
       labelClass: 'info-title',
+      run: 'flow',
     }),
   ];
-  if (bill.is_returned && bill.stock_bill_id) info.push(infoRow('مرتجع من الفاتورة:', `#${bill.stock_bill_id}`));
+  if (bill.is_returned && bill.stock_bill_id)
+    info.push(infoRow('مرتجع من الفاتورة:', `#${bill.stock_bill_id}`, { run: 'flow' }));
   info.push(dateRow(anyProps, bill.date, 'تاريخ الفاتورة   :'));
   info.push(infoRow('اسم المورد :', bill.supplier_name ?? ''));
-  if (isFilled(bill.bill_number)) info.push(infoRow('رقم فاتورة المورد:', `#${bill.bill_number}`));
-  if (isFilled(bill.bill_supplier_date)) info.push(infoRow('تاريخ فاتورة المورد:', bill.bill_supplier_date));
+  if (isFilled(bill.bill_number)) info.push(infoRow('رقم فاتورة المورد:', `#${bill.bill_number}`, { run: 'flow' }));
+  if (isFilled(bill.bill_supplier_date))
+    info.push(infoRow('تاريخ فاتورة المورد:', bill.bill_supplier_date, { run: 'ltr' }));
   info.push(infoRow('كاشير:', props.businessCashier));
 
   const lines = props.billItems ?? [];
@@ -294,8 +298,8 @@ export async function SelectStockBillReceiptHtml(props: ReceiptProps<PurchaseBil
       return {
         name: line.itemName,
         quantityHtml: quantityCell(numberText(packaged ? packs : quantity), unit),
-        unitPriceHtml: escapeHtml(unitPrice),
-        totalHtml: escapeHtml(lineTotal),
+        unitPriceHtml: ltrText(unitPrice),
+        totalHtml: ltrText(lineTotal),
         note: line.stock_notes,
       };
     }),

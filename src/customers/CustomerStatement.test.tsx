@@ -81,7 +81,7 @@ describe('CustomerStatement', () => {
     expect([job, copies]).toEqual(['كشف حساب سامي <&>', 1]);
     expect(html.match(/<style>/g)).toHaveLength(2);
     expect(html).toContain('سامي &lt;&amp;&gt;');
-    expect(html).toContain('<td class="money"><b>50.00 $</b></td>');
+    expect(html).toContain('<td class="money"><b><bdi dir="ltr">50.00 $</bdi></b></td>');
     await waitFor(() => expect(pendingToasts().map((t) => t.message)).toEqual(['✅ تم إرسال كشف الحساب إلى الطابعة']));
 
     fireEvent.click(screen.getByTestId('statement-share'));

@@ -30,7 +30,7 @@ import {
   type StatementStatus,
   type StatementType,
 } from './statementRules';
-import { buildStatementHtml } from './statementDocument';
+import { buildStatementHtml, statementTitle } from './statementDocument';
 import { useCustomerBills } from './useCustomerBills';
 import { StatementDatePicker } from './StatementDatePicker';
 import { BackGlyph, PrinterGlyph, ShareGlyph } from './customerIcons';
@@ -77,7 +77,7 @@ export function CustomerStatement({ route, navigation }: CustomerRouteProps) {
   const customerBalance = toNumber(customer?.balance);
   const preset = activePreset(period.from, period.to);
   const typeLabel = TYPE_FILTERS.find((entry) => entry.key === type)?.label ?? '';
-  const title = `كشف حساب ${customerName}`;
+  const title = statementTitle(customerName);
 
   const buildHtml = async (monochrome: boolean) =>
     buildStatementHtml({

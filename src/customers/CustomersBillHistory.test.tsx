@@ -123,8 +123,8 @@ describe('CustomersBillHistory', () => {
     await waitFor(() => expect(world.receipts.length).toBeGreaterThan(0));
     const html = world.receipts.at(-1)!;
     expect(html).toContain('أرز &lt;1kg&gt;');
-    expect(html).toContain('<span class="info-rightside">سامي &lt;b&gt;</span>');
-    expect(html).toContain('<span class="info-rightside">غير مدفوعة</span>');
+    expect(html).toContain('<span class="info-rightside"><bdi>سامي &lt;b&gt;</bdi></span>');
+    expect(html).toContain('<span class="info-rightside"><bdi>غير مدفوعة</bdi></span>');
   });
 
   it('returns sold items through the return dialog and reloads', async () => {

@@ -62,13 +62,15 @@ describe('SelectedHIstoryBillReceiptHtml', () => {
   it('writes the rows of a bill, the phone row only when there is a phone, at the dated rate', async () => {
     const html = await SelectedHIstoryBillReceiptHtml(props({}, [line()]));
     expect(html).toContain('<span class="info-title">رقم الفاتورة</span><span class="info-rightside">#9</span>');
-    expect(html).toContain('<span>نوع الفاتورة:</span><span class="info-rightside">غير مدفوعة</span>');
+    expect(html).toContain('<span>نوع الفاتورة:</span><span class="info-rightside"><bdi>غير مدفوعة</bdi></span>');
     expect(html).not.toContain('رقم الهاتف:');
-    expect(html).toContain('<p class="item-price-normal">10</p>');
-    expect(html).toContain('<p class="total-text">المجموع بـ $:</p><p class="total-price"><strong>20</strong></p>');
+    expect(html).toContain('<p class="item-price-normal"><bdi dir="ltr">10</bdi></p>');
+    expect(html).toContain(
+      '<p class="total-text">المجموع بـ $:</p><p class="total-price"><strong><bdi dir="ltr">20</bdi></strong></p>',
+    );
     expect(html).toContain('class="a4-rows"');
     const withPhone = await SelectedHIstoryBillReceiptHtml(props({}, [line()], { customerPhone: '70' }));
-    expect(withPhone).toContain('<span>رقم الهاتف:</span><span class="info-rightside">70</span>');
+    expect(withPhone).toContain('<span>رقم الهاتف:</span><span class="info-rightside"><bdi dir="ltr">70</bdi></span>');
   });
 
   it('a return names the bill it returns from; a package line shows packages and the package price', async () => {
@@ -88,9 +90,9 @@ describe('SelectedHIstoryBillReceiptHtml', () => {
       '<span class="info-title">مرتجع لفاتورة رقم 9</span><span class="info-rightside">#12</span>',
     );
     expect(html).toContain(
-      '<td>2<br>علبة</td><td><p class="item-price-normal">36</p></td><td><p class="item-price-normal">72</p></td>',
+      '<td><bdi dir="ltr">2</bdi><br><bdi>علبة</bdi></td><td><p class="item-price-normal"><bdi dir="ltr">36</bdi></p></td><td><p class="item-price-normal"><bdi dir="ltr">72</bdi></p></td>',
     );
-    expect(html).toContain('<p class="total-price strikethrough"><strong>80</strong></p>');
+    expect(html).toContain('<p class="total-price strikethrough"><strong><bdi dir="ltr">80</bdi></strong></p>');
   });
 
   it('escapes names, units, notes and customer texts', async () => {
@@ -108,10 +110,10 @@ describe('SelectedHIstoryBillReceiptHtml', () => {
     for (const text of [
       '&lt;script&gt;x&lt;/script&gt;',
       '&lt;u&gt;',
-      '(a&amp;b)',
+      '(<bdi>a&amp;b</bdi>)',
       '&lt;img src=x&gt;',
-      '<h2>A&lt;B</h2>',
-      '(&lt;b&gt;note&lt;/b&gt;)',
+      '<h2><bdi>A&lt;B</bdi></h2>',
+      '(<bdi>&lt;b&gt;note&lt;/b&gt;</bdi>)',
     ])
       expect(html).toContain(text);
   });

@@ -31,11 +31,11 @@ export async function SelectedHIstoryBillReceiptHtml(
   const anyProps = props as ReceiptProps<unknown, unknown>;
   const label = Number(bill.is_returned) && bill.bill_id ? `مرتجع لفاتورة رقم ${bill.bill_id}` : 'رقم الفاتورة';
   const info = [
-    infoRow(label, `#${bill.ID}`, { labelClass: 'info-title' }),
+    infoRow(label, `#${bill.ID}`, { labelClass: 'info-title', run: 'flow' }),
     dateRow(anyProps, bill.date),
     infoRow('الزبون:', props.customerName ?? ''),
   ];
-  if (isFilled(props.customerPhone)) info.push(infoRow('رقم الهاتف:', props.customerPhone));
+  if (isFilled(props.customerPhone)) info.push(infoRow('رقم الهاتف:', props.customerPhone, { run: 'ltr' }));
   info.push(infoRow('نوع الفاتورة:', props.billType ?? ''));
   info.push(infoRow('كاشير:', props.businessCashier));
   return storedSaleReceiptBody(anyProps, bill, info, {

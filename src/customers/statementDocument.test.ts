@@ -51,12 +51,12 @@ describe('buildStatementHtml', () => {
     expect(html).not.toMatch(/<script>|<img|<b>A|<i>|<LBP>|<x>|<paid>|<10:00>/);
     for (const text of [
       '&lt;b&gt;A&amp;B&lt;/b&gt;',
-      'هاتف: 1&lt;2',
+      'هاتف: <bdi dir="ltr">1&lt;2</bdi>',
       'Sami &lt;script&gt;alert(1)&lt;/script&gt;',
       '"70" &amp; co',
-      'من &lt;x&gt; إلى 31-3-2026',
+      'من <bdi dir="ltr">&lt;x&gt;</bdi> إلى <bdi dir="ltr">31-3-2026</bdi>',
       'a&gt;b',
-      'تاريخ الإصدار: &amp;now',
+      'تاريخ الإصدار: <bdi dir="ltr">&amp;now</bdi>',
       '&lt;img src=x onerror=alert(1)&gt;',
       '0 &lt;LBP&gt;',
     ])
@@ -67,12 +67,12 @@ describe('buildStatementHtml', () => {
     const html = buildStatementHtml(input({ business: null, customer: { name: 'Sami' } }));
     expect(html).toContain('<td colspan="7" class="empty">لا توجد فواتير في هذه الفترة</td>');
     expect(html).toContain(
-      'المجموع (0 فاتورة)</td><td class="money">—</td><td></td><td class="money">—</td><td class="money">—</td>',
+      'المجموع (0 فاتورة)</td><td class="money"><bdi dir="ltr">—</bdi></td><td></td><td class="money"><bdi dir="ltr">—</bdi></td><td class="money"><bdi dir="ltr">—</bdi></td>',
     );
-    expect(html.match(/<div class="value">0\.00 \$<\/div>/g)).toHaveLength(5);
+    expect(html.match(/<div class="value"><bdi dir="ltr">0\.00 \$<\/bdi><\/div>/g)).toHaveLength(5);
     expect(html).toContain('<h1></h1>');
     expect(html).not.toContain('هاتف:');
-    expect(html).not.toMatch(/class="value">Sami<div>/);
+    expect(html).toContain('class="value"><bdi>Sami</bdi></div>');
   });
 
   it('numbers the rows, shows the return of a bill, and the net in the footer', () => {
@@ -107,9 +107,9 @@ describe('buildStatementHtml', () => {
     );
     expect(rowsOf(html)).toEqual([1, 2]);
     expect(html).toContain('<span class="from">من فاتورة #1</span>');
-    expect(html).toContain('<td class="money">- 30.00 $</td>');
-    expect(html).toContain('المجموع (2 فاتورة)</td><td class="money">70.00 $</td>');
-    expect(html).toContain('رصيد الزبون الحالي: <b>7.00 $</b>');
+    expect(html).toContain('<td class="money"><bdi dir="ltr">- 30.00 $</bdi></td>');
+    expect(html).toContain('المجموع (2 فاتورة)</td><td class="money"><bdi dir="ltr">70.00 $</bdi></td>');
+    expect(html).toContain('رصيد الزبون الحالي: <b><bdi dir="ltr">7.00 $</bdi></b>');
   });
 
   it('adds the monochrome sheet only when asked', () => {

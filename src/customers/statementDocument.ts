@@ -1,7 +1,7 @@
 // The statement of account as one A4 document, right to left: the business,
 // the customer and period, the rows with their running balance, the totals.
 // Amounts and dates arrive as texts; every text taken from data is escaped.
-import { escapeHtml } from '../bills/receiptMarkup';
+import { escapeHtml, ltrText, typedText } from '../bills/receiptMarkup';
 import { textOf } from '../store/numbers';
 import type { BusinessDetails } from '../catalogue/businessDetailsStore';
 import type { StatementRow, StatementStatus, StatementTotals } from './statementRules';
@@ -71,29 +71,34 @@ tfoot td{background:#fff;border-top:1px solid #000;border-bottom:2px solid #000}
 
 const STATUSES: readonly StatementStatus[] = ['paid', 'unpaid', 'partial', 'returned'];
 
+/** The document's name: what its title and the print job are called. */
+export function statementTitle(customerName: string | null | undefined): string {
+  return `كشف حساب ${textOf(customerName)}`.trim();
+}
+
 export function buildStatementHtml(input: StatementDocumentInput): string {
   const { business, customer, rows, totals } = input;
   // The amount texts carry the currency's code, which is data too.
-  const money = (amount: number) => escapeHtml(input.money(amount));
-  const signed = (amount: number) => escapeHtml(input.signed(amount));
+  const money = (amount: number) => ltrText(input.money(amount));
+  const signed = (amount: number) => ltrText(input.signed(amount));
   const net = totals.purchases - totals.returns;
   const bizLines = [
-    `<h1>${escapeHtml(business?.full_name)}</h1>`,
-    filled(business?.address) ? `<div>${escapeHtml(business?.address)}</div>` : '',
-    filled(business?.phoneNB) ? `<div>هاتف: ${escapeHtml(business?.phoneNB)}</div>` : '',
+    `<h1>${typedText(business?.full_name)}</h1>`,
+    filled(business?.address) ? `<div>${typedText(business?.address)}</div>` : '',
+    filled(business?.phoneNB) ? `<div>هاتف: ${ltrText(business?.phoneNB)}</div>` : '',
   ].join('');
   const customerValue =
-    escapeHtml(customer.name) + (filled(customer.mobile) ? `<div>${escapeHtml(customer.mobile)}</div>` : '');
+    typedText(customer.name) + (filled(customer.mobile) ? `<div>${ltrText(customer.mobile)}</div>` : '');
   const body =
     rows.length === 0
       ? '<tr><td colspan="7" class="empty">لا توجد فواتير في هذه الفترة</td></tr>'
       : rows
           .map((row, index) => {
             const status = STATUSES.includes(row.status) ? row.status : 'unpaid';
-            const note = filled(row.note) ? `<span class="note">${escapeHtml(row.note)}</span>` : '';
+            const note = filled(row.note) ? `<span class="note">${typedText(row.note)}</span>` : '';
             const from = row.returnOf != null ? `<span class="from">من فاتورة #${Number(row.returnOf)}</span>` : '';
             return (
-              `<tr><td>${index + 1}</td><td>${escapeHtml(row.dateLabel)}</td>` +
+              `<tr><td>${index + 1}</td><td>${ltrText(row.dateLabel)}</td>` +
               `<td><b>#${Number(row.id)}</b>${note}</td>` +
               `<td class="money">${signed(row.amount)}</td>` +
               `<td><span class="badge ${status}">${escapeHtml(row.statusLabel)}</span>${from}</td>` +
@@ -119,13 +124,14 @@ export function buildStatementHtml(input: StatementDocumentInput): string {
   return `<!DOCTYPE html>
 <html dir="rtl" lang="ar"><head><meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(statementTitle(customer.name))}</title>
 <style>${COLOUR_CSS}</style>${input.monochrome ? `<style>${MONO_CSS}</style>` : ''}
 </head><body>
 <div class="top"><div class="biz">${bizLines}</div>
-<div class="doc"><h2>كشف حساب</h2><div class="issued">تاريخ الإصدار: ${escapeHtml(input.printedAt)}</div></div></div>
+<div class="doc"><h2>كشف حساب</h2><div class="issued">تاريخ الإصدار: ${ltrText(input.printedAt)}</div></div></div>
 <div class="info">
 <div class="box"><div class="label">الزبون</div><div class="value">${customerValue}</div></div>
-<div class="box"><div class="label">الفترة</div><div class="value">من ${escapeHtml(input.fromLabel)} إلى ${escapeHtml(input.toLabel)}</div></div>
+<div class="box"><div class="label">الفترة</div><div class="value">من ${ltrText(input.fromLabel)} إلى ${ltrText(input.toLabel)}</div></div>
 <div class="box"><div class="label">نوع الفواتير</div><div class="value">${escapeHtml(input.typeLabel)}</div></div>
 </div>
 <table><thead><tr><th>#</th><th>التاريخ</th><th>رقم الفاتورة</th><th>القيمة</th><th>الحالة</th><th>المتبقي</th><th>الرصيد<small>المتبقي</small></th></tr></thead>

@@ -203,13 +203,21 @@ describe('sharing as PDF', () => {
     open({ documentNumber: number });
     fireEvent.click(screen.getByTestId('receipt-share'));
     await waitFor(() => expect(called('share')).toHaveLength(1));
-    expect(called('toPdf')[0][2]).toEqual({ fileName: name, width: 576, height: 200 });
+    expect(called('toPdf')[0][2]).toEqual({ fileName: name, width: 576, height: 633 });
     expect(called('share')[0][1]).toMatchObject({
       url: `file:///dev/cache/pdf/${name}.pdf`,
       type: 'application/pdf',
       title: 'Share Receipt',
     });
     await waitFor(() => expect(toasts()).toEqual(['✅ تم فتح نافذة المشاركة']));
+  });
+
+  it('names a quotation, which has no number, after the moment it is shared', async () => {
+    vi.setSystemTime(new Date(2027, 0, 5, 9, 7));
+    open({ htmlContent: `<h2>فاتورة عرض</h2>${a4RowsTag([], {})}` });
+    fireEvent.click(screen.getByTestId('receipt-share'));
+    await waitFor(() => expect(called('share')).toHaveLength(1));
+    expect(called('toPdf')[0][2]).toMatchObject({ fileName: 'receipt-202701050907-مطعم_الشام' });
   });
 
   it('alerts when the PDF cannot be made and gives the buttons back', async () => {

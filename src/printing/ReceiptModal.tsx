@@ -33,6 +33,8 @@ export const SHARE_LABEL = '📤 مشاركة PDF';
 export const SHARE_BUSY_LABEL = 'جاري الإنشاء...';
 /** The pause before the capture, so that the page has settled. */
 export const CAPTURE_DELAY_MS = 800;
+/** The longest a print waits for the page's measure before it pictures the height it holds. */
+export const MEASURE_WAIT_MS = 10_000;
 
 export interface ReceiptModalProps {
   visible: boolean;
@@ -73,6 +75,9 @@ export function ReceiptModal({
   const [makingPdf, setMakingPdf] = useState(false);
   const heightRef = useRef(height);
   heightRef.current = height;
+  // The measure of the page now shown; a print waits for it, so that a tap
+  // made before the page was measured still pictures the whole page.
+  const measuring = useRef<Promise<void>>(Promise.resolve());
 
   // Each opening measures the page again, from the starting height.
   useEffect(() => {
@@ -85,9 +90,11 @@ export function ReceiptModal({
     if (!visible) return;
     let current = true;
     // Measured by the same renderer that takes the picture, so the picture holds the whole page.
-    htmlRender.measureHeight(page, width).then(
+    measuring.current = htmlRender.measureHeight(page, width).then(
       (measured) => {
-        if (current) setHeight((held) => measuredHeight(measured, held));
+        if (!current) return;
+        heightRef.current = measuredHeight(measured, heightRef.current);
+        setHeight(heightRef.current);
       },
       (error: unknown) => console.warn('Receipt measure error:', error),
     );
@@ -103,8 +110,11 @@ export function ReceiptModal({
     }
     // Everything the print needs is taken at the tap; the dialog closes before the picture is sent.
     const held = { device: selectedDevice, usb: connectionType === 'USB', copies, paper, width, page, onClose };
-    const pageHeight = heightRef.current;
     await wait(CAPTURE_DELAY_MS);
+    // The height only once the page is measured: the first receipt of a page
+    // can be tapped before its measure is back, and would print its header only.
+    await Promise.race([measuring.current, wait(MEASURE_WAIT_MS)]);
+    const pageHeight = heightRef.current;
     let image: string;
     try {
       image = await htmlRender.toJpeg(held.page, { width: held.width, height: pageHeight, quality: 1 });

@@ -1,7 +1,7 @@
 // The A4 invoice page built around a receipt body: the A4 items table in place
 // of the thermal one, the customer's balance and two signature fields before
 // the footer, and a black-and-white print style.
-import { escapeHtml } from '../bills/receiptMarkup';
+import { ltrText } from '../bills/receiptMarkup';
 import { formatNumber } from '../store/moneyFormat';
 import { applyA4Rows, readA4Data } from './a4RowsBlock';
 import { fetchBillCustomerDebt, type BillCustomerDebt } from './billCustomerDebtStore';
@@ -64,7 +64,7 @@ const SIGNATURES = '<div class="a4-sign"><div>توقيع المورد</div><div>
 
 function balanceBlock(balance: A4Balance): string {
   const row = (label: string, value: string, cls?: string) =>
-    `<div${cls ? ` class="${cls}"` : ''}><span>${label}</span><span>${escapeHtml(value)}</span></div>`;
+    `<div${cls ? ` class="${cls}"` : ''}><span>${label}</span><span>${ltrText(value)}</span></div>`;
   return [
     '<div class="a4-balance">',
     row('الرصيد السابق:', balance.previous),

@@ -162,8 +162,9 @@ describe('applyA4Rows', () => {
   it('swaps the first table for the items table and removes the block', () => {
     expect(applyA4Rows(body([row({ note: 'حار' })]))).toBe(
       '<h2>x</h2><table class="a4-items"><tr><th>الشرح</th><th>صندوق</th><th>حبة</th><th>سعر</th><th>حسم</th><th>المجموع</th></tr>' +
-        '<tr><td class="itemName">شاي</td><td></td><td>2</td><td>[10]</td><td>[4]</td><td class="line-total">[16]</td></tr>' +
-        '<tr><td class="item-note" colspan="6">(حار)</td></tr></table>' +
+        '<tr><td class="itemName"><bdi>شاي</bdi></td><td></td><td><bdi dir="ltr">2</bdi></td><td><bdi dir="ltr">[10]</bdi></td>' +
+        '<td><bdi dir="ltr">[4]</bdi></td><td class="line-total"><bdi dir="ltr">[16]</bdi></td></tr>' +
+        '<tr><td class="item-note" colspan="6">(<bdi>حار</bdi>)</td></tr></table>' +
         '<div class="line"></div><table><tr><td>2</td></tr></table>',
     );
   });
@@ -171,8 +172,10 @@ describe('applyA4Rows', () => {
   it('leaves out the discount column and shows the charged price once discounts are hidden', () => {
     const html = applyA4Rows(hideA4Discount(body([row({ note: 'n' }), row({ netPrice: undefined, price: '[3]' })])));
     expect(html).toContain('<th>سعر</th><th>المجموع</th>');
-    expect(html).toContain('<td>2</td><td>[8]</td><td class="line-total">[16]</td>');
-    expect(html).toContain('<td>2</td><td>[3]</td><td class="line-total">');
+    expect(html).toContain(
+      '<td><bdi dir="ltr">2</bdi></td><td><bdi dir="ltr">[8]</bdi></td><td class="line-total"><bdi dir="ltr">[16]</bdi></td>',
+    );
+    expect(html).toContain('<td><bdi dir="ltr">2</bdi></td><td><bdi dir="ltr">[3]</bdi></td><td class="line-total">');
     expect(html).toContain('colspan="5"');
   });
 
@@ -182,7 +185,7 @@ describe('applyA4Rows', () => {
     ['two dollars', 'a$$b', 'a$$b'],
     ['a quote', 'he said "hi"', 'he said "hi"'],
   ])('writes names with %s as text', (_label, name, shown) => {
-    expect(applyA4Rows(body([row({ name })]))).toContain(`<td class="itemName">${shown}</td>`);
+    expect(applyA4Rows(body([row({ name })]))).toContain(`<td class="itemName"><bdi>${shown}</bdi></td>`);
   });
 
   it('gives the title row only for no rows', () => {

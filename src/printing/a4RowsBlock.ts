@@ -3,7 +3,8 @@
 // the stored bill's number and the money settings of the document. Thermal
 // printing and PDF sharing never look at it; the A4 page swaps it for its own
 // items table. Pure text work, no state.
-import { shortestDecimal, textOf, toNumber } from '../store/numbers';
+import { ltrText, typedText } from '../bills/receiptMarkup';
+import { shortestDecimal, toNumber } from '../store/numbers';
 
 export interface A4Row {
   name: string;
@@ -87,10 +88,6 @@ const DISCOUNT_TITLE = 'حسم';
 export function numberText(value: unknown): string {
   const n = toNumber(value);
   return shortestDecimal(n === 0 ? 0 : n);
-}
-
-function escapeHtml(value: unknown): string {
-  return textOf(value).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 function blockText(data: object): string {
@@ -253,16 +250,15 @@ function invoiceTable(data: A4Data): string {
   for (const row of Array.isArray(data.rows) ? data.rows : []) {
     const price = hide ? (row.netPrice ?? row.price) : row.price;
     const cells = [
-      `<td class="itemName">${escapeHtml(row.name)}</td>`,
-      `<td>${escapeHtml(row.packages)}</td>`,
-      `<td>${escapeHtml(row.pieces)}</td>`,
-      `<td>${escapeHtml(price)}</td>`,
-      ...(hide ? [] : [`<td>${escapeHtml(row.discount)}</td>`]),
-      `<td class="line-total">${escapeHtml(row.total)}</td>`,
+      `<td class="itemName">${typedText(row.name)}</td>`,
+      `<td>${ltrText(row.packages)}</td>`,
+      `<td>${ltrText(row.pieces)}</td>`,
+      `<td>${ltrText(price)}</td>`,
+      ...(hide ? [] : [`<td>${ltrText(row.discount)}</td>`]),
+      `<td class="line-total">${ltrText(row.total)}</td>`,
     ];
     parts.push(`<tr>${cells.join('')}</tr>`);
-    if (row.note)
-      parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${escapeHtml(row.note)})</td></tr>`);
+    if (row.note) parts.push(`<tr><td class="item-note" colspan="${titles.length}">(${typedText(row.note)})</td></tr>`);
   }
   parts.push('</table>');
   return parts.join('');

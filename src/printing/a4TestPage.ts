@@ -1,6 +1,6 @@
 // The A4 printer screen's test page: a receipt body with its own table (no A4
 // rows block), so that it shows the A4 path's line-break and signature rules.
-import { CREDIT_LINE } from '../bills/receiptMarkup';
+import { CREDIT_LINE, ltrText } from '../bills/receiptMarkup';
 
 const SAMPLE_PHONE = '01 234 567';
 const SAMPLE_BILL_NUMBER = '1001';
@@ -15,9 +15,9 @@ export function a4TestPage(now: Date = new Date()): string {
   return [
     '<h2>صفحة تجربة A4</h2>',
     '<h2>طباعة مباشرة عبر USB</h2>',
-    `<h2>${SAMPLE_PHONE}</h2>`,
+    `<h2>${ltrText(SAMPLE_PHONE)}</h2>`,
     `<div class="info-container"><span>فاتورة رقم:</span><span class="info-rightside">#${SAMPLE_BILL_NUMBER}</span></div>`,
-    `<div class="info-container"><span>التاريخ:</span><span class="info-rightside">${testPageDate(now)}</span></div>`,
+    `<div class="info-container"><span>التاريخ:</span><span class="info-rightside">${ltrText(testPageDate(now))}</span></div>`,
     '<div class="line"></div>',
     '<table><tr><th>المنتج</th><th>الكمية</th><th>السعر</th><th>المجموع</th></tr>',
     '<tr><td class="itemName">منتج تجربة 1</td><td>2<br/>قطعة</td><td>1,000</td><td>2,000</td></tr>',

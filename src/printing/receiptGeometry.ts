@@ -38,18 +38,29 @@ export function businessNamePart(fullName: string | null | undefined): string {
   return name.replace(LONG_NUMBERS, '').replace(NOT_NAME_CHARACTER, '_').replace(/_+/g, '_').replace(/^_|_$/g, '');
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
 /**
- * The shared PDF's name: "receipt-", the document's own number, "-" and the
- * business part. The number is the caller's, so a quotation or a bill printed
- * again is never named after whatever bill was stored last; a document without
- * a number (a quotation, a day's summary) leaves that part out.
+ * The number part of a document that has no number of its own (a quotation,
+ * a day's summary, a purchase bill without its bill's block): the moment it is
+ * shared, year to minute, so that two such files never take each other's name.
+ */
+export function momentNumber(now: Date): string {
+  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}`;
+}
+
+/**
+ * The shared PDF's name: "receipt-", the document's number part, "-" and the
+ * business part. The number is the caller's, so a bill printed again is never
+ * named after whatever bill was stored last; a document without one is
+ * numbered by the moment it is shared.
  */
 export function receiptPdfName(
   documentNumber: number | string | null | undefined,
   fullName: string | null | undefined,
+  now: Date = new Date(),
 ): string {
-  const number = String(documentNumber ?? '').replace(NOT_NAME_CHARACTER, '');
-  const business = businessNamePart(fullName);
-  if (number === '') return business === '' ? 'receipt' : `receipt-${business}`;
-  return `receipt-${number}-${business}`;
+  const own = String(documentNumber ?? '').replace(NOT_NAME_CHARACTER, '');
+  const number = own === '' ? momentNumber(now) : own;
+  return `receipt-${number}-${businessNamePart(fullName)}`;
 }

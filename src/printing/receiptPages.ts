@@ -5,6 +5,16 @@ import { imageWidthOf, type PaperMm } from './receiptGeometry';
 
 export const RECEIPT_TITLE = 'إيصال الدفع';
 
+// How the table wraps on a narrow roll. Numbers, dates and phones never
+// break; words wrap where words end. The columns share the width by what they
+// hold, so a long amount or a long unit widens its own column, and only the
+// item's name (and the note under it) gives way, breaking a word only when
+// that word alone is wider than the column left to it.
+const WRAPPING = `
+bdi[dir="ltr"] { white-space: nowrap; }
+td:first-child { overflow-wrap: anywhere; }
+`;
+
 // R is the root size: every size on the thermal page is a multiple of it, so
 // the same body scales with the roll.
 const rootScale = (paper: PaperMm) => (paper === 58 ? '120%' : '175%');
@@ -16,7 +26,7 @@ html, body { margin: 0; padding: 0; width: 100%; height: auto; font-family: Aria
 body { text-align: right; font-size: 0.75rem; background: #fff; }
 * { max-width: 100%; box-sizing: border-box; }
 p, div { margin: 0; padding: 0; }
-table { width: 100%; border-collapse: collapse; table-layout: fixed; color: #000; font-weight: bold; margin-top: 0.75rem; }
+table { width: 100%; border-collapse: collapse; table-layout: auto; color: #000; font-weight: bold; margin-top: 0.75rem; }
 .receipt-wrapper { width: ${width}px; max-width: ${width}px; margin: 0 auto; background: #fff; padding: 0; }
 .receipt-content { width: 100%; box-sizing: border-box; }
 h2 { font-size: 0.8rem; font-weight: bold; text-align: center; line-height: 1.3; margin: 0.1rem 0; }
@@ -26,8 +36,9 @@ h2:nth-of-type(3) { margin-bottom: 0.6rem; }
 .info-rightside { flex: 1; text-align: left; font-weight: bold; font-size: 0.875rem; margin-left: 0.625rem; }
 .date { font-size: 0.875rem !important; }
 .line { border-top: 2px dashed #000; margin: 0.625rem 0; }
-th, td { font-size: 0.875rem; text-align: center; width: 25%; word-wrap: break-word; overflow-wrap: break-word; padding: 0.5rem 0.125rem; }
-.itemName { text-align: right; width: 25%; word-wrap: break-word; overflow-wrap: break-word; font-size: 0.875rem; }
+th, td { font-size: 0.875rem; text-align: center; width: 25%; overflow-wrap: normal; padding: 0.5rem 0.125rem; }
+.itemName { text-align: right; width: 25%; font-size: 0.875rem; }
+${WRAPPING}
 .total-container { display: flex; width: 100%; justify-content: space-between; align-items: center; color: #000; gap: 0.625rem; margin: 0.5rem 0; }
 .total-text, .total-price { font-size: 1rem; font-weight: bold; color: #000; line-height: 1.4; padding: 0 0.75rem; }
 .total-text { text-align: right; }
@@ -74,10 +85,11 @@ h2:nth-of-type(1) { font-size: 16px; margin-bottom: 1.5mm; }
 h2:nth-of-type(3) { margin-bottom: 4mm; }
 .info-container { display: flex; justify-content: space-between; background: #f5f5f5; border: 1px solid #ddd; border-radius: 4px; padding: 3mm; margin: 4mm 0; font-weight: bold; font-size: 14px; color: #333; }
 .line { border-top: 1px dashed #999; margin: 4mm 0; }
-table { font-size: 14px; width: 100%; border-collapse: collapse; table-layout: fixed; margin: 4mm 0; }
-th, td { padding: 3mm 2mm; text-align: center; font-weight: normal; border-bottom: 1px solid #ddd; word-wrap: break-word; overflow-wrap: break-word; }
+table { font-size: 14px; width: 100%; border-collapse: collapse; table-layout: auto; margin: 4mm 0; }
+th, td { padding: 3mm 2mm; text-align: center; font-weight: normal; border-bottom: 1px solid #ddd; overflow-wrap: normal; }
+${WRAPPING}
 th { font-weight: bold; color: #555; background: #f5f5f5; border-top: 1px solid #ddd; }
-.itemName { text-align: right; font-weight: bold; color: #333; word-wrap: break-word; }
+.itemName { text-align: right; font-weight: bold; color: #333; }
 .total-container { display: flex; justify-content: space-between; align-items: center; font-weight: bold; background: #f5f5f5; border: 1px solid #ddd; border-radius: 4px; padding: 3mm; margin-bottom: 4mm; }
 .footer { text-align: center; font-weight: bold; color: #666; padding: 5mm 0; margin-top: 4mm; border-top: 1px solid #ddd; }
 .item-note { font-size: 14px; font-weight: bold; color: #000; text-align: right; border: 1px solid #ddd; border-radius: 4px; padding: 3mm 2mm; margin: 4mm 0; }

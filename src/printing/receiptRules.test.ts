@@ -50,9 +50,11 @@ describe('the shared PDF name', () => {
     [5, '0791234567', 'receipt-5-'],
     [5, 'shop-1_a/../b', 'receipt-5-shop-1_a_b'],
     [5, 'ok 12345 ok', 'receipt-5-ok_12345_ok'],
-    [null, 'Shop', 'receipt-Shop'],
+    // A quotation or a day's summary has no number: the moment of sharing stands for it.
+    [null, 'Shop', 'receipt-202701050907-Shop'],
+    ['', 'مطعم الشام', 'receipt-202701050907-مطعم_الشام'],
     ['../9', 'Shop', 'receipt-9-Shop'],
   ])('number %s and business %s give %s', (number, name, expected) =>
-    expect(receiptPdfName(number, name)).toBe(expected),
+    expect(receiptPdfName(number, name, new Date(2027, 0, 5, 9, 7))).toBe(expected),
   );
 });

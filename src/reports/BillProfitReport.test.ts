@@ -41,6 +41,7 @@ function report(input: Partial<BillProfitReportInput>): string {
   });
 }
 
+const ltr = (text: string) => `<bdi dir="ltr">${text}</bdi>`;
 const cells = (html: string) =>
   [...html.matchAll(/<td[^>]*>(.*?)<\/td>/gs)].map((m) => m[1].replace(/\s+/g, ' ').trim());
 
@@ -50,8 +51,8 @@ describe('the bill profit report', () => {
     expect(html).toContain('<td colspan="9">لا توجد فواتير</td>');
     expect(html).toContain('<div class="label">عدد الفواتير</div><div class="value">0</div>');
     expect(html).toContain('كل الزبائن');
-    expect(cells(html).slice(1)).toEqual(['المجموع', '0.00 $', '0.00 $', '—', '0.00 $', '—']);
-    expect(html).toContain('<div class="label">الخصومات</div><div class="value">0.00 $</div>');
+    expect(cells(html).slice(1)).toEqual(['المجموع', ltr('0.00 $'), ltr('0.00 $'), '—', ltr('0.00 $'), ltr('—')]);
+    expect(html).toContain(`<div class="label">الخصومات</div><div class="value">${ltr('0.00 $')}</div>`);
   });
 
   it('escapes the business, the customer texts and the dates, and tags returns', () => {
@@ -64,24 +65,24 @@ describe('the bill profit report', () => {
       customerFilter: 'x<y',
       bills,
     });
-    expect(html).toContain('<h1>A&amp;B &lt;Shop&gt;</h1>');
+    expect(html).toContain('<h1><bdi>A&amp;B &lt;Shop&gt;</bdi></h1>');
     expect(html).not.toContain('<div></div>');
-    expect(html).toContain('هاتف: &lt;1&gt;');
+    expect(html).toContain('هاتف: <bdi dir="ltr">&lt;1&gt;</bdi>');
     expect(html).toContain('x&lt;y');
     const shown = cells(html);
     expect(shown.slice(0, 9)).toEqual([
       '1',
       '<b>#1</b>',
-      'D(2025-03-01 10:00:00 +00:00)',
-      '&lt;b&gt;زبون &amp; شريك&lt;/b&gt;',
-      '100.00 $',
-      '60.00 $',
-      '5.00 $',
-      '<b>40.00 $</b>',
-      '40.0%',
+      ltr('D(2025-03-01 10:00:00 +00:00)'),
+      '<bdi>&lt;b&gt;زبون &amp; شريك&lt;/b&gt;</bdi>',
+      ltr('100.00 $'),
+      ltr('60.00 $'),
+      ltr('5.00 $'),
+      `<b>${ltr('40.00 $')}</b>`,
+      ltr('40.0%'),
     ]);
     expect(shown[10]).toBe('<b>#2</b><span class="tag">مرتجع #1</span>');
-    expect(shown[16]).toBe('<b>- 30.00 $</b>');
+    expect(shown[16]).toBe(`<b>${ltr('- 30.00 $')}</b>`);
     expect(escapeHtml(null)).toBe('');
   });
 

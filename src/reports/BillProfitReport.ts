@@ -2,7 +2,7 @@
 // the caller hands it the formatters of money, margin and date.
 import type { BusinessDetails } from '../catalogue/businessDetailsStore';
 import type { BillProfitRow } from './profitStore';
-import { escapeHtml } from '../bills/receiptMarkup';
+import { escapeHtml, ltrText, typedText } from '../bills/receiptMarkup';
 
 export const BILL_PROFIT_JOB_NAME = 'تقرير أرباح الفواتير';
 
@@ -27,7 +27,7 @@ export interface BillProfitReportInput {
 
 const STYLE = `
   * { box-sizing: border-box; }
-  body { margin: 0; padding: 16px; color: #000; font-size: 12px; font-family: sans-serif; }
+  body { margin: 0; padding: 16px; color: #000; font-size: 12px; font-family: Almarai, Arial, sans-serif; }
   .top { display: flex; justify-content: space-between; align-items: flex-start; border-bottom: 3px solid #000; padding-bottom: 8px; margin-bottom: 10px; }
   .top h1, .top h2 { font-size: 20px; margin: 0 0 4px; }
   .issue { text-align: left; }
@@ -50,10 +50,12 @@ const STYLE = `
 `;
 
 export function buildBillProfitHtml(input: BillProfitReportInput): string {
-  const { business, bills, totals, money, margin, formatDate } = input;
-  const name = escapeHtml(business?.full_name);
-  const address = business?.address ? `<div>${escapeHtml(business.address)}</div>` : '';
-  const phone = business?.phoneNB ? `<div>هاتف: ${escapeHtml(business.phoneNB)}</div>` : '';
+  const { business, bills, totals, formatDate } = input;
+  const amount = (value: number) => ltrText(input.money(value));
+  const marginOf = (profit: number, revenue: number) => ltrText(input.margin(profit, revenue));
+  const name = typedText(business?.full_name);
+  const address = business?.address ? `<div>${typedText(business.address)}</div>` : '';
+  const phone = business?.phoneNB ? `<div>هاتف: ${ltrText(business.phoneNB)}</div>` : '';
   const rows = bills.length
     ? bills
         .map((bill, i) => {
@@ -61,13 +63,13 @@ export function buildBillProfitHtml(input: BillProfitReportInput): string {
           return `<tr>
   <td>${i + 1}</td>
   <td><b>#${bill.ID}</b>${tag}</td>
-  <td>${escapeHtml(formatDate(bill.date))}</td>
-  <td class="name">${bill.customer_name ? escapeHtml(bill.customer_name) : '—'}</td>
-  <td class="num">${money(bill.revenue)}</td>
-  <td class="num">${money(bill.cost)}</td>
-  <td class="num">${bill.discount !== 0 ? money(bill.discount) : '—'}</td>
-  <td class="num"><b>${money(bill.profit)}</b></td>
-  <td class="num">${margin(bill.profit, bill.revenue)}</td>
+  <td>${ltrText(formatDate(bill.date))}</td>
+  <td class="name">${bill.customer_name ? typedText(bill.customer_name) : '—'}</td>
+  <td class="num">${amount(bill.revenue)}</td>
+  <td class="num">${amount(bill.cost)}</td>
+  <td class="num">${bill.discount !== 0 ? amount(bill.discount) : '—'}</td>
+  <td class="num"><b>${amount(bill.profit)}</b></td>
+  <td class="num">${marginOf(bill.profit, bill.revenue)}</td>
 </tr>`;
         })
         .join('\n')
@@ -77,6 +79,7 @@ export function buildBillProfitHtml(input: BillProfitReportInput): string {
 <head>
 <meta charset="UTF-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${BILL_PROFIT_JOB_NAME}</title>
 <style>${STYLE}</style>
 </head>
 <body>
@@ -88,12 +91,12 @@ export function buildBillProfitHtml(input: BillProfitReportInput): string {
   </div>
   <div class="issue">
     <h2>تقرير أرباح الفواتير</h2>
-    <div>تاريخ الإصدار: ${escapeHtml(input.printedAt)}</div>
+    <div>تاريخ الإصدار: ${ltrText(input.printedAt)}</div>
   </div>
 </div>
 <div class="info">
-  <div class="box"><div class="label">الفترة</div><div class="value">${escapeHtml(input.periodLabel)}</div></div>
-  <div class="box"><div class="label">الزبون</div><div class="value">${input.customerFilter ? escapeHtml(input.customerFilter) : 'كل الزبائن'}</div></div>
+  <div class="box"><div class="label">الفترة</div><div class="value">${typedText(input.periodLabel)}</div></div>
+  <div class="box"><div class="label">الزبون</div><div class="value">${input.customerFilter ? typedText(input.customerFilter) : 'كل الزبائن'}</div></div>
   <div class="box"><div class="label">عدد الفواتير</div><div class="value">${bills.length}</div></div>
 </div>
 <table>
@@ -103,18 +106,18 @@ ${rows}
 </tbody>
 <tfoot><tr>
   <td colspan="4">المجموع</td>
-  <td class="num">${money(totals.revenue)}</td>
-  <td class="num">${money(totals.cost)}</td>
-  <td class="num">${totals.discount !== 0 ? money(totals.discount) : '—'}</td>
-  <td class="num">${money(totals.profit)}</td>
-  <td class="num">${margin(totals.profit, totals.revenue)}</td>
+  <td class="num">${amount(totals.revenue)}</td>
+  <td class="num">${amount(totals.cost)}</td>
+  <td class="num">${totals.discount !== 0 ? amount(totals.discount) : '—'}</td>
+  <td class="num">${amount(totals.profit)}</td>
+  <td class="num">${marginOf(totals.profit, totals.revenue)}</td>
 </tr></tfoot>
 </table>
 <div class="summary">
-  <div class="box"><div class="label">الإيرادات</div><div class="value">${money(totals.revenue)}</div></div>
-  <div class="box"><div class="label">التكلفة</div><div class="value">${money(totals.cost)}</div></div>
-  <div class="box"><div class="label">الخصومات</div><div class="value">${money(totals.discount)}</div></div>
-  <div class="box net"><div class="label">صافي الربح</div><div class="value">${money(totals.profit)}</div></div>
+  <div class="box"><div class="label">الإيرادات</div><div class="value">${amount(totals.revenue)}</div></div>
+  <div class="box"><div class="label">التكلفة</div><div class="value">${amount(totals.cost)}</div></div>
+  <div class="box"><div class="label">الخصومات</div><div class="value">${amount(totals.discount)}</div></div>
+  <div class="box net"><div class="label">صافي الربح</div><div class="value">${amount(totals.profit)}</div></div>
 </div>
 <div class="note">الربح = أرباح المنتجات − خصم الفاتورة · المرتجعات محسوبة بالسالب</div>
 </body>
