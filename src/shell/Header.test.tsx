@@ -165,9 +165,10 @@ describe('Header title and buttons', () => {
 
   it('goes back to a screen already in the history, the sale screen above all, never opening a second one', async () => {
     await mount('StartPage');
-    const history = () => navigation.getRootState().routes.map((route) => route.key);
+    const routes = () => navigation.getRootState()?.routes ?? [];
+    const history = () => routes().map((route) => route.key);
     const [sale] = history();
-    const names = () => navigation.getRootState().routes.map((route) => route.name);
+    const names = () => routes().map((route) => route.name);
     await go('اعدادات');
     fireEvent.click(top().getByTestId('home-button'));
     await settle();

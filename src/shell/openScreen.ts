@@ -16,5 +16,6 @@ type Resetter = Pick<NavigationProp<ParamListBase>, 'getState' | 'reset'>;
 /** Leaves a history of one screen, the given one: the one already there when there is one, with its state. */
 export function resetToScreen(navigation: Resetter, route: string): void {
   const kept = navigation.getState()?.routes.find((entry) => entry.name === route);
-  navigation.reset({ index: 0, routes: [kept ?? { name: route }] });
+  if (kept) navigation.reset({ index: 0, routes: [{ key: kept.key, name: kept.name, params: kept.params }] });
+  else navigation.reset({ index: 0, routes: [{ name: route }] });
 }
