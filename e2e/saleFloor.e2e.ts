@@ -78,3 +78,84 @@ describe('the sale in progress', () => {
     await cartKept();
   });
 });
+
+describe('the next scan after a dialog closes', () => {
+  const NEW_CODE = '6291041509999';
+
+  /** Types a code as a keyboard-wedge scanner does, into whatever has the focus, and sends it. */
+  const wedgeScan = async (code: string) => {
+    await app.page.keyboard.type(code, { delay: 5 });
+    await app.page.keyboard.press('Enter');
+  };
+
+  it('reaches the products screen scan field after the add form or the edit form closes, saved or not', async () => {
+    await shown('menu-button').click();
+    await shown('menu-section-4').click();
+    await shown('menu-row-المنتجات').click();
+    const products = screenOf('المنتجات');
+    await expect
+      .poll(() => products.getByTestId('scan-field').evaluate((field) => field === document.activeElement))
+      .toBe(true);
+
+    const addForm = shown('add-item-dialog');
+    const editForm = shown('edit-item-dialog');
+    await wedgeScan(NEW_CODE);
+    await addForm.waitFor();
+    await addForm.getByTestId('close-button').click();
+    await addForm.waitFor({ state: 'hidden' });
+    await wedgeScan(NEW_CODE);
+    await addForm.waitFor();
+    await addForm.getByTestId('close-button').click();
+    await addForm.waitFor({ state: 'hidden' });
+
+    await wedgeScan(TEA.code);
+    await editForm.waitFor();
+    await editForm.getByTestId('close-button').click();
+    await editForm.waitFor({ state: 'hidden' });
+    await wedgeScan(TEA.code);
+    await editForm.waitFor();
+    await editForm.getByTestId('item-save').click();
+    await editForm.waitFor({ state: 'hidden' });
+    await wedgeScan(TEA.code);
+    await editForm.waitFor();
+    await editForm.getByTestId('close-button').click();
+    await editForm.waitFor({ state: 'hidden' });
+    expect(await products.getByTestId('tap-to-scan').count()).toBe(0);
+    await shown('home-button').click();
+    await screenOf('StartPage').waitFor();
+  });
+
+  it('reaches the sale screen scanner field after a deleted bill is loaded for replacement', async () => {
+    if (await app.page.locator('[data-testid="screen-المنتجات"]').count()) await shown('home-button').click();
+    const billId = withDeviceDatabase(app.device, (db) => {
+      const date = new Date().toISOString();
+      const id = Number(
+        db
+          .prepare(
+            `INSERT INTO bill (total, is_paid, paid_amount, is_returned, is_delete, date, discount_price, pay_method)
+             VALUES (?, 1, ?, 0, 1, ?, ?, 'كاش')`,
+          )
+          .run(RICE.price, RICE.price, date, RICE.price).lastInsertRowid,
+      );
+      db.prepare(
+        `INSERT INTO item_bill (bill_id, item_id, name, price, cost, is_extra, quantity, date, discount_price, is_package, package_quantity)
+         VALUES (?, ?, ?, ?, 1, 0, 1, ?, ?, 0, 0)`,
+      ).run(id, RICE.id, RICE.name, RICE.price, date, RICE.price);
+      return id;
+    });
+    const sale = screenOf('StartPage');
+    await sale.getByTestId('sale-deleted-bills').click();
+    await shown(`deleted-bill-${billId}`).click();
+    await sale.getByTestId(`cart-line-${RICE.id}`).waitFor();
+    await expect.poll(() => app.page.getByTestId('bill-loading-overlay').count()).toBe(0);
+    await expect.poll(() => lineCount()).toBe(1);
+    // The field takes the focus back once the picker has gone, and keeps it.
+    const scannerFocused = () =>
+      sale.getByTestId('barcode-input').evaluate((field) => field === document.activeElement);
+    await expect.poll(scannerFocused, { timeout: 3_000 }).toBe(true);
+    await app.page.waitForTimeout(500);
+    expect(await scannerFocused()).toBe(true);
+    await wedgeScan(TEA.code);
+    await sale.getByTestId(`cart-line-${TEA.id}`).waitFor({ timeout: 5_000 });
+  });
+});

@@ -21,6 +21,7 @@ import { CartDropdownLand } from '../checkout/CartDropdownLand';
 import { DiscountModel } from '../checkout/DiscountModel';
 import { WaitingCartsModal } from '../kitchen/WaitingCartsModal';
 import { BackHandler } from '../platform/backHandler';
+import { afterDialogsGone } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { Header } from '../shell/Header';
 import { SimpleSplashScreen } from '../shell/SimpleSplashScreen';
@@ -734,7 +735,11 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       />
       <DeletedBillsModal
         visible={deletedVisible}
-        onClose={() => setDeletedVisible(false)}
+        onClose={() => {
+          setDeletedVisible(false);
+          // The picker keeps the focus until it has gone; a loaded bill is scanned into next.
+          afterDialogsGone(() => focusLater(REFOCUS_MS));
+        }}
         onSelectBill={parked.handleLoadBill}
         currentCurrency={currencyState}
       />
