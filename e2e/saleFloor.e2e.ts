@@ -17,6 +17,29 @@ const { shown, screenOf, textOf } = screensOf(() => app.page);
 const TEA = { id: 9101, name: 'شاي أحمر', price: 2.5, code: '6291041501101' };
 const RICE = { id: 9102, name: 'أرز مصري', price: 7, code: '6291041501202' };
 
+/** Types a code as a keyboard-wedge scanner does, into whatever has the focus, and sends it. */
+const wedgeScan = async (code: string) => {
+  await app.page.keyboard.type(code, { delay: 5 });
+  await app.page.keyboard.press('Enter');
+};
+const onScreen = (route: string) => app.page.locator(`[data-testid="screen-${route}"]`).count();
+const home = async () => {
+  if (!(await screenOf('StartPage').isVisible())) await shown('home-button').click();
+  await screenOf('StartPage').waitFor();
+};
+const openProducts = async () => {
+  await shown('menu-button').click();
+  await shown('menu-section-4').click();
+  await shown('menu-row-المنتجات').click();
+  await expect
+    .poll(() =>
+      screenOf('المنتجات')
+        .getByTestId('scan-field')
+        .evaluate((field) => field === document.activeElement),
+    )
+    .toBe(true);
+};
+
 const saleScreens = () => app.page.locator('[data-testid="screen-StartPage"]').count();
 const lineCount = () => screenOf('StartPage').locator('[data-testid^="cart-line-"]').count();
 
@@ -82,20 +105,9 @@ describe('the sale in progress', () => {
 describe('the next scan after a dialog closes', () => {
   const NEW_CODE = '6291041509999';
 
-  /** Types a code as a keyboard-wedge scanner does, into whatever has the focus, and sends it. */
-  const wedgeScan = async (code: string) => {
-    await app.page.keyboard.type(code, { delay: 5 });
-    await app.page.keyboard.press('Enter');
-  };
-
   it('reaches the products screen scan field after the add form or the edit form closes, saved or not', async () => {
-    await shown('menu-button').click();
-    await shown('menu-section-4').click();
-    await shown('menu-row-المنتجات').click();
+    await openProducts();
     const products = screenOf('المنتجات');
-    await expect
-      .poll(() => products.getByTestId('scan-field').evaluate((field) => field === document.activeElement))
-      .toBe(true);
 
     const addForm = shown('add-item-dialog');
     const editForm = shown('edit-item-dialog');
@@ -121,12 +133,11 @@ describe('the next scan after a dialog closes', () => {
     await editForm.getByTestId('close-button').click();
     await editForm.waitFor({ state: 'hidden' });
     expect(await products.getByTestId('tap-to-scan').count()).toBe(0);
-    await shown('home-button').click();
-    await screenOf('StartPage').waitFor();
+    await home();
   });
 
   it('reaches the sale screen scanner field after a deleted bill is loaded for replacement', async () => {
-    if (await app.page.locator('[data-testid="screen-المنتجات"]').count()) await shown('home-button').click();
+    await home();
     const billId = withDeviceDatabase(app.device, (db) => {
       const date = new Date().toISOString();
       const id = Number(
@@ -157,5 +168,87 @@ describe('the next scan after a dialog closes', () => {
     expect(await scannerFocused()).toBe(true);
     await wedgeScan(TEA.code);
     await sale.getByTestId(`cart-line-${TEA.id}`).waitFor({ timeout: 5_000 });
+  });
+});
+
+describe('Escape and Back on the dialogs', () => {
+  const escape = () => app.page.keyboard.press('Escape');
+
+  it('the item forms: Escape closes both, Back closes the edit form and leaves the add form open', async () => {
+    await home();
+    await openProducts();
+    const addForm = shown('add-item-dialog');
+    const editForm = shown('edit-item-dialog');
+    await screenOf('المنتجات').getByTestId('add-item-bar').click();
+    await addForm.waitFor();
+    await app.page.goBack();
+    await app.page.waitForTimeout(300);
+    expect(await addForm.isVisible()).toBe(true);
+    await escape();
+    await addForm.waitFor({ state: 'hidden' });
+
+    // The photo box's choice is an alert over the form: Escape, then Back, close the alert alone.
+    await screenOf('المنتجات').getByTestId('add-item-bar').click();
+    await addForm.getByTestId('item-photo').click();
+    const alert = shown('alert');
+    await alert.getByText('اختر خياراً').waitFor();
+    await escape();
+    await alert.waitFor({ state: 'hidden' });
+    await addForm.getByTestId('item-photo').click();
+    await alert.getByText('اختر خياراً').waitFor();
+    await app.page.goBack();
+    await alert.waitFor({ state: 'hidden' });
+    expect(await addForm.isVisible()).toBe(true);
+    await addForm.getByTestId('close-button').click();
+    await addForm.waitFor({ state: 'hidden' });
+
+    await expect
+      .poll(() =>
+        screenOf('المنتجات')
+          .getByTestId('scan-field')
+          .evaluate((field) => field === document.activeElement),
+      )
+      .toBe(true);
+    await wedgeScan(TEA.code);
+    await editForm.waitFor();
+    await escape();
+    await editForm.waitFor({ state: 'hidden' });
+    await expect
+      .poll(() =>
+        screenOf('المنتجات')
+          .getByTestId('scan-field')
+          .evaluate((field) => field === document.activeElement),
+      )
+      .toBe(true);
+    await wedgeScan(TEA.code);
+    await editForm.waitFor();
+    await app.page.goBack();
+    await editForm.waitFor({ state: 'hidden' });
+    expect(await onScreen('المنتجات')).toBe(1);
+    await home();
+  });
+
+  it("the device hub's alert: Escape closes it, Back leaves it and the hub behind it", async () => {
+    await home();
+    await shown('menu-button').click();
+    await shown('menu-section-27').click();
+    await shown('menu-row-Device_Connection').click();
+    const hub = screenOf('Device_Connection');
+    // The seller device's server starts with the hub; its port is typed while it is stopped.
+    await hub.getByTestId('hub-stop').click();
+    await hub.getByTestId('hub-port-field').fill('1');
+    await hub.getByTestId('hub-start').click();
+    const alert = shown('alert');
+    await alert.getByText('أدخل بورت صحيح (1000–65535)').waitFor();
+    await app.page.goBack();
+    await app.page.waitForTimeout(300);
+    expect(await alert.isVisible()).toBe(true);
+    expect(await hub.isVisible()).toBe(true);
+    await escape();
+    await alert.waitFor({ state: 'hidden' });
+    expect(await hub.isVisible()).toBe(true);
+    await app.page.goBack();
+    await expect.poll(() => onScreen('Device_Connection')).toBe(0);
+    await screenOf('StartPage').waitFor();
   });
 });

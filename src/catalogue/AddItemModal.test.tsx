@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { pressHardwareBack } from '../platform/backHandler';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
@@ -60,6 +61,20 @@ describe('the add item form', () => {
     }
     expect(onClose).not.toHaveBeenCalled();
     expect(await itemCount()).toBe(0);
+  });
+
+  it('closes with Escape as with its close control, while the back button leaves it open', async () => {
+    const onClose = await open();
+    type('item-name', 'شاي');
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    expect(onClose.mock.calls).toEqual([[]]);
+    expect(valueOf('item-name')).toBe('');
   });
 
   it('asks for a quantity only while the item is kept in stock', async () => {
