@@ -153,7 +153,11 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const focusLater = useCallback((ms: number) => later(ms, () => inputRef.current?.focus()), [later]);
+  // A dialog keeps the focus to itself until it has gone, so the field takes it only then.
+  const focusLater = useCallback(
+    (ms: number) => later(ms, () => afterDialogsGone(() => inputRef.current?.focus())),
+    [later],
+  );
   const makeInputFucus = useCallback(() => focusLater(HEADER_FOCUS_MS), [focusLater]);
 
   // Lists. The base list follows the shared list, purchase mode and the purchase filter.
@@ -737,8 +741,8 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         visible={deletedVisible}
         onClose={() => {
           setDeletedVisible(false);
-          // The picker keeps the focus until it has gone; a loaded bill is scanned into next.
-          afterDialogsGone(() => focusLater(REFOCUS_MS));
+          // A loaded bill is scanned into next.
+          focusLater(REFOCUS_MS);
         }}
         onSelectBill={parked.handleLoadBill}
         currentCurrency={currencyState}
