@@ -83,6 +83,6 @@ describe('LoginPage', () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
     expect(onLogin).toHaveBeenCalledOnce();
-    expect(navigate).toHaveBeenCalledWith('StartPage');
+    expect(navigate).toHaveBeenCalledWith('StartPage', undefined, { pop: true });
   });
 });

@@ -22,7 +22,7 @@ import { supportPhoneUrl, supportWhatsAppUrl } from '../shell/kit/supportContact
 export interface LoginPageProps {
   /** Marks the app signed in; the navigator then shows the signed-in screens. */
   onLogin: (...ignored: unknown[]) => void;
-  navigation?: { navigate?: (route: string) => void };
+  navigation?: { navigate?: (route: string, params?: object, options?: { pop?: boolean }) => void };
   [property: string]: unknown;
 }
 
@@ -78,7 +78,7 @@ export function LoginPage({ onLogin, navigation }: LoginPageProps) {
         // The signed-in routes exist only once the root has re-rendered.
         setTimeout(() => {
           try {
-            navigation?.navigate?.(HOME_ROUTE);
+            navigation?.navigate?.(HOME_ROUTE, undefined, { pop: true });
           } catch {
             // the navigator already shows the signed-in routes from their start
           }

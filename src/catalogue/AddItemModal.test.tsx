@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { pressHardwareBack } from '../platform/backHandler';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
-import { createResizedImage, launchImageLibrary } from '../platform/imagePicker';
+import { createResizedImage, launchCamera, launchImageLibrary } from '../platform/imagePicker';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { AddItemModal, FILL_REQUIRED_TEXT, ITEM_ADDED_TEXT, QUANTITY_REQUIRED_TEXT } from './AddItemModal';
 import { DUPLICATE_CODES_TEXT } from './itemStore';
@@ -60,6 +61,20 @@ describe('the add item form', () => {
     }
     expect(onClose).not.toHaveBeenCalled();
     expect(await itemCount()).toBe(0);
+  });
+
+  it('closes with Escape as with its close control, while the back button leaves it open', async () => {
+    const onClose = await open();
+    type('item-name', 'شاي');
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    expect(onClose.mock.calls).toEqual([[]]);
+    expect(valueOf('item-name')).toBe('');
   });
 
   it('asks for a quantity only while the item is kept in stock', async () => {
@@ -207,4 +222,29 @@ describe('the photo of a new item', () => {
     expect(screen.queryByTestId('item-photo-remove')).toBeNull();
     if (!resizerFails) expect(createResizedImage).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['no camera', { errorCode: 'camera_unavailable' }, [['خطأ', 'لا توجد كاميرا متاحة على هذا الجهاز.']]],
+    ['a camera the browser may not use', { errorCode: 'permission' }, [['خطأ', 'لم يُسمح للتطبيق باستخدام الكاميرا.']]],
+    ['a camera that failed otherwise', { errorCode: 'others' }, []],
+    ['the camera cancelled', { didCancel: true }, []],
+  ])(
+    '"الكاميرا" with %s: the form says so or stays silent, and the photo is unchanged',
+    async (_label, response, shown) => {
+      vi.mocked(launchCamera).mockResolvedValue(response);
+      await open();
+      fireEvent.click(screen.getByTestId('item-photo'));
+      const [choice] = pendingAlerts();
+      pressAlertButton(
+        choice.id,
+        choice.buttons.findIndex((button) => button.text === 'الكاميرا'),
+      );
+      await waitFor(() => expect(launchCamera).toHaveBeenCalledWith({ mediaType: 'photo' }));
+      // The form has had the camera's answer.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(pendingAlerts().map((a) => [a.title, a.message])).toEqual(shown);
+      expect(screen.queryByTestId('item-photo-remove')).toBeNull();
+      expect(createResizedImage).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -159,7 +159,7 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
   );
 
   return (
-    <DialogModal visible={visible} transparent animationType="slide">
+    <DialogModal visible={visible} transparent animationType="slide" onEscape={close}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="add-item-dialog">
           <CustomText style={styles.title}>إضافة منتج جديد</CustomText>

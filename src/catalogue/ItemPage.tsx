@@ -28,6 +28,7 @@ import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { onBarcodeScanEvent } from '../platform/barcodeScanner';
+import { afterDialogsGone } from '../platform/DialogModal';
 
 export const ADD_ITEM_TEXT = ' إضافة منتج ';
 export const SEARCH_PLACEHOLDER = 'ابحث بالاسم أو الباركود';
@@ -87,9 +88,12 @@ export function ItemPage() {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [currentPage, gridMode]);
 
+  // After a dialog, once it has gone: until then it keeps the focus to itself.
   const focusScanField = useCallback(() => {
-    setScanReady(true);
-    if (!searchModeNow.current) setTimeout(() => scanField.current?.focus(), 0);
+    afterDialogsGone(() => {
+      setScanReady(true);
+      if (!searchModeNow.current) setTimeout(() => scanField.current?.focus(), 0);
+    });
   }, []);
 
   useEffect(() => {

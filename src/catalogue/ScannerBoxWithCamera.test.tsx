@@ -11,13 +11,20 @@ type CurrencyRow = { exchange_rate: number; fix_point: number; code: string };
 
 const world = vi.hoisted(() => ({
   reset: vi.fn(),
+  // The sale screen below, with the cart the cashier left there.
+  history: [
+    { key: 'StartPage-1', name: 'StartPage' },
+    { key: 'ScannerItemPage-2', name: 'ScannerItemPage' },
+  ],
   onRead: null as null | ((code: string) => void),
   pin: null as null | { visible: boolean; onClose: () => void; onSuccess: () => void },
   currency: null as CurrencyRow | null,
   extra: { extraCurrency: null, showExtraCurrency: false },
 }));
 
-vi.mock('@react-navigation/native', () => ({ useNavigation: () => ({ reset: world.reset }) }));
+vi.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ reset: world.reset, getState: () => ({ routes: world.history }) }),
+}));
 vi.mock('../platform/barcodeScannerView', () => ({
   BarcodeScannerView: ({ onRead }: { onRead: (code: string) => void }) => {
     world.onRead = onRead;
@@ -153,7 +160,7 @@ describe('the price-check screen', () => {
     expect(shownName()).toContain('Cola');
   });
 
-  it('keeps the back button, and leaves for the sale screen alone only after the PIN', () => {
+  it('keeps the back button, and leaves for the sale screen already open, alone, only after the PIN', () => {
     openScreen();
     expect(pressHardwareBack()).toBe(true);
     expect(world.reset).not.toHaveBeenCalled();
@@ -164,7 +171,7 @@ describe('the price-check screen', () => {
     expect(world.reset).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('leave-button'));
     act(() => world.pin?.onSuccess());
-    expect(world.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'StartPage' }] });
+    expect(world.reset).toHaveBeenCalledWith({ index: 0, routes: [{ key: 'StartPage-1', name: 'StartPage' }] });
   });
 
   it('keeps the focus on the scanner field', () => {

@@ -24,6 +24,7 @@ import { ScannerBoxStyles as styles } from './ScannerBoxStyles';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { PinModal } from '../shell/PinModal';
+import { resetToScreen } from '../shell/openScreen';
 import { CloseButton } from '../shell/kit/CloseButton';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
@@ -311,7 +312,7 @@ export function ScannerBoxWithCamera() {
         onClose={() => setPinOpen(false)}
         onSuccess={() => {
           setPinOpen(false);
-          navigation.reset({ index: 0, routes: [{ name: HOME_ROUTE }] });
+          resetToScreen(navigation, HOME_ROUTE);
         }}
       />
     </View>

@@ -29,6 +29,15 @@ export const IMAGE_FAILED_TEXT = 'حدث خطأ أثناء معالجة الصو
 export const NO_BARCODE_TO_REMOVE_TEXT = 'لا يوجد باركود لحذفه!';
 export const BARCODE_REMOVE_FAILED_TEXT = 'حدث خطأ أثناء حذف الباركود.';
 export const LAST_BARCODE_REMOVED_TEXT = 'تم حذف آخر باركود!';
+export const CAMERA_UNAVAILABLE_TEXT = 'لا توجد كاميرا متاحة على هذا الجهاز.';
+export const CAMERA_REFUSED_TEXT = 'لم يُسمح للتطبيق باستخدام الكاميرا.';
+
+// A camera that cannot be used is told, or the button would seem to do
+// nothing; the picker's other errors change nothing and say nothing.
+const CAMERA_ERROR_TEXTS: Readonly<Record<string, string>> = {
+  camera_unavailable: CAMERA_UNAVAILABLE_TEXT,
+  permission: CAMERA_REFUSED_TEXT,
+};
 
 const PHOTO_BOUND = 300;
 const QUALITY: Record<FormKind, number> = { add: 80, edit: 30 };
@@ -136,6 +145,8 @@ export function useItemFields(form: FormKind) {
       return;
     }
     const asset = response.assets?.[0];
+    const cameraError = response.errorCode ? CAMERA_ERROR_TEXTS[response.errorCode] : undefined;
+    if (cameraError) showAlert('خطأ', cameraError);
     if (response.didCancel || response.errorCode || !asset?.uri) return;
     try {
       if (typeof asset.fileSize === 'number') console.log(`Picked image size: ${kilobytes(asset.fileSize)}`);

@@ -9,7 +9,7 @@ import {
   startHardwareBack,
   type BackSubscription,
 } from './backHandler';
-import { DialogModal } from './DialogModal';
+import { DIALOGS_GONE_LIMIT_MS, DialogModal, afterDialogsGone } from './DialogModal';
 
 const subscriptions: BackSubscription[] = [];
 const stops: (() => void)[] = [];
@@ -138,5 +138,63 @@ describe('DialogModal', () => {
     });
     expect(onRequestClose).toHaveBeenCalledTimes(2);
     expect(screenBehind).toHaveBeenCalledTimes(1);
+  });
+
+  it('Escape goes to its own close when it has one, so a dialog that Back leaves open still closes with Escape', () => {
+    const onEscape = vi.fn();
+    const onRequestClose = vi.fn();
+    render(
+      <DialogModal visible transparent onEscape={onEscape}>
+        <Text>لا يغلق بالرجوع</Text>
+      </DialogModal>,
+    );
+    act(() => {
+      pressHardwareBack();
+    });
+    expect(onEscape).not.toHaveBeenCalled();
+    escape();
+    expect(onEscape).toHaveBeenCalledTimes(1);
+    cleanup();
+    render(
+      <DialogModal visible transparent onEscape={onEscape} onRequestClose={onRequestClose}>
+        <Text>الحوار</Text>
+      </DialogModal>,
+    );
+    escape();
+    act(() => {
+      pressHardwareBack();
+    });
+    expect([onEscape.mock.calls.length, onRequestClose.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('runs what waits for the dialogs at once without one, else once the last has gone, or after the limit', () => {
+    vi.useFakeTimers();
+    try {
+      const run = vi.fn();
+      afterDialogsGone(run);
+      expect(run).toHaveBeenCalledTimes(1);
+
+      // A close asked for in the same handler that asks for the run.
+      const { rerender } = render(<Dialog visible />);
+      const closing = vi.fn();
+      afterDialogsGone(closing);
+      expect(closing).not.toHaveBeenCalled();
+      rerender(<Dialog visible={false} />);
+      expect(closing).toHaveBeenCalledTimes(1);
+
+      const calledOff = vi.fn();
+      rerender(<Dialog visible />);
+      afterDialogsGone(calledOff)();
+      const late = vi.fn();
+      afterDialogsGone(late);
+      act(() => {
+        vi.advanceTimersByTime(DIALOGS_GONE_LIMIT_MS);
+      });
+      expect(late).toHaveBeenCalledTimes(1);
+      rerender(<Dialog visible={false} />);
+      expect([calledOff.mock.calls.length, late.mock.calls.length, closing.mock.calls.length]).toEqual([0, 1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -35,12 +35,12 @@ function onEscape(event: KeyboardEvent): void {
 let escapeListening = false;
 
 /** As on every platform; here the first open dialog also starts listening for Escape. */
-export function addDialogBackHandler(handler: BackPressHandler): BackSubscription {
+export function addDialogBackHandler(handler: BackPressHandler, escapeHandler?: BackPressHandler): BackSubscription {
   if (!escapeListening && typeof window !== 'undefined') {
     escapeListening = true;
     window.addEventListener('keyup', onEscape, true);
   }
-  return addDialog(handler);
+  return addDialog(handler, escapeHandler);
 }
 
 function pushGuard(): void {

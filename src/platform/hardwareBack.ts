@@ -17,13 +17,16 @@ export interface BackHandlerApi {
   exitApp(): void;
 }
 
+interface DialogEntry {
+  back: BackPressHandler;
+  escape: BackPressHandler;
+}
+
 const handlers: BackPressHandler[] = [];
-const dialogs: BackPressHandler[] = [];
+const dialogs: DialogEntry[] = [];
 let defaultAction: BackPressHandler | null = null;
 
-function subscribe(list: BackPressHandler[], handler: BackPressHandler): BackSubscription {
-  // Each subscription is its own entry, so the same function added twice is removed once per remove.
-  const entry: BackPressHandler = () => handler();
+function subscribe<T>(list: T[], entry: T): BackSubscription {
   list.push(entry);
   return {
     remove() {
@@ -47,7 +50,8 @@ function runNewestFirst(list: readonly BackPressHandler[]): boolean {
 
 export const BackHandler: BackHandlerApi = {
   addEventListener(_eventName, handler) {
-    return subscribe(handlers, handler);
+    // Each subscription is its own entry, so the same function added twice is removed once per remove.
+    return subscribe(handlers, () => handler());
   },
   exitApp() {},
 };
@@ -55,10 +59,11 @@ export const BackHandler: BackHandlerApi = {
 /**
  * An open dialog takes the back action while it is registered: its handler
  * closes it, or returns true without closing to keep the action from the
- * screen behind.
+ * screen behind. Escape goes to `escapeHandler`, or to `handler` when there
+ * is none.
  */
-export function addDialogBackHandler(handler: BackPressHandler): BackSubscription {
-  return subscribe(dialogs, handler);
+export function addDialogBackHandler(handler: BackPressHandler, escapeHandler?: BackPressHandler): BackSubscription {
+  return subscribe(dialogs, { back: handler, escape: escapeHandler ?? handler });
 }
 
 /** What a press does when no dialog or handler takes it. Returns the way to take it away again. */
@@ -71,12 +76,12 @@ export function setDefaultBackAction(action: BackPressHandler): () => void {
 
 /** The device's back button was pressed. Returns whether anything took it. */
 export function pressHardwareBack(): boolean {
-  if (runNewestFirst(dialogs)) return true;
+  if (runNewestFirst(dialogs.map((dialog) => dialog.back))) return true;
   if (runNewestFirst(handlers)) return true;
   return defaultAction?.() === true;
 }
 
-/** Closes the top dialog, if one is open. Returns whether one took the action. */
+/** Escape: closes the top dialog, if one is open. Returns whether one took it. */
 export function closeTopDialog(): boolean {
-  return runNewestFirst(dialogs);
+  return runNewestFirst(dialogs.map((dialog) => dialog.escape));
 }

@@ -235,7 +235,7 @@ describe('printing a label', () => {
     const [alert] = pendingAlerts();
     expect([alert.message, alert.cancelable]).toEqual(['يجب اختيار جهاز للطباعة', true]);
     pressAlertButton(alert.id, 0);
-    expect(world.navigate).toHaveBeenCalledWith('توصيل الطابعة');
+    expect(world.navigate).toHaveBeenCalledWith('توصيل الطابعة', undefined, { pop: true });
     expect(world.calls).toEqual([]);
   });
 

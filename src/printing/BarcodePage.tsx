@@ -14,6 +14,7 @@ import { showAlert } from '../platform/alert';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import type { StoredRow } from '../store/storedRow';
 import { Header } from '../shell/Header';
+import { openScreen } from '../shell/openScreen';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
@@ -148,8 +149,8 @@ export function BarcodePage() {
       showPrice: printer.printPrice,
     });
 
-  const openConnection = () => navigation.navigate(PRINTER_CONNECTION_ROUTE);
-  const openSettings = () => navigation.navigate(PRINTER_SETTINGS_ROUTE, { expand: 'barcode' });
+  const openConnection = () => openScreen(navigation, PRINTER_CONNECTION_ROUTE);
+  const openSettings = () => openScreen(navigation, PRINTER_SETTINGS_ROUTE, { expand: 'barcode' });
 
   const cardFor = (code: string) =>
     labelCardProps(printer, {

@@ -260,9 +260,9 @@ describe('choosing and printing', () => {
     const [alert] = pendingAlerts();
     expect([alert.title, alert.message]).toEqual(['❌ خطأ', 'يجب اختيار جهاز للطباعة']);
     pressAlertButton(alert.id, 0);
-    expect(world.navigate).toHaveBeenCalledWith('توصيل الطابعة');
+    expect(world.navigate).toHaveBeenCalledWith('توصيل الطابعة', undefined, { pop: true });
     expect(world.calls).toEqual([]);
     fireEvent.click(screen.getByTestId('open-settings'));
-    expect(world.navigate).toHaveBeenLastCalledWith('PrinterSetting', { expand: 'barcode' });
+    expect(world.navigate).toHaveBeenLastCalledWith('PrinterSetting', { expand: 'barcode' }, { pop: true });
   });
 });

@@ -18,6 +18,7 @@ import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { useCurrency } from '../store/CurrencyContext';
 import { Header } from '../shell/Header';
+import { openScreen } from '../shell/openScreen';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
@@ -147,8 +148,8 @@ export function PrintBarcodesPage() {
       ? buildLabelName(itemName, weight, unit)
       : itemName;
 
-  const openConnection = () => navigation.navigate(PRINTER_CONNECTION_ROUTE);
-  const openSettings = () => navigation.navigate(PRINTER_SETTINGS_ROUTE, { expand: 'barcode' });
+  const openConnection = () => openScreen(navigation, PRINTER_CONNECTION_ROUTE);
+  const openSettings = () => openScreen(navigation, PRINTER_SETTINGS_ROUTE, { expand: 'barcode' });
 
   const selectRow = (row: CodeRow) => {
     setChosen(row);

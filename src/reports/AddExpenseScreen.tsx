@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Header } from '../shell/Header';
+import { openScreen } from '../shell/openScreen';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { CustomInput } from '../shell/kit/CustomInput';
@@ -152,7 +153,7 @@ export function AddExpense() {
         <View style={styles.topButtons}>
           <TouchableOpacity
             style={[styles.topButton, styles.topButtonOn]}
-            onPress={() => navigation.navigate('المصاريف')}
+            onPress={() => openScreen(navigation, 'المصاريف')}
             testID="add-expense-report"
           >
             <MenuEntryIcon name="expenses" size={18} />

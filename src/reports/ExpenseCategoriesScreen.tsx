@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Header } from '../shell/Header';
+import { openScreen } from '../shell/openScreen';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { CustomInput } from '../shell/kit/CustomInput';
@@ -156,7 +157,7 @@ export function ExpenseCategories() {
             return (
               <Pressable
                 style={[styles.row, { borderRightColor: color }]}
-                onPress={() => navigation.navigate('المصاريف', { categoryId: item.ID })}
+                onPress={() => openScreen(navigation, 'المصاريف', { categoryId: item.ID })}
                 testID={`category-row-${item.ID}`}
               >
                 <View style={styles.actions}>

@@ -287,6 +287,6 @@ describe('the categories screen', () => {
     ]);
     const [{ ID }] = rowsOf<{ ID: number }>(await db.run('SELECT ID FROM expense_categories'));
     tap(`category-row-${ID}`);
-    expect(state.navigate).toHaveBeenCalledWith('المصاريف', { categoryId: ID });
+    expect(state.navigate).toHaveBeenCalledWith('المصاريف', { categoryId: ID }, { pop: true });
   });
 });

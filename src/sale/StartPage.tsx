@@ -21,6 +21,7 @@ import { CartDropdownLand } from '../checkout/CartDropdownLand';
 import { DiscountModel } from '../checkout/DiscountModel';
 import { WaitingCartsModal } from '../kitchen/WaitingCartsModal';
 import { BackHandler } from '../platform/backHandler';
+import { afterDialogsGone } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { Header } from '../shell/Header';
 import { SimpleSplashScreen } from '../shell/SimpleSplashScreen';
@@ -152,7 +153,11 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const focusLater = useCallback((ms: number) => later(ms, () => inputRef.current?.focus()), [later]);
+  // A dialog keeps the focus to itself until it has gone, so the field takes it only then.
+  const focusLater = useCallback(
+    (ms: number) => later(ms, () => afterDialogsGone(() => inputRef.current?.focus())),
+    [later],
+  );
   const makeInputFucus = useCallback(() => focusLater(HEADER_FOCUS_MS), [focusLater]);
 
   // Lists. The base list follows the shared list, purchase mode and the purchase filter.
@@ -734,7 +739,11 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       />
       <DeletedBillsModal
         visible={deletedVisible}
-        onClose={() => setDeletedVisible(false)}
+        onClose={() => {
+          setDeletedVisible(false);
+          // A loaded bill is scanned into next.
+          focusLater(REFOCUS_MS);
+        }}
         onSelectBill={parked.handleLoadBill}
         currentCurrency={currencyState}
       />

@@ -47,6 +47,59 @@ describe('alerts', () => {
     subscription.remove();
   });
 
+  it.each([
+    ['its only button, when it cannot be dismissed', [{ text: 'OK' }], false, 'OK'],
+    [
+      'its cancel button, when it cannot be dismissed',
+      [
+        { text: 'حذف', style: 'destructive' as const },
+        { text: 'إلغاء', style: 'cancel' as const },
+      ],
+      false,
+      'إلغاء',
+    ],
+    ['no button, when it can be dismissed', [{ text: 'إلغاء', style: 'cancel' as const }, { text: 'نعم' }], true, null],
+  ])(
+    'closes with Escape through %s; Back leaves an alert that cannot be dismissed',
+    (_case, buttons, cancelable, pressed) => {
+      const presses: string[] = [];
+      const onDismiss = vi.fn();
+      render(<AlertHost />);
+      act(() =>
+        Alert.alert(
+          'خطأ',
+          'أدخل IP الكاشير',
+          buttons.map((entry) => ({ ...entry, onPress: () => presses.push(entry.text) })),
+          { cancelable, onDismiss },
+        ),
+      );
+      act(() => {
+        pressHardwareBack();
+      });
+      if (!cancelable) expect(screen.getByTestId('alert')).toBeTruthy();
+      if (cancelable) act(() => Alert.alert('خطأ', 'أدخل IP الكاشير', buttons, { cancelable, onDismiss }));
+      act(() => {
+        document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+      });
+      expect(screen.queryByTestId('alert')).toBeNull();
+      expect(presses).toEqual(pressed ? [pressed] : []);
+      expect(onDismiss).toHaveBeenCalledTimes(cancelable ? 2 : 0);
+    },
+  );
+
+  it('stays open on Escape while it asks for a choice that has no cancel, and Escape reaches nothing behind it', () => {
+    const screenBehind = vi.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', screenBehind);
+    render(<AlertHost />);
+    act(() => Alert.alert('تحميل السلة', 'هل تريد تحميل هذه السلة؟', [{ text: 'تحميل' }, { text: 'حفظ' }]));
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    });
+    expect(screen.getByTestId('alert').textContent).toContain('تحميل السلة');
+    expect(screenBehind).not.toHaveBeenCalled();
+    subscription.remove();
+  });
+
   it('shows title, message and buttons; a button closes the alert, then runs its handler', () => {
     const order: string[] = [];
     render(<AlertHost />);

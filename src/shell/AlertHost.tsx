@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { dismissAlert, pressAlertButton, subscribeAlerts, type AlertButton, type ShownAlert } from '../platform/alert';
 import { addDialogBackHandler } from '../platform/backHandler';
@@ -72,19 +72,43 @@ function AlertBox({ alert }: { alert: ShownAlert }) {
   );
 }
 
+/**
+ * Escape closes every alert as its user would: a dismissable one as a tap
+ * beside it does, another with its cancel button, or with its only button.
+ * An alert that asks for a choice between buttons, none of them a cancel,
+ * stays until one is chosen.
+ */
+function escapeAlert(alert: ShownAlert): void {
+  if (alert.cancelable) {
+    dismissAlert(alert.id);
+    return;
+  }
+  const cancel = alert.buttons.findIndex((button) => button.style === 'cancel');
+  if (cancel >= 0) pressAlertButton(alert.id, cancel);
+  else if (alert.buttons.length === 1) pressAlertButton(alert.id, 0);
+}
+
 /** Draws the first waiting alert above everything else. */
 export function AlertHost() {
   const [queue, setQueue] = useState<readonly ShownAlert[]>([]);
   useEffect(() => subscribeAlerts(setQueue), []);
   const current = queue[0];
   const currentId = current?.id;
+  const shown = useRef(current);
+  shown.current = current;
   // The back action closes only a dismissable alert, and never reaches the screen behind one.
   useEffect(() => {
     if (currentId === undefined) return;
-    const subscription = addDialogBackHandler(() => {
-      dismissAlert(currentId);
-      return true;
-    });
+    const subscription = addDialogBackHandler(
+      () => {
+        dismissAlert(currentId);
+        return true;
+      },
+      () => {
+        if (shown.current?.id === currentId) escapeAlert(shown.current);
+        return true;
+      },
+    );
     return () => subscription.remove();
   }, [currentId]);
   if (!current) return null;

@@ -163,6 +163,31 @@ describe('Header title and buttons', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('StartPage');
   });
 
+  it('goes back to a screen already in the history, the sale screen above all, never opening a second one', async () => {
+    await mount('StartPage');
+    const routes = () => navigation.getRootState()?.routes ?? [];
+    const history = () => routes().map((route) => route.key);
+    const [sale] = history();
+    const names = () => routes().map((route) => route.name);
+    await go('اعدادات');
+    fireEvent.click(top().getByTestId('home-button'));
+    await settle();
+    expect(history()).toEqual([sale]);
+
+    await go('مدين');
+    await go('profile');
+    fireEvent.click(top().getByTestId('menu-button'));
+    await waitFor(() => expect(screen.getByTestId('menu-page-مدين')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('menu-page-مدين'));
+    await settle();
+    expect(names()).toEqual(['StartPage', 'مدين']);
+    fireEvent.click(top().getByTestId('menu-button'));
+    await waitFor(() => expect(screen.getByTestId('menu-page-StartPage')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('menu-page-StartPage'));
+    await settle();
+    expect(history()).toEqual([sale]);
+  });
+
   it('the seller view hides the purchase switch and colours the seller button', async () => {
     headerProps = { showSellerToggle: true, isSeller: true };
     await mount('StartPage');

@@ -12,6 +12,7 @@ import { DropdownMenu } from './DropdownMenu';
 import { HomePageIcon } from './kit/icons';
 import { IsAdminIcon, MenuCloseGlyph, MenuGlyph, SellersectionIcon, SummaryDrawerGlyph } from './kit/icons/headerIcons';
 import { getRouteTitle } from '../store/menuItems';
+import { openScreen } from './openScreen';
 import { PinModal } from './PinModal';
 import { Shortcuts } from './Shortcuts';
 import { HEADER_GAP, HEADER_HEIGHT, HEADER_ICON_SIZE, HeaderStyles, SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
@@ -87,7 +88,7 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
   const handleNavigation = (target: string) => {
     setMenuOpen(false);
     setDrawerOpen(false);
-    navigation.navigate(target);
+    openScreen(navigation, target);
   };
   const handleAdminToggle = () => {
     if (isAdmine) void settings?.updateIsAdmine(false);
@@ -142,7 +143,7 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
               accessibilityRole="button"
               testID="home-button"
               style={styles.homeTouch}
-              onPress={() => navigation.navigate(HOME_ROUTE)}
+              onPress={() => openScreen(navigation, HOME_ROUTE)}
             >
               <View style={HeaderStyles.iconContainer}>
                 <HomePageIcon width={24} height={24} color={AppColors.white} />

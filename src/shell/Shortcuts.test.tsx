@@ -16,12 +16,12 @@ const world = vi.hoisted(() => ({
   printer: { connectionType: '', selectedDevice: null as string | null },
   reminders: 0,
   businessData: null as Record<string, unknown> | null,
-  navigate: null as null | ((route: string) => void),
+  navigate: null as null | ((...args: unknown[]) => void),
 }));
 
 vi.mock('@react-navigation/native', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@react-navigation/native')>()),
-  useNavigation: () => ({ navigate: (route: string) => world.navigate?.(route) }),
+  useNavigation: () => ({ navigate: (...args: unknown[]) => world.navigate?.(...args) }),
 }));
 vi.mock('../printing/PrinterContext', () => ({ usePrinter: () => world.printer }));
 vi.mock('../customers/UnpaidBillsContext', () => ({
@@ -167,7 +167,9 @@ describe('badge and printer', () => {
     tap('printer');
     tap('note');
     tap('setting');
-    expect(navigate.mock.calls).toEqual([['توصيل الطابعة'], ['ملاحظات التطبيق'], ['اعدادات']]);
+    expect(navigate.mock.calls).toEqual(
+      ['توصيل الطابعة', 'ملاحظات التطبيق', 'اعدادات'].map((route) => [route, undefined, { pop: true }]),
+    );
     tap('calculator');
     expect(screen.getByTestId('calculator')).toBeTruthy();
     fireEvent.click(screen.getByTestId('close-button'));

@@ -17,6 +17,7 @@ import {
   type ProgressDialog,
 } from './cloudShortcutFlows';
 import { CustomText } from './kit/CustomText';
+import { openScreen } from './openScreen';
 import { SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
 import { SettingsIcon } from './kit/icons';
 import {
@@ -151,7 +152,7 @@ export function Shortcuts({
     [],
   );
 
-  const open = (route: string) => navigation.navigate(route);
+  const open = (route: string) => openScreen(navigation, route);
 
   const onAccountPicked = (account: CloudAccount) =>
     void runAccountItemsImport(
