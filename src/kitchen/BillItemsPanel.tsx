@@ -2,6 +2,7 @@ import { ActivityIndicator, FlatList, View } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { formatNumber } from '../store/moneyFormat';
+import { BillBadge } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';
 
 export interface BillInfo {
@@ -59,11 +60,11 @@ export function BillItemsPanel(props: BillItemsPanelProps) {
           </View>
           {info.billNote ? <CustomText>{`📝 ${info.billNote}`}</CustomText> : null}
           <View style={styles.row}>
-            {info.isReturned ? <CustomText style={styles.badge}>مرتجع</CustomText> : null}
+            {info.isReturned ? <BillBadge label="مرتجع" kind="returned" /> : null}
             {info.type === 'today' ? (
-              <CustomText style={styles.badge}>{info.isPaid ? 'مدفوع' : 'غير مدفوع'}</CustomText>
+              <BillBadge label={info.isPaid ? 'مدفوع' : 'غير مدفوع'} kind={info.isPaid ? 'paid' : 'unpaid'} />
             ) : null}
-            {info.payMethod ? <CustomText style={styles.badge}>{info.payMethod}</CustomText> : null}
+            {info.payMethod ? <BillBadge label={info.payMethod} kind="method" /> : null}
           </View>
         </View>
         <View style={styles.tableRow}>

@@ -306,7 +306,7 @@ export function TodayPanel(props: {
             </View>
             {place ? (
               <View style={styles.place}>
-                <CustomText style={styles.placeText}>{`🍽 ${place}`}</CustomText>
+                <CustomText style={styles.placeText}>{`🪑 ${place}`}</CustomText>
               </View>
             ) : null}
             {count > 0 ? (
