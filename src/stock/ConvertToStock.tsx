@@ -1,7 +1,7 @@
 // The stock count: every catalogue item with its tracking switch and its
 // counted quantity, in pieces and in packages.
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
 import { ItemContext, type ItemRecord } from '../catalogue/ItemContext';
 import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
 import { showToast } from '../platform/toast';
@@ -19,6 +19,7 @@ import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSi
 import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
+import { RefreshControl } from '../platform/refreshControl';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';

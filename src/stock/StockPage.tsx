@@ -1,7 +1,7 @@
 // The stock page: the tracked items' stock rows with their state, narrowed by
 // category, state and search, with the totals of what is listed.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { Header } from '../shell/Header';
@@ -26,6 +26,7 @@ import {
   type StockState,
 } from './stockPageRules';
 import { StockPageStyles as styles } from './StockPageStyles';
+import { RefreshControl } from '../platform/refreshControl';
 
 export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
 
