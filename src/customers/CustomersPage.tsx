@@ -28,6 +28,7 @@ import {
 import { amountChange, newBalanceOf, type AmountTexts, type BalanceMode } from './customerForm';
 import { BillsGlyph, BinGlyph, StatementGlyph } from './customerIcons';
 import { Customerstyles as styles } from './CustomersPageStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const CUSTOMERS_ROUTE = 'الزبائن';
 export const CUSTOMERS_PAGE_SIZE = 15;
@@ -251,7 +252,10 @@ export function CustomersPage() {
   const renderCustomerItem = ({ item }: { item: CustomerRecord }) => (
     <View style={styles.row} testID={`customer-row-${item.ID}`}>
       <View style={styles.rowTexts}>
-        <CustomText style={styles.rowText}>{`الاسم: ${item.name}`}</CustomText>
+        <CustomText style={styles.rowText}>
+          {'الاسم: '}
+          <UserTextSpan>{item.name}</UserTextSpan>
+        </CustomText>
         <CustomText style={styles.rowText}>{`الهاتف: ${item.mobile}`}</CustomText>
         {toNumber(item.balance) === 0 ? (
           <CustomText style={styles.noBalance}>لا يوجد رصيد</CustomText>
