@@ -89,6 +89,8 @@ export function CustomersPage() {
   const fix = currency?.fix_point ?? 2;
   const code = currency?.code ?? '';
   const currencyName = currency?.name || '...';
+  // With the dollar as the main currency, its row already is the dollar row.
+  const dollarRowShown = code !== 'USD';
 
   const [rows, setRows] = useState<CustomerRecord[]>([]);
   const [count, setCount] = useState(0);
@@ -366,18 +368,20 @@ export function CustomersPage() {
               onChangeText={(text) => onAmount('local', text)}
               testID="customer-amount-local"
             />
-            <AmountRow
-              balanceLabel={changed ? 'الرصيد بعد التعديل بالدولار : ' : 'الرصيد المتاح بالدولار : '}
-              balance={usdMoney(newBalance)}
-              balanceTestID="customer-usd-balance"
-              typedLabel={`${amountWord} بالدولار: `}
-              typed={usdMoney(typedBase)}
-              changed={changed}
-              active={active}
-              value={amounts.usd}
-              onChangeText={(text) => onAmount('usd', text)}
-              testID="customer-amount-usd"
-            />
+            {dollarRowShown ? (
+              <AmountRow
+                balanceLabel={changed ? 'الرصيد بعد التعديل بالدولار : ' : 'الرصيد المتاح بالدولار : '}
+                balance={usdMoney(newBalance)}
+                balanceTestID="customer-usd-balance"
+                typedLabel={`${amountWord} بالدولار: `}
+                typed={usdMoney(typedBase)}
+                changed={changed}
+                active={active}
+                value={amounts.usd}
+                onChangeText={(text) => onAmount('usd', text)}
+                testID="customer-amount-usd"
+              />
+            ) : null}
           </View>
         ) : null}
         <View style={styles.searchRow}>
