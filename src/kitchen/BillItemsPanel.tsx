@@ -4,6 +4,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { formatNumber } from '../store/moneyFormat';
 import { BillBadge } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface BillInfo {
   type: 'waiting' | 'today';
@@ -55,7 +56,9 @@ export function BillItemsPanel(props: BillItemsPanelProps) {
       <View style={{ flex: 1 }}>
         <View style={[styles.infoBox, info.isReturned ? styles.infoReturned : null]}>
           <View style={styles.panelHeader}>
-            <CustomText style={{ fontWeight: 'bold' }}>{info.name}</CustomText>
+            <CustomText style={{ fontWeight: 'bold' }}>
+              <UserTextSpan>{info.name}</UserTextSpan>
+            </CustomText>
             <CustomText style={styles.amount}>{money(info.totalPrice)}</CustomText>
           </View>
           {info.billNote ? <CustomText>{`📝 ${info.billNote}`}</CustomText> : null}
@@ -83,7 +86,9 @@ export function BillItemsPanel(props: BillItemsPanelProps) {
               <CustomText style={styles.cellNarrow}>
                 {item.unit_of_measure ? `${item.quantity} (${item.unit_of_measure})` : String(item.quantity)}
               </CustomText>
-              <CustomText style={styles.cellWide}>{item.name}</CustomText>
+              <CustomText style={styles.cellWide}>
+                <UserTextSpan>{item.name}</UserTextSpan>
+              </CustomText>
             </View>
           )}
         />

@@ -1,7 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HistoryBillRow } from '../bills/salesHistoryStore';
-import { TodayPanel } from './KitchenPanels';
+import { renderedStyle } from '../platform/testing/renderedStyle';
+import { TodayPanel, WaitingPanel } from './KitchenPanels';
 import { TodayBillsPanel } from './TodayBillsPanel';
 
 afterEach(cleanup);
@@ -70,5 +71,31 @@ describe('the kitchen screen bill card', () => {
   it('marks the service place with a chair too', () => {
     render(<TodayPanel bills={[{ id: 5, customize_name: 'طاولة 3' }]} activeId={null} onSelect={() => undefined} />);
     expect(screen.getByTestId('kitchen-bill-0').textContent).toContain('🪑 طاولة 3');
+  });
+});
+
+describe('names typed by users on the bill cards', () => {
+  const PLACE = '\u202Eطاولة 3';
+  it.each([
+    { place: "the manager's today card", view: () => show([bill(8, { customize_name: PLACE })]) },
+    {
+      place: "the kitchen's today card",
+      view: () =>
+        render(<TodayPanel bills={[{ id: 8, customize_name: PLACE }]} activeId={null} onSelect={() => undefined} />),
+    },
+    {
+      place: "the kitchen's parked cart",
+      view: () =>
+        render(
+          <WaitingPanel
+            carts={[{ id: 'c', customerName: PLACE, items: [] }]}
+            activeId={null}
+            onSelect={() => undefined}
+          />,
+        ),
+    },
+  ])('are isolated on $place', ({ view }) => {
+    view();
+    expect(renderedStyle(screen.getByText(PLACE), 'unicode-bidi')).toBe('isolate');
   });
 });

@@ -7,6 +7,7 @@ import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import { BillBadge, cardBadgeOf } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface ActiveSelection {
   type: 'waiting' | 'today';
@@ -58,7 +59,10 @@ export function TodayBillsPanel(props: TodayBillsPanelProps) {
                   <CustomText style={styles.billNumber}>{`فاتورة #${bill.ID}`}</CustomText>
                   <CustomText style={styles.badge}>{formatDateTimeWithTimezone(bill.date)}</CustomText>
                   {bill.customize_name ? (
-                    <CustomText style={styles.badge}>{`🪑 ${bill.customize_name}`}</CustomText>
+                    <CustomText style={styles.badge}>
+                      {'🪑 '}
+                      <UserTextSpan>{bill.customize_name}</UserTextSpan>
+                    </CustomText>
                   ) : null}
                   <CustomText style={styles.badge}>{`${bill.item_count ?? 0} منتج`}</CustomText>
                 </View>
