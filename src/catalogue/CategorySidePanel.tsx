@@ -9,6 +9,7 @@ import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
 import { fetchCategoriesWithItem, type CategoryRecord } from './categoryStore';
 import { CategorySidebarStyles as styles } from './CategoryStyles';
 import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface CategorySidebarProps {
   onCategorySelect: (id: number | null, name: string | null) => void;
@@ -121,7 +122,7 @@ export function CategorySidebar({
               numberOfLines={stickyMenuStatus ? 1 : undefined}
               ellipsizeMode="tail"
             >
-              {item.name}
+              <UserTextSpan>{item.name}</UserTextSpan>
             </CustomText>
             {item.pin ? (
               <PinIcon width={stickyMenuStatus ? 10 : 12} height={stickyMenuStatus ? 10 : 12} testID="category-pin" />

@@ -20,6 +20,7 @@ import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
 import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
@@ -142,7 +143,9 @@ export function ConvertToStock() {
     return (
       <View style={[styles.row, !tracked && styles.untracked]} testID={`count-row-${item.id}`}>
         <View style={styles.nameBox}>
-          <CustomText style={styles.name}>{item.name}</CustomText>
+          <CustomText style={styles.name}>
+            <UserTextSpan>{item.name}</UserTextSpan>
+          </CustomText>
           {codes.length > 0 ? (
             <CustomText style={styles.codes}>
               <LeftToRightSpan>{codes.join(', ')}</LeftToRightSpan>

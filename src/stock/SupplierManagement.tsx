@@ -31,6 +31,7 @@ import { SupplierEditModal } from './SupplierEditModal';
 import { SupplierBillsModal, type BillSummary } from './SupplierBillsModal';
 import { SupplierStyles as styles } from './SupplierStyles';
 import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const LIST_FAILED_TEXT = 'تعذر تحميل الموردين';
 
@@ -160,7 +161,9 @@ export function SupplierManagement() {
     return (
       <View style={styles.row} testID={`supplier-row-${supplier.ID}`}>
         <View style={styles.rowInfo}>
-          <CustomText style={styles.rowName}>{supplier.name}</CustomText>
+          <CustomText style={styles.rowName}>
+            <UserTextSpan>{supplier.name}</UserTextSpan>
+          </CustomText>
           <CustomText style={styles.rowLine} testID={`supplier-balance-${supplier.ID}`}>
             {'الجوال: '}
             {supplier.mobile ? <LeftToRightSpan>{supplier.mobile}</LeftToRightSpan> : 'غير متوفر'}
