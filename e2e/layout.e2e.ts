@@ -1,6 +1,6 @@
 // The tablet the app is made for is 1280×800: on the sale screen, the products
 // screen and the purchase bill, every control lies inside the window and none
-// covers another's figures.
+// covers another's figures, and a name with a direction override stays in its own isolate.
 import Database from 'better-sqlite3';
 import type { Locator } from 'playwright-core';
 import { expect, it } from 'vitest';
@@ -14,7 +14,8 @@ const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDat
 const VIEWPORT = { width: 1280, height: 800 };
 const ITEMS = Array.from({ length: 12 }, (_, index) => ({
   id: 9101 + index,
-  name: `صنف تجريبي رقم ${index + 1}`,
+  // The last name holds a right-to-left override, as a name typed by a user may.
+  name: index === 11 ? '\u202Eصنف مقلوب' : `صنف تجريبي رقم ${index + 1}`,
   price: 1000.5 + index,
 }));
 
@@ -63,6 +64,13 @@ it('lays the sale screen, the products screen and the purchase bill out inside t
       }
     }
   }
+
+  // The overriding name is laid out in an isolate of its own, so the tile's price keeps its order.
+  const isolation = await sale
+    .getByTestId(`sale-tile-${ITEMS[11].id}`)
+    .getByText(ITEMS[11].name, { exact: true })
+    .evaluate((span) => `${span.tagName} ${getComputedStyle(span).unicodeBidi}`);
+  expect(isolation).toBe('SPAN isolate');
 
   await openFromMenu(4, 'المنتجات');
   const products = screenOf('المنتجات');
