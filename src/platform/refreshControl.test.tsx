@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { FlatList, Text, TouchableOpacity } from 'react-native';
+import { FlatList, ScrollView, Text, TextInput, TouchableOpacity } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshControl } from './refreshControl';
 
@@ -66,6 +66,20 @@ describe('pull to refresh in the browser', () => {
     mousePull(100, 400);
     touchPull(100, 400);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('pulls a scroll view as it pulls a list, but not from a press in a text field', () => {
+    const onRefresh = vi.fn();
+    render(
+      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
+        <Text testID="page-text">الصفحة</Text>
+        <TextInput testID="field" />
+      </ScrollView>,
+    );
+    mousePull(100, 400, screen.getByTestId('field'));
+    expect(onRefresh).not.toHaveBeenCalled();
+    mousePull(100, 400, screen.getByTestId('page-text'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('does not tap the row a pull started on, but a plain tap still does', () => {

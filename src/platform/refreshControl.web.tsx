@@ -28,8 +28,10 @@ export function RefreshControl(props: RefreshControlProps & { children?: ReactNo
     let swallowClick = false;
     const scroller = () => element.firstElementChild as HTMLElement | null;
 
-    const begin = (y: number) => {
+    const begin = (y: number, target: EventTarget | null) => {
       if (!latest.current.enabled || latest.current.refreshing) return;
+      // A press in a field selects its text or moves its caret; it pulls nothing.
+      if (target instanceof Element && target.closest('input, textarea, select, [contenteditable="true"]')) return;
       pressed = true;
       swallowClick = false;
       gesture.begin(y, scroller()?.scrollTop ?? 0);
@@ -49,14 +51,14 @@ export function RefreshControl(props: RefreshControlProps & { children?: ReactNo
     };
 
     const onMouseDown = (event: MouseEvent) => {
-      if (event.button === 0) begin(event.clientY);
+      if (event.button === 0) begin(event.clientY, event.target);
     };
     const onMouseMove = (event: MouseEvent) => {
       // A pull with the mouse is not a text selection.
       if (move(event.clientY)) window.getSelection()?.removeAllRanges();
     };
     const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) begin(event.touches[0].clientY);
+      if (event.touches.length === 1) begin(event.touches[0].clientY, event.target);
     };
     const onTouchMove = (event: TouchEvent) => {
       // While the list is pulled, the page itself must not scroll or bounce.
