@@ -186,7 +186,8 @@ describe('the catalogue', () => {
     await form.getByText('السعر بـ ...', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
     await form.getByTestId('item-price-usd').fill('3.5');
     await form.getByTestId('item-cost-usd').fill('2');
-    await expect.poll(() => form.getByTestId('item-price-main').inputValue()).not.toBe('');
+    // The main currency here is the dollar: its price is the dollar field, shown once.
+    expect(await form.getByTestId('item-price-main').count()).toBe(0);
     await form.getByTestId('category-select').click();
     await app.page.locator('[data-testid="category-option-1"]:visible').click();
     await form.getByTestId('item-save').click();

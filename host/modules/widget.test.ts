@@ -39,4 +39,11 @@ describe('the widget module', () => {
     expect(page.match(/class="extra"/g)).toHaveLength(1);
     expect(widgetPage(null)).toContain('لا توجد بيانات بعد');
   });
+
+  it('isolates every text it was sent', () => {
+    const page = widgetPage({ ...summary, title: '\u202Eمتجر سامي', date: '\u202E7 آذار', sales: '\u202E5 $' });
+    expect(page).toContain('<h1 id="title"><bdi>\u202Eمتجر سامي</bdi></h1>');
+    expect(page).toContain('<div id="date" class="date"><bdi>\u202E7 آذار</bdi></div>');
+    expect(page).toContain('<bdi class="main">\u202E5 $</bdi>');
+  });
 });

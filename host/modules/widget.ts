@@ -36,11 +36,14 @@ const ROWS: readonly [string, keyof WidgetSummary, keyof WidgetSummary][] = [
   ['الكاشير', 'cashier', 'cashierExtra'],
 ];
 
-/** The widget as a home screen would show it: right to left, every text escaped. */
+/**
+ * The widget as a home screen would show it: right to left, every text escaped
+ * and isolated, so a direction mark inside one turns none of the others.
+ */
 export function widgetPage(summary: WidgetSummary | null): string {
   const body = summary
-    ? `<h1 id="title">${escapeHtml(summary.title)}</h1>
-<div id="date" class="date">${escapeHtml(summary.date)}</div>
+    ? `<h1 id="title"><bdi>${escapeHtml(summary.title)}</bdi></h1>
+<div id="date" class="date"><bdi>${escapeHtml(summary.date)}</bdi></div>
 ${ROWS.map(
   ([label, main, extra]) =>
     `<div class="row" id="${main}"><span class="label">${label}</span><span class="amounts"><bdi class="main">${escapeHtml(summary[main])}</bdi>${

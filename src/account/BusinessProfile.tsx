@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { CustomText } from '../shell/kit/CustomText';
@@ -33,6 +33,7 @@ import {
   ShowCodeIcon,
   SignOutIcon,
 } from './accountIcons';
+import { RefreshControl } from '../platform/refreshControl';
 
 /** How often, and how far apart, a load that keeps failing is asked for again. */
 export const PROFILE_REFRESH_RETRIES = 3;

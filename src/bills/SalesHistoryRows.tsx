@@ -14,6 +14,7 @@ import type { ListedBill } from './historyMonth';
 import { filled, isSet } from './historyTotals';
 import { MonthlyIncomesStyles as styles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 import { UserEditIcon } from './UserEditIcon';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 const HIT = { top: 6, bottom: 6, left: 3, right: 3 };
 
@@ -85,7 +86,9 @@ function BillLines({ bill, lines, code }: { bill: ListedBill; lines: readonly Bi
               ]}
               testID={`history-line-${line.ID}`}
             >
-              <CustomText style={styles.lineName}>{line.name}</CustomText>
+              <CustomText style={styles.lineName}>
+                <UserTextSpan>{line.name}</UserTextSpan>
+              </CustomText>
               <View style={styles.lineCell} testID={`history-line-price-${line.ID}`}>
                 <AmountText price={lineUnitPrice(line)} date={line.date} code={code} />
               </View>
@@ -167,7 +170,7 @@ export function SalesHistoryBillRow({
           </View>
           <View style={[styles.cell, styles.colCustomer]}>
             <CustomText style={text} numberOfLines={1} ellipsizeMode="tail" testID={`history-customer-${bill.ID}`}>
-              {bill.customer_name || '-'}
+              <UserTextSpan>{bill.customer_name || '-'}</UserTextSpan>
             </CustomText>
           </View>
           <View style={[styles.cell, styles.colPayment]}>

@@ -21,6 +21,7 @@ import {
   type CategoryRecord,
 } from './categoryStore';
 import { MainCategoriesstyles as styles } from './CategoryStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const EMPTY_NAME_TEXT = 'لا يمكن إضافة فئة فارغة';
 export const CATEGORY_ADDED_TEXT = 'تمت إضافة الفئة بنجاح';
@@ -173,7 +174,7 @@ export function CategoriesPage() {
                   </View>
                 ) : null}
                 <CustomText style={styles.cardName} numberOfLines={1}>
-                  {item.name}
+                  <UserTextSpan>{item.name}</UserTextSpan>
                 </CustomText>
                 <CustomText style={styles.cardCount}>{`عدد منتجات: ${item.item_count ?? 0}`}</CustomText>
                 <View style={styles.actions}>

@@ -1,13 +1,15 @@
 // The sale screen's category filter: a sliding panel over the screen, or a
 // sticky column beside the grid, as the settings flag says.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { Animated, FlatList, Pressable, TouchableOpacity, View } from 'react-native';
 import { useSettings } from '../store/SettingsContext';
 import { CustomText } from '../shell/kit/CustomText';
 import { ArrowClose, ColoseModelIcon } from '../shell/kit/icons';
 import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
 import { fetchCategoriesWithItem, type CategoryRecord } from './categoryStore';
 import { CategorySidebarStyles as styles } from './CategoryStyles';
+import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface CategorySidebarProps {
   onCategorySelect: (id: number | null, name: string | null) => void;
@@ -120,7 +122,7 @@ export function CategorySidebar({
               numberOfLines={stickyMenuStatus ? 1 : undefined}
               ellipsizeMode="tail"
             >
-              {item.name}
+              <UserTextSpan>{item.name}</UserTextSpan>
             </CustomText>
             {item.pin ? (
               <PinIcon width={stickyMenuStatus ? 10 : 12} height={stickyMenuStatus ? 10 : 12} testID="category-pin" />

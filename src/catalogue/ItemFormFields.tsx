@@ -96,6 +96,8 @@ interface AmountRowProps {
   fields: AmountFields;
   scaled: boolean;
   currencyName: string | null;
+  /** The main currency is another than the dollar, so its fields say something the dollar ones do not. */
+  mainShown: boolean;
   error: boolean;
   onUsd: (text: string) => void;
   onMain: (text: string) => void;
@@ -112,7 +114,7 @@ const AMOUNT_LABELS = {
 } as const;
 
 /** One row of linked fields: USD, per-gram USD (scale items), main currency, per-gram main (scale items). */
-export function AmountRow({ kind, fields, scaled, currencyName, error, onUsd, onMain }: AmountRowProps) {
+export function AmountRow({ kind, fields, scaled, currencyName, mainShown, error, onUsd, onMain }: AmountRowProps) {
   const labels = AMOUNT_LABELS[kind];
   const name = currencyName ?? '...';
   return (
@@ -128,15 +130,17 @@ export function AmountRow({ kind, fields, scaled, currencyName, error, onUsd, on
       {scaled && (
         <LabelledField label={labels.gramUsd} value={fields.gramUsd} readOnly testID={`item-${kind}-gram-usd`} />
       )}
-      <LabelledField
-        label={labels.main + name}
-        value={fields.main}
-        onChangeText={onMain}
-        placeholder="0.00"
-        error={error}
-        testID={`item-${kind}-main`}
-      />
-      {scaled && (
+      {mainShown && (
+        <LabelledField
+          label={labels.main + name}
+          value={fields.main}
+          onChangeText={onMain}
+          placeholder="0.00"
+          error={error}
+          testID={`item-${kind}-main`}
+        />
+      )}
+      {mainShown && scaled && (
         <LabelledField
           label={labels.gramMain + (currencyName ?? '')}
           value={fields.gramMain}
@@ -158,6 +162,7 @@ export function PriceAndCostRows({
   costError: boolean;
 }) {
   const { value } = fields;
+  const mainShown = fields.currencyCode !== 'USD';
   return (
     <>
       <AmountRow
@@ -165,6 +170,7 @@ export function PriceAndCostRows({
         fields={value.price}
         scaled={value.scaled}
         currencyName={fields.currencyName}
+        mainShown={mainShown}
         error={priceError}
         onUsd={fields.handleUSDPriceChange}
         onMain={fields.handleSelectedCurrencyPriceChange}
@@ -174,6 +180,7 @@ export function PriceAndCostRows({
         fields={value.cost}
         scaled={value.scaled}
         currencyName={fields.currencyName}
+        mainShown={mainShown}
         error={costError}
         onUsd={fields.handleUSDCostChange}
         onMain={fields.handleSelectedCurrencyCostChange}

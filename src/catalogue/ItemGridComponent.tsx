@@ -16,6 +16,7 @@ import { gridStyles } from './ItemStyles';
 import { ProductTileStyles as styles } from './ItemPageStyles';
 import { PROFIT_COLOR, gridSize, marginText, profitMargin } from './productFigures';
 import { useMainMoney } from './useMainMoney';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface ItemActions {
   onDelete: (id: number) => void;
@@ -77,7 +78,7 @@ export const ItemGridComponent = memo(function ItemGridComponent({
       )}
       <View style={styles.texts} pointerEvents="none">
         <CustomText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
+          <UserTextSpan>{item.name}</UserTextSpan>
         </CustomText>
         <CustomText style={styles.line}>{money.format(item.price)}</CustomText>
         {showCost && (

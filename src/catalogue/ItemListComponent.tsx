@@ -14,6 +14,7 @@ import { listStyles } from './ItemStyles';
 import { ProductRowStyles as styles } from './ItemPageStyles';
 import { MenuDivider, PopupMenu } from './PopupMenu';
 import { useMargin, type ItemActions } from './ItemGridComponent';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface ItemListComponentProps extends ItemActions {
   item: ItemRecord;
@@ -75,7 +76,7 @@ export const ItemListComponent = memo(function ItemListComponent({
       <View style={styles.info}>
         <View style={styles.firstLine}>
           <CustomText style={styles.name} numberOfLines={1}>
-            {item.name}
+            <UserTextSpan>{item.name}</UserTextSpan>
           </CustomText>
           {unit !== '' && (
             <View style={styles.unitBadge} testID="unit-badge">

@@ -41,7 +41,8 @@ export const ItemPageStyles = StyleSheet.create({
   codeInput: { flex: 1, height: 38, textAlign: 'right', fontSize: 15, color: AppColors.text, outlineWidth: 0 },
   tapToScan: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   listArea: { flex: 1, backgroundColor: '#ECF0F1' },
-  gridContent: { paddingHorizontal: 12, paddingVertical: 6 },
+  // Five tiles with their margins fill the width by themselves.
+  gridContent: { paddingVertical: 6 },
   listContent: { paddingHorizontal: 10, paddingVertical: 6 },
   emptyText: { textAlign: 'center', color: AppColors.darkGray, marginTop: 40 },
 });

@@ -222,6 +222,7 @@ export function useItemFields(form: FormKind) {
     setValue,
     saved,
     currencyName: currency?.name ?? null,
+    currencyCode: currency?.code ?? null,
     newCode,
     setNewCode,
     highlighted,

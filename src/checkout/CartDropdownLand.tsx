@@ -343,26 +343,29 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
       <>
         {cancelButton}
         <PanelButton label="متابعة" onPress={() => setSupplierOpen(true)} disabled={blocked} testID="cart-continue" />
-        <PopupMenu
-          visible={filterOpen}
-          onDismiss={() => setFilterOpen(false)}
-          testID="cart-filter-menu"
-          anchor={
-            <PanelButton
-              label={showAllItemsInStockBill ? ALL_ITEMS_TEXT : STOCK_ITEMS_TEXT}
-              onPress={() => setFilterOpen((open) => !open)}
-              disabled={false}
-              testID="cart-filter"
-            />
-          }
-        >
-          <TouchableOpacity style={styles.menuEntry} onPress={() => chooseFilter(true)} testID="filter-all">
-            <CustomText style={styles.menuEntryText}>{ALL_ITEMS_TEXT}</CustomText>
-          </TouchableOpacity>
-          <TouchableOpacity style={styles.menuEntry} onPress={() => chooseFilter(false)} testID="filter-stock">
-            <CustomText style={styles.menuEntryText}>{STOCK_ITEMS_TEXT}</CustomText>
-          </TouchableOpacity>
-        </PopupMenu>
+        {/* The filter takes its share of the row, as the buttons beside it do, so its label is never cut. */}
+        <View style={styles.menuSlot}>
+          <PopupMenu
+            visible={filterOpen}
+            onDismiss={() => setFilterOpen(false)}
+            testID="cart-filter-menu"
+            anchor={
+              <PanelButton
+                label={showAllItemsInStockBill ? ALL_ITEMS_TEXT : STOCK_ITEMS_TEXT}
+                onPress={() => setFilterOpen((open) => !open)}
+                disabled={false}
+                testID="cart-filter"
+              />
+            }
+          >
+            <TouchableOpacity style={styles.menuEntry} onPress={() => chooseFilter(true)} testID="filter-all">
+              <CustomText style={styles.menuEntryText}>{ALL_ITEMS_TEXT}</CustomText>
+            </TouchableOpacity>
+            <TouchableOpacity style={styles.menuEntry} onPress={() => chooseFilter(false)} testID="filter-stock">
+              <CustomText style={styles.menuEntryText}>{STOCK_ITEMS_TEXT}</CustomText>
+            </TouchableOpacity>
+          </PopupMenu>
+        </View>
         {props.isSeller ? menu : null}
       </>
     );

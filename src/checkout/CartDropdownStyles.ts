@@ -1,6 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
 
+const FLOATING_EDGE = 12;
+const FLOATING_SIZE = 48;
+
 export const PURCHASE_BACKGROUND = '#FFF3E0';
 
 export const CartDropdownStyles = StyleSheet.create({
@@ -8,6 +11,7 @@ export const CartDropdownStyles = StyleSheet.create({
   banner: { backgroundColor: AppColors.brightOrange, padding: 6 },
   bannerText: { color: AppColors.white, fontWeight: 'bold', textAlign: 'center' },
   buttonRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, padding: 6 },
+  menuSlot: { flex: 1 },
   button: {
     flex: 1,
     paddingVertical: 10,
@@ -52,17 +56,19 @@ export const CartDropdownStyles = StyleSheet.create({
   noteRow: { flexDirection: 'row-reverse', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 2 },
   noteText: { flex: 1, textAlign: 'right', color: AppColors.darkGray, fontSize: 13 },
   close: { color: AppColors.red, fontWeight: 'bold', paddingHorizontal: 6 },
-  floating: { position: 'absolute', left: 12, bottom: 12, gap: 10, zIndex: 2 },
+  floating: { position: 'absolute', left: FLOATING_EDGE, bottom: 12, gap: 10, zIndex: 2 },
   floatingButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: FLOATING_SIZE,
+    height: FLOATING_SIZE,
+    borderRadius: FLOATING_SIZE / 2,
     backgroundColor: AppColors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   list: { flex: 1 },
-  listEnd: { paddingBottom: 130 },
+  // The floating buttons stand over the list's left edge: the lines keep clear
+  // of that strip, so no price or amount lies under them wherever the list is scrolled.
+  listEnd: { paddingBottom: 130, paddingLeft: FLOATING_EDGE + FLOATING_SIZE + 8 },
   swipeBack: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 16 },
   line: {
     flexDirection: 'row-reverse',

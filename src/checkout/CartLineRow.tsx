@@ -12,6 +12,7 @@ import { toNumber } from '../store/numbers';
 import { getCartKey, shownQuantity, stepOf, type SaleLine } from './cartRules';
 import { PencilIcon, ScaleIcon, TagIcon, TrashIcon } from './cartPanelIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface CartLineRowProps {
   line: SaleLine;
@@ -111,7 +112,7 @@ function LineRow(props: CartLineRowProps) {
         </View>
         <View style={styles.nameArea}>
           <CustomText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {line.name}
+            <UserTextSpan>{line.name}</UserTextSpan>
           </CustomText>
           {line.package_mode !== undefined ? (
             <View style={styles.badge}>

@@ -36,6 +36,9 @@ const shown = (testID: string) => (screen.getByTestId(testID).textContent ?? '')
 const type = (testID: string, value: string) => fireEvent.change(screen.getByTestId(testID), { target: { value } });
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const field = (testID: string) => screen.getByTestId<HTMLInputElement>(testID).value;
+// A row's text as read, its parts (the name isolated in a span of its own) joined.
+const shownAs = (text: string) => (_: string, element: Element | null) =>
+  element?.getAttribute('dir') !== null && element?.textContent === text;
 
 const LINE = { id: null, name: 'خدمة', price: 100, quantity: 1, isExtra: true };
 
@@ -218,11 +221,11 @@ describe('customer pickers', () => {
     await seedCustomer('Nour', '03', 0);
     render(<Harness />);
     tap('customer-button');
-    await screen.findByText('الاسم: Nour');
+    await screen.findByText(shownAs('الاسم: Nour'));
     type('customer-search', 'ALI');
-    expect(screen.queryByText('الاسم: Nour')).toBeNull();
+    expect(screen.queryByText(shownAs('الاسم: Nour'))).toBeNull();
     type('customer-search', '55');
-    expect(screen.getByText('الاسم: Ali')).toBeTruthy();
+    expect(screen.getByText(shownAs('الاسم: Ali'))).toBeTruthy();
     type('customer-search', 'zz');
     expect(screen.getByText('لا توجد زبائن')).toBeTruthy();
   });
@@ -255,7 +258,7 @@ describe('customer pickers', () => {
     const gone = await seedCustomer('Nour', '03', 0);
     render(<Harness />);
     tap('customer-button');
-    await screen.findByText('الاسم: Nour');
+    await screen.findByText(shownAs('الاسم: Nour'));
     tap(`customer-${ali}`);
     await waitFor(() => expect(sale.customer?.ID).toBe(ali));
     await db.run('DELETE FROM customer WHERE ID = ?', [gone]);

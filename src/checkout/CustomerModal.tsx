@@ -9,6 +9,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { customerMatches, type PickerCustomer } from './debtSaleForm';
 import { CustomerModalStyles as styles } from './CustomerModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface CustomerModalProps {
   isDropdownOpen: boolean;
@@ -57,7 +58,10 @@ export function CustomerModal({
                 onPress={() => handleSelectCustomer(item.ID)}
                 testID={`customer-${item.ID}`}
               >
-                <CustomText style={styles.rowText}>{`الاسم: ${item.name}`}</CustomText>
+                <CustomText style={styles.rowText}>
+                  {'الاسم: '}
+                  <UserTextSpan>{item.name}</UserTextSpan>
+                </CustomText>
                 <CustomText style={styles.rowText}>{`رقم الهاتف: ${item.mobile ?? ''}`}</CustomText>
               </TouchableOpacity>
             )}

@@ -29,6 +29,7 @@ import {
 import { amountChange, newBalanceOf, type AmountTexts, type BalanceMode } from './customerForm';
 import { BillsGlyph, BinGlyph, StatementGlyph } from './customerIcons';
 import { Customerstyles as styles } from './CustomersPageStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const CUSTOMERS_ROUTE = 'الزبائن';
 export const CUSTOMERS_PAGE_SIZE = 15;
@@ -89,6 +90,8 @@ export function CustomersPage() {
   const fix = currency?.fix_point ?? 2;
   const code = currency?.code ?? '';
   const currencyName = currency?.name || '...';
+  // With the dollar as the main currency, its row already is the dollar row.
+  const dollarRowShown = code !== 'USD';
 
   const [rows, setRows] = useState<CustomerRecord[]>([]);
   const [count, setCount] = useState(0);
@@ -253,7 +256,10 @@ export function CustomersPage() {
   const renderCustomerItem = ({ item }: { item: CustomerRecord }) => (
     <View style={styles.row} testID={`customer-row-${item.ID}`}>
       <View style={styles.rowTexts}>
-        <CustomText style={styles.rowText}>{`الاسم: ${item.name}`}</CustomText>
+        <CustomText style={styles.rowText}>
+          {'الاسم: '}
+          <UserTextSpan>{item.name}</UserTextSpan>
+        </CustomText>
         <CustomText style={styles.rowText}>{`الهاتف: ${item.mobile}`}</CustomText>
         {toNumber(item.balance) === 0 ? (
           <CustomText style={styles.noBalance}>لا يوجد رصيد</CustomText>
@@ -364,18 +370,20 @@ export function CustomersPage() {
               onChangeText={(text) => onAmount('local', text)}
               testID="customer-amount-local"
             />
-            <AmountRow
-              balanceLabel={changed ? 'الرصيد بعد التعديل بالدولار : ' : 'الرصيد المتاح بالدولار : '}
-              balance={usdMoney(newBalance)}
-              balanceTestID="customer-usd-balance"
-              typedLabel={`${amountWord} بالدولار: `}
-              typed={usdMoney(typedBase)}
-              changed={changed}
-              active={active}
-              value={amounts.usd}
-              onChangeText={(text) => onAmount('usd', text)}
-              testID="customer-amount-usd"
-            />
+            {dollarRowShown ? (
+              <AmountRow
+                balanceLabel={changed ? 'الرصيد بعد التعديل بالدولار : ' : 'الرصيد المتاح بالدولار : '}
+                balance={usdMoney(newBalance)}
+                balanceTestID="customer-usd-balance"
+                typedLabel={`${amountWord} بالدولار: `}
+                typed={usdMoney(typedBase)}
+                changed={changed}
+                active={active}
+                value={amounts.usd}
+                onChangeText={(text) => onAmount('usd', text)}
+                testID="customer-amount-usd"
+              />
+            ) : null}
           </View>
         ) : null}
         <View style={styles.searchRow}>

@@ -24,6 +24,7 @@ import {
 import { ReminderConfigModal } from './ReminderConfigModal';
 import { PhoneGlyph, WhatsAppGlyph } from './customerIcons';
 import { RemindersStyles as styles, RemindersStylesVariants as variants } from './RemindersStyles';
+import { RefreshControl } from '../platform/refreshControl';
 
 function open(url: string): void {
   // The outcome is not shown: a link that did not open changes nothing here.
@@ -141,8 +142,7 @@ export function RemindersComponent() {
           data={bills}
           keyExtractor={(bill) => String(bill.id)}
           renderItem={renderCard}
-          refreshing={false}
-          onRefresh={() => void loadUnpaidBills()}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadUnpaidBills()} />}
         />
       )}
       <ReminderConfigModal visible={settingsShown} onClose={() => setSettingsShown(false)} />

@@ -2,7 +2,9 @@ import { ActivityIndicator, FlatList, View } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { formatNumber } from '../store/moneyFormat';
+import { BillBadge } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface BillInfo {
   type: 'waiting' | 'today';
@@ -54,16 +56,18 @@ export function BillItemsPanel(props: BillItemsPanelProps) {
       <View style={{ flex: 1 }}>
         <View style={[styles.infoBox, info.isReturned ? styles.infoReturned : null]}>
           <View style={styles.panelHeader}>
-            <CustomText style={{ fontWeight: 'bold' }}>{info.name}</CustomText>
+            <CustomText style={{ fontWeight: 'bold' }}>
+              <UserTextSpan>{info.name}</UserTextSpan>
+            </CustomText>
             <CustomText style={styles.amount}>{money(info.totalPrice)}</CustomText>
           </View>
           {info.billNote ? <CustomText>{`📝 ${info.billNote}`}</CustomText> : null}
           <View style={styles.row}>
-            {info.isReturned ? <CustomText style={styles.badge}>مرتجع</CustomText> : null}
+            {info.isReturned ? <BillBadge label="مرتجع" kind="returned" /> : null}
             {info.type === 'today' ? (
-              <CustomText style={styles.badge}>{info.isPaid ? 'مدفوع' : 'غير مدفوع'}</CustomText>
+              <BillBadge label={info.isPaid ? 'مدفوع' : 'غير مدفوع'} kind={info.isPaid ? 'paid' : 'unpaid'} />
             ) : null}
-            {info.payMethod ? <CustomText style={styles.badge}>{info.payMethod}</CustomText> : null}
+            {info.payMethod ? <BillBadge label={info.payMethod} kind="method" /> : null}
           </View>
         </View>
         <View style={styles.tableRow}>
@@ -82,7 +86,9 @@ export function BillItemsPanel(props: BillItemsPanelProps) {
               <CustomText style={styles.cellNarrow}>
                 {item.unit_of_measure ? `${item.quantity} (${item.unit_of_measure})` : String(item.quantity)}
               </CustomText>
-              <CustomText style={styles.cellWide}>{item.name}</CustomText>
+              <CustomText style={styles.cellWide}>
+                <UserTextSpan>{item.name}</UserTextSpan>
+              </CustomText>
             </View>
           )}
         />

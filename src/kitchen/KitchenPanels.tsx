@@ -6,6 +6,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
 import { DEFAULT_ITEM_NAME, isFlagSet, type KitchenBill, type KitchenCart, type KitchenItem } from './kitchenMessages';
 import { styles } from './KitchenBillsScreenStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const UNNAMED_CART = 'سلة بدون اسم';
 
@@ -181,7 +182,7 @@ export function WaitingPanel(props: {
                 <CustomText style={styles.numberText}>{String(index + 1)}</CustomText>
               </View>
               <CustomText style={styles.cardName} numberOfLines={1}>
-                {textOr(cart.customerName, UNNAMED_CART)}
+                <UserTextSpan>{textOr(cart.customerName, UNNAMED_CART)}</UserTextSpan>
               </CustomText>
             </View>
             <CustomText style={styles.cardLine}>
@@ -195,7 +196,9 @@ export function WaitingPanel(props: {
             </View>
             {place ? (
               <View style={styles.place}>
-                <CustomText style={styles.placeText}>{place}</CustomText>
+                <CustomText style={styles.placeText}>
+                  <UserTextSpan>{place}</UserTextSpan>
+                </CustomText>
               </View>
             ) : null}
             <NoteLine note={note} />
@@ -221,14 +224,17 @@ export function ItemsPanel({ info, items }: { info: KitchenInfo | null; items: S
             ]}
           >
             <CustomText style={styles.cardName} numberOfLines={1} testID="kitchen-info-name">
-              {info.name}
+              <UserTextSpan>{info.name}</UserTextSpan>
             </CustomText>
             {info.orderType || info.placeName ? (
               <View style={styles.tags}>
                 <OrderTag orderType={info.orderType} />
                 {info.placeName ? (
                   <View style={styles.place}>
-                    <CustomText style={styles.placeText}>{` ${info.placeName}`}</CustomText>
+                    <CustomText style={styles.placeText}>
+                      {' '}
+                      <UserTextSpan>{info.placeName}</UserTextSpan>
+                    </CustomText>
                   </View>
                 ) : null}
               </View>
@@ -257,7 +263,7 @@ export function ItemsPanel({ info, items }: { info: KitchenInfo | null; items: S
                       {line.unit ? `${String(line.quantity)} ${line.unit}` : String(line.quantity)}
                     </CustomText>
                     <CustomText style={styles.nameCell} numberOfLines={1}>
-                      {line.name}
+                      <UserTextSpan>{line.name}</UserTextSpan>
                     </CustomText>
                   </View>
                 )}
@@ -306,7 +312,10 @@ export function TodayPanel(props: {
             </View>
             {place ? (
               <View style={styles.place}>
-                <CustomText style={styles.placeText}>{`🍽 ${place}`}</CustomText>
+                <CustomText style={styles.placeText}>
+                  {'🪑 '}
+                  <UserTextSpan>{place}</UserTextSpan>
+                </CustomText>
               </View>
             ) : null}
             {count > 0 ? (

@@ -5,7 +5,9 @@ import { CustomText } from '../shell/kit/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
+import { BillBadge, cardBadgeOf } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface ActiveSelection {
   type: 'waiting' | 'today';
@@ -53,16 +55,23 @@ export function TodayBillsPanel(props: TodayBillsPanelProps) {
               testID={`today-bill-${bill.ID}`}
             >
               <View style={styles.panelHeader}>
-                <CustomText>{`فاتورة #${bill.ID}`}</CustomText>
-                <CustomText style={styles.amount}>{formatNumber(bill.total, exchangeRate, fixPoint, code)}</CustomText>
-              </View>
-              <CustomText style={styles.badge}>{formatDateTimeWithTimezone(bill.date)}</CustomText>
-              <View style={styles.row}>
-                {bill.is_returned ? <CustomText style={styles.badge}>مرتجع</CustomText> : null}
-                <CustomText style={styles.badge}>{bill.is_paid ? 'مدفوع' : 'غير مدفوع'}</CustomText>
-                {bill.pay_method ? <CustomText style={styles.badge}>{bill.pay_method}</CustomText> : null}
-                {bill.customize_name ? <CustomText style={styles.badge}>{bill.customize_name}</CustomText> : null}
-                <CustomText style={styles.badge}>{`${bill.item_count} منتج`}</CustomText>
+                <View style={styles.cardDetails}>
+                  <CustomText style={styles.billNumber}>{`فاتورة #${bill.ID}`}</CustomText>
+                  <CustomText style={styles.badge}>{formatDateTimeWithTimezone(bill.date)}</CustomText>
+                  {bill.customize_name ? (
+                    <CustomText style={styles.badge}>
+                      {'🪑 '}
+                      <UserTextSpan>{bill.customize_name}</UserTextSpan>
+                    </CustomText>
+                  ) : null}
+                  <CustomText style={styles.badge}>{`${bill.item_count ?? 0} منتج`}</CustomText>
+                </View>
+                <View style={styles.cardAmount}>
+                  <CustomText style={styles.amount}>
+                    {formatNumber(bill.total, exchangeRate, fixPoint, code)}
+                  </CustomText>
+                  <BillBadge {...cardBadgeOf(bill)} />
+                </View>
               </View>
             </TouchableOpacity>
           );

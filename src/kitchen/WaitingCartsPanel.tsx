@@ -6,6 +6,7 @@ import type { PanelMoney } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';
 import type { StorageInfo, WaitingCart } from './waitingCartStore';
 import { styles } from './WaitingCartsModalStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface WaitingCartsPanelProps extends PanelMoney {
   waitingCarts: WaitingCart[];
@@ -125,7 +126,9 @@ export function WaitingCartsPanel(props: WaitingCartsPanelProps) {
               >
                 <View style={styles.panelHeader}>
                   <View>
-                    <CustomText>{cart.customerName}</CustomText>
+                    <CustomText>
+                      <UserTextSpan>{cart.customerName}</UserTextSpan>
+                    </CustomText>
                     <CustomText
                       style={styles.badge}
                     >{`${count} منتج • ${props.formatTime(cart.timestamp)}`}</CustomText>
@@ -139,7 +142,9 @@ export function WaitingCartsPanel(props: WaitingCartsPanelProps) {
                   {cart.isReturned ? <CustomText style={styles.badge}>🔄 مرتجع</CustomText> : null}
                   {cart.isStockBill ? <CustomText style={styles.badge}>📦 شراء</CustomText> : null}
                   {cart.selectedCustomize ? (
-                    <CustomText style={styles.badge}>{cart.selectedCustomize.name}</CustomText>
+                    <CustomText style={styles.badge}>
+                      <UserTextSpan>{cart.selectedCustomize.name}</UserTextSpan>
+                    </CustomText>
                   ) : null}
                   {cart.orderType === 'takeaway' ? <CustomText style={styles.badge}>🛵 سفري</CustomText> : null}
                 </View>

@@ -2,7 +2,7 @@
 // previous period, the trend, sales by time, payment methods, best sellers,
 // categories, the stock, the debts and a summary. Amounts at today's rate.
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { Header } from '../shell/Header';
 import { CustomText } from '../shell/kit/CustomText';
@@ -34,6 +34,7 @@ import { ChartColors } from './charts/chartColors';
 import { compactNumber } from './charts/chartMath';
 import { Card, Stat, StatusColors, SummaryLine } from './DashboardParts';
 import { DashboardStyles as styles } from './DashboardStyles';
+import { RefreshControl } from '../platform/refreshControl';
 
 type TopMeasure = 'sales' | 'quantity' | 'profit';
 type TimeView = 'hour' | 'day';

@@ -3,7 +3,7 @@
 // each bill, sortable, searchable by customer and printable on A4. Figures
 // arrive already at their dates' rates; the screen only sums and formats.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, TextInput, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { CustomText } from '../shell/kit/CustomText';
 import { AppColors } from '../shell/kit/AppColors';
@@ -45,6 +45,7 @@ import {
   sortBills,
   type BillSort,
 } from './profitRules';
+import { RefreshControl } from '../platform/refreshControl';
 
 type Mode = 'items' | 'bills';
 

@@ -23,6 +23,7 @@ import {
 } from './itemTileFacts';
 import { formatStockQuantity } from '../store/moneyFormat';
 import { isFlagOn } from './liveSale';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface GridItemProps extends SaleItemProps {
   itemWidth: number;
@@ -54,7 +55,7 @@ function GridItem(props: GridItemProps) {
       )}
       <View style={styles.tileTexts}>
         <CustomText style={[styles.tileName, bold]} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
+          <UserTextSpan>{item.name}</UserTextSpan>
         </CustomText>
         <CustomText style={[styles.tilePrice, bold]} testID={`sale-tile-price-${item.id}`}>
           {money.format(unitPrice)}

@@ -11,6 +11,7 @@ import { CustomText } from '../shell/kit/CustomText';
 import { isFlagOn } from './liveSale';
 import { gridStyles as styles } from './StartPageStyles';
 import { isWeighed, showsEditMark, stockIsOut, stockText, type SaleItemProps } from './itemTileFacts';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export interface ListItemProps extends SaleItemProps {
   logoSize?: number;
@@ -61,7 +62,7 @@ function ListItem(props: ListItemProps) {
       </View>
       <View style={styles.rowNameColumn}>
         <CustomText style={[styles.rowName, bold]} numberOfLines={1} ellipsizeMode="tail">
-          {item.name}
+          <UserTextSpan>{item.name}</UserTextSpan>
         </CustomText>
         {weighed ? <CustomText style={styles.rowKilo}>{`كغ: ${money.format(1000 * unitPrice)}`}</CustomText> : null}
       </View>

@@ -21,6 +21,7 @@ afterEach(() => {
   cleanup();
   world.showExtra = true;
   world.currency = { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 };
+  world.extra = { name: 'ليرة', code: 'LBP', exchange_rate: 90000, fix_point: 0 };
 });
 
 const field = (testID: string) => screen.getByTestId<HTMLInputElement>(testID);
@@ -46,6 +47,15 @@ describe('ScaleModal', () => {
     type('scale-kilos', '1a.2');
     expect(field('scale-kilos').value).toBe('1.2');
     expect(field('scale-grams').value).toBe('1200');
+  });
+
+  it('shows no second price field when the second currency is the main one again', () => {
+    world.extra = { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 };
+    render(<ScaleModal visible onClose={() => {}} itemPrice={0.01} itemName="جبنة" />);
+    expect(screen.getAllByText('السعر بـ دولار')).toHaveLength(1);
+    expect(screen.queryByTestId('scale-secondPrice')).toBeNull();
+    type('scale-grams', '250');
+    expect(field('scale-mainPrice').value).toBe('2.50');
   });
 
   it('shows one price field with the second currency hidden, and empties every field on close', () => {

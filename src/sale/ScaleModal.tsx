@@ -44,7 +44,9 @@ export function ScaleModal({ visible, onClose, itemPrice, itemName }: ScaleModal
 
   const perKg = getPricePerKg(itemPrice);
   const main = termsOf(currency);
-  const second = showExtraCurrency ? termsOf(extraCurrency) : null;
+  // A second currency that is the main one again would only repeat its field.
+  const secondShown = showExtraCurrency && !!extraCurrency && extraCurrency.code !== currency?.code;
+  const second = secondShown ? termsOf(extraCurrency) : null;
 
   useEffect(() => {
     if (!visible) {
@@ -97,7 +99,7 @@ export function ScaleModal({ visible, onClose, itemPrice, itemName }: ScaleModal
           <View style={styles.body}>
             <View style={styles.column}>
               {priceColumn(currency?.name ?? 'MAIN', 'mainPrice')}
-              {showExtraCurrency && priceColumn(extraCurrency?.name ?? 'EX', 'secondPrice')}
+              {secondShown && priceColumn(extraCurrency?.name ?? 'EX', 'secondPrice')}
             </View>
             <TouchableOpacity
               style={styles.swap}

@@ -1,7 +1,7 @@
 // The stock count: every catalogue item with its tracking switch and its
 // counted quantity, in pieces and in packages.
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { FlatList, Keyboard, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
 import { ItemContext, type ItemRecord } from '../catalogue/ItemContext';
 import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
 import { showToast } from '../platform/toast';
@@ -20,6 +20,8 @@ import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSi
 import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
+import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
@@ -144,7 +146,9 @@ export function ConvertToStock() {
     return (
       <View style={[styles.row, !tracked && styles.untracked]} testID={`count-row-${item.id}`}>
         <View style={styles.nameBox}>
-          <CustomText style={styles.name}>{item.name}</CustomText>
+          <CustomText style={styles.name}>
+            <UserTextSpan>{item.name}</UserTextSpan>
+          </CustomText>
           {codes.length > 0 ? (
             <CustomText style={styles.codes}>
               <LeftToRightSpan>{codes.join(', ')}</LeftToRightSpan>

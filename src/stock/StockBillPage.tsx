@@ -55,6 +55,7 @@ import {
   type BillFilter,
 } from './stockBillPageRules';
 import { StockBillStyles as styles, SWIPE_ACTION_WIDTH } from './StockBillStyles';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export type ListedBill = ListedPurchaseBill;
 
@@ -335,7 +336,7 @@ export function StockBillPage() {
             </View>
             <View style={styles.cell}>
               <CustomText style={styles.cellText} numberOfLines={1}>
-                {bill.supplier_name}
+                <UserTextSpan>{bill.supplier_name}</UserTextSpan>
               </CustomText>
             </View>
             <View style={styles.cell}>

@@ -1,7 +1,7 @@
 // The stock page: the tracked items' stock rows with their state, narrowed by
 // category, state and search, with the totals of what is listed.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { FlatList, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { Header } from '../shell/Header';
@@ -26,6 +26,8 @@ import {
   type StockState,
 } from './stockPageRules';
 import { StockPageStyles as styles } from './StockPageStyles';
+import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
 
@@ -134,7 +136,9 @@ export function StockPage() {
     return (
       <View style={[styles.row, STATE_LOOK[stockState(row)]]} testID={`stock-row-${row.item_id}`}>
         <TouchableOpacity style={styles.rowHeader} onPress={() => setExpanded(isOpen ? null : row.item_id)}>
-          <CustomText style={[styles.cell, styles.nameCell]}>{row.item_name}</CustomText>
+          <CustomText style={[styles.cell, styles.nameCell]}>
+            <UserTextSpan>{row.item_name}</UserTextSpan>
+          </CustomText>
           <View style={styles.cell}>
             <CustomText style={styles.cellText} testID={`stock-quantity-${row.item_id}`}>
               {'الكمية: '}

@@ -1,7 +1,7 @@
 // The suppliers screen: what the business owes each supplier, adding, editing
 // and deleting suppliers, and a supplier's purchase bills with their payments.
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -30,6 +30,8 @@ import { SupplierAddModal } from './SupplierAddModal';
 import { SupplierEditModal } from './SupplierEditModal';
 import { SupplierBillsModal, type BillSummary } from './SupplierBillsModal';
 import { SupplierStyles as styles } from './SupplierStyles';
+import { RefreshControl } from '../platform/refreshControl';
+import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const LIST_FAILED_TEXT = 'تعذر تحميل الموردين';
 
@@ -159,7 +161,9 @@ export function SupplierManagement() {
     return (
       <View style={styles.row} testID={`supplier-row-${supplier.ID}`}>
         <View style={styles.rowInfo}>
-          <CustomText style={styles.rowName}>{supplier.name}</CustomText>
+          <CustomText style={styles.rowName}>
+            <UserTextSpan>{supplier.name}</UserTextSpan>
+          </CustomText>
           <CustomText style={styles.rowLine} testID={`supplier-balance-${supplier.ID}`}>
             {'الجوال: '}
             {supplier.mobile ? <LeftToRightSpan>{supplier.mobile}</LeftToRightSpan> : 'غير متوفر'}
