@@ -1,15 +1,18 @@
 // The full archive on a large business: the export of every table into the
 // zip and the import of that zip back (check, clear, insert, commit), through
-// the app's own calls on an in-process device, beside a raw dump and load of
-// the same rows with better-sqlite3 in its plain form (each row object as a
-// JSON line, written back through named parameters of prepared statements in
-// one transaction).
+// the app's own calls on a device over the bridge, beside a raw dump and load
+// of the same rows with better-sqlite3 in its plain form (each row object as a
+// JSON line, zipped, then unzipped and written back through named parameters
+// of prepared statements in one transaction).
 //
-// 30,000 bills with 150,000 lines by default; BACKUP_BENCH_BILLS=300000 for
-// the full size of 300,000 bills and 1.5 million lines.
+// 300,000 bills with 1.5 million lines by default; BACKUP_BENCH_BILLS=30000
+// for a quicker run.
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import Database from 'better-sqlite3';
+import yazl from 'yazl';
+import yauzl from 'yauzl';
 import { BUSINESS_TABLES } from '../src/store/schema';
 import {
   bestTimes,
@@ -20,7 +23,7 @@ import {
   type BillsFixtureSizes,
 } from './benchSupport';
 
-const BILLS = Number(process.env.BACKUP_BENCH_BILLS ?? 30_000);
+const BILLS = Number(process.env.BACKUP_BENCH_BILLS ?? 300_000);
 // The sales history's bills, all in one month: what the archive holds matters, not when.
 const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, months: 1, billsPerMonth: BILLS };
 const CUSTOMERS = 500;
@@ -48,6 +51,34 @@ function rawDump(raw: Database.Database, file: string): void {
     flush();
   } finally {
     fs.closeSync(fd);
+  }
+}
+
+/** The dump zipped as one deflated entry, as an archive would hold it. */
+async function rawZip(dumpFile: string, zipFile: string): Promise<void> {
+  const zip = new yazl.ZipFile();
+  zip.addFile(dumpFile, 'dump.jsonl');
+  zip.end();
+  await pipeline(zip.outputStream, fs.createWriteStream(zipFile));
+}
+
+/** The zip's one entry written back out to `dumpFile`. */
+async function rawUnzip(zipFile: string, dumpFile: string): Promise<void> {
+  const zip = await new Promise<yauzl.ZipFile>((resolve, reject) =>
+    yauzl.open(zipFile, { lazyEntries: true }, (error, opened) => (error ? reject(error) : resolve(opened))),
+  );
+  try {
+    const entry = await new Promise<yauzl.Entry>((resolve, reject) => {
+      zip.once('entry', resolve);
+      zip.once('error', reject);
+      zip.readEntry();
+    });
+    const stream = await new Promise<NodeJS.ReadableStream>((resolve, reject) =>
+      zip.openReadStream(entry, (error, opened) => (error ? reject(error) : resolve(opened))),
+    );
+    await pipeline(stream, fs.createWriteStream(dumpFile));
+  } finally {
+    zip.close();
   }
 }
 
@@ -97,6 +128,7 @@ export async function benchBackup(): Promise<BenchRow[]> {
   raw.pragma('journal_mode = WAL');
   raw.pragma('synchronous = FULL');
   const dumpFile = path.join(path.dirname(device.rawFile), 'raw-dump.jsonl');
+  const zipFile = path.join(path.dirname(device.rawFile), 'raw-dump.zip');
   const label = `${BILLS.toLocaleString('en')} bills, ${(BILLS * SIZES.linesPerBill).toLocaleString('en')} lines`;
   try {
     let archive: string | null = null;
@@ -106,20 +138,26 @@ export async function benchBackup(): Promise<BenchRow[]> {
       async () => {
         archive = (await makeArchive('full')).path;
       },
-      () => rawDump(raw, dumpFile),
+      async () => {
+        rawDump(raw, dumpFile);
+        await rawZip(dumpFile, zipFile);
+      },
     );
     if (!archive) throw new Error('The export made no archive');
     const imports = await bestTimes(
       RUNS,
       () => loadArchive('full', archive!),
-      () => rawLoad(raw, dumpFile),
+      async () => {
+        await rawUnzip(zipFile, dumpFile);
+        rawLoad(raw, dumpFile);
+      },
     );
     return [
       { name: `full export to zip (${label})`, ...exports },
-      { name: `full import from zip (${label})`, ...imports },
+      { name: `full import from zip (${label})`, ...imports, goal: 1.3 },
     ];
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
 }

@@ -4,13 +4,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { setTransport } from '../src/platform/bridge';
-import { createInProcessTransport } from '../testing/inProcessTransport';
-import { createHost } from '../host/host';
+import { startBridgedDevice } from './nodeBridge';
 import { writeBaseDatabase } from '../scripts/baseDatabase';
 import Database from 'better-sqlite3';
 import { APP_INDEXES } from '../src/store/indexes';
 import { CURRENT_DB_VERSION, DATABASE_NAME } from '../src/store/schema';
-import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import type { CartLine } from '../src/bills/cartLine';
 import { getFormattedDateTime } from '../src/store/dateTime';
 import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
@@ -19,6 +17,23 @@ export interface BenchRow {
   name: string;
   appMs: number;
   rawMs: number;
+  /** The ratio app/raw the path must stay within; `DEFAULT_GOAL` when neither goal is given. */
+  goal?: number;
+  /** A goal in milliseconds of the app's own time, where the path has one instead of a ratio. */
+  goalMs?: number;
+}
+
+/** What a data path may cost over the same work done raw, unless its row says otherwise. */
+export const DEFAULT_GOAL = 1.5;
+
+/** The row's ratio against its goal: a miss is a ratio over the goal. */
+export function judged(row: BenchRow): { ratio: number; goalText: string; miss: boolean } {
+  const ratio = row.rawMs > 0 ? row.appMs / row.rawMs : NaN;
+  if (row.goalMs !== undefined && row.goal === undefined) {
+    return { ratio, goalText: `<= ${row.goalMs} ms`, miss: !(row.appMs <= row.goalMs) };
+  }
+  const goal = row.goal ?? DEFAULT_GOAL;
+  return { ratio, goalText: `${goal.toFixed(2)}x`, miss: !(ratio <= goal) };
 }
 
 export async function time(fn: () => unknown): Promise<number> {
@@ -78,39 +93,32 @@ export interface FixtureDevice {
   /** A copy of the fixture for the raw engine. */
   rawFile: string;
   /** Stops the device and removes every file of the bench. */
-  dispose(): void;
+  close(): Promise<void>;
 }
 
 /**
- * A device in-process whose database is the fixture `writeFixture` lays
- * down, with the app's connection open on it.
+ * A device host whose database is the fixture `writeFixture` lays down, with
+ * the app's connection open on it over the WebSocket the page uses, so every
+ * figure pays what the page pays: the socket, the JSON of each reply and the
+ * page's own decoding of it.
  */
 export async function startFixtureDevice(name: string, writeFixture: (file: string) => void): Promise<FixtureDevice> {
-  const root = makeTempFolder(`molka-${name}-bench-`);
-  const dataDir = path.join(root, 'device');
-  const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
-  const rawFile = path.join(root, 'raw.db');
-  fs.mkdirSync(path.dirname(appFile), { recursive: true });
-  writeFixture(appFile);
-  fs.copyFileSync(appFile, rawFile);
-
-  const baseDatabase = path.join(root, 'base.db');
-  writeBaseDatabase(baseDatabase);
-  const host = createHost({ dataDir, baseDatabase, initialPin: '0000', log: () => {} });
-  setTransport(createInProcessTransport(host));
+  let rawFile = '';
+  const device = await startBridgedDevice(`${name}-bench`, (dataDir, root) => {
+    const appFile = path.join(dataDir, 'databases', DATABASE_NAME);
+    rawFile = path.join(root, 'raw.db');
+    fs.mkdirSync(path.dirname(appFile), { recursive: true });
+    writeFixture(appFile);
+    fs.copyFileSync(appFile, rawFile);
+  });
+  setTransport(device.transport);
 
   // The store's connection opens when first imported; opened again here in
   // case an earlier bench imported it against another device.
   const { db, dbReady } = await import('../src/store/connection');
   await dbReady;
   await db.open();
-  return {
-    rawFile,
-    dispose() {
-      host.dispose();
-      removeTempFolder(root);
-    },
-  };
+  return { rawFile, close: () => device.close() };
 }
 
 /**
@@ -221,54 +229,57 @@ const FIXTURE_PAY_METHODS = ['كاش', 'رابط', 'كي نت'];
  * with notes.
  */
 export function writeSalesFixture(file: string, sizes: BillsFixtureSizes, customers: number): void {
-  writeRawFixture(file, (raw) => {
-    const item = raw.prepare(
-      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+  writeRawFixture(file, (raw) => fillSalesFixture(raw, sizes, customers));
+}
+
+/** The sales history's fixture written into an open database, in the caller's transaction. */
+export function fillSalesFixture(raw: Database.Database, sizes: BillsFixtureSizes, customers: number): void {
+  const item = raw.prepare(
+    `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
           VALUES (?, ?, ?, ?, 1, 1, ?, 0, 'قطعة', 1)`,
-    );
-    const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
-    for (let id = 1; id <= sizes.items; id++) {
-      item.run(id, `صنف ${id}`, fixturePrice(id), id, fixtureCost(id));
-      stock.run(id, 1_000_000);
-    }
-    const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
-    for (let id = 1; id <= customers; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
-    const bill = raw.prepare(
-      `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
+  );
+  const stock = raw.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, ?)');
+  for (let id = 1; id <= sizes.items; id++) {
+    item.run(id, `صنف ${id}`, fixturePrice(id), id, fixtureCost(id));
+    stock.run(id, 1_000_000);
+  }
+  const customer = raw.prepare('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)');
+  for (let id = 1; id <= customers; id++) customer.run(id, `زبون ${id}`, `70${String(id).padStart(6, '0')}`);
+  const bill = raw.prepare(
+    `INSERT INTO bill (ID, customer_id, total, is_paid, is_returned, is_delete, date, discount_price, pay_method, paid_amount, bill_note)
           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const line = raw.prepare(
-      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
+  );
+  const line = raw.prepare(
+    `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id, bill_notes)
           VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, 'قطعة', 1, ?)`,
-    );
-    forEachFixtureBill(sizes, ({ id, date, lines, total }) => {
-      for (const { j, itemId, price, cost, quantity } of lines) {
-        line.run(
-          id,
-          itemId,
-          `صنف ${itemId}`,
-          price,
-          price,
-          cost,
-          quantity,
-          date,
-          (id + j) % 20 === 0 ? 'بدون سكر' : null,
-        );
-      }
-      const unpaid = id % 20 === 0;
-      bill.run(
+  );
+  forEachFixtureBill(sizes, ({ id, date, lines, total }) => {
+    for (const { j, itemId, price, cost, quantity } of lines) {
+      line.run(
         id,
-        id % 10 === 0 ? (id % customers) + 1 : null,
-        total,
-        unpaid ? 0 : 1,
-        id % 33 === 0 ? 1 : 0,
-        id % 101 === 0 ? 1 : 0,
+        itemId,
+        `صنف ${itemId}`,
+        price,
+        price,
+        cost,
+        quantity,
         date,
-        total,
-        FIXTURE_PAY_METHODS[id % FIXTURE_PAY_METHODS.length],
-        unpaid ? total / 2 : 0,
-        id % 15 === 0 ? 'ملاحظة' : null,
+        (id + j) % 20 === 0 ? 'بدون سكر' : null,
       );
-    });
+    }
+    const unpaid = id % 20 === 0;
+    bill.run(
+      id,
+      id % 10 === 0 ? (id % customers) + 1 : null,
+      total,
+      unpaid ? 0 : 1,
+      id % 33 === 0 ? 1 : 0,
+      id % 101 === 0 ? 1 : 0,
+      date,
+      total,
+      FIXTURE_PAY_METHODS[id % FIXTURE_PAY_METHODS.length],
+      unpaid ? total / 2 : 0,
+      id % 15 === 0 ? 'ملاحظة' : null,
+    );
   });
 }

@@ -108,7 +108,7 @@ export async function benchBills(): Promise<BenchRow[]> {
     rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -56,6 +56,7 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     rows.push({
       name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`,
       ...load,
+      goal: 1.3,
     });
 
     const deleteRow = raw.prepare('DELETE FROM item WHERE id = ?');
@@ -76,7 +77,7 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     rows.push({ name: 'item delete with renumbering', ...remove });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -108,7 +108,7 @@ export async function benchCheckout(): Promise<BenchRow[]> {
     rows.push({ name: `cash sale of ${CART_LINES} lines to its receipt body`, ...confirm });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -69,6 +69,7 @@ export async function benchCustomers(): Promise<BenchRow[]> {
     );
     rows.push({
       name: `debts list, ${CUSTOMERS.toLocaleString('en')} customers, ${BILLS.toLocaleString('en')} bills`,
+      goal: 2,
       ...list,
     });
 
@@ -116,7 +117,7 @@ export async function benchCustomers(): Promise<BenchRow[]> {
   } finally {
     console.log = log;
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

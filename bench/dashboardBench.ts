@@ -161,7 +161,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
     rows.push({ name: `profit bills of a year, ${billCount.toLocaleString('en')} bills`, ...bills });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

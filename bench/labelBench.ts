@@ -1,6 +1,7 @@
 // The label printing page on 50,000 items and 100,000 codes: from the read
 // of every item with its codes to the rows its list shows first, and a typed
-// search over all rows, each beside the same read run raw on the engine.
+// search over all rows, beside the same read run raw on the engine and the
+// same filter written plainly.
 import Database from 'better-sqlite3';
 import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
@@ -61,22 +62,29 @@ export async function benchLabels(): Promise<BenchRow[]> {
       ...paint,
     });
 
-    // A search as typed: the page scans the rows it holds; the raw side asks the engine.
-    const rawSearch = raw.prepare(
-      `SELECT item.id, item.name, item_barcodes.barcode FROM item JOIN item_barcodes ON item_barcodes.item_id = item.id
-       WHERE lower(item.name) LIKE ? OR item_barcodes.barcode LIKE ?`,
-    );
+    // A search as typed over the rows both sides hold in memory: the plain side's rows are the
+    // engine's, one per code with its item's name lowered once, as anyone would keep them.
+    const rawRows = (rawRead.all() as { name: string | null; barcodes: string }[]).flatMap((item) => {
+      const name = (item.name ?? '').toLowerCase();
+      return (JSON.parse(item.barcodes) as (string | null)[])
+        .filter((code): code is string => code !== null)
+        .map((barcode) => ({ name, barcode }));
+    });
+    if (rawRows.length !== BARCODES) throw new Error(`The plain rows are ${rawRows.length}`);
     const queries = ['123', '45', 'صنف 99'];
     const search = await bestTimes(
       queries.length,
       (run) => filterCodeRows(all, queries[run]),
-      (run) => rawSearch.all(`%${queries[run]}%`, `%${queries[run]}%`),
+      (run) => {
+        const q = queries[run].trim().toLowerCase();
+        return rawRows.filter((row) => row.name.includes(q) || row.barcode.includes(q));
+      },
     );
     rows.push({ name: 'label page search over 100,000 codes', ...search });
   } finally {
     db.executeSql = issue;
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -1,6 +1,6 @@
 // The products screen's list work over 50,000 items in memory: each order,
 // and a search keystroke, against a plain sort or filter of the same array;
-// and the price check's lookup by code against a plain search of the list.
+// and the price check's lookup by code against a plain Map of the codes.
 import type { ItemRecord } from '../src/catalogue/ItemRecord';
 import { amountOf, nameCollator, productList } from '../src/catalogue/productSort';
 import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
@@ -65,10 +65,13 @@ export async function benchProducts(): Promise<BenchRow[]> {
 
   const codes = ['6000000049999', '7000000000001', '6000000025000', '0000000000000', '7000000033333'];
   const index = barcodeIndex(items);
+  // The same job by hand: one Map from code to item, built once as the screen's index is.
+  const plain = new Map<string, ItemRecord>();
+  for (const item of items) for (const code of item.barcodes) if (!plain.has(code)) plain.set(code, item);
   const lookup = await bestTimes(
     RUNS,
     (run) => findItemByBarcode(barcodeIndex(items), codes[run]),
-    (run) => items.find((item) => item.barcodes.includes(codes[run])),
+    (run) => plain.get(codes[run].trim()),
   );
   if (findItemByBarcode(index, codes[0])?.id !== 49_999) throw new Error('The price check found the wrong item');
   rows.push({ name: `price check lookup by code, ${ITEMS.toLocaleString('en')} items`, ...lookup });

@@ -144,7 +144,7 @@ export async function benchReports(): Promise<BenchRow[]> {
     rows.push({ name: `expense book month, ${listed} expenses with its days`, ...month });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -22,7 +22,9 @@ import { benchStatement } from './statementBench';
 import { benchReports } from './reportsBench';
 import { benchDashboard } from './dashboardBench';
 import { benchBackup } from './backupBench';
-import { time, type BenchRow as Row } from './benchSupport';
+import { benchBrowser } from './browserBench';
+import { ensureBuilt } from '../scripts/cli';
+import { judged, time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
 
 /** The best of five runs, to keep a cold cache and passing load out of the figure. */
@@ -100,14 +102,18 @@ function out(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+const misses: string[] = [];
+
 function print(title: string, rows: Row[]): void {
   out(`\n${title}`);
   const width = Math.max(...rows.map((r) => r.name.length));
-  out(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}  ratio`);
+  out(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}   ratio  goal`);
   for (const row of rows) {
-    const ratio = row.rawMs > 0 ? (row.appMs / row.rawMs).toFixed(2) : '-';
+    const { ratio, goalText, miss } = judged(row);
+    const ratioText = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-';
+    if (miss) misses.push(`${row.name}: ${row.appMs.toFixed(1)} ms, ${ratioText} (goal ${goalText})`);
     out(
-      `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratio}x`,
+      `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratioText.padStart(6)}  ${goalText}${miss ? '  MISS' : ''}`,
     );
   }
 }
@@ -117,26 +123,47 @@ async function main(): Promise<void> {
   // Warnings and errors still show.
   console.log = () => {};
   console.info = () => {};
-  print('Database over the bridge (WebSocket) against the engine in-process', await databaseBench());
-  // These install in-process devices of their own, so they run after the bridged one.
-  const money = await benchMoney();
-  out('\nMoney formatting of dated amounts');
-  for (const row of money) out(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
-  print('Catalogue (50,000 items, 100,000 barcodes)', await benchCatalogue());
-  print('Bills (300,000 bills, 1.5 million lines)', await benchBills());
-  print('Products screen in memory (50,000 items)', await benchProducts());
-  print('Sale screen in memory (50,000 items, 100,000 barcodes)', await benchSale());
-  print('Label printing (50,000 items, 100,000 barcodes)', await benchLabels());
-  print('Customers and debts (5,000 customers, 300,000 bills)', await benchCustomers());
-  print('Stock, purchases and suppliers', await benchStock());
-  print('Checkout (30-line cash sale to its receipt)', await benchCheckout());
-  print('Sales history (300,000 bills, 1.5 million lines)', await benchSalesHistory());
-  print('Expenses, daily totals and balance sheet', await benchReports());
-  print('Profit and dashboard (300,000 bills, 1.5 million lines)', await benchDashboard());
-  print('Statement of account (5,000 bills over a year)', await benchStatement());
-  print('Backup: full export and import against a raw dump and load', await benchBackup());
-  // Last: it sets up a bridged device of its own.
-  print("Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", await benchPrinting());
+  // `npm run bench -- browser sale` runs only the sections named; no name runs them all.
+  const only = process.argv.slice(2);
+  const sections: [key: string, title: string, run: () => Promise<Row[]>][] = [
+    ['database', 'Database over the bridge (WebSocket) against the engine in-process', databaseBench],
+    ['catalogue', 'Catalogue (50,000 items, 100,000 barcodes)', benchCatalogue],
+    ['bills', 'Bills (300,000 bills, 1.5 million lines)', benchBills],
+    ['products', 'Products screen in memory (50,000 items)', benchProducts],
+    ['sale', 'Sale screen in memory (50,000 items, 100,000 barcodes)', benchSale],
+    ['labels', 'Label printing (50,000 items, 100,000 barcodes)', benchLabels],
+    ['customers', 'Customers and debts (5,000 customers, 300,000 bills)', benchCustomers],
+    ['stock', 'Stock, purchases and suppliers', benchStock],
+    ['checkout', 'Checkout (30-line cash sale to its receipt)', benchCheckout],
+    ['history', 'Sales history (300,000 bills, 1.5 million lines)', benchSalesHistory],
+    ['reports', 'Expenses, daily totals and balance sheet', benchReports],
+    ['dashboard', 'Profit and dashboard (300,000 bills, 1.5 million lines)', benchDashboard],
+    ['statement', 'Statement of account (5,000 bills over a year)', benchStatement],
+    ['backup', 'Backup: full export and import against a raw dump and load', benchBackup],
+    ['printing', "Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", benchPrinting],
+    [
+      'browser',
+      'In the browser (built app, running host; 50,000 items, 300,000 bills)',
+      async () => {
+        await ensureBuilt();
+        return benchBrowser();
+      },
+    ],
+  ];
+  const unknown = only.filter((key) => !['money', ...sections.map(([name]) => name)].includes(key));
+  if (unknown.length) throw new Error(`No bench section named ${unknown.join(', ')}`);
+  const chosen = (key: string) => only.length === 0 || only.includes(key);
+  if (chosen('money')) {
+    const money = await benchMoney();
+    out('\nMoney formatting of dated amounts');
+    for (const row of money) out(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
+  }
+  for (const [key, title, run] of sections) if (chosen(key)) print(title, await run());
+  out(
+    misses.length
+      ? `\nOver their goal (${misses.length}):\n${misses.map((m) => `  ${m}`).join('\n')}`
+      : '\nEvery row within its goal.',
+  );
 }
 
 // What the benches made in the temporary folder goes when the run ends, after

@@ -1,6 +1,7 @@
 // The sale screen's hot paths on 50,000 items and 100,000 barcodes, held in
 // memory as the item list holds them: a scan from its code to its cart line,
-// and the text search filter, beside a plain loop over the same data.
+// and the text search filter, beside what a plain Map or loop over the same
+// data does.
 import type { ItemRecord } from '../src/catalogue/ItemRecord';
 import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
 import { EMPTY_SALE, handleAdd, type BillMode, type LiveSale } from '../src/sale/liveSale';
@@ -69,20 +70,28 @@ async function runSaleBench(): Promise<BenchRow[]> {
   const codes = scanCodes().filter((code) => base.some((item) => item.barcodes.includes(code)));
   const rows: BenchRow[] = [];
 
+  // What an engineer would write by hand for the same job: one Map from code to item, first item wins.
+  const plainIndex = (list: readonly ItemRecord[]) => {
+    const map = new Map<string, ItemRecord>();
+    for (const item of list) for (const code of item.barcodes) if (!map.has(code)) map.set(code, item);
+    return map;
+  };
   const firstIndex = await bestTimes(
-    1,
-    () => barcodeIndex(base),
-    () => base.find((item) => item.barcodes.includes(codes[0])),
+    5,
+    // A new list each turn, as after an item list change: the index cache cannot help.
+    () => barcodeIndex(base.slice()),
+    () => plainIndex(base.slice()),
   );
   rows.push({
-    name: `sale barcode index, built once per list change (${BARCODES.toLocaleString('en')} codes), vs one loop lookup`,
+    name: `sale barcode index, built once per list change (${BARCODES.toLocaleString('en')} codes)`,
     ...firstIndex,
   });
 
+  const plain = plainIndex(base);
   const scans = await bestTimes(
     5,
     () => scanAll(codes, (code) => findItemByBarcode(barcodeIndex(base), code)),
-    () => scanAll(codes, (code) => base.find((item) => item.barcodes.includes(code.trim()))),
+    () => scanAll(codes, (code) => plain.get(code.trim())),
   );
   rows.push({
     name: `sale scan to cart line, per scan (${codes.length} scans, ${ITEMS.toLocaleString('en')} items)`,

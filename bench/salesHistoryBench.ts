@@ -103,7 +103,7 @@ export async function benchSalesHistory(): Promise<BenchRow[]> {
     rows.push({ name: 'history delete and restore of a 5-line bill', ...round });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

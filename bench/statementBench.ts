@@ -108,7 +108,7 @@ export async function benchStatement(): Promise<BenchRow[]> {
     });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
 
   const bridged = await startBridgedDevice();
@@ -127,7 +127,11 @@ export async function benchStatement(): Promise<BenchRow[]> {
         return bare.pdf({ width: `${595 / 72}in`, height: `${842 / 72}in`, printBackground: true });
       },
     );
-    rows.push({ name: `the same statement as an A4 PDF (${STATEMENT_BILLS.toLocaleString('en')} rows)`, ...pdf });
+    rows.push({
+      name: `the same statement as an A4 PDF (${STATEMENT_BILLS.toLocaleString('en')} rows)`,
+      ...pdf,
+      goal: 2,
+    });
   } finally {
     await browser.close();
     await bridged.running.host.modules.render.dispose();

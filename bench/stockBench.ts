@@ -231,7 +231,7 @@ export async function benchStock(): Promise<BenchRow[]> {
     });
   } finally {
     raw.close();
-    device.dispose();
+    await device.close();
   }
   return rows;
 }

@@ -1,0 +1,322 @@
+// The paths a cashier waits on, timed in Chromium on the built app against a
+// running device host and backend, with a shop of 50,000 items (100,000 codes),
+// 5,000 customers and 300,000 bills: the sale screen's load, a scan to its
+// painted cart line, a month of the sales history, the debts screen and a
+// receipt from the print tap to its JPEG. Each is set beside the same work
+// done raw: the same SQL in better-sqlite3 on the same file, a bare page doing
+// the scan's job, a bare render of the same receipt.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
+import { setTransport } from '../src/platform/bridge';
+import { DATABASE_NAME } from '../src/store/schema';
+import {
+  ACCOUNT_CODE,
+  launchBrowser,
+  screensOf,
+  signInToStart,
+  startScreenReady,
+  startStack,
+  withDeviceDatabase,
+  type Device,
+  type Stack,
+} from '../e2e/support';
+import { BILLS_FIXTURE_SIZES, fillSalesFixture, type BenchRow, type BillsFixtureSizes } from './benchSupport';
+import { startBridgedDevice } from './nodeBridge';
+
+const ITEMS = 50_000;
+const BARCODES = 100_000;
+const CUSTOMERS = 5_000;
+const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, items: ITEMS };
+const LOADED_MONTH: YearMonth = { year: 2024, month: 3 };
+const CODE = (n: number) => String(6_200_000_000_000 + n);
+/** The sale screen's splash stays up this long whatever the data does. */
+const SPLASH_MS = 1000;
+/** The receipt dialog waits this long before it takes its picture. */
+const RECEIPT_WAIT_MS = 800;
+const RUNS = 5;
+/** Scans timed, each a new line: the receipt then has as many. */
+const SCANS = 30;
+
+/** BENCH_TRACE=1 shows how far the run has gone, on standard error. */
+const step = (what: string) => process.env.BENCH_TRACE && process.stderr.write(`browser bench: ${what}\n`);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed(fn: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await fn();
+  return performance.now() - start;
+}
+
+/** The shop's catalogue, customers and bills, written beside the page's own connection. */
+function seedShop(device: Device): void {
+  withDeviceDatabase(device, (db) => {
+    db.pragma('foreign_keys = OFF');
+    db.transaction(() => {
+      fillSalesFixture(db, SIZES, CUSTOMERS);
+      const code = db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
+      for (let n = 0; n < BARCODES; n++) code.run(CODE(n), (n % ITEMS) + 1);
+      // Every customer owes for one more bill on credit, so each is on the debts screen.
+      const debt = db.prepare(
+        `INSERT INTO bill (customer_id, total, is_paid, paid_amount, is_returned, is_delete, date, discount_price, pay_method)
+           VALUES (?, 40, 0, 10, 0, 0, '2024-03-15 10:00:00 +00:00', 40, 'كاش')`,
+      );
+      for (let customer = 1; customer <= CUSTOMERS; customer++) debt.run(customer);
+      // A confirmed sale opens its receipt, printed on the tap.
+      db.prepare('UPDATE settings SET print_status = 1').run();
+    })();
+  });
+}
+
+/**
+ * A scan timed by the page's own clock, from the Enter key to the frame that
+ * shows the line `selector` (a task after the animation frame that lays it
+ * out, i.e. once it is painted). The same measure on both sides.
+ */
+function installScanClock(page: Page, selector: string): Promise<void> {
+  // A script as text: the page runs it as written, with nothing the bench's compiler adds. It
+  // ends in undefined so that the call does not wait for the scan.
+  return page.evaluate(`window.__scanMs = new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)};
+    let start = 0;
+    document.addEventListener('keydown', (e) => { if (e.key === 'Enter') start = performance.now(); }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (!start || !document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  }); undefined`);
+}
+
+async function scanMs(page: Page): Promise<number> {
+  const ms = await page.evaluate<number | null>(
+    'Promise.race([window.__scanMs, new Promise((resolve) => setTimeout(() => resolve(null), 10000))])',
+  );
+  if (ms === null) {
+    const shown = await page.locator('body').innerText();
+    if (process.env.BENCH_TRACE) await page.screenshot({ path: '/tmp/browser-bench-scan.png' });
+    throw new Error(`The scanned line did not show; the page shows: ${shown.slice(0, 400)}`);
+  }
+  return ms;
+}
+
+/** A bare page doing a scan's job: an input, a Map of the same codes, one row appended. */
+const BARE_SCAN_PAGE = `<!doctype html><html dir="rtl"><body><input id="f"><div id="cart"></div><script>
+const codes = new Map();
+for (let n = 0; n < ${BARCODES}; n++) codes.set(String(${6_200_000_000_000} + n), { id: (n % ${ITEMS}) + 1, name: 'صنف ' + n, price: 2 });
+document.getElementById('f').addEventListener('keydown', (e) => {
+  if (e.key !== 'Enter') return;
+  const item = codes.get(e.target.value.trim());
+  e.target.value = '';
+  if (!item) return;
+  const row = document.createElement('div');
+  row.dataset.line = String(item.id);
+  row.textContent = item.name + ' × 1 = ' + item.price.toFixed(2);
+  document.getElementById('cart').appendChild(row);
+});
+</script></body></html>`;
+
+async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
+  const { screenOf } = screensOf(() => page);
+  const field = screenOf('StartPage').getByPlaceholder('مسح الباركود');
+  const app: number[] = [];
+  for (let n = 0; n < SCANS; n++) {
+    // Codes deep in the list, each a new line.
+    const index = BARCODES - 1 - n * 997;
+    const itemId = (index % ITEMS) + 1;
+    await field.focus();
+    await page.keyboard.type(CODE(index));
+    await installScanClock(page, `[data-testid="cart-line-${itemId}"]`);
+    await page.keyboard.press('Enter');
+    app.push(await scanMs(page));
+  }
+  const bare = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const raw: number[] = [];
+  try {
+    await bare.setContent(BARE_SCAN_PAGE);
+    for (let n = 0; n < SCANS; n++) {
+      const index = BARCODES - 1 - n * 997;
+      await bare.focus('#f');
+      await bare.keyboard.type(CODE(index));
+      await installScanClock(bare, `[data-line="${(index % ITEMS) + 1}"]`);
+      await bare.keyboard.press('Enter');
+      raw.push(await scanMs(bare));
+    }
+  } finally {
+    await bare.close();
+  }
+  return {
+    name: `scan + Enter to the painted cart line, ${ITEMS.toLocaleString('en')} items (median of ${SCANS}, page clock)`,
+    appMs: median(app),
+    rawMs: median(raw),
+    goalMs: 20,
+  };
+}
+
+export async function benchBrowser(): Promise<BenchRow[]> {
+  // The stores' statements come with the stores, whose connection opens when they load: a
+  // device of its own for it, apart from the page's.
+  const statements = await startBridgedDevice('browser-bench');
+  setTransport(statements.transport);
+  const { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL } = await import('../src/catalogue/itemStore');
+  const { MONTH_BILLS_SQL } = await import('../src/bills/salesHistoryStore');
+  const { DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
+  const stack: Stack = await startStack().catch(async (error: unknown) => {
+    await statements.close();
+    throw error;
+  });
+  // Its folder goes even when the run is stopped before the stack can close.
+  const removeStack = () => fs.rmSync(stack.dataDir, { recursive: true, force: true });
+  process.on('exit', removeStack);
+  const browser = await launchBrowser();
+  const rows: BenchRow[] = [];
+  try {
+    const device = stack.devices[0];
+    // The account names this device its seller, as the settings' seller switch does.
+    const uniqueId = device.host.host.modules.device.details().uniqueId;
+    const designated = await fetch(`${stack.backend.apiRoot}safe-update/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user_id: 1, code: ACCOUNT_CODE, backup: `bench-till/${uniqueId}` }),
+    });
+    if (designated.status !== 200) throw new Error(`The seller device was not set: ${designated.status}`);
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await signInToStart(page, device);
+    step('signed in; seeding the shop');
+    seedShop(device);
+    step('seeded');
+    const file = path.join(device.paths.databases, DATABASE_NAME);
+    const raw = new Database(file, { readonly: true, fileMustExist: true });
+    const { shown, screenOf } = screensOf(() => page);
+    try {
+      // The page's load, from the reload to a sale screen whose splash is gone.
+      const loads: number[] = [];
+      for (let run = 0; run < RUNS; run++)
+        loads.push(await timed(() => page.reload().then(() => startScreenReady(page))));
+      const rawLoad = raw.transaction(() => [raw.prepare(LOAD_ITEMS_SQL).all(), raw.prepare(LOAD_BARCODES_SQL).all()]);
+      rawLoad();
+      const rawLoads: number[] = [];
+      for (let run = 0; run < RUNS; run++) rawLoads.push(await timed(async () => rawLoad()));
+      rows.push({
+        name: `page load to the sale screen ready, ${ITEMS.toLocaleString('en')} items (raw: loader + the 1 s splash)`,
+        appMs: median(loads),
+        rawMs: median(rawLoads) + SPLASH_MS,
+        goal: 1.3,
+      });
+
+      step('loads timed');
+      // The receipt printer, chosen before the cart is built.
+      const { chooseReceiptPrinter, goHome } = screensOf(() => page);
+      await chooseReceiptPrinter();
+      await goHome();
+      rows.push(await scanRow(browser, page));
+      step('scans timed');
+
+      // The receipt of the scanned cart, from the print tap to its JPEG, less the dialog's wait.
+      const captured: string[] = [];
+      const render = device.host.host.modules.render as { toJpeg(html: unknown, options: unknown): Promise<string> };
+      const toJpeg = render.toJpeg.bind(render);
+      render.toJpeg = (html, options) => {
+        if (typeof html === 'string') captured.push(html);
+        return toJpeg(html, options);
+      };
+      const outFolder = path.join(device.paths.root, 'printer-out', 'receipt-usb');
+      const jobs = () => (fs.existsSync(outFolder) ? fs.readdirSync(outFolder).filter((f) => f.endsWith('.jpg')) : []);
+      const sale = screenOf('StartPage');
+      await sale.getByTestId('cart-confirm').click();
+      await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
+      const before = jobs().length;
+      const printMs = await timed(async () => {
+        await page.getByTestId('receipt-print').click();
+        while (jobs().length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+      });
+      const html = captured.at(-1);
+      if (!html) throw new Error('The receipt was not rendered');
+      const bare = await browser.newPage({ viewport: { width: 576, height: 100 }, deviceScaleFactor: 1 });
+      try {
+        const bareRender = async () => {
+          await bare.setContent(html);
+          return bare.screenshot({ type: 'jpeg', quality: 100, fullPage: true });
+        };
+        await bareRender();
+        const bareTimes: number[] = [];
+        for (let run = 0; run < RUNS; run++) bareTimes.push(await timed(bareRender));
+        rows.push({
+          name: `print tap to the receipt JPEG in printer-out, ${SCANS} lines, less the dialog's ${RECEIPT_WAIT_MS} ms`,
+          appMs: printMs - RECEIPT_WAIT_MS,
+          rawMs: median(bareTimes),
+        });
+      } finally {
+        await bare.close();
+        render.toJpeg = toJpeg;
+      }
+      step('print timed');
+      await page.reload();
+      await startScreenReady(page);
+
+      // A month of the sales history, from the tap on the month to its newest row.
+      const [from, to] = localMonthBounds(LOADED_MONTH);
+      const monthRead = raw.prepare(MONTH_BILLS_SQL);
+      const monthRows = monthRead.all(from, to) as { ID: number }[];
+      const label = `شهر ${LOADED_MONTH.month} - ${LOADED_MONTH.year}`;
+      await shown('menu-button').click();
+      await shown('menu-search').fill('المبيعات');
+      await shown('menu-results').getByTestId('menu-row-المبيعات').click();
+      const history = screenOf('المبيعات');
+      await history.waitFor();
+      await shown('history-month-field').click({ timeout: 30_000 });
+      const option = shown(`history-month-${label}`);
+      await option.waitFor({ timeout: 30_000 });
+      const monthMs = await timed(async () => {
+        await option.click();
+        await history.getByTestId(`history-row-${monthRows[0].ID}`).waitFor({ timeout: 30_000 });
+      });
+      const rawMonth: number[] = [];
+      for (let run = 0; run < RUNS; run++) rawMonth.push(await timed(async () => monthRead.all(from, to)));
+      rows.push({
+        name: `sales history, a month of ${monthRows.length.toLocaleString('en')} bills, tap to its first row`,
+        appMs: monthMs,
+        rawMs: median(rawMonth),
+      });
+
+      // The debts screen, from the menu tap to its first debtor.
+      await page.reload();
+      await startScreenReady(page);
+      await shown('menu-button').click();
+      const debtors = raw.prepare(DEBTORS_SQL);
+      const debtorCount = debtors.all().length;
+      const debtsMs = await timed(async () => {
+        await shown('menu-page-مدين').click();
+        await page.locator('[data-testid^="debtor-head-"]:visible').first().waitFor({ timeout: 30_000 });
+      });
+      const rawDebts: number[] = [];
+      for (let run = 0; run < RUNS; run++) rawDebts.push(await timed(async () => debtors.all()));
+      rows.push({
+        name: `debts screen, ${debtorCount.toLocaleString('en')} debtors, tap to its first row`,
+        appMs: debtsMs,
+        rawMs: median(rawDebts),
+        goal: 2,
+      });
+    } finally {
+      raw.close();
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await stack.close();
+    await statements.close();
+    process.off('exit', removeStack);
+  }
+  return rows;
+}
