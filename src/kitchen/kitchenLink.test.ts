@@ -66,7 +66,7 @@ describe('the kitchen link over the device host', () => {
       todayBills: [],
       sentAt: '2027-01-01T10:00:00.000Z',
     };
-    server.sendToKitchens(update);
+    expect(await server.sendToKitchens(update)).toBe(1);
     await until(() => messages.length > 0, 'the update');
     expect(messages).toEqual([update]);
     expect(serverLog).toContain('⚠️ Bad JSON from #3: this is not json');
