@@ -264,12 +264,35 @@ export async function settleUnknownBill(
 }
 
 /**
+ * A bill whose outcome an earlier start of the page never learnt (the page
+ * reloaded while it was on its way), looked for once the line is open.
+ * Resolves with its id, or null when it is not stored; rejects, coded
+ * COMMIT_UNKNOWN, when that could not be found out.
+ */
+export function findKeptBill(bill: WrittenBill): Promise<number | null> {
+  const unknown = makeSqlError('Whether the bill was stored could not be found out', COMMIT_UNKNOWN);
+  return new Promise((resolve, reject) => {
+    void settleUnknownBill(
+      bill,
+      unknown,
+      (billId) => {
+        reportedBills.add(billId);
+        resolve(billId);
+      },
+      (error) => (error.code === COMMIT_UNKNOWN ? reject(error) : resolve(null)),
+    );
+  });
+}
+
+/**
  * Writes a paid sale or return in one transaction. The toast and `onSuccess`
  * (with the new bill's ID) come only after the commit; any failing statement
  * rolls the whole bill back and `onError` gets the error instead. When the
  * line to the device drops during the commit, neither comes until the line is
  * back and the bill has been looked for; `onError` then gets an error coded
- * COMMIT_UNKNOWN only if that could not be found out.
+ * COMMIT_UNKNOWN only if that could not be found out. `onWritten` is handed
+ * what the bill is looked for by, before any of it leaves, so that a page
+ * that reloads meanwhile can still find the bill out (`findKeptBill`).
  */
 export function insertBillAndItems(
   cart: readonly CartLine[],
@@ -282,6 +305,7 @@ export function insertBillAndItems(
   billNote: string | null = null,
   customerId: number | null = null,
   customizeId: number | null = null,
+  onWritten?: (bill: WrittenBill) => void,
 ): void {
   const date = getFormattedDateTime();
   const written: WrittenBill = {
@@ -315,6 +339,7 @@ export function insertBillAndItems(
       console.error('❌ Bill failure handler failed:', handlerError);
     }
   };
+  onWritten?.(written);
   db.transaction(
     (tx) => {
       tx.executeSql(
