@@ -144,6 +144,12 @@ export function markBillReported(billId: number): void {
   reportedBills.add(billId);
 }
 
+function highestReportedBill(): number {
+  let highest = 0;
+  for (const id of reportedBills) if (id > highest) highest = id;
+  return highest;
+}
+
 /** How often a check that fails for another reason than the line is tried again. */
 const CHECK_TRIES = 3;
 const CHECK_PAUSE_MS = 500;
@@ -154,6 +160,12 @@ export interface WrittenBill {
   lineParams: unknown[][];
   /** The id the bill insert answered with, when its answer arrived. */
   billId: number;
+  /**
+   * The highest bill this page had reported stored when it wrote this one: the
+   * bill sought is newer, which still tells it from an earlier bill of the
+   * same contents and second once the page has reloaded and forgotten it.
+   */
+  newerThan?: number;
   /** How another writer's bill is looked up by its columns; the query gives candidate IDs, newest first. */
   find?: { sql: string; params: unknown[] };
 }
@@ -201,7 +213,9 @@ function findWrittenBill(bill: WrittenBill): Promise<number | null> {
         tx.executeSql(find.sql, find.params, (tx2, rs) => {
           const candidates = rowsOf<{ ID: number }>(rs)
             .map((row) => Number(row.ID))
-            .filter((id) => !reportedBills.has(id) && (bill.billId === 0 || id === bill.billId));
+            .filter(
+              (id) => !reportedBills.has(id) && id > (bill.newerThan ?? 0) && (bill.billId === 0 || id === bill.billId),
+            );
           for (const id of candidates) {
             tx2.executeSql(LINES_OF_BILL_SQL, [id], (_tx, lineRs) => {
               if (found !== null) return;
@@ -322,6 +336,7 @@ export function insertBillAndItems(
     ],
     lineParams: cart.map((line) => lineParams(line, date)),
     billId: 0,
+    newerThan: highestReportedBill(),
   };
   const stored = (billId: number) => {
     reportedBills.add(billId);

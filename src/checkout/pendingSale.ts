@@ -69,3 +69,22 @@ export function forgetPendingSale(attempt?: string): void {
   if (attempt !== undefined && pendingSale()?.attempt !== attempt) return;
   removeSessionValue(PENDING_SALE_KEY);
 }
+
+const UNTRACKED_KEY = 'molka.billWithoutLookup';
+
+/**
+ * A debt sale or a purchase is on its way. Its bill cannot be looked up by a
+ * page started again, so that page does not bring its cart back either: sold
+ * again, it could be stored twice.
+ */
+export function markBillWithoutLookup(): void {
+  writeSessionValue(UNTRACKED_KEY, true);
+}
+
+export function clearBillWithoutLookup(): void {
+  removeSessionValue(UNTRACKED_KEY);
+}
+
+export function billWithoutLookupPending(): boolean {
+  return readSessionValue<unknown>(UNTRACKED_KEY) === true;
+}

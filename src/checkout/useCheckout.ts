@@ -32,7 +32,15 @@ import {
   type PlaceRef,
   type ReceiptSettings,
 } from './billConfirmation';
-import { forgetPendingSale, keepPendingSale, newAttempt, pendingSale, type PendingReceipt } from './pendingSale';
+import {
+  clearBillWithoutLookup,
+  forgetPendingSale,
+  keepPendingSale,
+  markBillWithoutLookup,
+  newAttempt,
+  pendingSale,
+  type PendingReceipt,
+} from './pendingSale';
 import { hasUsableQuantity, type SaleLine } from './saleLine';
 import { ADD_CUSTOMER_FAILED_TEXT, type BillCustomer, type DebtConfirmation } from './useDebtSaleForm';
 
@@ -84,11 +92,15 @@ export function useCheckout(inputs: CheckoutInputs) {
    * store it twice.
    */
   const writing = useRef(false);
+  /** The kept confirmation that this sale's ending settles: only that one is forgotten then. */
+  const settling = useRef<string | null>(null);
 
   const finish = useCallback(
     (movements: StockMovement[]) => {
       writing.current = false;
-      forgetPendingSale();
+      if (settling.current !== null) forgetPendingSale(settling.current);
+      settling.current = null;
+      clearBillWithoutLookup();
       if (movements.length > 0) adjustItemQuantities(movements);
       held.current.emptySale();
       held.current.onConfirm();
@@ -161,6 +173,7 @@ export function useCheckout(inputs: CheckoutInputs) {
         onWritten: (bill) => keepPendingSale({ attempt, bill, receipt, printed: sale.printerStatus }),
       }).then(
         (billId) => {
+          settling.current = attempt;
           if (!sale.printerStatus) return finish(movements);
           showReceipt(saleReceipt(billId, receipt, sale.receiptSettings), movements);
         },
@@ -203,6 +216,7 @@ export function useCheckout(inputs: CheckoutInputs) {
           return;
         }
         showToast(BILL_CREATED_TEXT, 'short');
+        settling.current = pending.attempt;
         // The item list was read after the bill was stored: it already holds its stock.
         if (!pending.printed) return finish([]);
         showReceipt(saleReceipt(billId, pending.receipt, held.current.receiptSettings), []);
@@ -229,6 +243,7 @@ export function useCheckout(inputs: CheckoutInputs) {
       const cart = [...sale.cart];
       const movements = stockMovements(cart, '-');
       let billId: number;
+      markBillWithoutLookup();
       try {
         ({ billId } = await storeDebtSale({
           customer: debt.customer,
@@ -241,6 +256,7 @@ export function useCheckout(inputs: CheckoutInputs) {
         }));
       } catch (error) {
         writing.current = false;
+        if (!isRestarting()) clearBillWithoutLookup();
         saleFailed(
           error,
           debt.isNew && causeOf(error) === DUPLICATE_CUSTOMER_TEXT ? ADD_CUSTOMER_FAILED_TEXT : BILL_SAVE_FAILED_TEXT,
@@ -299,6 +315,7 @@ export function useCheckout(inputs: CheckoutInputs) {
       writing.current = true;
       const cart = [...sale.cart];
       const notStock = sale.showAllItemsInStockBill;
+      markBillWithoutLookup();
       storePurchase({
         supplierId,
         cart,
@@ -322,6 +339,7 @@ export function useCheckout(inputs: CheckoutInputs) {
         )
         .finally(() => {
           writing.current = false;
+          if (!isRestarting()) clearBillWithoutLookup();
         });
     },
     [finish],

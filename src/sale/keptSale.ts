@@ -76,5 +76,9 @@ export function readKeptSale(): KeptSale | null {
 
 export function keepSale(kept: KeptSale): void {
   if (isWorthKeeping(kept)) writeSessionValue(KEPT_SALE_KEY, kept);
-  else removeSessionValue(KEPT_SALE_KEY);
+  else forgetKeptSale();
+}
+
+export function forgetKeptSale(): void {
+  removeSessionValue(KEPT_SALE_KEY);
 }

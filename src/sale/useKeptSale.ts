@@ -1,7 +1,8 @@
 // Keeps the sale screen's sale in progress for the tab, so that a reload (the
 // host restarted) brings back the same lines, discounts, customer and choices.
 import { useEffect, useRef } from 'react';
-import { keepSale, readKeptSale, type KeptSale } from './keptSale';
+import { billWithoutLookupPending, clearBillWithoutLookup } from '../checkout/pendingSale';
+import { forgetKeptSale, keepSale, readKeptSale, type KeptSale } from './keptSale';
 import type { LiveSaleHook } from './useLiveSale';
 
 export function useKeptSale(live: LiveSaleHook): void {
@@ -23,6 +24,12 @@ export function useKeptSale(live: LiveSaleHook): void {
     if (!started.current) {
       // The first run restores what an earlier start kept; writing the empty sale now would lose it.
       started.current = true;
+      if (billWithoutLookupPending()) {
+        // The sale went with a bill that may be stored: it is not offered to be sold again.
+        clearBillWithoutLookup();
+        forgetKeptSale();
+        return;
+      }
       const kept = readKeptSale();
       if (!kept) return;
       const hook = setters.current;
