@@ -366,7 +366,8 @@ describe('a sale on a till whose host is frozen and killed', () => {
       await dismissAlert();
       expect(await cartLines(), `attempt ${attempt}`).toEqual(['9201:1', '9202:2']);
       expect(await textOf('sale-amount-due')).toContain(DUE.toFixed(2));
-      // The cart as it was can be confirmed again, now that the host answers.
+      // The cart as it was can be confirmed again, now that the host answers. The next round
+      // confirms the same cart, often within the second of this bill: it is not taken for it.
       await shown('cart-confirm').click();
       await closeReceipt();
       expect(billCount(), `attempt ${attempt}`).toBe(bills + 1);
