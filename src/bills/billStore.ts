@@ -144,6 +144,12 @@ export function markBillReported(billId: number): void {
   reportedBills.add(billId);
 }
 
+function highestReportedBill(): number {
+  let highest = 0;
+  for (const id of reportedBills) if (id > highest) highest = id;
+  return highest;
+}
+
 /** How often a check that fails for another reason than the line is tried again. */
 const CHECK_TRIES = 3;
 const CHECK_PAUSE_MS = 500;
@@ -154,6 +160,12 @@ export interface WrittenBill {
   lineParams: unknown[][];
   /** The id the bill insert answered with, when its answer arrived. */
   billId: number;
+  /**
+   * The highest bill this page had reported stored when it wrote this one: the
+   * bill sought is newer, which still tells it from an earlier bill of the
+   * same contents and second once the page has reloaded and forgotten it.
+   */
+  newerThan?: number;
   /** How another writer's bill is looked up by its columns; the query gives candidate IDs, newest first. */
   find?: { sql: string; params: unknown[] };
 }
@@ -201,7 +213,9 @@ function findWrittenBill(bill: WrittenBill): Promise<number | null> {
         tx.executeSql(find.sql, find.params, (tx2, rs) => {
           const candidates = rowsOf<{ ID: number }>(rs)
             .map((row) => Number(row.ID))
-            .filter((id) => !reportedBills.has(id) && (bill.billId === 0 || id === bill.billId));
+            .filter(
+              (id) => !reportedBills.has(id) && id > (bill.newerThan ?? 0) && (bill.billId === 0 || id === bill.billId),
+            );
           for (const id of candidates) {
             tx2.executeSql(LINES_OF_BILL_SQL, [id], (_tx, lineRs) => {
               if (found !== null) return;
@@ -264,12 +278,35 @@ export async function settleUnknownBill(
 }
 
 /**
+ * A bill whose outcome an earlier start of the page never learnt (the page
+ * reloaded while it was on its way), looked for once the line is open.
+ * Resolves with its id, or null when it is not stored; rejects, coded
+ * COMMIT_UNKNOWN, when that could not be found out.
+ */
+export function findKeptBill(bill: WrittenBill): Promise<number | null> {
+  const unknown = makeSqlError('Whether the bill was stored could not be found out', COMMIT_UNKNOWN);
+  return new Promise((resolve, reject) => {
+    void settleUnknownBill(
+      bill,
+      unknown,
+      (billId) => {
+        reportedBills.add(billId);
+        resolve(billId);
+      },
+      (error) => (error.code === COMMIT_UNKNOWN ? reject(error) : resolve(null)),
+    );
+  });
+}
+
+/**
  * Writes a paid sale or return in one transaction. The toast and `onSuccess`
  * (with the new bill's ID) come only after the commit; any failing statement
  * rolls the whole bill back and `onError` gets the error instead. When the
  * line to the device drops during the commit, neither comes until the line is
  * back and the bill has been looked for; `onError` then gets an error coded
- * COMMIT_UNKNOWN only if that could not be found out.
+ * COMMIT_UNKNOWN only if that could not be found out. `onWritten` is handed
+ * what the bill is looked for by, before any of it leaves, so that a page
+ * that reloads meanwhile can still find the bill out (`findKeptBill`).
  */
 export function insertBillAndItems(
   cart: readonly CartLine[],
@@ -282,6 +319,7 @@ export function insertBillAndItems(
   billNote: string | null = null,
   customerId: number | null = null,
   customizeId: number | null = null,
+  onWritten?: (bill: WrittenBill) => void,
 ): void {
   const date = getFormattedDateTime();
   const written: WrittenBill = {
@@ -298,6 +336,7 @@ export function insertBillAndItems(
     ],
     lineParams: cart.map((line) => lineParams(line, date)),
     billId: 0,
+    newerThan: highestReportedBill(),
   };
   const stored = (billId: number) => {
     reportedBills.add(billId);
@@ -315,6 +354,7 @@ export function insertBillAndItems(
       console.error('❌ Bill failure handler failed:', handlerError);
     }
   };
+  onWritten?.(written);
   db.transaction(
     (tx) => {
       tx.executeSql(

@@ -7,7 +7,7 @@ import { rowsOf, type SQLError } from '../store/db';
 import { onEvent, setTransport } from '../platform/bridge';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { startSocketDevice, type SocketDevice } from '../../testing/socketDevice';
-import { BILL_CREATED_TEXT, insertBillAndItems } from './billStore';
+import { BILL_CREATED_TEXT, insertBillAndItems, type WrittenBill } from './billStore';
 import { clearBills, line, seedItems } from './testing/billFixtures';
 
 let device: SocketDevice;
@@ -119,5 +119,115 @@ describe('a sale whose line drops', () => {
     const outcome = await sell();
     expect(outcome.failed).toEqual([]);
     expect(await storedBills()).toEqual([{ ID: outcome.stored[0], lines: 1, stock: 8 }]);
+  });
+});
+
+type BillStoreModule = typeof import('./billStore');
+
+/**
+ * A page started afresh: modules of its own over the same device, with
+ * nothing remembered from an earlier page but what that page kept for its tab.
+ */
+async function newPage(): Promise<BillStoreModule> {
+  vi.resetModules();
+  const bridge = await import('../platform/bridge');
+  bridge.setTransport(device.transport);
+  const store = await import('./billStore');
+  const connection = await import('../store/connection');
+  await connection.dbReady;
+  await connection.db.open();
+  return store;
+}
+
+/** The page that wrote the bill went (the host restarted and reloaded it): the next one looks it up. */
+async function lookUpFromNewPage(kept: WrittenBill): Promise<number | null> {
+  const page = await newPage();
+  return page.findKeptBill(JSON.parse(JSON.stringify(kept)) as WrittenBill);
+}
+
+/** Writes a sale from the page and keeps the record the page keeps for its tab. */
+async function sellKeeping(page: BillStoreModule, quantity = 2): Promise<{ outcome: Outcome; kept: WrittenBill }> {
+  let kept: WrittenBill | null = null;
+  const outcome: Outcome = { stored: [], failed: [] };
+  await new Promise<void>((resolve) =>
+    page.insertBillAndItems(
+      [line({ id: 1, quantity, price: 5, original_price: 5 })],
+      5 * quantity,
+      null,
+      (id) => {
+        outcome.stored.push(id);
+        resolve();
+      },
+      (error) => {
+        outcome.failed.push(error);
+        resolve();
+      },
+      false,
+      'كاش',
+      null,
+      null,
+      null,
+      (bill) => {
+        kept = bill;
+      },
+    ),
+  );
+  expect(kept).not.toBeNull();
+  return { outcome, kept: kept! };
+}
+
+describe('a sale looked up by the page that started after it', () => {
+  it.each([
+    {
+      label: 'committed, and its answer lost with the page',
+      fault: () => {
+        device.faults.afterCommit = () => {
+          device.faults.afterCommit = undefined;
+          device.cut();
+        };
+      },
+      found: true,
+    },
+    { label: 'cut as the COMMIT leaves, before the host saw it', fault: () => cutWhenSent('commit'), found: false },
+    { label: 'cut while its statements are on their way', fault: () => cutWhenSent('runPacked'), found: false },
+  ])('$label: found as it is', async ({ fault, found }) => {
+    const page = await newPage();
+    fault();
+    const { kept } = await sellKeeping(page);
+    const bills = await storedBills();
+    const id = await lookUpFromNewPage(kept);
+    expect(id).toBe(found ? bills[0].ID : null);
+    expect(bills).toHaveLength(found ? 1 : 0);
+  });
+
+  it('never takes another bill for it: one of other lines, or one written in another second', async () => {
+    const { outcome, kept } = await sellKeeping(await newPage(), 3);
+    expect(outcome.stored).toHaveLength(1);
+    const otherLines = { ...kept, lineParams: kept.lineParams.map((row) => row.map((v, i) => (i === 6 ? 2 : v))) };
+    expect(await lookUpFromNewPage(otherLines)).toBeNull();
+    const otherSecond = {
+      ...kept,
+      billParams: kept.billParams.map((v, i) => (i === 2 ? '2020-01-01 00:00:00 +00:00' : v)),
+    };
+    expect(await lookUpFromNewPage(otherSecond)).toBeNull();
+    expect(await lookUpFromNewPage(kept)).toBe(outcome.stored[0]);
+  });
+
+  it('never takes the same cart sold and told in the same second before it for it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const page = await newPage();
+      vi.setSystemTime(new Date('2027-03-01T10:00:00.100Z'));
+      const first = await sellKeeping(page);
+      vi.setSystemTime(new Date('2027-03-01T10:00:00.900Z'));
+      cutWhenSent('runPacked');
+      const second = await sellKeeping(page);
+      expect(first.outcome.stored).toHaveLength(1);
+      expect(second.kept.billParams).toEqual(first.kept.billParams);
+      expect(second.kept.lineParams).toEqual(first.kept.lineParams);
+      expect(await lookUpFromNewPage(second.kept)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@
 // store writes its bill with its customer, supplier, balance and stock effects
 // in one transaction and answers only after the commit.
 import type { CartLine } from '../bills/cartLine';
-import { fetchLastBillId as fetchHighestBillId, insertBillAndItems } from '../bills/billStore';
+import { fetchLastBillId as fetchHighestBillId, insertBillAndItems, type WrittenBill } from '../bills/billStore';
 import { DeptReceiptHtml, DisplayReceiptHtml, NormalReceiptHtml } from '../bills/cartReceipts';
 import {
   buildDeptProps,
@@ -115,6 +115,8 @@ export interface SaleToStore {
   billNote: string;
   customerId: number | null;
   customizeId: number | null;
+  /** Handed what the bill can be looked up by, before it leaves for the host. */
+  onWritten?: (bill: WrittenBill) => void;
 }
 
 /** A paid sale or a return; resolves with the new bill's ID after the commit. */
@@ -131,6 +133,7 @@ export function storeSale(sale: SaleToStore): Promise<number> {
       sale.billNote,
       sale.customerId,
       sale.customizeId,
+      sale.onWritten,
     ),
   );
 }

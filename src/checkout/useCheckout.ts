@@ -2,9 +2,13 @@
 // purchase bill, each stored in one transaction; the receipt of the bill just
 // stored; and the reset of the sale. The sale stays on the screen until its
 // bill is committed, and a failure keeps it as it was and says why.
-import { useCallback, useContext, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { BILL_CREATED_TEXT, findKeptBill } from '../bills/billStore';
 import { showAlert } from '../platform/alert';
+import { isRestarting } from '../platform/appRestart';
+import { isLinkFailure, whenBridgeOpen } from '../platform/bridge';
 import { showToast } from '../platform/toast';
+import { COMMIT_UNKNOWN } from '../store/db';
 import { ItemContext } from '../catalogue/ItemContext';
 import type { StockMovement } from '../catalogue/itemList';
 import { DUPLICATE_CUSTOMER_TEXT } from '../customers/debtBillStore';
@@ -28,6 +32,15 @@ import {
   type PlaceRef,
   type ReceiptSettings,
 } from './billConfirmation';
+import {
+  clearBillWithoutLookup,
+  forgetPendingSale,
+  keepPendingSale,
+  markBillWithoutLookup,
+  newAttempt,
+  pendingSale,
+  type PendingReceipt,
+} from './pendingSale';
 import { hasUsableQuantity, type SaleLine } from './saleLine';
 import { ADD_CUSTOMER_FAILED_TEXT, type BillCustomer, type DebtConfirmation } from './useDebtSaleForm';
 
@@ -79,10 +92,15 @@ export function useCheckout(inputs: CheckoutInputs) {
    * store it twice.
    */
   const writing = useRef(false);
+  /** The kept confirmation that this sale's ending settles: only that one is forgotten then. */
+  const settling = useRef<string | null>(null);
 
   const finish = useCallback(
     (movements: StockMovement[]) => {
       writing.current = false;
+      if (settling.current !== null) forgetPendingSale(settling.current);
+      settling.current = null;
+      clearBillWithoutLookup();
       if (movements.length > 0) adjustItemQuantities(movements);
       held.current.emptySale();
       held.current.onConfirm();
@@ -132,6 +150,17 @@ export function useCheckout(inputs: CheckoutInputs) {
       writing.current = true;
       const cart = [...sale.cart];
       const movements = stockMovements(cart, isReturn ? '+' : '-');
+      const receipt: PendingReceipt = {
+        cart,
+        totalPrice: sale.totalPrice,
+        totalDiscount: sale.totalDiscount,
+        billNote: sale.billNote,
+        isReturnedButton: isReturn,
+        selectedPaymentMethod: sale.selectedPaymentMethod,
+        customerName: sale.billCustomer?.name ?? '',
+        customerPhone: sale.billCustomer?.mobile ?? '',
+      };
+      const attempt = newAttempt();
       storeSale({
         cart,
         totalPrice: sale.totalPrice,
@@ -141,35 +170,65 @@ export function useCheckout(inputs: CheckoutInputs) {
         billNote: sale.billNote,
         customerId: sale.billCustomer?.ID ?? null,
         customizeId: billPlace(sale.orderType, sale.selectedCustomize),
+        onWritten: (bill) => keepPendingSale({ attempt, bill, receipt, printed: sale.printerStatus }),
       }).then(
         (billId) => {
+          settling.current = attempt;
           if (!sale.printerStatus) return finish(movements);
-          showReceipt(
-            saleReceipt(
-              billId,
-              {
-                cart,
-                totalPrice: sale.totalPrice,
-                totalDiscount: sale.totalDiscount,
-                billNote: sale.billNote,
-                isReturnedButton: isReturn,
-                selectedPaymentMethod: sale.selectedPaymentMethod,
-                customerName: sale.billCustomer?.name ?? '',
-                customerPhone: sale.billCustomer?.mobile ?? '',
-              },
-              sale.receiptSettings,
-            ),
-            movements,
-          );
+          showReceipt(saleReceipt(billId, receipt, sale.receiptSettings), movements);
         },
         (error: unknown) => {
           writing.current = false;
+          // The page is about to start again: the new page looks the bill up and tells what it finds.
+          if (isRestarting()) return;
           saleFailed(error);
+          if (!isLinkFailure(error) || (error as { code?: unknown }).code === COMMIT_UNKNOWN) {
+            forgetPendingSale(attempt);
+            return;
+          }
+          // Told now, and kept until the line is back, so that a reload on the host's restart tells it again.
+          whenBridgeOpen().then(
+            () => forgetPendingSale(attempt),
+            () => {
+              if (!isRestarting()) forgetPendingSale(attempt);
+            },
+          );
         },
       );
     },
     [finish, showReceipt],
   );
+
+  // A sale confirmed by an earlier start of the page and not settled when it went: found out and told.
+  const recovering = useRef(false);
+  useEffect(() => {
+    if (recovering.current) return;
+    const pending = pendingSale();
+    if (!pending) return;
+    recovering.current = true;
+    writing.current = true;
+    findKeptBill(pending.bill).then(
+      (billId) => {
+        if (billId === null) {
+          writing.current = false;
+          forgetPendingSale(pending.attempt);
+          saleFailed(new Error('The bill was not stored'));
+          return;
+        }
+        showToast(BILL_CREATED_TEXT, 'short');
+        settling.current = pending.attempt;
+        // The item list was read after the bill was stored: it already holds its stock.
+        if (!pending.printed) return finish([]);
+        showReceipt(saleReceipt(billId, pending.receipt, held.current.receiptSettings), []);
+      },
+      (error: unknown) => {
+        writing.current = false;
+        if (isRestarting()) return;
+        forgetPendingSale(pending.attempt);
+        saleFailed(error);
+      },
+    );
+  }, [finish, showReceipt]);
 
   /** Resolves once the debt bill is stored; rejects after telling the cashier, and the form stays open. */
   const confirmDebt = useCallback(
@@ -184,6 +243,7 @@ export function useCheckout(inputs: CheckoutInputs) {
       const cart = [...sale.cart];
       const movements = stockMovements(cart, '-');
       let billId: number;
+      markBillWithoutLookup();
       try {
         ({ billId } = await storeDebtSale({
           customer: debt.customer,
@@ -196,6 +256,7 @@ export function useCheckout(inputs: CheckoutInputs) {
         }));
       } catch (error) {
         writing.current = false;
+        if (!isRestarting()) clearBillWithoutLookup();
         saleFailed(
           error,
           debt.isNew && causeOf(error) === DUPLICATE_CUSTOMER_TEXT ? ADD_CUSTOMER_FAILED_TEXT : BILL_SAVE_FAILED_TEXT,
@@ -254,6 +315,7 @@ export function useCheckout(inputs: CheckoutInputs) {
       writing.current = true;
       const cart = [...sale.cart];
       const notStock = sale.showAllItemsInStockBill;
+      markBillWithoutLookup();
       storePurchase({
         supplierId,
         cart,
@@ -277,6 +339,7 @@ export function useCheckout(inputs: CheckoutInputs) {
         )
         .finally(() => {
           writing.current = false;
+          if (!isRestarting()) clearBillWithoutLookup();
         });
     },
     [finish],

@@ -1,13 +1,26 @@
 import { call, onEvent } from './bridge';
 
 let reloadHandler: (() => void) | null = null;
+let restarting = false;
 
 /** What the page does when the host says restart (a reload, in the browser). */
 export function setRestartHandler(handler: () => void): void {
   reloadHandler = handler;
 }
 
-onEvent('appRestart', () => reloadHandler?.());
+onEvent('appRestart', () => {
+  restarting = true;
+  reloadHandler?.();
+});
+
+/**
+ * True once the host said the page must start again: what is still unsettled
+ * is left for the new page, which finds it out and tells it, rather than told
+ * now on a page about to go.
+ */
+export function isRestarting(): boolean {
+  return restarting;
+}
 
 /** Restarts the app: the page reloads and the database is opened again. */
 export function restartApp(): Promise<void> {

@@ -56,6 +56,7 @@ import {
 } from './saleBrowsing';
 import { decodeScaleBarcode } from './scaleLabel';
 import { PURCHASE_BACKGROUND, StartPageStyles as styles } from './StartPageStyles';
+import { useKeptSale } from './useKeptSale';
 import { useLiveSale } from './useLiveSale';
 import { useParkedCarts } from './useParkedCarts';
 
@@ -108,6 +109,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       setSearchText('');
     },
   });
+  useKeptSale(live);
   const parked = useParkedCarts(live, mode);
   const { updateCount } = parked;
   useEffect(() => navigation?.addListener('focus', () => void updateCount()), [navigation, updateCount]);

@@ -2,6 +2,7 @@
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 import './resizeObserver';
 import { configure, getConfig } from '@testing-library/react';
+import { beforeEach } from 'vitest';
 
 // Taken before any test can fake timers: React's scheduler holds the real one too.
 const realSetImmediate = globalThis.setImmediate;
@@ -24,3 +25,7 @@ configure({
 // Screens wait on real database round trips; on a machine running every test
 // file at once those can take more than the default second.
 configure({ asyncUtilTimeout: 10_000 });
+
+// Every test is a tab of its own: nothing a page kept for its tab in an
+// earlier test (the sale in progress, a confirmation on its way) is found.
+beforeEach(() => sessionStorage.clear());

@@ -1,0 +1,67 @@
+// Keeps the sale screen's sale in progress for the tab, so that a reload (the
+// host restarted) brings back the same lines, discounts, customer and choices.
+import { useEffect, useRef } from 'react';
+import { billWithoutLookupPending, clearBillWithoutLookup } from '../checkout/pendingSale';
+import { forgetKeptSale, keepSale, readKeptSale, type KeptSale } from './keptSale';
+import type { LiveSaleHook } from './useLiveSale';
+
+export function useKeptSale(live: LiveSaleHook): void {
+  const {
+    sale,
+    billNote,
+    selectedPaymentMethod,
+    orderType,
+    selectedCustomize,
+    billCustomer,
+    loadedBillId,
+    isReplacingBill,
+  } = live;
+  const setters = useRef(live);
+  setters.current = live;
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      // The first run restores what an earlier start kept; writing the empty sale now would lose it.
+      started.current = true;
+      if (billWithoutLookupPending()) {
+        // The sale went with a bill that may be stored: it is not offered to be sold again.
+        clearBillWithoutLookup();
+        forgetKeptSale();
+        return;
+      }
+      const kept = readKeptSale();
+      if (!kept) return;
+      const hook = setters.current;
+      hook.replaceSale(kept.sale);
+      hook.setBillNote(kept.billNote);
+      hook.setSelectedPaymentMethod(kept.selectedPaymentMethod);
+      hook.setOrderType(kept.orderType);
+      hook.setSelectedCustomize(kept.selectedCustomize);
+      hook.setBillCustomer(kept.billCustomer);
+      hook.setLoadedBillId(kept.loadedBillId);
+      hook.setIsReplacingBill(kept.isReplacingBill);
+      return;
+    }
+    const kept: KeptSale = {
+      sale,
+      billNote,
+      selectedPaymentMethod,
+      orderType,
+      selectedCustomize,
+      billCustomer,
+      loadedBillId,
+      isReplacingBill,
+    };
+    keepSale(kept);
+  }, [
+    sale,
+    billNote,
+    selectedPaymentMethod,
+    orderType,
+    selectedCustomize,
+    billCustomer,
+    loadedBillId,
+    isReplacingBill,
+  ]);
+}
