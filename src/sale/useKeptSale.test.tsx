@@ -213,8 +213,17 @@ describe('a confirmation the page never heard back from', () => {
     startPage();
     expect(shownLines()).toEqual([]);
     expect(readKeptSale()).toBeNull();
+    // Not silent: the cashier is told the bill may or may not be stored.
+    expect(pendingAlerts().map(({ title, message }) => [title, message])).toEqual([
+      [
+        'تنبيه',
+        'انقطع الاتصال بالجهاز أثناء حفظ فاتورة الدين أو الشراء، فلا يُعرف إن حُفظت. راجع الفواتير قبل إدخالها من جديد.',
+      ],
+    ]);
+    for (const alert of pendingAlerts()) pressAlertButton(alert.id, 0);
     startPage();
     expect(shownLines()).toEqual([]);
+    expect(pendingAlerts()).toEqual([]);
   });
 
   it('stored, printing on: its receipt is shown, and closing it ends the sale; nothing is stored twice', async () => {

@@ -1,9 +1,14 @@
 // Keeps the sale screen's sale in progress for the tab, so that a reload (the
 // host restarted) brings back the same lines, discounts, customer and choices.
 import { useEffect, useRef } from 'react';
+import { showAlert } from '../platform/alert';
 import { billWithoutLookupPending, clearBillWithoutLookup } from '../checkout/pendingSale';
 import { forgetKeptSale, keepSale, readKeptSale, type KeptSale } from './keptSale';
 import type { LiveSaleHook } from './useLiveSale';
+
+const UNKNOWN_BILL_TITLE = 'تنبيه';
+const UNKNOWN_BILL_TEXT =
+  'انقطع الاتصال بالجهاز أثناء حفظ فاتورة الدين أو الشراء، فلا يُعرف إن حُفظت. راجع الفواتير قبل إدخالها من جديد.';
 
 export function useKeptSale(live: LiveSaleHook): void {
   const {
@@ -25,9 +30,11 @@ export function useKeptSale(live: LiveSaleHook): void {
       // The first run restores what an earlier start kept; writing the empty sale now would lose it.
       started.current = true;
       if (billWithoutLookupPending()) {
-        // The sale went with a bill that may be stored: it is not offered to be sold again.
+        // The sale went with a bill that may be stored: it is not offered to be sold again, and
+        // the cashier is told to look before selling it anew.
         clearBillWithoutLookup();
         forgetKeptSale();
+        showAlert(UNKNOWN_BILL_TITLE, UNKNOWN_BILL_TEXT);
         return;
       }
       const kept = readKeptSale();
