@@ -27,17 +27,16 @@ const home = async () => {
   if (!(await screenOf('StartPage').isVisible())) await shown('home-button').click();
   await screenOf('StartPage').waitFor();
 };
+/** Whether the products screen's scan field holds the focus, where a wedge scanner types. */
+const productsScanFocused = () =>
+  screenOf('المنتجات')
+    .getByTestId('scan-field')
+    .evaluate((field) => field === document.activeElement);
 const openProducts = async () => {
   await shown('menu-button').click();
   await shown('menu-section-4').click();
   await shown('menu-row-المنتجات').click();
-  await expect
-    .poll(() =>
-      screenOf('المنتجات')
-        .getByTestId('scan-field')
-        .evaluate((field) => field === document.activeElement),
-    )
-    .toBe(true);
+  await expect.poll(productsScanFocused).toBe(true);
 };
 
 const saleScreens = () => app.page.locator('[data-testid="screen-StartPage"]').count();
@@ -202,24 +201,12 @@ describe('Escape and Back on the dialogs', () => {
     await addForm.getByTestId('close-button').click();
     await addForm.waitFor({ state: 'hidden' });
 
-    await expect
-      .poll(() =>
-        screenOf('المنتجات')
-          .getByTestId('scan-field')
-          .evaluate((field) => field === document.activeElement),
-      )
-      .toBe(true);
+    await expect.poll(productsScanFocused).toBe(true);
     await wedgeScan(TEA.code);
     await editForm.waitFor();
     await escape();
     await editForm.waitFor({ state: 'hidden' });
-    await expect
-      .poll(() =>
-        screenOf('المنتجات')
-          .getByTestId('scan-field')
-          .evaluate((field) => field === document.activeElement),
-      )
-      .toBe(true);
+    await expect.poll(productsScanFocused).toBe(true);
     await wedgeScan(TEA.code);
     await editForm.waitFor();
     await app.page.goBack();
