@@ -254,7 +254,9 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     setCategoryDialog(false);
   }, []);
 
-  const handleReset = live.handleReset;
+  // The live sale's operations keep their identity across renders; the hook's
+  // object does not, so callbacks that tiles receive name the operations themselves.
+  const { handleReset, handleAdd, getItemPrice } = live;
 
   const handleItemClick = useCallback(
     (item: ItemRecord) => {
@@ -265,13 +267,13 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         return playErrorSound();
       }
       if (cartShown && isFlagOn(item.sill_in_package)) return setPackageItem(item);
-      if (cartShown) return live.handleAdd(item);
+      if (cartShown) return handleAdd(item);
       if (selectionMode) {
         return setSelection((ids) => (ids.includes(item.id) ? ids.filter((id) => id !== item.id) : [...ids, item.id]));
       }
       setDetailsItem(item);
     },
-    [stockStatus, cartShown, selectionMode, live],
+    [stockStatus, cartShown, selectionMode, handleAdd],
   );
 
   const handleLongPressItem = useCallback(
@@ -404,20 +406,46 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   };
   const setPage = useCallback((update: PageUpdate) => setCurrentPage(update), []);
 
-  const tileProps = (item: ItemRecord) => ({
-    item,
-    handleClick: handleItemClick,
-    quantity: sale.quantities[String(item.id)] ?? 0,
-    isSelected: sale.highlightedId === item.id,
-    isSeller: cartShown,
-    getItemPrice: live.getItemPrice,
-    handleLongPress: handleLongPressItem,
-    isSelecteditems: selection.includes(item.id),
-    isSelectionMode: selectionMode,
-    selectedItems: selection,
-    onEditPress: handleEditItem,
-    onOpenScale: openScaleModal,
-  });
+  // Every prop of a tile is a value or a callback that keeps its identity, so a
+  // scan draws again only the tiles whose count or highlight it changed.
+  const { quantities, highlightedId } = sale;
+  const tileProps = useCallback(
+    (item: ItemRecord) => ({
+      item,
+      handleClick: handleItemClick,
+      quantity: quantities[String(item.id)] ?? 0,
+      isSelected: highlightedId === item.id,
+      isSeller: cartShown,
+      getItemPrice,
+      handleLongPress: handleLongPressItem,
+      isSelecteditems: selection.includes(item.id),
+      isSelectionMode: selectionMode,
+      selectedItems: selection,
+      onEditPress: handleEditItem,
+      onOpenScale: openScaleModal,
+    }),
+    [
+      handleItemClick,
+      quantities,
+      highlightedId,
+      cartShown,
+      getItemPrice,
+      handleLongPressItem,
+      selection,
+      selectionMode,
+      handleEditItem,
+      openScaleModal,
+    ],
+  );
+  const { itemWidth, itemHeight } = geometry;
+  const renderTile = useCallback(
+    ({ item }: { item: ItemRecord }) => <GridItem {...tileProps(item)} itemWidth={itemWidth} itemHeight={itemHeight} />,
+    [tileProps, itemWidth, itemHeight],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ItemRecord }) => <ListItem {...tileProps(item)} logoSize={55} />,
+    [tileProps],
+  );
 
   const pageToggle = pageToggleOf(page, selection);
   const background = isReturnedButton ? AppColors.returnRedColor : stockStatus ? PURCHASE_BACKGROUND : AppColors.white;
@@ -572,22 +600,14 @@ export function StartPage({ navigation }: StartPageProps = {}) {
               key={`grid-${geometry.columns}`}
               data={page}
               numColumns={geometry.columns}
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={slotKey}
               columnWrapperStyle={geometry.columns > 1 ? styles.gridRow : undefined}
               contentContainerStyle={styles.gridContent}
-              renderItem={({ item }) => (
-                <GridItem {...tileProps(item)} itemWidth={geometry.itemWidth} itemHeight={geometry.itemHeight} />
-              )}
+              renderItem={renderTile}
               testID="sale-grid"
             />
           ) : (
-            <FlatList
-              key="list"
-              data={page}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={({ item }) => <ListItem {...tileProps(item)} logoSize={55} />}
-              testID="sale-list"
-            />
+            <FlatList key="list" data={page} keyExtractor={slotKey} renderItem={renderRow} testID="sale-list" />
           )}
           <Pagination
             currentPage={currentPage}
@@ -758,6 +778,9 @@ export function StartPage({ navigation }: StartPageProps = {}) {
 }
 
 const BILL_TARGET = { id: 'total' as const };
+// Tiles are keyed by their place on the page: a scan that turns the page hands
+// the same tiles their new items instead of building and measuring new ones.
+const slotKey = (_item: ItemRecord, index: number) => String(index);
 function noop() {}
 
 export default StartPage;
