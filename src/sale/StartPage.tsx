@@ -256,7 +256,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
 
   // The live sale's operations keep their identity across renders; the hook's
   // object does not, so callbacks that tiles receive name the operations themselves.
-  const { handleReset, handleAdd, getItemPrice } = live;
+  const { handleReset, handleAdd, getItemPrice, addScaleWeight } = live;
 
   const handleItemClick = useCallback(
     (item: ItemRecord) => {
@@ -328,7 +328,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       }
       if (!cartShown) setDetailsItem(item);
       else if (isFlagOn(item.sill_in_package)) setPackageItem(item);
-      else live.handleAdd(item);
+      else handleAdd(item);
       const { page: itemPage, row } = itemPlace(baseList.indexOf(item), geometry.columns);
       setCurrentPage(itemPage);
       if (gridStatus) {
@@ -341,7 +341,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         });
       }
     },
-    [codes, baseList, cartShown, live, geometry.columns, gridStatus, later],
+    [codes, baseList, cartShown, handleAdd, geometry.columns, gridStatus, later],
   );
 
   const handleBarcodeScan = useCallback(
@@ -354,7 +354,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
           setNotFoundCode(String(label.itemId));
           playErrorSound();
         } else {
-          live.addScaleWeight(item, label.grams, 'label');
+          addScaleWeight(item, label.grams, 'label');
         }
         return focusLater(REFOCUS_MS);
       }
@@ -368,7 +368,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       }
       focusLater(REFOCUS_MS);
     },
-    [ContextItems, list, live, category, later, searchForBarcode, focusLater],
+    [ContextItems, list, addScaleWeight, category, later, searchForBarcode, focusLater],
   );
 
   const onConfirmCategory = useCallback(
@@ -394,16 +394,16 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     [updateItemInContext],
   );
 
-  const toggleSearchMode = () => {
+  const toggleSearchMode = useCallback(() => {
     setScannerMode((on) => !on);
     setSearchText('');
-  };
+  }, []);
   const toggleSidebar = () => setSidebarVisible((on) => !on);
   const toggleViewMode = () => void settings?.updateGridStatus(!gridStatus);
-  const onToggleSeller = () => {
+  const onToggleSeller = useCallback(() => {
     setIsSeller((on) => !on);
     handleReset();
-  };
+  }, [handleReset]);
   const setPage = useCallback((update: PageUpdate) => setCurrentPage(update), []);
 
   // Every prop of a tile is a value or a callback that keeps its identity, so a
@@ -447,6 +447,51 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     [tileProps],
   );
 
+  // The header shows nothing of the sale, so a scan leaves it as drawn.
+  const header = useMemo(
+    () => (
+      <Header
+        showSellerToggle={showSellerToggle}
+        isSeller={isSeller}
+        onToggleSeller={onToggleSeller}
+        makeInputFucus={makeInputFucus}
+      />
+    ),
+    [showSellerToggle, isSeller, onToggleSeller, makeInputFucus],
+  );
+  // Nor does the field a scan goes through.
+  const searchArea = useMemo(
+    () => (
+      <View style={styles.searchArea}>
+        <TouchableOpacity style={styles.squareButton} onPress={toggleSearchMode} testID="sale-search-mode">
+          {scannerMode ? <SearchIcon width={22} height={22} /> : <BarcodeIcon width={22} height={22} />}
+        </TouchableOpacity>
+        {scannerMode ? (
+          <>
+            <View style={{ flex: 1 }}>
+              <BarcodeInput onBarcodeScanned={handleBarcodeScan} inputRef={inputRef} />
+            </View>
+            <BarcodeIcon width={22} height={22} />
+          </>
+        ) : (
+          <>
+            <CustomInput
+              style={styles.searchField}
+              value={searchText}
+              onChangeText={handleSearch}
+              placeholder={SEARCH_PLACEHOLDER}
+              placeholderTextColor={AppColors.steelBlue}
+              testID="sale-search"
+            />
+            <TouchableOpacity onPress={() => handleSearch('')} testID="sale-search-clear">
+              {searchText ? <ColoseModelIcon width={22} height={22} /> : <SearchIcon width={22} height={22} />}
+            </TouchableOpacity>
+          </>
+        )}
+      </View>
+    ),
+    [scannerMode, handleBarcodeScan, searchText, handleSearch, toggleSearchMode],
+  );
   const pageToggle = pageToggleOf(page, selection);
   const background = isReturnedButton ? AppColors.returnRedColor : stockStatus ? PURCHASE_BACKGROUND : AppColors.white;
   const stickyShown = sidebarVisible && stickyMenuStatus;
@@ -462,45 +507,14 @@ export function StartPage({ navigation }: StartPageProps = {}) {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="screen-StartPage">
-      <Header
-        showSellerToggle={showSellerToggle}
-        isSeller={isSeller}
-        onToggleSeller={onToggleSeller}
-        makeInputFucus={makeInputFucus}
-      />
+      {header}
       <View style={styles.topBar}>
         {!stickyMenuStatus ? (
           <TouchableOpacity style={styles.squareButton} onPress={toggleSidebar} testID="sale-sidebar-toggle">
             <CustomText>{sidebarVisible ? '→' : '←'}</CustomText>
           </TouchableOpacity>
         ) : null}
-        <View style={styles.searchArea}>
-          <TouchableOpacity style={styles.squareButton} onPress={toggleSearchMode} testID="sale-search-mode">
-            {scannerMode ? <SearchIcon width={22} height={22} /> : <BarcodeIcon width={22} height={22} />}
-          </TouchableOpacity>
-          {scannerMode ? (
-            <>
-              <View style={{ flex: 1 }}>
-                <BarcodeInput onBarcodeScanned={handleBarcodeScan} inputRef={inputRef} />
-              </View>
-              <BarcodeIcon width={22} height={22} />
-            </>
-          ) : (
-            <>
-              <CustomInput
-                style={styles.searchField}
-                value={searchText}
-                onChangeText={handleSearch}
-                placeholder={SEARCH_PLACEHOLDER}
-                placeholderTextColor={AppColors.steelBlue}
-                testID="sale-search"
-              />
-              <TouchableOpacity onPress={() => handleSearch('')} testID="sale-search-clear">
-                {searchText ? <ColoseModelIcon width={22} height={22} /> : <SearchIcon width={22} height={22} />}
-              </TouchableOpacity>
-            </>
-          )}
-        </View>
+        {searchArea}
         <TouchableOpacity style={styles.squareButton} onPress={toggleViewMode} testID="sale-view-toggle">
           {gridStatus ? <ListIcon width={22} height={22} /> : <GridIcon width={22} height={22} />}
         </TouchableOpacity>
