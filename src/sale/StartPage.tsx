@@ -2,7 +2,16 @@
 // field or a text search above it and, on the seller device or in purchase
 // mode, the cart panel beside it. Every tap and scan builds the live sale,
 // which the cart panel confirms; otherwise the screen is a browsing view.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { FlatList, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { checkSellerIdentity } from '../account/sellerDevice';
 import { useBusinessData } from '../account/BusinessDataContext';
@@ -330,7 +339,9 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       else if (isFlagOn(item.sill_in_package)) setPackageItem(item);
       else handleAdd(item);
       const { page: itemPage, row } = itemPlace(baseList.indexOf(item), geometry.columns);
-      setCurrentPage(itemPage);
+      // The new cart line is what the cashier waits on: it is drawn first, and the
+      // grid turns to the item's page in the frame after, when it must turn.
+      startTransition(() => setCurrentPage(itemPage));
       if (gridStatus) {
         later(SCROLL_DELAY_MS, () => {
           try {
