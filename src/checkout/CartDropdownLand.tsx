@@ -3,7 +3,7 @@
 // the sale and hands it over with its setters; the panel holds only its own
 // controls and dialogs.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, TouchableOpacity, View, useWindowDimensions } from 'react-native';
+import { ScrollView, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { PopupMenu } from '../catalogue/PopupMenu';
@@ -229,12 +229,16 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
   emptySaleRef.current = handleEmptyCart;
   confirmDebtRef.current = checkout.confirmDebt;
 
+  // The line callbacks read the cart through a ref, so they keep their identity
+  // while the cart grows and a new line leaves the other rows as they were.
+  const cartRef = useRef(cart);
+  cartRef.current = cart;
   const typeQuantity = useCallback(
     (line: SaleLine, typed: string) => {
       handleQuantityInputChange(
         prepareQuantityText(typed, line),
         line,
-        cart,
+        cartRef.current,
         setCart,
         setQuantity,
         updateCartAndTotal,
@@ -245,15 +249,15 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
       );
       resetTotalprice();
     },
-    [cart, setCart, setQuantity, updateCartAndTotal, stockStatus, isReturnedButton, setItemDiscounts, resetTotalprice],
+    [setCart, setQuantity, updateCartAndTotal, stockStatus, isReturnedButton, setItemDiscounts, resetTotalprice],
   );
 
   const removeLine = useCallback(
     (line: SaleLine) => {
-      handleRemoveItemFromCart(line, cart, setCart, setQuantity, updateCartAndTotal, setItemDiscounts);
+      handleRemoveItemFromCart(line, cartRef.current, setCart, setQuantity, updateCartAndTotal, setItemDiscounts);
       resetTotalprice();
     },
-    [cart, setCart, setQuantity, updateCartAndTotal, setItemDiscounts, resetTotalprice],
+    [setCart, setQuantity, updateCartAndTotal, setItemDiscounts, resetTotalprice],
   );
 
   const openNote = useCallback((line: SaleLine | null) => {
@@ -405,8 +409,9 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
   const supplierLines = useMemo(() => billLines(cart), [cart]);
 
   const renderLine = useCallback(
-    ({ item }: { item: SaleLine }) => (
+    (item: SaleLine) => (
       <CartLineRow
+        key={getCartKey(item)}
         line={item}
         purchaseMode={stockStatus}
         windowWidth={windowWidth}
@@ -554,14 +559,11 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
           <CustomText style={styles.noteText}>{`ملاحظة: ${props.billNote}`}</CustomText>
         </View>
       ) : null}
-      <FlatList
-        style={styles.list}
-        contentContainerStyle={styles.listEnd}
-        data={cart}
-        keyExtractor={getCartKey}
-        renderItem={renderLine}
-        testID="cart-lines"
-      />
+      {/* Every line is drawn at once: a cart is short, its rows are memoised, and a
+          windowed list would draw a line past its first window only a batch later. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.listEnd} testID="cart-lines">
+        {cart.map(renderLine)}
+      </ScrollView>
       <View style={styles.floating} pointerEvents="box-none">
         {hasLines ? (
           <TouchableOpacity style={styles.floatingButton} onPress={() => openNote(null)} testID="bill-note-button">

@@ -61,11 +61,15 @@ function LineRow(props: CartLineRowProps) {
       }),
     [drag],
   );
-  const background = drag.interpolate({
-    inputRange: [-500, -250, 0],
-    outputRange: [AppColors.red, AppColors.lightRed, AppColors.returnRedColor],
-    extrapolate: 'clamp',
-  });
+  const background = useMemo(
+    () =>
+      drag.interpolate({
+        inputRange: [-500, -250, 0],
+        outputRange: [AppColors.red, AppColors.lightRed, AppColors.returnRedColor],
+        extrapolate: 'clamp',
+      }),
+    [drag],
+  );
 
   const note = typeof line.note === 'string' && line.note.trim() !== '' ? line.note : null;
   return (

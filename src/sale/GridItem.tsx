@@ -25,6 +25,9 @@ import { formatStockQuantity } from '../store/moneyFormat';
 import { isFlagOn } from './liveSale';
 import { UserTextSpan } from '../platform/UserTextSpan';
 
+// The logo stays as drawn when a tile takes another item of the same size.
+const TileLogo = memo(AppLogo);
+
 export interface GridItemProps extends SaleItemProps {
   itemWidth: number;
   itemHeight: number;
@@ -50,7 +53,7 @@ function GridItem(props: GridItemProps) {
         <ItemPicture photo={item.photo} style={[styles.tilePhoto, { width: side, height: side }]} logoSize={side} />
       ) : (
         <View style={[styles.tileLogo, { width: side, height: side }]}>
-          <AppLogo size={side} />
+          <TileLogo size={side} />
         </View>
       )}
       <View style={styles.tileTexts}>

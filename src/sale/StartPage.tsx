@@ -2,7 +2,16 @@
 // field or a text search above it and, on the seller device or in purchase
 // mode, the cart panel beside it. Every tap and scan builds the live sale,
 // which the cart panel confirms; otherwise the screen is a browsing view.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+} from 'react';
 import { FlatList, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { checkSellerIdentity } from '../account/sellerDevice';
 import { useBusinessData } from '../account/BusinessDataContext';
@@ -256,7 +265,9 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     setCategoryDialog(false);
   }, []);
 
-  const handleReset = live.handleReset;
+  // The live sale's operations keep their identity across renders; the hook's
+  // object does not, so callbacks that tiles receive name the operations themselves.
+  const { handleReset, handleAdd, getItemPrice, addScaleWeight } = live;
 
   const handleItemClick = useCallback(
     (item: ItemRecord) => {
@@ -267,13 +278,13 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         return playErrorSound();
       }
       if (cartShown && isFlagOn(item.sill_in_package)) return setPackageItem(item);
-      if (cartShown) return live.handleAdd(item);
+      if (cartShown) return handleAdd(item);
       if (selectionMode) {
         return setSelection((ids) => (ids.includes(item.id) ? ids.filter((id) => id !== item.id) : [...ids, item.id]));
       }
       setDetailsItem(item);
     },
-    [stockStatus, cartShown, selectionMode, live],
+    [stockStatus, cartShown, selectionMode, handleAdd],
   );
 
   const handleLongPressItem = useCallback(
@@ -328,9 +339,11 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       }
       if (!cartShown) setDetailsItem(item);
       else if (isFlagOn(item.sill_in_package)) setPackageItem(item);
-      else live.handleAdd(item);
+      else handleAdd(item);
       const { page: itemPage, row } = itemPlace(baseList.indexOf(item), geometry.columns);
-      setCurrentPage(itemPage);
+      // The new cart line is what the cashier waits on: it is drawn first, and the
+      // grid turns to the item's page in the frame after, when it must turn.
+      startTransition(() => setCurrentPage(itemPage));
       if (gridStatus) {
         later(SCROLL_DELAY_MS, () => {
           try {
@@ -341,7 +354,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         });
       }
     },
-    [codes, baseList, cartShown, live, geometry.columns, gridStatus, later],
+    [codes, baseList, cartShown, handleAdd, geometry.columns, gridStatus, later],
   );
 
   const handleBarcodeScan = useCallback(
@@ -354,7 +367,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
           setNotFoundCode(String(label.itemId));
           playErrorSound();
         } else {
-          live.addScaleWeight(item, label.grams, 'label');
+          addScaleWeight(item, label.grams, 'label');
         }
         return focusLater(REFOCUS_MS);
       }
@@ -368,7 +381,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       }
       focusLater(REFOCUS_MS);
     },
-    [ContextItems, list, live, category, later, searchForBarcode, focusLater],
+    [ContextItems, list, addScaleWeight, category, later, searchForBarcode, focusLater],
   );
 
   const onConfirmCategory = useCallback(
@@ -394,33 +407,104 @@ export function StartPage({ navigation }: StartPageProps = {}) {
     [updateItemInContext],
   );
 
-  const toggleSearchMode = () => {
+  const toggleSearchMode = useCallback(() => {
     setScannerMode((on) => !on);
     setSearchText('');
-  };
+  }, []);
   const toggleSidebar = () => setSidebarVisible((on) => !on);
   const toggleViewMode = () => void settings?.updateGridStatus(!gridStatus);
-  const onToggleSeller = () => {
+  const onToggleSeller = useCallback(() => {
     setIsSeller((on) => !on);
     handleReset();
-  };
+  }, [handleReset]);
   const setPage = useCallback((update: PageUpdate) => setCurrentPage(update), []);
 
-  const tileProps = (item: ItemRecord) => ({
-    item,
-    handleClick: handleItemClick,
-    quantity: sale.quantities[String(item.id)] ?? 0,
-    isSelected: sale.highlightedId === item.id,
-    isSeller: cartShown,
-    getItemPrice: live.getItemPrice,
-    handleLongPress: handleLongPressItem,
-    isSelecteditems: selection.includes(item.id),
-    isSelectionMode: selectionMode,
-    selectedItems: selection,
-    onEditPress: handleEditItem,
-    onOpenScale: openScaleModal,
-  });
+  // Every prop of a tile is a value or a callback that keeps its identity, so a
+  // scan draws again only the tiles whose count or highlight it changed.
+  const { quantities, highlightedId } = sale;
+  const tileProps = useCallback(
+    (item: ItemRecord) => ({
+      item,
+      handleClick: handleItemClick,
+      quantity: quantities[String(item.id)] ?? 0,
+      isSelected: highlightedId === item.id,
+      isSeller: cartShown,
+      getItemPrice,
+      handleLongPress: handleLongPressItem,
+      isSelecteditems: selection.includes(item.id),
+      isSelectionMode: selectionMode,
+      selectedItems: selection,
+      onEditPress: handleEditItem,
+      onOpenScale: openScaleModal,
+    }),
+    [
+      handleItemClick,
+      quantities,
+      highlightedId,
+      cartShown,
+      getItemPrice,
+      handleLongPressItem,
+      selection,
+      selectionMode,
+      handleEditItem,
+      openScaleModal,
+    ],
+  );
+  const { itemWidth, itemHeight } = geometry;
+  const renderTile = useCallback(
+    ({ item }: { item: ItemRecord }) => <GridItem {...tileProps(item)} itemWidth={itemWidth} itemHeight={itemHeight} />,
+    [tileProps, itemWidth, itemHeight],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: ItemRecord }) => <ListItem {...tileProps(item)} logoSize={55} />,
+    [tileProps],
+  );
 
+  // The header shows nothing of the sale, so a scan leaves it as drawn.
+  const header = useMemo(
+    () => (
+      <Header
+        showSellerToggle={showSellerToggle}
+        isSeller={isSeller}
+        onToggleSeller={onToggleSeller}
+        makeInputFucus={makeInputFucus}
+      />
+    ),
+    [showSellerToggle, isSeller, onToggleSeller, makeInputFucus],
+  );
+  // Nor does the field a scan goes through.
+  const searchArea = useMemo(
+    () => (
+      <View style={styles.searchArea}>
+        <TouchableOpacity style={styles.squareButton} onPress={toggleSearchMode} testID="sale-search-mode">
+          {scannerMode ? <SearchIcon width={22} height={22} /> : <BarcodeIcon width={22} height={22} />}
+        </TouchableOpacity>
+        {scannerMode ? (
+          <>
+            <View style={{ flex: 1 }}>
+              <BarcodeInput onBarcodeScanned={handleBarcodeScan} inputRef={inputRef} />
+            </View>
+            <BarcodeIcon width={22} height={22} />
+          </>
+        ) : (
+          <>
+            <CustomInput
+              style={styles.searchField}
+              value={searchText}
+              onChangeText={handleSearch}
+              placeholder={SEARCH_PLACEHOLDER}
+              placeholderTextColor={AppColors.steelBlue}
+              testID="sale-search"
+            />
+            <TouchableOpacity onPress={() => handleSearch('')} testID="sale-search-clear">
+              {searchText ? <ColoseModelIcon width={22} height={22} /> : <SearchIcon width={22} height={22} />}
+            </TouchableOpacity>
+          </>
+        )}
+      </View>
+    ),
+    [scannerMode, handleBarcodeScan, searchText, handleSearch, toggleSearchMode],
+  );
   const pageToggle = pageToggleOf(page, selection);
   const background = isReturnedButton ? AppColors.returnRedColor : stockStatus ? PURCHASE_BACKGROUND : AppColors.white;
   const stickyShown = sidebarVisible && stickyMenuStatus;
@@ -436,45 +520,14 @@ export function StartPage({ navigation }: StartPageProps = {}) {
 
   return (
     <View style={[styles.screen, { backgroundColor: background }]} testID="screen-StartPage">
-      <Header
-        showSellerToggle={showSellerToggle}
-        isSeller={isSeller}
-        onToggleSeller={onToggleSeller}
-        makeInputFucus={makeInputFucus}
-      />
+      {header}
       <View style={styles.topBar}>
         {!stickyMenuStatus ? (
           <TouchableOpacity style={styles.squareButton} onPress={toggleSidebar} testID="sale-sidebar-toggle">
             <CustomText>{sidebarVisible ? '→' : '←'}</CustomText>
           </TouchableOpacity>
         ) : null}
-        <View style={styles.searchArea}>
-          <TouchableOpacity style={styles.squareButton} onPress={toggleSearchMode} testID="sale-search-mode">
-            {scannerMode ? <SearchIcon width={22} height={22} /> : <BarcodeIcon width={22} height={22} />}
-          </TouchableOpacity>
-          {scannerMode ? (
-            <>
-              <View style={{ flex: 1 }}>
-                <BarcodeInput onBarcodeScanned={handleBarcodeScan} inputRef={inputRef} />
-              </View>
-              <BarcodeIcon width={22} height={22} />
-            </>
-          ) : (
-            <>
-              <CustomInput
-                style={styles.searchField}
-                value={searchText}
-                onChangeText={handleSearch}
-                placeholder={SEARCH_PLACEHOLDER}
-                placeholderTextColor={AppColors.steelBlue}
-                testID="sale-search"
-              />
-              <TouchableOpacity onPress={() => handleSearch('')} testID="sale-search-clear">
-                {searchText ? <ColoseModelIcon width={22} height={22} /> : <SearchIcon width={22} height={22} />}
-              </TouchableOpacity>
-            </>
-          )}
-        </View>
+        {searchArea}
         <TouchableOpacity style={styles.squareButton} onPress={toggleViewMode} testID="sale-view-toggle">
           {gridStatus ? <ListIcon width={22} height={22} /> : <GridIcon width={22} height={22} />}
         </TouchableOpacity>
@@ -574,22 +627,14 @@ export function StartPage({ navigation }: StartPageProps = {}) {
               key={`grid-${geometry.columns}`}
               data={page}
               numColumns={geometry.columns}
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={slotKey}
               columnWrapperStyle={geometry.columns > 1 ? styles.gridRow : undefined}
               contentContainerStyle={styles.gridContent}
-              renderItem={({ item }) => (
-                <GridItem {...tileProps(item)} itemWidth={geometry.itemWidth} itemHeight={geometry.itemHeight} />
-              )}
+              renderItem={renderTile}
               testID="sale-grid"
             />
           ) : (
-            <FlatList
-              key="list"
-              data={page}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={({ item }) => <ListItem {...tileProps(item)} logoSize={55} />}
-              testID="sale-list"
-            />
+            <FlatList key="list" data={page} keyExtractor={slotKey} renderItem={renderRow} testID="sale-list" />
           )}
           <Pagination
             currentPage={currentPage}
@@ -760,6 +805,9 @@ export function StartPage({ navigation }: StartPageProps = {}) {
 }
 
 const BILL_TARGET = { id: 'total' as const };
+// Tiles are keyed by their place on the page: a scan that turns the page hands
+// the same tiles their new items instead of building and measuring new ones.
+const slotKey = (_item: ItemRecord, index: number) => String(index);
 function noop() {}
 
 export default StartPage;
