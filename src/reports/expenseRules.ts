@@ -4,7 +4,7 @@
 // their totals, and the pages. Totals are sums of numbers, never of texts.
 import type { RateHistory } from '../store/currencyStore';
 import { formatNumber, rateInForce } from '../store/moneyFormat';
-import { shortestDecimal, toNumber } from '../store/numbers';
+import { readNumber, shortestDecimal, toNumber } from '../store/numbers';
 import {
   getCategoryColor,
   localDayOfExpense,
@@ -145,10 +145,9 @@ export interface LinkedAmounts {
 }
 
 /** The number at the start of a typed amount, the first "," read as the decimal point; null when none. */
-export function leadingNumber(text: string): { text: string; value: number | null } {
+export function typedAmount(text: string): { text: string; value: number | null } {
   const written = text.replace(',', '.');
-  const match = /^\s*-?(\d+\.?\d*|\.\d+)/.exec(written);
-  return { text: written, value: match ? Number.parseFloat(match[0]) : null };
+  return { text: written, value: readNumber(written, { signs: '-' }) };
 }
 
 /**
@@ -156,7 +155,7 @@ export function leadingNumber(text: string): { text: string; value: number | nul
  * the other the amount through the main currency's present rate, unrounded.
  */
 export function linkAmounts(changed: 'base' | 'main', text: string, rate: number): LinkedAmounts {
-  const { text: written, value } = leadingNumber(text);
+  const { text: written, value } = typedAmount(text);
   if (written.trim() === '' || value === null) return { base: '', main: '' };
   const usable = rate > 0 && Number.isFinite(rate) ? rate : 1;
   if (changed === 'base') return { base: written, main: shortestDecimal(value * usable) };
