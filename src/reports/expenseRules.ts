@@ -13,7 +13,7 @@ import {
   type ExpenseRow,
 } from './expenseStore';
 
-export const PAGE_SIZE = 10;
+export const EXPENSE_PAGE_SIZE = 10;
 export const ALL_KEY = 'all';
 export const NONE_KEY = 'none';
 export const ALL_COLOR = '#1F2D3D';
@@ -111,15 +111,6 @@ export function categoryTag(
     name: row.category_name ?? '—',
     color: getCategoryColor({ ID: row.category_id, color: row.category_color }),
   };
-}
-
-export function pageCountOf(count: number): number {
-  return Math.max(1, Math.ceil(count / PAGE_SIZE));
-}
-
-export function pageOf<T>(rows: readonly T[], page: number): T[] {
-  const held = Math.min(Math.max(1, page), pageCountOf(rows.length));
-  return rows.slice((held - 1) * PAGE_SIZE, held * PAGE_SIZE);
 }
 
 export interface MoneyTerms {
