@@ -10,7 +10,7 @@ import { createResizedImage, launchCamera, launchImageLibrary } from '../platfor
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { AddItemModal, FILL_REQUIRED_TEXT, ITEM_ADDED_TEXT, QUANTITY_REQUIRED_TEXT } from './AddItemModal';
 import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, query, resetCatalogueScreen } from './testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogueScreen } from './testing/testCatalogue';
 import type { ItemRecord } from './ItemRecord';
 
 vi.mock('../store/CurrencyContext', () => {

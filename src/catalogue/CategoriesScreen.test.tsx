@@ -13,7 +13,7 @@ import {
   matchingCategories,
 } from './CategoriesScreen';
 import type { CategoryRecord } from './categoryStore';
-import { addItems, query, resetCatalogueScreen } from './testCatalogue';
+import { addItems, query, resetCatalogueScreen } from './testing/testCatalogue';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 

@@ -4,7 +4,7 @@ import { dbReady } from '../store/connection';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect, CategorySelectModal } from './CategoryPicker';
-import { query, resetCatalogue } from './testCatalogue';
+import { query, resetCatalogue } from './testing/testCatalogue';
 
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });

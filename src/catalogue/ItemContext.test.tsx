@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { ItemContext, ItemProvider, type ItemContextValue } from './ItemContext';
 import { EMPTY_CATALOGUE_TEXT } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testing/testCatalogue';
 
 let seen: ItemContextValue;
 let renders = 0;

@@ -9,7 +9,7 @@ import { createResizedImage, launchImageLibrary } from '../platform/imagePicker'
 import { ItemContext, type ItemContextValue } from './ItemContext';
 import { ITEM_DELETED_TEXT, ITEM_UPDATED_TEXT, ItemDetailModal, NAME_REQUIRED_TEXT } from './ItemDetailModal';
 import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogueScreen } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, query, resetCatalogueScreen } from './testing/testCatalogue';
 
 vi.mock('../store/CurrencyContext', () => {
   const state = { currency: { ID: 2, name: 'ليرة', code: 'LBP', exchange_rate: 3, fix_point: 2 } };

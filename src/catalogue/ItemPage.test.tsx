@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 import { ItemContext, type ItemContextValue } from './ItemContext';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { addEntry, removeEntry, updateEntry } from './itemList';

@@ -20,7 +20,7 @@ import {
   updateShowStatus,
 } from './itemStore';
 import type { ItemRecord } from './ItemRecord';
-import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 
 function toasts(): string[] {
   return pendingToasts().map((t) => `${t.duration}:${t.message}`);

@@ -11,7 +11,7 @@ import {
   updateItemWithBarcodes,
   type ItemFormValues,
 } from './itemStore';
-import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 
 beforeEach(async () => {
   await dbReady;

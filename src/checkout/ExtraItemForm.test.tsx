@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { breakWrites } from '../catalogue/testCatalogue';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
 import { EXTRA_ITEM_FAILED_TEXT, ExtraItemForm, MISSING_FIELDS_TEXT, typedExtraPrice } from './ExtraItemForm';
 
 const world = vi.hoisted((): { currency: Record<string, unknown> | null } => ({

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { breakWrites } from '../catalogue/testCatalogue';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';

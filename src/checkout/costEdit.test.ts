@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import { addItems, breakWrites, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addItems, breakWrites, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import type { SaleLine } from './cartRules';
 import { COST_EDIT_FAILED_TEXT, saveEditedCost, withEditedCost } from './costEdit';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { CODES_PER_ROUND, MAX_ROUNDS, NO_FREE_CODE_TEXT, storeNewLabelCode } from './labelStore';
 

@@ -5,7 +5,7 @@ import { buildLockMap, getAllMenuLocks, initializeLockMenuItems } from '../shell
 import { db } from '../store/connection';
 import { menuItems } from '../store/menuItems';
 import { AdminMenuLockManager, NO_LOCK_ROW_TEXT } from './AdminMenuLockManager';
-import { breakTable, checked, clearMessages, flip, tap, useSettingsViewTests } from './settingsTestKit';
+import { breakTable, checked, clearMessages, flip, tap, useSettingsViewTests } from './testing/settingsTestKit';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
