@@ -9,9 +9,6 @@ import {
   getUniqueMonthsAndYears,
   insertStockBillAndItems,
   INVALID_BILL_ID_TOAST,
-  NO_ITEMS_TEXT,
-  SUPPLIER_ID_MISSING_TEXT,
-  SUPPLIER_NOT_FOUND_TEXT,
 } from './purchaseBillStore';
 import { insertReturnStockBill } from './purchaseReturnStore';
 import {
@@ -170,10 +167,10 @@ describe('insertStockBillAndItems', () => {
   });
 
   it.each([
-    ['no supplier id', 0, [purchaseLine()], SUPPLIER_ID_MISSING_TEXT],
-    ['an empty supplier id', '', [purchaseLine()], SUPPLIER_ID_MISSING_TEXT],
-    ['no lines', 1, [], NO_ITEMS_TEXT],
-    ['a deferred purchase from a supplier without a row', 999, [purchaseLine()], SUPPLIER_NOT_FOUND_TEXT],
+    ['no supplier id', 0, [purchaseLine()], 'Supplier ID is missing'],
+    ['an empty supplier id', '', [purchaseLine()], 'Supplier ID is missing'],
+    ['no lines', 1, [], 'No items in cart.'],
+    ['a deferred purchase from a supplier without a row', 999, [purchaseLine()], 'Supplier not found'],
   ])('refuses %s and writes nothing', async (_label, supplier, lines, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await seedItems([{ id: 1, stock: 2 }]);
