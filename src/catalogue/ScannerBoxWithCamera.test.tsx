@@ -5,7 +5,7 @@ import type { ItemRecord } from './ItemRecord';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pressHardwareBack } from '../platform/backHandler';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { NOT_FOUND_TOAST, ScannerBoxWithCamera } from './ScannerBoxWithCamera';
+import { ScannerBoxWithCamera } from './ScannerBoxWithCamera';
 
 type CurrencyRow = { exchange_rate: number; fix_point: number; code: string };
 
@@ -115,7 +115,7 @@ describe('the price-check screen', () => {
     expect(toasts()).toEqual([]);
     scan('9');
     advance(150);
-    expect(toasts()).toEqual([NOT_FOUND_TOAST]);
+    expect(toasts()).toEqual(['Item not found']);
     expect(shownName()).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('the price-check screen', () => {
     openScreen();
     fireEvent.click(screen.getAllByTestId('mode-button')[0]);
     act(() => world.onRead?.('nothing-here'));
-    expect(toasts()).toEqual([NOT_FOUND_TOAST]);
+    expect(toasts()).toEqual(['Item not found']);
     // While the outcome shows, found or not, reads are ignored.
     act(() => world.onRead?.('111'));
     expect(shownName()).toBeNull();

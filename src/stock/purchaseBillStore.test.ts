@@ -8,7 +8,6 @@ import {
   getUniqueDaysForMonth,
   getUniqueMonthsAndYears,
   insertStockBillAndItems,
-  INVALID_BILL_ID_TOAST,
 } from './purchaseBillStore';
 import { insertReturnStockBill } from './purchaseReturnStore';
 import {
@@ -397,7 +396,7 @@ describe('deleteStockBill', () => {
 
   it('refuses an id that is not a number with the toast, and resolves for an id without a bill', async () => {
     await expect(deleteStockBill('abc')).rejects.toThrow('Invalid Bill ID');
-    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([[INVALID_BILL_ID_TOAST, 'long']]);
+    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([['❌ معرف الفاتورة غير صالح', 'long']]);
     await seedItems([{ id: 1, stock: 2 }]);
     const before = await snapshot();
     await expect(deleteStockBill(12345)).resolves.toBe(true);
