@@ -40,6 +40,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(shell/kit|store|platform|assets)/' },
     },
     {
+      name: 'production-code-imports-no-test-kit',
+      comment: 'Test kits live in testing/ folders; only tests and other kits use them.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(/testing/|\\.test\\.tsx?$)' },
+      to: { path: '^src/.*/testing/' },
+    },
+    {
       name: 'only-the-root-imports-the-root',
       comment: 'Entry, App, routes and providers import every subsystem; nothing below imports them back.',
       severity: 'error',

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkInternetConnection, checkInternetConnectionStatus, OFFLINE_TOAST } from './connectivity';
+import { checkInternetConnection, checkInternetConnectionStatus } from './connectivity';
 import { pendingToasts } from '../platform/toast';
 import { useTestDevice } from '../../testing/testDevice';
 
@@ -16,7 +16,11 @@ describe('connectivity checks', () => {
     const before = pendingToasts().length;
     expect(await checkInternetConnection()).toBe(expected);
     expect(pendingToasts().length - before).toBe(expected ? 0 : 1);
-    if (!expected) expect(pendingToasts().at(-1)).toMatchObject({ message: OFFLINE_TOAST, duration: 'short' });
+    if (!expected)
+      expect(pendingToasts().at(-1)).toMatchObject({
+        message: '⚠️ لا يوجد اتصال بالإنترنت، يرجى الاتصال أولاً',
+        duration: 'short',
+      });
     expect(await checkInternetConnectionStatus()).toBe(expected);
     expect(pendingToasts().length - before).toBe(expected ? 0 : 1);
   });
@@ -28,6 +32,6 @@ describe('connectivity checks', () => {
     };
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await checkInternetConnection()).toBe(false);
-    expect(pendingToasts().at(-1)?.message).toBe(OFFLINE_TOAST);
+    expect(pendingToasts().at(-1)?.message).toBe('⚠️ لا يوجد اتصال بالإنترنت، يرجى الاتصال أولاً');
   });
 });

@@ -15,14 +15,7 @@ import { loadSounds } from '../shell/kit/sounds';
 import * as archives from '../backup/fullBackup';
 import { ACCOUNT_CODE_ENTRY, insertLogin } from './loginStore';
 import { decrementLoginCountAndUpdate, DeleteMelkaTillDatabase, PENDING_WIPE_KEY } from './signOut';
-import {
-  EXPORT_FAILED_TOAST,
-  executeLogout,
-  handleExportAndLogout,
-  SIGN_OUT_FAILED,
-  SIGNED_OUT,
-  WIPE_FAILED,
-} from './signOutFlow';
+import { executeLogout, handleExportAndLogout, SIGN_OUT_FAILED, SIGNED_OUT, WIPE_FAILED } from './signOutFlow';
 import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportStamp';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
@@ -203,7 +196,7 @@ describe('handleExportAndLogout', () => {
       'hide',
     ]);
     expect(player.plays(errorSoundAsset)).toBe(errors + 1);
-    expect(newToasts()).toEqual([{ message: EXPORT_FAILED_TOAST, duration: 'long' }]);
+    expect(newToasts()).toEqual([{ message: 'فشل التصدير. لم يتم تسجيل الخروج.', duration: 'long' }]);
     expect(test.requests).toEqual([]);
     expect(await deviceState()).toEqual(SIGNED_IN);
   });

@@ -8,12 +8,7 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
-import {
-  BillCustomerModal,
-  CANNOT_REMOVE_CUSTOMER_TEXT,
-  UNPAID_NEEDS_CUSTOMER_TEXT,
-  type BillCustomerPatch,
-} from './BillCustomerModal';
+import { BillCustomerModal, type BillCustomerPatch } from './BillCustomerModal';
 import { DeleteModal } from './DeleteModal';
 import type { HistoryBillRow } from './salesHistoryStore';
 import { seedBills } from './testing/billFixtures';
@@ -124,7 +119,7 @@ describe('BillCustomerModal', () => {
     expect(screen.getByTestId('bill-customer-paid').getAttribute('aria-checked')).toBe('false');
     expect(screen.getByTestId('bill-customer-chosen').textContent).toBe('الزبون: ريم');
     tap('bill-customer-none');
-    expect(toasts()).toContain(CANNOT_REMOVE_CUSTOMER_TEXT);
+    expect(toasts()).toContain('لا يمكن إزالة الزبون من فاتورة غير مدفوعة');
     expect(screen.getByTestId('bill-customer-chosen').textContent).toBe('الزبون: ريم');
     cleanup();
 
@@ -136,7 +131,7 @@ describe('BillCustomerModal', () => {
     expect(screen.getByTestId('bill-customer-chosen').textContent).toBe('الزبون: بدون زبون');
     tap('bill-customer-unpaid');
     tap('bill-customer-save');
-    expect(toasts()).toContain(UNPAID_NEEDS_CUSTOMER_TEXT);
+    expect(toasts()).toContain('يجب اختيار زبون للفاتورة غير المدفوعة');
     expect(await stored(paid.ID)).toEqual({ customer_id: null, is_paid: 1, pay_method: 'كاش' });
     expect(onSaved).not.toHaveBeenCalled();
   });

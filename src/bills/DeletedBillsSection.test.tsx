@@ -8,7 +8,7 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { DeletedBillsModal } from '../sale/DeletedBillsModal';
-import { DeletedBillsSection, NO_DELETE_DATE_TEXT, NO_DELETED_BILLS_TEXT, RESTORED_TEXT } from './DeletedBillsSection';
+import { DeletedBillsSection } from './DeletedBillsSection';
 import { deleteBillRecord, shortStockText } from './salesHistoryStore';
 import { rowsOfTable, seedBills, seedItems, stockOf } from './testing/billFixtures';
 
@@ -63,7 +63,7 @@ describe('DeletedBillsSection', () => {
     const order = screen.getAllByTestId(/^deleted-row-\d+$/).map((row) => row.getAttribute('data-testid'));
     expect(order).toEqual([`deleted-row-${ret}`, `deleted-row-${sale}`, `deleted-row-${imported}`]);
     expect(screen.queryByTestId(`deleted-row-${kept}`)).toBeNull();
-    expect(plain(screen.getByTestId(`deleted-date-${imported}`).textContent)).toBe(NO_DELETE_DATE_TEXT);
+    expect(plain(screen.getByTestId(`deleted-date-${imported}`).textContent)).toBe('تاريخ الحذف غير معروف');
     expect(plain(screen.getByTestId(`deleted-date-${sale}`).textContent)).toBe(
       formatDateTimeWithTimezone('2025-03-05 10:00:00 +00:00'),
     );
@@ -105,12 +105,12 @@ describe('DeletedBillsSection', () => {
     await screen.findByTestId(`deleted-restore-${ret}`, {}, WAIT);
     tap(`deleted-restore-${ret}`);
     await waitFor(() => expect(screen.queryByTestId(`deleted-row-${ret}`)).toBeNull(), WAIT);
-    expect(toasts()).toContain(RESTORED_TEXT);
+    expect(toasts()).toContain('تم استعادة الفاتورة بنجاح.');
     expect(await stockOf(7)).toEqual([13]);
     expect(adjust).toHaveBeenCalledWith(7, 1, '+');
 
     tap(`deleted-restore-${sale}`);
-    await screen.findByText(NO_DELETED_BILLS_TEXT, {}, WAIT);
+    await screen.findByText('لا توجد فواتير محذوفة.', {}, WAIT);
     expect(await stockOf(7)).toEqual([10]);
     expect(adjust).toHaveBeenLastCalledWith(7, 3, '-');
     expect(await rowsOfTable('SELECT is_delete, delete_date FROM bill ORDER BY ID')).toEqual([
@@ -127,9 +127,9 @@ describe('DeletedBillsSection', () => {
     const adjust = mount();
     await screen.findByTestId(`deleted-restore-${sale}`, {}, WAIT);
     tapBurst(`deleted-restore-${sale}`);
-    await screen.findByText(NO_DELETED_BILLS_TEXT, {}, WAIT);
+    await screen.findByText('لا توجد فواتير محذوفة.', {}, WAIT);
     await settleBurst();
-    expect(toasts()).toEqual([RESTORED_TEXT]);
+    expect(toasts()).toEqual(['تم استعادة الفاتورة بنجاح.']);
     expect(await stockOf(7)).toEqual([10]);
     expect(adjust.mock.calls).toEqual([[7, 3, '-']]);
   });
@@ -147,7 +147,7 @@ describe('DeletedBillsSection', () => {
     tap(`deleted-restore-${sale}`);
     await waitFor(() => expect(toasts()).toContain(shortStockText('شاي', 2, 4)), WAIT);
     expect(shortStockText('شاي', 2, 4)).toBe('⚠️ لا يوجد مخزون كافٍ لاستعادة (شاي). متوفر: 2، مطلوب: 4');
-    expect(toasts()).not.toContain(RESTORED_TEXT);
+    expect(toasts()).not.toContain('تم استعادة الفاتورة بنجاح.');
     expect(screen.getByTestId(`deleted-row-${sale}`)).toBeTruthy();
     expect(await stockOf(7)).toEqual([2]);
     expect(adjust).not.toHaveBeenCalled();

@@ -3,15 +3,7 @@ import { dbReady } from '../store/connection';
 import { sqliteEngine } from '../platform/sqlite';
 import { statementCount } from '../../protocol/sqlite';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import {
-  BILL_CREATED_TEXT,
-  BILL_NOT_FOUND_TEXT,
-  fetchBillById,
-  fetchDeletedBills,
-  fetchLastBillId,
-  insertBillAndItems,
-  type LoadedBill,
-} from './billStore';
+import { fetchBillById, fetchDeletedBills, fetchLastBillId, insertBillAndItems, type LoadedBill } from './billStore';
 import type { CartLine } from './cartLine';
 import { clearBills, line, rowsOfTable, seedBills, seedItems, stockOf } from './testing/billFixtures';
 
@@ -94,7 +86,7 @@ describe('insertBillAndItems', () => {
       ),
     );
     expect(seen).toEqual([{ id: await fetchLastBillId(), lines: 2 }]);
-    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([[BILL_CREATED_TEXT, 'short']]);
+    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([['تم إنشاء الفاتورة', 'short']]);
   });
 
   it.each([
@@ -358,7 +350,7 @@ describe('fetchBillById', () => {
   });
 
   it.each([
-    ['no bill', async () => 999, { success: false, message: BILL_NOT_FOUND_TEXT }],
+    ['no bill', async () => 999, { success: false, message: 'الفاتورة غير موجودة' }],
     [
       'a bill without lines',
       async () => (await seedBills([{ date: '2025-01-01 10:00:00 +00:00', total: 0 }]))[0],

@@ -7,7 +7,7 @@ import { rowsOf, type SQLError } from '../store/db';
 import { onEvent, setTransport } from '../platform/bridge';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { startSocketDevice, type SocketDevice } from '../../testing/socketDevice';
-import { BILL_CREATED_TEXT, insertBillAndItems, type WrittenBill } from './billStore';
+import { insertBillAndItems, type WrittenBill } from './billStore';
 import { clearBills, line, seedItems } from './testing/billFixtures';
 
 let device: SocketDevice;
@@ -97,7 +97,7 @@ describe('a sale whose line drops', () => {
     expect(outcome.stored).toEqual([bills[0].ID]);
     expect(bills).toEqual([{ ID: outcome.stored[0], lines: 1, stock: 8 }]);
     expect(reopened).toHaveBeenCalled();
-    expect(pendingToasts().filter((t) => t.message === BILL_CREATED_TEXT)).toHaveLength(1);
+    expect(pendingToasts().filter((t) => t.message === 'تم إنشاء الفاتورة')).toHaveLength(1);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('a sale whose line drops', () => {
     expect(outcome.failed).toHaveLength(1);
     expect(outcome.failed[0].code).toBe('BRIDGE_CLOSED');
     expect(await storedBills()).toEqual([]);
-    expect(pendingToasts().filter((t) => t.message === BILL_CREATED_TEXT)).toHaveLength(0);
+    expect(pendingToasts().filter((t) => t.message === 'تم إنشاء الفاتورة')).toHaveLength(0);
   });
 
   it('the next sale after a drop is written as usual', async () => {

@@ -2,6 +2,7 @@
 // them and the days that have bills, from one read of the month's bills and
 // the rate history held in memory; and the day, filter and page views taken
 // from them without another read.
+import { pageCount, pageOf } from '../shell/kit/paging';
 import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
 import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
 import {
@@ -31,7 +32,7 @@ export const STATUS_FILTER_NAMES: Record<StatusFilter, string> = {
   returned: 'مرتجع',
 };
 
-export const PAGE_SIZE = 10;
+export const HISTORY_PAGE_SIZE = 10;
 
 export interface Figures {
   totals: HistoryTotals;
@@ -145,11 +146,11 @@ export function filterName(filter: HistoryFilter): string {
 }
 
 export function pageCountOf(size: number): number {
-  return Math.max(1, Math.ceil(size / PAGE_SIZE));
+  return pageCount(size, HISTORY_PAGE_SIZE);
 }
 
 export function pageRows<T>(list: readonly T[], page: number): T[] {
-  return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+  return pageOf(list, page, HISTORY_PAGE_SIZE);
 }
 
 /** The patch of a customer change merged into the bill of that number, wherever a list holds it. */

@@ -8,9 +8,9 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
 import { createResizedImage, launchCamera, launchImageLibrary } from '../platform/imagePicker';
 import { renderedStyle } from '../platform/testing/renderedStyle';
-import { AddItemModal, FILL_REQUIRED_TEXT, ITEM_ADDED_TEXT, QUANTITY_REQUIRED_TEXT } from './AddItemModal';
-import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, query, resetCatalogueScreen } from './testCatalogue';
+import { AddItemModal } from './AddItemModal';
+
+import { addBarcodes, addItems, query, resetCatalogueScreen } from './testing/testCatalogue';
 import type { ItemRecord } from './ItemRecord';
 
 vi.mock('../store/CurrencyContext', () => {
@@ -55,7 +55,7 @@ describe('the add item form', () => {
   it('refuses an untouched form: marks the fields, shows the toast and writes nothing', async () => {
     const onClose = await open();
     fireEvent.click(screen.getByTestId('item-save'));
-    expect(toasts()).toEqual([FILL_REQUIRED_TEXT]);
+    expect(toasts()).toEqual(['يرجى ملء جميع الحقول المطلوبة!']);
     for (const field of ['item-name', 'item-unit', 'item-price-usd', 'item-price-main', 'item-cost-usd']) {
       expect(renderedStyle(screen.getByTestId(field), 'border-top-color')).toBe('rgba(231,76,60,1.00)');
     }
@@ -83,8 +83,8 @@ describe('the add item form', () => {
     toggle('switch-stock');
     type('item-quantity', '');
     fireEvent.click(screen.getByTestId('item-save'));
-    expect(toasts()).toEqual([FILL_REQUIRED_TEXT]);
-    expect(screen.getByText(QUANTITY_REQUIRED_TEXT)).toBeTruthy();
+    expect(toasts()).toEqual(['يرجى ملء جميع الحقول المطلوبة!']);
+    expect(screen.getByText('يجب إدخال كمية صحيحة')).toBeTruthy();
     expect(await itemCount()).toBe(0);
   });
 
@@ -118,7 +118,7 @@ describe('the add item form', () => {
       photo: null,
     });
     expect(record.created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
-    expect(toasts()).toEqual([ITEM_ADDED_TEXT]);
+    expect(toasts()).toEqual(['تمت إضافة المنتج بنجاح.']);
     expect(await query('SELECT name, price, cost, unit_of_measure FROM item')).toEqual([
       { name: ' شاي ', price: 2, cost: 1, unit_of_measure: 'علبة' },
     ]);
@@ -141,7 +141,7 @@ describe('the add item form', () => {
     type('barcode-new', '555');
     fireEvent.click(screen.getByTestId('barcode-add'));
     fireEvent.click(screen.getByTestId('item-save'));
-    await waitFor(() => expect(toasts()).toEqual([DUPLICATE_CODES_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['هناك باركود مكرر مع منتجات أخرى!']));
     await waitFor(() =>
       expect(renderedStyle(screen.getByTestId('barcode-chip-1'), 'background-color')).toBe('rgba(255,205,210,1.00)'),
     );

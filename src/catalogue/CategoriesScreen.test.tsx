@@ -2,18 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import {
-  BASE_NOT_DELETABLE_TEXT,
-  BASE_NOT_EDITABLE_TEXT,
-  CATEGORY_ADDED_TEXT,
-  CategoriesPage,
-  EMPTY_NAME_TEXT,
-  HAS_ITEMS_TEXT,
-  columnsFor,
-  matchingCategories,
-} from './CategoriesScreen';
+import { CategoriesPage, columnsFor, matchingCategories } from './CategoriesScreen';
 import type { CategoryRecord } from './categoryStore';
-import { addItems, query, resetCatalogueScreen } from './testCatalogue';
+import { addItems, query, resetCatalogueScreen } from './testing/testCatalogue';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -47,20 +38,20 @@ describe('the categories screen', () => {
   it('adds a trimmed name, refuses a blank one, and allows a second category of the same name', async () => {
     type('category-new-name', '   ');
     fireEvent.click(screen.getByTestId('category-add'));
-    expect(toasts()).toEqual([EMPTY_NAME_TEXT]);
+    expect(toasts()).toEqual(['لا يمكن إضافة فئة فارغة']);
     type('category-new-name', '  حلويات ');
     fireEvent.click(screen.getByTestId('category-add'));
     type('category-new-name', 'حلويات');
     fireEvent.click(screen.getByTestId('category-add'));
     await waitFor(() => expect(screen.queryAllByTestId(/^category-card-/)).toHaveLength(5));
-    expect(toasts()).toEqual([EMPTY_NAME_TEXT, CATEGORY_ADDED_TEXT, CATEGORY_ADDED_TEXT]);
+    expect(toasts()).toEqual(['لا يمكن إضافة فئة فارغة', 'تمت إضافة الفئة بنجاح', 'تمت إضافة الفئة بنجاح']);
     expect((await names()).slice(3)).toEqual(['حلويات', 'حلويات']);
     expect(screen.getByTestId<HTMLInputElement>('category-new-name').value).toBe('');
   });
 
   it('renames through the dialog, refusing a blank name and the base category', async () => {
     fireEvent.click(screen.getByTestId('category-edit-1'));
-    expect(toasts()).toEqual([BASE_NOT_EDITABLE_TEXT]);
+    expect(toasts()).toEqual(['هذه فئة أساسية لا يمكنك تعديلها']);
     expect(screen.queryByTestId('category-edit-dialog')).toBeNull();
     fireEvent.click(screen.getByTestId(`category-edit-${usedId}`));
     expect(screen.getByTestId<HTMLInputElement>('category-edit-name').value).toBe('Drinks');
@@ -78,7 +69,7 @@ describe('the categories screen', () => {
   it('deletes only a category without items, after the confirmation', async () => {
     fireEvent.click(screen.getByTestId('category-delete-1'));
     fireEvent.click(screen.getByTestId(`category-delete-${usedId}`));
-    expect(toasts()).toEqual([BASE_NOT_DELETABLE_TEXT, HAS_ITEMS_TEXT]);
+    expect(toasts()).toEqual(['هذه فئة أساسية لا يمكنك حذفها', 'لا يمكنك حذف هذه الفئة، تحتوي على منتجات.']);
     expect(screen.getByTestId(`category-card-${usedId}`).textContent).toContain('عدد منتجات: 1');
     fireEvent.click(screen.getByTestId(`category-delete-${freeId}`));
     expect(alerts()).toEqual([['حذف الفئة', 'هل أنت متأكد أنك تريد حذف هذه الفئة؟']]);

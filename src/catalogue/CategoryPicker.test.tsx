@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { dbReady } from '../store/connection';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import { CATEGORY_REQUIRED_TEXT, CategorySelect, CategorySelectModal } from './CategoryPicker';
-import { query, resetCatalogue } from './testCatalogue';
+import { CategorySelect, CategorySelectModal } from './CategoryPicker';
+import { query, resetCatalogue } from './testing/testCatalogue';
 
 const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
@@ -72,7 +72,7 @@ describe('the batch category dialog', () => {
     fireEvent.click(await screen.findByTestId('category-option-5'));
     fireEvent.click(screen.getByTestId('category-batch-confirm'));
     expect(onConfirm).toHaveBeenLastCalledWith(expect.objectContaining({ id: 5 }), [7, 8]);
-    expect(screen.queryByText(CATEGORY_REQUIRED_TEXT)).toBeNull();
+    expect(screen.queryByText('يجب اختيار الفئة')).toBeNull();
   });
 
   it('without a base category asks for a choice', async () => {
@@ -81,7 +81,7 @@ describe('the batch category dialog', () => {
     render(<CategorySelectModal visible onClose={() => {}} onConfirmCategory={onConfirm} />);
     await waitFor(() => expect(label()).toBe('Loading default...'));
     fireEvent.click(screen.getByTestId('category-batch-confirm'));
-    expect(screen.getByText(CATEGORY_REQUIRED_TEXT)).toBeTruthy();
+    expect(screen.getByText('يجب اختيار الفئة')).toBeTruthy();
     expect(onConfirm).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { dbReady } from '../store/connection';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { CategorySidebar } from './CategorySidePanel';
-import { addItems, query, resetCatalogue } from './testCatalogue';
+import { addItems, query, resetCatalogue } from './testing/testCatalogue';
 
 const settings = vi.hoisted(() => ({
   stockStatus: false,

@@ -4,8 +4,8 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { ItemContext, ItemProvider, type ItemContextValue } from './ItemContext';
-import { EMPTY_CATALOGUE_TEXT } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testCatalogue';
+
+import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testing/testCatalogue';
 
 let seen: ItemContextValue;
 let renders = 0;
@@ -46,7 +46,7 @@ describe('loading the item list', () => {
     expect(seen.loadingItems).toBe(true);
     expect(seen.ContextItems).toEqual([]);
     await loaded();
-    expect(seen.error).toBe(EMPTY_CATALOGUE_TEXT);
+    expect(seen.error).toBe('لا توجد تصنيفات حتى الآن');
     expect(seen.ContextItems).toEqual([]);
   });
 

@@ -7,9 +7,9 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { files } from '../platform/files';
 import { createResizedImage, launchImageLibrary } from '../platform/imagePicker';
 import { ItemContext, type ItemContextValue } from './ItemContext';
-import { ITEM_DELETED_TEXT, ITEM_UPDATED_TEXT, ItemDetailModal, NAME_REQUIRED_TEXT } from './ItemDetailModal';
-import { DUPLICATE_CODES_TEXT } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogueScreen } from './testCatalogue';
+import { ItemDetailModal } from './ItemDetailModal';
+
+import { addBarcodes, addItems, addStockRow, query, resetCatalogueScreen } from './testing/testCatalogue';
 
 vi.mock('../store/CurrencyContext', () => {
   const state = { currency: { ID: 2, name: 'ليرة', code: 'LBP', exchange_rate: 3, fix_point: 2 } };
@@ -85,7 +85,7 @@ describe('the edit item form', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(onClose.mock.calls[0][0]).toMatchObject({ id, name: 'جديد', barcodes: ['B', 'C'], is_in_stock: 1 });
     expect(onClose.mock.calls[0][0]).not.toHaveProperty('show');
-    expect(toasts()).toEqual([ITEM_UPDATED_TEXT]);
+    expect(toasts()).toEqual(['تم التحديث بنجاح']);
     expect(await query('SELECT barcode FROM item_barcodes ORDER BY id')).toEqual([{ barcode: 'B' }, { barcode: 'C' }]);
     expect(await query('SELECT name, bar_code FROM item')).toEqual([{ name: 'جديد', bar_code: null }]);
     expect(await query('SELECT quantity FROM stock WHERE item_id = ?', [id])).toEqual([{ quantity: 0 }]);
@@ -95,11 +95,11 @@ describe('the edit item form', () => {
     const { onClose } = await openItem({ name: 'x' });
     type('item-name', '   ');
     fireEvent.click(screen.getByTestId('item-save'));
-    expect(await screen.findByText(NAME_REQUIRED_TEXT)).toBeTruthy();
+    expect(await screen.findByText('الاسم مطلوب')).toBeTruthy();
     expect(toasts()).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
     type('item-name', 'y');
-    expect(screen.queryByText(NAME_REQUIRED_TEXT)).toBeNull();
+    expect(screen.queryByText('الاسم مطلوب')).toBeNull();
     expect(await query('SELECT name FROM item')).toEqual([{ name: 'x' }]);
   });
 
@@ -111,7 +111,7 @@ describe('the edit item form', () => {
     fireEvent.click(screen.getByTestId('barcode-add'));
     type('item-name', 'changed');
     fireEvent.click(screen.getByTestId('item-save'));
-    await waitFor(() => expect(toasts()).toEqual([DUPLICATE_CODES_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['هناك باركود مكرر مع منتجات أخرى!']));
     expect(onClose).not.toHaveBeenCalled();
     expect(await query('SELECT barcode FROM item_barcodes WHERE item_id = ?', [id])).toEqual([{ barcode: 'A' }]);
     expect(await query('SELECT name FROM item WHERE id = ?', [id])).toEqual([{ name: 'mine' }]);
@@ -130,7 +130,7 @@ describe('the edit item form', () => {
     pressAlertButton(pendingAlerts()[0].id, 1);
     await waitFor(() => expect(onClose).toHaveBeenCalledWith({ deleted: true, id }));
     expect(removeItemFromContext).toHaveBeenCalledWith(id);
-    expect(toasts()).toEqual([ITEM_DELETED_TEXT]);
+    expect(toasts()).toEqual(['تم حذف العنصر بنجاح!']);
     expect(await query('SELECT id FROM item UNION ALL SELECT id FROM item_barcodes')).toEqual([]);
   });
 

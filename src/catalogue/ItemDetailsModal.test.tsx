@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ItemRecord } from './ItemRecord';
 import { pressHardwareBack } from '../platform/backHandler';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { ItemDetailsModal, NO_NAME_TEXT } from './ItemDetailsModal';
+import { ItemDetailsModal } from './ItemDetailsModal';
 
 type CurrencyRow = { exchange_rate: number; fix_point: number; code: string };
 
@@ -61,7 +61,7 @@ describe('the item card', () => {
     expect(screen.getByText('غير مفعل')).toBeTruthy();
     expect(screen.queryByTestId('card-available')).toBeNull();
     expect(screen.queryByText('الباركود:')).toBeNull();
-    expect(screen.getByText(NO_NAME_TEXT)).toBeTruthy();
+    expect(screen.getByText('اسم غير متوفر')).toBeTruthy();
   });
 
   it('shows the per-gram price in the main currency, the cost in purchase mode, and every code', () => {

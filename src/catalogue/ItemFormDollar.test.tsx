@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { AddItemModal } from './AddItemModal';
-import { resetCatalogueScreen } from './testCatalogue';
+import { resetCatalogueScreen } from './testing/testCatalogue';
 
 vi.mock('../store/CurrencyContext', () => {
   const state = { currency: { ID: 1, name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 } };

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 import { ItemContext, type ItemContextValue } from './ItemContext';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { addEntry, removeEntry, updateEntry } from './itemList';
@@ -10,7 +10,7 @@ import { loadItemsWithBarcodes } from './itemStore';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { dismissAlert, pendingAlerts, pressAlertButton } from '../platform/alert';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { ItemPage, PINNED_TEXT, UNPINNED_TEXT } from './ItemPage';
+import { ItemPage } from './ItemPage';
 
 const world = vi.hoisted(() => ({
   calls: [] as { member: string; arg: unknown; storedShow?: Promise<unknown> }[],
@@ -172,7 +172,7 @@ describe('the products screen', () => {
     await waitFor(() => expect(tileIds()).toEqual([ids[2], ids[0], ids[1]]));
     expect(await world.calls[0].storedShow).toEqual([{ show: 1, is_pin: 1 }]);
     fireEvent.click(within(screen.getByTestId(`item-tile-${ids[2]}`)).getByLabelText('إلغاء التثبيت'));
-    await waitFor(() => expect(toasts()).toEqual([PINNED_TEXT, UNPINNED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['تم تثبيت العنصر!', 'تم إلغاء التثبيت!']));
     expect(world.calls.map(({ arg }) => arg)).toEqual([
       { id: ids[0], is_pin: 1 },
       { id: ids[2], is_pin: 0 },

@@ -15,7 +15,8 @@ import { ItemListComponent } from './ItemListComponent';
 import { SortButton } from './SortButton';
 import { BarcodeIcon, GridIcon, HideIcon, ListIcon, SearchIcon, ShowIcon, SpreadsheetIcon } from './productIcons';
 import { useExportScaledItems } from './exportScaledItemsToExcel';
-import { findByCode, pageCount, pageOf, productList } from './productSort';
+import { pageCount, pageOf } from '../shell/kit/paging';
+import { findByCode, PRODUCT_PAGE_SIZE, productList } from './productSort';
 import { columnsFor } from './productFigures';
 import { Mainstyles } from './ItemStyles';
 import { ItemPageStyles as styles } from './ItemPageStyles';
@@ -79,8 +80,8 @@ export function ItemPage() {
     () => productList(ContextItems, { hiddenView, search: searchText, sortKey }),
     [ContextItems, hiddenView, searchText, sortKey],
   );
-  const totalPages = pageCount(filtered.length);
-  const pageItems = useMemo(() => pageOf(filtered, currentPage), [filtered, currentPage]);
+  const totalPages = pageCount(filtered.length, PRODUCT_PAGE_SIZE);
+  const pageItems = useMemo(() => pageOf(filtered, currentPage, PRODUCT_PAGE_SIZE), [filtered, currentPage]);
   const columns = columnsFor(gridMode, width);
 
   // A new page or view starts from its top.

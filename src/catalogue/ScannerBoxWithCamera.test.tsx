@@ -5,7 +5,7 @@ import type { ItemRecord } from './ItemRecord';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pressHardwareBack } from '../platform/backHandler';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { NOT_FOUND_TOAST, PROCESSING_TEXT, READY_TEXT, ScannerBoxWithCamera } from './ScannerBoxWithCamera';
+import { ScannerBoxWithCamera } from './ScannerBoxWithCamera';
 
 type CurrencyRow = { exchange_rate: number; fix_point: number; code: string };
 
@@ -87,7 +87,7 @@ afterEach(() => {
 describe('the price-check screen', () => {
   it('looks a scanned code up 150 ms after its last digit, in Arabic-Indic digits too, and clears 7 s later', () => {
     openScreen();
-    expect(screen.getByText(READY_TEXT)).toBeTruthy();
+    expect(screen.getByText('جاهز للمسح')).toBeTruthy();
     scan('٦٢٢١٢٣٤٥٦٧٨٩٠');
     expect(shownName()).toBeNull();
     advance(150);
@@ -96,7 +96,7 @@ describe('the price-check screen', () => {
     expect(shownName()).not.toContain('Other');
     expect(screen.getByTestId('main-price').textContent).toBe('134,250 ل.ل.');
     expect(screen.queryByTestId('extra-price')).toBeNull();
-    expect(screen.getByText(PROCESSING_TEXT)).toBeTruthy();
+    expect(screen.getByText('جارٍ المعالجة...')).toBeTruthy();
     expect(field().value).toBe('');
 
     // The lookup ran 3 ms before the end of the wait above.
@@ -104,7 +104,7 @@ describe('the price-check screen', () => {
     expect(shownName()).not.toBeNull();
     advance(7);
     expect(shownName()).toBeNull();
-    expect(screen.getByText(READY_TEXT)).toBeTruthy();
+    expect(screen.getByText('جاهز للمسح')).toBeTruthy();
   });
 
   it('never looks up a short text, and looks it up with the next scan added', () => {
@@ -115,7 +115,7 @@ describe('the price-check screen', () => {
     expect(toasts()).toEqual([]);
     scan('9');
     advance(150);
-    expect(toasts()).toEqual([NOT_FOUND_TOAST]);
+    expect(toasts()).toEqual(['Item not found']);
     expect(shownName()).toBeNull();
   });
 
@@ -147,7 +147,7 @@ describe('the price-check screen', () => {
     openScreen();
     fireEvent.click(screen.getAllByTestId('mode-button')[0]);
     act(() => world.onRead?.('nothing-here'));
-    expect(toasts()).toEqual([NOT_FOUND_TOAST]);
+    expect(toasts()).toEqual(['Item not found']);
     // While the outcome shows, found or not, reads are ignored.
     act(() => world.onRead?.('111'));
     expect(shownName()).toBeNull();

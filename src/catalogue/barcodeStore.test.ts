@@ -10,7 +10,7 @@ import {
   getExistingBarcodes,
   insertBarcode,
 } from './barcodeStore';
-import { addBarcodes, addItems, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogue } from './testing/testCatalogue';
 import type { StoredRow } from '../store/storedRow';
 
 beforeEach(async () => {

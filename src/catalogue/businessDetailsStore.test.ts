@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbReady } from '../store/connection';
 import { fetchBusinessDetails, fetchBusinessName } from './businessDetailsStore';
-import { query, resetCatalogue } from './testCatalogue';
+import { query, resetCatalogue } from './testing/testCatalogue';
 
 beforeEach(async () => {
   await dbReady;

@@ -10,7 +10,7 @@ import {
   updateCategoryStats,
   type CategoryRecord,
 } from './categoryStore';
-import { addItems, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addItems, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 
 beforeEach(async () => {
   await dbReady;

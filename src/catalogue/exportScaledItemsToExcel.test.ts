@@ -4,12 +4,7 @@ import { files } from '../platform/files';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import type { ItemRecord } from './ItemRecord';
-import {
-  NO_SCALE_ITEMS_TEXT,
-  SCALE_SHEET_FAILED_TEXT,
-  SCALE_SHEET_SAVED_TEXT,
-  exportScaledItemsToExcel,
-} from './exportScaledItemsToExcel';
+import { exportScaledItemsToExcel } from './exportScaledItemsToExcel';
 
 const shared = vi.hoisted(() => ({ calls: [] as unknown[], fail: null as Error | null }));
 vi.mock('../platform/share', () => ({
@@ -75,7 +70,7 @@ describe('the scale item sheet', () => {
     expect(sheet.B4.t).toBe('s');
     expect(sheet['!ref']).toBe('A1:D4');
 
-    expect(toasts()).toEqual([SCALE_SHEET_SAVED_TEXT]);
+    expect(toasts()).toEqual(['تم حفظ ملف الميزان']);
     expect(shared.calls).toEqual([
       {
         url: `file://${downloads}/${written[0]}`,
@@ -88,7 +83,7 @@ describe('the scale item sheet', () => {
   it('makes no file without a weighed item', async () => {
     await exportScaledItemsToExcel([item(1, 'خبز', 0)]);
     expect(await sheetFiles()).toEqual([]);
-    expect(toasts()).toEqual([NO_SCALE_ITEMS_TEXT]);
+    expect(toasts()).toEqual(['لا يوجد منتجات ميزان للتصدير']);
     expect(shared.calls).toEqual([]);
   });
 
@@ -97,7 +92,7 @@ describe('the scale item sheet', () => {
     shared.fail = new Error('no share');
     await exportScaledItemsToExcel([item(2, 'لحمة', 1)]);
     expect(await sheetFiles()).toHaveLength(1);
-    expect(toasts()).toEqual([SCALE_SHEET_SAVED_TEXT, SCALE_SHEET_FAILED_TEXT]);
+    expect(toasts()).toEqual(['تم حفظ ملف الميزان', 'حدث خطأ أثناء تصدير ملف الميزان']);
     expect(pendingToasts()[1].duration).toBe('long');
     expect(log.some((line) => line.startsWith('Error exporting scale items:'))).toBe(true);
   });

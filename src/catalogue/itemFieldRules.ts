@@ -1,7 +1,7 @@
 // The rules of the item forms' linked fields, as pure functions of texts:
 // prices and costs in USD and in the main currency, per kilogram and per gram
 // for a scale item, and the package block that works them out from a package.
-import { shortestDecimal } from '../store/numbers';
+import { readNumber as readLeadingNumber, shortestDecimal } from '../store/numbers';
 
 export type FormKind = 'add' | 'edit';
 
@@ -46,16 +46,14 @@ const GRAM_DECIMALS = 4;
 export function readNumber(text: unknown): number | null {
   if (typeof text === 'number') return Number.isFinite(text) ? text : null;
   if (typeof text !== 'string') return null;
-  const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)/.exec(text);
-  return match ? Number(match[0]) : null;
+  return readLeadingNumber(text);
 }
 
 /** The run of leading digits in base 10 (2.5 reads 2); null when there is none. */
 export function readInteger(text: unknown): number | null {
   if (typeof text === 'number') return Number.isFinite(text) ? Math.trunc(text) : null;
   if (typeof text !== 'string') return null;
-  const match = /^\s*[+-]?\d+/.exec(text);
-  return match ? Number.parseInt(match[0], 10) : null;
+  return readLeadingNumber(text, { fraction: false });
 }
 
 /** Rounded to `decimals`, a tie rounding up, written with exactly that many decimals. */

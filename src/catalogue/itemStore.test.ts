@@ -5,10 +5,6 @@ import { db, dbReady } from '../store/connection';
 import { files } from '../platform/files';
 import { pendingToasts, dismissToast } from '../platform/toast';
 import {
-  DUPLICATE_BAR_CODE_TEXT,
-  EMPTY_CATALOGUE_TEXT,
-  NO_ITEMS_SELECTED_TEXT,
-  NO_ROW_UPDATED_TEXT,
   deleteItem,
   fetchItemDataWithBarcodes,
   insertData,
@@ -20,7 +16,7 @@ import {
   updateShowStatus,
 } from './itemStore';
 import type { ItemRecord } from './ItemRecord';
-import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 
 function toasts(): string[] {
   return pendingToasts().map((t) => `${t.duration}:${t.message}`);
@@ -65,9 +61,9 @@ async function add(name: string, options: { inStock?: boolean; quantity?: number
 
 describe('loading every item', () => {
   it('answers an empty table with the text, not an empty list', async () => {
-    expect(await loadItemsWithBarcodes()).toBe(EMPTY_CATALOGUE_TEXT);
+    expect(await loadItemsWithBarcodes()).toBe('لا توجد تصنيفات حتى الآن');
     const answer = await new Promise((resolve) => fetchItemDataWithBarcodes(resolve));
-    expect(answer).toBe(EMPTY_CATALOGUE_TEXT);
+    expect(answer).toBe('لا توجد تصنيفات حتى الآن');
   });
 
   it('gives stock quantities only to items kept in stock, pinned first, hidden ones and codes included', async () => {
@@ -320,10 +316,10 @@ describe('editing an item', () => {
     [
       'held by another item: refused with a long toast',
       'OTHER',
-      DUPLICATE_BAR_CODE_TEXT,
-      ['long:' + DUPLICATE_BAR_CODE_TEXT],
+      'هذا الباركود موجود بالفعل. يرجى اختيار باركود مختلف.',
+      ['long:' + 'هذا الباركود موجود بالفعل. يرجى اختيار باركود مختلف.'],
     ],
-    ['of an id not in the table', null, NO_ROW_UPDATED_TEXT, []],
+    ['of an id not in the table', null, 'لم يتم تحديث أي صفوف. تأكد من صحة المعرف.', []],
   ])('a legacy code %s, nothing written', async (_label, code, message, expectedToasts) => {
     const [id] = await addItems([{ name: 'mine' }, { name: 'other', bar_code: 'OTHER' }]);
     const target = code ? id : id + 100;
@@ -405,8 +401,8 @@ describe('switches, cost and category moves', () => {
   });
 
   it.each([
-    ['an empty list', [] as number[], NO_ITEMS_SELECTED_TEXT],
-    ['no list', undefined, NO_ITEMS_SELECTED_TEXT],
+    ['an empty list', [] as number[], 'No items selected for category update.'],
+    ['no list', undefined, 'No items selected for category update.'],
   ])('refuses %s without a toast', async (_label, ids, message) => {
     await expect(updateItemsCategoryBatch(ids, 1)).rejects.toThrow(message);
     expect(toasts()).toEqual([]);

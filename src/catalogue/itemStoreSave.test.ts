@@ -4,14 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { files } from '../platform/files';
 import {
-  DUPLICATE_CODES_TEXT,
   DuplicateBarcodesError,
-  NO_ROW_UPDATED_TEXT,
   insertItemWithBarcodes,
   updateItemWithBarcodes,
   type ItemFormValues,
 } from './itemStore';
-import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
 
 beforeEach(async () => {
   await dbReady;
@@ -68,7 +66,7 @@ describe('adding an item with its codes', () => {
       (error: unknown) => error,
     );
     expect(refusal).toBeInstanceOf(DuplicateBarcodesError);
-    expect(refusal).toMatchObject({ message: DUPLICATE_CODES_TEXT, codes: ['111'] });
+    expect(refusal).toMatchObject({ message: 'هناك باركود مكرر مع منتجات أخرى!', codes: ['111'] });
     expect(await counts()).toEqual(before);
   });
 
@@ -124,8 +122,8 @@ describe('editing an item with its codes', () => {
   });
 
   it.each([
-    ['a code of another item', ['A', 'X'], DUPLICATE_CODES_TEXT],
-    ['an unknown id', ['Z'], NO_ROW_UPDATED_TEXT],
+    ['a code of another item', ['A', 'X'], 'هناك باركود مكرر مع منتجات أخرى!'],
+    ['an unknown id', ['Z'], 'لم يتم تحديث أي صفوف. تأكد من صحة المعرف.'],
   ])('refuses %s and changes nothing', async (label, codes, text) => {
     const [id, other] = await addItems([{ name: 'mine' }, { name: 'other' }]);
     await addBarcodes([

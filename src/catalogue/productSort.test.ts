@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord } from './ItemRecord';
-import { filterProducts, findByCode, pageCount, pageOf, productList, sortProducts } from './productSort';
+import { pageCount, pageOf } from '../shell/kit/paging';
+import { filterProducts, findByCode, PRODUCT_PAGE_SIZE, productList, sortProducts } from './productSort';
 import { columnsFor, gridSize, marginText, profitMargin } from './productFigures';
 
 function item(id: number, fields: Partial<Record<keyof ItemRecord, unknown>> = {}): ItemRecord {
@@ -97,13 +98,13 @@ describe('pages of 20', () => {
     [20, 1],
     [21, 2],
     [50_000, 2500],
-  ])('%i items give %i pages', (length, pages) => expect(pageCount(length)).toBe(pages));
+  ])('%i items give %i pages', (length, pages) => expect(pageCount(length, PRODUCT_PAGE_SIZE)).toBe(pages));
 
   it('takes each page from its place, and nothing past the end', () => {
     const list = Array.from({ length: 45 }, (_, index) => index);
-    expect(pageOf(list, 1)).toEqual(list.slice(0, 20));
-    expect(pageOf(list, 3)).toEqual([40, 41, 42, 43, 44]);
-    expect(pageOf(list, 4)).toEqual([]);
+    expect(pageOf(list, 1, PRODUCT_PAGE_SIZE)).toEqual(list.slice(0, 20));
+    expect(pageOf(list, 3, PRODUCT_PAGE_SIZE)).toEqual([40, 41, 42, 43, 44]);
+    expect(pageOf(list, 4, PRODUCT_PAGE_SIZE)).toEqual([]);
   });
 });
 

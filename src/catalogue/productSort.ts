@@ -19,7 +19,7 @@ export const SORT_KEYS = [
 ] as const;
 export type SortKey = (typeof SORT_KEYS)[number];
 
-export const PAGE_SIZE = 20;
+export const PRODUCT_PAGE_SIZE = 20;
 
 let collator: Intl.Collator | null = null;
 /** The device locale's collation, made once. */
@@ -132,14 +132,6 @@ export interface ProductQuery extends ProductFilter {
 /** Every item that passes the filters, in the order of the sort key (all pages). */
 export function productList(items: readonly ItemRecord[], { sortKey, ...filter }: ProductQuery): ItemRecord[] {
   return filterProducts(orderedOnce(items, sortKey), filter);
-}
-
-export function pageCount(length: number): number {
-  return Math.max(1, Math.ceil(length / PAGE_SIZE));
-}
-
-export function pageOf<T>(list: readonly T[], page: number): T[] {
-  return list.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 }
 
 /** The first item of the list that carries exactly the trimmed code. */

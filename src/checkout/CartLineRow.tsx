@@ -10,7 +10,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { NoteIcon } from '../shell/kit/icons/shortcutIcons';
 import { toNumber } from '../store/numbers';
 import { getCartKey, shownQuantity, stepOf, type SaleLine } from './cartRules';
-import { PencilIcon, ScaleIcon, TagIcon, TrashIcon } from './cartPanelIcons';
+import { CartScaleIcon as ScaleIcon, PencilIcon, TagIcon, TrashIcon } from './cartPanelIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 

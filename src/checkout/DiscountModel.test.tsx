@@ -4,7 +4,6 @@ import { dismissToast, pendingToasts } from '../platform/toast';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import type { SaleLine } from './cartRules';
 import { DiscountModel, type DiscountModelProps } from './DiscountModel';
-import { DISCOUNT_MISSING_TEXT, DISCOUNT_NOT_BELOW_TEXT, PERCENT_LIMIT_TEXT } from './discountRules';
 
 const world = vi.hoisted(() => ({
   currency: { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 },
@@ -58,8 +57,8 @@ describe('DiscountModel, typing', () => {
     // kind, direction, typed, field, shown final, error
     ['value', 'minus', '5', '5', 'السعر بعد الخصم: 15.00 $', ''],
     ['value', 'minus', '19.99', '19.99', 'السعر بعد الخصم: 0.01 $', ''],
-    ['value', 'minus', '20', '20', 'السعر بعد الخصم: 0.00 $', DISCOUNT_NOT_BELOW_TEXT],
-    ['value', 'minus', '25', '25', 'السعر بعد الخصم: 0.00 $', DISCOUNT_NOT_BELOW_TEXT],
+    ['value', 'minus', '20', '20', 'السعر بعد الخصم: 0.00 $', '⚠️ الخصم يجب أن يكون أقل من السعر الأصلي'],
+    ['value', 'minus', '25', '25', 'السعر بعد الخصم: 0.00 $', '⚠️ الخصم يجب أن يكون أقل من السعر الأصلي'],
     ['value', 'plus', '25', '25', 'السعر بعد الخصم: 45.00 $', ''],
     ['value', 'minus', '١٢٫٥', '12.5', 'السعر بعد الخصم: 7.50 $', ''],
     ['value', 'minus', '1, 5a', '15', 'السعر بعد الخصم: 5.00 $', ''],
@@ -91,7 +90,7 @@ describe('DiscountModel, typing', () => {
     type(typed);
     expect(field()).toBe('10');
     expect(shown('discount-final')).toBe('السعر بعد الخصم: 18.00 $');
-    expect(toasts()).toEqual(toast ? [PERCENT_LIMIT_TEXT] : []);
+    expect(toasts()).toEqual(toast ? ['⚠️ لا يمكن إدخال نسبة أكبر من 99%'] : []);
   });
 
   it('reads a value in the main currency and lowers by it divided by the rate', () => {
@@ -150,9 +149,9 @@ describe('DiscountModel, saving', () => {
   });
 
   it.each([
-    ['an empty field', null, DISCOUNT_MISSING_TEXT],
-    ['"0"', '0', DISCOUNT_MISSING_TEXT],
-    ['"." ', '.', DISCOUNT_MISSING_TEXT],
+    ['an empty field', null, '⚠️ يجب إدخال قيمة للخصم أولاً'],
+    ['"0"', '0', '⚠️ يجب إدخال قيمة للخصم أولاً'],
+    ['"." ', '.', '⚠️ يجب إدخال قيمة للخصم أولاً'],
   ])('refuses %s and stays open', (_label, typed, error) => {
     const { calls } = open({ showIncrease: true });
     tap('discount-plus');

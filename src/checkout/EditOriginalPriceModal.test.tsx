@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import type { SaleLine } from './cartRules';
-import { EditOriginalPriceModal, INVALID_COST_TEXT, type EditOriginalPriceModalProps } from './EditOriginalPriceModal';
+import { EditOriginalPriceModal, type EditOriginalPriceModalProps } from './EditOriginalPriceModal';
 
 const world = vi.hoisted(() => ({
   currency: { name: 'ليرة', code: 'LBP', exchange_rate: 89500, fix_point: 0 },
@@ -131,7 +131,7 @@ describe('EditOriginalPriceModal, confirming', () => {
     tap('edit-price-confirm');
     expect(calls.onConfirm).not.toHaveBeenCalled();
     expect(calls.onClose).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([INVALID_COST_TEXT]);
+    expect(toasts()).toEqual(['يرجى إدخال جميع البيانات']);
     expect(console.log).toHaveBeenCalledWith('❌ Invalid input for cost');
   });
 
@@ -140,7 +140,7 @@ describe('EditOriginalPriceModal, confirming', () => {
     type('edit-price-base', '3');
     tap('edit-price-confirm');
     expect(calls.onConfirm).not.toHaveBeenCalled();
-    expect(toasts()).toEqual([INVALID_COST_TEXT]);
+    expect(toasts()).toEqual(['يرجى إدخال جميع البيانات']);
   });
 
   it('cancels without handing anything back', () => {

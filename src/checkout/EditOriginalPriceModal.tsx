@@ -8,9 +8,10 @@ import { showToast } from '../platform/toast';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { toFixedExact } from '../store/moneyFormat';
+import { readNumber } from '../store/numbers';
 import type { SaleLine } from './cartRules';
 import { EditOriginalPriceModalStyles as styles } from './EditOriginalPriceModalStyles';
-import { leadingNumber, typedPrice, type PricePair } from './linkedPrice';
+import { typedPrice, type PricePair } from './linkedPrice';
 import { useCartMoney } from './useCartMoney';
 
 export const INVALID_COST_TEXT = 'يرجى إدخال جميع البيانات';
@@ -53,7 +54,7 @@ export function filledFrom(item: SaleLine | null | undefined, rate: number, fix:
 
 /** A usable amount from a base-currency text: its leading number when it is 0 or more. */
 function amountOf(text: string): number | null {
-  const n = leadingNumber(text.trim());
+  const n = readNumber(text.trim());
   return n === null || n < 0 ? null : n;
 }
 

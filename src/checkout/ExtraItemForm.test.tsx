@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { breakWrites } from '../catalogue/testCatalogue';
-import { EXTRA_ITEM_FAILED_TEXT, ExtraItemForm, MISSING_FIELDS_TEXT, typedExtraPrice } from './ExtraItemForm';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
+import { ExtraItemForm, typedExtraPrice } from './ExtraItemForm';
 
 const world = vi.hoisted((): { currency: Record<string, unknown> | null } => ({
   currency: { name: 'ليرة', code: 'LBP', exchange_rate: 3, fix_point: 0 },
@@ -83,7 +83,7 @@ describe('ExtraItemForm', () => {
       type('extra-item-price-base', '');
     }
     fireEvent.click(screen.getByTestId('extra-item-add'));
-    expect(alerts()).toEqual([`تحذير: ${MISSING_FIELDS_TEXT}`]);
+    expect(alerts()).toEqual([`تحذير: ${'يرجى إدخال جميع البيانات'}`]);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await stored()).toEqual([]);
     expect(calls.onAddToCart).not.toHaveBeenCalled();
@@ -125,7 +125,7 @@ describe('ExtraItemForm', () => {
       type('extra-item-name', 'كيس');
       type('extra-item-price-base', '2');
       fireEvent.click(screen.getByTestId('extra-item-add'));
-      await waitFor(() => expect(alerts()).toEqual([`خطأ: ${EXTRA_ITEM_FAILED_TEXT}`]));
+      await waitFor(() => expect(alerts()).toEqual([`خطأ: ${'حدث خطأ أثناء إضافة المنتج.'}`]));
       expect(calls.onAddToCart).not.toHaveBeenCalled();
       expect(calls.onClose).not.toHaveBeenCalled();
       expect(value('extra-item-name')).toBe('كيس');

@@ -7,10 +7,10 @@ import type { CartLine } from '../bills/cartLine';
 import { showAlert } from '../platform/alert';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
-import { shortestDecimal } from '../store/numbers';
+import { readNumber, shortestDecimal } from '../store/numbers';
 import { insertExtraItem } from './extraItemStore';
 import { ExtraItemStyles as styles } from './ExtraItemStyles';
-import { leadingNumber, type PriceSide } from './linkedPrice';
+import type { PriceSide } from './linkedPrice';
 import { useCartMoney } from './useCartMoney';
 
 export const MISSING_FIELDS_TITLE = 'تحذير';
@@ -38,7 +38,7 @@ interface Prices {
 /** The two prices after typing into one: a "," is a decimal point; no number leaves it empty and the other "0". */
 export function typedExtraPrice(typed: string, side: PriceSide, rate: number): Prices {
   const text = typed.replace(',', '.');
-  const n = leadingNumber(text);
+  const n = readNumber(text);
   if (text === '' || n === null) return side === 'base' ? { base: '', main: '0' } : { base: '0', main: '' };
   const other = shortestDecimal(side === 'base' ? n * rate : n / rate);
   return side === 'base' ? { base: text, main: other } : { base: other, main: text };
@@ -55,7 +55,7 @@ export function ExtraItemForm({ onClose, onAddToCart }: ExtraItemFormProps) {
 
   const add = () => {
     if (writing.current) return;
-    const price = leadingNumber(prices.base.trim());
+    const price = readNumber(prices.base.trim());
     if (name.trim() === '' || prices.base.trim() === '' || price === null) {
       showAlert(MISSING_FIELDS_TITLE, MISSING_FIELDS_TEXT);
       return;

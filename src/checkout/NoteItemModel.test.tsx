@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { breakWrites } from '../catalogue/testCatalogue';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { NO_MATCH_TEXT, NO_NOTES_TEXT, NoteItemModel, type NoteItemModelProps } from './NoteItemModel';
+import { NoteItemModel, type NoteItemModelProps } from './NoteItemModel';
 
 const stored = async () =>
   rowsOf<{ bill_note: string }>(await db.run('SELECT bill_note FROM bill_note ORDER BY id')).map((r) => r.bill_note);
@@ -53,12 +53,12 @@ describe('NoteItemModel, the list', () => {
     expect(chipTexts()).toEqual(['hot sauce', 'Extra Hot']);
     type('ثلج');
     expect(chipTexts()).toEqual([]);
-    expect(screen.getByTestId('note-empty').textContent).toBe(NO_MATCH_TEXT);
+    expect(screen.getByTestId('note-empty').textContent).toBe('لا توجد نتائج مطابقة');
   });
 
   it('says there are no notes when none is stored', async () => {
     await open();
-    expect(screen.getByTestId('note-empty').textContent).toBe(NO_NOTES_TEXT);
+    expect(screen.getByTestId('note-empty').textContent).toBe('لا توجد ملاحظات محفوظة');
   });
 
   it('highlights the note equal to the trimmed text', async () => {

@@ -3,10 +3,6 @@ import { db, dbReady } from '../store/connection';
 import { clearBills, rowsOfTable, seedItems, stockOf } from '../bills/testing/billFixtures';
 import { clearStockTables, failOn, seedSupplier } from '../stock/testing/stockFixtures';
 import {
-  ORDER_TYPE_MISSING_TEXT,
-  PAYMENT_MISSING_TEXT,
-  PLACE_MISSING_TEXT,
-  QUANTITY_MISSING_TEXT,
   billPlace,
   confirmationRefusal,
   quotationReceipt,
@@ -64,10 +60,18 @@ describe('what a sale still lacks, in order', () => {
   };
   it.each([
     ['nothing', {}, null],
-    ['no order type', { orderType: null, selectedPaymentMethod: null }, ORDER_TYPE_MISSING_TEXT],
-    ['dine-in without a place', { selectedCustomize: null, selectedPaymentMethod: null }, PLACE_MISSING_TEXT],
-    ['no payment method', { selectedPaymentMethod: null, cart: [saleLine(1, '')] }, PAYMENT_MISSING_TEXT],
-    ['a cleared quantity', { cart: [saleLine(1, 1), saleLine(2, '')] }, QUANTITY_MISSING_TEXT],
+    [
+      'no order type',
+      { orderType: null, selectedPaymentMethod: null },
+      'يرجى اختيار نوع الطلب:    داخل المتجر أو سفري',
+    ],
+    [
+      'dine-in without a place',
+      { selectedCustomize: null, selectedPaymentMethod: null },
+      'يرجى اختيار الطاولة أو الغرفة',
+    ],
+    ['no payment method', { selectedPaymentMethod: null, cart: [saleLine(1, '')] }, 'يرجى اختيار طريقة الدفع'],
+    ['a cleared quantity', { cart: [saleLine(1, 1), saleLine(2, '')] }, 'يرجى إدخال كمية كل منتج في السلة'],
     ['no place asked with service places off', { canCustomize: false, orderType: null }, null],
     ['takeaway needs no place', { orderType: 'takeaway', selectedCustomize: null }, null],
     ['no method asked with payment methods off', { paymentMethodStatus: false, selectedPaymentMethod: null }, null],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
-import { breakWrites } from '../catalogue/testCatalogue';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
 import { addBillNote, fetchAllBillNotes } from './billNoteStore';
 
 const add = (text: string) =>

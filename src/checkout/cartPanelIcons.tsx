@@ -7,7 +7,7 @@ import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
 const stroke = { strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
 /** A kitchen scale: the weighed line's quantity mark. */
-export function ScaleIcon(props: IconProps) {
+export function CartScaleIcon(props: IconProps) {
   const { color, rest } = splitColor(props, AppColors.text);
   return (
     <Svg viewBox="0 0 24 24" width={24} height={24} {...rest}>

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  LINE_REMOVED_TEXT,
-  STOCK_EXCEEDED_TEXT,
   getCartKey,
   handleQuantityInputChange,
   handleRemoveItemFromCart,
@@ -118,7 +116,7 @@ describe('the stock guard counts the other lines of the item', () => {
       expect(screen.state.map).toEqual({ 7: 4 });
       expect(screen.state.recomputed).toBeNull();
       expect(sounds.played).toEqual(['error']);
-      expect(screen.state.toasts).toEqual([STOCK_EXCEEDED_TEXT]);
+      expect(screen.state.toasts).toEqual(['لا يمكن تجاوز الكمية المتوفرة في المخزون!']);
     }
   });
 
@@ -130,7 +128,7 @@ describe('the stock guard counts the other lines of the item', () => {
     const screen = saleScreen(cart, { 7: 7 });
     type(screen, '0', cart[1]);
     expect(screen.state.cart).toHaveLength(2);
-    expect(screen.state.toasts).toEqual([STOCK_EXCEEDED_TEXT]);
+    expect(screen.state.toasts).toEqual(['لا يمكن تجاوز الكمية المتوفرة في المخزون!']);
   });
 });
 
@@ -159,7 +157,7 @@ describe('typed quantities', () => {
     expect(screen.state.map).toEqual({ 8: 1 });
     expect(screen.state.discounts).toEqual({ '8': 1 });
     expect(screen.state.recomputed).toEqual(screen.state.cart);
-    expect(screen.state.toasts).toEqual([LINE_REMOVED_TEXT]);
+    expect(screen.state.toasts).toEqual(['تم حذف العنصر من السلة']);
     expect(sounds.played).toEqual([]);
   });
 

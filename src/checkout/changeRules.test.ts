@@ -5,10 +5,10 @@ import {
   changeCurrency,
   computeChange,
   splitShown,
+  textValue,
   totalIn,
   type ChangeCurrency,
 } from './changeRules';
-import { textValue } from './textValue';
 
 const USD = DEFAULT_MAIN;
 const LBP = DEFAULT_EXTRA;

@@ -2,7 +2,12 @@
 // the amount missing) in the paid currency and in the other one. Pure steps;
 // a currency without a usable rate counts at 1, so nothing divides by 0.
 import { toFixedExact } from '../store/moneyFormat';
-import { textValue } from './textValue';
+import { readNumber } from '../store/numbers';
+
+/** The number an amount field's text begins with: "12abc" is 12, "1e3" is 1000, "abc" and "." are none. */
+export function textValue(text: string | null | undefined): number | null {
+  return readNumber(text, { exponent: true, finiteOnly: true });
+}
 
 export interface ChangeCurrency {
   code: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import { addItems, breakWrites, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addItems, breakWrites, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import type { SaleLine } from './cartRules';
-import { COST_EDIT_FAILED_TEXT, saveEditedCost, withEditedCost } from './costEdit';
+import { saveEditedCost, withEditedCost } from './costEdit';
 
 const toasts = () => pendingToasts().map((toast) => toast.message);
 
@@ -32,13 +32,13 @@ describe('saveEditedCost', () => {
     } finally {
       await repair();
     }
-    expect(toasts()).toEqual([COST_EDIT_FAILED_TEXT]);
+    expect(toasts()).toEqual(['حدث خطأ أثناء تعديل الكلفة']);
     expect(await query('SELECT cost, price FROM item')).toEqual([{ cost: 1, price: 2 }]);
   });
 
   it('refuses a line with no catalogue item behind it', async () => {
     expect(await saveEditedCost({ id: 'extra-3', name: 'x', price: 2, quantity: 1, isExtra: true }, 0, 3)).toBe(false);
-    expect(toasts()).toEqual([COST_EDIT_FAILED_TEXT]);
+    expect(toasts()).toEqual(['حدث خطأ أثناء تعديل الكلفة']);
   });
 });
 

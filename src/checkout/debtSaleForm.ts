@@ -3,7 +3,7 @@
 // search, and the customer the debt sale is written for.
 import { shortestDecimal, textOf } from '../store/numbers';
 import { DUPLICATE_CUSTOMER_TEXT, UPDATE_FAILED_TEXT, type DebtSaleCustomer } from '../customers/debtBillStore';
-import { textValue } from './textValue';
+import { textValue } from './changeRules';
 
 /** The sale's customer, as the sale screen holds it and parked carts store it. */
 export interface BillCustomer {

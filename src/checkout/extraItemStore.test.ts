@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { rowsOf } from '../store/db';
-import { breakWrites } from '../catalogue/testCatalogue';
+import { breakWrites } from '../catalogue/testing/testCatalogue';
 import { insertExtraItem } from './extraItemStore';
 
 const rows = async () => rowsOf(await db.run('SELECT id, name, price, cost FROM extra_items ORDER BY id'));

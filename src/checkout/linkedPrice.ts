@@ -1,15 +1,7 @@
 // Price fields that come in pairs, one in the base currency and one in the
 // main currency: typing into one rewrites the other at the main rate, in
 // full and not rounded, so the base amount handed on is the one typed.
-import { shortestDecimal } from '../store/numbers';
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
-
-/** The decimal number at the start of a text, or null when it starts with none. */
-export function leadingNumber(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text);
-  return match ? Number(match[0]) : null;
-}
+import { readNumber, shortestDecimal } from '../store/numbers';
 
 /** Which field of a pair was typed into. */
 export type PriceSide = 'base' | 'main';
@@ -21,7 +13,7 @@ export interface PricePair {
 
 /** The partner's text for a typed text: empty when the text has no number at its start. */
 export function partnerText(text: string, side: PriceSide, rate: number): string {
-  const n = leadingNumber(text);
+  const n = readNumber(text);
   if (n === null) return '';
   return shortestDecimal(side === 'base' ? n * rate : n / rate);
 }

@@ -7,7 +7,7 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { rowsOf } from '../store/db';
 import { db as connection } from '../store/connection';
 import { DebtesPage } from './DebtsScreen';
-import { cartLine, pay, sellOnCredit } from './debtsTestFixture';
+import { cartLine, pay, sellOnCredit } from './testing/debtsTestFixture';
 
 const world = vi.hoisted(() => ({
   settings: { paymentMethodStatus: false, showExchangeRate: false, tvaStatus: false, tvaValue: 11 },

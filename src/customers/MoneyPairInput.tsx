@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
-import { shortestDecimal } from '../store/numbers';
+import { readNumber, shortestDecimal } from '../store/numbers';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
@@ -24,15 +24,13 @@ export function moneyFromUSD(usd: number, rate: number, fix = 2): MoneyPair {
   return { usd: shortestDecimal(usd), local: toFixedExact(usd * rate, fix) };
 }
 
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 // A comma between a digit and a group of exactly three digits groups thousands,
 // as the amounts on screen are written ("1,500,000"); any other comma ends the number.
 const GROUPING_COMMA = /(\d),(?=\d{3}(?!\d))/g;
 
 /** The number a cashier's text starts with, or NaN when it starts with none. */
 export function readTypedAmount(text: string): number {
-  const match = LEADING_NUMBER.exec(text.replace(GROUPING_COMMA, '$1'));
-  return match ? Number(match[0]) : NaN;
+  return readNumber(text.replace(GROUPING_COMMA, '$1'), { exponent: true }) ?? NaN;
 }
 
 /** The pair's amount to act on: its base-currency text read as a number, 0 when it is none. */

@@ -4,7 +4,7 @@ import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { db } from '../store/connection';
 import { PaymentHistoryModal } from './PaymentHistoryDialog';
 import { loadReturnItems, saveBillReturn } from './returnStore';
-import { cartLine, pay, sellOnCredit } from './debtsTestFixture';
+import { cartLine, pay, sellOnCredit } from './testing/debtsTestFixture';
 
 const world = vi.hoisted(() => ({
   currency: { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 },

@@ -22,7 +22,7 @@ import {
   whatsAppLink,
 } from './reminderRules';
 import { ReminderConfigModal } from './ReminderConfigModal';
-import { PhoneGlyph, WhatsAppGlyph } from './customerIcons';
+import { PhoneBadge, WhatsAppBadge } from './customerIcons';
 import { RemindersStyles as styles, RemindersStylesVariants as variants } from './RemindersStyles';
 import { RefreshControl } from '../platform/refreshControl';
 
@@ -82,10 +82,10 @@ export function RemindersComponent() {
                 }
                 testID={`reminder-whatsapp-${item.id}`}
               >
-                <WhatsAppGlyph />
+                <WhatsAppBadge />
               </TouchableOpacity>
               <TouchableOpacity onPress={() => handleCallCustomer(phone)} testID={`reminder-call-${item.id}`}>
-                <PhoneGlyph />
+                <PhoneBadge />
               </TouchableOpacity>
             </View>
           ) : null}

@@ -1,7 +1,6 @@
 // The customers screen's balance fields: the amount typed in either currency,
 // the other one kept in step, and the balance that a save writes.
-import { toNumber } from '../store/numbers';
-import { shortestDecimal } from '../store/numbers';
+import { readNumber, shortestDecimal, toNumber } from '../store/numbers';
 
 export type BalanceMode = 'add' | 'overwrite';
 
@@ -9,8 +8,6 @@ export interface AmountTexts {
   usd: string;
   local: string;
 }
-
-const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)/;
 
 /**
  * A change of one amount field: the first "," read as a point; a text without a
@@ -22,9 +19,8 @@ export function amountChange(
   rate: number,
 ): { texts: AmountTexts; resetMode: boolean } {
   const text = typed.replace(',', '.');
-  const match = LEADING_NUMBER.exec(text);
-  if (text === '' || !match) return { texts: { usd: '', local: '' }, resetMode: true };
-  const value = Number(match[0]);
+  const value = readNumber(text);
+  if (text === '' || value === null) return { texts: { usd: '', local: '' }, resetMode: true };
   return field === 'usd'
     ? { texts: { usd: text, local: shortestDecimal(value * rate) }, resetMode: false }
     : { texts: { usd: shortestDecimal(value / rate), local: text }, resetMode: false };

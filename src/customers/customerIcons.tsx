@@ -8,7 +8,7 @@ const HANDSET =
   'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.46.57 3.58a1 1 0 0 1-.25 1z';
 
 /** A green chat bubble holding a handset. */
-export function WhatsAppGlyph({ color = '#25D366', ...rest }: GlyphProps) {
+export function WhatsAppBadge({ color = '#25D366', ...rest }: GlyphProps) {
   return (
     <Svg viewBox="0 0 24 24" width={30} height={30} {...rest}>
       <Path d="M12 1.5A10.5 10.5 0 0 0 2.9 17.2L1.5 22.5l5.4-1.4A10.5 10.5 0 1 0 12 1.5z" fill={color} />
@@ -17,7 +17,7 @@ export function WhatsAppGlyph({ color = '#25D366', ...rest }: GlyphProps) {
   );
 }
 
-export function PhoneGlyph({ color = '#1191B1', ...rest }: GlyphProps) {
+export function PhoneBadge({ color = '#1191B1', ...rest }: GlyphProps) {
   return (
     <Svg viewBox="0 0 24 24" width={30} height={30} {...rest}>
       <Circle cx={12} cy={12} r={11} fill={color} />

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { db } from '../store/connection';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { fetchCustomersPage, upsertCustomerDetails } from './customerStore';
-import { DUPLICATE_CUSTOMER_TEXT } from './debtBillStore';
+
 import { addBills } from './testing/debtFixtures';
 
 useFreshDatabase();
@@ -44,7 +44,7 @@ describe('fetchCustomersPage', () => {
 describe('upsertCustomerDetails', () => {
   it('refuses a new customer under a taken name with the store text, writing nothing', async () => {
     await addNamed(['Sami']);
-    await expect(upsertCustomerDetails(undefined, 'Sami', '71', '5')).rejects.toThrow(DUPLICATE_CUSTOMER_TEXT);
+    await expect(upsertCustomerDetails(undefined, 'Sami', '71', '5')).rejects.toThrow('يوجد زبون مضاف بهذا الاسم');
     expect((await fetchCustomersPage('', 1, 15)).count).toBe(1);
   });
 

@@ -6,7 +6,6 @@ import { dismissToast, pendingToasts } from '../platform/toast';
 import { line } from '../bills/testing/billFixtures';
 import type { CartLine } from '../bills/cartLine';
 import {
-  DUPLICATE_CUSTOMER_TEXT,
   fetchAllCustomers,
   fetchCustomerDetailsByName,
   insertBillAndItemsForDepit,
@@ -59,7 +58,7 @@ const stock = async (id: number) =>
 describe('customers of the cart panel', () => {
   it('refuses an exact name already taken, accepts another case or an added blank', async () => {
     const first = await insertCustomer('Ali', '5', '70');
-    await expect(insertCustomer('Ali', '0', '71')).rejects.toThrow(DUPLICATE_CUSTOMER_TEXT);
+    await expect(insertCustomer('Ali', '0', '71')).rejects.toThrow('يوجد زبون مضاف بهذا الاسم');
     await insertCustomer('ali', '0', '72');
     await insertCustomer('Ali ', '0', '73');
     expect((await fetchAllCustomers()).map((c) => c.name)).toEqual(['Ali', 'ali', 'Ali ']);
@@ -190,7 +189,7 @@ describe('insertDebtSale: the customer and the bill in one transaction', () => {
 
   it.each([
     ['a forced failure of a line', 'disk full', { name: 'جديد', mobile: '1', balance: 0 }],
-    ['a taken name', DUPLICATE_CUSTOMER_TEXT, { name: 'زبون 1', mobile: '1', balance: 0 }],
+    ['a taken name', 'يوجد زبون مضاف بهذا الاسم', { name: 'زبون 1', mobile: '1', balance: 0 }],
     ['a customer ID that does not exist', 'Update failed', { ID: 9, addedBalance: 5 }],
   ])('%s leaves no customer and no bill', async (_label, message, customer) => {
     await addCustomer(1, 10);

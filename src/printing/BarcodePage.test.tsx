@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';

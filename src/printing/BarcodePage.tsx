@@ -45,7 +45,7 @@ import {
   labelPriceText,
   sendLabelJob,
 } from './labelJob';
-import { PrinterIcon } from './labelIcons';
+import { LabelPrinterIcon } from './labelIcons';
 import { BarCodestyles as styles } from './BarCodestyles';
 
 export const GENERATE_TEXT = 'إنشاء الباركود';
@@ -319,7 +319,7 @@ export function BarcodePage() {
         accessibilityRole="button"
         testID={`print-label-${code}`}
       >
-        <PrinterIcon color={AppColors.white} />
+        <LabelPrinterIcon color={AppColors.white} />
         <CustomText style={styles.printLabelText}>{PRINT_LABEL_TEXT}</CustomText>
       </Pressable>
     </View>

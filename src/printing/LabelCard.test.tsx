@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { encodeBarcode, moduleWidth } from './Barcode';
-import { COPY_HINT_TEXT, LabelCard } from './LabelCard';
+import { LabelCard } from './LabelCard';
 
 afterEach(cleanup);
 
@@ -46,7 +46,7 @@ describe('LabelCard', () => {
     expect(screen.queryByTestId('label-business-name')).toBeNull();
     expect(screen.queryByTestId('label-price')).toBeNull();
     expect(screen.queryByTestId('label-footer')).toBeNull();
-    expect(screen.queryByText(COPY_HINT_TEXT)).toBeNull();
+    expect(screen.queryByText('اضغط لنسخ الباركود')).toBeNull();
   });
 
   it.each([
@@ -83,7 +83,7 @@ describe('LabelCard', () => {
   it('is one button with the copy hint when it has an action, inert without', () => {
     const onPress = vi.fn();
     render(<LabelCard code="C1" name="n" onPress={onPress} />);
-    expect(screen.getByText(COPY_HINT_TEXT)).toBeTruthy();
+    expect(screen.getByText('اضغط لنسخ الباركود')).toBeTruthy();
     fireEvent.click(screen.getByText('n'));
     expect(onPress).toHaveBeenCalledTimes(1);
     cleanup();

@@ -9,7 +9,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
 import { LabelCard, type LabelCardProps } from './LabelCard';
 import { LabelDateField, type LabelDateFieldHandle } from './LabelDateField';
-import { CalendarClockIcon, FactoryIcon, PrinterIcon } from './labelIcons';
+import { CalendarClockIcon, FactoryIcon, LabelPrinterIcon } from './labelIcons';
 import { EXPIRY_SHORTCUTS, WEIGHT_UNITS, copiesCount, digitsOnly, shortcutValue } from './labelRules';
 import { printModalStyles as styles } from './printModalStyles';
 
@@ -58,7 +58,7 @@ export function LabelPrintDialog(props: LabelPrintDialogProps) {
         <View style={styles.card} testID="print-dialog">
           <CloseButton onPress={props.onClose} />
           <View style={styles.titleRow}>
-            <PrinterIcon color={AppColors.primary} />
+            <LabelPrinterIcon color={AppColors.primary} />
             <CustomText style={styles.title}>{PRINT_DIALOG_TITLE}</CustomText>
           </View>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -187,7 +187,7 @@ export function LabelPrintDialog(props: LabelPrintDialogProps) {
             accessibilityRole="button"
             testID="dialog-confirm"
           >
-            <PrinterIcon color={AppColors.white} />
+            <LabelPrinterIcon color={AppColors.white} />
             <CustomText style={styles.confirmText}>{dialogPrintText(n)}</CustomText>
           </Pressable>
         </View>

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { captureConsole } from '../platform/testing/consoleCapture';

@@ -60,11 +60,11 @@ import {
   ClearIcon,
   EraserIcon,
   FactoryIcon,
-  BarcodeIcon,
+  LabelBarcodeIcon,
   PrinterCheckIcon,
-  PrinterIcon,
+  LabelPrinterIcon,
   PrinterOffIcon,
-  SearchIcon,
+  LabelSearchIcon,
   SettingsGlyph,
   TapIcon,
 } from './labelIcons';
@@ -212,7 +212,7 @@ export function PrintBarcodesPage() {
           </CustomText>
           <CustomText style={styles.rowCode}>{row.barcode}</CustomText>
         </View>
-        {isChosen ? <CheckIcon color={AppColors.primary} /> : <BarcodeIcon color={AppColors.gray} />}
+        {isChosen ? <CheckIcon color={AppColors.primary} /> : <LabelBarcodeIcon color={AppColors.gray} />}
       </Pressable>
     );
   };
@@ -221,7 +221,7 @@ export function PrintBarcodesPage() {
     if (loading) return <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="codes-loading" />;
     return (
       <View style={styles.empty}>
-        <BarcodeIcon size={36} color={AppColors.gray} />
+        <LabelBarcodeIcon size={36} color={AppColors.gray} />
         <CustomText style={styles.emptyText}>{search !== '' ? NO_RESULTS_TEXT : NO_CODES_TEXT}</CustomText>
       </View>
     );
@@ -229,7 +229,7 @@ export function PrintBarcodesPage() {
 
   const copiesPane = (
     <View style={styles.section}>
-      <SectionTitle icon={<PrinterIcon size={18} color={AppColors.primary} />} title="عدد النسخ" />
+      <SectionTitle icon={<LabelPrinterIcon size={18} color={AppColors.primary} />} title="عدد النسخ" />
       <View style={styles.stepper}>
         <Pressable
           onPress={() => setCopiesText(String(clampCopies(n - 1)))}
@@ -418,7 +418,7 @@ export function PrintBarcodesPage() {
                 </>
               ) : (
                 <>
-                  <PrinterIcon color={AppColors.white} />
+                  <LabelPrinterIcon color={AppColors.white} />
                   <CustomText style={styles.printText}>{printButtonText(n)}</CustomText>
                 </>
               )}
@@ -460,7 +460,7 @@ export function PrintBarcodesPage() {
               style={styles.searchInput}
               testID="code-search"
             />
-            <SearchIcon size={18} color={AppColors.gray} />
+            <LabelSearchIcon size={18} color={AppColors.gray} />
           </View>
           <CustomText style={styles.countLine} testID="count-line">
             {countLine(shownRows.length, rows.length, search !== '')}

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
-import { query } from '../catalogue/testCatalogue';
+import { query } from '../catalogue/testing/testCatalogue';
 import { db } from '../store/connection';
 import { PrinterProvider, usePrinter } from './PrinterContext';
 import { PrinterSetting } from './PrinterSetting';

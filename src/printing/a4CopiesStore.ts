@@ -1,15 +1,14 @@
 // The number of A4 copies: a setting of this device, kept in the key-value store.
 import { valueText } from './valueText';
 import { keyValue } from '../platform/keyValue';
+import { readNumber } from '../store/numbers';
 
 export const A4_COPIES_KEY = '@a4_copies';
 export const A4_COPIES_MIN = 1;
 export const A4_COPIES_MAX = 20;
 
-const leadingWhole = (value: unknown): number => {
-  const match = /^\d+/.exec(valueText(value));
-  return match ? Number(match[0]) : 0;
-};
+const leadingWhole = (value: unknown): number =>
+  readNumber(valueText(value), { signs: 'none', leadingBlanks: false, fraction: false }) ?? 0;
 
 /** The stored copies; anything unreadable, 0 or a failed read gives 1. */
 export async function getA4Copies(): Promise<number> {

@@ -31,7 +31,7 @@ export const CopyIcon = (props: LabelIconProps) => (
   </Glyph>
 );
 
-export const PrinterIcon = (props: LabelIconProps) => (
+export const LabelPrinterIcon = (props: LabelIconProps) => (
   <Glyph {...props}>
     <Path d="M6 9V3h12v6M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2" />
     <Rect x={6} y={14} width={12} height={7} />
@@ -52,7 +52,7 @@ export const PrinterOffIcon = (props: LabelIconProps) => (
   </Glyph>
 );
 
-export const BarcodeIcon = (props: LabelIconProps) => (
+export const LabelBarcodeIcon = (props: LabelIconProps) => (
   <Glyph {...props}>
     <Path d="M4 5v14M7 5v14M11 5v14M14 5v14M18 5v14M20 5v14" />
   </Glyph>
@@ -64,7 +64,7 @@ export const CheckIcon = (props: LabelIconProps) => (
   </Glyph>
 );
 
-export const SearchIcon = (props: LabelIconProps) => (
+export const LabelSearchIcon = (props: LabelIconProps) => (
   <Glyph {...props}>
     <Circle cx={11} cy={11} r={7} />
     <Path d="M20 20l-4-4" />

@@ -6,7 +6,6 @@ import type { Currency } from '../store/currencyStore';
 import { labelBitmap, layoutLabel, readLabel, tsplProgram } from '../../host/modules/labelJob';
 import { readTspl } from '../../host/testing/tsplReader';
 import {
-  PRINT_FAILED_TEXT,
   alertNoPrinter,
   buildLabelJob,
   labelCardProps,
@@ -212,8 +211,8 @@ describe('sending a job', () => {
 
   it.each([
     ['with its message', new Error('Printer out of paper'), 'Printer out of paper'],
-    ['without a message', new Error(''), PRINT_FAILED_TEXT],
-    ['that is no error at all', 'boom', PRINT_FAILED_TEXT],
+    ['without a message', new Error(''), 'فشل طباعة الباركود'],
+    ['that is no error at all', 'boom', 'فشل طباعة الباركود'],
   ])('a rejection %s is shown to the cashier', async (_case, rejection, message) => {
     vi.spyOn(TSPLPrinter, 'printBarcodeWithUSBDevice').mockRejectedValue(rejection);
     expect(await sendLabelJob('USB', job)).toBe(false);
@@ -227,7 +226,7 @@ describe('sending a job', () => {
     ).toBe(false);
     const [alert] = pendingAlerts();
     expect(alert.title).toBe('❌ خطأ');
-    expect(alert.message).not.toBe(PRINT_FAILED_TEXT);
+    expect(alert.message).not.toBe('فشل طباعة الباركود');
     expect(alert.message).toBeTruthy();
   });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
-import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testCatalogue';
+import { addBarcodes, addItems, query, resetCatalogue } from '../catalogue/testing/testCatalogue';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { CODES_PER_ROUND, MAX_ROUNDS, NO_FREE_CODE_TEXT, storeNewLabelCode } from './labelStore';
+import { CODES_PER_ROUND, MAX_ROUNDS, storeNewLabelCode } from './labelStore';
 
 /** Hands out the given codes in turn, then fresh ones that nothing holds. */
 function scripted(codes: string[]) {
@@ -58,7 +58,7 @@ describe('a generated label code', () => {
     const [other, target] = await addItems([{}, {}]);
     await addBarcodes([[other, '27105555555']]);
     const maker = vi.fn(() => '27105555555');
-    await expect(storeNewLabelCode(target, maker)).rejects.toThrow(NO_FREE_CODE_TEXT);
+    await expect(storeNewLabelCode(target, maker)).rejects.toThrow('No free generated code was found');
     expect(maker).toHaveBeenCalledTimes(MAX_ROUNDS * CODES_PER_ROUND);
     expect(await codesOf(target)).toEqual([]);
     expect(await codesOf(other)).toEqual(['27105555555']);

@@ -19,7 +19,7 @@ import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNormalNumber } from '../store/moneyFormat';
 import { formatDateForDatabase, getCategoryColor, insertOutboundRecord, UNCATEGORIZED_COLOR } from './expenseStore';
-import { leadingNumber, linkAmounts, UNCATEGORIZED_NAME } from './expenseRules';
+import { linkAmounts, typedAmount, UNCATEGORIZED_NAME } from './expenseRules';
 import { DateTimePicker } from './DateTimePicker';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';
 import { useExpenseCategories } from './useExpenseCategories';
@@ -94,7 +94,7 @@ export function AddExpense() {
   // One expense per burst of taps: each tap of a burst sees the button still enabled.
   const save = useSingleFlight(async () => {
     const text = description.trim();
-    const price = leadingNumber(amounts.base).value;
+    const price = typedAmount(amounts.base).value;
     if (!text || amounts.base === '' || price === null || !(price > 0)) {
       showAlert('خطأ', MISSING_FIELDS_TEXT);
       return;
@@ -191,7 +191,7 @@ export function AddExpense() {
           </View>
           {amounts.main !== '' ? (
             <CustomText style={styles.conversion} testID="add-expense-hint">
-              {`= ${formatNormalNumber(leadingNumber(amounts.main).value ?? 0)} ${currencyName}`}
+              {`= ${formatNormalNumber(typedAmount(amounts.main).value ?? 0)} ${currencyName}`}
             </CustomText>
           ) : null}
           <CustomText style={styles.label}>تاريخ المصروف</CustomText>

@@ -3,7 +3,7 @@
 // unrounded for the store. Pure work, no state.
 import type { Currency } from '../store/currencyStore';
 import { formatNormalNumber, toFixedExact } from '../store/moneyFormat';
-import { toNumber } from '../store/numbers';
+import { readNumber, toNumber } from '../store/numbers';
 
 export interface CashEntry {
   id: string;
@@ -19,10 +19,7 @@ export const BASE_CODE = 'USD';
 
 /** The amount typed: the longest number at the start of the text, or null. */
 export function typedAmount(text: string): number | null {
-  const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)/.exec(text);
-  if (!match) return null;
-  const value = Number.parseFloat(match[0]);
-  return Number.isFinite(value) ? value : null;
+  return readNumber(text, { finiteOnly: true });
 }
 
 /**

@@ -11,7 +11,7 @@ import { rowsOf } from '../store/db';
 import type { Currency } from '../store/currencyStore';
 import { invalidateRateHistory } from '../store/currencyStore';
 import { insertExpenseCategory, insertOutboundRecord } from './expenseStore';
-import { DELETE_FAILED_TEXT, OutBound } from './ExpensesScreen';
+import { OutBound } from './ExpensesScreen';
 import { AddExpense } from './AddExpenseScreen';
 import { ExpenseCategories } from './ExpenseCategoriesScreen';
 
@@ -154,7 +154,7 @@ describe('the expense book', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     tap(`expense-delete-${gone}`);
     pressAlert('حذف');
-    await waitFor(() => expect(alerts().at(-1)).toEqual(['خطأ', DELETE_FAILED_TEXT]));
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['خطأ', 'تعذر حذف المصروف']));
     expect(screen.getByTestId(`expense-row-${gone}`)).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { heldPage, pageCount, pageOf } from '../shell/kit/paging';
 import { AddIcon } from '../shell/kit/icons';
 import { AmountText } from '../shell/kit/AmountText';
 import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
@@ -39,8 +40,7 @@ import {
   convertExpenses,
   dayView,
   mainText,
-  pageCountOf,
-  pageOf,
+  EXPENSE_PAGE_SIZE,
   secondText,
   sumsOf,
   type CategoryKey,
@@ -296,15 +296,15 @@ export function OutBound() {
   const dayList = useMemo(() => dayView(expenses, day), [expenses, day]);
   const chips = useMemo(() => chipsOf(dayList, categories), [dayList, categories]);
   const shown = useMemo(() => categoryView(dayList, categoryKey), [dayList, categoryKey]);
-  const pageCount = pageCountOf(shown.length);
-  const heldPage = Math.min(Math.max(1, page), pageCount);
-  const pageRows = useMemo(() => pageOf(shown, heldPage), [shown, heldPage]);
+  const pages = pageCount(shown.length, EXPENSE_PAGE_SIZE);
+  const shownPage = heldPage(page, shown.length, EXPENSE_PAGE_SIZE);
+  const pageRows = useMemo(() => pageOf(shown, shownPage, EXPENSE_PAGE_SIZE), [shown, shownPage]);
   const dayTotals = sumsOf(dayList);
   const chosenChip = categoryKey === ALL_KEY ? null : (chips.find((chip) => chip.key === categoryKey) ?? null);
   const chosenTotals = chosenChip ? sumsOf(shown) : null;
 
   const changePage = (update: PageUpdate) =>
-    setPage((current) => Math.min(pageCount, Math.max(1, typeof update === 'function' ? update(current) : update)));
+    setPage((current) => Math.min(pages, Math.max(1, typeof update === 'function' ? update(current) : update)));
 
   const openUnder = (node: ComponentRef<typeof View> | null, minimum: number, then: () => void) => {
     if (!node || typeof node.measureInWindow !== 'function') {
@@ -520,12 +520,7 @@ export function OutBound() {
           })}
         </ScrollView>
 
-        <Pagination
-          currentPage={heldPage}
-          totalPages={pageCount}
-          setCurrentPage={changePage}
-          itemscount={shown.length}
-        />
+        <Pagination currentPage={shownPage} totalPages={pages} setCurrentPage={changePage} itemscount={shown.length} />
         <View style={styles.heads}>
           {['تفصيل', 'التصنيف', 'مجموع', 'تاريخ', 'الرقم'].map((head) => (
             <CustomText key={head} style={styles.head}>

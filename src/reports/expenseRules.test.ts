@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { invalidateRateHistory, loadRateHistory } from '../store/currencyStore';
+import { heldPage, pageCount, pageOf } from '../shell/kit/paging';
 import type { ExpenseCategoryRow, ExpenseRow } from './expenseStore';
 import {
   categoryTag,
@@ -10,8 +11,7 @@ import {
   dayView,
   linkAmounts,
   mainText,
-  pageCountOf,
-  pageOf,
+  EXPENSE_PAGE_SIZE,
   secondText,
   sumsOf,
 } from './expenseRules';
@@ -111,10 +111,11 @@ describe('views, chips and pages', () => {
 
   it('21 expenses make 3 pages, the last holding one; no expense still makes one page', () => {
     const list = Array.from({ length: 21 }, (_, i) => i);
-    expect(pageCountOf(21)).toBe(3);
-    expect(pageOf(list, 3)).toEqual([20]);
-    expect(pageOf(list, 9)).toEqual([20]);
-    expect(pageCountOf(0)).toBe(1);
+    const shownPage = (page: number) => pageOf(list, heldPage(page, list.length, EXPENSE_PAGE_SIZE), EXPENSE_PAGE_SIZE);
+    expect(pageCount(21, EXPENSE_PAGE_SIZE)).toBe(3);
+    expect(shownPage(3)).toEqual([20]);
+    expect(shownPage(9)).toEqual([20]);
+    expect(pageCount(0, EXPENSE_PAGE_SIZE)).toBe(1);
   });
 });
 

@@ -4,7 +4,7 @@
 // their totals, and the pages. Totals are sums of numbers, never of texts.
 import type { RateHistory } from '../store/currencyStore';
 import { formatNumber, rateInForce } from '../store/moneyFormat';
-import { shortestDecimal, toNumber } from '../store/numbers';
+import { readNumber, shortestDecimal, toNumber } from '../store/numbers';
 import {
   getCategoryColor,
   localDayOfExpense,
@@ -13,7 +13,7 @@ import {
   type ExpenseRow,
 } from './expenseStore';
 
-export const PAGE_SIZE = 10;
+export const EXPENSE_PAGE_SIZE = 10;
 export const ALL_KEY = 'all';
 export const NONE_KEY = 'none';
 export const ALL_COLOR = '#1F2D3D';
@@ -113,15 +113,6 @@ export function categoryTag(
   };
 }
 
-export function pageCountOf(count: number): number {
-  return Math.max(1, Math.ceil(count / PAGE_SIZE));
-}
-
-export function pageOf<T>(rows: readonly T[], page: number): T[] {
-  const held = Math.min(Math.max(1, page), pageCountOf(rows.length));
-  return rows.slice((held - 1) * PAGE_SIZE, held * PAGE_SIZE);
-}
-
 export interface MoneyTerms {
   code: string;
   fix: number;
@@ -145,10 +136,9 @@ export interface LinkedAmounts {
 }
 
 /** The number at the start of a typed amount, the first "," read as the decimal point; null when none. */
-export function leadingNumber(text: string): { text: string; value: number | null } {
+export function typedAmount(text: string): { text: string; value: number | null } {
   const written = text.replace(',', '.');
-  const match = /^\s*-?(\d+\.?\d*|\.\d+)/.exec(written);
-  return { text: written, value: match ? Number.parseFloat(match[0]) : null };
+  return { text: written, value: readNumber(written, { signs: '-' }) };
 }
 
 /**
@@ -156,7 +146,7 @@ export function leadingNumber(text: string): { text: string; value: number | nul
  * the other the amount through the main currency's present rate, unrounded.
  */
 export function linkAmounts(changed: 'base' | 'main', text: string, rate: number): LinkedAmounts {
-  const { text: written, value } = leadingNumber(text);
+  const { text: written, value } = typedAmount(text);
   if (written.trim() === '' || value === null) return { base: '', main: '' };
   const usable = rate > 0 && Number.isFinite(rate) ? rate : 1;
   if (changed === 'base') return { base: written, main: shortestDecimal(value * usable) };

@@ -3,8 +3,6 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import type { SaleLine } from '../checkout/cartRules';
 import {
   EMPTY_SALE,
-  MORE_THAN_STOCK_TEXT,
-  OUT_OF_STOCK_TEXT,
   addWeight,
   billCostOf,
   confirmPackageQuantity,
@@ -46,9 +44,9 @@ function addTimes(start: LiveSale, x: ItemRecord | SaleLine, times: number, mode
 
 describe('handleAdd stock guard', () => {
   it.each([
-    { name: 'stock 0', stock: 0, have: 0, mode: SALE, refused: OUT_OF_STOCK_TEXT },
-    { name: 'stock 5 with 5 counted', stock: 5, have: 5, mode: SALE, refused: MORE_THAN_STOCK_TEXT },
-    { name: 'negative stock', stock: -2, have: 0, mode: SALE, refused: MORE_THAN_STOCK_TEXT },
+    { name: 'stock 0', stock: 0, have: 0, mode: SALE, refused: 'غير متوفر في المخزون!' },
+    { name: 'stock 5 with 5 counted', stock: 5, have: 5, mode: SALE, refused: 'لا يمكن إضافة أكثر من الكمية المتاحة!' },
+    { name: 'negative stock', stock: -2, have: 0, mode: SALE, refused: 'لا يمكن إضافة أكثر من الكمية المتاحة!' },
     { name: 'stock 5 with 4 counted', stock: 5, have: 4, mode: SALE, refused: null },
     { name: 'purchase mode ignores stock', stock: 0, have: 0, mode: PURCHASE, refused: null },
     { name: 'return mode ignores stock', stock: 0, have: 3, mode: RETURN, refused: null },
@@ -138,14 +136,20 @@ describe('packages', () => {
       price: 9,
     });
     expect(two.quantities['7']).toBe(12);
-    expect(confirmPackageQuantity(two, pack, byPiece(4), SALE)).toEqual({ ok: false, message: MORE_THAN_STOCK_TEXT });
+    expect(confirmPackageQuantity(two, pack, byPiece(4), SALE)).toEqual({
+      ok: false,
+      message: 'لا يمكن إضافة أكثر من الكمية المتاحة!',
+    });
     const fifteen = ok(confirmPackageQuantity(two, pack, byPiece(3), SALE));
     expect(fifteen.quantities['7']).toBe(15);
     expect(fifteen.cart.map((l) => [l.cart_key, l.quantity])).toEqual([
       ['7_pkg', 12],
       ['7_unit', 3],
     ]);
-    expect(handleAdd(fifteen, fifteen.cart[0], SALE)).toEqual({ ok: false, message: MORE_THAN_STOCK_TEXT });
+    expect(handleAdd(fifteen, fifteen.cart[0], SALE)).toEqual({
+      ok: false,
+      message: 'لا يمكن إضافة أكثر من الكمية المتاحة!',
+    });
     expect(fifteen.totalPrice).toBe(12 * 9 + 3 * 10);
   });
 

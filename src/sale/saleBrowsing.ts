@@ -3,6 +3,7 @@
 // of 50,000 items go through these on every keystroke, so each item's
 // lower-cased name is made once and kept with the item.
 import type { ItemRecord } from '../catalogue/ItemRecord';
+import { pageOf } from '../shell/kit/paging';
 import { isFlagOn } from './liveSale';
 
 export const SALE_PAGE_SIZE = 20;
@@ -67,7 +68,7 @@ export function salePageCount(length: number): number {
 }
 
 export function salePageOf<T>(list: readonly T[], page: number): T[] {
-  return list.slice((page - 1) * SALE_PAGE_SIZE, page * SALE_PAGE_SIZE);
+  return pageOf(list, page, SALE_PAGE_SIZE);
 }
 
 /** Where an item stands in a list: its page and its row in the grid. */

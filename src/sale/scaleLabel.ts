@@ -1,4 +1,5 @@
 import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { readNumber, type NumberReading } from '../store/numbers';
 
 /** A weighing scale's label: the weighed item's id and the weight in grams. */
 export interface ScaleLabel {
@@ -9,11 +10,8 @@ export interface ScaleLabel {
 const SCALE_PREFIX = '26';
 const SCALE_LABEL_MIN_LENGTH = 12;
 
-// parseInt semantics: a field counts when it starts with a digit and is read
-// up to its first non-digit.
-function leadingNumber(field: string): number | null {
-  return /^\d/.test(field) ? parseInt(field, 10) : null;
-}
+// A field counts when it starts with a digit and is read up to its first non-digit.
+const FIELD: NumberReading = { signs: 'none', leadingBlanks: false, fraction: false };
 
 /**
  * Reads a scale label: "26", five digits of item id, five digits of grams;
@@ -22,8 +20,8 @@ function leadingNumber(field: string): number | null {
 export function decodeScaleBarcode(text: string): ScaleLabel | null {
   const code = text.trim();
   if (!code.startsWith(SCALE_PREFIX) || code.length < SCALE_LABEL_MIN_LENGTH) return null;
-  const itemId = leadingNumber(code.slice(2, 7));
-  const grams = leadingNumber(code.slice(7, 12));
+  const itemId = readNumber(code.slice(2, 7), FIELD);
+  const grams = readNumber(code.slice(7, 12), FIELD);
   if (itemId === null || grams === null) return null;
   return { itemId, grams };
 }

@@ -4,8 +4,8 @@ import { pendingAlerts } from '../platform/alert';
 import { buildLockMap, getAllMenuLocks, initializeLockMenuItems } from '../shell/menuLockStore';
 import { db } from '../store/connection';
 import { menuItems } from '../store/menuItems';
-import { AdminMenuLockManager, NO_LOCK_ROW_TEXT } from './AdminMenuLockManager';
-import { breakTable, checked, clearMessages, flip, tap, useSettingsViewTests } from './settingsTestKit';
+import { AdminMenuLockManager } from './AdminMenuLockManager';
+import { breakTable, checked, clearMessages, flip, tap, useSettingsViewTests } from './testing/settingsTestKit';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -55,7 +55,9 @@ describe('AdminMenuLockManager', () => {
     const index = menuItems.findIndex((entry) => entry.id === 13);
     flip('lock-switch-13');
     await waitFor(() =>
-      expect(pendingAlerts().map((alert) => [alert.title, alert.message])).toEqual([['Error', NO_LOCK_ROW_TEXT]]),
+      expect(pendingAlerts().map((alert) => [alert.title, alert.message])).toEqual([
+        ['Error', 'This menu entry has no lock row; its lock was not changed'],
+      ]),
     );
     expect(checked('lock-switch-13')).toBe(false);
     expect(within(screen.getByTestId(`lock-card-${index}`)).getByText('🔓 مفتوح')).toBeTruthy();

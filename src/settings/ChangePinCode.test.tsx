@@ -7,7 +7,15 @@ import { getStoredPinCode, verifyPinCode } from '../shell/menuLockStore';
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { ChangePinCode } from './ChangePinCode';
-import { alertTitles, breakTable, clearMessages, renderWithSettings, tap, toastTexts, type } from './settingsTestKit';
+import {
+  alertTitles,
+  breakTable,
+  clearMessages,
+  renderWithSettings,
+  tap,
+  toastTexts,
+  type,
+} from './testing/settingsTestKit';
 
 const CODE = 'Shop-Code 7';
 let logged: string[];

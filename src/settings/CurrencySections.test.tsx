@@ -19,7 +19,7 @@ import {
   toastTexts,
   type,
   useSettingsViewTests,
-} from './settingsTestKit';
+} from './testing/settingsTestKit';
 
 useSettingsViewTests();
 

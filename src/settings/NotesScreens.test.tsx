@@ -5,7 +5,7 @@ import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { NoteBillPage } from './NoteBillPage';
 import { NotePage } from './NotePage';
-import { tap, type } from './settingsTestKit';
+import { tap, type } from './testing/settingsTestKit';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 vi.mock('../customers/RemindersComponent', () => ({ RemindersComponent: () => null }));

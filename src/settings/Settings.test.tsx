@@ -13,7 +13,7 @@ import {
   toastTexts,
   type,
   useSettingsViewTests,
-} from './settingsTestKit';
+} from './testing/settingsTestKit';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 

@@ -6,7 +6,7 @@ import { pendingToasts } from '../platform/toast';
 import { ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
-import { ConvertToStock, QUANTITY_FAILED_TEXT, QUANTITY_SAVED_TEXT } from './ConvertToStock';
+import { ConvertToStock } from './ConvertToStock';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -49,7 +49,7 @@ describe('the stock count', () => {
     type('count-quantity-1', '٧');
     expect(input('count-quantity-1').value).toBe('7');
     fireEvent.click(screen.getByTestId('count-save-1'));
-    await waitFor(() => expect(toasts()).toEqual([QUANTITY_SAVED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['تم حفظ الكمية بنجاح']));
     expect(
       await rowsOfTable('SELECT quantity, maxQty, minQty, reorderPointQty, isOutOfStock FROM stock WHERE item_id = 1'),
     ).toEqual([{ quantity: 7, maxQty: 0, minQty: 0, reorderPointQty: 0, isOutOfStock: 0 }]);
@@ -67,9 +67,9 @@ describe('the stock count', () => {
     await openScreen();
     type('count-quantity-1', '7');
     tapBurst('count-save-1');
-    await waitFor(() => expect(toasts()).toContain(QUANTITY_SAVED_TEXT));
+    await waitFor(() => expect(toasts()).toContain('تم حفظ الكمية بنجاح'));
     await settleBurst();
-    expect(toasts()).toEqual([QUANTITY_SAVED_TEXT]);
+    expect(toasts()).toEqual(['تم حفظ الكمية بنجاح']);
     expect(await rowsOfTable('SELECT quantity FROM stock WHERE item_id = 1')).toEqual([{ quantity: 7 }]);
   });
 
@@ -84,7 +84,7 @@ describe('the stock count', () => {
     expect(input('count-packages-3').value).toBe('0.583');
     type('count-packages-3', '٢');
     fireEvent.keyDown(input('count-packages-3'), { key: 'Enter' });
-    await waitFor(() => expect(toasts()).toEqual([QUANTITY_SAVED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['تم حفظ الكمية بنجاح']));
     expect(await stockOf(3)).toBe(24);
     expect(input('count-quantity-3').value).toBe('24');
   });
@@ -128,13 +128,13 @@ describe('the stock count', () => {
     await openScreen();
     type('count-packages-3', '1.5');
     fireEvent.click(screen.getByTestId('count-save-3'));
-    await waitFor(() => expect(toasts()).toEqual([QUANTITY_FAILED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['خطأ في حفظ الكمية']));
     expect(pendingToasts()[0].duration).toBe('long');
     expect([input('count-quantity-3').value, input('count-packages-3').value]).toEqual(['18', '1.5']);
     expect(await stockOf(3)).toBe(24);
     await restore();
     fireEvent.click(screen.getByTestId('count-save-3'));
-    await waitFor(() => expect(toasts()).toContain(QUANTITY_SAVED_TEXT));
+    await waitFor(() => expect(toasts()).toContain('تم حفظ الكمية بنجاح'));
     expect(await stockOf(3)).toBe(18);
   });
 

@@ -18,7 +18,8 @@ import { updateStockStatus, upsertStockQuantity } from './stockStore';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { ModernSwitch } from './ModernSwitch';
-import { pageCount, pageOf } from './stockPageRules';
+import { pageCount, pageOf } from '../shell/kit/paging';
+import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
@@ -67,8 +68,8 @@ export function ConvertToStock() {
   }, []);
 
   const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
-  const pages = pageCount(matches.length);
-  const rows = pageOf(matches, page);
+  const pages = pageCount(matches.length, STOCK_PAGE_SIZE);
+  const rows = pageOf(matches, page, STOCK_PAGE_SIZE);
 
   const changePage = (update: PageUpdate) =>
     setPage((current) => (typeof update === 'function' ? update(current) : update));

@@ -18,7 +18,7 @@ import {
 } from './testing/stockFixtures';
 import { insertReturnStockBill } from './purchaseReturnStore';
 import type { PurchaseBillRow } from './purchaseBillStore';
-import { RETURN_SAVE_FAILED_TEXT, ReturnStockBillModal } from './ReturnStockBillModal';
+import { ReturnStockBillModal } from './ReturnStockBillModal';
 
 useFreshDatabase();
 
@@ -256,7 +256,7 @@ describe('saving a return', () => {
     await db.run('UPDATE stock_bill SET is_delete = 1 WHERE ID = ?', [bill]);
     const before = await snapshot();
     await confirmReturn();
-    await waitFor(() => expect(toasts()).toEqual([RETURN_SAVE_FAILED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['❌ حدث خطأ أثناء حفظ المرتجع']));
     expect(pendingToasts()[0].duration).toBe('long');
     expect(field(line).value).toBe('2');
     expect(onSaved).not.toHaveBeenCalled();

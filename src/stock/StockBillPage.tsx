@@ -45,7 +45,8 @@ import {
 } from './purchaseBillStore';
 import { ReturnStockBillModal } from './ReturnStockBillModal';
 import { isTrue, sumPurchasesAndReturns } from './datedTotals';
-import { pageCount, pageOf } from './stockPageRules';
+import { pageCount, pageOf } from '../shell/kit/paging';
+import { STOCK_PAGE_SIZE } from './stockPageRules';
 import {
   billsOfDay,
   deleteKind,
@@ -545,7 +546,7 @@ export function StockBillPage() {
             </View>
             <Pagination
               currentPage={page}
-              totalPages={pageCount(shownBills.length)}
+              totalPages={pageCount(shownBills.length, STOCK_PAGE_SIZE)}
               setCurrentPage={changePage}
               itemscount={shownBills.length}
             />
@@ -558,7 +559,7 @@ export function StockBillPage() {
             ))}
           </View>
           <FlatList
-            data={pageOf(shownBills, page)}
+            data={pageOf(shownBills, page, STOCK_PAGE_SIZE)}
             keyExtractor={(bill) => String(bill.ID)}
             renderItem={renderBill}
             extraData={openRow}

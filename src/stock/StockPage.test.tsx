@@ -7,8 +7,6 @@ import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { StockPage } from './StockPage';
-import { ABOVE_MAXIMUM_TEXT, BELOW_MINIMUM_TEXT } from './stockDetailRules';
-import { SAVE_FAILED_TEXT } from './StockDetailModal';
 
 const world = vi.hoisted(() => ({ failSave: false }));
 vi.mock('../shell/Header', () => ({ Header: () => null }));
@@ -72,12 +70,12 @@ describe('the stock detail dialog', () => {
     [
       'a stored maximum of 0 refuses any rise',
       { max: '0', min: '', amount: '3', operator: 'plus' },
-      ABOVE_MAXIMUM_TEXT,
+      '❌ الكمية يجب أن تكون أقل من الحد الأقصى',
     ],
     [
       'a stored minimum of 0 refuses going below 0',
       { max: '', min: '0', amount: '15', operator: 'minus' },
-      BELOW_MINIMUM_TEXT,
+      '❌ الكمية يجب أن تكون أكبر من الحد الأدنى',
     ],
   ])('%s and stays open with nothing written', async (_name, form, text) => {
     openPage();
@@ -144,7 +142,7 @@ describe('the stock detail dialog', () => {
     type('amount', '٥');
     expect(screen.getByTestId<HTMLInputElement>('amount').value).toBe('5');
     fireEvent.click(screen.getByTestId('stock-detail-save'));
-    await waitFor(() => expect(toasts()).toEqual([SAVE_FAILED_TEXT]));
+    await waitFor(() => expect(toasts()).toEqual(['❌ خطأ في تحديث تفاصيل المخزون']));
     expect(screen.getByTestId<HTMLInputElement>('amount').value).toBe('5');
     expect(screen.getByTestId<HTMLInputElement>('maximum').value).toBe('100');
     expect(updateItemInContext).not.toHaveBeenCalled();

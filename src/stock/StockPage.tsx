@@ -9,6 +9,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CustomInput } from '../shell/kit/CustomInput';
 import { CustomText } from '../shell/kit/CustomText';
 import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { pageCount, pageOf } from '../shell/kit/paging';
 import { useCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { shortestDecimal, toNumber } from '../store/numbers';
@@ -18,8 +19,7 @@ import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSi
 import { StockDetailModal } from './StockDetailModal';
 import {
   filterStockRows,
-  pageCount,
-  pageOf,
+  STOCK_PAGE_SIZE,
   stockState,
   stockTotals,
   type StockFilter,
@@ -86,8 +86,8 @@ export function StockPage() {
     [allRows, categoryId, filter, search],
   );
   const totals = useMemo(() => stockTotals(shown), [shown]);
-  const pages = pageCount(shown.length);
-  const rows = pageOf(shown, page);
+  const pages = pageCount(shown.length, STOCK_PAGE_SIZE);
+  const rows = pageOf(shown, page, STOCK_PAGE_SIZE);
 
   const changePage = (update: PageUpdate) =>
     setPage((current) => (typeof update === 'function' ? update(current) : update));

@@ -2,7 +2,8 @@
 import { useState } from 'react';
 import { useCurrency } from '../store/CurrencyContext';
 import type { NewSupplier } from './supplierStore';
-import { commaAsPoint, fromBaseText, fromMainText, leadingNumber, usableRate } from './linkedAmounts';
+import { readNumber } from '../store/numbers';
+import { commaAsPoint, fromBaseText, fromMainText, usableRate } from './linkedAmounts';
 import { SupplierDialog } from './SupplierDialog';
 import { SupplierFormFields } from './SupplierFormFields';
 
@@ -28,7 +29,7 @@ export function SupplierAddModal({ visible, onClose, onAddSupplier }: SupplierAd
   };
 
   const add = async () => {
-    await onAddSupplier({ name, mobile, type, balance: leadingNumber(baseText) ?? 0 });
+    await onAddSupplier({ name, mobile, type, balance: readNumber(baseText) ?? 0 });
     setName('');
     setMobile('');
     setType('');

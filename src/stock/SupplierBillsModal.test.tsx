@@ -17,7 +17,6 @@ import {
 } from './testing/stockFixtures';
 import { insertReturnStockBill } from './purchaseReturnStore';
 import { SupplierManagement } from './SupplierManagement';
-import { INVALID_AMOUNT_ALERT } from './PaymentOptionsModal';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -106,7 +105,7 @@ describe('the supplier bills dialog', () => {
   });
 
   it.each([
-    ['an emptied base field', { base: '' }, [['خطأ', INVALID_AMOUNT_ALERT]], true],
+    ['an emptied base field', { base: '' }, [['خطأ', 'يرجى إدخال مبلغ صالح']], true],
     ['a negative amount', { base: '-5' }, [['خطأ', 'المبلغ غير صالح']], false],
     ['an emptied main field, which leaves 0', { main: '' }, [], false],
   ])('%s records nothing', async (_name, typed, expected, staysOpen) => {

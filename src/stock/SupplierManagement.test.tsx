@@ -15,7 +15,6 @@ import {
   seedSupplier,
 } from './testing/stockFixtures';
 import { SupplierManagement } from './SupplierManagement';
-import { PAYMENT_FAILED_TEXT } from './SupplierBillsModal';
 
 vi.mock('../shell/Header', () => ({ Header: () => null }));
 
@@ -144,7 +143,7 @@ describe('paying a bill', () => {
     const restore = await failOn('suppliers', 'UPDATE');
     await openBills();
     await pay('40');
-    await waitFor(() => expect(alerts()).toEqual([['خطأ', PAYMENT_FAILED_TEXT]]));
+    await waitFor(() => expect(alerts()).toEqual([['خطأ', 'تعذر تسجيل الدفعة، لم يتم حفظ أي شيء']]));
     await restore();
     expect(screen.getByTestId('payment-options-dialog')).toBeTruthy();
     expect(screen.getByTestId<HTMLInputElement>('payment-base').value).toBe('40');

@@ -1,13 +1,7 @@
 // Two amount fields that follow each other: one in the base currency, one in
 // the main currency at its current rate. Texts are typed; numbers are read
 // from the start of a text.
-import { shortestDecimal } from '../store/numbers';
-
-/** The decimal number at the start of a text, or null when it has none. */
-export function leadingNumber(text: string): number | null {
-  const match = /^\s*[+-]?(\d+\.?\d*|\.\d+)/.exec(text);
-  return match ? Number(match[0]) : null;
-}
+import { readNumber, shortestDecimal } from '../store/numbers';
 
 export interface LinkedTexts {
   base: string;
@@ -22,13 +16,13 @@ export function commaAsPoint(text: string): string {
 }
 
 export function fromBaseText(text: string, rate: number): LinkedTexts {
-  const n = leadingNumber(text);
+  const n = readNumber(text);
   if (n === null) return { base: '', main: '0', value: 0 };
   return { base: text, main: shortestDecimal(n * rate), value: n };
 }
 
 export function fromMainText(text: string, rate: number): LinkedTexts {
-  const n = leadingNumber(text);
+  const n = readNumber(text);
   if (n === null) return { base: '0', main: '', value: 0 };
   const value = n / rate;
   return { base: shortestDecimal(value), main: text, value };

@@ -8,10 +8,6 @@ import {
   getUniqueDaysForMonth,
   getUniqueMonthsAndYears,
   insertStockBillAndItems,
-  INVALID_BILL_ID_TOAST,
-  NO_ITEMS_TEXT,
-  SUPPLIER_ID_MISSING_TEXT,
-  SUPPLIER_NOT_FOUND_TEXT,
 } from './purchaseBillStore';
 import { insertReturnStockBill } from './purchaseReturnStore';
 import {
@@ -170,10 +166,10 @@ describe('insertStockBillAndItems', () => {
   });
 
   it.each([
-    ['no supplier id', 0, [purchaseLine()], SUPPLIER_ID_MISSING_TEXT],
-    ['an empty supplier id', '', [purchaseLine()], SUPPLIER_ID_MISSING_TEXT],
-    ['no lines', 1, [], NO_ITEMS_TEXT],
-    ['a deferred purchase from a supplier without a row', 999, [purchaseLine()], SUPPLIER_NOT_FOUND_TEXT],
+    ['no supplier id', 0, [purchaseLine()], 'Supplier ID is missing'],
+    ['an empty supplier id', '', [purchaseLine()], 'Supplier ID is missing'],
+    ['no lines', 1, [], 'No items in cart.'],
+    ['a deferred purchase from a supplier without a row', 999, [purchaseLine()], 'Supplier not found'],
   ])('refuses %s and writes nothing', async (_label, supplier, lines, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await seedItems([{ id: 1, stock: 2 }]);
@@ -400,7 +396,7 @@ describe('deleteStockBill', () => {
 
   it('refuses an id that is not a number with the toast, and resolves for an id without a bill', async () => {
     await expect(deleteStockBill('abc')).rejects.toThrow('Invalid Bill ID');
-    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([[INVALID_BILL_ID_TOAST, 'long']]);
+    expect(pendingToasts().map((t) => [t.message, t.duration])).toEqual([['❌ معرف الفاتورة غير صالح', 'long']]);
     await seedItems([{ id: 1, stock: 2 }]);
     const before = await snapshot();
     await expect(deleteStockBill(12345)).resolves.toBe(true);

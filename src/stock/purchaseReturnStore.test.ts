@@ -3,8 +3,6 @@ import { db, dbReady } from '../store/connection';
 import {
   fetchReturnableBillItems,
   insertReturnStockBill,
-  NO_ITEMS_TO_RETURN_TEXT,
-  ORIGINAL_BILL_NOT_FOUND_TEXT,
   returnOwedAmount,
   type ReturnElement,
 } from './purchaseReturnStore';
@@ -195,10 +193,10 @@ describe('insertReturnStockBill', () => {
   });
 
   it.each([
-    ['no element with pieces', 'purchase', [element({ quantity: 0 })], NO_ITEMS_TO_RETURN_TEXT],
-    ['a purchase bill that does not exist', 'missing', [element()], ORIGINAL_BILL_NOT_FOUND_TEXT],
-    ['a purchase bill marked deleted', 'deleted', [element()], ORIGINAL_BILL_NOT_FOUND_TEXT],
-    ['a return bill in place of a purchase', 'return', [element()], ORIGINAL_BILL_NOT_FOUND_TEXT],
+    ['no element with pieces', 'purchase', [element({ quantity: 0 })], 'No items to return'],
+    ['a purchase bill that does not exist', 'missing', [element()], 'Original bill not found'],
+    ['a purchase bill marked deleted', 'deleted', [element()], 'Original bill not found'],
+    ['a return bill in place of a purchase', 'return', [element()], 'Original bill not found'],
     [
       'more pieces than are left to return',
       'purchase',

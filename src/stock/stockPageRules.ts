@@ -16,7 +16,7 @@ export interface StockRowFields {
 export type StockFilter = 'reorder' | 'minimum' | 'outOfStock';
 export type StockState = StockFilter | 'none';
 
-export const PAGE_SIZE = 10;
+export const STOCK_PAGE_SIZE = 10;
 
 const marked = (row: StockRowFields) => toNumber(row.isOutOfStock) === 1;
 
@@ -71,12 +71,4 @@ export function stockTotals(rows: readonly StockRowFields[]): { quantity: number
     value += pieces * toNumber(row.item_cost);
   }
   return { quantity, value };
-}
-
-export function pageCount(count: number): number {
-  return Math.max(1, Math.ceil(count / PAGE_SIZE));
-}
-
-export function pageOf<T>(rows: readonly T[], page: number): T[] {
-  return rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
 }

@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import {
-  BILL_NOT_FOUND_TEXT,
   deductFromSupplierBalance,
   fetchPaidTotalsByBill,
   getSupplierPaymentHistoryByBill,
-  INVALID_AMOUNT_TEXT,
   logSupplierPayment,
   markBillAsPaid,
   markSupplierBillPaid,
   recordSupplierPayment,
-  SUPPLIER_NOT_FOUND_TEXT,
   type SupplierPaymentRecord,
 } from './supplierPaymentStore';
 import {
@@ -177,11 +174,11 @@ describe('recordSupplierPayment', () => {
   });
 
   it.each([
-    ['an amount of 0', { amount: 0 }, INVALID_AMOUNT_TEXT],
-    ['a negative amount', { amount: -5 }, INVALID_AMOUNT_TEXT],
-    ['another supplier’s bill', { supplierId: -1 }, BILL_NOT_FOUND_TEXT],
-    ['a return bill', { billId: 'return' }, BILL_NOT_FOUND_TEXT],
-    ['a supplier whose row is gone', { dropSupplier: true }, SUPPLIER_NOT_FOUND_TEXT],
+    ['an amount of 0', { amount: 0 }, 'Invalid payment amount'],
+    ['a negative amount', { amount: -5 }, 'Invalid payment amount'],
+    ['another supplier’s bill', { supplierId: -1 }, 'Purchase bill not found'],
+    ['a return bill', { billId: 'return' }, 'Purchase bill not found'],
+    ['a supplier whose row is gone', { dropSupplier: true }, 'Supplier not found'],
   ])('refuses %s and writes nothing', async (_label, change, message) => {
     const bill = await creditPurchase(50);
     const ret = await insertReturnStockBill({ originalBillId: bill, items: [{ item_id: 1, quantity: 1, cost: 1 }] });
@@ -224,7 +221,7 @@ describe('markSupplierBillPaid', () => {
       ]),
     );
     expect((await rowsOfTable('SELECT is_paid_cash FROM stock_bill WHERE ID = ?', [bill]))[0].is_paid_cash).toBe(1);
-    await expect(markSupplierBillPaid(supplierId, 999)).rejects.toThrow(BILL_NOT_FOUND_TEXT);
+    await expect(markSupplierBillPaid(supplierId, 999)).rejects.toThrow('Purchase bill not found');
   });
 });
 

@@ -26,3 +26,43 @@ export function textOf(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
   return '';
 }
+
+/** How {@link readNumber} reads the start of a text; each field left out takes the default shown. */
+export interface NumberReading {
+  /** The signs that may come before the digits: both (default), only "-", or none. */
+  signs?: '+-' | '-' | 'none';
+  /** Whether blanks before the number are skipped (default) or make it no number. */
+  leadingBlanks?: boolean;
+  /** Whether a decimal part is read (default: "1.5", "5.", ".5"), or only the whole digits. */
+  fraction?: boolean;
+  /** Whether an exponent is read ("1e3" is 1000); by default it is not ("1e3" is 1). */
+  exponent?: boolean;
+  /** Whether a number too large to hold counts as none instead of Infinity (default: it counts). */
+  finiteOnly?: boolean;
+}
+
+const readers = new Map<string, RegExp>();
+
+function readerFor(reading: NumberReading): RegExp {
+  const { signs = '+-', leadingBlanks = true, fraction = true, exponent = false } = reading;
+  const key = `${signs}|${leadingBlanks}|${fraction}|${exponent}`;
+  let reader = readers.get(key);
+  if (!reader) {
+    const sign = signs === '+-' ? '[+-]?' : signs === '-' ? '-?' : '';
+    const digits = fraction ? '(?:\\d+\\.?\\d*|\\.\\d+)' : '\\d+';
+    reader = new RegExp(`^${leadingBlanks ? '\\s*' : ''}${sign}${digits}${exponent ? '(?:[eE][+-]?\\d+)?' : ''}`);
+    readers.set(key, reader);
+  }
+  return reader;
+}
+
+/**
+ * The number a typed or stored text begins with ("12abc" is 12), or null when
+ * it begins with none ("abc", ".", "").
+ */
+export function readNumber(text: string | null | undefined, reading: NumberReading = {}): number | null {
+  const match = readerFor(reading).exec(text ?? '');
+  if (!match) return null;
+  const n = Number(match[0]);
+  return reading.finiteOnly === true && !Number.isFinite(n) ? null : n;
+}

@@ -1,8 +1,8 @@
 // Debt bills for the debts screen's tests, written through the app's own
 // writers on the test device's database.
-import { insertDebtSale } from './debtBillStore';
-import { addCustomerBillPayment } from './customerPaymentStore';
-import type { CartLine } from '../bills/cartLine';
+import { insertDebtSale } from '../debtBillStore';
+import { addCustomerBillPayment } from '../customerPaymentStore';
+import type { CartLine } from '../../bills/cartLine';
 
 export const cartLine = (fields: Partial<CartLine> & Pick<CartLine, 'name' | 'price' | 'quantity'>): CartLine => ({
   id: null,

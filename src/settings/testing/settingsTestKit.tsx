@@ -2,12 +2,12 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { db } from '../store/connection';
-import { CurrencyProvider, ExtraCurrencyProvider } from '../store/CurrencyContext';
-import { SettingsProvider } from '../store/SettingsContext';
-import { dismissToast, pendingToasts } from '../platform/toast';
-import { pendingAlerts, pressAlertButton } from '../platform/alert';
-import { useFreshDatabase } from '../platform/testing/freshDatabase';
+import { db } from '../../store/connection';
+import { CurrencyProvider, ExtraCurrencyProvider } from '../../store/CurrencyContext';
+import { SettingsProvider } from '../../store/SettingsContext';
+import { dismissToast, pendingToasts } from '../../platform/toast';
+import { pendingAlerts, pressAlertButton } from '../../platform/alert';
+import { useFreshDatabase } from '../../platform/testing/freshDatabase';
 
 export function renderWithSettings(view: ReactNode) {
   return render(

@@ -1,9 +1,9 @@
 // Test support: a clean catalogue and rows written straight into its tables.
-import { db, dbReady } from '../store/connection';
-import { rowsOf } from '../store/db';
-import type { StoredRow } from '../store/storedRow';
-import { captureConsole } from '../platform/testing/consoleCapture';
-import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
+import { db, dbReady } from '../../store/connection';
+import { rowsOf } from '../../store/db';
+import type { StoredRow } from '../../store/storedRow';
+import { captureConsole } from '../../platform/testing/consoleCapture';
+import { clearPendingDialogs } from '../../platform/testing/pendingDialogs';
 
 export async function resetCatalogue(): Promise<void> {
   await db.transactionAsync((tx) => {
