@@ -11,7 +11,8 @@ import { AppColors } from './kit/AppColors';
 import { OuterProviders } from './OuterProviders';
 import { LoginPage } from './routeTable';
 import { navigationRef } from './navigationRef';
-import { HOME_ROUTE, LOGIN_ROUTE, signedInRoutes } from './routeTable';
+import { HOME_ROUTE, LOGIN_ROUTE, preloadHomeScreen, preloadScreens, signedInRoutes } from './routeTable';
+import { whenIdle } from '../platform/idle';
 import {
   checkLayoutDirection,
   requestCameraPermission,
@@ -48,7 +49,10 @@ export function App() {
     checkLayoutDirection();
     void requestCameraPermission();
     startDataRoutines((error, row) => {
-      setSignedIn(!error && Number(row?.is_login) === 1);
+      const signedInAtStart = !error && Number(row?.is_login) === 1;
+      // The home screen's code is on its way while the contexts mount.
+      if (signedInAtStart) preloadHomeScreen();
+      setSignedIn(signedInAtStart);
       setStarting(false);
     });
     startSoundLoading();
@@ -65,6 +69,11 @@ export function App() {
       }),
     [],
   );
+
+  // Once the first screen has drawn, the others are fetched while the page is idle.
+  useEffect(() => {
+    if (!starting) whenIdle(() => void preloadScreens());
+  }, [starting]);
 
   const onLogin = useCallback(() => setSignedIn(true), []);
 
