@@ -31,8 +31,7 @@ function filesBeforeFirstScreen(html: string): Output[] {
   return order;
 }
 
-const content = (file: Output): Buffer =>
-  Buffer.from(file.type === 'chunk' ? file.code : (file.source as string | Uint8Array));
+const content = (file: Output): Buffer => Buffer.from(file.type === 'chunk' ? file.code : file.source);
 
 const modulesOf = (outputs: Output[]): string[] =>
   outputs.flatMap((file) => (file.type === 'chunk' ? file.moduleIds : [])).map((id) => id.replace(/\\/g, '/'));

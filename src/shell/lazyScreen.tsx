@@ -1,7 +1,7 @@
 // Screens fetched apart from the start of the app: the sign-in screen shows
 // without waiting for them, and once the page is idle they are fetched ahead
 // so that opening one does not wait on the network.
-import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, lazy, useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppColors } from './kit/AppColors';
 
@@ -9,10 +9,10 @@ import { AppColors } from './kit/AppColors';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-export interface LazyScreen extends ComponentType<Record<string, unknown>> {
+export type LazyScreen = FunctionComponent<Record<string, unknown>> & {
   /** Starts fetching the screen's code; resolves once it can draw without waiting. */
   preload(): Promise<void>;
-}
+};
 
 const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: AppColors.background, alignItems: 'center', justifyContent: 'center' },
