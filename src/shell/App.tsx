@@ -55,7 +55,6 @@ export function App() {
       setSignedIn(signedInAtStart);
       setStarting(false);
     });
-    startSoundLoading();
   }, []);
 
   // A back press that no dialog or screen takes steps the navigator back; at
@@ -70,9 +69,14 @@ export function App() {
     [],
   );
 
-  // Once the first screen has drawn, the others are fetched while the page is idle.
+  // Once the first screen has drawn, the sounds and the other screens are
+  // fetched while the page is idle: nothing it does not show waits before it.
   useEffect(() => {
-    if (!starting) whenIdle(() => void preloadScreens());
+    if (starting) return;
+    whenIdle(() => {
+      startSoundLoading();
+      void preloadScreens();
+    });
   }, [starting]);
 
   const onLogin = useCallback(() => setSignedIn(true), []);
