@@ -31,6 +31,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
 });
 
+const PRELOAD_AT_THE_LATEST_MS = 500;
+
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: styles.card } as const;
 
 /**
@@ -71,12 +73,14 @@ export function App() {
 
   // Once the first screen has drawn, the sounds and the other screens are
   // fetched while the page is idle: nothing it does not show waits before it.
+  // A page kept busy (the sale screen loading its items) still starts them
+  // soon, so they are in before the first tap on a menu entry.
   useEffect(() => {
     if (starting) return;
     whenIdle(() => {
       startSoundLoading();
       void preloadScreens();
-    });
+    }, PRELOAD_AT_THE_LATEST_MS);
   }, [starting]);
 
   const onLogin = useCallback(() => setSignedIn(true), []);
