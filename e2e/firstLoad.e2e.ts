@@ -46,9 +46,13 @@ describe('the first load of the sign-in screen', () => {
     await page.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
 
     // The screens are fetched once the page is idle after the sign-in screen drew.
+    const screens = ['StartPage', 'ItemPage', 'Dashboard', 'Settings'].map(
+      (screen) => new RegExp(`/${screen}-[\\w-]+\\.js$`),
+    );
+    const allFetched = (files: Fetched[]) => screens.every((pattern) => files.some((file) => pattern.test(file.name)));
     let seen = await fetchedSoFar();
     const deadline = Date.now() + 20_000;
-    while (!seen.files.some((file) => /\/StartPage-[\w-]+\.js$/.test(file.name)) && Date.now() < deadline) {
+    while (!allFetched(seen.files) && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 100));
       seen = await fetchedSoFar();
     }
@@ -62,8 +66,7 @@ describe('the first load of the sign-in screen', () => {
     // Sent compressed, and small enough once compressed.
     for (const file of before) expect(file.encodedBodySize, file.name).toBeLessThan(file.decodedBodySize);
     expect(before.reduce((sum, file) => sum + file.transferSize, 0)).toBeLessThanOrEqual(250_000);
-    for (const screen of ['StartPage', 'ItemPage', 'Dashboard', 'Settings']) {
-      const pattern = new RegExp(`/${screen}-[\\w-]+\\.js$`);
+    for (const pattern of screens) {
       expect(before.filter((file) => pattern.test(file.name))).toEqual([]);
       expect(after.filter((file) => pattern.test(file.name))).toHaveLength(1);
     }
