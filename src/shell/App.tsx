@@ -52,10 +52,14 @@ export function App() {
     void requestCameraPermission();
     startDataRoutines((error, row) => {
       const signedInAtStart = !error && Number(row?.is_login) === 1;
-      // The home screen's code is on its way while the contexts mount.
-      if (signedInAtStart) preloadHomeScreen();
-      setSignedIn(signedInAtStart);
-      setStarting(false);
+      const show = () => {
+        setSignedIn(signedInAtStart);
+        setStarting(false);
+      };
+      // A start that goes straight to the home screen waits for its code, so
+      // it draws at once; a failed fetch is tried again when the screen mounts.
+      if (signedInAtStart) void preloadHomeScreen().then(show);
+      else show();
     });
   }, []);
 

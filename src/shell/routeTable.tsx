@@ -116,7 +116,7 @@ export async function preloadScreens(): Promise<void> {
   await Promise.all(signedInRoutes.map((route) => route.component.preload().catch(() => undefined)));
 }
 
-/** Fetches the home screen's code, for a start that goes straight to it. */
-export function preloadHomeScreen(): void {
-  signedInRoutes[0]?.component.preload().catch(() => undefined);
+/** Fetches the home screen's code, for a start that goes straight to it; never fails. */
+export function preloadHomeScreen(): Promise<void> {
+  return signedInRoutes[0].component.preload().catch(() => undefined);
 }
