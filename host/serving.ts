@@ -77,6 +77,50 @@ function compress(data: Buffer, encoding: Encoding): Promise<Buffer> {
   });
 }
 
+/**
+ * The build leaves beside each compressible file its brotli copy at the best
+ * quality, too slow to make while a page waits (~2 s for the app's script)
+ * and a tenth smaller than what the host makes on demand.
+ */
+export const PRECOMPRESSED_SUFFIX = '.br';
+
+function isCompressible(file: string, size: number): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase()) && size >= MIN_COMPRESSED_SIZE;
+}
+
+/** Writes the brotli copy of every compressible file under `dir`; returns how many. */
+export async function precompressFolder(dir: string): Promise<number> {
+  const entries = await fs.promises.readdir(dir, { recursive: true, withFileTypes: true });
+  const files = entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name))
+    .filter((file) => path.extname(file) !== PRECOMPRESSED_SUFFIX);
+  let written = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await fs.promises.readFile(file);
+      if (!isCompressible(file, data.length)) return;
+      const best = await brotli(data, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      });
+      await fs.promises.writeFile(file + PRECOMPRESSED_SUFFIX, best);
+      written += 1;
+    }),
+  );
+  return written;
+}
+
+/** The build's brotli copy of `file`, if it is there and made after the file was last written. */
+async function precompressedCopy(file: string, stat: fs.Stats): Promise<Buffer | null> {
+  const copy = file + PRECOMPRESSED_SUFFIX;
+  const copyStat = await fs.promises.stat(copy).catch(() => null);
+  if (!copyStat?.isFile() || copyStat.mtimeMs < stat.mtimeMs) return null;
+  return fs.promises.readFile(copy).catch(() => null);
+}
+
 interface Compressed {
   /** Size and modification time of the file the copies were made from. */
   version: string;
@@ -105,7 +149,9 @@ export function createAppFiles(): AppFiles {
     }
     let copy = entry.copies[encoding];
     if (!copy) {
-      const made = fs.promises.readFile(file).then((data) => compress(data, encoding));
+      const made = (encoding === 'br' ? precompressedCopy(file, stat) : Promise.resolve(null)).then(
+        async (ready) => ready ?? compress(await fs.promises.readFile(file), encoding),
+      );
       // A failure is not kept: the next request tries again.
       made.catch(() => {
         if (compressed.get(file)?.copies[encoding] === made) delete compressed.get(file)!.copies[encoding];
@@ -124,7 +170,7 @@ export function createAppFiles(): AppFiles {
         res.end('Not found');
         return;
       }
-      const compressible = COMPRESSIBLE.has(path.extname(file).toLowerCase()) && stat.size >= MIN_COMPRESSED_SIZE;
+      const compressible = isCompressible(file, stat.size);
       const headers: http.OutgoingHttpHeaders = {
         'Content-Type': contentType(file),
         'X-Content-Type-Options': 'nosniff',

@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { BASE_DATABASE_PATH, writeBaseDatabase } from './baseDatabase';
 import { APP_DIR, BUILD_STAMP, PROJECT_ROOT } from './paths';
 import { writeBuildStamp } from './buildFreshness';
+import { precompressFolder } from '../host/serving';
 
 export async function buildAll(): Promise<void> {
   const startedAt = new Date();
@@ -18,7 +19,8 @@ export async function buildAll(): Promise<void> {
     build: { outDir: APP_DIR, emptyOutDir: true },
     logLevel: 'warn',
   });
-  console.log(`App: ${path.relative(PROJECT_ROOT, APP_DIR)}`);
+  const precompressed = await precompressFolder(APP_DIR);
+  console.log(`App: ${path.relative(PROJECT_ROOT, APP_DIR)} (${precompressed} files precompressed)`);
   writeBuildStamp(BUILD_STAMP, startedAt);
 }
 

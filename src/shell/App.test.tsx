@@ -149,6 +149,23 @@ function renderApp() {
 const routeNames = () => navigationRef.getRootState()?.routeNames;
 
 describe('App start-up', () => {
+  // First in the file: the screens' code is fetched once per run.
+  it('a signed-in start draws the sale screen at once, never the wait for its code', async () => {
+    await signIn(1);
+    const waits: number[] = [];
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="screen-loading"]')) waits.push(1);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderApp();
+      await screen.findByTestId('screen-StartPage');
+    } finally {
+      observer.disconnect();
+    }
+    expect(waits).toEqual([]);
+  });
+
   it('renders nothing until the sign-in read answers, after the reminder row and the lock rows', async () => {
     renderApp();
     expect(document.body.textContent).toBe('');

@@ -11,7 +11,8 @@ import { AppColors } from './kit/AppColors';
 import { OuterProviders } from './OuterProviders';
 import { LoginPage } from './routeTable';
 import { navigationRef } from './navigationRef';
-import { HOME_ROUTE, LOGIN_ROUTE, signedInRoutes } from './routeTable';
+import { HOME_ROUTE, LOGIN_ROUTE, preloadHomeScreen, preloadScreens, signedInRoutes } from './routeTable';
+import { whenIdle } from '../platform/idle';
 import {
   checkLayoutDirection,
   requestCameraPermission,
@@ -29,6 +30,8 @@ const styles = StyleSheet.create({
   // never the page with the header (the stack lets a tall page grow on the web).
   card: { flex: 1, overflow: 'hidden' },
 });
+
+const PRELOAD_AT_THE_LATEST_MS = 500;
 
 const SCREEN_OPTIONS = { headerShown: false, cardStyle: styles.card } as const;
 
@@ -48,10 +51,16 @@ export function App() {
     checkLayoutDirection();
     void requestCameraPermission();
     startDataRoutines((error, row) => {
-      setSignedIn(!error && Number(row?.is_login) === 1);
-      setStarting(false);
+      const signedInAtStart = !error && Number(row?.is_login) === 1;
+      const show = () => {
+        setSignedIn(signedInAtStart);
+        setStarting(false);
+      };
+      // A start that goes straight to the home screen waits for its code, so
+      // it draws at once; a failed fetch is tried again when the screen mounts.
+      if (signedInAtStart) void preloadHomeScreen().then(show);
+      else show();
     });
-    startSoundLoading();
   }, []);
 
   // A back press that no dialog or screen takes steps the navigator back; at
@@ -65,6 +74,18 @@ export function App() {
       }),
     [],
   );
+
+  // Once the first screen has drawn, the sounds and the other screens are
+  // fetched while the page is idle: nothing it does not show waits before it.
+  // A page kept busy (the sale screen loading its items) still starts them
+  // soon, so they are in before the first tap on a menu entry.
+  useEffect(() => {
+    if (starting) return;
+    whenIdle(() => {
+      startSoundLoading();
+      void preloadScreens();
+    }, PRELOAD_AT_THE_LATEST_MS);
+  }, [starting]);
 
   const onLogin = useCallback(() => setSignedIn(true), []);
 

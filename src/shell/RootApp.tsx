@@ -1,5 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package's index also builds every gesture handler
+// and wraps the list and scroll views, a tenth of the first load, and nothing
+// in the app uses them (the stack's own gestures need none on the web).
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { AlertHost } from './AlertHost';
