@@ -84,9 +84,54 @@ export function localDayBounds(month: YearMonth): { day: number; from: string; t
   return bounds;
 }
 
+function monthLength(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The instant of a leading clock that needs no rolling over (every field in
+ * its range, a year from 100 on), read without the pattern: a month of bills
+ * is read in the tens of thousands. Undefined for any other text.
+ */
+function plainClockMillis(text: string): number | undefined {
+  if (
+    text.length < 19 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== ' ' ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hours < 0 || hours > 23) return undefined;
+  if (minutes < 0 || minutes > 59 || seconds < 0 || seconds > 59) return undefined;
+  if (day > monthLength(year, month)) return undefined;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds);
+}
+
 /** The instant a stored text names, read from its leading UTC clock; null when it does not read. */
 export function instantOfStoredDate(text: unknown): Date | null {
-  const match = UTC_CLOCK_PATTERN.exec(textOf(text));
+  const stored = textOf(text);
+  const millis = plainClockMillis(stored);
+  if (millis !== undefined) return new Date(millis);
+  const match = UTC_CLOCK_PATTERN.exec(stored);
   if (!match) return null;
   const [, y, mo, d, h, mi, s] = match.map(Number);
   const instant = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));

@@ -11,8 +11,7 @@ import {
   isSet,
   loadBillAmounts,
   sumFiltered,
-  sumPayMethods,
-  sumTotals,
+  sumFigures,
   type BillAmount,
   type HistoryTotals,
 } from './historyTotals';
@@ -53,23 +52,9 @@ export function withNotes(rows: readonly HistoryBillRow[], countLines: boolean):
   return rows.map((row) => ({ ...row, hasNotes: filled(row.bill_note) || (countLines && row.has_line_notes === 1) }));
 }
 
-/** The amount reader that works each bill's amount out once, however many sums read it. */
-function onceEach(amountOf: BillAmount): BillAmount {
-  const known = new Map<object, number>();
-  return (bill) => {
-    let amount = known.get(bill);
-    if (amount === undefined) {
-      amount = amountOf(bill);
-      known.set(bill, amount);
-    }
-    return amount;
-  };
-}
-
 /** The figures of a list of bills. */
 export function figuresOf(bills: readonly HistoryBillRow[], amountOf: BillAmount): Figures {
-  const once = onceEach(amountOf);
-  return { totals: sumTotals(bills, once), methodTotals: sumPayMethods(bills, once) };
+  return sumFigures(bills, amountOf);
 }
 
 /** The days, highest first, on which the local date of at least one of the bills falls. */

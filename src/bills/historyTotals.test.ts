@@ -84,6 +84,16 @@ describe('the figures of a month or a day', () => {
     load.mockRestore();
   });
 
+  it('reads no date when the code has a single rate, with the amounts that rate gives', () => {
+    const only = { ID: 3, name: 'د', code: 'KWD', exchange_rate: 0.31, fix_point: 3, created_at: MARCH };
+    const rowInForce = vi.fn((code: string) => (code === 'KWD' ? only : null));
+    const history = { historyOf: (code: string) => (code === 'KWD' ? [only] : []), rowInForce };
+    const amounts = billAmountIn(history, 'KWD');
+    const bills = [bill(10), bill(2.5, { date: '2019-01-01 00:00:00 +00:00' }), bill(1, { date: 'غير متوفر' })];
+    expect(bills.map(amounts)).toEqual([3.1, 0.775, 0.31]);
+    expect(rowInForce.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   it.each([
     ['a code without rates: rate 1, 2 decimals', 'EUR', 1.006, 1.01],
     ['no main currency counts as USD', null, 2.5, 2.5],

@@ -42,6 +42,11 @@ export function isSet(flag: unknown): boolean {
 export function billAmountIn(history: RateHistory | null, code: string | null | undefined): BillAmount {
   const currency = code || 'USD';
   if (!history) return (bill) => toNumber(bill.total);
+  if (history.historyOf(currency).length <= 1) {
+    // One rate row or none: the same rate whatever the date, so no date is read.
+    const { rate, fix } = rateInForce(history, currency, null);
+    return (bill) => Number(toFixedExact(toNumber(bill.total) * rate, fix));
+  }
   return (bill) => {
     const { rate, fix } = rateInForce(history, currency, bill.date);
     return Number(toFixedExact(toNumber(bill.total) * rate, fix));
@@ -73,14 +78,27 @@ function isPaid(bill: TotalsBill): boolean {
   return isSet(bill.is_paid);
 }
 
-export function sumTotals(bills: readonly TotalsBill[], amountOf: BillAmount): HistoryTotals {
+/**
+ * The four totals and the per-method totals in one pass, each bill's amount
+ * worked out once: a month holds tens of thousands of bills.
+ */
+export function sumFigures(
+  bills: readonly TotalsBill[],
+  amountOf: BillAmount,
+): { totals: HistoryTotals; methodTotals: Map<string, number> } {
   let salesSum = 0;
   let paid = 0;
   let debt = 0;
   let returns = 0;
+  const methodTotals = new Map<string, number>();
   for (const bill of bills) {
     const amount = amountOf(bill);
-    if (isReturn(bill)) {
+    const returned = isReturn(bill);
+    // Per payment method, over bills marked paid: sales add, returns subtract.
+    if (isPaid(bill) && filled(bill.pay_method)) {
+      methodTotals.set(bill.pay_method, (methodTotals.get(bill.pay_method) ?? 0) + (returned ? -amount : amount));
+    }
+    if (returned) {
       returns += amount;
       continue;
     }
@@ -89,18 +107,15 @@ export function sumTotals(bills: readonly TotalsBill[], amountOf: BillAmount): H
     paid += amount * share;
     debt += amount * (1 - share);
   }
-  return { sales: salesSum - returns, paid, debt, returns };
+  return { totals: { sales: salesSum - returns, paid, debt, returns }, methodTotals };
 }
 
-/** Per payment method, over bills marked paid: sales add, returns subtract. */
+export function sumTotals(bills: readonly TotalsBill[], amountOf: BillAmount): HistoryTotals {
+  return sumFigures(bills, amountOf).totals;
+}
+
 export function sumPayMethods(bills: readonly TotalsBill[], amountOf: BillAmount): Map<string, number> {
-  const totals = new Map<string, number>();
-  for (const bill of bills) {
-    if (!isPaid(bill) || !filled(bill.pay_method)) continue;
-    const amount = amountOf(bill);
-    totals.set(bill.pay_method, (totals.get(bill.pay_method) ?? 0) + (isReturn(bill) ? -amount : amount));
-  }
-  return totals;
+  return sumFigures(bills, amountOf).methodTotals;
 }
 
 export function sumFiltered(bills: readonly TotalsBill[], amountOf: BillAmount): number {

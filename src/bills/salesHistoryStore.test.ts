@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
+import { sqliteEngine } from '../platform/sqlite';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import {
@@ -90,6 +91,16 @@ describe('months, days and a month’s bills by local date', () => {
     expect(await getUniqueDaysForMonth('2025-04')).toEqual([]);
     expect(await getBillsForMonth('2025-04')).toEqual([]);
     expect((await searchBills('5')).map((b) => b.ID)).toEqual([]);
+  });
+
+  it('reads a month and a search in one round trip each, with no separate commit', async () => {
+    await seedBills([{ ID: 1, date: '2025-03-01 08:00:00 +00:00' }]);
+    const packed = vi.spyOn(sqliteEngine, 'runPacked');
+    const commit = vi.spyOn(sqliteEngine, 'commit');
+    expect((await getBillsForMonth('2025-03')).map((b) => b.ID)).toEqual([1]);
+    expect((await searchBills('1')).map((b) => b.ID)).toEqual([1]);
+    expect(packed).toHaveBeenCalledTimes(2);
+    expect(commit).not.toHaveBeenCalled();
   });
 
   it.each([['2025-13'], ['March'], ['']])('rejects the month text %j', async (text) => {

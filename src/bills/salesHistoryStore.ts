@@ -3,7 +3,7 @@
 // of a bill's customer and paid status.
 import { db } from '../store/connection';
 import { reading } from '../store/reading';
-import { rowsOf, type SQLError, type Transaction } from '../store/db';
+import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
@@ -102,38 +102,57 @@ export function getUniqueDaysForMonth(monthText: string): Promise<number[]> {
   return reading('Failed to retrieve days for the month:', (tx) => queueDaysWithRows(tx, 'bill', month));
 }
 
-function toHistoryRows(rows: StoredRow[]): HistoryBillRow[] {
-  for (const row of rows) {
-    row.paid_amount = Number(row.paid_amount) || 0;
-    row.item_count = Number(row.item_count) || 0;
-    row.has_line_notes = row.has_line_notes ? 1 : 0;
+/** The rows as the list holds them, made straight from the engine's value lists. */
+function toHistoryRows(rs: SQLResultSet): HistoryBillRow[] {
+  const { columns, values } = valuesOf(rs);
+  const c: Record<string, number> = {};
+  columns.forEach((column, index) => (c[column] = index));
+  const rows = new Array<HistoryBillRow>(values.length);
+  for (let r = 0; r < values.length; r++) {
+    const v = values[r];
+    rows[r] = {
+      ID: v[c.ID] as number,
+      date: v[c.date] as string,
+      total: v[c.total] as number,
+      is_paid: v[c.is_paid] as number,
+      paid_amount: Number(v[c.paid_amount]) || 0,
+      is_returned: v[c.is_returned] as number,
+      discount_price: v[c.discount_price] as number,
+      pay_method: v[c.pay_method] as string | null,
+      bill_note: v[c.bill_note] as string | null,
+      customize_id: v[c.customize_id] as number | null,
+      customize_name: v[c.customize_name] as string | null,
+      customer_id: v[c.customer_id] as number | null,
+      customer_name: v[c.customer_name] as string | null,
+      customer_phone: v[c.customer_phone] as string | null,
+      item_count: Number(v[c.item_count]) || 0,
+      has_line_notes: v[c.has_line_notes] ? 1 : 0,
+    };
   }
-  return rows as HistoryBillRow[];
+  return rows;
+}
+
+/** One read in one round trip (a month is a large reply): logged under `failure` and rejected when it fails. */
+async function readHistoryRows(sql: string, params: unknown[], failure: string): Promise<HistoryBillRow[]> {
+  try {
+    return toHistoryRows(await db.run(sql, params));
+  } catch (error) {
+    console.error(failure, error);
+    throw error;
+  }
 }
 
 /** The bills of the local month (2025-03) that are not deleted, newest first. */
 export function getBillsForMonth(monthText: string): Promise<HistoryBillRow[]> {
   const month = parseMonthText(monthText);
   if (!month) return rejectInvalidMonth(monthText, 'Failed to retrieve bills:');
-  return reading('Failed to retrieve bills:', (tx) => {
-    let rows: HistoryBillRow[] = [];
-    tx.executeSql(MONTH_BILLS_SQL, localMonthBounds(month), (_tx, rs) => {
-      rows = toHistoryRows(rowsOf(rs));
-    });
-    return () => rows;
-  });
+  return readHistoryRows(MONTH_BILLS_SQL, localMonthBounds(month), 'Failed to retrieve bills:');
 }
 
 /** Bills of any month whose number or customer name holds the text; at most 100, newest first. */
 export function searchBills(text: string): Promise<HistoryBillRow[]> {
   const pattern = `%${String(text ?? '').trim()}%`;
-  return reading('Failed to search bills:', (tx) => {
-    let rows: HistoryBillRow[] = [];
-    tx.executeSql(SEARCH_BILLS_SQL, [pattern, pattern], (_tx, rs) => {
-      rows = toHistoryRows(rowsOf(rs));
-    });
-    return () => rows;
-  });
+  return readHistoryRows(SEARCH_BILLS_SQL, [pattern, pattern], 'Failed to search bills:');
 }
 
 /** Every deleted bill, returns included, last deleted first; bills without a deletion date last. */

@@ -94,6 +94,36 @@ describe('DebtesPage, the list', () => {
     expect(screen.getAllByTestId(/^debtor-head-/)).toHaveLength(2);
   });
 
+  it('draws at first only the cards the window shows, while the count and the tiles cover every debtor', async () => {
+    await connection.transactionAsync((tx) => {
+      for (let id = 1; id <= 60; id++) {
+        tx.executeSql('INSERT INTO customer (ID, name, mobile, balance) VALUES (?, ?, ?, 0)', [id, `زبون ${id}`, '']);
+        tx.executeSql(
+          `INSERT INTO bill (customer_id, total, is_paid, paid_amount, is_returned, is_delete, date, discount_price, pay_method)
+             VALUES (?, 10, 0, 0, 0, 0, '2025-03-01 10:00:00 +00:00', 10, 'كاش')`,
+          [id],
+        );
+      }
+    });
+    // A window 800 pixels high, as a till's screen.
+    const resize = (height: number) => {
+      Object.defineProperty(document.documentElement, 'clientHeight', { value: height, configurable: true });
+      window.dispatchEvent(new Event('resize'));
+    };
+    resize(800);
+    try {
+      await openScreen();
+      expect(shownText('debts-count')).toBe('60 زبون');
+      expect(shownText('tile-debt')).toBe('600.00 $');
+      const drawn = screen.getAllByTestId(/^debtor-head-/).length;
+      // A closed card takes some 120 pixels: the window shows no more than seven.
+      expect(drawn).toBeGreaterThan(3);
+      expect(drawn).toBeLessThanOrEqual(7);
+    } finally {
+      resize(0);
+    }
+  });
+
   it('says there are no debts when nobody owes', async () => {
     await openScreen();
     expect(screen.getByText('لا توجد ديون')).toBeTruthy();

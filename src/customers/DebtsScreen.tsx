@@ -3,7 +3,7 @@
 // bill's lines, its print, its payments (cash in full or in part, or from the
 // balance), the balance raised, and returns of sold items.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { ItemContext } from '../catalogue/ItemContext';
 import { buildSelectedDeptBillProps } from '../bills/receiptProps';
 import { SelectedDeptReceiptHtml } from '../bills/storedBillReceipts';
@@ -53,6 +53,9 @@ import { storedReceiptInputs } from '../bills/storedReceiptInputs';
 
 export const DEBTS_ROUTE = 'مدين';
 const CASH = 'كاش';
+/** The height of a closed customer card with its margin, the least a row of the list takes. */
+const CUSTOMER_CARD_HEIGHT = 120;
+const UNMEASURED_FIRST_CARDS = 12;
 
 type Row =
   | { kind: 'customer'; key: string; customer: DebtorSummary }
@@ -72,6 +75,10 @@ export function DebtesPage() {
   const { adjustItemQuantity } = useContext(ItemContext);
   const { selectedDevice, connectionType } = usePrinter();
   const money = useMemo(() => currentMoney(currency), [currency]);
+  // The first paint draws the cards the window can show (a dozen while it has no measure yet);
+  // the list adds the rest as it scrolls.
+  const windowHeight = useWindowDimensions().height;
+  const firstCards = windowHeight > 0 ? Math.ceil(windowHeight / CUSTOMER_CARD_HEIGHT) : UNMEASURED_FIRST_CARDS;
   const code = currency?.code ?? '';
 
   const [customers, setCustomers] = useState<DebtorSummary[]>([]);
@@ -497,7 +504,7 @@ export function DebtesPage() {
           keyExtractor={(row) => row.key}
           renderItem={renderRow}
           contentContainerStyle={styles.listContent}
-          initialNumToRender={12}
+          initialNumToRender={firstCards}
           windowSize={7}
           testID="debts-list"
           ListEmptyComponent={

@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDateTimeWithTimezone, formatTimeOnly, getFormattedDateTime, parseDateWithTimezone } from './dateTime';
+import {
+  appTimestampToMillis,
+  formatDateTimeWithTimezone,
+  formatTimeOnly,
+  getFormattedDateTime,
+  parseDateWithTimezone,
+} from './dateTime';
 
 const originalTz = process.env.TZ;
 let warnings: string[] = [];
@@ -126,6 +132,21 @@ describe('reading stored date-time texts', () => {
     expect(formatDateTimeWithTimezone(value)).toBe('Invalid Date');
     expect(formatTimeOnly(value)).toBe('Unknown Time');
     expect(warnings.length).toBe(2);
+  });
+
+  it('reads the written form as it reads the same text followed by more words', () => {
+    const dates = ['0100-01-01', '1900-02-28', '1900-02-29', '2000-02-29', '2023-02-29', '2024-02-29', '2024-04-30'];
+    const more = ['2024-04-31', '2024-12-31', '2024-13-01', '2024-00-10', '2024-01-00', '9999-12-31', '2024-1a-01'];
+    const times = ['00:00:00', '23:59:59', '24:00:00', '12:60:00', '12:00:60', '1:00:000'];
+    const offsets = ['+00:00', '-03:30', '+05:45', '*03:00', '+03-00', '+0a:00'];
+    for (const date of [...dates, ...more])
+      for (const time of times)
+        for (const offset of offsets) {
+          const text = `${date} ${time} ${offset}`;
+          expect(appTimestampToMillis(text), text).toBe(appTimestampToMillis(`${text} ملاحظة`));
+        }
+    expect(appTimestampToMillis('2024-02-29 23:59:59 -03:30')).toBe(Date.UTC(2024, 1, 29, 23, 59, 59));
+    expect(appTimestampToMillis('0100-01-01 00:00:00 +00:00')).toBe(Date.parse('0100-01-01T00:00:00Z'));
   });
 
   it('orders stored texts by their instants', () => {

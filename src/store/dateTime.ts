@@ -30,12 +30,68 @@ function daysInMonth(year: number, month: number): number {
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
+/** "2024-03-05 21:07:09 +03:00": the length of the text every writer leaves. */
+const CANONICAL_LENGTH = 26;
+
+/** The value of two ASCII digits at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const high = text.charCodeAt(at) - 48;
+  const low = text.charCodeAt(at + 1) - 48;
+  return high >= 0 && high <= 9 && low >= 0 && low <= 9 ? high * 10 + low : -1;
+}
+
+/**
+ * The reading of a text of the written form, without the splitting and
+ * patterns: months of bills are read in the tens of thousands. Undefined
+ * when the text is not of that form (or names a year below 100, which only
+ * the general reading keeps as written), for the general reading to decide.
+ */
+function canonicalMillis(text: string): number | undefined {
+  const century = twoDigits(text, 0);
+  const yearOfCentury = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hours = twoDigits(text, 11);
+  const minutes = twoDigits(text, 14);
+  const seconds = twoDigits(text, 17);
+  const sign = text.charCodeAt(20);
+  if (
+    century < 1 ||
+    yearOfCentury < 0 ||
+    month < 0 ||
+    day < 0 ||
+    hours < 0 ||
+    minutes < 0 ||
+    seconds < 0 ||
+    twoDigits(text, 21) < 0 ||
+    twoDigits(text, 24) < 0 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    text[10] !== ' ' ||
+    text[13] !== ':' ||
+    text[16] !== ':' ||
+    text[19] !== ' ' ||
+    (sign !== 43 && sign !== 45) ||
+    text[23] !== ':'
+  ) {
+    return undefined;
+  }
+  const year = century * 100 + yearOfCentury;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return NaN;
+  if (hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds);
+}
+
 /**
  * The instant (milliseconds since the epoch) that a stored date-time text
  * names, or NaN when it does not read. Silent: callers decide what to log.
  */
 export function appTimestampToMillis(text: unknown): number {
   if (typeof text !== 'string') return NaN;
+  if (text.length === CANONICAL_LENGTH) {
+    const fast = canonicalMillis(text);
+    if (fast !== undefined) return fast;
+  }
   const [datePart, timePart, offsetPart] = text.split(' ');
   if (datePart === undefined || timePart === undefined || offsetPart === undefined) return NaN;
   const date = DATE_FORM.exec(datePart);
