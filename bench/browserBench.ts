@@ -75,17 +75,21 @@ function seedShop(device: Device): void {
 }
 
 /**
- * A scan timed by the page's own clock, from the Enter key to the frame that
- * shows the line `selector` (a task after the animation frame that lays it
- * out, i.e. once it is painted). The same measure on both sides.
+ * A wait timed by the page's own clock, from the Enter key (`start` 'enter') or the tap's
+ * release ('tap') to the frame that shows `selector` (a task after the animation frame that
+ * lays it out, i.e. once it is painted): what the cashier waits for, without the driver's own
+ * round trips. The same measure on both sides.
  */
-function installScanClock(page: Page, selector: string): Promise<void> {
+function installPaintClock(page: Page, selector: string, start: 'enter' | 'tap' = 'enter'): Promise<void> {
   // A script as text: the page runs it as written, with nothing the bench's compiler adds. It
-  // ends in undefined so that the call does not wait for the scan.
-  return page.evaluate(`window.__scanMs = new Promise((resolve) => {
+  // ends in undefined so that the call does not wait for the paint.
+  return page.evaluate(`window.__paintMs = new Promise((resolve) => {
     const selector = ${JSON.stringify(selector)};
+    const byEnter = ${JSON.stringify(start === 'enter')};
     let start = 0;
-    document.addEventListener('keydown', (e) => { if (e.key === 'Enter') start = performance.now(); }, { capture: true, once: true });
+    document.addEventListener(byEnter ? 'keydown' : 'pointerup', (e) => {
+      if (!byEnter || e.key === 'Enter') start = performance.now();
+    }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
       if (!start || !document.querySelector(selector)) return;
       observer.disconnect();
@@ -99,14 +103,14 @@ function installScanClock(page: Page, selector: string): Promise<void> {
   }); undefined`);
 }
 
-async function scanMs(page: Page): Promise<number> {
+async function paintMs(page: Page, what: string): Promise<number> {
   const ms = await page.evaluate<number | null>(
-    'Promise.race([window.__scanMs, new Promise((resolve) => setTimeout(() => resolve(null), 10000))])',
+    'Promise.race([window.__paintMs, new Promise((resolve) => setTimeout(() => resolve(null), 30000))])',
   );
   if (ms === null) {
     const shown = await page.locator('body').innerText();
-    if (process.env.BENCH_TRACE) await page.screenshot({ path: '/tmp/browser-bench-scan.png' });
-    throw new Error(`The scanned line did not show; the page shows: ${shown.slice(0, 400)}`);
+    if (process.env.BENCH_TRACE) await page.screenshot({ path: '/tmp/browser-bench-wait.png' });
+    throw new Error(`${what} did not show; the page shows: ${shown.slice(0, 400)}`);
   }
   return ms;
 }
@@ -137,9 +141,9 @@ async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
     const itemId = (index % ITEMS) + 1;
     await field.focus();
     await page.keyboard.type(CODE(index));
-    await installScanClock(page, `[data-testid="cart-line-${itemId}"]`);
+    await installPaintClock(page, `[data-testid="cart-line-${itemId}"]`);
     await page.keyboard.press('Enter');
-    app.push(await scanMs(page));
+    app.push(await paintMs(page, 'The scanned line'));
   }
   const bare = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   const raw: number[] = [];
@@ -149,9 +153,9 @@ async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
       const index = BARCODES - 1 - n * 997;
       await bare.focus('#f');
       await bare.keyboard.type(CODE(index));
-      await installScanClock(bare, `[data-line="${(index % ITEMS) + 1}"]`);
+      await installPaintClock(bare, `[data-line="${(index % ITEMS) + 1}"]`);
       await bare.keyboard.press('Enter');
-      raw.push(await scanMs(bare));
+      raw.push(await paintMs(bare, 'The bare line'));
     }
   } finally {
     await bare.close();
@@ -265,46 +269,63 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       await page.reload();
       await startScreenReady(page);
 
-      // A month of the sales history, from the tap on the month to its newest row.
-      const [from, to] = localMonthBounds(LOADED_MONTH);
+      // A month of the sales history, from the tap on the month to its newest row painted; the
+      // month before it is chosen between turns, so that each turn loads the month anew.
       const monthRead = raw.prepare(MONTH_BILLS_SQL);
-      const monthRows = monthRead.all(from, to) as { ID: number }[];
-      const label = `شهر ${LOADED_MONTH.month} - ${LOADED_MONTH.year}`;
+      const monthOf = (month: YearMonth) => {
+        const [from, to] = localMonthBounds(month);
+        return {
+          label: `شهر ${month.month} - ${month.year}`,
+          bounds: [from, to] as const,
+          rows: monthRead.all(from, to) as { ID: number }[],
+        };
+      };
+      const loaded = monthOf(LOADED_MONTH);
+      const previous = monthOf({ year: LOADED_MONTH.year, month: LOADED_MONTH.month - 1 });
       await shown('menu-button').click();
       await shown('menu-search').fill('المبيعات');
       await shown('menu-results').getByTestId('menu-row-المبيعات').click();
       const history = screenOf('المبيعات');
       await history.waitFor();
-      await shown('history-month-field').click({ timeout: 30_000 });
-      const option = shown(`history-month-${label}`);
-      await option.waitFor({ timeout: 30_000 });
-      const monthMs = await timed(async () => {
+      const choose = async (month: typeof loaded): Promise<number> => {
+        await shown('history-month-field').click({ timeout: 30_000 });
+        const option = shown(`history-month-${month.label}`);
+        await option.waitFor({ timeout: 30_000 });
+        await installPaintClock(page, `[data-testid="history-row-${month.rows[0].ID}"]`, 'tap');
         await option.click();
-        await history.getByTestId(`history-row-${monthRows[0].ID}`).waitFor({ timeout: 30_000 });
-      });
+        return paintMs(page, `The month ${month.label}`);
+      };
+      const monthTimes: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await choose(previous);
+        monthTimes.push(await choose(loaded));
+      }
       const rawMonth: number[] = [];
-      for (let run = 0; run < RUNS; run++) rawMonth.push(await timed(async () => monthRead.all(from, to)));
+      for (let run = 0; run < RUNS; run++) rawMonth.push(await timed(async () => monthRead.all(...loaded.bounds)));
       rows.push({
-        name: `sales history, a month of ${monthRows.length.toLocaleString('en')} bills, tap to its first row`,
-        appMs: monthMs,
+        name: `sales history, a month of ${loaded.rows.length.toLocaleString('en')} bills, tap to its first row painted (median of ${RUNS}, page clock)`,
+        appMs: median(monthTimes),
         rawMs: median(rawMonth),
       });
+      step('history timed');
 
-      // The debts screen, from the menu tap to its first debtor.
-      await page.reload();
-      await startScreenReady(page);
-      await shown('menu-button').click();
+      // The debts screen, from the menu tap to its first debtor painted, opened anew each turn.
       const debtors = raw.prepare(DEBTORS_SQL);
       const debtorCount = debtors.all().length;
-      const debtsMs = await timed(async () => {
+      const debtsTimes: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await goHome();
+        await shown('menu-button').click();
+        await shown('menu-page-مدين').waitFor();
+        await installPaintClock(page, '[data-testid^="debtor-head-"]', 'tap');
         await shown('menu-page-مدين').click();
-        await page.locator('[data-testid^="debtor-head-"]:visible').first().waitFor({ timeout: 30_000 });
-      });
+        debtsTimes.push(await paintMs(page, 'The first debtor'));
+      }
       const rawDebts: number[] = [];
       for (let run = 0; run < RUNS; run++) rawDebts.push(await timed(async () => debtors.all()));
       rows.push({
-        name: `debts screen, ${debtorCount.toLocaleString('en')} debtors, tap to its first row`,
-        appMs: debtsMs,
+        name: `debts screen, ${debtorCount.toLocaleString('en')} debtors, tap to its first row painted (median of ${RUNS}, page clock)`,
+        appMs: median(debtsTimes),
         rawMs: median(rawDebts),
         goal: 2,
       });
