@@ -236,6 +236,9 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       const sale = screenOf('StartPage');
       await sale.getByTestId('cart-confirm').click();
       await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
+      // The dialog slides in, and a click waits for its button to stand still: the clock starts
+      // once it does, so that the row times the print and not the dialog's opening.
+      await page.getByTestId('receipt-print').click({ trial: true });
       const before = jobs().length;
       const printMs = await timed(async () => {
         await page.getByTestId('receipt-print').click();
