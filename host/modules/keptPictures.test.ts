@@ -145,3 +145,19 @@ describe('a page measured before its picture', () => {
     expect(otherShot.equals(fresh)).toBe(false);
   });
 });
+
+describe('the browser receipts are pictured in', () => {
+  it('starts when a receipt printer is selected, before the first receipt asks for it', async () => {
+    const host = tempHost();
+    const lines: string[] = [];
+    const own = createRenderer({ log: (line) => lines.push(line) });
+    const list = createPrinterList(host.context);
+    lists.push(list);
+    try {
+      createTsplPrinterModule(host.context, list, own).selectDevice('receipt-usb');
+      await expect.poll(() => lines, { timeout: 10_000 }).toContain('[render] Chromium started');
+    } finally {
+      await own.close();
+    }
+  });
+});

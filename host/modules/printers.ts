@@ -195,6 +195,8 @@ export function createTsplPrinterModule(
     selectDevice(deviceName: unknown): void {
       selected = null;
       selected = usbPrinter(deviceName).name;
+      // Receipts are pictured by the browser: it starts now, not with the first receipt.
+      renderer.warm();
     },
 
     /** The printers paired with the device, whether or not they are switched on. */

@@ -154,8 +154,18 @@ export interface Renderer {
   pdf(html: string, width: number, height: number): Promise<Buffer>;
   /** The page's height in CSS pixels when laid out `width` wide. */
   measure(html: string, width: number): Promise<number>;
+  /**
+   * Starts the browser, if it is not running, and lays out a page in the
+   * app's fonts, in the background: the first receipt then finds the
+   * browser up and the fonts loaded.
+   */
+  warm(): void;
   close(): Promise<void>;
 }
+
+// Every weight of the app font and an emoji, as receipts use them.
+const WARM_PAGE = `<!DOCTYPE html><html dir="rtl"><head><meta charset="UTF-8"></head><body style="font-family:Arial">
+<p style="font-weight:400">إيصال 1</p><p style="font-weight:700">إيصال 2</p><p style="font-weight:800">إيصال 3 ✔️</p></body></html>`;
 
 const MAX_IDLE_PAGES = 2;
 const MAX_PIXELS = 16_384;
@@ -314,6 +324,12 @@ export function createRenderer(options: { chromiumPath?: string; log?: (line: st
     },
     measure(html, width) {
       return withPage(html, width, (page) => page.evaluate(pageHeight), { leavesAsLoaded: true });
+    },
+    warm() {
+      if (starting) return;
+      withPage(WARM_PAGE, 576, (page) => page.evaluate(pageHeight)).catch((error: unknown) =>
+        options.log?.(`[render] warming up failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     },
     async close() {
       closed = true;
