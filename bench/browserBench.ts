@@ -238,13 +238,33 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       const outFolder = path.join(device.paths.root, 'printer-out', 'receipt-usb');
       const jobs = () => (fs.existsSync(outFolder) ? fs.readdirSync(outFolder).filter((f) => f.endsWith('.jpg')) : []);
       const sale = screenOf('StartPage');
-      await sale.getByTestId('cart-confirm').click();
-      await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
-      const before = jobs().length;
-      const printMs = await timed(async () => {
-        await page.getByTestId('receipt-print').click();
-        while (jobs().length === before) await new Promise((resolve) => setTimeout(resolve, 5));
-      });
+      const field = sale.getByPlaceholder('مسح الباركود');
+      const printTimes: number[] = [];
+      // A print ends the sale: each later one rings up the same lines again first.
+      for (let run = 0; run < RUNS; run++) {
+        for (let n = 0; run > 0 && n < SCANS; n++) {
+          const index = BARCODES - 1 - n * 997;
+          await field.focus();
+          await page.keyboard.type(CODE(index));
+          await page.keyboard.press('Enter');
+          await sale.getByTestId(`cart-line-${(index % ITEMS) + 1}`).waitFor({ timeout: 30_000 });
+        }
+        await sale.getByTestId('cart-confirm').click();
+        await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
+        // The dialog slides in, and a click waits for its button to stand still over two frames:
+        // that is checked before the clock starts, so that the row times the print from the tap,
+        // not the dialog's opening.
+        await page.getByTestId('receipt-print').click({ trial: true });
+        const before = jobs().length;
+        printTimes.push(
+          await timed(async () => {
+            await page.getByTestId('receipt-print').click({ force: true });
+            while (jobs().length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+          }),
+        );
+        await page.getByTestId('receipt-print').waitFor({ state: 'detached', timeout: 30_000 });
+      }
+      const printMs = median(printTimes);
       const html = captured.at(-1);
       if (!html) throw new Error('The receipt was not rendered');
       const bare = await browser.newPage({ viewport: { width: 576, height: 100 }, deviceScaleFactor: 1 });
@@ -257,7 +277,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         const bareTimes: number[] = [];
         for (let run = 0; run < RUNS; run++) bareTimes.push(await timed(bareRender));
         rows.push({
-          name: `print tap to the receipt JPEG in printer-out, ${SCANS} lines, less the dialog's ${RECEIPT_WAIT_MS} ms`,
+          name: `print tap to the receipt JPEG in printer-out, ${SCANS} lines, less the dialog's ${RECEIPT_WAIT_MS} ms (median of ${RUNS})`,
           appMs: printMs - RECEIPT_WAIT_MS,
           rawMs: median(bareTimes),
         });

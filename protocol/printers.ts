@@ -122,4 +122,6 @@ export const PRINTER_ERRORS = {
   unsupported: 'UNSUPPORTED',
   /** The printer itself failed (as scripted in printers.json). */
   printerError: 'PRINTER_ERROR',
+  /** The host holds no picture by the name given: the page sends the picture's bytes instead. */
+  pictureGone: 'PICTURE_GONE',
 } as const;

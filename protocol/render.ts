@@ -13,6 +13,12 @@ export interface ImageRenderOptions {
 export interface JpegRenderOptions extends ImageRenderOptions {
   /** 0 to 1, as the capture takes it; 1 (the highest) when absent. */
   quality?: number;
+  /**
+   * A name (letters, digits, "-" and "_", at most 64) the host keeps the
+   * picture under, so that the printer module can be handed the name in
+   * place of the bytes. The picture is still answered in full.
+   */
+  keepAs?: string;
 }
 
 /** A4 in PDF points (1/72 inch). */

@@ -12,6 +12,7 @@ import {
   type UsbDevice,
 } from '../../protocol/printers';
 import { jpegSize } from './jpegSize';
+import { createKeptPictures, isKeptPictureName, type KeptPictures } from './keptPictures';
 import { labelBitmap, labelHtml, layoutLabel, readLabel, tsplProgram } from './labelJob';
 import { pngGrey } from './pngPixels';
 import { a4Language, usbDeviceOf, type PrinterList, type VirtualPrinter } from './printerList';
@@ -72,7 +73,12 @@ function failIfScripted(printer: VirtualPrinter): void {
  * "Bluetooth" (by MAC address). A job lands in printer-out/<printer>/ as
  * the printer would get it.
  */
-export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, renderer: Renderer) {
+export function createTsplPrinterModule(
+  ctx: HostContext,
+  list: PrinterList,
+  renderer: Renderer,
+  kept: KeptPictures = createKeptPictures(),
+) {
   const output = createOutput(ctx);
   let selected: string | null = null;
 
@@ -107,6 +113,22 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
   }
 
   function printImage(printer: VirtualPrinter, imageBase64: unknown, copies: unknown, paperMm: unknown): void {
+    printPicture(
+      printer,
+      () => (typeof imageBase64 === 'string' ? Buffer.from(imageBase64, 'base64') : Buffer.alloc(0)),
+      copies,
+      paperMm,
+    );
+  }
+
+  /** A picture the render module kept under `name`: the same checks and job as its bytes sent in base64. */
+  function printKeptImage(printer: VirtualPrinter, name: unknown, copies: unknown, paperMm: unknown): void {
+    const picture = isKeptPictureName(name) ? kept.take(name) : null;
+    if (!picture) throw new HostError(PRINTER_ERRORS.pictureGone, `No picture is kept as ${JSON.stringify(name)}`);
+    printPicture(printer, () => picture, copies, paperMm);
+  }
+
+  function printPicture(printer: VirtualPrinter, read: () => Buffer, copies: unknown, paperMm: unknown): void {
     const count = checkedCopies(copies);
     if (paperMm !== 58 && paperMm !== 80) {
       throw new HostError(
@@ -114,7 +136,7 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
         `The paper width must be 58 or 80 mm, not ${JSON.stringify(paperMm)}`,
       );
     }
-    const bytes = typeof imageBase64 === 'string' ? Buffer.from(imageBase64, 'base64') : Buffer.alloc(0);
+    const bytes = read();
     const size = jpegSize(bytes);
     if (!size) {
       throw new HostError(
@@ -173,6 +195,8 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
     selectDevice(deviceName: unknown): void {
       selected = null;
       selected = usbPrinter(deviceName).name;
+      // Receipts are pictured by the browser: it starts now, not with the first receipt.
+      renderer.warm();
     },
 
     /** The printers paired with the device, whether or not they are switched on. */
@@ -191,6 +215,15 @@ export function createTsplPrinterModule(ctx: HostContext, list: PrinterList, ren
 
     printImageWithBluetooth(address: unknown, imageBase64: unknown, copies: unknown, paperMm: unknown): void {
       printImage(bluetoothPrinter(address), imageBase64, copies, paperMm);
+    },
+
+    /** As `printImageWithUSBDevice`, with the name the picture was kept under by the render module. */
+    printKeptImageWithUSBDevice(deviceName: unknown, name: unknown, copies: unknown, paperMm: unknown): void {
+      printKeptImage(usbPrinter(deviceName || selected), name, copies, paperMm);
+    },
+
+    printKeptImageWithBluetooth(address: unknown, name: unknown, copies: unknown, paperMm: unknown): void {
+      printKeptImage(bluetoothPrinter(address), name, copies, paperMm);
     },
 
     printBarcodeWithUSBDevice(...values: unknown[]): Promise<void> {

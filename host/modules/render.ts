@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 import { HostError } from '../errors';
 import { writeFileWhole } from '../durableWrite';
+import { createKeptPictures, isKeptPictureName, type KeptPictures } from './keptPictures';
 import type { HostContext } from '../context';
 import {
   A4_HEIGHT_POINTS,
@@ -153,8 +154,18 @@ export interface Renderer {
   pdf(html: string, width: number, height: number): Promise<Buffer>;
   /** The page's height in CSS pixels when laid out `width` wide. */
   measure(html: string, width: number): Promise<number>;
+  /**
+   * Starts the browser, if it is not running, and lays out a page in the
+   * app's fonts, in the background: the first receipt then finds the
+   * browser up and the fonts loaded.
+   */
+  warm(): void;
   close(): Promise<void>;
 }
+
+// Every weight of the app font and an emoji, as receipts use them.
+const WARM_PAGE = `<!DOCTYPE html><html dir="rtl"><head><meta charset="UTF-8"></head><body style="font-family:Arial">
+<p style="font-weight:400">إيصال 1</p><p style="font-weight:700">إيصال 2</p><p style="font-weight:800">إيصال 3 ✔️</p></body></html>`;
 
 const MAX_IDLE_PAGES = 2;
 const MAX_PIXELS = 16_384;
@@ -177,6 +188,8 @@ const pageHeight = async (): Promise<number> => {
 export function createRenderer(options: { chromiumPath?: string; log?: (line: string) => void } = {}): Renderer {
   let starting: Promise<{ browser: Browser; context: BrowserContext }> | null = null;
   const idle: Page[] = [];
+  // The document an idle page holds as it was loaded, when nothing since has changed it.
+  const holding = new WeakMap<Page, string>();
   const fonts = new Map<string, Buffer>();
   let closed = false;
 
@@ -241,15 +254,31 @@ export function createRenderer(options: { chromiumPath?: string; log?: (line: st
     return starting;
   }
 
-  async function withPage<T>(html: string, width: number, work: (page: Page) => Promise<T>): Promise<T> {
+  /**
+   * Runs `work` on a page laid out with the document. `height` is the
+   * viewport's when the picture's height is known beforehand, so the page is
+   * laid out once at it, not short first and again at its height.
+   */
+  async function withPage<T>(
+    html: string,
+    width: number,
+    work: (page: Page) => Promise<T>,
+    options: { height?: number; leavesAsLoaded?: boolean } = {},
+  ): Promise<T> {
     const { context } = await started();
-    const page = idle.pop() ?? (await context.newPage());
+    // A page still holding this very document, as only measuring leaves it, is not loaded again:
+    // the receipt dialog measures its page before it takes the picture of it.
+    const same = idle.findIndex((candidate) => holding.get(candidate) === html);
+    const page = (same >= 0 ? idle.splice(same, 1)[0] : idle.pop()) ?? (await context.newPage());
+    const loaded = holding.get(page) === html;
+    holding.delete(page);
     let healthy = false;
     try {
-      await page.setViewportSize({ width, height: 1 });
-      await page.setContent(withRenderHead(html), { waitUntil: 'load' });
+      await page.setViewportSize({ width, height: options.height ?? 1 });
+      if (!loaded) await page.setContent(withRenderHead(html), { waitUntil: 'load' });
       const result = await work(page);
       healthy = true;
+      if (options.leavesAsLoaded) holding.set(page, html);
       return result;
     } finally {
       if (healthy && !closed && idle.length < MAX_IDLE_PAGES) idle.push(page);
@@ -259,22 +288,26 @@ export function createRenderer(options: { chromiumPath?: string; log?: (line: st
 
   return {
     image(html, job) {
-      return withPage(html, job.width, async (page) => {
-        const shot = {
-          type: job.type,
-          quality: job.type === 'jpeg' ? (job.quality ?? 100) : undefined,
-          animations: 'disabled',
-          caret: 'hide',
-        } as const;
-        if (job.height === undefined) {
-          // The whole page, cut to the width asked for should anything stand out past it.
-          const height = Math.min(MAX_PIXELS, await page.evaluate(pageHeight));
-          return page.screenshot({ ...shot, fullPage: true, clip: { x: 0, y: 0, width: job.width, height } });
-        }
-        await page.setViewportSize({ width: job.width, height: job.height });
-        await page.evaluate(() => document.fonts.ready);
-        return page.screenshot(shot);
-      });
+      return withPage(
+        html,
+        job.width,
+        async (page) => {
+          const shot = {
+            type: job.type,
+            quality: job.type === 'jpeg' ? (job.quality ?? 100) : undefined,
+            animations: 'disabled',
+            caret: 'hide',
+          } as const;
+          if (job.height === undefined) {
+            // The whole page, cut to the width asked for should anything stand out past it.
+            const height = Math.min(MAX_PIXELS, await page.evaluate(pageHeight));
+            return page.screenshot({ ...shot, fullPage: true, clip: { x: 0, y: 0, width: job.width, height } });
+          }
+          await page.evaluate(() => document.fonts.ready);
+          return page.screenshot(shot);
+        },
+        { height: job.height },
+      );
     },
     pdf(html, width, height) {
       // The page is laid out as wide as the paper, at 96 CSS pixels to the inch.
@@ -290,7 +323,13 @@ export function createRenderer(options: { chromiumPath?: string; log?: (line: st
       });
     },
     measure(html, width) {
-      return withPage(html, width, (page) => page.evaluate(pageHeight));
+      return withPage(html, width, (page) => page.evaluate(pageHeight), { leavesAsLoaded: true });
+    },
+    warm() {
+      if (starting) return;
+      withPage(WARM_PAGE, 576, (page) => page.evaluate(pageHeight)).catch((error: unknown) =>
+        options.log?.(`[render] warming up failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
     },
     async close() {
       closed = true;
@@ -352,21 +391,25 @@ function imageOptions(options: unknown): ImageRenderOptions {
  * HTML to JPEG, PNG and PDF for the page, through the device's one browser.
  * PDF files are written to cache/pdf/ in the device folder.
  */
-export function createRenderModule(ctx: HostContext, renderer: Renderer) {
+export function createRenderModule(ctx: HostContext, renderer: Renderer, kept: KeptPictures = createKeptPictures()) {
   const pdfFolder = path.join(ctx.paths.cache, 'pdf');
 
   return {
     async toJpeg(html: unknown, options: unknown): Promise<string> {
       const size = imageOptions(options);
-      const quality = (options as JpegRenderOptions | null)?.quality;
+      const { quality, keepAs } = (options ?? {}) as JpegRenderOptions;
       if (quality !== undefined && (typeof quality !== 'number' || !(quality >= 0 && quality <= 1))) {
         throw new HostError('BAD_ARGUMENTS', 'The JPEG quality must be a number from 0 to 1');
+      }
+      if (keepAs !== undefined && !isKeptPictureName(keepAs)) {
+        throw new HostError('BAD_ARGUMENTS', 'A picture is kept under a name of letters, digits, "-" and "_"');
       }
       const image = await renderer.image(checkedHtml(html), {
         type: 'jpeg',
         ...size,
         quality: Math.round((quality ?? 1) * 100),
       });
+      if (keepAs !== undefined) kept.keep(keepAs, image);
       return image.toString('base64');
     },
 

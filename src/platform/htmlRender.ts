@@ -2,6 +2,7 @@
 // own browser, with the app's fonts, scripts off and no network: what the
 // tablet's web-view capture and HTML-to-PDF converter do.
 import { call } from './bridge';
+import { newPictureName, rememberPicture } from './keptPictures';
 import {
   A4_HEIGHT_POINTS,
   A4_WIDTH_POINTS,
@@ -21,7 +22,13 @@ export const htmlRender = {
    * the file's bytes in base64, without a data-URL prefix. Without `height`,
    * the picture is as tall as the page.
    */
-  toJpeg: (html: string, options: JpegRenderOptions) => call<string>(RENDER_MODULE, 'toJpeg', html, options),
+  async toJpeg(html: string, options: JpegRenderOptions): Promise<string> {
+    // The host keeps the picture too, so that printing it needs only its name.
+    const name = newPictureName();
+    const picture = await call<string>(RENDER_MODULE, 'toJpeg', html, { ...options, keepAs: name });
+    rememberPicture(picture, name);
+    return picture;
+  },
   /** A PNG of the page, as `toJpeg`. */
   toPng: (html: string, options: ImageRenderOptions) => call<string>(RENDER_MODULE, 'toPng', html, options),
   /** The page's height in CSS pixels when laid out `width` wide. */

@@ -2,7 +2,9 @@
 // the USB A4 printer (`UsbA4Printer`), both played by the device host, and
 // the system print dialog (`A4Printer`), which is the browser's own.
 import { call, onEvent } from './bridge';
+import { takePictureName } from './keptPictures';
 import {
+  PRINTER_ERRORS,
   TSPL_PRINTER_MODULE,
   USB_A4_PRINTER_MODULE,
   USB_ATTACHED_EVENT,
@@ -17,7 +19,7 @@ import {
 
 export type { A4Diagnosis, BluetoothDevice, LabelJob, UsbDevice, UsbDeviceEvent, UsbEventName };
 export { USB_ATTACHED_EVENT as USB_ATTACHED, USB_DETACHED_EVENT as USB_DETACHED };
-export { PRINTER_ERRORS } from '../../protocol/printers';
+export { PRINTER_ERRORS };
 
 export interface TSPLPrinterModule {
   /** The attached USB devices, printers and others. */
@@ -40,14 +42,34 @@ export interface TSPLPrinterModule {
 
 const tspl = (method: string, ...args: unknown[]) => call<void>(TSPL_PRINTER_MODULE, method, ...args);
 
+/**
+ * A receipt picture the host made and still keeps is sent by its name; any
+ * other, or one the host no longer holds, as its bytes.
+ */
+async function printImage(
+  line: 'USBDevice' | 'Bluetooth',
+  device: string,
+  image: string,
+  copies: number,
+  paperMm: number,
+): Promise<void> {
+  const name = takePictureName(image);
+  if (name !== null) {
+    try {
+      return await tspl(`printKeptImageWith${line}`, device, name, copies, paperMm);
+    } catch (error) {
+      if ((error as { code?: unknown } | null)?.code !== PRINTER_ERRORS.pictureGone) throw error;
+    }
+  }
+  return tspl(`printImageWith${line}`, device, image, copies, paperMm);
+}
+
 export const TSPLPrinter: TSPLPrinterModule = {
   listUsbDevices: () => call<UsbDevice[]>(TSPL_PRINTER_MODULE, 'listUsbDevices'),
   selectDevice: (deviceName) => tspl('selectDevice', deviceName),
   listBluetoothDevices: () => call<BluetoothDevice[]>(TSPL_PRINTER_MODULE, 'listBluetoothDevices'),
-  printImageWithUSBDevice: (device, image, copies, paperMm) =>
-    tspl('printImageWithUSBDevice', device, image, copies, paperMm),
-  printImageWithBluetooth: (device, image, copies, paperMm) =>
-    tspl('printImageWithBluetooth', device, image, copies, paperMm),
+  printImageWithUSBDevice: (device, image, copies, paperMm) => printImage('USBDevice', device, image, copies, paperMm),
+  printImageWithBluetooth: (device, image, copies, paperMm) => printImage('Bluetooth', device, image, copies, paperMm),
   printBarcodeWithUSBDevice: (...job) => tspl('printBarcodeWithUSBDevice', ...job),
   printBarcodeWithBluetoothMac: (...job) => tspl('printBarcodeWithBluetoothMac', ...job),
 };
