@@ -14,17 +14,19 @@ import { resolveDevicePath } from '../paths';
 import type { HostContext } from '../context';
 import { deviceConnectionOf } from './sqlite';
 import {
-  applyRule,
   columnKind,
+  columnReader,
   FULL_TABLE_RULES,
   FULL_TABLES,
   insertProblem,
   isScalarRow,
   ITEMS_KEYS,
-  valueProblem,
+  valueCheck,
+  type ColumnReader,
   type RuleContext,
   type TableRules,
-  type ValueKind,
+  type Value,
+  type ValueCheck,
 } from './zipRules';
 import { DocumentError, DocumentScanner } from './zipDocument';
 import { documentOf, NO_TABLES_OF_KIND } from './zipCheck';
@@ -149,9 +151,11 @@ interface InsertPlan {
   key: string;
   table: string;
   columns: string[];
-  rules: TableRules;
-  notNull: boolean[];
-  kinds: ValueKind[];
+  /** Per column, in the statement's order: its stored value from a row, and the check of that value. */
+  readers: ColumnReader[];
+  checks: ValueCheck[];
+  /** The statement's values, filled again for every row: the statement copies them as it runs. */
+  values: Value[];
   statement: Database.Statement;
   rows: number;
 }
@@ -312,7 +316,31 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       if (/^\..+\.zip\.[0-9a-f]{12}\.part$/.test(name)) removeQuietly(path.join(documents(), name));
   }
 
-  function plansFor(conn: Database.Database, kind: ArchiveKind): Map<string, InsertPlan> {
+  /**
+   * The plain indexes of the tables an import fills, dropped before the rows
+   * go in: one sorted build per index once they are in costs far less than
+   * keeping each up to date row by row. Indexes that make values unique stay,
+   * so a repeated value still stops the import at its own row. All of it
+   * inside the import's transaction: a failure or a crash leaves them as they
+   * were. Gives the statements that make them again, in the file's order.
+   */
+  function dropPlainIndexes(conn: Database.Database, tables: readonly string[]): string[] {
+    const plain = new Set<string>();
+    for (const table of tables) {
+      const list = conn.pragma(`index_list(${quoted(table)})`) as { name: string; unique: number; origin: string }[];
+      for (const index of list) if (index.origin === 'c' && index.unique === 0) plain.add(index.name);
+    }
+    const found = (
+      conn.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY rowid").all() as {
+        name: string;
+        sql: string | null;
+      }[]
+    ).filter(({ name, sql }) => plain.has(name) && typeof sql === 'string');
+    for (const { name } of found) conn.exec(`DROP INDEX "${name.replace(/"/g, '""')}"`);
+    return found.map(({ sql }) => sql!);
+  }
+
+  function plansFor(conn: Database.Database, kind: ArchiveKind, context: RuleContext): Map<string, InsertPlan> {
     const entries: { key: string; table: string; rules: TableRules }[] =
       kind === 'full'
         ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
@@ -332,9 +360,13 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       const statement = conn.prepare(
         `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       );
-      const notNull = columns.map((column) => info.find((c) => c.name === column)?.notnull === 1);
-      const kinds = columns.map((column) => columnKind(table, column, info.find((c) => c.name === column)?.type ?? ''));
-      plans.set(key, { key, table, columns, rules: all, notNull, kinds, statement, rows: 0 });
+      const declared = (column: string) => info.find((c) => c.name === column);
+      const readers = all.map(([column, rule]) => columnReader(rule, column, context, declared(column)?.notnull === 1));
+      const checks = columns.map((column) =>
+        valueCheck(columnKind(table, column, declared(column)?.type ?? ''), column),
+      );
+      const values = new Array<Value>(columns.length).fill(null);
+      plans.set(key, { key, table, columns, readers, checks, values, statement, rows: 0 });
     }
     return plans;
   }
@@ -398,8 +430,9 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
       }
 
-      const plans = plansFor(conn, kind);
+      const dropped = dropPlainIndexes(conn, tables);
       const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
+      const plans = plansFor(conn, kind, context);
       const moves = new Map<string, string>();
       const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
       let skipped = 0;
@@ -426,14 +459,13 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
             source = { ...row, photo: stored };
           }
         }
-        const values = new Array(plan.rules.length);
-        for (let c = 0; c < plan.rules.length; c++) {
-          const [column, rule] = plan.rules[c];
-          const value = applyRule(rule, column, source, context, plan.notNull[c]);
-          const problem = valueProblem(plan.kinds[c], column, value);
-          if (problem) {
+        const { readers, checks, values } = plan;
+        for (let c = 0; c < readers.length; c++) {
+          const value = readers[c](source);
+          const problem = checks[c](value);
+          if (problem !== null) {
             throw new DocumentError(
-              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${column}: ${problem}`,
+              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${plan.columns[c]}: ${problem}`,
             );
           }
           values[c] = value;
@@ -459,6 +491,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       if (scanner.tablesSeen().size === 0) {
         throw new DocumentError(NO_TABLES_OF_KIND);
       }
+      for (const sql of dropped) conn.exec(sql);
       // Only once the document went in, and only the photos its items name, reach the disk.
       if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
       for (const name of moves.keys()) await extractEntry(zip, inArchive.get(name)!, path.join(unpackedPhotos, name));
