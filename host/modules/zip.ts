@@ -157,8 +157,19 @@ interface InsertPlan {
   /** The statement's values, filled again for every row: the statement copies them as it runs. */
   values: Value[];
   statement: Database.Statement;
+  /** The statement writing `GROUP_ROWS` rows at once, or null where rows go in one at a time. */
+  group: Database.Statement | null;
+  /** Rows checked and waiting for their group: their values one row after another, and their numbers. */
+  waiting: Value[];
+  waitingAt: number[];
   rows: number;
 }
+
+/**
+ * Rows written by one statement run: a run costs about as much again as the
+ * row it writes, and a large archive has millions.
+ */
+const GROUP_ROWS = 32;
 
 interface Staged {
   kind: ArchiveKind;
@@ -341,6 +352,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
   }
 
   function plansFor(conn: Database.Database, kind: ArchiveKind, context: RuleContext): Map<string, InsertPlan> {
+    const tableSql = conn.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck();
     const entries: { key: string; table: string; rules: TableRules }[] =
       kind === 'full'
         ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
@@ -366,7 +378,28 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         valueCheck(columnKind(table, column, declared(column)?.type ?? ''), column),
       );
       const values = new Array<Value>(columns.length).fill(null);
-      plans.set(key, { key, table, columns, readers, checks, values, statement, rows: 0 });
+      // Items of an items archive are looked up by barcode as they go in, so each must be in before the next.
+      // A conflict clause of the table's own could keep part of a refused group; such tables go row by row.
+      const grouped = kind === 'full' && !/ON\s+CONFLICT/i.test((tableSql.get(table) as string | undefined) ?? '');
+      const tuple = `(${columns.map(() => '?').join(', ')})`;
+      const group = grouped
+        ? conn.prepare(
+            `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${Array(GROUP_ROWS).fill(tuple).join(', ')}`,
+          )
+        : null;
+      plans.set(key, {
+        key,
+        table,
+        columns,
+        readers,
+        checks,
+        values,
+        statement,
+        group,
+        waiting: new Array<Value>(group ? columns.length * GROUP_ROWS : 0).fill(null),
+        waitingAt: [],
+        rows: 0,
+      });
     }
     return plans;
   }
@@ -438,8 +471,48 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       let skipped = 0;
       let rows = 0;
 
+      const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
+        try {
+          plan.statement.run(values);
+        } catch (error) {
+          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
+          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+        }
+      };
+
+      /**
+       * Writes the rows waiting in a plan. A group the table refuses was
+       * written not at all, and goes again row by row to name the row at fault.
+       */
+      const flush = (plan: InsertPlan): void => {
+        const count = plan.waitingAt.length;
+        if (count === 0) return;
+        if (count === GROUP_ROWS) {
+          try {
+            plan.group!.run(plan.waiting);
+            plan.waitingAt.length = 0;
+            return;
+          } catch {
+            // Told below, of the row itself.
+          }
+        }
+        const at = plan.waitingAt.slice();
+        plan.waitingAt.length = 0;
+        const width = plan.columns.length;
+        const { values, waiting } = plan;
+        for (let r = 0; r < count; r++) {
+          for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
+          writeRow(plan, values, at[r]);
+        }
+      };
+      // Rows are written in the document's order: a table's last rows before the next table's first.
+      const flushAll = () => {
+        for (const plan of plans.values()) flush(plan);
+      };
+
       const insert = (plan: InsertPlan, row: Record<string, unknown>, index: number): void => {
         if (!isScalarRow(row)) {
+          flush(plan);
           throw new DocumentError(`الصف ${index + 1} في الجدول ${plan.key} يحتوي على قيم غير صالحة`);
         }
         let source = row;
@@ -464,17 +537,22 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
           const value = readers[c](source);
           const problem = checks[c](value);
           if (problem !== null) {
+            // Rows before this one are written first: a fault of theirs is the one to tell.
+            flush(plan);
             throw new DocumentError(
               `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${plan.columns[c]}: ${problem}`,
             );
           }
           values[c] = value;
         }
-        try {
-          plan.statement.run(values);
-        } catch (error) {
-          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
-          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+        if (plan.group) {
+          const width = values.length;
+          const offset = plan.waitingAt.length * width;
+          for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
+          plan.waitingAt.push(index);
+          if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
+        } else {
+          writeRow(plan, values, index);
         }
         plan.rows++;
         rows++;
@@ -482,12 +560,14 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
 
       const scanner = new DocumentScanner({
         table(key) {
+          flushAll();
           const plan = plans.get(key);
           return plan ? (row, index) => insert(plan, row, index) : null;
         },
       });
       await readDocument(zip, archive.document, (text) => scanner.write(text));
       scanner.end();
+      flushAll();
       if (scanner.tablesSeen().size === 0) {
         throw new DocumentError(NO_TABLES_OF_KIND);
       }

@@ -414,3 +414,40 @@ describe('the indexes of the tables an import fills', () => {
     );
   });
 });
+
+describe('a refusal in a long table', () => {
+  const line = (ID: number) => ({ ID, bill_id: 1, price: 1, quantity: 1 });
+  const archive = (document: object) =>
+    writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify(document) }]).then((bytes) => place(bytes));
+
+  it.each<[string, () => object, RegExp]>([
+    [
+      'a repeated ID deep in the list',
+      () => ({ item_bill: Array.from({ length: 100 }, (_, n) => line(n === 69 ? 5 : n + 1)) }),
+      /^حدث خطأ أثناء الاستيراد: تعذر استيراد الصف 70 في الجدول item_bill: قيمة مكررة في عمود لا يقبل التكرار/,
+    ],
+    [
+      'a repeated ID before a value that does not fit',
+      () => ({
+        item_bill: [...Array.from({ length: 20 }, (_, n) => line(n === 9 ? 1 : n + 1)), { ID: 99, price: 'غالي' }],
+      }),
+      /تعذر استيراد الصف 10 في الجدول item_bill: قيمة مكررة/,
+    ],
+    [
+      'a repeated ID before the next table',
+      () => ({ item_bill: [line(1), line(2), line(2)], note: [{ ID: 1, note: 7 }] }),
+      /تعذر استيراد الصف 3 في الجدول item_bill: قيمة مكررة/,
+    ],
+    [
+      'a value that does not fit after many good rows',
+      () => ({ item_bill: [...Array.from({ length: 75 }, (_, n) => line(n + 1)), { ID: 76, bill_id: 'أ' }] }),
+      /الصف 76 من الجدول item_bill، العمود bill_id: يجب أن تكون عدداً صحيحاً/,
+    ],
+  ])('names the first row at fault: %s', async (_case, document, message) => {
+    await db.run('DELETE FROM item_bill');
+    await db.run(
+      "INSERT INTO item_bill (ID, bill_id, name, price, discount_price, cost, quantity) VALUES (1, 1, 'شاي', 1, 1, 0, 1)",
+    );
+    await expectRefusedFull(await archive(document()), message);
+  });
+});
