@@ -14,17 +14,19 @@ import { resolveDevicePath } from '../paths';
 import type { HostContext } from '../context';
 import { deviceConnectionOf } from './sqlite';
 import {
-  applyRule,
   columnKind,
+  columnReader,
   FULL_TABLE_RULES,
   FULL_TABLES,
   insertProblem,
   isScalarRow,
   ITEMS_KEYS,
-  valueProblem,
+  valueCheck,
+  type ColumnReader,
   type RuleContext,
   type TableRules,
-  type ValueKind,
+  type Value,
+  type ValueCheck,
 } from './zipRules';
 import { DocumentError, DocumentScanner } from './zipDocument';
 import { documentOf, NO_TABLES_OF_KIND } from './zipCheck';
@@ -149,12 +151,25 @@ interface InsertPlan {
   key: string;
   table: string;
   columns: string[];
-  rules: TableRules;
-  notNull: boolean[];
-  kinds: ValueKind[];
+  /** Per column, in the statement's order: its stored value from a row, and the check of that value. */
+  readers: ColumnReader[];
+  checks: ValueCheck[];
+  /** The statement's values, filled again for every row: the statement copies them as it runs. */
+  values: Value[];
   statement: Database.Statement;
+  /** The statement writing `GROUP_ROWS` rows at once, or null where rows go in one at a time. */
+  group: Database.Statement | null;
+  /** Rows checked and waiting for their group: their values one row after another, and their numbers. */
+  waiting: Value[];
+  waitingAt: number[];
   rows: number;
 }
+
+/**
+ * Rows written by one statement run: a run costs about as much again as the
+ * row it writes, and a large archive has millions.
+ */
+const GROUP_ROWS = 32;
 
 interface Staged {
   kind: ArchiveKind;
@@ -312,7 +327,32 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       if (/^\..+\.zip\.[0-9a-f]{12}\.part$/.test(name)) removeQuietly(path.join(documents(), name));
   }
 
-  function plansFor(conn: Database.Database, kind: ArchiveKind): Map<string, InsertPlan> {
+  /**
+   * The plain indexes of the tables an import fills, dropped before the rows
+   * go in: one sorted build per index once they are in costs far less than
+   * keeping each up to date row by row. Indexes that make values unique stay,
+   * so a repeated value still stops the import at its own row. All of it
+   * inside the import's transaction: a failure or a crash leaves them as they
+   * were. Gives the statements that make them again, in the file's order.
+   */
+  function dropPlainIndexes(conn: Database.Database, tables: readonly string[]): string[] {
+    const plain = new Set<string>();
+    for (const table of tables) {
+      const list = conn.pragma(`index_list(${quoted(table)})`) as { name: string; unique: number; origin: string }[];
+      for (const index of list) if (index.origin === 'c' && index.unique === 0) plain.add(index.name);
+    }
+    const found = (
+      conn.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY rowid").all() as {
+        name: string;
+        sql: string | null;
+      }[]
+    ).filter(({ name, sql }) => plain.has(name) && typeof sql === 'string');
+    for (const { name } of found) conn.exec(`DROP INDEX "${name.replace(/"/g, '""')}"`);
+    return found.map(({ sql }) => sql!);
+  }
+
+  function plansFor(conn: Database.Database, kind: ArchiveKind, context: RuleContext): Map<string, InsertPlan> {
+    const tableSql = conn.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck();
     const entries: { key: string; table: string; rules: TableRules }[] =
       kind === 'full'
         ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
@@ -332,9 +372,34 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       const statement = conn.prepare(
         `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
       );
-      const notNull = columns.map((column) => info.find((c) => c.name === column)?.notnull === 1);
-      const kinds = columns.map((column) => columnKind(table, column, info.find((c) => c.name === column)?.type ?? ''));
-      plans.set(key, { key, table, columns, rules: all, notNull, kinds, statement, rows: 0 });
+      const declared = (column: string) => info.find((c) => c.name === column);
+      const readers = all.map(([column, rule]) => columnReader(rule, column, context, declared(column)?.notnull === 1));
+      const checks = columns.map((column) =>
+        valueCheck(columnKind(table, column, declared(column)?.type ?? ''), column),
+      );
+      const values = new Array<Value>(columns.length).fill(null);
+      // Items of an items archive are looked up by barcode as they go in, so each must be in before the next.
+      // A conflict clause of the table's own could keep part of a refused group; such tables go row by row.
+      const grouped = kind === 'full' && !/ON\s+CONFLICT/i.test((tableSql.get(table) as string | undefined) ?? '');
+      const tuple = `(${columns.map(() => '?').join(', ')})`;
+      const group = grouped
+        ? conn.prepare(
+            `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${Array(GROUP_ROWS).fill(tuple).join(', ')}`,
+          )
+        : null;
+      plans.set(key, {
+        key,
+        table,
+        columns,
+        readers,
+        checks,
+        values,
+        statement,
+        group,
+        waiting: new Array<Value>(group ? columns.length * GROUP_ROWS : 0).fill(null),
+        waitingAt: [],
+        rows: 0,
+      });
     }
     return plans;
   }
@@ -398,15 +463,56 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
       }
 
-      const plans = plansFor(conn, kind);
+      const dropped = dropPlainIndexes(conn, tables);
       const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
+      const plans = plansFor(conn, kind, context);
       const moves = new Map<string, string>();
       const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
       let skipped = 0;
       let rows = 0;
 
+      const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
+        try {
+          plan.statement.run(values);
+        } catch (error) {
+          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
+          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+        }
+      };
+
+      /**
+       * Writes the rows waiting in a plan. A group the table refuses was
+       * written not at all, and goes again row by row to name the row at fault.
+       */
+      const flush = (plan: InsertPlan): void => {
+        const count = plan.waitingAt.length;
+        if (count === 0) return;
+        if (count === GROUP_ROWS) {
+          try {
+            plan.group!.run(plan.waiting);
+            plan.waitingAt.length = 0;
+            return;
+          } catch {
+            // Told below, of the row itself.
+          }
+        }
+        const at = plan.waitingAt.slice();
+        plan.waitingAt.length = 0;
+        const width = plan.columns.length;
+        const { values, waiting } = plan;
+        for (let r = 0; r < count; r++) {
+          for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
+          writeRow(plan, values, at[r]);
+        }
+      };
+      // Rows are written in the document's order: a table's last rows before the next table's first.
+      const flushAll = () => {
+        for (const plan of plans.values()) flush(plan);
+      };
+
       const insert = (plan: InsertPlan, row: Record<string, unknown>, index: number): void => {
         if (!isScalarRow(row)) {
+          flush(plan);
           throw new DocumentError(`الصف ${index + 1} في الجدول ${plan.key} يحتوي على قيم غير صالحة`);
         }
         let source = row;
@@ -426,23 +532,27 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
             source = { ...row, photo: stored };
           }
         }
-        const values = new Array(plan.rules.length);
-        for (let c = 0; c < plan.rules.length; c++) {
-          const [column, rule] = plan.rules[c];
-          const value = applyRule(rule, column, source, context, plan.notNull[c]);
-          const problem = valueProblem(plan.kinds[c], column, value);
-          if (problem) {
+        const { readers, checks, values } = plan;
+        for (let c = 0; c < readers.length; c++) {
+          const value = readers[c](source);
+          const problem = checks[c](value);
+          if (problem !== null) {
+            // Rows before this one are written first: a fault of theirs is the one to tell.
+            flush(plan);
             throw new DocumentError(
-              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${column}: ${problem}`,
+              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${plan.columns[c]}: ${problem}`,
             );
           }
           values[c] = value;
         }
-        try {
-          plan.statement.run(values);
-        } catch (error) {
-          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
-          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+        if (plan.group) {
+          const width = values.length;
+          const offset = plan.waitingAt.length * width;
+          for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
+          plan.waitingAt.push(index);
+          if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
+        } else {
+          writeRow(plan, values, index);
         }
         plan.rows++;
         rows++;
@@ -450,15 +560,18 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
 
       const scanner = new DocumentScanner({
         table(key) {
+          flushAll();
           const plan = plans.get(key);
           return plan ? (row, index) => insert(plan, row, index) : null;
         },
       });
       await readDocument(zip, archive.document, (text) => scanner.write(text));
       scanner.end();
+      flushAll();
       if (scanner.tablesSeen().size === 0) {
         throw new DocumentError(NO_TABLES_OF_KIND);
       }
+      for (const sql of dropped) conn.exec(sql);
       // Only once the document went in, and only the photos its items name, reach the disk.
       if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
       for (const name of moves.keys()) await extractEntry(zip, inArchive.get(name)!, path.join(unpackedPhotos, name));

@@ -136,9 +136,49 @@ export class DocumentScanner {
     for (let r = 0; r < rows.length; r++) handler(rows[r] as Record<string, unknown>, this.rowIndex++);
   }
 
+  /**
+   * The rows from `from`, a row's opening brace, to the last row this text
+   * ends, parsed as one list straight from the text: the scan of each
+   * character and the copy of each row cost more than the parse itself. A
+   * slice that parses as a list of objects holds whole rows only, since a
+   * brace inside a text or inside a row leaves it unparseable. Gives the
+   * position after the rows, or -1 (nothing handed on) for the careful scan
+   * to read them, which finds and names any fault just as it always would.
+   */
+  private wholeRows(text: string, from: number): number {
+    const n = text.length;
+    let end = text.lastIndexOf('}');
+    // A row's closing brace is followed by the list's comma or bracket, or by the end of the text.
+    for (let tries = 0; end > from && tries < 8; tries++) {
+      let next = end + 1;
+      while (next < n && isBlank(text.charCodeAt(next))) next++;
+      const c = next < n ? text.charCodeAt(next) : COMMA;
+      if (c === COMMA || c === CLOSE_BRACKET) break;
+      end = text.lastIndexOf('}', end - 1);
+    }
+    // Within the longest row allowed, no row can be longer than that.
+    if (end <= from || end + 1 - from > this.limits.maxPiece) return -1;
+    let rows: unknown[];
+    try {
+      rows = JSON.parse(`[${text.slice(from, end + 1)}]`) as unknown[];
+    } catch {
+      return -1;
+    }
+    for (let r = 0; r < rows.length; r++) {
+      const row = rows[r];
+      if (row === null || typeof row !== 'object' || Array.isArray(row)) return -1;
+    }
+    this.flushRows();
+    const handler = this.handler!;
+    for (let r = 0; r < rows.length; r++) handler(rows[r] as Record<string, unknown>, this.rowIndex++);
+    return end + 1;
+  }
+
   write(text: string): void {
     const n = text.length;
     let i = 0;
+    // Set once the rows of this text could not be taken whole: the rest of it is scanned.
+    let careful = false;
     while (i < n) {
       switch (this.state) {
         case State.Start: {
@@ -255,7 +295,19 @@ export class DocumentScanner {
             this.state = State.AfterValue;
             continue;
           }
-          if (c !== OPEN_BRACE) this.fail(`الصف ${this.rowIndex + 1} في الجدول ${this.key} ليس كائناً`);
+          if (c !== OPEN_BRACE) {
+            // Rows still waiting in the batch come before this one.
+            this.fail(`الصف ${this.rowIndex + this.batch.length + 1} في الجدول ${this.key} ليس كائناً`);
+          }
+          if (!careful) {
+            const after = this.wholeRows(text, i - 1);
+            if (after !== -1) {
+              i = after;
+              this.state = State.RowsNext;
+              continue;
+            }
+            careful = true;
+          }
           this.state = State.Row;
           this.depth = 1;
           this.inString = false;

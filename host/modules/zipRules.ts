@@ -329,32 +329,71 @@ function isOn(value: unknown): boolean {
   return false;
 }
 
-/** The value stored for one column; `notNull` tells whether the column refuses null. */
-export function applyRule(rule: Rule, column: string, row: ArchiveRow, context: RuleContext, notNull = false): Value {
-  const value = row[column];
+/** One column's rule made ready for every row of an import: the value stored from a row. */
+export type ColumnReader = (row: ArchiveRow) => Value;
+
+/**
+ * The reader of one column; `notNull` tells whether the column refuses null.
+ * Everything the rule depends on but the row is settled here, once.
+ */
+export function columnReader(rule: Rule, column: string, context: RuleContext, notNull = false): ColumnReader {
   switch (rule.kind) {
     case 'as':
-      return bindable(value);
-    case 'default':
-      return absent(value, notNull) ? rule.value : bindable(value);
+      return (row) => bindable(row[column]);
+    case 'default': {
+      const fallback = rule.value;
+      return (row) => {
+        const value = row[column];
+        return absent(value, notNull) ? fallback : bindable(value);
+      };
+    }
     case 'flag':
-      return isOn(value) ? 1 : 0;
+      return (row) => (isOn(row[column]) ? 1 : 0);
     case 'flagOn':
-      return value === 0 || value === false ? 0 : 1;
-    case 'now':
-      return absent(value, notNull) ? context.now : bindable(value);
-    case 'field':
-      return absent(value, notNull) ? bindable(row[rule.field]) : bindable(value);
+      return (row) => {
+        const value = row[column];
+        return value === 0 || value === false ? 0 : 1;
+      };
+    case 'now': {
+      const moment = context.now;
+      return (row) => {
+        const value = row[column];
+        return absent(value, notNull) ? moment : bindable(value);
+      };
+    }
+    case 'field': {
+      const field = rule.field;
+      return (row) => {
+        const value = row[column];
+        return absent(value, notNull) ? bindable(row[field]) : bindable(value);
+      };
+    }
     case 'categoryName':
-      return absent(value, notNull) ? `تصنيف ${String(bindable(row.ID) ?? '')}` : bindable(value);
+      return (row) => {
+        const value = row[column];
+        return absent(value, notNull) ? `تصنيف ${String(bindable(row.ID) ?? '')}` : bindable(value);
+      };
     case 'fixPoint':
-      if (row.code === 'LBP') return 0;
-      return absent(value, notNull) ? 2 : bindable(value);
+      return (row) => {
+        if (row.code === 'LBP') return 0;
+        const value = row[column];
+        return absent(value, notNull) ? 2 : bindable(value);
+      };
     case 'paperWidth':
-      return value === 58 ? 58 : 80;
-    case 'adminPin':
-      return absent(value, notNull) ? context.adminPin : bindable(value);
+      return (row) => (row[column] === 58 ? 58 : 80);
+    case 'adminPin': {
+      const pin = context.adminPin;
+      return (row) => {
+        const value = row[column];
+        return absent(value, notNull) ? pin : bindable(value);
+      };
+    }
   }
+}
+
+/** The value stored for one column; `notNull` tells whether the column refuses null. */
+export function applyRule(rule: Rule, column: string, row: ArchiveRow, context: RuleContext, notNull = false): Value {
+  return columnReader(rule, column, context, notNull)(row);
 }
 
 /** A row's values are numbers, texts, truth values or null: anything else is a damaged row. */
@@ -411,26 +450,46 @@ export function textLimit(column: string): number {
   return LONG_TEXT_COLUMNS.has(column) ? TEXT_LIMITS.long : TEXT_LIMITS.short;
 }
 
+/** Why a stored value does not fit the column, in the user's words, or null when it does. */
+export type ValueCheck = (value: Value) => string | null;
+
+const NOT_FINITE = 'رقم غير محدود';
+const NOT_TEXT = 'يجب أن تكون نصاً';
+const NOT_WHOLE = 'يجب أن تكون عدداً صحيحاً';
+const NOT_NUMBER = 'يجب أن تكون رقماً';
+const NOT_VALUE = 'قيمة غير صالحة';
+
 /**
- * Why a stored value does not fit its column, in the user's words, or null
- * when it does. SQLite would keep "غالي" in a price column or Infinity as a
- * number, and every screen would then read them as 0.
+ * The check of one column's values, its kind and length settled once: it
+ * runs on every value of a large archive. SQLite would keep "غالي" in a price
+ * column or Infinity as a number, and every screen would then read them as 0.
  */
+export function valueCheck(kind: ValueKind, column: string): ValueCheck {
+  const limit = textLimit(column);
+  const tooLong = `نص أطول من ${limit} حرف`;
+  const onNumber =
+    kind === 'text'
+      ? (value: number) => (Number.isFinite(value) ? NOT_TEXT : NOT_FINITE)
+      : kind === 'whole'
+        ? (value: number) => (Number.isSafeInteger(value) ? null : Number.isFinite(value) ? NOT_WHOLE : NOT_FINITE)
+        : (value: number) => (Number.isFinite(value) ? null : NOT_FINITE);
+  const onText =
+    kind === 'whole'
+      ? () => NOT_WHOLE
+      : kind === 'number'
+        ? () => NOT_NUMBER
+        : (value: string) => (value.length > limit ? tooLong : null);
+  return (value) => {
+    if (value === null) return null;
+    if (typeof value === 'number') return onNumber(value);
+    if (typeof value === 'string') return onText(value);
+    return NOT_VALUE;
+  };
+}
+
+/** Why a stored value does not fit its column, in the user's words, or null when it does. */
 export function valueProblem(kind: ValueKind, column: string, value: Value): string | null {
-  if (value === null) return null;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 'رقم غير محدود';
-    if (kind === 'text') return 'يجب أن تكون نصاً';
-    if (kind === 'whole' && !Number.isSafeInteger(value)) return 'يجب أن تكون عدداً صحيحاً';
-    return null;
-  }
-  if (typeof value === 'string') {
-    if (kind === 'whole') return 'يجب أن تكون عدداً صحيحاً';
-    if (kind === 'number') return 'يجب أن تكون رقماً';
-    const limit = textLimit(column);
-    return value.length > limit ? `نص أطول من ${limit} حرف` : null;
-  }
-  return 'قيمة غير صالحة';
+  return valueCheck(kind, column)(value);
 }
 
 /** A statement's failure as the user reads it: the constraint and the column, never the engine's English. */

@@ -354,3 +354,100 @@ describe('a refused items import', () => {
     await vi.waitFor(() => expect(restarts).toBe(1));
   });
 });
+
+describe('the indexes of the tables an import fills', () => {
+  const indexes = async () =>
+    rowsOf(await db.run("SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name"));
+  const check = async () => rowsOf(await db.run('PRAGMA integrity_check'));
+  const lines = (from: number) =>
+    Array.from({ length: 40 }, (_, n) => ({ ID: from + n, bill_id: 1 + (n % 4), item_id: n, price: 1, quantity: 2 }));
+  const bills = [1, 2, 3, 4].map((ID) => ({ ID, total: ID, date: `2026-01-0${ID} 10:00:00`, customer_id: ID }));
+
+  it('are all there after an import, made again over the new rows, and untouched by a refused one', async () => {
+    await db.run('DELETE FROM item_bill');
+    await db.run('DELETE FROM bill');
+    for (const bill of bills)
+      await db.run('INSERT INTO bill (ID, total, discount_price, date) VALUES (?, ?, ?, ?)', [
+        bill.ID,
+        9,
+        9,
+        bill.date,
+      ]);
+    const before = await indexes();
+    expect(before.map((row) => row.name)).toEqual(expect.arrayContaining(['idx_item_bill_bill', 'idx_bill_date']));
+
+    const good = place(
+      await writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify({ bill: bills, item_bill: lines(1) }) }]),
+    );
+    expect(await handleImportAllfromCloudDataShortCut(noop, noop, noop, good)).toBe(true);
+    expect(await indexes()).toEqual(before);
+    expect(await check()).toEqual([{ integrity_check: 'ok' }]);
+    // Read through the index, the lines of a bill are the imported ones.
+    const plan = rowsOf(await db.run('EXPLAIN QUERY PLAN SELECT ID FROM item_bill WHERE bill_id = 2'));
+    expect(JSON.stringify(plan)).toMatch(/idx_item_bill/);
+    const ids = rowsOf(await db.run('SELECT ID FROM item_bill WHERE bill_id = 2 ORDER BY ID')).map((row) => row.ID);
+    expect(ids).toEqual(
+      lines(1)
+        .filter((line) => line.bill_id === 2)
+        .map((line) => line.ID),
+    );
+
+    restarts = 0;
+    const bad = { bill: bills, item_bill: [...lines(100), { ID: 500, bill_id: 1, price: 'غالي' }] };
+    await expectRefusedFull(
+      place(await writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify(bad) }]), 'downloaded_backup_9.zip'),
+      /الصف 41 من الجدول item_bill، العمود price: يجب أن تكون رقماً/,
+    );
+    expect(await indexes()).toEqual(before);
+    expect(await check()).toEqual([{ integrity_check: 'ok' }]);
+  });
+
+  it('that keep values unique still stop the import at the row that repeats one', async () => {
+    const items = [
+      { id: 1, name: 'شاي', bar_code: '629' },
+      { id: 2, name: 'قهوة', bar_code: '700' },
+      { id: 3, name: 'سكر', bar_code: '629' },
+    ];
+    await expectRefusedFull(
+      place(await writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify({ item: items }) }])),
+      /تعذر استيراد الصف 3 في الجدول item: قيمة مكررة في عمود لا يقبل التكرار/,
+    );
+  });
+});
+
+describe('a refusal in a long table', () => {
+  const line = (ID: number) => ({ ID, bill_id: 1, price: 1, quantity: 1 });
+  const archive = (document: object) =>
+    writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify(document) }]).then((bytes) => place(bytes));
+
+  it.each<[string, () => object, RegExp]>([
+    [
+      'a repeated ID deep in the list',
+      () => ({ item_bill: Array.from({ length: 100 }, (_, n) => line(n === 69 ? 5 : n + 1)) }),
+      /^حدث خطأ أثناء الاستيراد: تعذر استيراد الصف 70 في الجدول item_bill: قيمة مكررة في عمود لا يقبل التكرار/,
+    ],
+    [
+      'a repeated ID before a value that does not fit',
+      () => ({
+        item_bill: [...Array.from({ length: 20 }, (_, n) => line(n === 9 ? 1 : n + 1)), { ID: 99, price: 'غالي' }],
+      }),
+      /تعذر استيراد الصف 10 في الجدول item_bill: قيمة مكررة/,
+    ],
+    [
+      'a repeated ID before the next table',
+      () => ({ item_bill: [line(1), line(2), line(2)], note: [{ ID: 1, note: 7 }] }),
+      /تعذر استيراد الصف 3 في الجدول item_bill: قيمة مكررة/,
+    ],
+    [
+      'a value that does not fit after many good rows',
+      () => ({ item_bill: [...Array.from({ length: 75 }, (_, n) => line(n + 1)), { ID: 76, bill_id: 'أ' }] }),
+      /الصف 76 من الجدول item_bill، العمود bill_id: يجب أن تكون عدداً صحيحاً/,
+    ],
+  ])('names the first row at fault: %s', async (_case, document, message) => {
+    await db.run('DELETE FROM item_bill');
+    await db.run(
+      "INSERT INTO item_bill (ID, bill_id, name, price, discount_price, cost, quantity) VALUES (1, 1, 'شاي', 1, 1, 0, 1)",
+    );
+    await expectRefusedFull(await archive(document()), message);
+  });
+});
