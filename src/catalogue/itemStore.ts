@@ -46,9 +46,11 @@ const LOADED_COLUMNS = [
 /*
  * The items come back as the engine's value lists, not packed into JSON:
  * SQLite writes a real number into JSON with 15 significant digits, so a
- * price such as 50000/89500 would come back changed. Only the codes, which
- * are text, travel as one JSON object, keyed by item id with each item's
- * codes in row order: the page only looks them up.
+ * price such as 50000/89500 would come back changed.
+ *
+ * These two read the whole list in one statement each. The loader gives the
+ * same list, but reads it in pages by row id (see `loadItemsWithBarcodes`);
+ * these stay as the plain form of what it must give.
  */
 export const LOAD_ITEMS_SQL = `SELECT ${LOADED_COLUMNS.map((c) => `item.${c}`).join(', ')},
     CASE WHEN item.is_in_stock = 1 THEN COALESCE(stock.quantity, 0) ELSE 0 END AS stock_quantity
@@ -58,6 +60,19 @@ export const LOAD_ITEMS_SQL = `SELECT ${LOADED_COLUMNS.map((c) => `item.${c}`).j
 export const LOAD_BARCODES_SQL = `SELECT json_group_object(item_id, json(codes)) AS list FROM (
     SELECT item_id, json_group_array(barcode ORDER BY id) AS codes
     FROM item_barcodes WHERE item_id IS NOT NULL GROUP BY item_id)`;
+
+/*
+ * The loader's pages. Each walks its table in row id order from the last id
+ * seen, which SQLite answers from the table's own b-tree: no sort, and no
+ * index on stock.item_id to build for every page. Page sizes keep each round
+ * trip's work on the host to a few tens of milliseconds, so the device's other
+ * calls are answered between pages rather than after the whole catalogue.
+ */
+export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHERE id > ? ORDER BY id LIMIT ?`;
+export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ?';
+export const BARCODE_PAGE_SQL = `SELECT id, item_id, barcode FROM item_barcodes
+  WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ?`;
+export const LOAD_PAGE_ROWS = { items: 4000, stock: 8000, barcodes: 8000 };
 
 /** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
 export const RENUMBER_ITEMS_SQL = `WITH ranked AS (
@@ -460,13 +475,8 @@ export async function updateItemWithBarcodes(
   return { id, photo: photoPath };
 }
 
-function parseList<T>(rs: SQLResultSet, empty: T): T {
-  const text = rs.rows.length > 0 ? (rs.rows.item(0) as { list: unknown }).list : null;
-  return typeof text === 'string' ? (JSON.parse(text) as T) : empty;
-}
-
-/** One row of the item read, its values in the order of the statement's columns. */
-function toRecord(row: unknown[]): ItemRecord {
+/** One row of the item page and its stock quantity. */
+function toRecord(row: unknown[], stockQuantity: number): ItemRecord {
   return {
     id: row[0] as number,
     name: row[1] as string,
@@ -485,9 +495,74 @@ function toRecord(row: unknown[]): ItemRecord {
     itemsPerPackage: row[14] as number | null,
     package_discount: row[15] as number | null,
     package_unit: row[16] as string | null,
-    stock_quantity: row[17] as number,
+    stock_quantity: stockQuantity,
     barcodes: [],
   };
+}
+
+/** SQLite's order of storage classes: NULL, then numbers, then text, then anything else. */
+function storageClass(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return 1;
+  return typeof value === 'string' ? 2 : 3;
+}
+
+/** Text in SQLite's binary order, which is UTF-8 byte order: by code point, not UTF-16 unit. */
+function compareText(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    // Surrogates stand for code points above every other unit's.
+    if (x >= 0xd800) x = x <= 0xdfff ? x + 0x2000 : x - 0x800;
+    if (y >= 0xd800) y = y <= 0xdfff ? y + 0x2000 : y - 0x800;
+    return x - y;
+  }
+  return a.length - b.length;
+}
+
+/** Two values in SQLite's ascending order (numbers of either kind by value, text by bytes). */
+function compareValues(a: unknown, b: unknown): number {
+  const classA = storageClass(a);
+  const classB = storageClass(b);
+  if (classA !== classB) return classA - classB;
+  if (classA === 1) return (a as number) - (b as number);
+  if (classA === 2) return compareText(a as string, b as string);
+  return 0;
+}
+
+/** The list's order: pinned first, then by display order, then by id. */
+function compareItems(a: ItemRecord, b: ItemRecord): number {
+  return compareValues(b.is_pin, a.is_pin) || compareValues(a.order_by, b.order_by) || compareValues(a.id, b.id);
+}
+
+/**
+ * Reads a table page after page inside the transaction, each page from the
+ * last row id of the one before, until a page comes back short.
+ */
+function readPages(
+  tx: Transaction,
+  sql: string,
+  pageRows: number,
+  onRows: (values: unknown[][]) => void,
+  onError: (error: SQLError) => void,
+): void {
+  const readFrom = (tx: Transaction, after: number) =>
+    tx.executeSql(
+      sql,
+      [after, pageRows],
+      (tx, rs) => {
+        const { values } = valuesOf(rs);
+        onRows(values);
+        if (values.length === pageRows) readFrom(tx, values[values.length - 1][0] as number);
+      },
+      (_tx, error: SQLError) => {
+        onError(error);
+        return false;
+      },
+    );
+  readFrom(tx, Number.MIN_SAFE_INTEGER);
 }
 
 /**
@@ -495,46 +570,82 @@ function toRecord(row: unknown[]): ItemRecord {
  * first then by display order; the text `EMPTY_CATALOGUE_TEXT` for an empty
  * table. A failed item read gives an empty list, a failed barcode read the
  * items without codes; both are logged. Never rejects.
+ *
+ * Items, stock rows and codes come in pages of one transaction, so they are
+ * one consistent reading of the file, and are joined and sorted here: the
+ * same list `LOAD_ITEMS_SQL` and `LOAD_BARCODES_SQL` give, a stock row per
+ * item as their join gives, codes in row order.
  */
 export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
   return new Promise((resolve) => {
-    let items: ItemRecord[] = [];
-    let codes: Record<string, string[]> = {};
+    const itemRows: unknown[][][] = [];
+    const quantities = new Map<unknown, unknown[]>();
+    let codes = new Map<unknown, string[]>();
+    let itemsFailed = false;
+    let codesFailed = false;
+    const failItems = (error: SQLError) => {
+      if (!itemsFailed) logFailure('Error fetching items', error);
+      itemsFailed = true;
+    };
     const finish = () => {
+      const items: ItemRecord[] = [];
+      if (!itemsFailed) {
+        for (const page of itemRows) {
+          for (const row of page) {
+            const own = quantities.get(row[0]);
+            const inStock = row[11] === 1;
+            if (!own) {
+              items.push(toRecord(row, 0));
+              continue;
+            }
+            for (const quantity of own) items.push(toRecord(row, inStock ? ((quantity ?? 0) as number) : 0));
+          }
+        }
+      }
       if (items.length === 0) {
         resolve(itemsFailed ? [] : EMPTY_CATALOGUE_TEXT);
         return;
       }
-      for (const item of items) {
-        const own = codes[item.id];
-        if (own) item.barcodes = own;
+      items.sort(compareItems);
+      if (!codesFailed) {
+        for (const item of items) {
+          const own = codes.get(item.id);
+          if (own) item.barcodes = own;
+        }
       }
       resolve(items);
     };
-    let itemsFailed = false;
     db.transaction(
       (tx) => {
-        tx.executeSql(
-          LOAD_ITEMS_SQL,
-          [],
-          (_tx, rs) => {
-            items = valuesOf(rs).values.map(toRecord);
+        readPages(tx, ITEM_PAGE_SQL, LOAD_PAGE_ROWS.items, (rows) => itemRows.push(rows), failItems);
+        readPages(
+          tx,
+          STOCK_PAGE_SQL,
+          LOAD_PAGE_ROWS.stock,
+          (rows) => {
+            for (const [, itemId, quantity] of rows) {
+              const own = quantities.get(itemId);
+              if (own) own.push(quantity);
+              else quantities.set(itemId, [quantity]);
+            }
           },
-          (_tx, error: SQLError) => {
-            itemsFailed = true;
-            logFailure('Error fetching items', error);
-            return false;
-          },
+          failItems,
         );
-        tx.executeSql(
-          LOAD_BARCODES_SQL,
-          [],
-          (_tx, rs) => {
-            codes = parseList<Record<string, string[]>>(rs, {});
+        readPages(
+          tx,
+          BARCODE_PAGE_SQL,
+          LOAD_PAGE_ROWS.barcodes,
+          (rows) => {
+            for (const [, itemId, code] of rows) {
+              const own = codes.get(itemId);
+              if (own) own.push(code as string);
+              else codes.set(itemId, [code as string]);
+            }
           },
-          (_tx, error: SQLError) => {
+          (error) => {
             logFailure('Error fetching item barcodes', error);
-            return false;
+            codesFailed = true;
+            codes = new Map();
           },
         );
       },
