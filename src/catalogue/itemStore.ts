@@ -72,7 +72,7 @@ export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHER
 export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ?';
 export const BARCODE_PAGE_SQL = `SELECT id, item_id, barcode FROM item_barcodes
   WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ?`;
-export const LOAD_PAGE_ROWS = { items: 4000, stock: 8000, barcodes: 8000 };
+export const LOAD_PAGE_ROWS = { items: 4000, stock: 10000, barcodes: 10000 };
 
 /** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
 export const RENUMBER_ITEMS_SQL = `WITH ranked AS (
@@ -475,8 +475,8 @@ export async function updateItemWithBarcodes(
   return { id, photo: photoPath };
 }
 
-/** One row of the item page and its stock quantity. */
-function toRecord(row: unknown[], stockQuantity: number): ItemRecord {
+/** One row of the item page; its stock quantity is set once the stock rows are in. */
+function toRecord(row: unknown[]): ItemRecord {
   return {
     id: row[0] as number,
     name: row[1] as string,
@@ -495,7 +495,7 @@ function toRecord(row: unknown[], stockQuantity: number): ItemRecord {
     itemsPerPackage: row[14] as number | null,
     package_discount: row[15] as number | null,
     package_unit: row[16] as string | null,
-    stock_quantity: stockQuantity,
+    stock_quantity: 0,
     barcodes: [],
   };
 }
@@ -547,6 +547,7 @@ function readPages(
   pageRows: number,
   onRows: (values: unknown[][]) => void,
   onError: (error: SQLError) => void,
+  onEnd: (tx: Transaction) => void = () => {},
 ): void {
   const readFrom = (tx: Transaction, after: number) =>
     tx.executeSql(
@@ -556,9 +557,11 @@ function readPages(
         const { values } = valuesOf(rs);
         onRows(values);
         if (values.length === pageRows) readFrom(tx, values[values.length - 1][0] as number);
+        else onEnd(tx);
       },
-      (_tx, error: SQLError) => {
+      (tx, error: SQLError) => {
         onError(error);
+        onEnd(tx);
         return false;
       },
     );
@@ -578,46 +581,47 @@ function readPages(
  */
 export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
   return new Promise((resolve) => {
-    const itemRows: unknown[][][] = [];
+    // Records are made as each item page comes, so that the work left for the end is short.
+    let items: ItemRecord[] = [];
     const quantities = new Map<unknown, unknown[]>();
     let codes = new Map<unknown, string[]>();
     let itemsFailed = false;
-    let codesFailed = false;
     const failItems = (error: SQLError) => {
       if (!itemsFailed) logFailure('Error fetching items', error);
       itemsFailed = true;
     };
     const finish = () => {
-      const items: ItemRecord[] = [];
-      if (!itemsFailed) {
-        for (const page of itemRows) {
-          for (const row of page) {
-            const own = quantities.get(row[0]);
-            const inStock = row[11] === 1;
-            if (!own) {
-              items.push(toRecord(row, 0));
-              continue;
-            }
-            for (const quantity of own) items.push(toRecord(row, inStock ? ((quantity ?? 0) as number) : 0));
-          }
-        }
-      }
+      if (itemsFailed) items = [];
       if (items.length === 0) {
         resolve(itemsFailed ? [] : EMPTY_CATALOGUE_TEXT);
         return;
       }
+      // An item with more than one stock row is listed once per row, as a join lists it.
+      if (repeated) items = items.flatMap((item) => repeatPerStockRow(item, quantities.get(item.id)));
       items.sort(compareItems);
-      if (!codesFailed) {
-        for (const item of items) {
-          const own = codes.get(item.id);
-          if (own) item.barcodes = own;
-        }
-      }
       resolve(items);
+    };
+    let repeated = false;
+    const itemPage = (rows: unknown[][]) => {
+      for (const row of rows) {
+        const item = toRecord(row);
+        const own = quantities.get(item.id);
+        if (own) {
+          if (own.length > 1) repeated = true;
+          else if (item.is_in_stock === 1) item.stock_quantity = (own[0] ?? 0) as number;
+        }
+        const itemCodes = codes.get(item.id);
+        if (itemCodes) item.barcodes = itemCodes;
+        items.push(item);
+      }
     };
     db.transaction(
       (tx) => {
-        readPages(tx, ITEM_PAGE_SQL, LOAD_PAGE_ROWS.items, (rows) => itemRows.push(rows), failItems);
+        // Stock rows and codes first, so that each item is whole when its page comes.
+        let open = 2;
+        const readItems = (tx: Transaction) => {
+          if (--open === 0) readPages(tx, ITEM_PAGE_SQL, LOAD_PAGE_ROWS.items, itemPage, failItems);
+        };
         readPages(
           tx,
           STOCK_PAGE_SQL,
@@ -630,6 +634,7 @@ export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
             }
           },
           failItems,
+          readItems,
         );
         readPages(
           tx,
@@ -644,9 +649,9 @@ export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
           },
           (error) => {
             logFailure('Error fetching item barcodes', error);
-            codesFailed = true;
             codes = new Map();
           },
+          readItems,
         );
       },
       (error) => {
@@ -656,6 +661,12 @@ export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
       finish,
     );
   });
+}
+
+/** One record per stock row of the item, each with that row's quantity while the item is kept in stock. */
+function repeatPerStockRow(item: ItemRecord, own: unknown[] | undefined): ItemRecord[] {
+  if (!own || own.length < 2) return [item];
+  return own.map((quantity) => ({ ...item, stock_quantity: item.is_in_stock === 1 ? ((quantity ?? 0) as number) : 0 }));
 }
 
 /** The callback form the screens use: the list, or the empty-catalogue text. */
