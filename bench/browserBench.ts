@@ -2,7 +2,8 @@
 // running device host and backend, with a shop of 50,000 items (100,000 codes),
 // 5,000 customers and 300,000 bills: the sale screen's load, a scan to its
 // painted cart line, a month of the sales history, the debts screen and a
-// receipt from the print tap to its JPEG. Each is set beside the same work
+// receipt from the print tap to its JPEG; the load again at 200,000 items
+// (400,000 codes). Each is set beside the same work
 // done raw: the same SQL in better-sqlite3 on the same file, a bare page doing
 // the scan's job, a bare render of the same receipt.
 import fs from 'node:fs';
@@ -28,6 +29,8 @@ import { startBridgedDevice } from './nodeBridge';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
+/** The big shop the load is timed at too, after the other rows. */
+const BIG_ITEMS = 200_000;
 const CUSTOMERS = 5_000;
 const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, items: ITEMS };
 const LOADED_MONTH: YearMonth = { year: 2024, month: 3 };
@@ -111,6 +114,64 @@ async function scanMs(page: Page): Promise<number> {
   return ms;
 }
 
+/**
+ * The page's load, from the reload to a sale screen whose splash is gone, set
+ * beside the splash's second and the faster of two raw reads of the same list
+ * in better-sqlite3: the whole list in one statement each, or the pages the
+ * loader reads.
+ */
+async function loadRow(page: Page, rawLoads: (() => unknown)[], items: number): Promise<BenchRow> {
+  const loads: number[] = [];
+  for (let run = 0; run < RUNS; run++) loads.push(await timed(() => page.reload().then(() => startScreenReady(page))));
+  const rawMs: number[] = [];
+  for (const rawLoad of rawLoads) {
+    rawLoad();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await timed(async () => rawLoad()));
+    rawMs.push(median(times));
+  }
+  step(
+    `load at ${items} items: app ${median(loads).toFixed(0)} ms, raw reads ${rawMs.map((ms) => ms.toFixed(0)).join(' / ')} ms`,
+  );
+  return {
+    name: `page load to the sale screen ready, ${items.toLocaleString('en')} items (raw: loader + the 1 s splash)`,
+    appMs: median(loads),
+    rawMs: Math.min(...rawMs) + SPLASH_MS,
+    goal: 1.3,
+  };
+}
+
+/** Every row of a table read by id pages of 10,000, as the loader's statements read it. */
+function readAllPages(statement: Database.Statement): unknown[][] {
+  statement.raw(true);
+  const rows: unknown[][] = [];
+  for (let after = Number.MIN_SAFE_INTEGER; ;) {
+    const page = statement.all(after, 10_000) as unknown[][];
+    for (const row of page) rows.push(row);
+    if (page.length < 10_000) return rows;
+    after = page[page.length - 1][0] as number;
+  }
+}
+
+/** More items, each with its stock row and two codes, up to `total` items. */
+function growCatalogue(db: Database.Database, total: number): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    const item = db.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+         VALUES (?, ?, 2, ?, 1, 1, 1, 0, 'قطعة', 1)`,
+    );
+    const stock = db.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, 1000000)');
+    const code = db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
+    for (let id = ITEMS + 1; id <= total; id++) {
+      item.run(id, `صنف ${id}`, id);
+      stock.run(id);
+      code.run(String(6_300_000_000_000 + id), id);
+      code.run(String(6_400_000_000_000 + id), id);
+    }
+  })();
+}
+
 /** A bare page doing a scan's job: an input, a Map of the same codes, one row appended. */
 const BARE_SCAN_PAGE = `<!doctype html><html dir="rtl"><body><input id="f"><div id="cart"></div><script>
 const codes = new Map();
@@ -169,7 +230,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
   // device of its own for it, apart from the page's.
   const statements = await startBridgedDevice('browser-bench');
   setTransport(statements.transport);
-  const { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL } = await import('../src/catalogue/itemStore');
+  const { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL, ITEM_PAGE_SQL, STOCK_PAGE_SQL, BARCODE_PAGE_SQL } =
+    await import('../src/catalogue/itemStore');
   const { MONTH_BILLS_SQL } = await import('../src/bills/salesHistoryStore');
   const { DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
   const stack: Stack = await startStack().catch(async (error: unknown) => {
@@ -200,21 +262,14 @@ export async function benchBrowser(): Promise<BenchRow[]> {
     const raw = new Database(file, { readonly: true, fileMustExist: true });
     const { shown, screenOf } = screensOf(() => page);
     try {
-      // The page's load, from the reload to a sale screen whose splash is gone.
-      const loads: number[] = [];
-      for (let run = 0; run < RUNS; run++)
-        loads.push(await timed(() => page.reload().then(() => startScreenReady(page))));
-      const rawLoad = raw.transaction(() => [raw.prepare(LOAD_ITEMS_SQL).all(), raw.prepare(LOAD_BARCODES_SQL).all()]);
-      rawLoad();
-      const rawLoads: number[] = [];
-      for (let run = 0; run < RUNS; run++) rawLoads.push(await timed(async () => rawLoad()));
-      rows.push({
-        name: `page load to the sale screen ready, ${ITEMS.toLocaleString('en')} items (raw: loader + the 1 s splash)`,
-        appMs: median(loads),
-        rawMs: median(rawLoads) + SPLASH_MS,
-        goal: 1.3,
-      });
-
+      const plainLoad = raw.transaction(() => [
+        raw.prepare(LOAD_ITEMS_SQL).all(),
+        raw.prepare(LOAD_BARCODES_SQL).all(),
+      ]);
+      const pagedLoad = raw.transaction(() =>
+        [ITEM_PAGE_SQL, STOCK_PAGE_SQL, BARCODE_PAGE_SQL].map((sql) => readAllPages(raw.prepare(sql))),
+      );
+      rows.push(await loadRow(page, [plainLoad, pagedLoad], ITEMS));
       step('loads timed');
       // The receipt printer, chosen before the cart is built.
       const { chooseReceiptPrinter, goHome } = screensOf(() => page);
@@ -308,6 +363,11 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         rawMs: median(rawDebts),
         goal: 2,
       });
+
+      // A big shop: the load again with four times the items and codes.
+      step('growing the shop');
+      withDeviceDatabase(device, (db) => growCatalogue(db, BIG_ITEMS));
+      rows.push(await loadRow(page, [plainLoad, pagedLoad], BIG_ITEMS));
     } finally {
       raw.close();
       await page.close();

@@ -1,5 +1,6 @@
 import { db } from '../store/connection';
-import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
+import { rowsOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
+import { readPagesInOrder } from '../store/pagedRead';
 import type { ItemRecord } from './ItemRecord';
 import { toFlag } from './ItemRecord';
 import { copyItemPhoto, ensureImagesFolder, isNewPicture } from './itemPhoto';
@@ -62,16 +63,16 @@ export const LOAD_BARCODES_SQL = `SELECT json_group_object(item_id, json(codes))
     FROM item_barcodes WHERE item_id IS NOT NULL GROUP BY item_id)`;
 
 /*
- * The loader's pages. Each walks its table in row id order from the last id
- * seen, which SQLite answers from the table's own b-tree: no sort, and no
- * index on stock.item_id to build for every page. Page sizes keep each round
- * trip's work on the host to a few tens of milliseconds, so the device's other
- * calls are answered between pages rather than after the whole catalogue.
+ * The loader's pages (see `readPagesInOrder`). Each walks its table in row id
+ * order, which SQLite answers from the table's own b-tree: no sort, and no
+ * index on stock.item_id to build for every page. A page is a few tens of
+ * milliseconds of the host's work, so the device's other calls are answered
+ * between pages rather than after the whole catalogue.
  */
-export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHERE id > ? ORDER BY id LIMIT ?`;
-export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ?';
+export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHERE id > ? ORDER BY id LIMIT ? OFFSET ?`;
+export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ? OFFSET ?';
 export const BARCODE_PAGE_SQL = `SELECT id, item_id, barcode FROM item_barcodes
-  WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ?`;
+  WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ? OFFSET ?`;
 export const LOAD_PAGE_ROWS = { items: 4000, stock: 10000, barcodes: 10000 };
 
 /** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
@@ -538,43 +539,12 @@ function compareItems(a: ItemRecord, b: ItemRecord): number {
 }
 
 /**
- * Reads a table page after page inside the transaction, each page from the
- * last row id of the one before, until a page comes back short.
- */
-function readPages(
-  tx: Transaction,
-  sql: string,
-  pageRows: number,
-  onRows: (values: unknown[][]) => void,
-  onError: (error: SQLError) => void,
-  onEnd: (tx: Transaction) => void = () => {},
-): void {
-  const readFrom = (tx: Transaction, after: number) =>
-    tx.executeSql(
-      sql,
-      [after, pageRows],
-      (tx, rs) => {
-        const { values } = valuesOf(rs);
-        onRows(values);
-        if (values.length === pageRows) readFrom(tx, values[values.length - 1][0] as number);
-        else onEnd(tx);
-      },
-      (tx, error: SQLError) => {
-        onError(error);
-        onEnd(tx);
-        return false;
-      },
-    );
-  readFrom(tx, Number.MIN_SAFE_INTEGER);
-}
-
-/**
  * Every item (hidden ones too) with its stock quantity and barcodes, pinned
  * first then by display order; the text `EMPTY_CATALOGUE_TEXT` for an empty
  * table. A failed item read gives an empty list, a failed barcode read the
  * items without codes; both are logged. Never rejects.
  *
- * Items, stock rows and codes come in pages of one transaction, so they are
+ * Stock rows, codes and items come in pages of one transaction, so they are
  * one consistent reading of the file, and are joined and sorted here: the
  * same list `LOAD_ITEMS_SQL` and `LOAD_BARCODES_SQL` give, a stock row per
  * item as their join gives, codes in row order.
@@ -615,51 +585,40 @@ export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
         items.push(item);
       }
     };
-    db.transaction(
-      (tx) => {
-        // Stock rows and codes first, so that each item is whole when its page comes.
-        let open = 2;
-        const readItems = (tx: Transaction) => {
-          if (--open === 0) readPages(tx, ITEM_PAGE_SQL, LOAD_PAGE_ROWS.items, itemPage, failItems);
-        };
-        readPages(
-          tx,
-          STOCK_PAGE_SQL,
-          LOAD_PAGE_ROWS.stock,
-          (rows) => {
-            for (const [, itemId, quantity] of rows) {
-              const own = quantities.get(itemId);
-              if (own) own.push(quantity);
-              else quantities.set(itemId, [quantity]);
-            }
-          },
-          failItems,
-          readItems,
-        );
-        readPages(
-          tx,
-          BARCODE_PAGE_SQL,
-          LOAD_PAGE_ROWS.barcodes,
-          (rows) => {
-            for (const [, itemId, code] of rows) {
-              const own = codes.get(itemId);
-              if (own) own.push(code as string);
-              else codes.set(itemId, [code as string]);
-            }
-          },
-          (error) => {
-            logFailure('Error fetching item barcodes', error);
-            codes = new Map();
-          },
-          readItems,
-        );
+    // Stock rows and codes first, so that each item is whole when its page comes.
+    readPagesInOrder(db, [
+      {
+        sql: STOCK_PAGE_SQL,
+        pageRows: LOAD_PAGE_ROWS.stock,
+        onRows: (rows) => {
+          for (const [, itemId, quantity] of rows) {
+            const own = quantities.get(itemId);
+            if (own) own.push(quantity);
+            else quantities.set(itemId, [quantity]);
+          }
+        },
+        onError: failItems,
       },
-      (error) => {
-        logFailure('Error loading items', error);
-        resolve([]);
+      {
+        sql: BARCODE_PAGE_SQL,
+        pageRows: LOAD_PAGE_ROWS.barcodes,
+        onRows: (rows) => {
+          for (const [, itemId, code] of rows) {
+            const own = codes.get(itemId);
+            if (own) own.push(code as string);
+            else codes.set(itemId, [code as string]);
+          }
+        },
+        onError: (error) => {
+          logFailure('Error fetching item barcodes', error);
+          codes = new Map();
+        },
       },
-      finish,
-    );
+      { sql: ITEM_PAGE_SQL, pageRows: LOAD_PAGE_ROWS.items, onRows: itemPage, onError: failItems },
+    ]).then(finish, (error: unknown) => {
+      logFailure('Error loading items', error);
+      resolve([]);
+    });
   });
 }
 
