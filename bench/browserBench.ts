@@ -146,7 +146,7 @@ function readAllPages(statement: Database.Statement): unknown[][] {
   statement.raw(true);
   const rows: unknown[][] = [];
   for (let after = Number.MIN_SAFE_INTEGER; ;) {
-    const page = statement.all(after, 10_000) as unknown[][];
+    const page = statement.all(after, 10_000, 0) as unknown[][];
     for (const row of page) rows.push(row);
     if (page.length < 10_000) return rows;
     after = page[page.length - 1][0] as number;
