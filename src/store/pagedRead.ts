@@ -12,6 +12,9 @@ export interface PagedTable {
 
 const FIRST_ID = Number.MIN_SAFE_INTEGER;
 
+/** Pages asked for and not yet taken in: one being read, the others waiting on the host. */
+const PAGES_WAITING = 2;
+
 function rowsOf(reply: PackedReply): unknown[][] {
   const result = reply.results[0];
   return result && Array.isArray(result[0]) ? (result[1] as unknown[][]) : [];
@@ -25,8 +28,8 @@ function rowsOf(reply: PackedReply): unknown[][] {
  * between pages; and the next page is asked for before this one is taken in,
  * so that the host reads it while the page decodes this one. Its last id not
  * known yet, that page is asked for as the rows after the last id known, past
- * one page: `id > ? ORDER BY id LIMIT ? OFFSET ?`. No more than two pages are
- * ever waiting, so another call waits behind one page at most.
+ * the pages between: `id > ? ORDER BY id LIMIT ? OFFSET ?`. Only two pages
+ * are ever asked for at once, so another call waits behind one page at most.
  *
  * Rejects when the database cannot be read at all or the line fails; a
  * statement that fails goes to its table's `onError`.
@@ -47,11 +50,11 @@ export function readPagesInOrder(connection: Connection, tables: PagedTable[]): 
     };
     try {
       for (const table of tables) {
-        const page = (after: number, offset: number) => ask(table.sql, [after, table.pageRows, offset]);
-        let current = page(FIRST_ID, 0);
-        let ahead = page(FIRST_ID, table.pageRows);
+        const page = (after: number, ahead: number) => ask(table.sql, [after, table.pageRows, ahead * table.pageRows]);
+        const waiting: Promise<PackedReply>[] = [];
+        for (let ahead = 0; ahead < PAGES_WAITING; ahead++) waiting.push(page(FIRST_ID, ahead));
         for (;;) {
-          const reply = await current;
+          const reply = await waiting.shift()!;
           if (reply.error) {
             table.onError(makeSqlError(reply.error.message, reply.error.code));
             break;
@@ -59,11 +62,10 @@ export function readPagesInOrder(connection: Connection, tables: PagedTable[]): 
           const rows = rowsOf(reply);
           table.onRows(rows);
           if (rows.length < table.pageRows) break;
-          current = ahead;
-          ahead = page(rows[rows.length - 1][0] as number, table.pageRows);
+          waiting.push(page(rows[rows.length - 1][0] as number, PAGES_WAITING - 1));
         }
-        // The page asked for ahead is empty or not needed; it is waited for so the next table's come after it.
-        await ahead;
+        // The pages asked for ahead are empty or not needed; the next table's come after them.
+        await Promise.all(waiting);
       }
     } finally {
       if (begun) await engine.rollback().catch(() => {});
