@@ -26,6 +26,7 @@ import {
 } from '../e2e/support';
 import { BILLS_FIXTURE_SIZES, fillSalesFixture, type BenchRow, type BillsFixtureSizes } from './benchSupport';
 import { startBridgedDevice } from './nodeBridge';
+import { rawItemLoads } from './catalogueBench';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -141,18 +142,6 @@ async function loadRow(page: Page, rawLoads: (() => unknown)[], items: number): 
   };
 }
 
-/** Every row of a table read by id pages of 10,000, as the loader's statements read it. */
-function readAllPages(statement: Database.Statement): unknown[][] {
-  statement.raw(true);
-  const rows: unknown[][] = [];
-  for (let after = Number.MIN_SAFE_INTEGER; ;) {
-    const page = statement.all(after, 10_000, 0) as unknown[][];
-    for (const row of page) rows.push(row);
-    if (page.length < 10_000) return rows;
-    after = page[page.length - 1][0] as number;
-  }
-}
-
 /** More items, each with its stock row and two codes, up to `total` items. */
 function growCatalogue(db: Database.Database, total: number): void {
   db.pragma('foreign_keys = OFF');
@@ -230,8 +219,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
   // device of its own for it, apart from the page's.
   const statements = await startBridgedDevice('browser-bench');
   setTransport(statements.transport);
-  const { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL, ITEM_PAGE_SQL, STOCK_PAGE_SQL, BARCODE_PAGE_SQL } =
-    await import('../src/catalogue/itemStore');
+  const itemStore = await import('../src/catalogue/itemStore');
   const { MONTH_BILLS_SQL } = await import('../src/bills/salesHistoryStore');
   const { DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
   const stack: Stack = await startStack().catch(async (error: unknown) => {
@@ -262,14 +250,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
     const raw = new Database(file, { readonly: true, fileMustExist: true });
     const { shown, screenOf } = screensOf(() => page);
     try {
-      const plainLoad = raw.transaction(() => [
-        raw.prepare(LOAD_ITEMS_SQL).all(),
-        raw.prepare(LOAD_BARCODES_SQL).all(),
-      ]);
-      const pagedLoad = raw.transaction(() =>
-        [ITEM_PAGE_SQL, STOCK_PAGE_SQL, BARCODE_PAGE_SQL].map((sql) => readAllPages(raw.prepare(sql))),
-      );
-      rows.push(await loadRow(page, [plainLoad, pagedLoad], ITEMS));
+      const rawLoads = rawItemLoads(raw, itemStore);
+      rows.push(await loadRow(page, rawLoads, ITEMS));
       step('loads timed');
       // The receipt printer, chosen before the cart is built.
       const { chooseReceiptPrinter, goHome } = screensOf(() => page);
@@ -367,7 +349,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       // A big shop: the load again with four times the items and codes.
       step('growing the shop');
       withDeviceDatabase(device, (db) => growCatalogue(db, BIG_ITEMS));
-      rows.push(await loadRow(page, [plainLoad, pagedLoad], BIG_ITEMS));
+      rows.push(await loadRow(page, rawLoads, BIG_ITEMS));
     } finally {
       raw.close();
       await page.close();

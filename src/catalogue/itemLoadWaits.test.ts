@@ -62,3 +62,23 @@ it('answers other calls within a bound while 200,000 items load', async () => {
   expect(waits.length).toBeGreaterThan(5);
   expect(Math.max(...waits)).toBeLessThan(WAIT_BOUND_MS);
 }, 60_000);
+
+it('gives an empty list when the line drops during the load, and the whole list once it is back', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  let pages = 0;
+  device.watchSends((text) => {
+    if (text.includes('"runPacked"') && ++pages === 10) device.cut();
+    return true;
+  });
+  try {
+    expect(await loadItemsWithBarcodes()).toEqual([]);
+  } finally {
+    device.watchSends(null);
+  }
+  const items = (await loadItemsWithBarcodes()) as ItemRecord[];
+  expect(items).toHaveLength(ITEMS);
+  expect(items.at(-1)).toMatchObject({
+    id: ITEMS,
+    barcodes: [String(6200000000000 + ITEMS), String(6300000000000 + ITEMS)],
+  });
+}, 60_000);
