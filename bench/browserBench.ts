@@ -116,6 +116,46 @@ async function scanMs(page: Page): Promise<number> {
 }
 
 /**
+ * In every document the page loads from now on, the moment the sale screen's
+ * splash leaves it, on the page's clock: a task after the frame that no
+ * longer shows it. Playwright's own wait only polls, at up to half a second,
+ * and would add its interval to every load.
+ */
+const SPLASH_CLOCK = `window.__splashGoneMs = new Promise((resolve) => {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="sale-splash"]')) {
+      seen = true;
+      return;
+    }
+    if (!seen) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});`;
+const clockedPages = new WeakSet<Page>();
+
+/** From the reload to the frame without the splash: the new document's clock starts at the navigation. */
+async function timedLoad(page: Page): Promise<number> {
+  if (!clockedPages.has(page)) {
+    await page.addInitScript(SPLASH_CLOCK);
+    clockedPages.add(page);
+  }
+  const start = Date.now();
+  await page.reload();
+  await startScreenReady(page);
+  const [origin, goneMs] = await page.evaluate<[number, number]>(
+    'Promise.all([performance.timeOrigin, window.__splashGoneMs])',
+  );
+  return origin + goneMs - start;
+}
+
+/**
  * The page's load, from the reload to a sale screen whose splash is gone, set
  * beside the splash's second and the faster of two raw reads of the same list
  * in better-sqlite3: the whole list in one statement each, or the pages the
@@ -123,7 +163,7 @@ async function scanMs(page: Page): Promise<number> {
  */
 async function loadRow(page: Page, rawLoads: (() => unknown)[], items: number): Promise<BenchRow> {
   const loads: number[] = [];
-  for (let run = 0; run < RUNS; run++) loads.push(await timed(() => page.reload().then(() => startScreenReady(page))));
+  for (let run = 0; run < RUNS; run++) loads.push(await timedLoad(page));
   const rawMs: number[] = [];
   for (const rawLoad of rawLoads) {
     rawLoad();
