@@ -73,6 +73,7 @@ export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHER
 export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ? OFFSET ?';
 export const BARCODE_PAGE_SQL = `SELECT id, item_id, barcode FROM item_barcodes
   WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ? OFFSET ?`;
+/** Rows per page of each table: each page a few tens of milliseconds of the host's work. */
 export const LOAD_PAGE_ROWS = { items: 4000, stock: 10000, barcodes: 10000 };
 
 /** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
