@@ -2,7 +2,8 @@
 // running device host and backend, with a shop of 50,000 items (100,000 codes),
 // 5,000 customers and 300,000 bills: the sale screen's load, a scan to its
 // painted cart line, a month of the sales history, the debts screen and a
-// receipt from the print tap to its JPEG. Each is set beside the same work
+// receipt from the print tap to its JPEG; the load again at 200,000 items
+// (400,000 codes). Each is set beside the same work
 // done raw: the same SQL in better-sqlite3 on the same file, a bare page doing
 // the scan's job, a bare render of the same receipt.
 import fs from 'node:fs';
@@ -25,9 +26,12 @@ import {
 } from '../e2e/support';
 import { BILLS_FIXTURE_SIZES, fillSalesFixture, type BenchRow, type BillsFixtureSizes } from './benchSupport';
 import { startBridgedDevice } from './nodeBridge';
+import { rawItemLoads } from './catalogueBench';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
+/** The big shop the load is timed at too, after the other rows. */
+const BIG_ITEMS = 200_000;
 const CUSTOMERS = 5_000;
 const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, items: ITEMS };
 const LOADED_MONTH: YearMonth = { year: 2024, month: 3 };
@@ -115,6 +119,92 @@ async function paintMs(page: Page, what: string): Promise<number> {
   return ms;
 }
 
+/**
+ * In every document the page loads from now on, the moment the sale screen's
+ * splash leaves it, on the page's clock: a task after the frame that no
+ * longer shows it. Playwright's own wait only polls, at up to half a second,
+ * and would add its interval to every load.
+ */
+const SPLASH_CLOCK = `window.__splashGoneMs = new Promise((resolve) => {
+  let seen = false;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="sale-splash"]')) {
+      seen = true;
+      return;
+    }
+    if (!seen) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+});`;
+const clockedPages = new WeakSet<Page>();
+
+/** From the reload to the frame without the splash: the new document's clock starts at the navigation. */
+async function timedLoad(page: Page): Promise<number> {
+  if (!clockedPages.has(page)) {
+    await page.addInitScript(SPLASH_CLOCK);
+    clockedPages.add(page);
+  }
+  const start = Date.now();
+  await page.reload();
+  await startScreenReady(page);
+  const [origin, goneMs] = await page.evaluate<[number, number]>(
+    'Promise.all([performance.timeOrigin, window.__splashGoneMs])',
+  );
+  return origin + goneMs - start;
+}
+
+/**
+ * The page's load, from the reload to a sale screen whose splash is gone, set
+ * beside the splash's second and the faster of two raw reads of the same list
+ * in better-sqlite3: the whole list in one statement each, or the pages the
+ * loader reads.
+ */
+async function loadRow(page: Page, rawLoads: (() => unknown)[], items: number): Promise<BenchRow> {
+  const loads: number[] = [];
+  for (let run = 0; run < RUNS; run++) loads.push(await timedLoad(page));
+  const rawMs: number[] = [];
+  for (const rawLoad of rawLoads) {
+    rawLoad();
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) times.push(await timed(async () => rawLoad()));
+    rawMs.push(median(times));
+  }
+  step(
+    `load at ${items} items: app ${median(loads).toFixed(0)} ms, raw reads ${rawMs.map((ms) => ms.toFixed(0)).join(' / ')} ms`,
+  );
+  return {
+    name: `page load to the sale screen ready, ${items.toLocaleString('en')} items (raw: loader + the 1 s splash)`,
+    appMs: median(loads),
+    rawMs: Math.min(...rawMs) + SPLASH_MS,
+    goal: 1.3,
+  };
+}
+
+/** More items, each with its stock row and two codes, up to `total` items. */
+function growCatalogue(db: Database.Database, total: number): void {
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    const item = db.prepare(
+      `INSERT INTO item (id, name, price, order_by, show, category_id, cost, is_pin, unit_of_measure, is_in_stock)
+         VALUES (?, ?, 2, ?, 1, 1, 1, 0, 'قطعة', 1)`,
+    );
+    const stock = db.prepare('INSERT INTO stock (item_id, quantity) VALUES (?, 1000000)');
+    const code = db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)');
+    for (let id = ITEMS + 1; id <= total; id++) {
+      item.run(id, `صنف ${id}`, id);
+      stock.run(id);
+      code.run(String(6_300_000_000_000 + id), id);
+      code.run(String(6_400_000_000_000 + id), id);
+    }
+  })();
+}
+
 /** A bare page doing a scan's job: an input, a Map of the same codes, one row appended. */
 const BARE_SCAN_PAGE = `<!doctype html><html dir="rtl"><body><input id="f"><div id="cart"></div><script>
 const codes = new Map();
@@ -173,7 +263,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
   // device of its own for it, apart from the page's.
   const statements = await startBridgedDevice('browser-bench');
   setTransport(statements.transport);
-  const { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL } = await import('../src/catalogue/itemStore');
+  const itemStore = await import('../src/catalogue/itemStore');
   const { MONTH_BILLS_SQL } = await import('../src/bills/salesHistoryStore');
   const { DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
   const stack: Stack = await startStack().catch(async (error: unknown) => {
@@ -204,21 +294,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
     const raw = new Database(file, { readonly: true, fileMustExist: true });
     const { shown, screenOf } = screensOf(() => page);
     try {
-      // The page's load, from the reload to a sale screen whose splash is gone.
-      const loads: number[] = [];
-      for (let run = 0; run < RUNS; run++)
-        loads.push(await timed(() => page.reload().then(() => startScreenReady(page))));
-      const rawLoad = raw.transaction(() => [raw.prepare(LOAD_ITEMS_SQL).all(), raw.prepare(LOAD_BARCODES_SQL).all()]);
-      rawLoad();
-      const rawLoads: number[] = [];
-      for (let run = 0; run < RUNS; run++) rawLoads.push(await timed(async () => rawLoad()));
-      rows.push({
-        name: `page load to the sale screen ready, ${ITEMS.toLocaleString('en')} items (raw: loader + the 1 s splash)`,
-        appMs: median(loads),
-        rawMs: median(rawLoads) + SPLASH_MS,
-        goal: 1.3,
-      });
-
+      const rawLoads = rawItemLoads(raw, itemStore);
+      rows.push(await loadRow(page, rawLoads, ITEMS));
       step('loads timed');
       // The receipt printer, chosen before the cart is built.
       const { chooseReceiptPrinter, goHome } = screensOf(() => page);
@@ -349,6 +426,11 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         rawMs: median(rawDebts),
         goal: 2,
       });
+
+      // A big shop: the load again with four times the items and codes.
+      step('growing the shop');
+      withDeviceDatabase(device, (db) => growCatalogue(db, BIG_ITEMS));
+      rows.push(await loadRow(page, rawLoads, BIG_ITEMS));
     } finally {
       raw.close();
       await page.close();

@@ -34,18 +34,64 @@ function writeFixture(file: string): void {
   });
 }
 
+/**
+ * The item list read raw in better-sqlite3, two ways: the whole list in one
+ * statement each, and the pages the loader reads, by id, from the same
+ * statements. A raw side takes whichever is faster.
+ */
+export function rawItemLoads(raw: Database.Database, sqls: ItemLoadSql): (() => unknown)[] {
+  const plain = raw.transaction(() => [
+    raw.prepare(sqls.LOAD_ITEMS_SQL).all(),
+    raw.prepare(sqls.LOAD_BARCODES_SQL).all(),
+  ]);
+  const paged = raw.transaction(() =>
+    [sqls.STOCK_PAGE_SQL, sqls.BARCODE_PAGE_SQL, sqls.ITEM_PAGE_SQL].map((sql) => readAllPages(raw.prepare(sql))),
+  );
+  return [plain, paged];
+}
+
+type ItemLoadSql = Pick<
+  typeof import('../src/catalogue/itemStore'),
+  'LOAD_ITEMS_SQL' | 'LOAD_BARCODES_SQL' | 'ITEM_PAGE_SQL' | 'STOCK_PAGE_SQL' | 'BARCODE_PAGE_SQL'
+>;
+
+/** Every row of a table read by id pages of 10,000, as the loader's statements read it. */
+function readAllPages(statement: Database.Statement): unknown[][] {
+  statement.raw(true);
+  const rows: unknown[][] = [];
+  for (let after = Number.MIN_SAFE_INTEGER; ;) {
+    const page = statement.all(after, 10_000, 0) as unknown[][];
+    for (const row of page) rows.push(row);
+    if (page.length < 10_000) return rows;
+    after = page[page.length - 1][0] as number;
+  }
+}
+
+/** The faster of the ways, by the best of three runs each. */
+async function fasterOf(ways: (() => unknown)[]): Promise<() => unknown> {
+  let best = ways[0];
+  let bestMs = Infinity;
+  for (const way of ways) {
+    for (let run = 0; run < 3; run++) {
+      const start = performance.now();
+      way();
+      const ms = performance.now() - start;
+      if (ms < bestMs) [best, bestMs] = [way, ms];
+    }
+  }
+  return best;
+}
+
 /** Loads 50,000 items with their codes, and deletes items near the top of the order. */
 export async function benchCatalogue(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('catalogue', writeFixture);
-  const { loadItemsWithBarcodes, deleteItem, LOAD_ITEMS_SQL, LOAD_BARCODES_SQL, RENUMBER_ITEMS_SQL } =
-    await import('../src/catalogue/itemStore');
+  const itemStore = await import('../src/catalogue/itemStore');
+  const { loadItemsWithBarcodes, deleteItem, RENUMBER_ITEMS_SQL } = itemStore;
 
   const raw = new Database(device.rawFile);
   const rows: BenchRow[] = [];
   try {
-    const loadItems = raw.prepare(LOAD_ITEMS_SQL);
-    const loadCodes = raw.prepare(LOAD_BARCODES_SQL);
-    const rawLoad = raw.transaction(() => [loadItems.all(), loadCodes.all()]);
+    const rawLoad = await fasterOf(rawItemLoads(raw, itemStore));
     let loadedCount = 0;
     const appLoad = async () => {
       const result = await loadItemsWithBarcodes();

@@ -1,5 +1,6 @@
 import { db } from '../store/connection';
-import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
+import { rowsOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
+import { readPagesInOrder } from '../store/pagedRead';
 import type { ItemRecord } from './ItemRecord';
 import { toFlag } from './ItemRecord';
 import { copyItemPhoto, ensureImagesFolder, isNewPicture } from './itemPhoto';
@@ -46,9 +47,11 @@ const LOADED_COLUMNS = [
 /*
  * The items come back as the engine's value lists, not packed into JSON:
  * SQLite writes a real number into JSON with 15 significant digits, so a
- * price such as 50000/89500 would come back changed. Only the codes, which
- * are text, travel as one JSON object, keyed by item id with each item's
- * codes in row order: the page only looks them up.
+ * price such as 50000/89500 would come back changed.
+ *
+ * These two read the whole list in one statement each. The loader gives the
+ * same list, but reads it in pages by row id (see `loadItemsWithBarcodes`);
+ * these stay as the plain form of what it must give.
  */
 export const LOAD_ITEMS_SQL = `SELECT ${LOADED_COLUMNS.map((c) => `item.${c}`).join(', ')},
     CASE WHEN item.is_in_stock = 1 THEN COALESCE(stock.quantity, 0) ELSE 0 END AS stock_quantity
@@ -58,6 +61,20 @@ export const LOAD_ITEMS_SQL = `SELECT ${LOADED_COLUMNS.map((c) => `item.${c}`).j
 export const LOAD_BARCODES_SQL = `SELECT json_group_object(item_id, json(codes)) AS list FROM (
     SELECT item_id, json_group_array(barcode ORDER BY id) AS codes
     FROM item_barcodes WHERE item_id IS NOT NULL GROUP BY item_id)`;
+
+/*
+ * The loader's pages (see `readPagesInOrder`). Each walks its table in row id
+ * order, which SQLite answers from the table's own b-tree: no sort, and no
+ * index on stock.item_id to build for every page. A page is a few tens of
+ * milliseconds of the host's work, so the device's other calls are answered
+ * between pages rather than after the whole catalogue.
+ */
+export const ITEM_PAGE_SQL = `SELECT ${LOADED_COLUMNS.join(', ')} FROM item WHERE id > ? ORDER BY id LIMIT ? OFFSET ?`;
+export const STOCK_PAGE_SQL = 'SELECT id, item_id, quantity FROM stock WHERE id > ? ORDER BY id LIMIT ? OFFSET ?';
+export const BARCODE_PAGE_SQL = `SELECT id, item_id, barcode FROM item_barcodes
+  WHERE id > ? AND item_id IS NOT NULL ORDER BY id LIMIT ? OFFSET ?`;
+/** Rows per page of each table: each page a few tens of milliseconds of the host's work. */
+export const LOAD_PAGE_ROWS = { items: 4000, stock: 10000, barcodes: 10000 };
 
 /** Closes the gaps in the display order in one statement; rows already in place are not rewritten. */
 export const RENUMBER_ITEMS_SQL = `WITH ranked AS (
@@ -460,12 +477,7 @@ export async function updateItemWithBarcodes(
   return { id, photo: photoPath };
 }
 
-function parseList<T>(rs: SQLResultSet, empty: T): T {
-  const text = rs.rows.length > 0 ? (rs.rows.item(0) as { list: unknown }).list : null;
-  return typeof text === 'string' ? (JSON.parse(text) as T) : empty;
-}
-
-/** One row of the item read, its values in the order of the statement's columns. */
+/** One row of the item page; its stock quantity is set once the stock rows are in. */
 function toRecord(row: unknown[]): ItemRecord {
   return {
     id: row[0] as number,
@@ -485,9 +497,46 @@ function toRecord(row: unknown[]): ItemRecord {
     itemsPerPackage: row[14] as number | null,
     package_discount: row[15] as number | null,
     package_unit: row[16] as string | null,
-    stock_quantity: row[17] as number,
+    stock_quantity: 0,
     barcodes: [],
   };
+}
+
+/** SQLite's order of storage classes: NULL, then numbers, then text, then anything else. */
+function storageClass(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value === 'number') return 1;
+  return typeof value === 'string' ? 2 : 3;
+}
+
+/** Text in SQLite's binary order, which is UTF-8 byte order: by code point, not UTF-16 unit. */
+function compareText(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    let x = a.charCodeAt(i);
+    let y = b.charCodeAt(i);
+    if (x === y) continue;
+    // Surrogates stand for code points above every other unit's.
+    if (x >= 0xd800) x = x <= 0xdfff ? x + 0x2000 : x - 0x800;
+    if (y >= 0xd800) y = y <= 0xdfff ? y + 0x2000 : y - 0x800;
+    return x - y;
+  }
+  return a.length - b.length;
+}
+
+/** Two values in SQLite's ascending order (numbers of either kind by value, text by bytes). */
+function compareValues(a: unknown, b: unknown): number {
+  const classA = storageClass(a);
+  const classB = storageClass(b);
+  if (classA !== classB) return classA - classB;
+  if (classA === 1) return (a as number) - (b as number);
+  if (classA === 2) return compareText(a as string, b as string);
+  return 0;
+}
+
+/** The list's order: pinned first, then by display order, then by id. */
+function compareItems(a: ItemRecord, b: ItemRecord): number {
+  return compareValues(b.is_pin, a.is_pin) || compareValues(a.order_by, b.order_by) || compareValues(a.id, b.id);
 }
 
 /**
@@ -495,56 +544,89 @@ function toRecord(row: unknown[]): ItemRecord {
  * first then by display order; the text `EMPTY_CATALOGUE_TEXT` for an empty
  * table. A failed item read gives an empty list, a failed barcode read the
  * items without codes; both are logged. Never rejects.
+ *
+ * Stock rows, codes and items come in pages of one transaction, so they are
+ * one consistent reading of the file, and are joined and sorted here: the
+ * same list `LOAD_ITEMS_SQL` and `LOAD_BARCODES_SQL` give, a stock row per
+ * item as their join gives, codes in row order.
  */
 export function loadItemsWithBarcodes(): Promise<ItemRecord[] | string> {
   return new Promise((resolve) => {
+    // Records are made as each item page comes, so that the work left for the end is short.
     let items: ItemRecord[] = [];
-    let codes: Record<string, string[]> = {};
+    const quantities = new Map<unknown, unknown[]>();
+    let codes = new Map<unknown, string[]>();
+    let itemsFailed = false;
+    const failItems = (error: SQLError) => {
+      if (!itemsFailed) logFailure('Error fetching items', error);
+      itemsFailed = true;
+    };
     const finish = () => {
+      if (itemsFailed) items = [];
       if (items.length === 0) {
         resolve(itemsFailed ? [] : EMPTY_CATALOGUE_TEXT);
         return;
       }
-      for (const item of items) {
-        const own = codes[item.id];
-        if (own) item.barcodes = own;
-      }
+      // An item with more than one stock row is listed once per row, as a join lists it.
+      if (repeated) items = items.flatMap((item) => repeatPerStockRow(item, quantities.get(item.id)));
+      items.sort(compareItems);
       resolve(items);
     };
-    let itemsFailed = false;
-    db.transaction(
-      (tx) => {
-        tx.executeSql(
-          LOAD_ITEMS_SQL,
-          [],
-          (_tx, rs) => {
-            items = valuesOf(rs).values.map(toRecord);
-          },
-          (_tx, error: SQLError) => {
-            itemsFailed = true;
-            logFailure('Error fetching items', error);
-            return false;
-          },
-        );
-        tx.executeSql(
-          LOAD_BARCODES_SQL,
-          [],
-          (_tx, rs) => {
-            codes = parseList<Record<string, string[]>>(rs, {});
-          },
-          (_tx, error: SQLError) => {
-            logFailure('Error fetching item barcodes', error);
-            return false;
-          },
-        );
+    let repeated = false;
+    const itemPage = (rows: unknown[][]) => {
+      for (const row of rows) {
+        const item = toRecord(row);
+        const own = quantities.get(item.id);
+        if (own) {
+          if (own.length > 1) repeated = true;
+          else if (item.is_in_stock === 1) item.stock_quantity = (own[0] ?? 0) as number;
+        }
+        const itemCodes = codes.get(item.id);
+        if (itemCodes) item.barcodes = itemCodes;
+        items.push(item);
+      }
+    };
+    // Stock rows and codes first, so that each item is whole when its page comes.
+    readPagesInOrder(db, [
+      {
+        sql: STOCK_PAGE_SQL,
+        pageRows: LOAD_PAGE_ROWS.stock,
+        onRows: (rows) => {
+          for (const [, itemId, quantity] of rows) {
+            const own = quantities.get(itemId);
+            if (own) own.push(quantity);
+            else quantities.set(itemId, [quantity]);
+          }
+        },
+        onError: failItems,
       },
-      (error) => {
-        logFailure('Error loading items', error);
-        resolve([]);
+      {
+        sql: BARCODE_PAGE_SQL,
+        pageRows: LOAD_PAGE_ROWS.barcodes,
+        onRows: (rows) => {
+          for (const [, itemId, code] of rows) {
+            const own = codes.get(itemId);
+            if (own) own.push(code as string);
+            else codes.set(itemId, [code as string]);
+          }
+        },
+        onError: (error) => {
+          logFailure('Error fetching item barcodes', error);
+          codes = new Map();
+        },
       },
-      finish,
-    );
+      { sql: ITEM_PAGE_SQL, pageRows: LOAD_PAGE_ROWS.items, onRows: itemPage, onError: failItems },
+    ]).then(finish, (error: unknown) => {
+      logFailure('Error loading items', error);
+      resolve([]);
+    });
   });
+}
+
+/** One record per stock row of the item, each with that row's quantity while the item is kept in stock. */
+function repeatPerStockRow(item: ItemRecord, own: unknown[] | undefined): ItemRecord[] {
+  if (!own || own.length < 2) return [item];
+  return own.map((quantity) => ({ ...item, stock_quantity: item.is_in_stock === 1 ? ((quantity ?? 0) as number) : 0 }));
 }
 
 /** The callback form the screens use: the list, or the empty-catalogue text. */

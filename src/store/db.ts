@@ -191,7 +191,8 @@ export class Connection {
   private openedAt = 0;
 
   constructor(
-    private readonly engine: SqliteEngine,
+    /** The engine, for work run alone on the connection (`task`) that drives it itself. */
+    readonly engine: SqliteEngine,
     readonly name: string,
   ) {}
 
@@ -280,6 +281,16 @@ export class Connection {
       await this.engine.deleteDatabase(this.name);
       this.closed = true;
     });
+  }
+
+  /**
+   * For a task that drives the engine itself: null once the database is open
+   * through the line as it is now (opened again after a drop), else why it
+   * cannot be used.
+   */
+  async readyForEngine(): Promise<SQLError | null> {
+    if (this.openError || this.closed) return this.openError ?? makeSqlError('The database is closed');
+    return this.reopenAfterDrop();
   }
 
   /** Runs work alone on the connection, after everything issued before it and ahead of what comes later. */
