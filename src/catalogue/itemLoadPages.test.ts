@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dbReady } from '../store/connection';
 import type { ItemRecord } from './ItemRecord';
 import { LOAD_BARCODES_SQL, LOAD_ITEMS_SQL, LOAD_PAGE_ROWS, loadItemsWithBarcodes } from './itemStore';
-import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testCatalogue';
+import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testing/testCatalogue';
 
 const pageRows = { ...LOAD_PAGE_ROWS };
 
