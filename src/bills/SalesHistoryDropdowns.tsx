@@ -1,0 +1,69 @@
+// The sales history's month list and day grid, each drawn under its field.
+import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
+import { DialogModal } from '../platform/DialogModal';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../shell/kit/CustomText';
+import type { MonthLabel } from './historyDates';
+import { MonthlyIncomesStyles as styles, HistoryColors } from './MonthlyIncomesStyles';
+import type { Place } from './useHistoryDropdowns';
+
+interface DropdownProps<T> {
+  visible: boolean;
+  place: Place;
+  options: readonly T[];
+  chosen: T | null;
+  onChoose: (option: T) => void;
+  onClose: () => void;
+}
+
+export function MonthDropdown({ visible, place, options, chosen, onChoose, onClose }: DropdownProps<MonthLabel>) {
+  return (
+    <DialogModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <TouchableOpacity style={styles.dropdownBackdrop} activeOpacity={1} onPress={onClose}>
+        <Pressable style={[styles.dropdown, place]} onPress={() => {}} testID="history-month-dropdown">
+          <CustomText style={styles.dropdownTitle}>اختر الشهر</CustomText>
+          <ScrollView style={styles.monthList}>
+            {options.map((label) => (
+              <TouchableOpacity
+                key={label}
+                style={[styles.option, label === chosen && styles.optionOn]}
+                onPress={() => onChoose(label)}
+                testID={`history-month-${label}`}
+              >
+                <CustomText style={styles.optionText}>{label}</CustomText>
+                {label === chosen ? <CustomText style={{ color: AppColors.primary }}>✓</CustomText> : null}
+              </TouchableOpacity>
+            ))}
+          </ScrollView>
+        </Pressable>
+      </TouchableOpacity>
+    </DialogModal>
+  );
+}
+
+export function DayDropdown({ visible, place, options, chosen, onChoose, onClose }: DropdownProps<number>) {
+  return (
+    <DialogModal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+      <TouchableOpacity style={styles.dropdownBackdrop} activeOpacity={1} onPress={onClose}>
+        <Pressable style={[styles.dropdown, place]} onPress={() => {}} testID="history-day-dropdown">
+          <CustomText style={styles.dropdownTitle}>اختر اليوم</CustomText>
+          <View style={styles.dayGrid}>
+            {options.map((day) => (
+              <TouchableOpacity
+                key={day}
+                style={[styles.dayChip, day === chosen && styles.dayChipOn]}
+                onPress={() => onChoose(day)}
+                testID={`history-day-${day}`}
+              >
+                <CustomText style={{ color: day === chosen ? AppColors.white : HistoryColors.paid }}>
+                  <LeftToRightSpan>{String(day)}</LeftToRightSpan>
+                </CustomText>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </Pressable>
+      </TouchableOpacity>
+    </DialogModal>
+  );
+}
