@@ -5,7 +5,7 @@ import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import type { BillProfitTotals } from './BillProfitReport';
-import type { BillProfitRow } from './profitStore';
+import type { BillProfitRow } from './usePeriodBillProfits';
 import { marginText } from './profitRules';
 import { ProfitBadge } from './ProfitBadge';
 import { ProfitKinds, ProfitPageStyles as styles } from './ProfitPageStyles';

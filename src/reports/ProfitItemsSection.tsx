@@ -5,7 +5,7 @@ import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
-import type { ItemProfitRow } from './profitStore';
+import type { ItemProfitRow } from './useItemProfits';
 import { marginText } from './profitRules';
 import { ProfitBadge } from './ProfitBadge';
 import { ProfitKinds, ProfitPageStyles as styles } from './ProfitPageStyles';

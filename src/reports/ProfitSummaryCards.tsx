@@ -5,7 +5,7 @@ import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import type { BillProfitTotals } from './BillProfitReport';
-import type { DiscountDifference } from './profitStore';
+import type { DiscountDifference } from './useItemProfits';
 import type { ItemFigures } from './profitRules';
 import { ProfitKinds, ProfitPageStyles as styles, type ProfitKind } from './ProfitPageStyles';
 

@@ -6,7 +6,7 @@ import { printA4Html } from '../printing/a4Printing';
 import { showToast } from '../platform/toast';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { BILL_PROFIT_JOB_NAME, buildBillProfitHtml } from './BillProfitReport';
-import type { BillProfitRow } from './profitStore';
+import type { BillProfitRow } from './usePeriodBillProfits';
 import {
   billTotals,
   filterBillsByCustomer,

@@ -10,6 +10,8 @@ import {
   type ItemProfitSet,
 } from './profitStore';
 
+export type { DiscountDifference, ItemProfitRow } from './profitStore';
+
 const EMPTY_SET: ItemProfitSet = { extra: [], non_extra: [] };
 const ZERO_DIFFERENCE: DiscountDifference = { normal: 0, returned: 0, difference: 0 };
 

@@ -8,6 +8,8 @@ import {
   type ProfitCategory,
 } from './profitStore';
 
+export type { BillProfitRow } from './profitStore';
+
 export function usePeriodBillProfits(month: string | null, day: number | null, code: string, noMonth: boolean) {
   const [bills, setBills] = useState<BillProfitRow[]>([]);
   const [categories, setCategories] = useState<ProfitCategory[]>([]);

@@ -6,7 +6,7 @@ import { AmountText } from '../shell/kit/AmountText';
 import { CustomText } from '../shell/kit/CustomText';
 import { toNumber } from '../store/numbers';
 import { isTrue } from './datedTotals';
-import type { StockBillLine } from './purchaseBillStore';
+import type { StockBillLine } from './useOpenBillLines';
 import type { ListedBill } from './usePurchaseBillBrowsing';
 import { StockBillStyles as styles } from './StockBillStyles';
 

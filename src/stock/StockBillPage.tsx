@@ -11,7 +11,6 @@ import { CustomText } from '../shell/kit/CustomText';
 import { pageOf } from '../shell/kit/paging';
 import { useCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
-import type { PurchaseBillRow } from './purchaseBillStore';
 import { ReturnStockBillModal } from './ReturnStockBillModal';
 import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { StockBillStyles as styles } from './StockBillStyles';
@@ -41,7 +40,7 @@ export function StockBillPage() {
   const { openRow, toggleExpandBill, closeBillRow } = useOpenBillLines();
   const { preview, handleShowBillPreview, closePreview } = useStockBillPreview();
   const deleteOnce = useStockBillDeletion(refreshItems, fetchAndSetMonths);
-  const [billToReturn, setBillToReturn] = useState<PurchaseBillRow | null>(null);
+  const [billToReturn, setBillToReturn] = useState<ListedBill | null>(null);
 
   const money = (amount: number) => formatNumber(amount, 1, terms.fix, code);
 

@@ -11,7 +11,7 @@ import { AddNoteIcon } from '../shell/kit/icons';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import { isTrue } from './datedTotals';
-import type { StockBillLine } from './purchaseBillStore';
+import type { StockBillLine } from './useOpenBillLines';
 import type { ListedBill } from './usePurchaseBillBrowsing';
 import { StockBillDetails } from './StockBillDetails';
 import { StockBillStyles as styles, SWIPE_ACTION_WIDTH } from './StockBillStyles';

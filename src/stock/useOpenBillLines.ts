@@ -2,6 +2,8 @@
 import { useState } from 'react';
 import { fetchBillItems, type StockBillLine } from './purchaseBillStore';
 
+export type { StockBillLine };
+
 export interface OpenBillRow {
   id: number;
   lines: StockBillLine[];
