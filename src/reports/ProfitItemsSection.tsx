@@ -1,0 +1,91 @@
+// One list of the items' profit (the added items or the others), each item
+// with its revenue, cost, quantity, profit, margin and rate.
+import { ActivityIndicator, FlatList, View } from 'react-native';
+import { LeftToRightSpan } from '../platform/LeftToRightSpan';
+import { RefreshControl } from '../platform/refreshControl';
+import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../shell/kit/CustomText';
+import type { ItemProfitRow } from './useItemProfits';
+import { marginText } from './profitRules';
+import { ProfitBadge } from './ProfitBadge';
+import { ProfitKinds, ProfitPageStyles as styles } from './ProfitPageStyles';
+
+interface ProfitItemsSectionProps {
+  title: string;
+  list: ItemProfitRow[];
+  total: number;
+  suffix: string;
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  testID: string;
+  money: (amount: number) => string;
+  signedMoney: (amount: number) => string;
+}
+
+export function ProfitItemsSection(props: ProfitItemsSectionProps) {
+  const { title, list, total, suffix, loading, refreshing, onRefresh, testID, money, signedMoney } = props;
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.sectionHead}>
+        <View>
+          <CustomText style={styles.sectionTitle}>{title}</CustomText>
+          <CustomText style={styles.sectionCount}>
+            {list.length} منتج{suffix}
+          </CustomText>
+        </View>
+        <ProfitBadge text={signedMoney(total)} loss={total < 0} />
+      </View>
+      {loading ? (
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(item, index) => `${item.name}|${item.exchange_rate ?? ''}|${index}`}
+          renderItem={({ item }) => <ProfitItemCard item={item} money={money} signedMoney={signedMoney} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          ListEmptyComponent={<CustomText style={styles.empty}>لا توجد منتجات</CustomText>}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ProfitItemCardProps {
+  item: ItemProfitRow;
+  money: (amount: number) => string;
+  signedMoney: (amount: number) => string;
+}
+
+function ProfitItemCard({ item, money, signedMoney }: ProfitItemCardProps) {
+  const loss = item.total_profit < 0;
+  return (
+    <View style={styles.itemCard}>
+      <View style={styles.itemHead}>
+        <CustomText style={styles.itemName} numberOfLines={2}>
+          {item.name}
+        </CustomText>
+        <ProfitBadge text={marginText(item.total_profit, item.total_price)} loss={loss} />
+      </View>
+      <View style={styles.figures}>
+        {[
+          ['الإيرادات', money(item.total_price), ProfitKinds.revenue.color],
+          ['التكلفة', money(item.total_cost), ProfitKinds.cost.color],
+          ['الكمية', String(item.total_quantity), '#1F2D3D'],
+          ['الربح', signedMoney(item.total_profit), loss ? ProfitKinds.loss.color : ProfitKinds.profit.color],
+        ].map(([label, value, color]) => (
+          <View key={label} style={styles.figure}>
+            <CustomText style={styles.figureLabel}>{label}</CustomText>
+            <CustomText style={[styles.figureValue, { color }]}>
+              <LeftToRightSpan>{value}</LeftToRightSpan>
+            </CustomText>
+          </View>
+        ))}
+      </View>
+      <CustomText style={styles.rateLine}>
+        سعر الصرف: {item.exchange_rate !== undefined ? item.exchange_rate.toLocaleString() : ''}{' '}
+        {item.converted_currency ?? ''}
+      </CustomText>
+    </View>
+  );
+}
