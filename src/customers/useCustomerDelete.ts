@@ -5,8 +5,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { CustomerContext } from './CustomerContext';
 import { CUSTOMER_HAS_BILLS_TEXT, deleteCustomer, type CustomerRecord } from './customerStore';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from './messageOf';
 
 export function useCustomerDelete(reload: () => void): (row: CustomerRecord) => void {
   const { refreshCustomers } = useContext(CustomerContext);

@@ -7,6 +7,7 @@ import { toNumber } from '../store/numbers';
 import { CustomerContext } from './CustomerContext';
 import { amountChange, newBalanceOf, type AmountTexts, type BalanceMode } from './customerForm';
 import { upsertCustomerDetails, type CustomerRecord } from './customerStore';
+import { messageOf } from './messageOf';
 
 export interface FormRecord {
   ID?: number;
@@ -16,8 +17,6 @@ export interface FormRecord {
 }
 
 const NO_AMOUNTS: AmountTexts = { usd: '', local: '' };
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export interface CustomerFormState {
   formShown: boolean;
   record: FormRecord | null;

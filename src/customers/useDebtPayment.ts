@@ -26,8 +26,7 @@ import type { Debtors } from './useDebtors';
 import type { OpenDebtCards } from './useOpenDebtCards';
 import type { PaymentMethods } from './usePaymentMethods';
 import type { SelectedDebt } from './useSelectedDebt';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { messageOf } from './messageOf';
 
 export interface DebtPayment {
   payShown: boolean;

@@ -10,6 +10,7 @@ import { loadReturnItems, saveBillReturn, type ReturnLine } from './returnStore'
 import type { Debtors } from './useDebtors';
 import type { OpenDebtCards } from './useOpenDebtCards';
 import type { SelectedDebt } from './useSelectedDebt';
+import { messageOf } from './messageOf';
 
 export interface DebtReturn {
   returnShown: boolean;
@@ -69,8 +70,7 @@ export function useDebtReturn({
         adjustItemQuantity,
       });
     } catch (error) {
-      if ((error instanceof Error ? error.message : String(error)) === 'EMPTY')
-        showToast('🚫 لا يوجد عناصر قابلة للإرجاع.');
+      if (messageOf(error) === 'EMPTY') showToast('🚫 لا يوجد عناصر قابلة للإرجاع.');
       else {
         console.error('❌ Error inserting return bill:', error);
         showToast('❌ فشل تسجيل الإرجاع!');
