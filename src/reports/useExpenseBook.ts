@@ -1,0 +1,105 @@
+// The months that hold expenses, the month shown, its days and its rows, read
+// again each time the screen comes into view.
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { loadRateHistory } from '../store/currencyStore';
+import { monthTextFromLabel } from '../bills/historyDates';
+import { getUniqueMonthsAndYearsForOutBound, loadExpenseMonth, type MonthLabel } from './expenseStore';
+import { convertExpenses, type ListedExpense } from './expenseRules';
+
+type Setter<T> = Dispatch<SetStateAction<T>>;
+
+export interface ExpenseBook {
+  months: MonthLabel[];
+  month: MonthLabel | null;
+  days: number[];
+  day: number | null;
+  setDay: Setter<number | null>;
+  expenses: ListedExpense[];
+  selectMonth: (label: MonthLabel) => void;
+  reload: () => Promise<void>;
+}
+
+/**
+ * Choosing a month goes back to the first page and closes the month list,
+ * which the screen holds; both setters must keep their identity.
+ */
+export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsOpen: Setter<boolean>): ExpenseBook {
+  const [months, setMonths] = useState<MonthLabel[]>([]);
+  const [month, setMonth] = useState<MonthLabel | null>(null);
+  const remembered = useRef<MonthLabel | null>(null);
+  const [days, setDays] = useState<number[]>([]);
+  const [day, setDay] = useState<number | null>(null);
+  const [expenses, setExpenses] = useState<ListedExpense[]>([]);
+  const loadTurn = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const loadMonth = useCallback(
+    async (label: MonthLabel) => {
+      const key = monthTextFromLabel(label);
+      if (!key) {
+        console.error('Invalid month format:', label);
+        return;
+      }
+      const turn = ++loadTurn.current;
+      try {
+        const [{ rows, days: monthDays }, history] = await Promise.all([loadExpenseMonth(key), loadRateHistory()]);
+        // Only the newest load may replace what is shown.
+        if (!mounted.current || turn !== loadTurn.current) return;
+        setExpenses(convertExpenses(rows, history, code));
+        setDays(monthDays);
+      } catch (error) {
+        console.error('Error fetching outbound records:', error);
+      }
+    },
+    [code],
+  );
+
+  const selectMonth = useCallback(
+    (label: MonthLabel) => {
+      setPage(1);
+      setMonth(label);
+      remembered.current = label;
+      setMonthsOpen(false);
+      setDay(null);
+      void loadMonth(label);
+    },
+    [loadMonth, setPage, setMonthsOpen],
+  );
+
+  const reload = useCallback(async () => {
+    try {
+      const list = await getUniqueMonthsAndYearsForOutBound();
+      if (!mounted.current) return;
+      setMonths(list);
+      if (list.length === 0) {
+        loadTurn.current++;
+        setMonth(null);
+        remembered.current = null;
+        setExpenses([]);
+        setDays([]);
+      } else if (remembered.current && list.includes(remembered.current)) {
+        setMonth(remembered.current);
+        void loadMonth(remembered.current);
+      } else {
+        selectMonth(list[0]);
+      }
+    } catch (error) {
+      console.error('Error fetching months:', error);
+    }
+  }, [loadMonth, selectMonth]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  return { months, month, days, day, setDay, expenses, selectMonth, reload };
+}
