@@ -34,6 +34,14 @@ export default tseslint.config(
     },
   },
   {
+    // A screen composes named parts and hooks: a component or hook this long holds too much.
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'max-lines-per-function': ['warn', { max: 250, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ['src/platform/DialogModal.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
