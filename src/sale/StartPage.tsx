@@ -72,6 +72,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const live = useLiveSale({
     mode,
     onItemCostEdited: (id, cost, price) => updateItemInContext({ id, cost, price }),
+    // Run only by events, once `browsing` below is set: the hooks with effects keep their order.
     onReset: () => {
       picked.endSelection();
       closeDialog('category');
