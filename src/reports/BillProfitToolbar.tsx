@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
 import { AppColors } from '../shell/kit/AppColors';
 import { CustomText } from '../shell/kit/CustomText';
 import type { BillSort } from './profitRules';
-import { PrinterIcon, SearchIcon } from './profitIcons';
+import { ProfitPrinterIcon, ProfitSearchIcon } from './profitIcons';
 import { ProfitPageStyles as styles } from './ProfitPageStyles';
 
 const SORTS = [
@@ -26,7 +26,7 @@ export function BillProfitToolbar({ search, onSearch, printing, onPrint, sort, o
     <View style={styles.toolbar}>
       <View style={styles.toolbarLeft}>
         <View style={styles.searchBox}>
-          <SearchIcon />
+          <ProfitSearchIcon />
           <TextInput
             style={styles.searchInput}
             placeholder="بحث باسم الزبون"
@@ -41,7 +41,7 @@ export function BillProfitToolbar({ search, onSearch, printing, onPrint, sort, o
           ) : null}
         </View>
         <Pressable style={styles.printButton} onPress={onPrint} disabled={printing} testID="profit-print">
-          {printing ? <ActivityIndicator size="small" color={AppColors.white} /> : <PrinterIcon />}
+          {printing ? <ActivityIndicator size="small" color={AppColors.white} /> : <ProfitPrinterIcon />}
           <CustomText style={styles.printText}>طباعة A4</CustomText>
         </Pressable>
       </View>

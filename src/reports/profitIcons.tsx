@@ -2,7 +2,7 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppColors } from '../shell/kit/AppColors';
 
-export function SearchIcon() {
+export function ProfitSearchIcon() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24">
       <Circle cx={10} cy={10} r={6} stroke="#6B7A8C" strokeWidth={2} fill="none" />
@@ -11,7 +11,7 @@ export function SearchIcon() {
   );
 }
 
-export function PrinterIcon() {
+export function ProfitPrinterIcon() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
       <Rect x={6} y={3} width={12} height={5} stroke={AppColors.white} strokeWidth={2} fill="none" />
