@@ -1,6 +1,6 @@
 // Keeps the sale screen's sale in progress for the tab, so that a reload (the
 // host restarted) brings back the same lines, discounts, customer and choices.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { showAlert } from '../platform/alert';
 import { billWithoutLookupPending, clearBillWithoutLookup } from '../checkout/pendingSale';
 import { forgetKeptSale, keepSale, readKeptSale, type KeptSale } from './keptSale';
@@ -21,6 +21,19 @@ export function useKeptSale(live: LiveSaleHook): void {
     loadedBillId,
     isReplacingBill,
   } = live;
+  const current: KeptSale = useMemo(
+    () => ({
+      sale,
+      billNote,
+      selectedPaymentMethod,
+      orderType,
+      selectedCustomize,
+      billCustomer,
+      loadedBillId,
+      isReplacingBill,
+    }),
+    [sale, billNote, selectedPaymentMethod, orderType, selectedCustomize, billCustomer, loadedBillId, isReplacingBill],
+  );
   const setters = useRef(live);
   setters.current = live;
   const started = useRef(false);
@@ -50,25 +63,6 @@ export function useKeptSale(live: LiveSaleHook): void {
       hook.setIsReplacingBill(kept.isReplacingBill);
       return;
     }
-    const kept: KeptSale = {
-      sale,
-      billNote,
-      selectedPaymentMethod,
-      orderType,
-      selectedCustomize,
-      billCustomer,
-      loadedBillId,
-      isReplacingBill,
-    };
-    keepSale(kept);
-  }, [
-    sale,
-    billNote,
-    selectedPaymentMethod,
-    orderType,
-    selectedCustomize,
-    billCustomer,
-    loadedBillId,
-    isReplacingBill,
-  ]);
+    keepSale(current);
+  }, [current]);
 }
