@@ -1,4 +1,4 @@
-// Imports point down: root → subsystems → shell kit → store → platform → protocol.
+// Imports point down: app → chrome → subsystems → ui → store → platform → protocol.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -34,10 +34,17 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(store|platform)/' },
     },
     {
-      name: 'kit-imports-only-store-and-platform',
+      name: 'ui-imports-only-store-and-platform',
       severity: 'error',
-      from: { path: '^src/shell/kit/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/', pathNot: '^src/(shell/kit|store|platform|assets)/' },
+      from: { path: '^src/ui/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(ui|store|platform|assets)/' },
+    },
+    {
+      name: 'chrome-imports-no-subsystem',
+      comment: 'The root hands the chrome its feature pieces; the chrome itself knows only the shared layers.',
+      severity: 'error',
+      from: { path: '^src/chrome/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/(chrome|app/navigation|ui|store|platform|assets)/' },
     },
     {
       name: 'production-code-imports-no-test-kit',
@@ -52,9 +59,9 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^src/',
-        pathNot: '(^src/index\\.tsx$|^src/shell/(App|RootApp|routeTable|OuterProviders)\\.tsx$|\\.test\\.tsx?$)',
+        pathNot: '(^src/index\\.tsx$|^src/app/(App|RootApp|routeTable|OuterProviders)\\.tsx$|\\.test\\.tsx?$)',
       },
-      to: { path: '^src/(index\\.tsx|shell/(App|RootApp|routeTable|OuterProviders|startupRoutines)\\.tsx?)$' },
+      to: { path: '^src/(index\\.tsx|app/(App|RootApp|routeTable|OuterProviders|startupRoutines)\\.tsx?)$' },
     },
   ],
   options: {

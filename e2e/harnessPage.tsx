@@ -9,10 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppFont } from '../src/platform/appFont';
 import { registerAndRun } from '../src/platform/appRegistry';
 import { initialSafeAreaMetrics } from '../src/platform/safeArea';
-import { prepareDisplay } from '../src/shell/displayDefaults';
-import { OuterProviders } from '../src/shell/OuterProviders';
-import { AlertHost } from '../src/shell/AlertHost';
-import { ToastHost } from '../src/shell/ToastHost';
+import { prepareDisplay } from '../src/app/displayDefaults';
+import { OuterProviders } from '../src/app/OuterProviders';
+import { AlertHost } from '../src/chrome/AlertHost';
+import { ToastHost } from '../src/chrome/ToastHost';
 
 export function runHarnessPage(name: string, Content: ComponentType): void {
   installAppFont();

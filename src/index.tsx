@@ -3,8 +3,8 @@ import './platform/globalObject';
 import { installAppFont } from './platform/appFont';
 import { startHardwareBack } from './platform/backHandler';
 import { registerAndRun } from './platform/appRegistry';
-import { APP_REGISTRATION, prepareDisplay } from './shell/displayDefaults';
-import { RootApp } from './shell/RootApp';
+import { APP_REGISTRATION, prepareDisplay } from './app/displayDefaults';
+import { RootApp } from './app/RootApp';
 
 installAppFont();
 prepareDisplay();

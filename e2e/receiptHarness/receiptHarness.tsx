@@ -3,7 +3,7 @@
 // and the end-to-end test of printing drives it here.
 import { runHarnessPage } from '../harnessPage';
 import { useState } from 'react';
-import { CustomText } from '../../src/shell/kit/CustomText';
+import { CustomText } from '../../src/ui/CustomText';
 import {
   SALE_HEADERS,
   heading,

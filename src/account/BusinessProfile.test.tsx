@@ -18,7 +18,7 @@ import { captureConsole } from '../platform/testing/consoleCapture';
 
 const context = vi.hoisted(() => ({ value: null as unknown as BusinessDataContextValue }));
 vi.mock('./BusinessDataContext', () => ({ useBusinessData: () => context.value }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./signOutFlow', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./signOutFlow')>()),
   executeLogout: vi.fn(async () => true),

@@ -1,8 +1,8 @@
 import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { LogOutStyles } from '../shell/kit/styles/LogOutStyles';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { LogOutStyles } from '../ui/styles/LogOutStyles';
 
 export interface ExportConfirmModalProps {
   visible: boolean;

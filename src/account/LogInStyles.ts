@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 // The sign-in screen. Arabic texts align right by themselves; no row is mirrored.
 export const LogInStyles = StyleSheet.create({

@@ -9,15 +9,15 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { handleLogin, type LoginScreenState } from './loginFlow';
 import { LogInStyles as styles } from './LogInStyles';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { CallIcon, HideCodeIcon, RVT_Login_Logo, ShowCodeIcon, WhatsAppIcon } from './accountIcons';
-import { supportPhoneUrl, supportWhatsAppUrl } from '../shell/kit/supportContact';
+import { supportPhoneUrl, supportWhatsAppUrl } from '../ui/supportContact';
 
 export interface LoginPageProps {
   /** Marks the app signed in; the navigator then shows the signed-in screens. */

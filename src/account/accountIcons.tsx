@@ -1,7 +1,7 @@
 // Glyphs of the sign-in screen, the profile screen and the seller section.
 import Svg, { Circle, Path } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
-import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
+import { AppColors } from '../ui/AppColors';
+import { splitColor, type IconProps } from '../ui/icons/iconProps';
 
 const CART_BODY =
   'M0 24 H150 L176 120 H740 L676 372 H250 L268 430 H660 V480 H230 L120 74 H0 Z M200 170 L236 322 H640 L678 170 Z';

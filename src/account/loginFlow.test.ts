@@ -6,7 +6,7 @@ import { credentials } from '../platform/credentials';
 import { keyValue } from '../platform/keyValue';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
-import { loadSounds } from '../shell/kit/sounds';
+import { loadSounds } from '../ui/sounds';
 import { CODE_REQUIRED, handleLogin, type LoginScreenState } from './loginFlow';
 import { apiTimeouts } from './backendRequests';
 import { ACCOUNT_CODE_ENTRY } from './loginStore';

@@ -1,7 +1,7 @@
 // The sign-in action of the sign-in screen, apart from its drawing.
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { playErrorSound, playtickSound } from '../shell/kit/sounds';
+import { playErrorSound, playtickSound } from '../ui/sounds';
 import { downloadBackupFile } from '../backup/cloudTransfer';
 import { handleImportAllfromCloudDataShortCut } from '../backup/fullBackup';
 import { textOf } from '../store/numbers';

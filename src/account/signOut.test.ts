@@ -11,7 +11,7 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { pendingToasts } from '../platform/toast';
 import { createRecordingSoundPlayer, setSoundPlayer, type RecordingSoundPlayer } from '../platform/soundPlayer';
 import { currentTestDevice } from '../../testing/testDevice';
-import { loadSounds } from '../shell/kit/sounds';
+import { loadSounds } from '../ui/sounds';
 import * as archives from '../backup/fullBackup';
 import { ACCOUNT_CODE_ENTRY, insertLogin } from './loginStore';
 import { decrementLoginCountAndUpdate, DeleteMelkaTillDatabase, PENDING_WIPE_KEY } from './signOut';

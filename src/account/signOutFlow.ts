@@ -5,7 +5,7 @@ import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
 import { restartApp } from '../platform/appRestart';
-import { playErrorSound, playtickSound } from '../shell/kit/sounds';
+import { playErrorSound, playtickSound } from '../ui/sounds';
 import { exportAllDataInBackground } from '../backup/fullBackup';
 import { deleteArchive } from '../backup/quickExport';
 import { uploadBackupFile } from '../backup/cloudTransfer';

@@ -3,8 +3,8 @@
 // the cloud). The full-data and the products boxes differ only in their values.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { SettingsStyles as styles } from '../shell/kit/styles/SettingsStyles';
+import { CustomText } from '../ui/CustomText';
+import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
 import { getUserIdFromLoginTable } from '../account/loginStore';

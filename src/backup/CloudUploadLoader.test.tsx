@@ -5,7 +5,7 @@ import { CloudUploadLoader, OFFLINE_TEXT, SUCCESS_TEXT, type CloudUploadLoaderPr
 
 const network = vi.hoisted(() => ({ online: true }));
 vi.mock('../account/connectivity', () => ({ checkInternetConnection: vi.fn(async () => network.online) }));
-vi.mock('../shell/kit/sounds', () => ({ playtickSound: vi.fn() }));
+vi.mock('../ui/sounds', () => ({ playtickSound: vi.fn() }));
 
 const flush = (ms = 0) =>
   act(async () => {
@@ -59,7 +59,7 @@ describe('CloudUploadLoader', () => {
   });
 
   it('on completion shows the tick 300 ms later with its sound, then closes itself 1500 ms after', async () => {
-    const { playtickSound } = await import('../shell/kit/sounds');
+    const { playtickSound } = await import('../ui/sounds');
     const { onClose, update } = mount({ message: 'جاري رفع المنتجات...' });
     await flush();
     update({ isComplete: true, message: '✅ تم رفع المنتجات بنجاح' });

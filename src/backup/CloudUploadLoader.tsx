@@ -4,8 +4,8 @@ import { DialogModal } from '../platform/DialogModal';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { checkInternetConnection } from '../account/connectivity';
 import { nativeAnimationDriver } from '../platform/animation';
-import { CustomText } from '../shell/kit/CustomText';
-import { playtickSound } from '../shell/kit/sounds';
+import { CustomText } from '../ui/CustomText';
+import { playtickSound } from '../ui/sounds';
 
 export interface CloudUploadLoaderProps {
   visible: boolean;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
-import { ExportImportModalStyles as styles } from '../shell/kit/styles/ExportImportModalStyles';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
+import { ExportImportModalStyles as styles } from '../ui/styles/ExportImportModalStyles';
 
 /** An account as the picker reads it; the record is handed back exactly as given. */
 export interface PickableAccount {

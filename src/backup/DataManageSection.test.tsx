@@ -17,7 +17,7 @@ import { DataManageSection } from './DataManageSection';
 import { AppStateProvider } from './AppStateProvider';
 
 vi.mock('../account/connectivity', () => ({ checkInternetConnection: vi.fn(async () => true) }));
-vi.mock('../shell/kit/sounds', () => ({ playtickSound: vi.fn() }));
+vi.mock('../ui/sounds', () => ({ playtickSound: vi.fn() }));
 
 beforeAll(() => dbReady);
 const archive = () => path.join(currentTestDevice().host.context.paths.documents, FULL_ARCHIVE_NAME);

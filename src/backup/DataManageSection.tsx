@@ -2,9 +2,9 @@
 // box side by side, under one busy overlay and one progress bar.
 import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { SettingsStyles as styles } from '../shell/kit/styles/SettingsStyles';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { ManageFullDataSection } from './ManageFullDataSection';
 import { ManageProductsSection } from './ManageProductsSection';
 

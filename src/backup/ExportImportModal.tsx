@@ -4,9 +4,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
-import { ExportImportModalStyles as styles } from '../shell/kit/styles/ExportImportModalStyles';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
+import { ExportImportModalStyles as styles } from '../ui/styles/ExportImportModalStyles';
 import { getUserIdFromLoginTable } from '../account/loginStore';
 import { fetchUserData } from '../account/businessDataLoad';
 import { ConnectionsModal, type PickableAccount } from './ConnectionsModal';

@@ -6,7 +6,7 @@ import { AppState } from '../platform/appState';
 import { network } from '../platform/deviceInfo';
 import { getUserIdFromLoginTable } from '../account/loginStore';
 import { checkSellerIdentity } from '../account/sellerDevice';
-import { playtickSound } from '../shell/kit/sounds';
+import { playtickSound } from '../ui/sounds';
 import { uploadBackupFile } from './cloudTransfer';
 import { exportAllDataInBackground } from './fullBackup';
 import { deleteArchive, saveCloudExportDateOnly } from './quickExport';

@@ -6,10 +6,10 @@ import { fetchAllCustomers, type CustomerRecord } from '../customers/customerSto
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showToast } from '../platform/toast';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { isSet } from './historyTotals';
 import { DEFAULT_PAY_METHOD, updateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryStore';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';

@@ -2,9 +2,9 @@
 // lives with its caller, which also decides whether an empty note will do.
 import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { DeleteModalStyles as styles } from './MonthlyIncomesStyles';
 
 export interface DeleteModalProps {

@@ -19,7 +19,7 @@ vi.mock('../store/SettingsContext', () => ({
 vi.mock('../printing/PrinterContext', () => ({
   usePrinter: () => ({ selectedDevice: null, connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 const ORIGINAL_TZ = process.env.TZ;
 useFreshDatabase();

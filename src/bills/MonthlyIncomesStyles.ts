@@ -2,7 +2,7 @@
 // dialog and the bill customer dialog. The status colours carry meaning and
 // are shared with the deleted-bills log.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const HistoryColors = Object.freeze({
   paid: '#1F2D3D',

@@ -2,7 +2,7 @@
 // (none when cash is the only one) and the paid, debt and return boxes.
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { HistoryFilter, StatusFilter } from './historyMonth';
 import type { HistoryTotals } from './historyTotals';
 import { MonthlyIncomesStyles as styles } from './MonthlyIncomesStyles';

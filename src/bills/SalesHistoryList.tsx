@@ -2,11 +2,11 @@
 // search's results are listed whole, without pages.
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import type { BillItemRow } from '../customers/customerStore';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
-import { ClearFilter } from '../shell/kit/icons';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { Pagination, type PageUpdate } from '../ui/Pagination';
+import { ClearFilter } from '../ui/icons';
 import type { ListedBill } from './historyMonth';
 import { MonthlyIncomesStyles as styles } from './MonthlyIncomesStyles';
 import { SalesHistoryBillRow, type BillRowActions } from './SalesHistoryRows';

@@ -3,11 +3,11 @@
 import { TouchableOpacity, View } from 'react-native';
 import type { BillItemRow } from '../customers/customerStore';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AmountText } from '../shell/kit/AmountText';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { AddNoteIcon } from '../shell/kit/icons';
-import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
+import { AmountText } from '../ui/AmountText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AddNoteIcon } from '../ui/icons';
+import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { ListedBill } from './historyMonth';

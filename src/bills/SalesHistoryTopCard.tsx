@@ -3,9 +3,9 @@
 import type { ComponentRef, RefObject } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { ClearFilter } from '../shell/kit/icons';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { ClearFilter } from '../ui/icons';
 import type { MonthLabel } from './historyDates';
 import { filterName, type HistoryFilter } from './historyMonth';
 import { MonthlyIncomesStyles as styles } from './MonthlyIncomesStyles';

@@ -2,7 +2,7 @@
 // them and the days that have bills, from one read of the month's bills and
 // the rate history held in memory; and the day, filter and page views taken
 // from them without another read.
-import { pageCount, pageOf } from '../shell/kit/paging';
+import { pageCount, pageOf } from '../ui/paging';
 import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
 import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
 import {

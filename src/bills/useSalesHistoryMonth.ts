@@ -3,7 +3,7 @@
 // The day's bills and the filtered list follow from the month's bills; the
 // figures are worked out again when a bill, the day or the currency changes.
 import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
-import type { PageUpdate } from '../shell/kit/Pagination';
+import type { PageUpdate } from '../ui/Pagination';
 import type { BillCustomerPatch } from './BillCustomerModal';
 import { monthTextFromLabel, type MonthLabel } from './historyDates';
 import {

@@ -6,9 +6,9 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { ItemContext } from './ItemContext';
 import type { ItemRecord } from './ItemRecord';
 import { AddItemModal } from './AddItemModal';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { AddIcon, CloseCart } from '../shell/kit/icons';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { AddIcon, CloseCart } from '../ui/icons';
 import { nativeAnimationDriver } from '../platform/animation';
 
 export const NOT_FOUND_TITLE = 'لم يتم العثور على المنتج';

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { ItemRecord } from './ItemRecord';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { nativeAnimationDriver } from '../platform/animation';
 
 export const SAMPLE_NAME = 'منتج فاخر متطور';

@@ -6,7 +6,7 @@ import { CategoriesPage, columnsFor, matchingCategories } from './CategoriesScre
 import type { CategoryRecord } from './categoryStore';
 import { addItems, query, resetCatalogueScreen } from './testing/testCatalogue';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 const toasts = () => pendingToasts().map((toast) => toast.message);
 const alerts = () => pendingAlerts().map((alert) => [alert.title, alert.message]);

@@ -4,12 +4,12 @@ import { FlatList, TextInput, TouchableOpacity, View, useWindowDimensions } from
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { Header } from '../shell/Header';
-import { AppColors } from '../shell/kit/AppColors';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { EditIcon } from '../shell/kit/icons/dialogIcons';
+import { Header } from '../chrome/Header';
+import { AppColors } from '../ui/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { EditIcon } from '../ui/icons/dialogIcons';
 import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
 import {
   BASE_CATEGORY_ID,

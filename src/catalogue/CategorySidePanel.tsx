@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, TouchableOpacity, View } from 'react-native';
 import { useSettings } from '../store/SettingsContext';
-import { CustomText } from '../shell/kit/CustomText';
-import { ArrowClose, ColoseModelIcon } from '../shell/kit/icons';
+import { CustomText } from '../ui/CustomText';
+import { ArrowClose, ColoseModelIcon } from '../ui/icons';
 import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
 import { fetchCategoriesWithItem, type CategoryRecord } from './categoryStore';
 import { CategorySidebarStyles as styles } from './CategoryStyles';

@@ -2,8 +2,8 @@
 // picker of the item forms, the sale screen's category panel and the reports'
 // category panel.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { fieldBox, screenFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { fieldBox, screenFieldBox } from '../ui/styles/fieldBox';
 
 export const MainCategoriesstyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.background },

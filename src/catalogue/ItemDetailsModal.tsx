@@ -3,12 +3,12 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ItemRecord } from './ItemRecord';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { CloseButton } from '../ui/CloseButton';
+import { AppColors } from '../ui/AppColors';
 import { formatStockQuantity } from '../store/moneyFormat';
 import { useSettings } from '../store/SettingsContext';
-import { EditIcon } from '../shell/kit/icons/dialogIcons';
+import { EditIcon } from '../ui/icons/dialogIcons';
 import { ItemPicture } from './ItemPicture';
 import { useMainMoney } from './useMainMoney';
 

@@ -1,10 +1,10 @@
 // The field blocks both item forms are built from: unit chips, the linked
 // price and cost rows, the package block, the barcode list and the photo box.
 import { ScrollView, Switch, TextInput, TouchableOpacity, View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { CameraIcon } from './catalogueIcons';
 import { MultiBarCodestyles, addFormstyles as styles, unitSelectorStyles } from './ItemStyles';
 import type { AmountFields } from './itemFieldRules';

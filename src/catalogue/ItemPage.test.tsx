@@ -18,7 +18,7 @@ const world = vi.hoisted(() => ({
   editProps: null as null | { visible: boolean; id: number; barCode: unknown; onClose: (result?: unknown) => void },
 }));
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./AddItemModal', () => ({
   AddItemModal: (props: (typeof world.addProps)[number]) => {
     world.addProps.push(props);

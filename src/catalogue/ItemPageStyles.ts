@@ -1,7 +1,7 @@
 // The products screen's own layout: its bars, and the parts of tiles, rows and
 // the sort menu that the catalogue's shared sheets leave open.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const ItemPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { files } from '../platform/files';
-import { AppLogo } from '../shell/AppLogo';
+import { AppLogo } from '../ui/AppLogo';
 
 const addresses = new Map<string, Promise<string>>();
 

@@ -1,7 +1,7 @@
 // The item screens' style sheets: the products screen, the item forms with
 // their barcode chips, and the product tiles and rows.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 const field = {
   borderWidth: 1,

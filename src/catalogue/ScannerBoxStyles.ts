@@ -1,7 +1,7 @@
 // The price-check screen's layout: two panels of 85 % × 35 % of the screen,
 // the scanner field and its status line, and the result panel.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const ScannerBoxStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },

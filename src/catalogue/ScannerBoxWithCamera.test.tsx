@@ -31,7 +31,7 @@ vi.mock('../platform/barcodeScannerView', () => ({
     return null;
   },
 }));
-vi.mock('../shell/PinModal', () => ({
+vi.mock('../chrome/PinModal', () => ({
   PinModal: (props: NonNullable<typeof world.pin>) => {
     world.pin = props;
     return null;

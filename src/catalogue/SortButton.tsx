@@ -2,8 +2,8 @@
 import { Fragment, useState } from 'react';
 import { Pressable } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { MenuDivider, PopupMenu } from './PopupMenu';
 import { SortMenuStyles as styles } from './ItemPageStyles';
 import type { SortKey } from './productSort';

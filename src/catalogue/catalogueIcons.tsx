@@ -1,10 +1,10 @@
 // Glyphs of the catalogue's screens: pins, bin, camera, padlocks, arrows and the pencil.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
-import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
+import { AppColors } from '../ui/AppColors';
+import { splitColor, type IconProps } from '../ui/icons/iconProps';
 
 // The edit pencil lives in the shell kit; the sale screen's item tiles still take it from here.
-export { EditIcon } from '../shell/kit/icons/dialogIcons';
+export { EditIcon } from '../ui/icons/dialogIcons';
 
 const PIN = 'M9 3 H15 L14 9 L17 12 V14 H13 V20 L12 22 L11 20 V14 H7 V12 L10 9 Z';
 

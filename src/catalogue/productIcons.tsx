@@ -2,8 +2,8 @@
 // switches, codes, the scale mark and the camera controls. Each takes a colour where its
 // figure has one, and is drawn at the size its caller gives.
 import Svg, { Path, Rect } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
-import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
+import { AppColors } from '../ui/AppColors';
+import { splitColor, type IconProps } from '../ui/icons/iconProps';
 
 function Stroked({ d, fallback, props, width = 2 }: { d: string; fallback: string; props: IconProps; width?: number }) {
   const { color, rest } = splitColor(props, fallback);

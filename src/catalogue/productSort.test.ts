@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord } from './ItemRecord';
-import { pageCount, pageOf } from '../shell/kit/paging';
+import { pageCount, pageOf } from '../ui/paging';
 import { filterProducts, findByCode, PRODUCT_PAGE_SIZE, productList, sortProducts } from './productSort';
 import { columnsFor, gridSize, marginText, profitMargin } from './productFigures';
 

@@ -6,10 +6,10 @@ import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { formatNumber } from '../store/moneyFormat';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import {
   DEFAULT_EXTRA,
   DEFAULT_MAIN,

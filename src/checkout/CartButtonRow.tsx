@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { PopupMenu } from '../catalogue/PopupMenu';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 import { PanelButton } from './PanelButton';
 

@@ -34,7 +34,7 @@ vi.mock('../printing/PrinterContext', () => ({
 vi.mock('../platform/htmlRender', () => ({
   htmlRender: { measureHeight: async () => 600, toJpeg: async () => 'SlBFRw==', toPdf: async () => ({ filePath: '' }) },
 }));
-vi.mock('../shell/kit/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
+vi.mock('../ui/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
 
 function settings(overrides: Record<string, unknown> = {}) {
   return {

@@ -4,8 +4,8 @@
 // controls and dialogs.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { CartButtonRow } from './CartButtonRow';
 import { CartDialogs } from './CartDialogs';
 import type { CartDropdownLandProps } from './CartDropdownLandProps';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 const FLOATING_EDGE = 12;
 const FLOATING_SIZE = 48;

@@ -1,7 +1,7 @@
 // The round buttons over the lines: the bill's note (once there is a line) and the customer.
 import { TouchableOpacity, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { NoteIcon } from '../shell/kit/icons/shortcutIcons';
+import { AppColors } from '../ui/AppColors';
+import { NoteIcon } from '../ui/icons/shortcutIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 import { PersonIcon } from './cartPanelIcons';
 

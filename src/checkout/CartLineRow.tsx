@@ -4,10 +4,10 @@
 import { memo, useMemo, useRef } from 'react';
 import { Animated, LayoutAnimation, PanResponder, TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { NoteIcon } from '../shell/kit/icons/shortcutIcons';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { NoteIcon } from '../ui/icons/shortcutIcons';
 import { toNumber } from '../store/numbers';
 import { getCartKey, shownQuantity, stepOf, type SaleLine } from './cartRules';
 import { CartScaleIcon as ScaleIcon, PencilIcon, TagIcon, TrashIcon } from './cartPanelIcons';

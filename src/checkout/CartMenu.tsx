@@ -9,10 +9,10 @@ import { MenuDivider, PopupMenu } from '../catalogue/PopupMenu';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { usePrinter } from '../printing/PrinterContext';
 import type { ReceiptCurrency } from '../bills/receiptProps';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { ERROR_TITLE, causeOf, quotationReceipt } from './billConfirmation';
 import type { SaleLine } from './cartRules';
-import { MenuDotsIcon } from '../shell/kit/icons/dialogIcons';
+import { MenuDotsIcon } from '../ui/icons/dialogIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 
 export const SALE_MODE_TEXT = 'تم تحديد فاتورة البيع';

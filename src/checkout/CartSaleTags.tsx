@@ -1,7 +1,7 @@
 // What the sale carries besides its lines: the customer it is billed to and
 // the bill's note, each with its clear button.
 import { TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 import type { BillCustomer } from './useDebtSaleForm';
 

@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { customerMatches, type PickerCustomer } from './debtSaleForm';
 import { CustomerModalStyles as styles } from './CustomerModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';

@@ -2,8 +2,8 @@
 import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
 import type { ServicePlace } from './servicePlaceStore';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';

@@ -9,7 +9,7 @@ import { CustomizeScreen } from './CustomizeScreen';
 import { DineInModal } from './DineInModal';
 import type { ServicePlace } from './servicePlaceStore';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
 }));

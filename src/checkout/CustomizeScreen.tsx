@@ -5,11 +5,11 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
-import { Header } from '../shell/Header';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { Header } from '../chrome/Header';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import {
   addCustomize,
   deleteCustomize,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 /** The extra item form; the supplier dialogs take `inputprice` for their amount fields. */
 export const ExtraItemStyles = StyleSheet.create({

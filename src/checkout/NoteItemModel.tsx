@@ -3,12 +3,12 @@
 // hands the text to its caller, which decides what the note belongs to.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, TouchableOpacity, View } from 'react-native';
-import { EditIcon } from '../shell/kit/icons/dialogIcons';
+import { EditIcon } from '../ui/icons/dialogIcons';
 import { DialogModal } from '../platform/DialogModal';
-import { AppColors } from '../shell/kit/AppColors';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { addBillNote, fetchAllBillNotes, type BillNoteRow } from '../settings/billNoteStore';
 import { NoteItemModelStyles as styles, PLAIN_PENCIL } from './NoteItemModelStyles';
 

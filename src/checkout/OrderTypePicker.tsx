@@ -2,7 +2,7 @@
 // is chosen in its own dialog.
 import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { OrderType } from './billConfirmation';
 import type { Setter } from './cartRules';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';

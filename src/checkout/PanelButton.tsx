@@ -1,6 +1,6 @@
 // A button of the cart panel's top row.
 import { TouchableOpacity } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 
 interface PanelButtonProps {

@@ -26,7 +26,7 @@ vi.mock('../store/SettingsContext', () => ({
 vi.mock('../printing/PrinterContext', () => ({
   usePrinter: () => ({ selectedDevice: '/dev/usb/lp0', connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
 }));
-vi.mock('../shell/kit/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
+vi.mock('../ui/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
 
 const line = (id: number): SaleLine => ({
   id,

@@ -1,8 +1,8 @@
 // Glyphs of the cart panel.
 import Svg, { Circle, Path } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
-import { EditIcon } from '../shell/kit/icons/dialogIcons';
-import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
+import { AppColors } from '../ui/AppColors';
+import { EditIcon } from '../ui/icons/dialogIcons';
+import { splitColor, type IconProps } from '../ui/icons/iconProps';
 
 const stroke = { strokeWidth: 1.5, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 

@@ -13,7 +13,7 @@ import {
 } from './cartRules';
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }));
-vi.mock('../shell/kit/sounds', () => ({
+vi.mock('../ui/sounds', () => ({
   playErrorSound: () => sounds.played.push('error'),
   playSuccessSound: () => sounds.played.push('success'),
 }));

@@ -3,7 +3,7 @@
 // on several lines (by the package and by the piece), so lines are told apart
 // by their cart key, never by their item id.
 import type { Dispatch, SetStateAction } from 'react';
-import { playErrorSound, playSuccessSound } from '../shell/kit/sounds';
+import { playErrorSound, playSuccessSound } from '../ui/sounds';
 import { toNumber } from '../store/numbers';
 import type { SaleLine } from './saleLine';
 

@@ -1,6 +1,6 @@
 // Glyphs of the cart's line dialogs.
-import { AppColors } from '../shell/kit/AppColors';
-import { strokedIcon } from '../shell/kit/icons/strokedIcon';
+import { AppColors } from '../ui/AppColors';
+import { strokedIcon } from '../ui/icons/strokedIcon';
 
 /** A wrapped box with a bow on top. */
 export const GiftIcon = strokedIcon(

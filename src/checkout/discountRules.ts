@@ -1,7 +1,7 @@
 // What the discount dialog does with each keystroke, switch and save, as pure
 // steps over its held values. Amounts are base-currency numbers; a typed value
 // is in the main currency and is divided by its rate.
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 
 const WARNING = '\u26A0\uFE0F';
 export const DISCOUNT_NOT_BELOW_TEXT = `${WARNING} الخصم يجب أن يكون أقل من السعر الأصلي`;

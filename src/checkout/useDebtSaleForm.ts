@@ -7,7 +7,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { fetchCustomerById } from '../customers/customerStore';
 import { fetchAllCustomers, insertCustomer, type DebtSaleCustomer } from '../customers/debtBillStore';
 import { placeRefusal } from './billConfirmation';

@@ -2,8 +2,8 @@
 // customer's bill history.
 import { TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { HISTORY_CHIPS, monthLabel, type HistoryFilter } from './historyRules';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
 import type { HistoryPicker } from './useBillHistoryView';

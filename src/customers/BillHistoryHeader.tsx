@@ -2,7 +2,7 @@
 // mobile and initial, and the tiles of the period's figures and the balance.
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { BackGlyph } from './customerIcons';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
 

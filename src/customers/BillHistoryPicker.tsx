@@ -1,7 +1,7 @@
 // The month or day list of a customer's bill history, each headed by "all".
 import { ScrollView, TouchableOpacity } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { monthLabel } from './historyRules';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
 import type { HistoryPicker } from './useBillHistoryView';

@@ -3,8 +3,8 @@
 // the main currency and, when that is not the dollar, in dollars.
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { Customerstyles as styles } from './CustomersPageStyles';
 import type { CustomerFormState } from './useCustomerForm';
 

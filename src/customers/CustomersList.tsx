@@ -2,9 +2,9 @@
 // spinner while the first page loads.
 import type { Dispatch, SetStateAction } from 'react';
 import { ActivityIndicator, FlatList, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { Pagination } from '../shell/kit/Pagination';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { Pagination } from '../ui/Pagination';
 import { CustomerRow, type CustomerRowActions } from './CustomerRow';
 import type { CustomerRecord } from './customerStore';
 import { Customerstyles as styles } from './CustomersPageStyles';

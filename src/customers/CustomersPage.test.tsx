@@ -10,7 +10,7 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 
 const world = vi.hoisted(() => ({ navigate: vi.fn() }));
 vi.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: world.navigate }) }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../store/CurrencyContext', () => ({
   useCurrency: () => ({ currency: { name: 'ليرة', code: 'LBP', exchange_rate: 89500, fix_point: 0 } }),
 }));

@@ -7,9 +7,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
-import { Header } from '../shell/Header';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { Header } from '../chrome/Header';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import type { CustomerRecord } from './customerStore';
 import { CustomerForm } from './CustomerForm';
 import { CustomersList } from './CustomersList';

@@ -4,7 +4,7 @@ import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { addCustomer } from './testing/debtFixtures';
 
 vi.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: vi.fn() }) }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../store/CurrencyContext', () => ({
   useCurrency: () => ({ currency: { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 } }),
 }));

@@ -1,8 +1,8 @@
 // The list of the debts screen: a card per debtor, the open one followed by its
 // unpaid bills, or the spinner while the debtors load.
 import { ActivityIndicator, FlatList, View, useWindowDimensions } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { withIsolatedRuns } from '../shell/kit/withIsolatedRuns';
+import { CustomText } from '../ui/CustomText';
+import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 import type { BillItemRow, DebtBillRow } from './customerStore';
 import { customerFigures } from './debtFigures';
 import type { DebtorSummary } from './debtorSummaryStore';

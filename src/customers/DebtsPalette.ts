@@ -1,4 +1,4 @@
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 /** The colours that carry a meaning on the debts screen and its dialogs. */
 export const DebtsPalette = Object.freeze({

@@ -3,10 +3,10 @@
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import { AmountText } from '../shell/kit/AmountText';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { withIsolatedRuns } from '../shell/kit/withIsolatedRuns';
+import { AmountText } from '../ui/AmountText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 import type { BillItemRow, DebtBillRow } from './customerStore';
 import type { DebtorSummary } from './debtorSummaryStore';
 import { DebtsPalette } from './DebtsPalette';

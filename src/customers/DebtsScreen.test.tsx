@@ -22,7 +22,7 @@ vi.mock('../store/SettingsContext', () => ({ useSettings: () => world.settings }
 vi.mock('../printing/PrinterContext', () => ({
   usePrinter: () => ({ selectedDevice: null, connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./UnpaidBillsContext', () => ({ useUnpaidBills: () => ({ loadUnpaidBills: world.loadUnpaidBills }) }));
 vi.mock('./CustomerContext', async () => {
   const { createContext } = await import('react');

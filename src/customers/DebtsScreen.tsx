@@ -6,7 +6,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
-import { Header } from '../shell/Header';
+import { Header } from '../chrome/Header';
 import type { DebtBillRow } from './customerStore';
 import { DebtsDialogs } from './DebtsDialogs';
 import { DebtsList } from './DebtsList';

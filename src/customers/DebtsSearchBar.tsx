@@ -2,8 +2,8 @@
 // the customers it leaves.
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 
 export function DebtsSearchBar({

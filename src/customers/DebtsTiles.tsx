@@ -2,7 +2,7 @@
 // balance, and what is left to pay.
 import { View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { DebtsPalette } from './DebtsPalette';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 import type { DebtsSummary } from './useDebtsView';

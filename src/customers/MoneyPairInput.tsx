@@ -4,9 +4,9 @@ import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
 import { readNumber, shortestDecimal } from '../store/numbers';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { moneyPairStyles as styles } from './MoneyPairInputStyles';
 
 /** An amount as two texts; callers act on `usd` read as a number. */

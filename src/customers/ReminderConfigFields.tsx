@@ -2,9 +2,9 @@
 // picker, filled from the stored settings whenever they change.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useUnpaidBills } from './UnpaidBillsContext';
 import { readReminderForm, unitLabel, type ReminderFormValues, type UnitPickerType } from './reminderConfigRules';
 import { UnitModal } from './UnitModal';

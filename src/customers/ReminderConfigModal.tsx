@@ -2,8 +2,8 @@
 import { ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
 import { ReminderConfigFields, SaveSettingsButton, useReminderForm } from './ReminderConfigFields';
 import { SETTINGS_SAVED } from './reminderConfigRules';
 import { ReminderConfigStyles as styles } from './ReminderConfigStyles';

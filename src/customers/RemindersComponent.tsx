@@ -5,10 +5,10 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { urlOpener } from '../platform/urlOpener';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatBillTotal } from '../store/moneyFormat';
-import { AmountText } from '../shell/kit/AmountText';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { SettingsIcon } from '../shell/kit/icons';
+import { AmountText } from '../ui/AmountText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { SettingsIcon } from '../ui/icons';
 import { useUnpaidBills } from './UnpaidBillsContext';
 import type { OverdueBill } from './unpaidBillsStore';
 import {

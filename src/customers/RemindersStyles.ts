@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const RemindersStylesVariants = StyleSheet.create({
   urgentItem: { backgroundColor: '#fef2f2', borderLeftColor: '#dc2626' },

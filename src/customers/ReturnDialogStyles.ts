@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { DebtsPalette } from './DebtsPalette';
 
 export const returnStyles = StyleSheet.create({

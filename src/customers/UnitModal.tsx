@@ -2,7 +2,7 @@
 // the units its field takes, the current one ticked.
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { unitOptionsFor, type UnitPickerType } from './reminderConfigRules';
 import { ReminderConfigStyles as styles } from './ReminderConfigStyles';
 

@@ -2,7 +2,7 @@
 // typed in either currency to add or to overwrite, and the save.
 import { useContext, useState, type MutableRefObject } from 'react';
 import { showAlert } from '../platform/alert';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { toNumber } from '../store/numbers';
 import { CustomerContext } from './CustomerContext';
 import { amountChange, newBalanceOf, type AmountTexts, type BalanceMode } from './customerForm';

@@ -10,7 +10,7 @@ import {
   type SetStateAction,
 } from 'react';
 import { showToast } from '../platform/toast';
-import { pageCount } from '../shell/kit/paging';
+import { pageCount } from '../ui/paging';
 import { fetchCustomersPage, type CustomerRecord } from './customerStore';
 
 export interface CustomersList {

@@ -4,7 +4,7 @@
 import { useContext, useState } from 'react';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { isolateLeftToRightRuns } from '../shell/kit/leftToRightRuns';
+import { isolateLeftToRightRuns } from '../ui/leftToRightRuns';
 import { TOLERANCE } from './BillPaymentDialog';
 import { CustomerContext } from './CustomerContext';
 import {

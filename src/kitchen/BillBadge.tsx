@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { styles } from './WaitingCartsModalStyles';
 
 export const BADGE_COLOURS = {

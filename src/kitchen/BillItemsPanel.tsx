@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { formatNumber } from '../store/moneyFormat';
 import { BillBadge } from './BillBadge';
 import { styles } from './WaitingCartsModalStyles';

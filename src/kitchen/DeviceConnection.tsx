@@ -7,8 +7,8 @@ import { useBusinessData } from '../account/BusinessDataContext';
 import { checkSellerIdentity } from '../account/sellerDevice';
 import { showAlert } from '../platform/alert';
 import { deviceInfo } from '../platform/deviceInfo';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { cashierServer, type KitchenClientInfo } from './cashierServer';
 import { styles } from './DeviceConnectionStyles';
 import {

@@ -1,9 +1,9 @@
 // The pieces of the device hub: the role, this device's card, the panel of
 // each role, the state of the link and its log.
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import type { KitchenClientInfo } from './cashierServer';
 import { LINK_COLORS, styles } from './DeviceConnectionStyles';
 

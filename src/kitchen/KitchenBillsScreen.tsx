@@ -3,8 +3,8 @@
 // lives for the whole run; this screen only listens while it is open.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { kitchenClient } from './kitchenClient';
 import { readCashierIp } from './kitchenLinkStore';
 import { typeOf, type KitchenBill, type KitchenCart } from './kitchenMessages';

@@ -2,8 +2,8 @@
 // today's bills, as the cashier last sent them. No prices are shown.
 import type { ReactElement } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { DEFAULT_ITEM_NAME, isFlagSet, type KitchenBill, type KitchenCart, type KitchenItem } from './kitchenMessages';
 import { styles } from './KitchenBillsScreenStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import type { HistoryBillRow } from '../bills/salesHistoryStore';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CLOSE_BUTTON_REACH } from '../shell/kit/CloseButton';
+import { AppColors } from '../ui/AppColors';
+import { CLOSE_BUTTON_REACH } from '../ui/CloseButton';
 
 export const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

@@ -1,6 +1,6 @@
 import { ActivityIndicator, FlatList, TextInput, TouchableOpacity, View } from 'react-native';
 import type { SaleLine } from '../checkout/saleLine';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';

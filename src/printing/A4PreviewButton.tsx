@@ -15,7 +15,7 @@ import { DialogModal } from '../platform/DialogModal';
 import { HtmlPreview } from '../platform/HtmlPreview';
 import { htmlRender } from '../platform/htmlRender';
 import { showToast } from '../platform/toast';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4CopiesStore';
 import { buildA4PreviewHtml } from './a4Page';
 import { printA4 } from './a4Printing';

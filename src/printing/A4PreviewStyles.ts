@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const A4PreviewStyles = StyleSheet.create({
   disabled: { opacity: 0.5 },

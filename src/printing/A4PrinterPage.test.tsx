@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keyValue } from '../platform/keyValue';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { renderedStyle } from '../platform/testing/renderedStyle';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { A4_COPIES_KEY } from './a4CopiesStore';
 import { A4PrinterPage } from './A4PrinterPage';
 
@@ -23,7 +23,7 @@ vi.mock('../platform/htmlRender', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/htmlRender')>()),
   ...(await import('./testing/fakeA4Printers')).fakeA4Renderer(world),
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 const HP = {
   usbDevices: '2',

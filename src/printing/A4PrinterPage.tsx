@@ -5,9 +5,9 @@ import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-nat
 import { UsbA4Printer } from '../platform/printers';
 import { showToast } from '../platform/toast';
 import { clipboard } from '../platform/clipboard';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { Header } from '../shell/Header';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { Header } from '../chrome/Header';
 import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4CopiesStore';
 import { printA4 } from './a4Printing';
 import { a4TestPage } from './a4TestPage';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const BarCodestyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },

@@ -1,10 +1,10 @@
 // A list of items that slides in over the barcode page, with its own search.
 import { FlatList, Pressable, View, type ListRenderItemInfo } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import type { StoredRow } from '../store/storedRow';
 import type { SearchableItem } from './codeRows';
 import { BarCodestyles as styles } from './BarCodestyles';

@@ -19,7 +19,7 @@ const world = vi.hoisted(() => ({
 }));
 
 vi.mock('./PrinterContext', () => ({ usePrinter: () => world.printer }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: world.navigate }) }));
 vi.mock('../platform/clipboard', () => ({
   clipboard: { setString: async (text: string) => void world.copied.push(text) },

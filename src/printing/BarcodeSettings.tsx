@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Switch, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 import { businessNameFits } from './businessNameFits';
 import { LabelPreviewGraph } from './LabelPreviewGraph';

@@ -1,8 +1,8 @@
 // The label as it will come out of the printer: business name, name, bars,
 // the code (or the price in its place), the price, and the dates.
 import { Pressable, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { Barcode } from './Barcode';
 import { CopyIcon } from './labelIcons';
 import { LabelCardStyles as styles } from './LabelCardStyles';

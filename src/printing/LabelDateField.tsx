@@ -2,8 +2,8 @@
 // button, a clear button, a hint and, for an expiry, the days left.
 import { useImperativeHandle, useRef, useState, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Keyboard, Pressable, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { daysLeftInfo, parseLabelDate, todayLabelDate, type LabelDateText } from './labelRules';
 import {
   DATE_FORMAT_HINT,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import type { DaysLeftTone } from './labelRules';
 
 export const TONE_COLORS: Record<DaysLeftTone, { text: string; background: string }> = {

@@ -1,6 +1,6 @@
 import { View, useWindowDimensions } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { PRICE_REPLACES_CODE_MM, previewBars, previewBox } from './printerSettingRules';
 import { printerSettingStyles as styles } from './printerSettingStyles';
 

@@ -3,10 +3,10 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { LabelCard, type LabelCardProps } from './LabelCard';
 import { LabelDateField, type LabelDateFieldHandle } from './LabelDateField';
 import { CalendarClockIcon, FactoryIcon, LabelPrinterIcon } from './labelIcons';

@@ -1,8 +1,8 @@
 // The buttons along the foot of the print dialogs: one colour for each kind
 // of action, dimmed and still while the dialog is busy.
 import { StyleSheet, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 
 export type PrintAction = 'print' | 'share' | 'cancel' | 'a4';
 

@@ -18,7 +18,7 @@ const world = vi.hoisted(() => ({
 }));
 
 vi.mock('./PrinterContext', () => ({ usePrinter: () => world.printer }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: world.navigate }),
   useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),

@@ -42,7 +42,7 @@ vi.mock('../platform/permissions', () => ({
     },
   },
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 let seen: PrinterState;
 function Probe() {

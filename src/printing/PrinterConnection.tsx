@@ -5,10 +5,10 @@ import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-nativ
 import { TSPLPrinter, type BluetoothDevice, type UsbDevice } from '../platform/printers';
 import { permissions } from '../platform/permissions';
 import { showAlert } from '../platform/alert';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
-import { BluetoothConnect, USBConnect } from '../shell/kit/icons';
-import { Header } from '../shell/Header';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { BluetoothConnect, USBConnect } from '../ui/icons';
+import { Header } from '../chrome/Header';
 import { USB_DEVICE_NAME, usePrinter } from './PrinterContext';
 import {
   emptyListText,

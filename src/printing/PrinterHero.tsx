@@ -1,6 +1,6 @@
 import { View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { BluetoothConnect, USBConnect } from '../shell/kit/icons';
+import { CustomText } from '../ui/CustomText';
+import { BluetoothConnect, USBConnect } from '../ui/icons';
 import { usePrinter } from './PrinterContext';
 import { labelFigure, shownCopies } from './printerSettingRules';
 import { printerSettingStyles as styles } from './printerSettingStyles';

@@ -14,7 +14,7 @@ vi.mock('../platform/printers', () => ({
   TSPLPrinter: {},
   TSPLPrinterEvents: { addListener: () => ({ remove: () => {} }) },
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 /** Shows the screen once the settings row has reached the context. */
 function Ready({ children }: { children: React.ReactNode }) {

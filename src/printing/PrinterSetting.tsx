@@ -2,7 +2,7 @@
 // barcode sections, each opened on its own.
 import { useEffect, useState } from 'react';
 import { LayoutAnimation, ScrollView, View } from 'react-native';
-import { Header } from '../shell/Header';
+import { Header } from '../chrome/Header';
 import { BarcodeSettings } from './BarcodeSettings';
 import { PrinterHero } from './PrinterHero';
 import { ReceiptSettings } from './ReceiptSettings';

@@ -1,6 +1,6 @@
 import { TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { usePrinter } from './PrinterContext';
 import { SectionHeader } from './SectionHeader';
 import {

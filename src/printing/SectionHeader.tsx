@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, TouchableOpacity, View } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { printerSettingStyles as styles } from './printerSettingStyles';
 
 export interface SectionHeaderProps {

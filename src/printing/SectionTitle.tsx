@@ -1,8 +1,8 @@
 // A section's heading on the label printing page.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 
 export const OPTIONAL_TAG = 'اختياري';
 

@@ -1,7 +1,7 @@
 // A row of buttons of which one is on.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 
 export interface SegmentOption {
   key: string;

@@ -1,6 +1,6 @@
 // The three boxes of a label date field (day, month, two-digit year) and
 // the text they stand for.
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import type { LabelDateText } from './labelRules';
 
 export type DateParts = [day: string, month: string, year: string];

@@ -10,7 +10,7 @@ import { BalanceSheet } from './BalanceSheet';
 
 const state = vi.hoisted(() => ({ main: null as Currency | null }));
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../store/CurrencyContext', () => ({ useCurrency: () => ({ currency: state.main }) }));
 
 useFreshDatabase();

@@ -1,8 +1,8 @@
 // The bills' profit, one row a bill, with the total of those shown beneath.
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import type { BillProfitTotals } from './BillProfitReport';
 import type { BillProfitRow } from './usePeriodBillProfits';

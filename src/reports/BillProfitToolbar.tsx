@@ -1,7 +1,7 @@
 // The bills' search by customer, their A4 print, and their sort.
 import { ActivityIndicator, Pressable, TextInput, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import type { BillSort } from './profitRules';
 import { ProfitPrinterIcon, ProfitSearchIcon } from './profitIcons';
 import { ProfitPageStyles as styles } from './ProfitPageStyles';

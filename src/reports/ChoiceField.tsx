@@ -1,7 +1,7 @@
 // A field the user never types in: it shows what was chosen, and a tap opens the
 // list or the calendar to choose from.
 import { Pressable, type StyleProp, type TextStyle } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
+import { CustomInput } from '../ui/CustomInput';
 
 export interface ChoiceFieldProps {
   onPress: () => void;

@@ -11,7 +11,7 @@ vi.mock('./dashboardStore', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./dashboardStore')>()),
   fetchDashboardData: world.fetch,
 }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
 }));

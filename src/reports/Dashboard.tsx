@@ -4,10 +4,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, useWindowDimensions, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { Header } from '../shell/Header';
-import { CustomText } from '../shell/kit/CustomText';
+import { Header } from '../chrome/Header';
+import { CustomText } from '../ui/CustomText';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { fetchDashboardData, type DashboardData } from './dashboardStore';

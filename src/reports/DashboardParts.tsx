@@ -1,7 +1,7 @@
 // The dashboard's building blocks: a titled card, a stat tile and a summary line.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { ChartColors } from './charts/chartColors';
 import { DashboardStyles as styles } from './DashboardStyles';

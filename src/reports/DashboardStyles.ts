@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { ChartColors } from './charts/chartColors';
 
 export const DashboardStyles = StyleSheet.create({

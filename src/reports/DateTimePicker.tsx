@@ -4,9 +4,9 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { CloseButton } from '../shell/kit/CloseButton';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { CloseButton } from '../ui/CloseButton';
 import {
   fieldText,
   hour12Of,

@@ -3,12 +3,12 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Header } from '../shell/Header';
-import { openScreen } from '../shell/openScreen';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { AddIcon, EditIcon } from '../shell/kit/icons';
+import { Header } from '../chrome/Header';
+import { openScreen } from '../app/navigation/openScreen';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { AddIcon, EditIcon } from '../ui/icons';
 import { showAlert } from '../platform/alert';
 import { deleteExpenseCategory, getCategoryColor, type ExpenseCategoryRow } from './expenseStore';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';

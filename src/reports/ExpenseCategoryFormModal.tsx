@@ -4,11 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { SavingButton } from '../shell/kit/SavingButton';
-import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { SavingButton } from '../ui/SavingButton';
+import { paddedFieldBox } from '../ui/styles/fieldBox';
 import {
   CATEGORY_COLORS,
   getCategoryColor,

@@ -1,8 +1,8 @@
 // The category chips, each with its count and total; the bar starts at its right end.
 import { useRef, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { ALL_KEY, mainText, secondText, type CategoryKey, type Chip } from './expenseRules';
 import type { ExpenseMoneyTerms } from './useExpenseMoneyTerms';

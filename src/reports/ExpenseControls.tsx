@@ -1,7 +1,7 @@
 // The month and day fields over the book and the button to add an expense.
 import type { ComponentRef, RefObject } from 'react';
 import { TouchableOpacity, View } from 'react-native';
-import { AddIcon } from '../shell/kit/icons';
+import { AddIcon } from '../ui/icons';
 import type { MonthLabel } from './expenseStore';
 import { ChoiceField } from './ChoiceField';
 import { OutBoundStyles as styles } from './OutBoundStyles';

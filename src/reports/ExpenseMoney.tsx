@@ -1,5 +1,5 @@
 // An amount in the main currency with, when shown, its value in the second one.
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { mainText, secondText } from './expenseRules';
 import type { ExpenseMoneyTerms } from './useExpenseMoneyTerms';

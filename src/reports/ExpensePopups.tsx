@@ -1,6 +1,6 @@
 // The month list and the day grid over the book, with the backdrop that closes them.
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { MonthLabel } from './expenseStore';
 import type { Place } from './placeUnder';
 import { OutBoundStyles as styles } from './OutBoundStyles';

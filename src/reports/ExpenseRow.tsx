@@ -1,10 +1,10 @@
 // One expense: its category, amount, date and number; a tap shows its
 // description, a swipe uncovers its delete.
 import { TouchableOpacity, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { AmountText } from '../shell/kit/AmountText';
-import { CustomText } from '../shell/kit/CustomText';
-import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
+import { AppColors } from '../ui/AppColors';
+import { AmountText } from '../ui/AmountText';
+import { CustomText } from '../ui/CustomText';
+import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import type { ExpenseCategoryRow } from './expenseStore';

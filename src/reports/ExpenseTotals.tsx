@@ -1,6 +1,6 @@
 // The total of the day (or month) and, with a category chosen, that category's.
 import { View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { Chip, Sums } from './expenseRules';
 import { ExpenseMoney } from './ExpenseMoney';
 import type { ExpenseMoneyTerms } from './useExpenseMoneyTerms';

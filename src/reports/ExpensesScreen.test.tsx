@@ -22,7 +22,7 @@ const state = vi.hoisted(() => ({
   navigate: (..._args: unknown[]) => {},
 }));
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('@react-navigation/native', () => ({
   useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
   useNavigation: () => ({ navigate: state.navigate }),

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { Header } from '../shell/Header';
-import { CustomText } from '../shell/kit/CustomText';
-import { Pagination } from '../shell/kit/Pagination';
+import { Header } from '../chrome/Header';
+import { CustomText } from '../ui/CustomText';
+import { Pagination } from '../ui/Pagination';
 import type { ListedExpense } from './expenseRules';
 import { ExpenseChipBar } from './ExpenseChipBar';
 import { ExpenseControls } from './ExpenseControls';

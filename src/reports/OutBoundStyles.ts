@@ -1,7 +1,7 @@
 // The expense book's look: controls, totals, category chips, rows and popups.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { paddedFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { paddedFieldBox } from '../ui/styles/fieldBox';
 
 export const OutBoundStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F8' },

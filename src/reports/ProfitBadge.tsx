@@ -1,7 +1,7 @@
 // A figure on a soft green, or red when it is a loss.
 import { View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { ProfitKinds, ProfitPageStyles as styles } from './ProfitPageStyles';
 
 export function ProfitBadge({ text, loss }: { text: string; loss: boolean }) {

@@ -4,8 +4,8 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { FlatList, Pressable, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { AppColors } from '../ui/AppColors';
 import { ProfitPageStyles as styles } from './ProfitPageStyles';
 
 export interface DropdownProps<T> {

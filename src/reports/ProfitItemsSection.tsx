@@ -3,8 +3,8 @@
 import { ActivityIndicator, FlatList, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { RefreshControl } from '../platform/refreshControl';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import type { ItemProfitRow } from './useItemProfits';
 import { marginText } from './profitRules';
 import { ProfitBadge } from './ProfitBadge';

@@ -4,9 +4,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { CustomText } from '../shell/kit/CustomText';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { AppColors } from '../shell/kit/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { AppColors } from '../ui/AppColors';
 import { getItemNamesFromBills, type BillItemName } from './profitStore';
 import { ProfitCategoriesSidebarStyles as styles } from './ProfitSidePanelsStyles';
 

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 const CHOSEN_BACKGROUND = 'rgba(0, 123, 255, 0.08)';
 

@@ -2,8 +2,8 @@
 // those of the bills shown.
 import { View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import type { BillProfitTotals } from './BillProfitReport';
 import type { DiscountDifference } from './useItemProfits';
 import type { ItemFigures } from './profitRules';

@@ -1,6 +1,6 @@
 // The month and day pickers and the switch between items' and bills' profit.
 import { Pressable, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { Dropdown } from './ProfitDropdown';
 import { formatDayDisplay, formatMonthDisplay } from './profitRules';
 import type { ProfitMode } from './ProfitSummaryCards';

@@ -2,7 +2,7 @@
 // home-screen widget.
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showAlert } from '../platform/alert';
 import { getWidgetModule } from '../platform/widget';

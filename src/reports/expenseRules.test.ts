@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { db, dbReady } from '../store/connection';
 import { invalidateRateHistory, loadRateHistory } from '../store/currencyStore';
-import { heldPage, pageCount, pageOf } from '../shell/kit/paging';
+import { heldPage, pageCount, pageOf } from '../ui/paging';
 import type { ExpenseCategoryRow, ExpenseRow } from './expenseStore';
 import {
   categoryTag,

@@ -1,6 +1,6 @@
 // The small drawings of the profit report's bills toolbar.
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export function ProfitSearchIcon() {
   return (

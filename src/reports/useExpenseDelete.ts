@@ -1,6 +1,6 @@
 // Deleting an expense after the cashier confirms it, then reading the book again.
 import { showAlert } from '../platform/alert';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { deleteOutboundRecord } from './expenseStore';
 
 export const DELETE_FAILED_TEXT = 'تعذر حذف المصروف';

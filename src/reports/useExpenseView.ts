@@ -1,8 +1,8 @@
 // What the book shows of the month: the day chosen, the category chip chosen
 // and the page, with the totals that follow from them.
 import { useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
-import type { PageUpdate } from '../shell/kit/Pagination';
-import { heldPage, pageCount, pageOf } from '../shell/kit/paging';
+import type { PageUpdate } from '../ui/Pagination';
+import { heldPage, pageCount, pageOf } from '../ui/paging';
 import type { ExpenseCategoryRow } from './expenseStore';
 import {
   ALL_KEY,

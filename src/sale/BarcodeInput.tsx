@@ -3,7 +3,7 @@
 // tells the cashier whether it will.
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { TextInput, TouchableOpacity, View } from 'react-native';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { completedScan, submittedScan } from './scaleLabel';
 import { BarcodeInputStyles as styles } from './BarcodeInputStyles';
 

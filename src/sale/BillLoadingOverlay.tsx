@@ -1,8 +1,8 @@
 // Covers the whole sale screen while a deleted bill is read back, so nothing
 // is tapped into a sale that is about to be replaced.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { BILL_LOADING_TEXT } from './parkedCarts';
 
 const styles = StyleSheet.create({

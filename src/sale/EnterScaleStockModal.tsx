@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { confirmedGrams, gramsFromKilos, kilosFromGrams } from './scaleWeightRules';
 import { EnterScaleStockModalStyles as styles } from './ScaleModalStyles';
 

@@ -6,9 +6,9 @@ import { EditIcon, PinIcon } from '../catalogue/catalogueIcons';
 import { ItemPicture } from '../catalogue/ItemPicture';
 import { ScaleIcon } from '../catalogue/productIcons';
 import { useMainMoney } from '../catalogue/useMainMoney';
-import { AppLogo } from '../shell/AppLogo';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppLogo } from '../ui/AppLogo';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 import { gridStyles as styles } from './StartPageStyles';
 import {
   PIECE_WORD,

@@ -4,8 +4,8 @@
 import { useState } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
 import {
   packageFigures,
   packageRecord,

@@ -2,7 +2,7 @@
 // when it is switched on and differs, in the second one. A tap opens the
 // bill discount.
 import { ScrollView, TouchableOpacity } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { StartPageStyles as styles } from './StartPageStyles';

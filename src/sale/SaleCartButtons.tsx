@@ -1,7 +1,7 @@
 // The cart's buttons in the top bar: deleted bills, parked carts, the cart
 // icon (a double tap parks the sale), the calculator and the amount due.
 import { TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { LiveSale } from './liveSale';
 import { SaleAmountArea } from './SaleAmountArea';
 import { StartPageStyles as styles } from './StartPageStyles';

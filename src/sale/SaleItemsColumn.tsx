@@ -2,7 +2,7 @@
 import type { ReactElement, RefObject } from 'react';
 import { FlatList, View } from 'react-native';
 import type { ItemRecord } from '../catalogue/ItemRecord';
-import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
+import { Pagination, type PageUpdate } from '../ui/Pagination';
 import type { GridGeometry } from './saleBrowsing';
 import { StartPageStyles as styles } from './StartPageStyles';
 

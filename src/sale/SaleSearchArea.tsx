@@ -2,9 +2,9 @@
 import type { ComponentRef, RefObject } from 'react';
 import { TouchableOpacity, View, type TextInput } from 'react-native';
 import { BarcodeIcon, SearchIcon } from '../catalogue/productIcons';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { ColoseModelIcon } from '../shell/kit/icons/dialogIcons';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { ColoseModelIcon } from '../ui/icons/dialogIcons';
 import BarcodeInput from './BarcodeInput';
 import { StartPageStyles as styles } from './StartPageStyles';
 

@@ -1,9 +1,9 @@
 // The bar shown while items are being selected: give them a category, select
 // or unselect the whole page, or stop selecting.
 import { TouchableOpacity, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { ColoseModelIcon } from '../shell/kit/icons/dialogIcons';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { ColoseModelIcon } from '../ui/icons/dialogIcons';
 import type { PageToggle } from './saleBrowsing';
 import { StartPageStyles as styles } from './StartPageStyles';
 

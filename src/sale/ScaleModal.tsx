@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, TextInput, TouchableOpacity, View } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { formatPrice } from '../store/moneyFormat';
 import {

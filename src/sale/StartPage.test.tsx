@@ -27,7 +27,7 @@ const world = vi.hoisted(() => ({
   itemUpdates: [] as unknown[],
 }));
 
-vi.mock('../shell/Header', () => ({
+vi.mock('../chrome/Header', () => ({
   Header: (p: { onToggleSeller?: () => void; showSellerToggle?: boolean }) =>
     p.showSellerToggle ? <button data-testid="seller-toggle" onClick={p.onToggleSeller} /> : null,
 }));

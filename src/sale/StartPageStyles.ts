@@ -1,7 +1,7 @@
 // The sale screen's looks: the screen's own frame in StartPageStyles, the
 // item tiles and rows in gridStyles.
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 
 export const PURCHASE_BACKGROUND = '#FFF3E0';
 export const SELECTED_ROW_BACKGROUND = '#E6F7FA';

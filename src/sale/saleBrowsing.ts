@@ -3,7 +3,7 @@
 // of 50,000 items go through these on every keystroke, so each item's
 // lower-cased name is made once and kept with the item.
 import type { ItemRecord } from '../catalogue/ItemRecord';
-import { pageOf } from '../shell/kit/paging';
+import { pageOf } from '../ui/paging';
 import { isFlagOn } from './liveSale';
 
 export const SALE_PAGE_SIZE = 20;

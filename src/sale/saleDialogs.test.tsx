@@ -21,7 +21,7 @@ const world = vi.hoisted(() => ({
   scale: null as null | { visible: boolean; itemName: string; onClose: () => void },
 }));
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../store/SettingsContext', () => ({ useSettings: () => world.settings }));
 vi.mock('../account/BusinessDataContext', () => ({
   useBusinessData: () => ({ businessData: { seller_phone: 'x/y' } }),

@@ -1,4 +1,4 @@
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { readNumber, type NumberReading } from '../store/numbers';
 
 /** A weighing scale's label: the weighed item's id and the weight in grams. */

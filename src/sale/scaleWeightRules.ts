@@ -1,6 +1,6 @@
 // Weight and price conversions of the scale dialogs. Prices of weighed items
 // are per gram in the base currency; the written forms are per currency.
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { shortestDecimal } from '../store/numbers';
 
 export interface MoneyTerms {

@@ -26,8 +26,8 @@ vi.mock('../platform/UserTextSpan', () => ({
     return children;
   },
 }));
-vi.mock('../shell/kit/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../ui/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../store/SettingsContext', () => ({ useSettings: () => world.settings }));
 vi.mock('../account/BusinessDataContext', () => ({
   useBusinessData: () => ({ businessData: { seller_phone: 'x/y' } }),

@@ -27,7 +27,7 @@ vi.mock('../printing/PrinterContext', () => ({
 vi.mock('../platform/htmlRender', () => ({
   htmlRender: { measureHeight: async () => 600, toJpeg: async () => 'SlBFRw==', toPdf: async () => ({ filePath: '' }) },
 }));
-vi.mock('../shell/kit/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
+vi.mock('../ui/sounds', () => ({ playErrorSound: () => {}, playSuccessSound: () => {} }));
 
 const MODE = { stockStatus: false, isReturnedButton: false };
 const TEA = { id: 1, name: 'شاي', price: 2, cost: 1, is_in_stock: 0 } as unknown as ItemRecord;

@@ -9,7 +9,7 @@ import type { OrderType } from '../checkout/billConfirmation';
 import type { BillCustomer } from '../checkout/useDebtSaleForm';
 import type { ServicePlace } from '../checkout/servicePlaceStore';
 import { showToast } from '../platform/toast';
-import { playErrorSound, playSuccessSound } from '../shell/kit/sounds';
+import { playErrorSound, playSuccessSound } from '../ui/sounds';
 import {
   EMPTY_SALE,
   addWeight,

@@ -15,7 +15,7 @@ import { useParkedCarts } from './useParkedCarts';
 import { BillLoadingOverlay } from './BillLoadingOverlay';
 
 const sounds = vi.hoisted(() => [] as string[]);
-vi.mock('../shell/kit/sounds', () => ({
+vi.mock('../ui/sounds', () => ({
   playErrorSound: () => sounds.push('error'),
   playSuccessSound: () => sounds.push('success'),
   playtickSound: () => {},

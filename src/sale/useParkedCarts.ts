@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchBillById } from '../bills/billStore';
 import { WaitingCartsManager } from '../kitchen/waitingCartStore';
 import { showToast } from '../platform/toast';
-import { playErrorSound, playSuccessSound } from '../shell/kit/sounds';
+import { playErrorSound, playSuccessSound } from '../ui/sounds';
 import type { BillMode } from './liveSale';
 import {
   CART_EMPTY_TEXT,

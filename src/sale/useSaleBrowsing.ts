@@ -3,7 +3,7 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { barcodeIndex } from '../catalogue/priceCheckRules';
-import type { PageUpdate } from '../shell/kit/Pagination';
+import type { PageUpdate } from '../ui/Pagination';
 import { baseListOf, categoryListOf, filterBySearch, salePageCount, salePageOf } from './saleBrowsing';
 
 export interface SaleCategory {

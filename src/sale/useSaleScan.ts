@@ -5,7 +5,7 @@ import { useCallback, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { findItemByBarcode } from '../catalogue/priceCheckRules';
-import { playErrorSound } from '../shell/kit/sounds';
+import { playErrorSound } from '../ui/sounds';
 import { findWeighedItem, isFlagOn } from './liveSale';
 import { itemPlace } from './saleBrowsing';
 import { decodeScaleBarcode } from './scaleLabel';

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { showToast } from '../platform/toast';
-import { playErrorSound } from '../shell/kit/sounds';
+import { playErrorSound } from '../ui/sounds';
 import GridItem from './GridItem';
 import ListItem from './ListItem';
 import { isFlagOn } from './liveSale';

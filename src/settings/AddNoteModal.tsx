@@ -2,7 +2,7 @@
 // closed without saving is still there at the next opening.
 import { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { NoteDialog } from './NoteDialog';
 import { insertNote } from './noteStore';
 import { AddNoteStyles as styles } from './NotePageStyles';

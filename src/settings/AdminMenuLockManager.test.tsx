@@ -1,13 +1,13 @@
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pendingAlerts } from '../platform/alert';
-import { buildLockMap, getAllMenuLocks, initializeLockMenuItems } from '../shell/menuLockStore';
+import { buildLockMap, getAllMenuLocks, initializeLockMenuItems } from '../store/menuLockStore';
 import { db } from '../store/connection';
 import { menuItems } from '../store/menuItems';
 import { AdminMenuLockManager } from './AdminMenuLockManager';
 import { breakTable, checked, clearMessages, flip, tap, useSettingsViewTests } from './testing/settingsTestKit';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 useSettingsViewTests();
 

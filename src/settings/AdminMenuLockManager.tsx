@@ -4,11 +4,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StatusBar, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { MenuEntryIcon } from '../shell/kit/icons/menuEntryIcons';
-import { Header } from '../shell/Header';
-import { buildLockMap, getAllMenuLocks, updateMenuLock, type MenuLockMap } from '../shell/menuLockStore';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { MenuEntryIcon } from '../ui/icons/menuEntryIcons';
+import { Header } from '../chrome/Header';
+import { buildLockMap, getAllMenuLocks, updateMenuLock, type MenuLockMap } from '../store/menuLockStore';
 import { menuEntryLabel, menuItems, type MenuEntry } from '../store/menuItems';
 
 export const NO_LOCK_ROW_TEXT = 'This menu entry has no lock row; its lock was not changed';

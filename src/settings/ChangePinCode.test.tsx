@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertLogin } from '../account/loginStore';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { captureConsole } from '../platform/testing/consoleCapture';
-import { getStoredPinCode, verifyPinCode } from '../shell/menuLockStore';
+import { getStoredPinCode, verifyPinCode } from '../store/menuLockStore';
 import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { ChangePinCode } from './ChangePinCode';

@@ -5,11 +5,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getPasswordForLogout } from '../account/loginStore';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { CodeCheckStep, CodeStepStyles } from '../shell/kit/CodeCheckStep';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
-import { updatePinCode } from '../shell/menuLockStore';
+import { CodeCheckStep, CodeStepStyles } from '../ui/CodeCheckStep';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
+import { updatePinCode } from '../store/menuLockStore';
 import { PIN_CHANGED, PIN_CODE_EMPTY, PIN_CODE_WRONG, readNewPin } from './settingsRules';
 
 const styles = StyleSheet.create({

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
 
 export interface PickerItem<V> {
   label: string;

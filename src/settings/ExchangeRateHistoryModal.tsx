@@ -2,9 +2,9 @@
 // against the one before it. A tap hands the rate back; nothing is stored here.
 import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { AppColors } from '../shell/kit/AppColors';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
+import { AppColors } from '../ui/AppColors';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
 import type { ExchangeRateHistoryRow } from '../store/currencyStore';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';

@@ -3,9 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Switch, View } from 'react-native';
 import { showAlert } from '../platform/alert';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { SettingsStyles } from '../shell/kit/styles/SettingsStyles';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { SettingsStyles } from '../ui/styles/SettingsStyles';
 import { useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
 import { fetchCurrencies, type Currency } from '../store/currencyStore';

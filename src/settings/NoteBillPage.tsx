@@ -1,9 +1,9 @@
 // The ready-made bill notes, newest first, added from the field on top.
 import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { CustomText } from '../shell/kit/CustomText';
-import { EditIcon } from '../shell/kit/icons';
-import { Header } from '../shell/Header';
+import { CustomText } from '../ui/CustomText';
+import { EditIcon } from '../ui/icons';
+import { Header } from '../chrome/Header';
 import { fetchAllBillNotes, type BillNoteRow } from './billNoteStore';
 import { EditBillNoteModal } from './EditBillNoteModal';
 import { NoteInputComponent } from './NoteInputComponent';

@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { EditNoteStyles as styles } from './NotePageStyles';
 
 export interface NoteDialogProps {

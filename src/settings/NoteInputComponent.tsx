@@ -2,8 +2,8 @@
 // what is typed as suggestions.
 import { useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { addBillNote, searchBillNotes } from './billNoteStore';
 import { NoteBillPageStyles as styles } from './NotePageStyles';
 

@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { RemindersComponent } from '../customers/RemindersComponent';
-import { CustomText } from '../shell/kit/CustomText';
-import { EditIcon } from '../shell/kit/icons';
-import { Header } from '../shell/Header';
+import { CustomText } from '../ui/CustomText';
+import { EditIcon } from '../ui/icons';
+import { Header } from '../chrome/Header';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { AddNoteModal } from './AddNoteModal';
 import { EditNoteModal } from './EditNoteModal';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { sectionFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { sectionFieldBox } from '../ui/styles/fieldBox';
 
 export const NotePageStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: AppColors.background },

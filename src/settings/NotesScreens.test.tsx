@@ -7,7 +7,7 @@ import { NoteBillPage } from './NoteBillPage';
 import { NotePage } from './NotePage';
 import { tap, type } from './testing/settingsTestKit';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../customers/RemindersComponent', () => ({ RemindersComponent: () => null }));
 
 useFreshDatabase();

@@ -15,7 +15,7 @@ import {
   useSettingsViewTests,
 } from './testing/settingsTestKit';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 useSettingsViewTests();
 

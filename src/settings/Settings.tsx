@@ -6,11 +6,11 @@ import { LayoutAnimation, Platform, ScrollView, TouchableOpacity, UIManager, Vie
 import { useBusinessData } from '../account/BusinessDataContext';
 import { checkSellerIdentity, sellerTagId } from '../account/sellerDevice';
 import { showToast } from '../platform/toast';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { SettingsStyles as styles } from '../shell/kit/styles/SettingsStyles';
-import { Header } from '../shell/Header';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
+import { Header } from '../chrome/Header';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { dropdowns, groups, type SettingsSection } from './settingsRegistry';
 import { hexToRgba, makeSectionFilter } from './settingsSearch';

@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import { StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
-import { sectionFieldFrame, SettingsStyles } from '../shell/kit/styles/SettingsStyles';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
+import { sectionFieldFrame, SettingsStyles } from '../ui/styles/SettingsStyles';
 import { useSettings } from '../store/SettingsContext';
 import { readLeadingNumber } from './settingsRules';
 import { PercentGlyph } from './settingsIcons';

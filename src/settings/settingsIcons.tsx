@@ -2,9 +2,9 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { AppColors } from '../shell/kit/AppColors';
-import { strokedIcon } from '../shell/kit/icons/strokedIcon';
-import { splitColor, type IconProps } from '../shell/kit/icons/iconProps';
+import { AppColors } from '../ui/AppColors';
+import { strokedIcon } from '../ui/icons/strokedIcon';
+import { splitColor, type IconProps } from '../ui/icons/iconProps';
 import { nativeAnimationDriver } from '../platform/animation';
 
 /** A magnifier. */

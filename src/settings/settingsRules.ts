@@ -1,6 +1,6 @@
 // The refusals of the PIN, the exchange rate and the TVA rate, kept apart from
 // the sections so they can be checked on their own.
-import { convertToEnglishNumbers } from '../shell/kit/convertToEnglishNumbers';
+import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { formatNormalNumber } from '../store/moneyFormat';
 
 export const PIN_CODE_EMPTY = 'يرجى إدخال كلمة المرور';

@@ -1,8 +1,8 @@
 // A supplier amount typed in two linked fields, dollars beside the main
 // display currency; the dialog owns the texts and links them at its rate.
 import { View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { SupplierStyles as styles } from './SupplierStyles';
 
 export interface BalanceFieldsProps {

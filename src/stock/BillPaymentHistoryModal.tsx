@@ -2,9 +2,9 @@
 import { Pressable, ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AmountText } from '../shell/kit/AmountText';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
+import { AmountText } from '../ui/AmountText';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import type { SupplierPaymentRecord } from './supplierPaymentStore';

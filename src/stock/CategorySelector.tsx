@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 import { fetchAllCategories, type CategoryRecord } from '../catalogue/categoryStore';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { SupplierStyles as styles } from './SupplierStyles';
 
 export interface CategorySelectorProps {

@@ -8,7 +8,7 @@ import { db } from '../store/connection';
 import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { ConvertToStock } from './ConvertToStock';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 useFreshDatabase();
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { screenFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { screenFieldBox } from '../ui/styles/fieldBox';
 
 export const ModernSwitchStyles = StyleSheet.create({
   disabled: { opacity: 0.6 },

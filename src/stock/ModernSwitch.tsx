@@ -1,7 +1,7 @@
 // An animated on/off switch that shows the value it is given.
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
+import { AppColors } from '../ui/AppColors';
 import { ModernSwitchStyles as styles } from './ConvertToStockStyles';
 
 export type ModernSwitchSize = 'small' | 'medium' | 'large';

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, View } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import { OperatorToggleStyles as styles, TOGGLE_WIDTH } from './StockDetailModalStyles';
 
 export type StockOperator = '+' | '-';

@@ -2,8 +2,8 @@
 // return, and its lines.
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { AmountText } from '../shell/kit/AmountText';
-import { CustomText } from '../shell/kit/CustomText';
+import { AmountText } from '../ui/AmountText';
+import { CustomText } from '../ui/CustomText';
 import { toNumber } from '../store/numbers';
 import { isTrue } from './datedTotals';
 import type { StockBillLine } from './useOpenBillLines';

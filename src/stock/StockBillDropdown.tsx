@@ -1,7 +1,7 @@
 // The anchored panel listing the months, or the days of the chosen month.
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { DropdownAnchor, StockBillDropdownKind } from './useAnchoredDropdown';
 import { StockBillStyles as styles } from './StockBillStyles';
 

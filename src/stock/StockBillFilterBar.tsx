@@ -1,9 +1,9 @@
 // The stock filter chips (a second tap clears one) and the pages of the list.
 import { TouchableOpacity, View } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { Pagination, type PageUpdate } from '../shell/kit/Pagination';
-import { pageCount } from '../shell/kit/paging';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { Pagination, type PageUpdate } from '../ui/Pagination';
+import { pageCount } from '../ui/paging';
 import { STOCK_PAGE_SIZE } from './stockPageRules';
 import type { BillFilter } from './stockBillPageRules';
 import { StockBillStyles as styles } from './StockBillStyles';

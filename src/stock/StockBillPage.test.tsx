@@ -19,7 +19,7 @@ import { insertReturnStockBill } from './purchaseReturnStore';
 import { fetchBillItems } from './purchaseBillStore';
 import { StockBillPage } from './StockBillPage';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../printing/PrinterContext', () => ({
   usePrinter: () => ({ selectedDevice: null, connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
 }));

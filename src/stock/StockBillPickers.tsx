@@ -3,7 +3,7 @@
 import { useRef, type ComponentRef } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { StockBillDropdownKind } from './useAnchoredDropdown';
 import { StockBillStyles as styles } from './StockBillStyles';
 

@@ -3,11 +3,11 @@
 import { TouchableOpacity, View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { UserTextSpan } from '../platform/UserTextSpan';
-import { AmountText } from '../shell/kit/AmountText';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomText } from '../shell/kit/CustomText';
-import { SwipePressable, SwipeRow } from '../shell/kit/SwipeRow';
-import { AddNoteIcon } from '../shell/kit/icons';
+import { AmountText } from '../ui/AmountText';
+import { AppColors } from '../ui/AppColors';
+import { CustomText } from '../ui/CustomText';
+import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
+import { AddNoteIcon } from '../ui/icons';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import { isTrue } from './datedTotals';

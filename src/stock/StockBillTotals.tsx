@@ -2,7 +2,7 @@
 // total.
 import { View } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomText } from '../ui/CustomText';
 import type { StockBillTotals as Totals } from './usePurchaseBillBrowsing';
 import { StockBillStyles as styles } from './StockBillStyles';
 

@@ -9,7 +9,7 @@ import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/sto
 import { StockPage } from './StockPage';
 
 const world = vi.hoisted(() => ({ failSave: false }));
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./stockStore', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./stockStore')>();
   return {

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { AppColors } from '../shell/kit/AppColors';
-import { screenFieldBox } from '../shell/kit/styles/fieldBox';
+import { AppColors } from '../ui/AppColors';
+import { screenFieldBox } from '../ui/styles/fieldBox';
 
 export const StockPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.background },

@@ -18,7 +18,7 @@ import {
 import { insertReturnStockBill } from './purchaseReturnStore';
 import { SupplierManagement } from './SupplierManagement';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 useFreshDatabase();
 

@@ -4,10 +4,10 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
-import { CloseButton } from '../shell/kit/CloseButton';
-import { CustomText } from '../shell/kit/CustomText';
-import { SavingButton } from '../shell/kit/SavingButton';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { CloseButton } from '../ui/CloseButton';
+import { CustomText } from '../ui/CustomText';
+import { SavingButton } from '../ui/SavingButton';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { SupplierStyles as styles } from './SupplierStyles';
 
 export const NAME_REQUIRED_TEXT = 'اسم المورد مطلوب';

@@ -1,8 +1,8 @@
 // The rows the add and edit dialogs share: name, mobile, the balance typed in
 // either currency, and the supplier's type.
 import { View } from 'react-native';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { BalanceFields } from './BalanceFields';
 import { CategorySelector, namesOfType, typeOfNames } from './CategorySelector';
 import { SupplierStyles as styles } from './SupplierStyles';

@@ -16,7 +16,7 @@ import {
 } from './testing/stockFixtures';
 import { SupplierManagement } from './SupplierManagement';
 
-vi.mock('../shell/Header', () => ({ Header: () => null }));
+vi.mock('../chrome/Header', () => ({ Header: () => null }));
 
 useFreshDatabase();
 

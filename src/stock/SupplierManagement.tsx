@@ -5,10 +5,10 @@ import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-nativ
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { Header } from '../shell/Header';
-import { AppColors } from '../shell/kit/AppColors';
-import { CustomInput } from '../shell/kit/CustomInput';
-import { CustomText } from '../shell/kit/CustomText';
+import { Header } from '../chrome/Header';
+import { AppColors } from '../ui/AppColors';
+import { CustomInput } from '../ui/CustomInput';
+import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';

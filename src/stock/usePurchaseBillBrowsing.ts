@@ -10,7 +10,7 @@ import {
 } from './purchaseBillStore';
 import { sumPurchasesAndReturns } from './datedTotals';
 import { billsOfDay, filterBills, monthTextOf, type BillFilter } from './stockBillPageRules';
-import type { PageUpdate } from '../shell/kit/Pagination';
+import type { PageUpdate } from '../ui/Pagination';
 
 export type ListedBill = ListedPurchaseBill;
 

@@ -2,7 +2,7 @@
 // goes back with it.
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { useSingleFlight } from '../shell/kit/useSingleFlight';
+import { useSingleFlight } from '../ui/useSingleFlight';
 import { deleteStockBill, type PurchaseBillRow } from './purchaseBillStore';
 import { deleteKind, DELETE_MESSAGES } from './stockBillPageRules';
 

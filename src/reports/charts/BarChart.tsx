@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
-import { CustomText } from '../../shell/kit/CustomText';
+import { CustomText } from '../../ui/CustomText';
 import { LeftToRightSpan } from '../../platform/LeftToRightSpan';
 import { ChartColors } from './chartColors';
 import { compactNumber, niceMax } from './chartMath';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { CustomText } from '../../shell/kit/CustomText';
+import { CustomText } from '../../ui/CustomText';
 import { LeftToRightSpan } from '../../platform/LeftToRightSpan';
 import { ChartColors, TRACK_COLOR } from './chartColors';
 import { compactNumber } from './chartMath';

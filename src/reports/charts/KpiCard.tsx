@@ -1,7 +1,7 @@
 // A key figure with its change against the comparison period and the
 // previous value under a thin rule.
 import { StyleSheet, View } from 'react-native';
-import { CustomText } from '../../shell/kit/CustomText';
+import { CustomText } from '../../ui/CustomText';
 import { LeftToRightSpan } from '../../platform/LeftToRightSpan';
 import { ChartColors } from './chartColors';
 import { changeIsFavourable, changeMark, describeChange, NO_CHANGE_BAND } from './chartMath';

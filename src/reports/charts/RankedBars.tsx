@@ -1,7 +1,7 @@
 // Ranked rows with a bar each, filled from the right in proportion to the
 // largest value.
 import { StyleSheet, View } from 'react-native';
-import { CustomText } from '../../shell/kit/CustomText';
+import { CustomText } from '../../ui/CustomText';
 import { LeftToRightSpan } from '../../platform/LeftToRightSpan';
 import { ChartColors, TRACK_COLOR } from './chartColors';
 

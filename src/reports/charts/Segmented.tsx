@@ -1,6 +1,6 @@
 // A switch of a few options side by side, the first at the right.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomText } from '../../shell/kit/CustomText';
+import { CustomText } from '../../ui/CustomText';
 import { ChartColors, TRACK_COLOR } from './chartColors';
 
 export interface SegmentOption<K extends string> {
