@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { renderedStyle } from '../platform/testing/renderedStyle';
-import { CloudUploadLoader, OFFLINE_TEXT, SUCCESS_TEXT, type CloudUploadLoaderProps } from './CloudUploadLoader';
+import { CloudUploadLoader, type CloudUploadLoaderProps } from './CloudUploadLoader';
+
+// The texts as the cashier reads them.
+const OFFLINE_TEXT = 'لا يوجد اتصال بالإنترنت';
+const SUCCESS_TEXT = ' تم التحميل إلى RVT cloud بنجاح ';
 
 const network = vi.hoisted(() => ({ online: true }));
 vi.mock('../account/connectivity', () => ({ checkInternetConnection: vi.fn(async () => network.online) }));

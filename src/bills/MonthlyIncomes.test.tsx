@@ -6,8 +6,12 @@ import { clearPendingDialogs } from '../platform/testing/pendingDialogs';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { pendingToasts } from '../platform/toast';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import { DELETE_NOTE_REQUIRED_TEXT, MUST_PAY_BEFORE_DELETE_TEXT, MonthlyIncomes } from './MonthlyIncomes';
+import { MonthlyIncomes } from './MonthlyIncomes';
 import { rowsOfTable, seedBills, seedItems, stockOf } from './testing/billFixtures';
+
+// The texts as the cashier reads them.
+const DELETE_NOTE_REQUIRED_TEXT = 'يجب إدخال ملاحظة الحذف';
+const MUST_PAY_BEFORE_DELETE_TEXT = 'يجب تسديد الفاتورة قبل حذفها';
 
 vi.mock('../store/CurrencyContext', () => ({
   useCurrency: () => ({ currency: { name: 'دولار', code: 'USD', exchange_rate: 1, fix_point: 2 } }),

@@ -9,7 +9,6 @@ import {
   getBillsForMonth,
   getUniqueDaysForMonth,
   getUniqueMonthsAndYears,
-  INVALID_REVERSAL_TEXT,
   restoreBillRecord,
   searchBills,
   shortStockText,
@@ -17,6 +16,9 @@ import {
   updateStockByBillId,
 } from './salesHistoryStore';
 import { clearBills, rowsOfTable, seedBills, seedItems, stockOf } from './testing/billFixtures';
+
+// The texts as the cashier reads them.
+const INVALID_REVERSAL_TEXT = '❌ خطأ: معرف الفاتورة أو الحالة غير صالحة';
 
 const ORIGINAL_TZ = process.env.TZ;
 

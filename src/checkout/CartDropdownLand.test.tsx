@@ -9,19 +9,19 @@ import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { failOn } from '../stock/testing/stockFixtures';
-import { BILL_CREATED_TEXT } from '../bills/billStore';
-import {
-  ORDER_TYPE_MISSING_TEXT,
-  PAYMENT_MISSING_TEXT,
-  QUANTITY_MISSING_TEXT,
-  BILL_SAVE_FAILED_TEXT,
-  RECEIPT_FAILED_TEXT,
-} from './billConfirmation';
 import { sumOfLines, type ItemDiscounts, type ItemQuantityMap, type SaleLine } from './cartRules';
 import { CartDropdownLand } from './CartDropdownLand';
 import type { OrderType } from './billConfirmation';
 import type { ServicePlace } from './servicePlaceStore';
 import type { BillCustomer } from './useDebtSaleForm';
+
+// The texts as the cashier reads them.
+const BILL_CREATED_TEXT = 'تم إنشاء الفاتورة';
+const ORDER_TYPE_MISSING_TEXT = 'يرجى اختيار نوع الطلب:    داخل المتجر أو سفري';
+const PAYMENT_MISSING_TEXT = 'يرجى اختيار طريقة الدفع';
+const QUANTITY_MISSING_TEXT = 'يرجى إدخال كمية كل منتج في السلة';
+const BILL_SAVE_FAILED_TEXT = 'حدث خطأ أثناء حفظ الفاتورة';
+const RECEIPT_FAILED_TEXT = 'تم حفظ الفاتورة، لكن تعذر إنشاء الإيصال';
 
 const world: { settings: Record<string, unknown>; adjusted: unknown[][] } = vi.hoisted(() => ({
   settings: {},

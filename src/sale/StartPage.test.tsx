@@ -5,9 +5,13 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import type { CartDropdownLandProps } from '../checkout/CartDropdownLand';
 import { pressHardwareBack, setDefaultBackAction } from '../platform/backHandler';
 import { dismissToast, pendingToasts } from '../platform/toast';
-import { MORE_THAN_STOCK_TEXT, OUT_OF_STOCK_TEXT } from './liveSale';
-import { SCALE_ITEM_TEXT, StartPage, type StartPageProps } from './StartPage';
+import { StartPage, type StartPageProps } from './StartPage';
 import { itemRecord } from '../catalogue/testing/itemRecord';
+
+// The texts as the cashier reads them.
+const MORE_THAN_STOCK_TEXT = 'لا يمكن إضافة أكثر من الكمية المتاحة!';
+const OUT_OF_STOCK_TEXT = 'غير متوفر في المخزون!';
+const SCALE_ITEM_TEXT = 'هذا منتج ميزان، لا يمكن إضافته من هنا. يرجى استخدام قراءة الباركود من الميزان.';
 
 const world = vi.hoisted(() => ({
   settings: {
