@@ -2,7 +2,7 @@
 // paid or unpaid. An unpaid bill is a debt and must keep a customer.
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import { fetchAllCustomers, type CustomerRecord } from '../customers/customerStore';
+import { useFetchAllCustomers, type CustomerRecord } from '../customers/customerHooks';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showToast } from '../platform/toast';
@@ -11,7 +11,7 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { isSet } from './historyTotals';
-import { DEFAULT_PAY_METHOD, updateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryStore';
+import { DEFAULT_PAY_METHOD, useUpdateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryHooks';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';
 
 export const UNPAID_NEEDS_CUSTOMER_TEXT = 'يجب اختيار زبون للفاتورة غير المدفوعة';
@@ -46,6 +46,8 @@ export function filterCustomers(customers: readonly CustomerRecord[], search: st
 }
 
 export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCustomerModalProps) {
+  const fetchAllCustomers = useFetchAllCustomers();
+  const updateBillCustomerAndStatus = useUpdateBillCustomerAndStatus();
   const [customers, setCustomers] = useState<readonly CustomerRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -76,7 +78,7 @@ export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCust
     return () => {
       current = false;
     };
-  }, [visible, bill]);
+  }, [visible, bill, fetchAllCustomers]);
 
   const shown = useMemo(() => filterCustomers(customers, search), [customers, search]);
   // One write per burst of taps: each tap of a burst sees `saving` still false.

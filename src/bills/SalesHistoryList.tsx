@@ -1,7 +1,7 @@
 // The sales history's search field, pages, column heads and bill rows; the
 // search's results are listed whole, without pages.
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import type { BillItemRow } from '../customers/customerStore';
+import type { BillItemRow } from '../customers/customerHooks';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';

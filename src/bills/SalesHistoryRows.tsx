@@ -1,7 +1,7 @@
 // One bill of the sales history: its header line with its actions, and when
 // expanded its note and its lines.
 import { TouchableOpacity, View } from 'react-native';
-import type { BillItemRow } from '../customers/customerStore';
+import type { BillItemRow } from '../customers/customerHooks';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AmountText } from '../ui/AmountText';
 import { AppColors } from '../ui/AppColors';

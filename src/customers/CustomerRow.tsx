@@ -8,7 +8,7 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { EditIcon } from '../ui/icons';
 import { BillsGlyph, BinGlyph, StatementGlyph } from './customerIcons';
-import type { CustomerRecord } from './customerStore';
+import type { CustomerRecord } from './customerHooks';
 import { Customerstyles as styles } from './CustomersPageStyles';
 
 export interface CustomerRowActions {

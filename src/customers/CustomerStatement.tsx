@@ -3,7 +3,6 @@
 // totals; printed on A4 or shared as a PDF. It only reads.
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 import { printA4Html } from '../printing/a4Printing';
 import { A4_HEIGHT_POINTS, A4_WIDTH_POINTS, htmlRender } from '../platform/htmlRender';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -32,6 +31,7 @@ import {
 } from './statementRules';
 import { buildStatementHtml, statementTitle } from './statementDocument';
 import { useCustomerBills } from './useCustomerBills';
+import { useFetchBusinessDetails } from './businessDetailsHooks';
 import { StatementDatePicker } from './StatementDatePicker';
 import { BackGlyph, PrinterGlyph, ShareGlyph } from './customerIcons';
 import { C } from './statementPalette';
@@ -55,6 +55,7 @@ export function CustomerStatement({ route, navigation }: CustomerRouteProps) {
   const customerId = Number(route.params?.customerId);
   const customerName = route.params?.customerName ?? '';
   const { currency } = useCurrency();
+  const fetchBusinessDetails = useFetchBusinessDetails();
   const money = useMemo(() => {
     const rate = toNumber(currency?.exchange_rate) || 1;
     const fix = currency?.fix_point ?? 2;

@@ -6,7 +6,7 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';
 import { CustomerRow, type CustomerRowActions } from './CustomerRow';
-import type { CustomerRecord } from './customerStore';
+import type { CustomerRecord } from './customerHooks';
 import { Customerstyles as styles } from './CustomersPageStyles';
 
 export function CustomersList({

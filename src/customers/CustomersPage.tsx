@@ -10,7 +10,7 @@ import { toNumber } from '../store/numbers';
 import { Header } from '../chrome/Header';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import type { CustomerRecord } from './customerStore';
+import type { CustomerRecord } from './customerHooks';
 import { CustomerForm } from './CustomerForm';
 import { CustomersList } from './CustomersList';
 import { Customerstyles as styles } from './CustomersPageStyles';

@@ -8,7 +8,7 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
-import { fetchBillPayments, getBillPaymentState } from './customerPaymentStore';
+import { useFetchBillPayments, useGetBillPaymentState } from './customerPaymentHooks';
 import { PayBillPopupStyles as styles } from './BillPaymentDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
 import { amountValue, currentMoney, paymentDetails, type PaymentRowView } from './paymentRows';
@@ -29,6 +29,8 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export function PaymentHistoryModal({ visible, bill, onClose }: PaymentHistoryModalProps) {
   const { currency } = useCurrency();
   const money = currentMoney(currency);
+  const fetchBillPayments = useFetchBillPayments();
+  const getBillPaymentState = useGetBillPaymentState();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<PaymentRowView[]>([]);
   const [state, setState] = useState<HeldState | null>(null);
@@ -51,7 +53,7 @@ export function PaymentHistoryModal({ visible, bill, onClose }: PaymentHistoryMo
     return () => {
       current = false;
     };
-  }, [visible, billId]);
+  }, [visible, billId, fetchBillPayments, getBillPaymentState]);
 
   const paidSum = rows.reduce((sum, row) => sum + amountValue(row.amount), 0);
   const title = billId !== undefined && billId !== null ? `سجل الدفعات · فاتورة ${billId}` : 'سجل الدفعات';

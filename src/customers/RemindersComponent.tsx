@@ -10,7 +10,7 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { SettingsIcon } from '../ui/icons';
 import { useUnpaidBills } from './UnpaidBillsContext';
-import type { OverdueBill } from './unpaidBillsStore';
+import type { OverdueBill } from './UnpaidBillsContext';
 import {
   callLink,
   convertDaysToConfiguredUnit,

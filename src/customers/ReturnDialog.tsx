@@ -10,7 +10,7 @@ import { AmountText } from '../ui/AmountText';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 import { AddNoteIcon, ClearFilter } from '../ui/icons';
-import { getPackageSize, type ReturnLine } from './returnStore';
+import { getPackageSize, type ReturnLine } from './returnHooks';
 import { NoteItemModel } from '../checkout/NoteItemModel';
 import { returnStyles as styles } from './ReturnDialogStyles';
 import { DebtsPalette } from './DebtsPalette';

@@ -18,6 +18,8 @@ import {
   type ReminderConfig,
 } from './unpaidBillsStore';
 
+export type { OverdueBill } from './unpaidBillsStore';
+
 export interface UnpaidBillsContextValue {
   loading: boolean;
   reminderConfig: ReminderConfig | null;

@@ -8,7 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { Header } from '../chrome/Header';
-import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4CopiesStore';
+import { A4_COPIES_MAX, A4_COPIES_MIN, useGetA4Copies, useSetA4Copies } from './a4CopiesHooks';
 import { printA4 } from './a4Printing';
 import { a4TestPage } from './a4TestPage';
 import {
@@ -31,6 +31,8 @@ function dotColour(status: A4PrinterStatus | null): string {
 }
 
 export function A4PrinterPage() {
+  const getA4Copies = useGetA4Copies();
+  const setA4Copies = useSetA4Copies();
   const [checking, setChecking] = useState(false);
   const [printing, setPrinting] = useState(false);
   const [status, setStatus] = useState<A4PrinterStatus | null>(null);
@@ -59,7 +61,7 @@ export function A4PrinterPage() {
   useEffect(() => {
     void getA4Copies().then(setCopies);
     void check();
-  }, [check]);
+  }, [check, getA4Copies]);
 
   const step = (delta: number) => {
     setA4Copies(copies + delta).then(setCopies, (error: unknown) => console.error('A4 copies error:', error));

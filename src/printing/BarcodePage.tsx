@@ -4,8 +4,6 @@
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { fetchAllItemsWithBarcode, fetchItemsWithBarcode, fetchItemsWithoutBarcode } from '../catalogue/barcodeStore';
-import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 import { ItemContext } from '../catalogue/ItemContext';
 import type { ItemPatch } from '../catalogue/ItemRecord';
 import { clipboard } from '../platform/clipboard';
@@ -19,11 +17,13 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { usePrinter } from './PrinterContext';
+import { useFetchAllItemsWithBarcode, useFetchItemsWithBarcode, useFetchItemsWithoutBarcode } from './barcodeHooks';
+import { useFetchBusinessName } from './businessDetailsHooks';
 import { LabelCard } from './LabelCard';
 import { LabelPrintDialog } from './LabelPrintDialog';
 import { BarcodeListDialog } from './BarcodeListDialog';
 import { filterByName, filterByNameOrCode, searchableItems } from './codeRows';
-import { storeNewLabelCode } from './labelStore';
+import { useStoreNewLabelCode } from './labelHooks';
 import { businessNameFits } from './businessNameFits';
 import {
   DEFAULT_WEIGHT_UNIT,
@@ -88,6 +88,11 @@ export function BarcodePage() {
   const { currency } = useCurrency();
   const { extraCurrency } = useExtraCurrency();
   const { updateItemInContext } = useContext(ItemContext);
+  const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();
+  const fetchItemsWithBarcode = useFetchItemsWithBarcode();
+  const fetchItemsWithoutBarcode = useFetchItemsWithoutBarcode();
+  const fetchBusinessName = useFetchBusinessName();
+  const storeNewLabelCode = useStoreNewLabelCode();
 
   const [chosenItem, setChosenItem] = useState<StoredRow | null>(null);
   const [chosenCodes, setChosenCodes] = useState<string[] | null>(null);
@@ -121,7 +126,7 @@ export function BarcodePage() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [fetchBusinessName]);
 
   const noCodeRows = useMemo(() => searchableItems(noCodeItems), [noCodeItems]);
   const generatedRows = useMemo(() => searchableItems(generatedItems), [generatedItems]);

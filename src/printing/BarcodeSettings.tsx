@@ -3,8 +3,8 @@ import { Switch, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 import { businessNameFits } from './businessNameFits';
+import { useFetchBusinessName } from './businessDetailsHooks';
 import { LabelPreviewGraph } from './LabelPreviewGraph';
 import { usePrinter } from './PrinterContext';
 import type { SectionProps } from './ReceiptSettings';
@@ -32,6 +32,7 @@ export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
     updateBusinessNamePrint,
     updateDatesWeightPrint,
   } = usePrinter();
+  const fetchBusinessName = useFetchBusinessName();
   const [widthText, setWidthText] = useState(labelWidth);
   const [heightText, setHeightText] = useState(labelHeight);
   const [businessName, setBusinessName] = useState<string | null>(null);
@@ -51,7 +52,7 @@ export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
     return () => {
       current = false;
     };
-  }, []);
+  }, [fetchBusinessName]);
 
   const width = sizeInEffect(widthText, labelWidth);
   const height = sizeInEffect(heightText, labelHeight);

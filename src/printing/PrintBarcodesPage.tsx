@@ -12,8 +12,6 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { fetchAllItemsWithBarcode } from '../catalogue/barcodeStore';
-import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { useCurrency } from '../store/CurrencyContext';
@@ -23,6 +21,8 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { usePrinter } from './PrinterContext';
+import { useFetchAllItemsWithBarcode } from './barcodeHooks';
+import { useFetchBusinessName } from './businessDetailsHooks';
 import { LabelCard } from './LabelCard';
 import { LabelDateField, type LabelDateFieldHandle } from './LabelDateField';
 import { Segment } from './Segment';
@@ -96,6 +96,8 @@ export function PrintBarcodesPage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const printer = usePrinter();
   const { currency } = useCurrency();
+  const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();
+  const fetchBusinessName = useFetchBusinessName();
 
   const [rows, setRows] = useState<CodeRow[]>([]);
   const [loading, setLoading] = useState(true);
@@ -121,7 +123,7 @@ export function PrintBarcodesPage() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [fetchBusinessName]);
 
   useFocusEffect(
     useCallback(() => {
@@ -131,7 +133,7 @@ export function PrintBarcodesPage() {
         setRows(buildCodeRows(items));
         setLoading(false);
       });
-    }, []),
+    }, [fetchAllItemsWithBarcode]),
   );
 
   const shownRows = useMemo(() => filterCodeRows(rows, search), [rows, search]);

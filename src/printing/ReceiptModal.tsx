@@ -10,10 +10,10 @@ import { share } from '../platform/share';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useSettings } from '../store/SettingsContext';
-import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 import { hideDiscountHtml } from '../bills/hideDiscountHtml';
 import { readA4Data } from './a4RowsBlock';
 import { A4PreviewButton } from './A4PreviewButton';
+import { useFetchBusinessDetails } from './businessDetailsHooks';
 import { PrintActionButton } from './PrintActionButton';
 import { usePrinter } from './PrinterContext';
 import {
@@ -64,6 +64,7 @@ export function ReceiptModal({
 }: ReceiptModalProps) {
   const { repictCount, paperWidth } = usePrinter();
   const showDiscount = useSettings()?.showDiscount ?? true;
+  const fetchBusinessDetails = useFetchBusinessDetails();
   const paper = paperMmOf(paperWidth);
   const width = imageWidthOf(paper);
   const body = showDiscount ? htmlContent : hideDiscountHtml(htmlContent);
@@ -170,7 +171,7 @@ export function ReceiptModal({
           showToast(`❌ فشلت المشاركة: ${messageOf(error)}`);
         },
       );
-  }, [body, documentNumber, paper, width]);
+  }, [body, documentNumber, paper, width, fetchBusinessDetails]);
 
   return (
     <DialogModal visible={visible} transparent animationType="slide">
