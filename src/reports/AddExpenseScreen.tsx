@@ -18,7 +18,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNormalNumber } from '../store/moneyFormat';
-import { formatDateForDatabase, getCategoryColor, insertOutboundRecord, UNCATEGORIZED_COLOR } from './expenseStore';
+import { formatDateForDatabase, getCategoryColor, UNCATEGORIZED_COLOR, useSaveExpense } from './expenseHooks';
 import { linkAmounts, typedAmount, UNCATEGORIZED_NAME } from './expenseRules';
 import { DateTimePicker } from './DateTimePicker';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';
@@ -89,6 +89,7 @@ export function AddExpense() {
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [categories, loadCategories] = useExpenseCategories();
+  const saveExpense = useSaveExpense();
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // One expense per burst of taps: each tap of a burst sees the button still enabled.
@@ -101,7 +102,7 @@ export function AddExpense() {
     }
     setSaving(true);
     try {
-      await insertOutboundRecord(text, price, formatDateForDatabase(paidAt), categoryId);
+      await saveExpense(text, price, formatDateForDatabase(paidAt), categoryId);
       showToast(SAVED_TEXT);
       setDescription('');
       setAmounts({ base: '', main: '' });

@@ -11,12 +11,12 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import type { MonthLabel } from '../bills/historyDates';
 import {
-  computeBalanceSheet,
-  fetchBalanceSheetMonths,
   monthOfLabel,
+  useComputeBalanceSheet,
+  useFetchBalanceSheetMonths,
   ZERO_FIGURES,
   type BalanceSheetFigures,
-} from './balanceSheetStore';
+} from './balanceSheetHooks';
 import { ChoiceField } from './ChoiceField';
 
 export const BalanceSheetStyles = StyleSheet.create({
@@ -103,43 +103,48 @@ export function BalanceSheet() {
   const [listOpen, setListOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [figures, setFigures] = useState<BalanceSheetFigures>(ZERO_FIGURES);
+  const fetchMonths = useFetchBalanceSheetMonths();
+  const computeFigures = useComputeBalanceSheet();
   const mounted = useRef(true);
   const turn = useRef(0);
   const codeRef = useRef(code);
   codeRef.current = code;
 
-  const handleSelectMonth = useCallback(async (label: MonthLabel) => {
-    setLoading(true);
-    setMonth(label);
-    setListOpen(false);
-    const chosen = monthOfLabel(label);
-    if (!chosen) {
-      console.error('Invalid month format:', label);
-      setLoading(false);
-      return;
-    }
-    const mine = ++turn.current;
-    try {
-      const next = await computeBalanceSheet(chosen, codeRef.current);
-      if (mounted.current && mine === turn.current) setFigures(next);
-    } catch (error) {
-      console.error('Error fetching balance sheet data:', error);
-      showToast('خطأ في تحميل البيانات');
-    } finally {
-      if (mounted.current && mine === turn.current) setLoading(false);
-    }
-  }, []);
+  const handleSelectMonth = useCallback(
+    async (label: MonthLabel) => {
+      setLoading(true);
+      setMonth(label);
+      setListOpen(false);
+      const chosen = monthOfLabel(label);
+      if (!chosen) {
+        console.error('Invalid month format:', label);
+        setLoading(false);
+        return;
+      }
+      const mine = ++turn.current;
+      try {
+        const next = await computeFigures(chosen, codeRef.current);
+        if (mounted.current && mine === turn.current) setFigures(next);
+      } catch (error) {
+        console.error('Error fetching balance sheet data:', error);
+        showToast('خطأ في تحميل البيانات');
+      } finally {
+        if (mounted.current && mine === turn.current) setLoading(false);
+      }
+    },
+    [computeFigures],
+  );
 
   const fetchAndSetMonths = useCallback(async () => {
     try {
-      const list = await fetchBalanceSheetMonths();
+      const list = await fetchMonths();
       if (!mounted.current) return;
       setMonths(list);
       if (list.length > 0) void handleSelectMonth(list[0]);
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [handleSelectMonth]);
+  }, [fetchMonths, handleSelectMonth]);
 
   useEffect(() => {
     mounted.current = true;

@@ -2,7 +2,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
-import { fetchCurrencies, type Currency } from '../store/currencyStore';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
@@ -13,6 +12,7 @@ import { paddedFieldBox } from '../ui/styles/fieldBox';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { BASE_CODE, currencyChoiceLabel, entryLine, entryOf, totalLine, totalOf, type CashEntry } from './CashierRules';
+import { useFetchCurrencies, type Currency } from './dailyTotalsHooks';
 
 export interface CashierModalProps {
   visible: boolean;
@@ -60,6 +60,7 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
   const [currencies, setCurrencies] = useState<Currency[]>([]);
   const [choosing, setChoosing] = useState(false);
   const [saving, setSaving] = useState(false);
+  const fetchCurrencies = useFetchCurrencies();
 
   useEffect(() => {
     if (!visible) return;
@@ -73,7 +74,7 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
     return () => {
       current = false;
     };
-  }, [visible]);
+  }, [visible, fetchCurrencies]);
 
   const chosen = currencies.find((row) => row.code === code);
 

@@ -10,7 +10,7 @@ import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AppColors } from '../ui/AppColors';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
-import { fetchDashboardData, type DashboardData } from './dashboardStore';
+import { useFetchDashboardData, type DashboardData } from './dashboardHooks';
 import {
   DashboardPeriods,
   getRange,
@@ -58,6 +58,7 @@ export function Dashboard() {
   const [measure, setMeasure] = useState<TopMeasure>('sales');
   const [timeView, setTimeView] = useState<TimeView>('hour');
   const latest = useRef(0);
+  const fetchDashboardData = useFetchDashboardData();
 
   const rate = num(currency?.exchange_rate) || 1;
   const fix = currency?.fix_point ?? 2;
@@ -65,21 +66,24 @@ export function Dashboard() {
   const money = useCallback((amount: unknown) => formatNumber(num(amount), rate, fix, code), [rate, fix, code]);
   const axis = useCallback((amount: number) => compactNumber(amount * rate), [rate]);
 
-  const load = useCallback(async (key: DashboardPeriodKey) => {
-    const mine = ++latest.current;
-    try {
-      const range = getRange(key);
-      const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd);
-      if (mine === latest.current) setLoaded({ data, range });
-    } catch (error) {
-      console.error('❌ Dashboard load failed:', error);
-    } finally {
-      if (mine === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
+  const load = useCallback(
+    async (key: DashboardPeriodKey) => {
+      const mine = ++latest.current;
+      try {
+        const range = getRange(key);
+        const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd);
+        if (mine === latest.current) setLoaded({ data, range });
+      } catch (error) {
+        console.error('❌ Dashboard load failed:', error);
+      } finally {
+        if (mine === latest.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [fetchDashboardData],
+  );
 
   useFocusEffect(
     useCallback(() => {

@@ -10,7 +10,7 @@ import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
 import { AddIcon, EditIcon } from '../ui/icons';
 import { showAlert } from '../platform/alert';
-import { deleteExpenseCategory, getCategoryColor, type ExpenseCategoryRow } from './expenseStore';
+import { getCategoryColor, useDeleteExpenseCategory, type ExpenseCategoryRow } from './expenseHooks';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';
 import { useExpenseCategories } from './useExpenseCategories';
 
@@ -87,6 +87,7 @@ export function deleteCategoryQuestion(category: ExpenseCategoryRow): string {
 export function ExpenseCategories() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [categories, load] = useExpenseCategories();
+  const deleteCategory = useDeleteExpenseCategory();
   const [search, setSearch] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<ExpenseCategoryRow | null>(null);
@@ -103,7 +104,7 @@ export function ExpenseCategories() {
           text: 'حذف',
           style: 'destructive',
           onPress: () => {
-            deleteExpenseCategory(category.ID).then(
+            deleteCategory(category.ID).then(
               () => load(),
               (error: unknown) => {
                 console.error('Error deleting category', error);

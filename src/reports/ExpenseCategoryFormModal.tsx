@@ -12,11 +12,11 @@ import { paddedFieldBox } from '../ui/styles/fieldBox';
 import {
   CATEGORY_COLORS,
   getCategoryColor,
-  insertExpenseCategory,
   isDuplicateError,
-  updateExpenseCategory,
+  useAddExpenseCategory,
+  useUpdateExpenseCategory,
   type ExpenseCategoryRow,
-} from './expenseStore';
+} from './expenseHooks';
 
 export interface CategoryFormModalProps {
   visible: boolean;
@@ -64,6 +64,8 @@ export function CategoryFormModal({ visible, category, onClose, onSaved }: Categ
   const [name, setName] = useState('');
   const [color, setColor] = useState(CATEGORY_COLORS[0]);
   const [saving, setSaving] = useState(false);
+  const addCategory = useAddExpenseCategory();
+  const updateCategory = useUpdateExpenseCategory();
   const editing = !!category;
 
   useEffect(() => {
@@ -82,10 +84,10 @@ export function CategoryFormModal({ visible, category, onClose, onSaved }: Categ
     try {
       let id: number;
       if (category) {
-        await updateExpenseCategory(category.ID, trimmed, color);
+        await updateCategory(category.ID, trimmed, color);
         id = category.ID;
       } else {
-        id = await insertExpenseCategory(trimmed, color);
+        id = await addCategory(trimmed, color);
       }
       onSaved(id);
       onClose();

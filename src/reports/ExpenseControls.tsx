@@ -2,7 +2,7 @@
 import type { ComponentRef, RefObject } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { AddIcon } from '../ui/icons';
-import type { MonthLabel } from './expenseStore';
+import type { MonthLabel } from './expenseHooks';
 import { ChoiceField } from './ChoiceField';
 import { OutBoundStyles as styles } from './OutBoundStyles';
 

@@ -17,13 +17,13 @@ import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import {
-  fetchCashierAmount,
-  fetchDailyExpensesTotal,
-  fetchDailyPurchasesTotal,
-  fetchDailySalesTotal,
-  updateCashierAmount,
+  useFetchCashierAmount,
+  useFetchDailyExpensesTotal,
+  useFetchDailyPurchasesTotal,
+  useFetchDailySalesTotal,
+  useUpdateCashierAmount,
   type CashCount,
-} from './dailyTotalsStore';
+} from './dailyTotalsHooks';
 import { CashierModal } from './CashierModal';
 
 export interface InboundDropdownProps {
@@ -206,6 +206,11 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
   const backdrop = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
   const mounted = useRef(true);
+  const fetchDailySalesTotal = useFetchDailySalesTotal();
+  const fetchDailyPurchasesTotal = useFetchDailyPurchasesTotal();
+  const fetchDailyExpensesTotal = useFetchDailyExpensesTotal();
+  const fetchCashierAmount = useFetchCashierAmount();
+  const updateCashierAmount = useUpdateCashierAmount();
 
   const { currency } = useCurrency();
   const { extraCurrency } = useExtraCurrency();

@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
 import { AppColors } from '../ui/AppColors';
-import { getItemNamesFromBills, type BillItemName } from './profitStore';
+import { useFetchItemNamesFromBills, type BillItemName } from './profitHooks';
 import { ProfitCategoriesSidebarStyles as styles } from './ProfitSidePanelsStyles';
 
 export interface SidebarCategory {
@@ -116,6 +116,7 @@ export function ItemSidebar({
   const [names, setNames] = useState<BillItemName[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
+  const getItemNamesFromBills = useFetchItemNamesFromBills();
 
   useEffect(() => {
     if (!categoryId || !selectedMonthYear) return;
@@ -138,7 +139,7 @@ export function ItemSidebar({
     return () => {
       current = false;
     };
-  }, [categoryId, selectedMonthYear, selectedDay]);
+  }, [categoryId, selectedMonthYear, selectedDay, getItemNamesFromBills]);
 
   const shown = useMemo(() => {
     const needle = search.toLowerCase();

@@ -8,12 +8,12 @@ import { showAlert } from '../platform/alert';
 import { getWidgetModule } from '../platform/widget';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import {
-  fetchCashierAmount,
-  fetchDailyExpensesTotal,
-  fetchDailyPurchasesTotal,
-  fetchDailySalesTotal,
+  useFetchCashierAmount,
+  useFetchDailyExpensesTotal,
+  useFetchDailyPurchasesTotal,
+  useFetchDailySalesTotal,
   type CashCount,
-} from './dailyTotalsStore';
+} from './dailyTotalsHooks';
 import { amountTexts, buildWidgetSummary, WIDGET_TITLE } from './widgetSummary';
 
 const styles = StyleSheet.create({
@@ -47,6 +47,10 @@ export function WidgetSummaryScreen() {
   const [purchases, setPurchases] = useState(0);
   const [cashCount, setCashCount] = useState<CashCount | null>(null);
   const [loading, setLoading] = useState(true);
+  const fetchDailySalesTotal = useFetchDailySalesTotal();
+  const fetchDailyExpensesTotal = useFetchDailyExpensesTotal();
+  const fetchDailyPurchasesTotal = useFetchDailyPurchasesTotal();
+  const fetchCashierAmount = useFetchCashierAmount();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -61,7 +65,7 @@ export function WidgetSummaryScreen() {
     } finally {
       setLoading(false);
     }
-  }, []);
+  }, [fetchDailySalesTotal, fetchDailyExpensesTotal, fetchDailyPurchasesTotal, fetchCashierAmount]);
 
   useEffect(() => {
     void load();

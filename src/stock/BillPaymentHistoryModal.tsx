@@ -7,7 +7,7 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import type { SupplierPaymentRecord } from './supplierPaymentStore';
+import type { SupplierPaymentRecord } from './supplierPaymentHooks';
 import { SupplierStyles as styles } from './SupplierStyles';
 
 export interface BillPaymentHistoryModalProps {

@@ -2,9 +2,9 @@
 // chosen ones stand at the end of the row.
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
-import { fetchAllCategories, type CategoryRecord } from '../catalogue/categoryStore';
 import { CustomText } from '../ui/CustomText';
 import { SupplierStyles as styles } from './SupplierStyles';
+import { useFetchAllCategories, type CategoryRecord } from './stockHooks';
 
 export interface CategorySelectorProps {
   selectedCategories: readonly string[];
@@ -19,6 +19,7 @@ export function CategorySelector({ selectedCategories, setSelectedCategories }: 
   const [chips, setChips] = useState<CategoryRecord[]>([]);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const key = selectedCategories.join('\u0000');
+  const fetchAllCategories = useFetchAllCategories();
 
   useEffect(() => {
     let current = true;
@@ -36,7 +37,7 @@ export function CategorySelector({ selectedCategories, setSelectedCategories }: 
       current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [key]);
+  }, [key, fetchAllCategories]);
 
   const toggleCategory = (name: string) => {
     if (selectedCategories.includes(name))

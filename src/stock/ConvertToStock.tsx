@@ -3,7 +3,6 @@
 import { useContext, useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
 import { ItemContext, type ItemRecord } from '../catalogue/ItemContext';
-import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
 import { showToast } from '../platform/toast';
 import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
@@ -14,7 +13,7 @@ import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { updateStockStatus, upsertStockQuantity } from './stockStore';
+import { useFetchCategoriesWithItem, useUpdateStockStatus, useUpsertStockQuantity } from './stockHooks';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { ModernSwitch } from './ModernSwitch';
@@ -56,6 +55,9 @@ export function ConvertToStock() {
   const [counts, setCounts] = useState<Record<number, number>>({});
   const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
   const [refreshing, setRefreshing] = useState(false);
+  const fetchCategoriesWithItem = useFetchCategoriesWithItem();
+  const updateStockStatus = useUpdateStockStatus();
+  const upsertStockQuantity = useUpsertStockQuantity();
 
   useEffect(() => {
     let current = true;
@@ -65,7 +67,7 @@ export function ConvertToStock() {
     return () => {
       current = false;
     };
-  }, []);
+  }, [fetchCategoriesWithItem]);
 
   const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
   const pages = pageCount(matches.length, STOCK_PAGE_SIZE);

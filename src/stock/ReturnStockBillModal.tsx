@@ -16,8 +16,8 @@ import { SavingButton } from '../ui/SavingButton';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
-import type { PurchaseBillRow } from './purchaseBillStore';
-import { fetchReturnableBillItems, insertReturnStockBill, type ReturnableBillLine } from './purchaseReturnStore';
+import type { PurchaseBillRow } from './purchaseBillHooks';
+import { useFetchReturnableBillItems, useSaveReturnStockBill, type ReturnableBillLine } from './purchaseReturnHooks';
 import {
   piecesToReturn,
   quantityText,
@@ -49,6 +49,8 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
   const [quantities, setQuantities] = useState<Record<number, string>>({});
   const [note, setNote] = useState('');
   const [saving, setSaving] = useState(false);
+  const fetchReturnableBillItems = useFetchReturnableBillItems();
+  const insertReturnStockBill = useSaveReturnStockBill();
 
   const billId = bill?.ID;
   useEffect(() => {
@@ -71,7 +73,7 @@ export function ReturnStockBillModal({ visible, bill, currencyCode, onClose, onS
     return () => {
       current = false;
     };
-  }, [visible, billId]);
+  }, [visible, billId, fetchReturnableBillItems]);
 
   const valueOf = (line: ShownLine) => quantityValue(quantities[line.ID], line);
   const setLine = (line: ShownLine, value: number) =>

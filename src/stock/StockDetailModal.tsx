@@ -13,7 +13,7 @@ import { useSingleFlight } from '../ui/useSingleFlight';
 import { ItemContext } from '../catalogue/ItemContext';
 import { shortestDecimal, textOf, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { editStockRecord, type StockedItem } from './stockStore';
+import { useEditStockRecord, type StockedItem } from './stockHooks';
 import { getItemsPerPackage, toPackageQuantity, toPiecesQuantity } from './packageQuantity';
 import { OperatorToggle, type StockOperator } from './OperatorToggle';
 import {
@@ -50,6 +50,7 @@ export function StockDetailModal({ visible, stockItem, onClose }: StockDetailMod
   const [minimum, setMinimum] = useState('');
   const [outOfStock, setOutOfStock] = useState(false);
   const [saving, setSaving] = useState(false);
+  const editStockRecord = useEditStockRecord();
 
   const perPackage = getItemsPerPackage(stockItem);
   const hasPackages = perPackage > 0;

@@ -13,7 +13,7 @@ import { pageCount, pageOf } from '../ui/paging';
 import { useCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { shortestDecimal, toNumber } from '../store/numbers';
-import { fetchStockedItems, fetchUniqueCategoriesFromStockItems, type StockedItem } from './stockStore';
+import { useFetchStockCategories, useFetchStockedItems, type StockedItem } from './stockHooks';
 import { getItemsPerPackage, toPackageQuantity } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { StockDetailModal } from './StockDetailModal';
@@ -59,6 +59,8 @@ export function StockPage() {
   const [expanded, setExpanded] = useState<number | null>(null);
   const [editing, setEditing] = useState<StockedItem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const fetchStockedItems = useFetchStockedItems();
+  const fetchUniqueCategoriesFromStockItems = useFetchStockCategories();
 
   const load = useCallback(async () => {
     let failed = false;
@@ -75,7 +77,7 @@ export function StockPage() {
       failed = true;
     }
     if (failed) showToast(LOAD_FAILED_TEXT, 'long');
-  }, []);
+  }, [fetchStockedItems, fetchUniqueCategoriesFromStockItems]);
 
   useEffect(() => {
     void load();

@@ -12,14 +12,14 @@ import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
-import type { SupplierRecord } from './supplierStore';
+import type { SupplierRecord } from './supplierHooks';
 import {
-  fetchPaidTotalsByBill,
-  getSupplierPaymentHistoryByBill,
-  markSupplierBillPaid,
-  recordSupplierPayment,
+  useFetchPaidTotalsByBill,
+  useFetchPaymentHistoryByBill,
+  useMarkSupplierBillPaid,
+  useRecordSupplierPayment,
   type SupplierPaymentRecord,
-} from './supplierPaymentStore';
+} from './supplierPaymentHooks';
 import { remainingOf } from './moneyTolerance';
 import {
   billPaymentStatus,
@@ -70,6 +70,10 @@ export function SupplierBillsModal({
   const [history, setHistory] = useState<SupplierPaymentRecord[]>([]);
   const [historyBill, setHistoryBill] = useState<number | null>(null);
   const [totals, setTotals] = useState<Map<number, SupplierBillTotals>>(new Map());
+  const fetchPaidTotalsByBill = useFetchPaidTotalsByBill();
+  const getSupplierPaymentHistoryByBill = useFetchPaymentHistoryByBill();
+  const recordSupplierPayment = useRecordSupplierPayment();
+  const markSupplierBillPaid = useMarkSupplierBillPaid();
 
   useEffect(() => {
     if (!visible || supplierBills.length === 0) return;
@@ -89,7 +93,7 @@ export function SupplierBillsModal({
     return () => {
       current = false;
     };
-  }, [visible, supplierBills]);
+  }, [visible, supplierBills, fetchPaidTotalsByBill]);
 
   const totalsOf = (bill: StoredRow | null) => (bill ? (totals.get(Number(bill.ID)) ?? NO_TOTALS) : NO_TOTALS);
 

@@ -14,17 +14,17 @@ import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
 import {
-  addSupplierWithDetails,
-  canDeleteSupplier,
-  canDeleteSuppliers,
-  deleteSupplier,
-  fetchSuppliersFromDB,
-  getSupplierBills,
-  updateSupplier,
+  useAddSupplier,
+  useCanDeleteSupplier,
+  useCanDeleteSuppliers,
+  useDeleteSupplier,
+  useFetchSupplierBills,
+  useFetchSuppliers,
+  useUpdateSupplier,
   type NewSupplier,
   type SupplierRecord,
   type SupplierUpdate,
-} from './supplierStore';
+} from './supplierHooks';
 import { isTrue, sumDatedAmounts } from './datedTotals';
 import { SupplierAddModal } from './SupplierAddModal';
 import { SupplierEditModal } from './SupplierEditModal';
@@ -59,6 +59,13 @@ export function SupplierManagement() {
   const [supplierBills, setSupplierBills] = useState<StoredRow[]>([]);
   const [billSummary, setBillSummary] = useState<BillSummary>({ totalCount: 0, totalDiscount: '0' });
   const [deletable, setDeletable] = useState<Record<number, boolean>>({});
+  const fetchSuppliersFromDB = useFetchSuppliers();
+  const canDeleteSuppliers = useCanDeleteSuppliers();
+  const getSupplierBills = useFetchSupplierBills();
+  const updateSupplier = useUpdateSupplier();
+  const addSupplierWithDetails = useAddSupplier();
+  const canDeleteSupplier = useCanDeleteSupplier();
+  const deleteSupplier = useDeleteSupplier();
 
   const fetchSuppliers = useCallback(() => {
     setLoading(true);
@@ -77,7 +84,7 @@ export function SupplierManagement() {
         setRefreshing(false);
       },
     );
-  }, []);
+  }, [fetchSuppliersFromDB, canDeleteSuppliers]);
 
   useEffect(() => fetchSuppliers(), [fetchSuppliers]);
 
