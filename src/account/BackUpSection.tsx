@@ -7,7 +7,7 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
-import { getPasswordForLogout } from './loginStore';
+import { useGetPasswordForLogout } from './loginHooks';
 import { buildSellerDeviceTag, checkSellerIdentity, SELLER_UPDATE_FAILED, updateSellerStatus } from './sellerDevice';
 import { restartAppLogged } from './signOutFlow';
 
@@ -64,6 +64,7 @@ export function BackUpSection() {
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
+  const getPasswordForLogout = useGetPasswordForLogout();
 
   useEffect(() => {
     mounted.current = true;

@@ -7,7 +7,7 @@ import { CustomText } from '../ui/CustomText';
 import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
-import { getUserIdFromLoginTable } from '../account/loginStore';
+import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { formatLastExportStamp } from '../account/lastExportStamp';
 import { CloudUploadLoader } from './CloudUploadLoader';
 import { downloadBackupFile, lastSegment, uploadBackupFile, type ArchiveType } from './cloudTransfer';
@@ -57,6 +57,7 @@ export function ArchiveBox({ config, ...setters }: { config: ArchiveBoxConfig } 
   const [lastLocal, setLastLocal] = useState<string | null>(null);
   const [lastCloud, setLastCloud] = useState<string | null>(null);
   const { localKey, cloudKey } = config;
+  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
 
   useEffect(() => {
     let live = true;

@@ -7,7 +7,7 @@ import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { ExportImportModalStyles as styles } from '../ui/styles/ExportImportModalStyles';
-import { getUserIdFromLoginTable } from '../account/loginStore';
+import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { fetchUserData } from '../account/businessDataLoad';
 import { ConnectionsModal, type PickableAccount } from './ConnectionsModal';
 
@@ -26,7 +26,7 @@ interface Accounts {
   linked: PickableAccount[];
 }
 
-async function loadAccounts(): Promise<Accounts> {
+async function loadAccounts(getUserIdFromLoginTable: () => Promise<number | null>): Promise<Accounts> {
   const userId = await getUserIdFromLoginTable();
   if (!userId) {
     console.warn('No user_id found in login table');
@@ -52,6 +52,7 @@ export function ExportImportModal({
   const [accounts, setAccounts] = useState<Accounts>({ own: null, linked: [] });
   const [loading, setLoading] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
+  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
 
   // Only the items import from the cloud asks whose archive to fetch.
   const asksAccount = type === 'import' && dataType === 'items';
@@ -60,7 +61,7 @@ export function ExportImportModal({
     if (!visible || !asksAccount) return;
     let live = true;
     setLoading(true);
-    loadAccounts()
+    loadAccounts(getUserIdFromLoginTable)
       .then((loaded) => {
         if (live) setAccounts(loaded);
       })
@@ -74,7 +75,7 @@ export function ExportImportModal({
     return () => {
       live = false;
     };
-  }, [visible, asksAccount]);
+  }, [visible, asksAccount, getUserIdFromLoginTable]);
 
   if (!visible) return null;
   const exporting = type === 'export';

@@ -1,10 +1,11 @@
 // The full-data box ("الكل") of the data-management section.
-import { getUserIdFromLoginTable } from '../account/loginStore';
+import { useMemo } from 'react';
+import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { LAST_FULL_CLOUD_EXPORT_KEY, LAST_FULL_EXPORT_KEY } from '../account/lastExportStamp';
 import { ArchiveBox, type ArchiveBoxConfig, type BoxSetters } from './ArchiveBox';
 import { handleExportAllData, handleImportAllData, handleImportAllfromCloudData } from './fullBackup';
 
-const FULL_BOX: ArchiveBoxConfig = {
+const FULL_BOX: Omit<ArchiveBoxConfig, 'cloudAccount'> = {
   testID: 'full-data-box',
   title: 'الكل',
   localKey: LAST_FULL_EXPORT_KEY,
@@ -20,12 +21,19 @@ const FULL_BOX: ArchiveBoxConfig = {
   exportArchive: handleExportAllData,
   importLocal: ({ setIsLoading, setProgress, setShowProgress }) =>
     handleImportAllData(setIsLoading, setProgress, setShowProgress),
-  // Always the signed-in account, whatever the dialog passes.
-  cloudAccount: async () => ({ id: await getUserIdFromLoginTable(), missing: 'تعذر العثور على معرّف المستخدم' }),
   importDownloaded: ({ setIsLoading, setProgress, setShowProgress }, path) =>
     handleImportAllfromCloudData(setIsLoading, setProgress, setShowProgress, path),
 };
 
 export function ManageFullDataSection(setters: BoxSetters) {
-  return <ArchiveBox config={FULL_BOX} {...setters} />;
+  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
+  const config = useMemo<ArchiveBoxConfig>(
+    () => ({
+      ...FULL_BOX,
+      // Always the signed-in account, whatever the dialog passes.
+      cloudAccount: async () => ({ id: await getUserIdFromLoginTable(), missing: 'تعذر العثور على معرّف المستخدم' }),
+    }),
+    [getUserIdFromLoginTable],
+  );
+  return <ArchiveBox config={config} {...setters} />;
 }

@@ -11,15 +11,15 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import {
-  addCustomize,
-  deleteCustomize,
-  fetchAllCustomize,
-  fetchDeletedCustomize,
-  restoreCustomize,
-  toggleCustomizeActive,
-  updateCustomize,
+  useAddCustomize,
+  useDeleteCustomize,
+  useFetchAllCustomize,
+  useFetchDeletedCustomize,
+  useRestoreCustomize,
+  useToggleCustomizeActive,
+  useUpdateCustomize,
   type ServicePlace,
-} from './servicePlaceStore';
+} from './servicePlaceHooks';
 import { CustomizeArchiveModal } from './CustomizeArchiveModal';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
@@ -37,12 +37,19 @@ export function CustomizeScreen() {
   const [editedName, setEditedName] = useState('');
   const [archiveOpen, setArchiveOpen] = useState(false);
   const [columns] = useState(initialPlaceColumns);
+  const fetchAllCustomize = useFetchAllCustomize();
+  const fetchDeletedCustomize = useFetchDeletedCustomize();
+  const addCustomize = useAddCustomize();
+  const updateCustomize = useUpdateCustomize();
+  const toggleCustomizeActive = useToggleCustomizeActive();
+  const deleteCustomize = useDeleteCustomize();
+  const restoreCustomize = useRestoreCustomize();
 
-  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), []);
+  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), [fetchAllCustomize]);
   const reloadBoth = useCallback(() => {
     fetchAllCustomize(setPlaces);
     fetchDeletedCustomize(setArchive);
-  }, []);
+  }, [fetchAllCustomize, fetchDeletedCustomize]);
   useFocusEffect(reloadBoth);
 
   const add = () => {

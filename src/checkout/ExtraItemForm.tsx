@@ -8,7 +8,7 @@ import { showAlert } from '../platform/alert';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { readNumber, shortestDecimal } from '../store/numbers';
-import { insertExtraItem } from './extraItemStore';
+import { useInsertExtraItem } from './extraItemHooks';
 import { ExtraItemStyles as styles } from './ExtraItemStyles';
 import type { PriceSide } from './linkedPrice';
 import { useCartMoney } from './useCartMoney';
@@ -52,6 +52,7 @@ export function ExtraItemForm({ onClose, onAddToCart }: ExtraItemFormProps) {
   const [prices, setPrices] = useState<Prices>(EMPTY);
   // A second tap while the row is being written would store it twice.
   const writing = useRef(false);
+  const insertExtraItem = useInsertExtraItem();
 
   const add = () => {
     if (writing.current) return;

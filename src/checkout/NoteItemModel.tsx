@@ -9,7 +9,7 @@ import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import { addBillNote, fetchAllBillNotes, type BillNoteRow } from '../settings/billNoteStore';
+import { useAddBillNote, useFetchAllBillNotes, type BillNoteRow } from '../settings/billNoteHooks';
 import { NoteItemModelStyles as styles, PLAIN_PENCIL } from './NoteItemModelStyles';
 
 export const NO_NOTES_TEXT = 'لا توجد ملاحظات محفوظة';
@@ -44,6 +44,8 @@ export function NoteItemModel({ visible, onClose, onSave, initialNote = '' }: No
   // One hand-back per opening: a second "حفظ" while the note is stored would add it twice.
   const handedBack = useRef(false);
   const adding = useRef(false);
+  const fetchAllBillNotes = useFetchAllBillNotes();
+  const addBillNote = useAddBillNote();
 
   useEffect(() => {
     if (!visible) return;
@@ -60,7 +62,7 @@ export function NoteItemModel({ visible, onClose, onSave, initialNote = '' }: No
     return () => {
       current = false;
     };
-  }, [visible, initialNote]);
+  }, [visible, initialNote, fetchAllBillNotes]);
 
   const shown = useMemo(() => pairsOf(narrowNotes(notes, text)), [notes, text]);
   const trimmed = text.trim();

@@ -1,9 +1,9 @@
 // The payment methods to choose from; a second tap on the chosen one clears it.
 import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
-import type { PaymentMethod } from '../store/settingsStore';
 import type { Setter } from './cartRules';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
+import type { PaymentMethod } from './usePaymentMethods';
 
 interface PaymentMethodRowProps {
   paymentMethods: PaymentMethod[];

@@ -12,8 +12,8 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import type { CartLine } from '../bills/cartLine';
-import { addSupplierInModel, fetchSuppliersFromDB, type SupplierRecord } from '../stock/supplierStore';
 import { DatePickerComponent } from './DatePickerComponent';
+import { useAddSupplierInModel, useFetchSuppliersFromDB, type SupplierRecord } from './supplierHooks';
 import { formatSupplierDate } from './supplierDateRules';
 import { SupplierModalStyles as styles } from './SupplierModalStyles';
 
@@ -62,11 +62,13 @@ export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedIt
   const [billNumber, setBillNumber] = useState('');
   const [dateText, setDateText] = useState('');
   const [pickedDate, setPickedDate] = useState<Date | null>(null);
+  const fetchSuppliersFromDB = useFetchSuppliersFromDB();
+  const addSupplierInModel = useAddSupplierInModel();
 
   const reload = () => fetchSuppliersFromDB(setSuppliers);
   useEffect(() => {
     if (isVisible) fetchSuppliersFromDB(setSuppliers);
-  }, [isVisible]);
+  }, [isVisible, fetchSuppliersFromDB]);
 
   const close = () => {
     setChosen(null);

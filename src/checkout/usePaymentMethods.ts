@@ -2,6 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchPaymentMethods, type PaymentMethod } from '../store/settingsStore';
 
+export type { PaymentMethod } from '../store/settingsStore';
+
 /** The methods and the way to read them again (the panel does when the sale is emptied). */
 export function usePaymentMethods(paymentMethodStatus: boolean) {
   const [paymentMethods, setPaymentMethods] = useState<PaymentMethod[]>([]);

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { NoteDialog } from './NoteDialog';
-import { insertNote } from './noteStore';
+import { useInsertNote } from './noteHooks';
 import { AddNoteStyles as styles } from './NotePageStyles';
 
 export interface AddNoteModalProps {
@@ -15,6 +15,7 @@ export interface AddNoteModalProps {
 
 export function AddNoteModal({ visible, onClose, onNoteAdded }: AddNoteModalProps) {
   const [text, setText] = useState('');
+  const insertNote = useInsertNote();
   const save = () => {
     if (text.trim() === '') return;
     insertNote(text, () => {

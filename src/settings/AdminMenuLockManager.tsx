@@ -8,7 +8,7 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { MenuEntryIcon } from '../ui/icons/menuEntryIcons';
 import { Header } from '../chrome/Header';
-import { buildLockMap, getAllMenuLocks, updateMenuLock, type MenuLockMap } from '../store/menuLockStore';
+import { buildLockMap, useGetAllMenuLocks, useUpdateMenuLock, type MenuLockMap } from './menuLockHooks';
 import { menuEntryLabel, menuItems, type MenuEntry } from '../store/menuItems';
 
 export const NO_LOCK_ROW_TEXT = 'This menu entry has no lock row; its lock was not changed';
@@ -81,6 +81,8 @@ export function AdminMenuLockManager() {
   const held = useRef<MenuLockMap>({});
   held.current = locks;
   const mounted = useRef(true);
+  const getAllMenuLocks = useGetAllMenuLocks();
+  const updateMenuLock = useUpdateMenuLock();
 
   const loadLocks = useCallback(async () => {
     try {
@@ -92,7 +94,7 @@ export function AdminMenuLockManager() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [getAllMenuLocks]);
 
   useEffect(() => {
     mounted.current = true;

@@ -2,14 +2,14 @@
 // owner who forgot the PIN can still set a new one. Neither text is ever logged.
 import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { getPasswordForLogout } from '../account/loginStore';
+import { useGetPasswordForLogout } from '../account/loginHooks';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { CodeCheckStep, CodeStepStyles } from '../ui/CodeCheckStep';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { updatePinCode } from '../store/menuLockStore';
+import { useUpdatePinCode } from './menuLockHooks';
 import { PIN_CHANGED, PIN_CODE_EMPTY, PIN_CODE_WRONG, readNewPin } from './settingsRules';
 
 const styles = StyleSheet.create({
@@ -22,6 +22,8 @@ export function ChangePinCode() {
   const [code, setCode] = useState('');
   const [pin, setPin] = useState('');
   const busy = useRef(false);
+  const getPasswordForLogout = useGetPasswordForLogout();
+  const updatePinCode = useUpdatePinCode();
 
   const verify = async () => {
     if (code === '') {

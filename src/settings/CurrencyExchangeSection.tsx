@@ -10,14 +10,14 @@ import { CustomText } from '../ui/CustomText';
 import { sectionFieldBox } from '../ui/styles/fieldBox';
 import { useCurrency } from '../store/CurrencyContext';
 import {
-  fetchCurrencies,
-  getExchangeRate,
-  getExchangeRateHistory,
-  updateExchangeRate,
-  updateLoginCurrency,
+  useFetchCurrencies,
+  useGetExchangeRate,
+  useGetExchangeRateHistory,
+  useUpdateExchangeRate,
+  useUpdateLoginCurrency,
   type Currency,
   type ExchangeRateHistoryRow,
-} from '../store/currencyStore';
+} from './currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
 import { ExchangeRateHistoryModal } from './ExchangeRateHistoryModal';
 import { readNewRate, shownRate } from './settingsRules';
@@ -60,6 +60,11 @@ export function CurrencyExchangeSection() {
   const [history, setHistory] = useState<ExchangeRateHistoryRow[]>([]);
   const mounted = useRef(true);
   const saving = useRef(false);
+  const fetchCurrencies = useFetchCurrencies();
+  const getExchangeRate = useGetExchangeRate();
+  const getExchangeRateHistory = useGetExchangeRateHistory();
+  const updateExchangeRate = useUpdateExchangeRate();
+  const updateLoginCurrency = useUpdateLoginCurrency();
 
   useEffect(() => {
     mounted.current = true;
@@ -78,7 +83,7 @@ export function CurrencyExchangeSection() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, []);
+  }, [fetchCurrencies]);
 
   useEffect(() => {
     void loadList();

@@ -1,6 +1,6 @@
 // Edits or deletes one ready-made bill note. The edit is stored as typed.
 import { useEffect, useState } from 'react';
-import { deleteBillNote, updateBillNoteContent, type BillNoteRow } from './billNoteStore';
+import { useDeleteBillNote, useUpdateBillNoteContent, type BillNoteRow } from './billNoteHooks';
 import { NoteEditDialog } from './NoteDialog';
 
 export interface EditBillNoteModalProps {
@@ -12,6 +12,8 @@ export interface EditBillNoteModalProps {
 
 export function EditBillNoteModal({ visible, onClose, note, onNoteUpdated }: EditBillNoteModalProps) {
   const [text, setText] = useState('');
+  const updateBillNoteContent = useUpdateBillNoteContent();
+  const deleteBillNote = useDeleteBillNote();
   useEffect(() => {
     if (note.bill_note) setText(note.bill_note);
   }, [note]);

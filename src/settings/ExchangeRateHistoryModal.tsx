@@ -5,9 +5,9 @@ import { DialogModal } from '../platform/DialogModal';
 import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
-import type { ExchangeRateHistoryRow } from '../store/currencyStore';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
+import type { ExchangeRateHistoryRow } from './currencyHooks';
 
 export interface ExchangeRateHistoryModalProps {
   visible: boolean;

@@ -8,10 +8,10 @@ import { CustomText } from '../ui/CustomText';
 import { SettingsStyles } from '../ui/styles/SettingsStyles';
 import { useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
-import { fetchCurrencies, type Currency } from '../store/currencyStore';
 import { appTimestampToMillis } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
 import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
+import { useFetchCurrencies, type Currency } from './currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
 
 /** Newest rate first; a row whose stamp does not read counts as the earliest. */
@@ -34,6 +34,7 @@ export function ExtraCurrencySection() {
   const [chosen, setChosen] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
+  const fetchCurrencies = useFetchCurrencies();
 
   useEffect(() => {
     mounted.current = true;
@@ -50,7 +51,7 @@ export function ExtraCurrencySection() {
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [fetchCurrencies]);
 
   useEffect(() => {
     if (extraCurrency) setChosen(extraCurrency.ID);

@@ -4,14 +4,13 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { EditIcon } from '../ui/icons';
 import { Header } from '../chrome/Header';
-import { fetchAllBillNotes, type BillNoteRow } from './billNoteStore';
+import { useBillNoteList, type BillNoteRow } from './billNoteHooks';
 import { EditBillNoteModal } from './EditBillNoteModal';
 import { NoteInputComponent } from './NoteInputComponent';
 import { NoteBillPageStyles as styles } from './NotePageStyles';
-import { useNoteRows } from './useNoteRows';
 
 export function NoteBillPage() {
-  const [notes, load] = useNoteRows(fetchAllBillNotes);
+  const [notes, load] = useBillNoteList();
   const [chosen, setChosen] = useState<BillNoteRow | null>(null);
 
   return (

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import { addBillNote, searchBillNotes } from './billNoteStore';
+import { useAddBillNote, useSearchBillNotes } from './billNoteHooks';
 import { NoteBillPageStyles as styles } from './NotePageStyles';
 
 export function NoteInputComponent({ onNoteAdd }: { onNoteAdd: () => void }) {
@@ -12,6 +12,8 @@ export function NoteInputComponent({ onNoteAdd }: { onNoteAdd: () => void }) {
   const [suggestions, setSuggestions] = useState<string[]>([]);
   // Answers come back in the order asked; one asked before the field emptied is dropped.
   const asked = useRef(0);
+  const searchBillNotes = useSearchBillNotes();
+  const addBillNote = useAddBillNote();
 
   const change = (typed: string) => {
     setText(typed);

@@ -8,15 +8,13 @@ import { Header } from '../chrome/Header';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { AddNoteModal } from './AddNoteModal';
 import { EditNoteModal } from './EditNoteModal';
-import { fetchAllNotes, sortNotes, updateNoteStatus, type NoteRow } from './noteStore';
+import { useSortedNotes, useUpdateNoteStatus, type NoteRow } from './noteHooks';
 import { NotePageStyles as styles } from './NotePageStyles';
 import { MarkAsReadIconREAD, MarkAsUnreadIcon } from './settingsIcons';
-import { useNoteRows } from './useNoteRows';
-
-const fetchSortedNotes = async () => sortNotes(await fetchAllNotes());
 
 export function NotePage() {
-  const [notes, load] = useNoteRows(fetchSortedNotes);
+  const [notes, load] = useSortedNotes();
+  const updateNoteStatus = useUpdateNoteStatus();
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState(false);
   const [chosen, setChosen] = useState<NoteRow | null>(null);
