@@ -13,7 +13,7 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import type { CartLine } from '../bills/cartLine';
 import { DatePickerComponent } from './DatePickerComponent';
-import { useAddSupplierInModel, useFetchSuppliersFromDB, type SupplierRecord } from './supplierHooks';
+import { useAddSupplierInModel, useFetchSuppliers, type SupplierRecord } from '../stock/supplierHooks';
 import { formatSupplierDate } from './supplierDateRules';
 import { SupplierModalStyles as styles } from './SupplierModalStyles';
 
@@ -62,7 +62,7 @@ export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedIt
   const [billNumber, setBillNumber] = useState('');
   const [dateText, setDateText] = useState('');
   const [pickedDate, setPickedDate] = useState<Date | null>(null);
-  const fetchSuppliersFromDB = useFetchSuppliersFromDB();
+  const fetchSuppliersFromDB = useFetchSuppliers();
   const addSupplierInModel = useAddSupplierInModel();
 
   const reload = () => fetchSuppliersFromDB(setSuppliers);

@@ -1,6 +1,7 @@
 // The suppliers screen reaches the suppliers and their bills through these
 // hooks; each hands back the store's own function, which never changes.
 import {
+  addSupplierInModel,
   addSupplierWithDetails,
   canDeleteSupplier,
   canDeleteSuppliers,
@@ -35,6 +36,11 @@ export function useCanDeleteSuppliers() {
 /** Adds a supplier with its details. */
 export function useAddSupplier() {
   return addSupplierWithDetails;
+}
+
+/** Adds a supplier by name and phone, as the purchase bill's supplier dialog does. */
+export function useAddSupplierInModel() {
+  return addSupplierInModel;
 }
 
 /** Stores a supplier's changed details. */
