@@ -1,24 +1,25 @@
 import { useMemo, type ReactNode } from 'react';
-import { getPasswordForLogout } from '../account/loginStore';
 import { CloudShortcuts } from '../backup/CloudShortcuts';
 import { ChromePiecesProvider, type ChromePieces } from '../chrome/ChromePiecesContext';
 import { useUnpaidBills } from '../customers/UnpaidBillsContext';
 import { usePrinter } from '../printing/PrinterContext';
 import { InboundDropdown } from '../reports/InboundDropdown';
+import { useAccountCodeCheck } from './loginHooks';
 
 /** Hands the header, the shortcut bar and the PIN dialog the features' pieces they show. */
 export function AppChromePieces({ children }: { children: ReactNode }) {
   const { connectionType, selectedDevice } = usePrinter();
   const { billsNeedingReminders } = useUnpaidBills();
   const reminderCount = billsNeedingReminders?.length ?? 0;
+  const checkAccountCode = useAccountCodeCheck();
   const pieces: ChromePieces = useMemo(
     () => ({
       shortcutStatus: { connectionType, selectedDevice, reminderCount },
       CloudShortcuts,
       DailyDrawer: InboundDropdown,
-      isAccountCode: (code) => getPasswordForLogout(code),
+      isAccountCode: (code) => checkAccountCode(code),
     }),
-    [connectionType, selectedDevice, reminderCount],
+    [connectionType, selectedDevice, reminderCount, checkAccountCode],
   );
   return <ChromePiecesProvider pieces={pieces}>{children}</ChromePiecesProvider>;
 }

@@ -11,12 +11,12 @@ import { SavingButton } from '../ui/SavingButton';
 import { useSettings } from '../store/SettingsContext';
 import type { ItemRecord } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
-import type { CategoryRecord } from './categoryStore';
+import type { CategoryRecord } from './categoryHooks';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
 import { addFormstyles as styles, addModelstyles } from './ItemStyles';
 import { piecesFromPackages, readNumber, toPackageQuantity } from './itemFieldRules';
 import { itemFormValues, savedItemRecord } from './itemFormRecord';
-import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, insertItemWithBarcodes } from './itemStore';
+import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, useInsertItem } from './itemHooks';
 import { EMPTY_FIELDS, useItemFields } from './useItemFields';
 
 export const FILL_REQUIRED_TEXT = 'يرجى ملء جميع الحقول المطلوبة!';
@@ -47,6 +47,7 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
   const settings = useSettings();
   const alwaysStock = settings?.alwaysStock ?? false;
   const usePackage = settings?.usePackage ?? false;
+  const insertItem = useInsertItem();
   const fields = useItemFields('add');
   const { value, setValue } = fields;
   const [name, setName] = useState('');
@@ -118,7 +119,7 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
     const values = itemFormValues(fields, name, category.id, inStock);
     setSaving(true);
     try {
-      const saved = await insertItemWithBarcodes({ ...values, show: true, quantity }, codes);
+      const saved = await insertItem({ ...values, show: true, quantity }, codes);
       const record: ItemRecord = {
         ...savedItemRecord(values, saved, codes),
         show: 1,

@@ -13,13 +13,13 @@ import { EditIcon } from '../ui/icons/dialogIcons';
 import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
 import {
   BASE_CATEGORY_ID,
-  fetchActiveCategories,
-  insertCategory,
-  softDeleteCategory,
-  updateCategory,
-  updateCategoryStats,
+  useInsertCategory,
+  usePinCategory,
+  useReadActiveCategories,
+  useRenameCategory,
+  useSoftDeleteCategory,
   type CategoryRecord,
-} from './categoryStore';
+} from './categoryHooks';
 import { MainCategoriesstyles as styles } from './CategoryStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 
@@ -44,6 +44,11 @@ const GLYPH = 14;
 
 export function CategoriesPage() {
   const { width } = useWindowDimensions();
+  const fetchActiveCategories = useReadActiveCategories();
+  const insertCategory = useInsertCategory();
+  const updateCategory = useRenameCategory();
+  const updateCategoryStats = usePinCategory();
+  const softDeleteCategory = useSoftDeleteCategory();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
@@ -56,7 +61,7 @@ export function CategoriesPage() {
     fetchActiveCategories((list) => {
       if (mounted.current) setCategories(list ?? []);
     });
-  }, []);
+  }, [fetchActiveCategories]);
 
   useEffect(() => {
     mounted.current = true;

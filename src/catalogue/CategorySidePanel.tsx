@@ -6,7 +6,7 @@ import { useSettings } from '../store/SettingsContext';
 import { CustomText } from '../ui/CustomText';
 import { ArrowClose, ColoseModelIcon } from '../ui/icons';
 import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
-import { fetchCategoriesWithItem, type CategoryRecord } from './categoryStore';
+import { useReadCategoriesWithItem, type CategoryRecord } from './categoryHooks';
 import { CategorySidebarStyles as styles } from './CategoryStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
@@ -33,6 +33,7 @@ export function CategorySidebar({
   const settings = useSettings();
   const stockStatus = settings?.stockStatus ?? false;
   const showAll = settings?.showAllItemsInStockBill ?? false;
+  const fetchCategoriesWithItem = useReadCategoriesWithItem();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [selected, setSelected] = useState<number | null>(selectedCategoryId);
   const [refreshing, setRefreshing] = useState(false);
@@ -57,7 +58,7 @@ export function CategorySidebar({
       stockStatus,
       showAll,
     );
-  }, [stockStatus, showAll]);
+  }, [stockStatus, showAll, fetchCategoriesWithItem]);
 
   useEffect(() => load(), [load]);
 

@@ -13,11 +13,11 @@ import { useCurrency } from '../store/CurrencyContext';
 import { ItemContext } from './ItemContext';
 import { isSet } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
-import { BASE_CATEGORY_ID, type CategoryRecord } from './categoryStore';
+import { BASE_CATEGORY_ID, type CategoryRecord } from './categoryHooks';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
 import { addFormstyles as styles } from './ItemStyles';
 import { EMPTY_PACKAGE, amountsFromStored, moneyRulesOf } from './itemFieldRules';
-import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, deleteItem, updateItemWithBarcodes } from './itemStore';
+import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, useDeleteItem, useUpdateItem } from './itemHooks';
 import { useItemFields } from './useItemFields';
 import { itemFormValues, savedItemRecord, type EditedItemRecord } from './itemFormRecord';
 
@@ -70,6 +70,8 @@ export function ItemDetailModal(props: ItemDetailModalProps) {
   const { visible, id, onClose } = props;
   const { removeItemFromContext } = useContext(ItemContext);
   const { currency } = useCurrency();
+  const updateItem = useUpdateItem();
+  const deleteItem = useDeleteItem();
   const fields = useItemFields('edit');
   const { value, setValue } = fields;
   const [name, setName] = useState('');
@@ -143,7 +145,7 @@ export function ItemDetailModal(props: ItemDetailModalProps) {
     const values = itemFormValues(fields, name, typeof category === 'number' ? category : category.id, inStock);
     setBusy(true);
     try {
-      const saved = await updateItemWithBarcodes(id, values, value.codes);
+      const saved = await updateItem(id, values, value.codes);
       showToast(ITEM_UPDATED_TEXT, 'short');
       onClose(savedItemRecord(values, saved, value.codes));
       setMarks(NO_MARKS);

@@ -6,8 +6,8 @@ import { FlatList, Pressable, TextInput, View, useWindowDimensions } from 'react
 import { ItemContext } from './ItemContext';
 import type { ItemRecord } from './ItemRecord';
 import { isSet } from './ItemRecord';
-import { deleteItem, updateItemPinStatus, updateShowStatus } from './itemStore';
-import { deleteItemBarcode } from './barcodeStore';
+import { useDeleteItem, useUpdateItemPin, useUpdateItemShow } from './itemHooks';
+import { useDeleteItemBarcodes } from './barcodeHooks';
 import { AddItemModal } from './AddItemModal';
 import { ItemDetailModal } from './ItemDetailModal';
 import { ItemGridComponent } from './ItemGridComponent';
@@ -54,6 +54,10 @@ const TOOL_GLYPH = 22;
 export function ItemPage() {
   const { ContextItems, addItemToContext, updateItemInContext, removeItemFromContext } = useContext(ItemContext);
   const exportScaleSheet = useExportScaledItems();
+  const updateShowStatus = useUpdateItemShow();
+  const updateItemPinStatus = useUpdateItemPin();
+  const deleteItem = useDeleteItem();
+  const deleteItemBarcode = useDeleteItemBarcodes();
   const { width } = useWindowDimensions();
 
   const [hiddenView, setHiddenView] = useState(false);
@@ -121,7 +125,7 @@ export function ItemPage() {
       console.log(`Updating show status for item ${id}`, next);
       updateItemInContext({ id, show: next });
     },
-    [updateItemInContext],
+    [updateItemInContext, updateShowStatus],
   );
 
   const handlePinToggle = useCallback(
@@ -137,7 +141,7 @@ export function ItemPage() {
       showToast(pinned ? PINNED_TEXT : UNPINNED_TEXT);
       closeMenu(id);
     },
-    [updateItemInContext, closeMenu],
+    [updateItemInContext, closeMenu, updateItemPinStatus],
   );
 
   const handleDeleteItem = useCallback(
@@ -166,7 +170,7 @@ export function ItemPage() {
         { cancelable: true },
       );
     },
-    [removeItemFromContext, closeMenu],
+    [removeItemFromContext, closeMenu, deleteItem, deleteItemBarcode],
   );
 
   const openEdit = useCallback((item: ItemRecord) => {

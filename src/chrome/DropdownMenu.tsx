@@ -13,7 +13,6 @@ import {
   WhatsAppGlyph,
 } from '../ui/icons/menuEntryIcons';
 import { menuEntryLabel, SERVICE_PLACES_SECTION_ID, type MenuEntry } from '../store/menuItems';
-import { buildLockMap, getAllMenuLocks, type MenuLockMap } from '../store/menuLockStore';
 import {
   isSection,
   pageCount,
@@ -23,6 +22,7 @@ import {
   type SearchResult,
   type ShownEntry,
 } from './menuPanel';
+import { buildLockMap, useLoadMenuLocks, type MenuLockMap } from './menuLockHooks';
 import { PinModal } from './PinModal';
 import { DropdownMenuStyles as styles, MENU_MUTED_COLOR } from './styles/DropdownMenuStyles';
 import { SUPPORT_PHONE_DISPLAY, supportPhoneUrl, supportWhatsAppUrl } from '../ui/supportContact';
@@ -81,6 +81,7 @@ function Tile({
 /** The main menu: pages and sections as tiles, a search over the page names, locked entries behind the PIN. */
 export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
   const { isAdmine, canCustomize } = useSettings() ?? INITIAL_SETTINGS;
+  const loadMenuLocks = useLoadMenuLocks();
   const [openSection, setOpenSection] = useState<number | null>(null);
   const [lockMap, setLockMap] = useState<MenuLockMap>({});
   const [locksFailed, setLocksFailed] = useState(false);
@@ -95,7 +96,7 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
 
   useEffect(() => {
     let live = true;
-    getAllMenuLocks()
+    loadMenuLocks()
       .then((rows) => {
         if (live) setLockMap(buildLockMap(rows));
       })
@@ -108,7 +109,7 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
       live = false;
       if (sheetTimer.current) clearTimeout(sheetTimer.current);
     };
-  }, []);
+  }, [loadMenuLocks]);
 
   const isLocked = useCallback((id: number) => guard.current.locksFailed || guard.current.lockMap[id] === true, []);
   const lockedNow = (id: number) => locksFailed || lockMap[id] === true;

@@ -5,10 +5,10 @@ import { nativeAnimationDriver } from '../platform/animation';
 import { showToast } from '../platform/toast';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
-import { getStoredPinCode } from '../store/menuLockStore';
-import { clearPinBlock, loadPinBlock, savePinMiss } from '../store/pinAttemptsStore';
 import { PinModalStyles as styles } from './styles/PinModalStyles';
 import { useChromePieces } from './ChromePiecesContext';
+import { useReadStoredPin } from './menuLockHooks';
+import { useClearPinBlock, useLoadPinBlock, useSavePinMiss } from './pinAttemptsHooks';
 
 export interface PinModalProps {
   visible: boolean;
@@ -48,6 +48,10 @@ const secondsUntil = (end: number) => Math.max(0, Math.ceil((end - Date.now()) /
  */
 export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
   const { isAccountCode } = useChromePieces();
+  const readStoredPin = useReadStoredPin();
+  const loadPinBlock = useLoadPinBlock();
+  const savePinMiss = useSavePinMiss();
+  const clearPinBlock = useClearPinBlock();
   const [digits, setDigits] = useState('');
   const [missCount, setMissCount] = useState(0);
   const [errorFlash, setErrorFlash] = useState(false);
@@ -86,7 +90,7 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
       alive.current = false;
       if (flashTimer.current) clearTimeout(flashTimer.current);
     };
-  }, []);
+  }, [loadPinBlock]);
 
   useEffect(() => {
     if (!visible) {
@@ -111,7 +115,7 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
     setMissCount(0);
     latest.current.missCount = 0;
     void clearPinBlock();
-  }, []);
+  }, [clearPinBlock]);
 
   const handleIncorrectPin = useCallback(() => {
     setErrorFlash(true);
@@ -135,7 +139,7 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
     const entered = latest.current.digits;
     let stored: string | null;
     try {
-      stored = await getStoredPinCode();
+      stored = await readStoredPin();
     } catch (error) {
       console.error('❌ Failed to fetch PIN from DB:', error);
       submitting.current = false;
@@ -163,7 +167,7 @@ export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
     }
     void savePinMiss(count, until);
     handleIncorrectPin();
-  }, [clearBlocked, handleIncorrectPin]);
+  }, [clearBlocked, handleIncorrectPin, readStoredPin, savePinMiss]);
 
   useEffect(() => {
     if (digits.length !== PIN_LENGTH || blocked || codeMode) return;

@@ -21,7 +21,7 @@ import {
   type ConnStatus,
 } from './DeviceHubParts';
 import { kitchenClient } from './kitchenClient';
-import { readCashierIp, readServerPort, saveCashierIp, saveServerPort } from './kitchenLinkStore';
+import { useReadCashierIp, useReadServerPort, useSaveCashierIp, useSaveServerPort } from './kitchenLinkHooks';
 import { readWholeNumber, TEST_MESSAGE_TEXT } from './kitchenMessages';
 
 const LOG_LIMIT = 100;
@@ -31,6 +31,10 @@ const validPort = (port: number) => Number.isFinite(port) && port >= 1000 && por
 
 export function DeviceConnection() {
   const { businessData } = useBusinessData();
+  const readPort = useReadServerPort();
+  const savePort = useSaveServerPort();
+  const readIp = useReadCashierIp();
+  const saveIp = useSaveCashierIp();
   const [loading, setLoading] = useState(true);
   const [isSeller, setIsSeller] = useState(false);
   const [myIp, setMyIp] = useState('—');
@@ -123,7 +127,7 @@ export function DeviceConnection() {
             setConnectedDevices(cashierServer.getConnectedClientsCount());
             setKitchenClients(cashierServer.getConnectedClients());
           } else {
-            const text = await readServerPort();
+            const text = await readPort();
             if (!current) return;
             setServerPort(text);
             cashierServer.recoverOrStartServer(text);
@@ -131,7 +135,7 @@ export function DeviceConnection() {
           }
         } else {
           takeClientLogSubscription();
-          const stored = await readCashierIp();
+          const stored = await readIp();
           if (!current) return;
           setCashierIp(stored);
           if (kitchenClient.isAlreadyConnected()) {
@@ -163,7 +167,7 @@ export function DeviceConnection() {
       current = false;
       releaseAll();
     };
-  }, [businessData, releaseAll, startLink, takeClientLogSubscription, takeServerSubscriptions]);
+  }, [businessData, readIp, readPort, releaseAll, startLink, takeClientLogSubscription, takeServerSubscriptions]);
 
   useEffect(
     () => () => {
@@ -179,7 +183,7 @@ export function DeviceConnection() {
       return;
     }
     try {
-      await saveServerPort(port);
+      await savePort(port);
     } catch (error) {
       console.error('The server port could not be stored:', error);
       return;
@@ -208,7 +212,7 @@ export function DeviceConnection() {
       return;
     }
     try {
-      await saveCashierIp(address);
+      await saveIp(address);
     } catch (error) {
       console.error('The cashier address could not be stored:', error);
       return;

@@ -6,7 +6,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { kitchenClient } from './kitchenClient';
-import { readCashierIp } from './kitchenLinkStore';
+import { useReadCashierIp } from './kitchenLinkHooks';
 import { typeOf, type KitchenBill, type KitchenCart } from './kitchenMessages';
 import {
   billInfoOf,
@@ -28,6 +28,7 @@ const LOG_LIMIT = 80;
 const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function KitchenBillsScreen() {
+  const readCashierIp = useReadCashierIp();
   const [connected, setConnected] = useState(() => kitchenClient.isAlreadyConnected());
   const [port, setPort] = useState<number | null>(() => kitchenClient.getConnectedPort());
   const [cashierIp, setCashierIp] = useState('');
@@ -67,7 +68,7 @@ export function KitchenBillsScreen() {
       offConnection();
       offLog();
     };
-  }, []);
+  }, [readCashierIp]);
 
   const pill = connected ? (
     <StatusPill color="#10B981" label={`متصل · :${port ?? '—'}`} />

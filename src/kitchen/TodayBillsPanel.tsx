@@ -1,11 +1,11 @@
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import type { HistoryBillRow } from '../bills/salesHistoryStore';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import { BillBadge, cardBadgeOf } from './BillBadge';
+import type { HistoryBillRow } from './kitchenBillHooks';
 import { styles } from './WaitingCartsModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 

@@ -1,27 +1,40 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, TouchableOpacity, View } from 'react-native';
 import { localDayOf } from '../bills/historyDates';
-import { getBillsForMonth, type HistoryBillRow } from '../bills/salesHistoryStore';
 import type { BillCustomer } from '../checkout/debtSaleForm';
 import type { SaleLine } from '../checkout/saleLine';
-import type { ServicePlace } from '../checkout/servicePlaceStore';
-import { fetchBillItems, type BillItemRow } from '../customers/customerStore';
 import { showAlert } from '../platform/alert';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
-import { loadRateHistory } from '../store/currencyStore';
 import { rateInForce } from '../store/moneyFormat';
 import { useSettings } from '../store/SettingsContext';
 import { BillItemsPanel, type BillInfo, type BillItem } from './BillItemsPanel';
 import { TodayBillsPanel, type ActiveSelection } from './TodayBillsPanel';
 import { WaitingCartsPanel } from './WaitingCartsPanel';
 import { cashierServer } from './cashierServer';
-import { fetchLinesOfBills } from './kitchenBillStore';
+import {
+  useLoadRateHistory,
+  useReadBillItems,
+  useReadBillsOfMonth,
+  useReadLinesOfBills,
+  type BillItemRow,
+  type HistoryBillRow,
+} from './kitchenBillHooks';
 import { buildBillsUpdate, kitchenItemOfBillRow, kitchenItemOfCartLine } from './kitchenMessages';
-import { getCustomerCartName, MAX_WAITING_CARTS, WaitingCartsManager, type WaitingCart } from './waitingCartStore';
+import {
+  getCustomerCartName,
+  MAX_WAITING_CARTS,
+  useClearWaitingCarts,
+  useDeleteWaitingCart,
+  useLoadWaitingCarts,
+  useSaveWaitingCart,
+  validateCartData,
+  type ServicePlace,
+  type WaitingCart,
+} from './waitingCartHooks';
 import { styles } from './WaitingCartsModalStyles';
 
 /** A parked cart handed to the sale screen, its lines under `cart`. */
@@ -117,6 +130,14 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const code = main?.code ?? 'USD';
   const stockStatus = settings?.stockStatus ?? false;
   const returnMode = settings?.isReturnedButton ?? false;
+  const readWaitingCarts = useLoadWaitingCarts();
+  const saveWaitingCart = useSaveWaitingCart();
+  const deleteWaitingCart = useDeleteWaitingCart();
+  const clearWaitingCarts = useClearWaitingCarts();
+  const getBillsForMonth = useReadBillsOfMonth();
+  const fetchBillItems = useReadBillItems();
+  const fetchLinesOfBills = useReadLinesOfBills();
+  const loadRateHistory = useLoadRateHistory();
 
   const [waitingCarts, setWaitingCarts] = useState<WaitingCart[]>([]);
   const [showSaveForm, setShowSaveForm] = useState(false);
@@ -139,7 +160,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const loadWaitingCarts = useCallback(async () => {
     setIsLoadingData(true);
     try {
-      const carts = await WaitingCartsManager.getAllWaitingCarts();
+      const carts = await readWaitingCarts();
       setWaitingCarts(Array.isArray(carts) ? [...carts].sort((a, b) => timeOf(b) - timeOf(a)) : []);
     } catch {
       setWaitingCarts([]);
@@ -147,7 +168,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     } finally {
       setIsLoadingData(false);
     }
-  }, []);
+  }, [readWaitingCarts]);
 
   const loadTodayBills = useCallback(async () => {
     setIsLoadingTodayBills(true);
@@ -178,7 +199,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     } finally {
       setIsLoadingTodayBills(false);
     }
-  }, [code]);
+  }, [code, getBillsForMonth, loadRateHistory]);
 
   // Counted from the list in hand rather than read from the store again.
   const storageInfo = useMemo(() => {
@@ -206,7 +227,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   };
 
   const handleSaveCurrentCart = () => {
-    const check = WaitingCartsManager.validateCartData({ cart: currentCart, totalPrice: props.currentTotalPrice });
+    const check = validateCartData({ cart: currentCart, totalPrice: props.currentTotalPrice });
     if (!check.isValid) return showAlert('خطأ', check.errors.join('\n'));
     if (storageInfo.availableSlots <= 0) return showAlert('خطأ', `الحد الأقصى ${storageInfo.maxCount} سلة منتظرة`);
     const customerName = props.currentBillCustomer ? getCustomerCartName(props.currentBillCustomer) : '';
@@ -220,7 +241,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
     setBusy(true);
     try {
       const now = latest.current;
-      const answer = await WaitingCartsManager.saveCartToWaiting({
+      const answer = await saveWaitingCart({
         customerName: name,
         cart: now.currentCart,
         totalPrice: now.currentTotalPrice,
@@ -273,7 +294,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
       });
       // A load the sale screen could not take keeps the cart parked.
       if (loaded !== false) {
-        const answer = await WaitingCartsManager.deleteWaitingCart(id);
+        const answer = await deleteWaitingCart(id);
         if (answer.success) {
           showToast('تم تحميل السلة بالكامل وحذفها من القائمة المنتظرة', 'short');
           await loadWaitingCarts();
@@ -300,7 +321,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const deleteCart = async (id: string) => {
     setBusy(true);
     try {
-      const answer = await WaitingCartsManager.deleteWaitingCart(id);
+      const answer = await deleteWaitingCart(id);
       if (answer.success) {
         showToast(answer.message, 'short');
         if (activeSelection?.type === 'waiting' && activeSelection.id === id) clearDetails();
@@ -324,7 +345,7 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const clearAll = async () => {
     setBusy(true);
     try {
-      const answer = await WaitingCartsManager.clearAllWaitingCarts();
+      const answer = await clearWaitingCarts();
       if (answer.success) {
         showToast(answer.message, 'short');
         if (activeSelection?.type === 'waiting') clearDetails();

@@ -4,7 +4,7 @@ import { CustomText } from '../ui/CustomText';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';
-import type { StorageInfo, WaitingCart } from './waitingCartStore';
+import type { StorageInfo, WaitingCart } from './waitingCartHooks';
 import { styles } from './WaitingCartsModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 

@@ -2,16 +2,15 @@
 // replaced by a new bill. It only reads; the sale screen loads the bill.
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import { fetchDeletedBills, type DeletedBillEntry } from '../bills/billStore';
 import { DeletedBillsSection } from '../bills/DeletedBillsSection';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { ColoseModelIcon } from '../ui/icons';
-import type { Currency } from '../store/currencyStore';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber, toFixedExact } from '../store/moneyFormat';
+import { useReadDeletedBills, type Currency, type DeletedBillEntry } from './billHooks';
 import { DeletedBillsModalStyles as styles } from './DeletedBillsModalStyles';
 
 export interface DeletedBillsModalProps {
@@ -63,6 +62,7 @@ function DeletedBillCard({
 }
 
 export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurrency }: DeletedBillsModalProps) {
+  const fetchDeletedBills = useReadDeletedBills();
   const [bills, setBills] = useState<DeletedBillEntry[]>([]);
   const [loading, setLoading] = useState(false);
   // The log of every deleted bill, where one is restored, in place of the picker.
@@ -88,7 +88,7 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
     return () => {
       current = false;
     };
-  }, [visible, showLog]);
+  }, [visible, showLog, fetchDeletedBills]);
 
   const currency = currentCurrency?.currency;
 
