@@ -4,14 +4,14 @@ import { ChromePiecesProvider, type ChromePieces } from '../chrome/ChromePiecesC
 import { useUnpaidBills } from '../customers/UnpaidBillsContext';
 import { usePrinter } from '../printing/PrinterContext';
 import { InboundDropdown } from '../reports/InboundDropdown';
-import { useAccountCodeCheck } from './loginHooks';
+import { useGetPasswordForLogout } from '../account/loginHooks';
 
 /** Hands the header, the shortcut bar and the PIN dialog the features' pieces they show. */
 export function AppChromePieces({ children }: { children: ReactNode }) {
   const { connectionType, selectedDevice } = usePrinter();
   const { billsNeedingReminders } = useUnpaidBills();
   const reminderCount = billsNeedingReminders?.length ?? 0;
-  const checkAccountCode = useAccountCodeCheck();
+  const checkAccountCode = useGetPasswordForLogout();
   const pieces: ChromePieces = useMemo(
     () => ({
       shortcutStatus: { connectionType, selectedDevice, reminderCount },

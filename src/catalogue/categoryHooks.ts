@@ -3,6 +3,7 @@
 import {
   BASE_CATEGORY_ID,
   fetchActiveCategories,
+  fetchAllCategories,
   fetchCategoriesWithItem,
   insertCategory,
   softDeleteCategory,
@@ -12,6 +13,11 @@ import {
 } from './categoryStore';
 
 export { BASE_CATEGORY_ID, type CategoryRecord };
+
+/** Every category row, deleted ones too, in id order. */
+export function useReadAllCategories(): typeof fetchAllCategories {
+  return fetchAllCategories;
+}
 
 /** Every category in use with its item count, pinned ones first, handed to the callback. */
 export function useReadActiveCategories(): typeof fetchActiveCategories {

@@ -1,6 +1,13 @@
-// The main menu and the PIN dialog reach the menu locks and the admin PIN
-// through these hooks; the chrome's components import no store.
-import { buildLockMap, getAllMenuLocks, getStoredPinCode, type MenuLockMap } from '../store/menuLockStore';
+// The menu locks and the admin PIN, as the main menu, the PIN dialog and the
+// settings' lock and PIN screens reach them; no component imports the store.
+import {
+  buildLockMap,
+  getAllMenuLocks,
+  getStoredPinCode,
+  updateMenuLock,
+  updatePinCode,
+  type MenuLockMap,
+} from '../store/menuLockStore';
 
 export { buildLockMap, type MenuLockMap };
 
@@ -12,4 +19,14 @@ export function useLoadMenuLocks(): typeof getAllMenuLocks {
 /** Reads the stored admin PIN, null when none is set. */
 export function useReadStoredPin(): typeof getStoredPinCode {
   return getStoredPinCode;
+}
+
+/** Locks or unlocks one menu entry. */
+export function useUpdateMenuLock(): typeof updateMenuLock {
+  return updateMenuLock;
+}
+
+/** Stores a new admin PIN. */
+export function useUpdatePinCode(): typeof updatePinCode {
+  return updatePinCode;
 }

@@ -12,7 +12,7 @@ import { paddedFieldBox } from '../ui/styles/fieldBox';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { BASE_CODE, currencyChoiceLabel, entryLine, entryOf, totalLine, totalOf, type CashEntry } from './CashierRules';
-import { useFetchCurrencies, type Currency } from './dailyTotalsHooks';
+import { useFetchCurrencies, type Currency } from '../store/currencyHooks';
 
 export interface CashierModalProps {
   visible: boolean;

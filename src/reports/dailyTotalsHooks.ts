@@ -3,7 +3,6 @@
 // Each hands back the store's own function, which never changes. The
 // currencies belong to the shared store layer, which has no hook module of its
 // own for them.
-import { fetchCurrencies } from '../store/currencyStore';
 import {
   fetchCashierAmount,
   fetchDailyExpensesTotal,
@@ -13,7 +12,6 @@ import {
 } from './dailyTotalsStore';
 
 export type { CashCount } from './dailyTotalsStore';
-export type { Currency } from '../store/currencyStore';
 
 /** Reads today's sales total, handed to a callback. */
 export function useFetchDailySalesTotal() {
@@ -38,9 +36,4 @@ export function useFetchCashierAmount() {
 /** Replaces the cash count. */
 export function useUpdateCashierAmount() {
   return updateCashierAmount;
-}
-
-/** Reads the currencies the cash may be counted in, on demand. */
-export function useFetchCurrencies() {
-  return fetchCurrencies;
 }

@@ -10,7 +10,7 @@ import { CustomText } from '../ui/CustomText';
 import { ColoseModelIcon } from '../ui/icons';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber, toFixedExact } from '../store/moneyFormat';
-import { useReadDeletedBills, type Currency, type DeletedBillEntry } from './billHooks';
+import { useReadDeletedBills, type Currency, type DeletedBillEntry } from '../bills/billHooks';
 import { DeletedBillsModalStyles as styles } from './DeletedBillsModalStyles';
 
 export interface DeletedBillsModalProps {

@@ -8,7 +8,7 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { MenuEntryIcon } from '../ui/icons/menuEntryIcons';
 import { Header } from '../chrome/Header';
-import { buildLockMap, useGetAllMenuLocks, useUpdateMenuLock, type MenuLockMap } from './menuLockHooks';
+import { buildLockMap, useLoadMenuLocks, useUpdateMenuLock, type MenuLockMap } from '../chrome/menuLockHooks';
 import { menuEntryLabel, menuItems, type MenuEntry } from '../store/menuItems';
 
 export const NO_LOCK_ROW_TEXT = 'This menu entry has no lock row; its lock was not changed';
@@ -81,7 +81,7 @@ export function AdminMenuLockManager() {
   const held = useRef<MenuLockMap>({});
   held.current = locks;
   const mounted = useRef(true);
-  const getAllMenuLocks = useGetAllMenuLocks();
+  const getAllMenuLocks = useLoadMenuLocks();
   const updateMenuLock = useUpdateMenuLock();
 
   const loadLocks = useCallback(async () => {

@@ -9,7 +9,7 @@ import { CodeCheckStep, CodeStepStyles } from '../ui/CodeCheckStep';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { useUpdatePinCode } from './menuLockHooks';
+import { useUpdatePinCode } from '../chrome/menuLockHooks';
 import { PIN_CHANGED, PIN_CODE_EMPTY, PIN_CODE_WRONG, readNewPin } from './settingsRules';
 
 const styles = StyleSheet.create({

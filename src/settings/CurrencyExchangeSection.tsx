@@ -17,7 +17,7 @@ import {
   useUpdateLoginCurrency,
   type Currency,
   type ExchangeRateHistoryRow,
-} from './currencyHooks';
+} from '../store/currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
 import { ExchangeRateHistoryModal } from './ExchangeRateHistoryModal';
 import { readNewRate, shownRate } from './settingsRules';

@@ -11,7 +11,7 @@ import { useSettings } from '../store/SettingsContext';
 import { appTimestampToMillis } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
 import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
-import { useFetchCurrencies, type Currency } from './currencyHooks';
+import { useFetchCurrencies, type Currency } from '../store/currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
 
 /** Newest rate first; a row whose stamp does not read counts as the earliest. */

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { SupplierStyles as styles } from './SupplierStyles';
-import { useFetchAllCategories, type CategoryRecord } from './stockHooks';
+import { useReadAllCategories, type CategoryRecord } from '../catalogue/categoryHooks';
 
 export interface CategorySelectorProps {
   selectedCategories: readonly string[];
@@ -19,7 +19,7 @@ export function CategorySelector({ selectedCategories, setSelectedCategories }: 
   const [chips, setChips] = useState<CategoryRecord[]>([]);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const key = selectedCategories.join('\u0000');
-  const fetchAllCategories = useFetchAllCategories();
+  const fetchAllCategories = useReadAllCategories();
 
   useEffect(() => {
     let current = true;

@@ -13,7 +13,8 @@ import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { useFetchCategoriesWithItem, useUpdateStockStatus, useUpsertStockQuantity } from './stockHooks';
+import { useReadCategoriesWithItem } from '../catalogue/categoryHooks';
+import { useUpdateStockStatus, useUpsertStockQuantity } from './stockHooks';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { ModernSwitch } from './ModernSwitch';
@@ -55,7 +56,7 @@ export function ConvertToStock() {
   const [counts, setCounts] = useState<Record<number, number>>({});
   const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
   const [refreshing, setRefreshing] = useState(false);
-  const fetchCategoriesWithItem = useFetchCategoriesWithItem();
+  const fetchCategoriesWithItem = useReadCategoriesWithItem();
   const updateStockStatus = useUpdateStockStatus();
   const upsertStockQuantity = useUpsertStockQuantity();
 

@@ -1,9 +1,7 @@
-// The stock screens reach the stock rows, and the catalogue's categories they
-// group them by, through these hooks. Each hands back the store's own
-// function, so a call made through it is the one the store makes, and the
-// function never changes. The categories belong to the catalogue, whose store
-// these hooks wrap for the stock screens.
-import { fetchAllCategories, fetchCategoriesWithItem } from '../catalogue/categoryStore';
+// The stock screens reach the stock rows through these hooks. Each hands back
+// the store's own function, so a call made through it is the one the store
+// makes, and the function never changes. The categories they group by come
+// through the catalogue's own hooks.
 import {
   editStockRecord,
   fetchStockedItems,
@@ -13,7 +11,6 @@ import {
 } from './stockStore';
 
 export type { StockedItem } from './stockStore';
-export type { CategoryRecord } from '../catalogue/categoryStore';
 
 /** Reads every stock row with its item, on demand. */
 export function useFetchStockedItems() {
@@ -38,14 +35,4 @@ export function useUpdateStockStatus() {
 /** Stores an item's counted quantity. */
 export function useUpsertStockQuantity() {
   return upsertStockQuantity;
-}
-
-/** Reads every catalogue category, on demand. */
-export function useFetchAllCategories() {
-  return fetchAllCategories;
-}
-
-/** Reads the catalogue categories that hold an item to show, handed to a callback. */
-export function useFetchCategoriesWithItem() {
-  return fetchCategoriesWithItem;
 }

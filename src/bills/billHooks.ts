@@ -1,6 +1,6 @@
-// The sale screen picks a deleted bill to replace through this hook; the
-// bills' store belongs to the bills part and is wrapped here for now.
-import { fetchDeletedBills, type DeletedBillEntry } from '../bills/billStore';
+// What the sale screen reads of the stored bills: the deleted bills it may
+// put back in place of a new one.
+import { fetchDeletedBills, type DeletedBillEntry } from './billStore';
 import type { Currency } from '../store/currencyStore';
 
 // A deleted bill's amount shows in the main currency.

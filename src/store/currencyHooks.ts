@@ -1,16 +1,18 @@
-// The currency rows and their rate history as the currency sections reach them.
+// The currency rows and their rate history, as the screens of every subsystem reach them.
 import {
   fetchCurrencies,
   getExchangeRate,
   getExchangeRateHistory,
+  loadRateHistory,
   updateExchangeRate,
   updateLoginCurrency,
-} from '../store/currencyStore';
+} from './currencyStore';
 
-export type { Currency, ExchangeRateHistoryRow } from '../store/currencyStore';
+export type { Currency, ExchangeRateHistoryRow } from './currencyStore';
 
 export const useFetchCurrencies = () => fetchCurrencies;
 export const useGetExchangeRate = () => getExchangeRate;
 export const useGetExchangeRateHistory = () => getExchangeRateHistory;
 export const useUpdateExchangeRate = () => updateExchangeRate;
 export const useUpdateLoginCurrency = () => updateLoginCurrency;
+export const useLoadRateHistory = () => loadRateHistory;
