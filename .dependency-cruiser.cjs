@@ -47,6 +47,13 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/(chrome|app/navigation|ui|store|platform|assets)/' },
     },
     {
+      name: 'navigation-imports-no-subsystem',
+      comment: 'The routes and the navigation helpers sit under every screen and the chrome, which import them.',
+      severity: 'error',
+      from: { path: '^src/app/navigation/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/app/navigation/' },
+    },
+    {
       name: 'production-code-imports-no-test-kit',
       comment: 'Test kits live in testing/ folders; only tests and other kits use them.',
       severity: 'error',

@@ -18,15 +18,14 @@ import { LogInStyles as styles } from './LogInStyles';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { CallIcon, HideCodeIcon, RVT_Login_Logo, ShowCodeIcon, WhatsAppIcon } from './accountIcons';
 import { supportPhoneUrl, supportWhatsAppUrl } from '../ui/supportContact';
+import { HOME_ROUTE, type LOGIN_ROUTE, type RootNavigation } from '../app/navigation/routes';
 
 export interface LoginPageProps {
   /** Marks the app signed in; the navigator then shows the signed-in screens. */
   onLogin: (...ignored: unknown[]) => void;
-  navigation?: { navigate?: (route: string, params?: object, options?: { pop?: boolean }) => void };
+  navigation?: Partial<Pick<RootNavigation<typeof LOGIN_ROUTE>, 'navigate'>>;
   [property: string]: unknown;
 }
-
-const HOME_ROUTE = 'StartPage';
 
 function openLink(url: string): void {
   Linking.openURL(url).catch((error) => console.warn('⚠️ Failed to open the link:', error));

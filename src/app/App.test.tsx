@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
+import { CommonActions } from '@react-navigation/native';
 import { db, dbReady } from '../store/connection';
 import type { Transaction } from '../store/db';
 import { currentTestDevice } from '../../testing/testDevice';
@@ -196,7 +197,7 @@ describe('App start-up', () => {
     await waitFor(() => expect(routeNames()).toEqual(ROUTES_IN_ORDER));
     expect(signedInRoutes.map((route) => route.name)).toEqual(ROUTES_IN_ORDER);
     for (const route of ROUTES_IN_ORDER) {
-      act(() => navigationRef.navigate(route));
+      act(() => navigationRef.dispatch(CommonActions.navigate(route)));
       await screen.findByTestId(`screen-${route}`);
       expect(navigationRef.getCurrentRoute()?.name).toBe(route);
       const options = navigationRef.getCurrentOptions() as { headerShown?: boolean; gestureEnabled?: boolean };

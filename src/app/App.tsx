@@ -12,7 +12,8 @@ import { OuterProviders } from './OuterProviders';
 import { AppChromePieces } from './chromePieces';
 import { LoginPage } from './routeTable';
 import { navigationRef } from './navigation/navigationRef';
-import { HOME_ROUTE, LOGIN_ROUTE, preloadHomeScreen, preloadScreens, signedInRoutes } from './routeTable';
+import { HOME_ROUTE, LOGIN_ROUTE, type RootStackParamList } from './navigation/routes';
+import { preloadHomeScreen, preloadScreens, signedInRoutes } from './routeTable';
 import { whenIdle } from '../platform/idle';
 import {
   checkLayoutDirection,
@@ -23,7 +24,7 @@ import {
   useNotificationPermission,
 } from './startupRoutines';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<RootStackParamList>();
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: AppColors.primary },

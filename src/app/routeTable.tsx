@@ -1,18 +1,51 @@
 // The signed-in routes in registration order, with their navigator options.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import {
+  A4_PRINTER_ROUTE,
+  ADD_EXPENSE_ROUTE,
+  BALANCE_SHEET_ROUTE,
+  BARCODE_ROUTE,
+  BILL_NOTES_ROUTE,
+  CATEGORIES_ROUTE,
+  CUSTOMER_HISTORY_ROUTE,
+  CUSTOMER_STATEMENT_ROUTE,
+  CUSTOMERS_ROUTE,
+  DASHBOARD_ROUTE,
+  DEBTS_ROUTE,
+  DEVICE_CONNECTION_ROUTE,
+  EXPENSE_CATEGORIES_ROUTE,
+  EXPENSES_ROUTE,
+  HOME_ROUTE,
+  ITEMS_ROUTE,
+  KITCHEN_BILLS_ROUTE,
+  MENU_LOCKS_ROUTE,
+  NOTES_ROUTE,
+  PRICE_CHECK_ROUTE,
+  PRINT_BARCODES_ROUTE,
+  PRINTER_CONNECTION_ROUTE,
+  PRINTER_SETTINGS_ROUTE,
+  PROFILE_ROUTE,
+  PROFIT_ROUTE,
+  PURCHASE_BILLS_ROUTE,
+  SALES_ROUTE,
+  SERVICE_PLACES_ROUTE,
+  SETTINGS_ROUTE,
+  STOCK_COUNT_ROUTE,
+  STOCK_ROUTE,
+  SUPPLIERS_ROUTE,
+  WIDGET_SUMMARY_ROUTE,
+  type SignedInRouteName,
+} from './navigation/routes';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';
 
 export interface RouteDefinition {
-  name: string;
+  name: SignedInRouteName;
   component: LazyScreen;
   options?: StackNavigationOptions;
 }
-
-export const LOGIN_ROUTE = 'LoginPage';
-export const HOME_ROUTE = 'StartPage';
 
 const GESTURE_ON: StackNavigationOptions = { gestureEnabled: true };
 const GESTURE_OFF: StackNavigationOptions = { gestureEnabled: false };
@@ -72,39 +105,39 @@ const ExpenseCategoriesScreen = lazyScreen(() =>
 const BalanceSheetScreen = lazyScreen(() => import('../reports/BalanceSheet').then((m) => m.BalanceSheet));
 
 export const signedInRoutes: readonly RouteDefinition[] = Object.freeze([
-  { name: 'StartPage', component: StartPageScreen, options: GESTURE_OFF },
-  { name: 'profile', component: BusinessProfileScreen },
-  { name: 'التصنيفات', component: CategoriesPageScreen },
-  { name: 'المنتجات', component: ItemPageScreen },
-  { name: 'المخزون', component: StockPageScreen },
-  { name: 'ConvertToStock', component: ConvertToStockScreen },
-  { name: 'فاتورة الشراء', component: StockBillPageScreen },
-  { name: 'الموردين', component: SupplierManagementScreen },
-  { name: 'مدين', component: DebtesPageScreen },
-  { name: 'الزبائن', component: CustomersPageScreen },
-  { name: 'المبيعات', component: MonthlyIncomesScreen },
-  { name: 'المصاريف', component: OutBoundScreen },
-  { name: 'إضافة مصروف', component: AddExpenseScreen },
-  { name: 'تصنيفات المصاريف', component: ExpenseCategoriesScreen },
-  { name: 'الأرباح', component: ProfitPageScreen },
-  { name: 'BalanceSheet', component: BalanceSheetScreen, options: GESTURE_ON },
-  { name: 'Dashboard', component: DashboardScreen, options: GESTURE_ON },
-  { name: 'باركود', component: BarcodePageScreen },
-  { name: 'طباعة الباركود', component: PrintBarcodesPageScreen },
-  { name: 'ملاحظات الفاتورة', component: NoteBillPageScreen },
-  { name: 'ملاحظات التطبيق', component: NotePageScreen },
-  { name: 'توصيل الطابعة', component: PrinterConnectionScreen },
-  { name: 'PrinterSetting', component: PrinterSettingScreen },
-  { name: 'طابعة A4', component: A4PrinterPageScreen },
-  { name: 'اعدادات', component: SettingsScreen },
-  { name: 'ScannerItemPage', component: ScannerBoxWithCameraScreen, options: GESTURE_OFF },
-  { name: 'admine', component: AdminMenuLockManagerScreen },
-  { name: 'CustomersBillHistory', component: CustomersBillHistoryScreen, options: GESTURE_ON },
-  { name: 'CustomerStatement', component: CustomerStatementScreen, options: GESTURE_ON },
-  { name: 'Device_Connection', component: DeviceConnectionScreen },
-  { name: 'KitchenBillsScreen', component: KitchenBillsScreenScreen },
-  { name: 'WidgetSummaryScreen', component: WidgetSummaryScreenScreen },
-  { name: 'CustomizeScreen', component: CustomizeScreenScreen },
+  { name: HOME_ROUTE, component: StartPageScreen, options: GESTURE_OFF },
+  { name: PROFILE_ROUTE, component: BusinessProfileScreen },
+  { name: CATEGORIES_ROUTE, component: CategoriesPageScreen },
+  { name: ITEMS_ROUTE, component: ItemPageScreen },
+  { name: STOCK_ROUTE, component: StockPageScreen },
+  { name: STOCK_COUNT_ROUTE, component: ConvertToStockScreen },
+  { name: PURCHASE_BILLS_ROUTE, component: StockBillPageScreen },
+  { name: SUPPLIERS_ROUTE, component: SupplierManagementScreen },
+  { name: DEBTS_ROUTE, component: DebtesPageScreen },
+  { name: CUSTOMERS_ROUTE, component: CustomersPageScreen },
+  { name: SALES_ROUTE, component: MonthlyIncomesScreen },
+  { name: EXPENSES_ROUTE, component: OutBoundScreen },
+  { name: ADD_EXPENSE_ROUTE, component: AddExpenseScreen },
+  { name: EXPENSE_CATEGORIES_ROUTE, component: ExpenseCategoriesScreen },
+  { name: PROFIT_ROUTE, component: ProfitPageScreen },
+  { name: BALANCE_SHEET_ROUTE, component: BalanceSheetScreen, options: GESTURE_ON },
+  { name: DASHBOARD_ROUTE, component: DashboardScreen, options: GESTURE_ON },
+  { name: BARCODE_ROUTE, component: BarcodePageScreen },
+  { name: PRINT_BARCODES_ROUTE, component: PrintBarcodesPageScreen },
+  { name: BILL_NOTES_ROUTE, component: NoteBillPageScreen },
+  { name: NOTES_ROUTE, component: NotePageScreen },
+  { name: PRINTER_CONNECTION_ROUTE, component: PrinterConnectionScreen },
+  { name: PRINTER_SETTINGS_ROUTE, component: PrinterSettingScreen },
+  { name: A4_PRINTER_ROUTE, component: A4PrinterPageScreen },
+  { name: SETTINGS_ROUTE, component: SettingsScreen },
+  { name: PRICE_CHECK_ROUTE, component: ScannerBoxWithCameraScreen, options: GESTURE_OFF },
+  { name: MENU_LOCKS_ROUTE, component: AdminMenuLockManagerScreen },
+  { name: CUSTOMER_HISTORY_ROUTE, component: CustomersBillHistoryScreen, options: GESTURE_ON },
+  { name: CUSTOMER_STATEMENT_ROUTE, component: CustomerStatementScreen, options: GESTURE_ON },
+  { name: DEVICE_CONNECTION_ROUTE, component: DeviceConnectionScreen },
+  { name: KITCHEN_BILLS_ROUTE, component: KitchenBillsScreenScreen },
+  { name: WIDGET_SUMMARY_ROUTE, component: WidgetSummaryScreenScreen },
+  { name: SERVICE_PLACES_ROUTE, component: CustomizeScreenScreen },
 ]);
 
 /**

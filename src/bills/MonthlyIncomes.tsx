@@ -7,6 +7,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { usePrinter } from '../printing/PrinterContext';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { Header } from '../chrome/Header';
+import { SALES_ROUTE } from '../app/navigation/routes';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
@@ -31,8 +32,6 @@ export {
   MUST_PAY_BEFORE_DELETE_TEXT,
   NO_DAY_BILLS_TEXT,
 } from './useSalesHistoryActions';
-
-export const SALES_ROUTE = 'المبيعات';
 
 export function MonthlyIncomes() {
   const { currency } = useCurrency();

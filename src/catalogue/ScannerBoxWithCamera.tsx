@@ -4,7 +4,8 @@
 // the admin PIN.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, ScrollView, TextInput, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { HOME_ROUTE, type RootNavigation } from '../app/navigation/routes';
 import { ItemContext } from './ItemContext';
 import type { ItemRecord } from './ItemRecord';
 import {
@@ -42,12 +43,11 @@ export const READY_TEXT = 'جاهز للمسح';
 export const PROCESSING_TEXT = 'جارٍ المعالجة...';
 export const SCAN_PRODUCT_TEXT = 'امسح المنتج';
 export const NO_TOUCH_TEXT = 'لا حاجة للمس الشاشة';
-export const HOME_ROUTE = 'StartPage';
 
 type Mode = 'device' | 'camera';
 
 export function ScannerBoxWithCamera() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { ContextItems } = useContext(ItemContext);
   const { currency } = useCurrency();
   const { extraCurrency, showExtraCurrency } = useExtraCurrency();

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
-import { useNavigation, useNavigationState, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useSettings } from '../store/SettingsContext';
 import { AnimatedCableHint } from './AnimatedCableHint';
 import { AppColors } from '../ui/AppColors';
@@ -13,6 +13,7 @@ import { HomePageIcon } from '../ui/icons';
 import { IsAdminIcon, MenuCloseGlyph, MenuGlyph, SellersectionIcon, SummaryDrawerGlyph } from '../ui/icons/headerIcons';
 import { getRouteTitle } from '../store/menuItems';
 import { openScreen } from '../app/navigation/openScreen';
+import { HOME_ROUTE, ITEMS_ROUTE, opensWithoutParams, type RootNavigation } from '../app/navigation/routes';
 import { PinModal } from './PinModal';
 import { Shortcuts } from './Shortcuts';
 import { HEADER_GAP, HEADER_HEIGHT, HEADER_ICON_SIZE, HeaderStyles, SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
@@ -25,8 +26,7 @@ export interface HeaderProps {
   makeInputFucus?: () => void;
 }
 
-export const HOME_ROUTE = 'StartPage';
-const FOCUS_ROUTES: ReadonlySet<string> = new Set([HOME_ROUTE, 'المنتجات']);
+const FOCUS_ROUTES: ReadonlySet<string> = new Set([HOME_ROUTE, ITEMS_ROUTE]);
 const MENU_REACH = 40;
 const HOME_REACH = 10;
 
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
 
 /** The top bar of a screen: menu, home, shortcuts, title, battery, purchase mode, seller and admin mode, the day's summary. */
 export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFucus }: HeaderProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { DailyDrawer } = useChromePieces();
   const route = useNavigationState((state) => state?.routes[state.index]?.name) ?? '';
   const settings = useSettings();
@@ -89,7 +89,7 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
   const handleNavigation = (target: string) => {
     setMenuOpen(false);
     setDrawerOpen(false);
-    openScreen(navigation, target);
+    if (opensWithoutParams(target)) openScreen(navigation, target);
   };
   const handleAdminToggle = () => {
     if (isAdmine) void settings?.updateIsAdmine(false);

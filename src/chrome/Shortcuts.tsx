@@ -1,10 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { CalculatorModal } from './CalculatorModal';
 import { useChromePieces } from './ChromePiecesContext';
 import { CustomText } from '../ui/CustomText';
 import { openScreen } from '../app/navigation/openScreen';
+import {
+  NOTES_ROUTE,
+  PRINTER_CONNECTION_ROUTE,
+  SETTINGS_ROUTE,
+  type RootNavigation,
+  type RouteWithoutParams,
+} from '../app/navigation/routes';
 import { SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
 import { SettingsIcon } from '../ui/icons';
 import { BluetoothConnect, CalculatorIcon, NoPrinterIcon, NoteIcon, USBConnect } from '../ui/icons/shortcutIcons';
@@ -17,10 +24,6 @@ export interface ShortcutsProps {
   showCalculator?: boolean;
   showSettingIcon?: boolean;
 }
-
-export const SETTINGS_ROUTE = 'اعدادات';
-const PRINTER_ROUTE = 'توصيل الطابعة';
-const NOTES_ROUTE = 'ملاحظات التطبيق';
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
@@ -86,11 +89,11 @@ export function Shortcuts({
   showCalculator = true,
   showSettingIcon = true,
 }: ShortcutsProps) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { shortcutStatus, CloudShortcuts } = useChromePieces();
   const [calculatorShown, setCalculatorShown] = useState(false);
 
-  const open = (route: string) => openScreen(navigation, route);
+  const open = (route: RouteWithoutParams) => openScreen(navigation, route);
 
   const printerKind = printerIconKind(shortcutStatus.connectionType, shortcutStatus.selectedDevice);
   const badge = badgeText(shortcutStatus.reminderCount);
@@ -98,7 +101,7 @@ export function Shortcuts({
   return (
     <View style={styles.bar} testID="shortcuts">
       {showPrinterStatus ? (
-        <Cell id="printer" onPress={() => open(PRINTER_ROUTE)}>
+        <Cell id="printer" onPress={() => open(PRINTER_CONNECTION_ROUTE)}>
           {printerKind === 'usb' ? (
             <USBConnect width={24} height={24} testID="printer-usb" />
           ) : printerKind === 'bluetooth' ? (

@@ -36,12 +36,12 @@ import { StatementDatePicker } from './StatementDatePicker';
 import { BackGlyph, PrinterGlyph, ShareGlyph } from './customerIcons';
 import { C } from './statementPalette';
 import { statementStyles as styles } from './CustomerStatementStyles';
+import { CUSTOMER_STATEMENT_ROUTE, type CUSTOMER_HISTORY_ROUTE, type RootScreenProps } from '../app/navigation/routes';
 
-export const STATEMENT_ROUTE = 'CustomerStatement';
-
-export interface CustomerRouteProps {
-  route: { params?: { customerId?: number | string; customerName?: string } };
-  navigation: { goBack: () => void };
+/** What a customer screen reads of its props: the customer, and the way back. */
+export interface CustomerRouteProps<R extends typeof CUSTOMER_HISTORY_ROUTE | typeof CUSTOMER_STATEMENT_ROUTE> {
+  route: Pick<RootScreenProps<R>['route'], 'params'>;
+  navigation: Pick<RootScreenProps<R>['navigation'], 'goBack'>;
 }
 
 const BADGE: Record<StatementStatus, { background: string; text: string }> = {
@@ -51,7 +51,7 @@ const BADGE: Record<StatementStatus, { background: string; text: string }> = {
   returned: { background: C.debtSoft, text: C.debt },
 };
 
-export function CustomerStatement({ route, navigation }: CustomerRouteProps) {
+export function CustomerStatement({ route, navigation }: CustomerRouteProps<typeof CUSTOMER_STATEMENT_ROUTE>) {
   const customerId = Number(route.params?.customerId);
   const customerName = route.params?.customerName ?? '';
   const { currency } = useCurrency();
@@ -327,7 +327,7 @@ export function CustomerStatement({ route, navigation }: CustomerRouteProps) {
   );
 
   return (
-    <View style={styles.screen} testID={`screen-${STATEMENT_ROUTE}`}>
+    <View style={styles.screen} testID={`screen-${CUSTOMER_STATEMENT_ROUTE}`}>
       <View style={styles.topBar}>
         <TouchableOpacity style={styles.back} onPress={() => navigation.goBack()} testID="statement-back">
           <BackGlyph />

@@ -24,10 +24,9 @@ import { HISTORY_PAGE_SIZE, rangeText, type HistoryBill } from './historyRules';
 import { DebtsPalette } from './DebtsPalette';
 import type { CustomerRouteProps } from './CustomerStatement';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
+import { CUSTOMER_HISTORY_ROUTE } from '../app/navigation/routes';
 
-export const HISTORY_ROUTE = 'CustomersBillHistory';
-
-export function CustomersBillHistory({ route, navigation }: CustomerRouteProps) {
+export function CustomersBillHistory({ route, navigation }: CustomerRouteProps<typeof CUSTOMER_HISTORY_ROUTE>) {
   const customerId = Number(route.params?.customerId);
   const customerName = route.params?.customerName ?? '';
   const { currency } = useCurrency();
@@ -66,7 +65,7 @@ export function CustomersBillHistory({ route, navigation }: CustomerRouteProps) 
   );
 
   return (
-    <View style={styles.screen} testID={`screen-${HISTORY_ROUTE}`}>
+    <View style={styles.screen} testID={`screen-${CUSTOMER_HISTORY_ROUTE}`}>
       <BillHistoryHeader
         customerName={customerName}
         mobile={customer?.mobile}

@@ -3,7 +3,13 @@
 // typed in either currency), delete when no bill names the customer, and the
 // ways to a customer's bill history and statement of account.
 import { View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import {
+  CUSTOMER_HISTORY_ROUTE,
+  CUSTOMER_STATEMENT_ROUTE,
+  CUSTOMERS_ROUTE,
+  type RootNavigation,
+} from '../app/navigation/routes';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
@@ -18,11 +24,10 @@ import { useCustomerDelete } from './useCustomerDelete';
 import { useCustomerForm } from './useCustomerForm';
 import { useCustomersList } from './useCustomersList';
 
-export const CUSTOMERS_ROUTE = 'الزبائن';
 export const CUSTOMERS_PAGE_SIZE = 15;
 
 export function CustomersPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { currency } = useCurrency();
   const rate = toNumber(currency?.exchange_rate) || 1;
   const fix = currency?.fix_point ?? 2;
@@ -35,7 +40,7 @@ export function CustomersPage() {
   const form = useCustomerForm({ rate, reload: list.reload, mounted: list.mounted });
   const handleDeleteCustomer = useCustomerDelete(list.reload);
 
-  const openRoute = (route: string, row: CustomerRecord) =>
+  const openRoute = (route: typeof CUSTOMER_HISTORY_ROUTE | typeof CUSTOMER_STATEMENT_ROUTE, row: CustomerRecord) =>
     navigation.navigate(route, { customerId: row.ID, customerName: row.name });
   const mainMoney = (amount: number) => formatNumber(amount, rate, fix, code);
   const usdMoney = (amount: number) => formatNumber(amount, 1, 2, 'USD');
@@ -74,8 +79,8 @@ export function CustomersPage() {
           actions={{
             onDelete: handleDeleteCustomer,
             onEdit: form.handleCustomerSelection,
-            onHistory: (row) => openRoute('CustomersBillHistory', row),
-            onStatement: (row) => openRoute('CustomerStatement', row),
+            onHistory: (row) => openRoute(CUSTOMER_HISTORY_ROUTE, row),
+            onStatement: (row) => openRoute(CUSTOMER_STATEMENT_ROUTE, row),
           }}
         />
       </View>

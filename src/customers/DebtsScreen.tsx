@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
 import { Header } from '../chrome/Header';
+import { DEBTS_ROUTE } from '../app/navigation/routes';
 import type { DebtBillRow } from './customerStore';
 import { DebtsDialogs } from './DebtsDialogs';
 import { DebtsList } from './DebtsList';
@@ -22,8 +23,6 @@ import { useDebtsView } from './useDebtsView';
 import { useOpenDebtCards } from './useOpenDebtCards';
 import { usePaymentMethods } from './usePaymentMethods';
 import { useSelectedDebt } from './useSelectedDebt';
-
-export const DEBTS_ROUTE = 'مدين';
 
 export function DebtesPage() {
   const settings = useSettings();

@@ -3,7 +3,8 @@
 // label, copies a code, and prints labels of one code at a time.
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../app/navigation/routes';
 import { ItemContext } from '../catalogue/ItemContext';
 import type { ItemPatch } from '../catalogue/ItemRecord';
 import { clipboard } from '../platform/clipboard';
@@ -35,16 +36,7 @@ import {
   todayLabelDate,
   weightIsPositive,
 } from './labelRules';
-import {
-  ERROR_TITLE,
-  PRINTER_CONNECTION_ROUTE,
-  PRINTER_SETTINGS_ROUTE,
-  alertNoPrinter,
-  buildLabelJob,
-  labelCardProps,
-  labelPriceText,
-  sendLabelJob,
-} from './labelJob';
+import { ERROR_TITLE, alertNoPrinter, buildLabelJob, labelCardProps, labelPriceText, sendLabelJob } from './labelJob';
 import { LabelPrinterIcon } from './labelIcons';
 import { BarCodestyles as styles } from './BarCodestyles';
 
@@ -83,7 +75,7 @@ type PriceCurrency = 'default' | 'extra';
 const nameOf = (item: StoredRow | null) => (item && typeof item.name === 'string' ? item.name : '');
 
 export function BarcodePage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const printer = usePrinter();
   const { currency } = useCurrency();
   const { extraCurrency } = useExtraCurrency();

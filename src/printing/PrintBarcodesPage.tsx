@@ -11,7 +11,8 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import { useFocusEffect, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../app/navigation/routes';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { useCurrency } from '../store/CurrencyContext';
@@ -44,16 +45,7 @@ import {
   weightIsWrong,
   WEIGHT_UNITS,
 } from './labelRules';
-import {
-  ERROR_TITLE,
-  PRINTER_CONNECTION_ROUTE,
-  PRINTER_SETTINGS_ROUTE,
-  alertNoPrinter,
-  buildLabelJob,
-  labelCardProps,
-  labelPriceText,
-  sendLabelJob,
-} from './labelJob';
+import { ERROR_TITLE, alertNoPrinter, buildLabelJob, labelCardProps, labelPriceText, sendLabelJob } from './labelJob';
 import {
   CalendarClockIcon,
   CheckIcon,
@@ -93,7 +85,7 @@ export const countLine = (shown: number, all: number, searching: boolean) =>
 const keyOf = (row: CodeRow) => row.key;
 
 export function PrintBarcodesPage() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const printer = usePrinter();
   const { currency } = useCurrency();
   const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();

@@ -3,18 +3,15 @@
 import { useEffect, useState } from 'react';
 import { LayoutAnimation, ScrollView, View } from 'react-native';
 import { Header } from '../chrome/Header';
+import type { PRINTER_SETTINGS_ROUTE, RootScreenProps } from '../app/navigation/routes';
 import { BarcodeSettings } from './BarcodeSettings';
 import { PrinterHero } from './PrinterHero';
 import { ReceiptSettings } from './ReceiptSettings';
 import { printerSettingStyles as styles } from './printerSettingStyles';
 
 export interface PrinterSettingProps {
-  route?: {
-    params?: {
-      /** "barcode" or "bill" opens that section. */
-      expand?: string;
-    };
-  };
+  /** Its `expand` "barcode" or "bill" opens that section. */
+  route?: Pick<RootScreenProps<typeof PRINTER_SETTINGS_ROUTE>['route'], 'params'>;
 }
 
 export function PrinterSetting({ route }: PrinterSettingProps) {

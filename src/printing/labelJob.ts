@@ -28,8 +28,6 @@ export const NO_PRINTER_TEXT = 'يجب اختيار جهاز للطباعة';
 export const GO_CONNECT_TEXT = 'اذهب للتوصيل';
 export const CANCEL_TEXT = 'إلغاء';
 export const PRINT_FAILED_TEXT = 'فشل طباعة الباركود';
-export const PRINTER_CONNECTION_ROUTE = 'توصيل الطابعة';
-export const PRINTER_SETTINGS_ROUTE = 'PrinterSetting';
 
 /** A currency row's terms as labels take them: rate 1 and 2 decimals stand in for what is missing. */
 export function labelCurrencyTerms(row: Currency | null | undefined, fallbackCode = ''): [number, number, string] {

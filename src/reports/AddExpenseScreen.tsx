@@ -3,7 +3,8 @@
 // the expense is stored.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { EXPENSES_ROUTE, type RootNavigation } from '../app/navigation/routes';
 import { Header } from '../chrome/Header';
 import { openScreen } from '../app/navigation/openScreen';
 import { AppColors } from '../ui/AppColors';
@@ -79,7 +80,7 @@ export const AddExpenseStyles = StyleSheet.create({
 const styles = AddExpenseStyles;
 
 export function AddExpense() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { currency } = useCurrency();
   const rate = Number(currency?.exchange_rate) || 1;
   const currencyName = currency?.name || 'العملة';
@@ -154,7 +155,7 @@ export function AddExpense() {
         <View style={styles.topButtons}>
           <TouchableOpacity
             style={[styles.topButton, styles.topButtonOn]}
-            onPress={() => openScreen(navigation, 'المصاريف')}
+            onPress={() => openScreen(navigation, EXPENSES_ROUTE)}
             testID="add-expense-report"
           >
             <MenuEntryIcon name="expenses" size={18} />

@@ -2,7 +2,8 @@
 // way into the expense book filtered to one category.
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import { EXPENSES_ROUTE, type RootNavigation } from '../app/navigation/routes';
 import { Header } from '../chrome/Header';
 import { openScreen } from '../app/navigation/openScreen';
 import { AppColors } from '../ui/AppColors';
@@ -85,7 +86,7 @@ export function deleteCategoryQuestion(category: ExpenseCategoryRow): string {
 }
 
 export function ExpenseCategories() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const [categories, load] = useExpenseCategories();
   const deleteCategory = useDeleteExpenseCategory();
   const [search, setSearch] = useState('');
@@ -158,7 +159,7 @@ export function ExpenseCategories() {
             return (
               <Pressable
                 style={[styles.row, { borderRightColor: color }]}
-                onPress={() => openScreen(navigation, 'المصاريف', { categoryId: item.ID })}
+                onPress={() => openScreen(navigation, EXPENSES_ROUTE, { categoryId: item.ID })}
                 testID={`category-row-${item.ID}`}
               >
                 <View style={styles.actions}>

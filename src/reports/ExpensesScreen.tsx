@@ -1,7 +1,8 @@
 // The expense book by month and day, filtered by category chips, ten to a page.
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
-import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { ADD_EXPENSE_ROUTE, type EXPENSES_ROUTE, type RootNavigation, type RootRoute } from '../app/navigation/routes';
 import { Header } from '../chrome/Header';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';
@@ -27,9 +28,9 @@ export { placeUnder } from './placeUnder';
 const HEADS = ['تفصيل', 'التصنيف', 'مجموع', 'تاريخ', 'الرقم'];
 
 export function OutBound() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const route = useRoute();
-  const routeCategory = (route.params as { categoryId?: number } | undefined)?.categoryId;
+  const navigation = useNavigation<RootNavigation>();
+  const route = useRoute<RootRoute<typeof EXPENSES_ROUTE>>();
+  const routeCategory = route.params?.categoryId;
   const terms = useExpenseMoneyTerms();
   const [page, setPage] = useState(1);
   const [openId, setOpenId] = useState<number | null>(null);
@@ -69,7 +70,7 @@ export function OutBound() {
           day={book.day}
           onMonths={() => popups.openMonths(book.months)}
           onDays={() => popups.openDays(book.month, book.days)}
-          onAdd={() => navigation.navigate('إضافة مصروف')}
+          onAdd={() => navigation.navigate(ADD_EXPENSE_ROUTE)}
         />
         <ExpenseTotals
           dayTotals={view.dayTotals}
