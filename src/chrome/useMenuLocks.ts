@@ -1,0 +1,69 @@
+// The main menu's locks: a locked entry asks for the admin PIN first, unless
+// admin mode is on. The lock rows are read each time the panel opens.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { buildLockMap, useLoadMenuLocks, type MenuLockMap } from './menuLockHooks';
+
+export interface MenuLocks {
+  /** Whether the entry is locked as this render sees it. */
+  lockedNow: (id: number) => boolean;
+  /** Runs the action at once if none of the entries is locked, or in admin mode; otherwise once the PIN is right. */
+  handleProtectedAction: (ids: number | readonly number[], action: () => void) => void;
+  pinShown: boolean;
+  closePin: () => void;
+  onPinSuccess: () => void;
+}
+
+export function useMenuLocks(isAdmine: boolean): MenuLocks {
+  const loadMenuLocks = useLoadMenuLocks();
+  const [lockMap, setLockMap] = useState<MenuLockMap>({});
+  const [locksFailed, setLocksFailed] = useState(false);
+  const [pinShown, setPinShown] = useState(false);
+  const pending = useRef<(() => void) | null>(null);
+
+  // The delayed action of a sheet row consults the locks and admin mode as they are when it runs.
+  const guard = useRef({ lockMap, locksFailed, isAdmine });
+  guard.current = { lockMap, locksFailed, isAdmine };
+
+  useEffect(() => {
+    let live = true;
+    loadMenuLocks()
+      .then((rows) => {
+        if (live) setLockMap(buildLockMap(rows));
+      })
+      .catch((error: unknown) => {
+        console.error('❌ Failed to load lock menu data', error);
+        // Until the next opening every entry counts as locked.
+        if (live) setLocksFailed(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, [loadMenuLocks]);
+
+  const isLocked = useCallback((id: number) => guard.current.locksFailed || guard.current.lockMap[id] === true, []);
+  const lockedNow = (id: number) => locksFailed || lockMap[id] === true;
+
+  const handleProtectedAction = useCallback(
+    (ids: number | readonly number[], action: () => void) => {
+      const list = typeof ids === 'number' ? [ids] : ids;
+      if (guard.current.isAdmine || !list.some(isLocked)) {
+        action();
+        return;
+      }
+      pending.current = action;
+      setPinShown(true);
+    },
+    [isLocked],
+  );
+
+  const onPinSuccess = () => {
+    setPinShown(false);
+    const action = pending.current;
+    pending.current = null;
+    action?.();
+  };
+
+  const closePin = () => setPinShown(false);
+
+  return { lockedNow, handleProtectedAction, pinShown, closePin, onPinSuccess };
+}
