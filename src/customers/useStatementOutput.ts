@@ -9,7 +9,7 @@ import { showToast } from '../platform/toast';
 import { toNumber } from '../store/numbers';
 import { dateKey, dateLabel, type StatementRow, type StatementTotals } from './statementRules';
 import { buildStatementHtml, statementTitle } from './statementDocument';
-import { useFetchBusinessDetails } from './businessDetailsHooks';
+import { useFetchBusinessDetails } from '../catalogue/businessDetailsHooks';
 import type { CustomerById } from './customerStore';
 
 export type StatementOutput = 'print' | 'share';

@@ -4,7 +4,7 @@ import { showToast } from '../platform/toast';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { businessNameFits } from './businessNameFits';
-import { useFetchBusinessName } from './businessDetailsHooks';
+import { useFetchBusinessName } from '../catalogue/businessDetailsHooks';
 import { LabelPreviewGraph } from './LabelPreviewGraph';
 import { usePrinter } from './PrinterContext';
 import type { SectionProps } from './ReceiptSettings';

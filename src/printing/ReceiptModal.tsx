@@ -13,7 +13,7 @@ import { useSettings } from '../store/SettingsContext';
 import { hideDiscountHtml } from '../bills/hideDiscountHtml';
 import { readA4Data } from './a4RowsBlock';
 import { A4PreviewButton } from './A4PreviewButton';
-import { useFetchBusinessDetails } from './businessDetailsHooks';
+import { useFetchBusinessDetails } from '../catalogue/businessDetailsHooks';
 import { PrintActionButton } from './PrintActionButton';
 import { usePrinter } from './PrinterContext';
 import {

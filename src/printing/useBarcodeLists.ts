@@ -4,7 +4,11 @@
 import { useMemo, useState } from 'react';
 import type { StoredRow } from '../store/storedRow';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { useFetchAllItemsWithBarcode, useFetchItemsWithBarcode, useFetchItemsWithoutBarcode } from './barcodeHooks';
+import {
+  useFetchAllItemsWithBarcode,
+  useFetchItemsWithBarcode,
+  useFetchItemsWithoutBarcode,
+} from '../catalogue/barcodeHooks';
 import { filterByName, filterByNameOrCode, searchableItems } from './codeRows';
 
 export type CodeSection = 'generate' | 'generated' | 'all';

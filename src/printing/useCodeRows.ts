@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { useFetchAllItemsWithBarcode } from './barcodeHooks';
+import { useFetchAllItemsWithBarcode } from '../catalogue/barcodeHooks';
 import { buildCodeRows, filterCodeRows, type CodeRow } from './codeRows';
 import { useMountedRef } from './useMountedRef';
 

@@ -1,7 +1,7 @@
 // The business name a label may carry, read once when the screen opens. Until
 // it answers, and if it fails, labels go without it.
 import { useEffect, useState } from 'react';
-import { useFetchBusinessName } from './businessDetailsHooks';
+import { useFetchBusinessName } from '../catalogue/businessDetailsHooks';
 
 export function useLabelBusinessName(): string | null {
   const fetchBusinessName = useFetchBusinessName();

@@ -1,7 +1,7 @@
-// The business name and header that labels and receipts carry. The details belong
-// to the catalogue; these hooks hand out one function each for the screen's
-// whole life, which reads them afresh each time it is called.
-import { fetchBusinessDetails, fetchBusinessName } from '../catalogue/businessDetailsStore';
+// The business name and header that labels, receipts and statements carry.
+// These hooks hand out one function each for the screen's whole life, which
+// reads them afresh each time it is called.
+import { fetchBusinessDetails, fetchBusinessName } from './businessDetailsStore';
 
 const readBusinessDetails: typeof fetchBusinessDetails = () => fetchBusinessDetails();
 const readBusinessName: typeof fetchBusinessName = () => fetchBusinessName();
