@@ -6,7 +6,7 @@ import { PinModalStyles as styles } from './styles/PinModalStyles';
 import { PinBlockedView } from './PinBlockedView';
 import { PinEntryView } from './PinEntryView';
 import { useAccountCodeMode } from './useAccountCodeMode';
-import { useAliveRef } from './useAliveRef';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useBlockCountdown } from './useBlockCountdown';
 import { useCardSpring } from './useCardSpring';
 import { usePinBlock } from './usePinBlock';
@@ -28,7 +28,7 @@ export interface PinModalProps {
  * key-value store, read once when the instance is created.
  */
 export function PinModal({ visible, onClose, onSuccess }: PinModalProps) {
-  const alive = useAliveRef();
+  const alive = useMountedRef();
   const block = usePinBlock();
   const scale = useCardSpring(visible);
   const code = useAccountCodeMode({ clearBlocked: block.clearBlocked, onSuccess, alive });

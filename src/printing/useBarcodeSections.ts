@@ -8,7 +8,7 @@ import type { ItemPatch } from '../catalogue/ItemRecord';
 import { showToast } from '../platform/toast';
 import type { StoredRow } from '../store/storedRow';
 import { useStoreNewLabelCode } from './labelHooks';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { BarcodeLists, CodeSection } from './useBarcodeLists';
 import { CODE_ADDED_TEXT, CODE_NOT_ADDED_TEXT, HIDE_TEXT } from './barcodePageTexts';
 

@@ -10,7 +10,7 @@ import { buildLabelName, clampCopies, copiesCount, weightIsWrong } from './label
 import { ERROR_TITLE, alertNoPrinter, buildLabelJob, labelCardProps, labelPriceText, sendLabelJob } from './labelJob';
 import type { PrinterState } from './PrinterContext';
 import { useLabelExtras } from './useLabelExtras';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 import {
   CHOOSE_FIRST_TEXT,
   EXPIRY_ORDER_TEXT,

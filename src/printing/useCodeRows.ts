@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useFetchAllItemsWithBarcode } from '../catalogue/barcodeHooks';
 import { buildCodeRows, filterCodeRows, type CodeRow } from './codeRows';
-import { useMountedRef } from './useMountedRef';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export function useCodeRows() {
   const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();
