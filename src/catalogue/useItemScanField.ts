@@ -1,5 +1,5 @@
-// The items page's scanner field: it holds the focus whenever no dialog or
-// search has it, so a scanned code opens its item's form (or the add form).
+// The items page's scanner field: it takes the focus back whenever no dialog
+// or search has it, so a hardware scanner's keystrokes land in it.
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 import { showAlert } from '../platform/alert';
