@@ -5,7 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { setDefaultBackAction } from '../platform/backHandler';
 import { CustomerProvider } from '../customers/CustomerContext';
-import { ItemProvider } from '../catalogue/ItemContext';
+import { ItemProvider, startItemLoad } from '../catalogue/ItemContext';
 import { UnpaidBillsProvider } from '../customers/UnpaidBillsContext';
 import { AppColors } from '../ui/AppColors';
 import { OuterProviders } from './OuterProviders';
@@ -83,6 +83,9 @@ export function App() {
   // soon, so they are in before the first tap on a menu entry.
   useEffect(() => {
     if (starting) return;
+    // The contexts have just mounted and queued their first reads; the
+    // catalogue's goes right behind them, which the sale screen waits on.
+    startItemLoad();
     whenIdle(() => {
       startSoundLoading();
       void preloadScreens();

@@ -1,9 +1,9 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dbReady } from '../store/connection';
-import { ItemContext, ItemProvider, type ItemContextValue } from './ItemContext';
+import { db, dbReady } from '../store/connection';
+import { ItemContext, ItemProvider, startItemLoad, type ItemContextValue } from './ItemContext';
 
 import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testing/testCatalogue';
 
@@ -153,5 +153,63 @@ describe('the updaters', () => {
       ['c', 6],
     ]);
     expect(stock()).toEqual(atOnce);
+  });
+});
+
+describe('the first read, queued sooner by the root', () => {
+  /** The first text of each batch the engine is sent, in order. */
+  function watchEngine(): string[] {
+    const sent: string[] = [];
+    const runPacked = db.engine.runPacked.bind(db.engine);
+    vi.spyOn(db.engine, 'runPacked').mockImplementation((batch) => {
+      sent.push(batch.sqls.join(' '));
+      return runPacked(batch);
+    });
+    return sent;
+  }
+
+  /** A context that, like the unpaid bills, queues its first read once the schema is settled. */
+  function LaterReader() {
+    useEffect(() => {
+      void dbReady.then(() => db.run('SELECT 1 AS later_read'));
+    }, []);
+    return null;
+  }
+
+  it('goes ahead of a read waiting for the schema, and gives the list a load at mount gives', async () => {
+    const [a] = await addItems([{ name: 'a', is_in_stock: 1 }, { name: 'b' }]);
+    await addStockRow(a, 3);
+    await addBarcodes([[a, '111']]);
+    const sent = watchEngine();
+    render(
+      <ItemProvider>
+        <LaterReader />
+        <Probe />
+      </ItemProvider>,
+    );
+    // As the root does, once the contexts have mounted.
+    startItemLoad();
+    await loaded();
+    await waitFor(() => expect(sent.some((sql) => sql.includes('later_read'))).toBe(true));
+    const first = (text: string) => sent.findIndex((sql) => sql.includes(text));
+    expect(first('FROM stock')).toBeGreaterThanOrEqual(0);
+    expect(first('FROM stock')).toBeLessThan(first('later_read'));
+    expect(seen.ContextItems.map((i) => [i.name, i.stock_quantity, i.barcodes])).toEqual([
+      ['a', 3, ['111']],
+      ['b', 0, []],
+    ]);
+  });
+
+  it('reads nothing when no provider is waiting, so a later load reads the file as it is then', async () => {
+    await addItems([{ name: 'a' }]);
+    const sent = watchEngine();
+    startItemLoad();
+    await act(async () => {});
+    expect(sent).toEqual([]);
+    await addItems([{ name: 'b' }]);
+    mount();
+    startItemLoad();
+    await loaded();
+    expect(seen.ContextItems.map((i) => i.name)).toEqual(['a', 'b']);
   });
 });

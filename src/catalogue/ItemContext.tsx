@@ -31,6 +31,46 @@ export interface ItemContextValue {
 
 const noop = () => {};
 
+/** A provider's read waiting for its turn to be queued, which the root may queue sooner. */
+let waitingRead: (() => void) | null = null;
+/**
+ * Whether the schema is settled: the catalogue is read only after an older
+ * file's migration. A provider's read waiting for it is queued first of all
+ * the reads that wait for the schema, as the sale screen waits on it.
+ */
+let schemaSettled = false;
+void dbReady.then(() => {
+  schemaSettled = true;
+  waitingRead?.();
+});
+
+/**
+ * Queues now the read that the list's provider, just mounted, is about to
+ * queue. The root calls it once the contexts have mounted: their own first
+ * reads are queued by then, so the catalogue's comes right behind them rather
+ * than behind the reads they start a moment later (the unpaid bills, which
+ * wait for the schema first). It is the same read, only queued sooner; with
+ * no read waiting it does nothing.
+ */
+export function startItemLoad(): void {
+  if (schemaSettled) waitingRead?.();
+}
+
+/** The catalogue read once the schema is settled, or sooner through `startItemLoad`. */
+function readItems(): Promise<ItemRecord[] | string> {
+  return new Promise((resolve) => {
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      if (waitingRead === start) waitingRead = null;
+      resolve(loadItemsWithBarcodes());
+    };
+    waitingRead = start;
+    void dbReady.then(start);
+  });
+}
+
 export const ItemContext = createContext<ItemContextValue>({
   ContextItems: [],
   loadingItems: true,
@@ -51,8 +91,7 @@ export function ItemProvider({ children }: { children: ReactNode }) {
 
   const refreshItems = useCallback(() => {
     setLoadingItems(true);
-    // Waits for the schema to be settled, so an older file is read only after its migration.
-    void dbReady.then(loadItemsWithBarcodes).then((result) => {
+    void readItems().then((result) => {
       if (!mounted.current) return;
       if (typeof result === 'string') {
         setError(result);

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ItemRecord } from './ItemRecord';
-import { CLEAR_DELAY_MS, LOOKUP_DELAY_MS, PriceCheckTimers, barcodeIndex, findItemByBarcode } from './priceCheckRules';
+import {
+  CLEAR_DELAY_MS,
+  GrowingBarcodeIndex,
+  LOOKUP_DELAY_MS,
+  PriceCheckTimers,
+  barcodeIndex,
+  findItemByBarcode,
+} from './priceCheckRules';
 import { moneyTerms } from './moneyTerms';
 
 const item = (id: number, barcodes: unknown, show = 1) => ({ id, name: `item ${id}`, barcodes, show }) as ItemRecord;
@@ -47,6 +54,51 @@ describe('finding an item by its code', () => {
     expect(reads).toBe(0);
     // The same list gives the same index: the map is not rebuilt per scan.
     expect(barcodeIndex(many)).toBe(built);
+  });
+});
+
+describe('the index built a slice at a time', () => {
+  // Codes held twice, twice by one item, blank-padded, not texts, or on items without a list.
+  const tricky = [
+    item(1, ['A', 'B', 'A']),
+    item(2, ['B', ' C', 'D']),
+    item(3, null),
+    item(4, ['C', 42, '', 'A']),
+    item(5, 'E'),
+    item(6, ['D', 'F']),
+    item(7, ['', 'G ']),
+    item(2, ['H', 'B']),
+  ];
+  const codes = ['A', 'B', ' C', 'C', 'D', 'E', 'F', 'G', 'G ', '', 'H', '42', 'missing'];
+  const whole = barcodeIndex(tricky);
+  const answers = (index: { get(code: string): ItemRecord | undefined }) => codes.map((code) => index.get(code));
+
+  it.each([
+    ['asked before any slice', []],
+    ['asked after a slice of one item', [1]],
+    ['asked midway, after slices of 2 and 3', [2, 3]],
+    ['asked once whole', [100]],
+    ['asked after empty slices', [0, 0]],
+  ])('gives the first item of the list for every code, %s', (_, slices) => {
+    const growing = new GrowingBarcodeIndex(tricky);
+    for (const count of slices) growing.grow(count);
+    expect(answers(growing)).toEqual(answers(whole));
+    expect(growing.whole).toBe(true);
+  });
+
+  it('is whole only once every item is indexed', () => {
+    const growing = new GrowingBarcodeIndex(tricky);
+    expect(growing.whole).toBe(false);
+    expect(growing.grow(5)).toBe(false);
+    expect(growing.grow(3)).toBe(true);
+    expect(new GrowingBarcodeIndex([]).whole).toBe(true);
+  });
+
+  it('finds through `findItemByBarcode` what the whole index finds', () => {
+    const growing = new GrowingBarcodeIndex(tricky);
+    growing.grow(3);
+    expect(findItemByBarcode(growing, '  D ')).toBe(tricky[1]);
+    expect(findItemByBarcode(growing, 'F')).toBe(tricky[5]);
   });
 });
 

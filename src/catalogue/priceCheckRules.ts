@@ -39,9 +39,49 @@ export function barcodeIndex(items: readonly ItemRecord[]): BarcodeIndex {
   return index;
 }
 
+/** What a lookup needs of an index: the first item of the list carrying the code. */
+export interface BarcodeLookup {
+  get(code: string): ItemRecord | undefined;
+}
+
 /** The first item carrying the code trimmed at both ends; whole-text equality only. */
-export function findItemByBarcode(index: BarcodeIndex, code: string): ItemRecord | null {
+export function findItemByBarcode(index: BarcodeLookup, code: string): ItemRecord | null {
   return index.get(String(code).trim()) ?? null;
+}
+
+/**
+ * The same index as `barcodeIndex`, built a slice at a time, so that a long
+ * list does not hold up the frame that shows it. A lookup made before it is
+ * whole first indexes the rest of the list: it answers as the whole index would.
+ */
+export class GrowingBarcodeIndex implements BarcodeLookup {
+  private readonly map = new Map<string, ItemRecord>();
+  private indexed = 0;
+
+  constructor(private readonly items: readonly ItemRecord[]) {}
+
+  get whole(): boolean {
+    return this.indexed >= this.items.length;
+  }
+
+  /** Indexes up to `count` more items of the list, in its order; true once the list is whole. */
+  grow(count: number): boolean {
+    const { items, map } = this;
+    const end = Math.min(items.length, this.indexed + count);
+    for (let n = this.indexed; n < end; n++) {
+      const item = items[n];
+      const codes = item.barcodes;
+      if (!Array.isArray(codes)) continue;
+      for (const code of codes) if (typeof code === 'string' && !map.has(code)) map.set(code, item);
+    }
+    this.indexed = end;
+    return this.whole;
+  }
+
+  get(code: string): ItemRecord | undefined {
+    if (!this.whole) this.grow(Infinity);
+    return this.map.get(code);
+  }
 }
 
 export interface PriceCheckTimerEvents {

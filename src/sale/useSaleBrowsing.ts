@@ -2,7 +2,7 @@
 // the scanner field, the sidebar, and the page of the list shown.
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ItemRecord } from '../catalogue/ItemRecord';
-import { barcodeIndex } from '../catalogue/priceCheckRules';
+import { GrowingBarcodeIndex } from '../catalogue/priceCheckRules';
 import type { PageUpdate } from '../ui/Pagination';
 import { baseListOf, categoryListOf, filterBySearch, salePageCount, salePageOf } from './saleBrowsing';
 
@@ -16,6 +16,30 @@ export interface SaleBrowsingOptions {
   purchaseMode: boolean;
   showAllItemsInStockBill: boolean;
   stickyMenuStatus: boolean;
+}
+
+/** Each slice of the index's building stops after this long, so frames and timers go on between slices. */
+const INDEX_SLICE_MS = 8;
+/** Items indexed between two looks at the clock. */
+const INDEX_STEP = 500;
+
+/** Grows the index in slices of the page's time until it is whole; the returned function stops it. */
+function growInSlices(index: GrowingBarcodeIndex): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const slice = () => {
+    timer = null;
+    const start = performance.now();
+    while (!index.grow(INDEX_STEP)) {
+      if (performance.now() - start >= INDEX_SLICE_MS) {
+        timer = setTimeout(slice, 0);
+        return;
+      }
+    }
+  };
+  if (!index.whole) timer = setTimeout(slice, 0);
+  return () => {
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 export function useSaleBrowsing({
@@ -36,8 +60,11 @@ export function useSaleBrowsing({
     () => baseListOf(items, { purchaseMode, showAllItemsInStockBill }),
     [items, purchaseMode, showAllItemsInStockBill],
   );
-  // Built with the list, so the first scan after a change is a map read too.
-  const codes = useMemo(() => barcodeIndex(baseList), [baseList]);
+  // Built a slice at a time after the list is shown, so a long list is on
+  // screen without waiting for its codes; a scan before the index is whole
+  // indexes the rest first, and finds what the whole index would.
+  const codes = useMemo(() => new GrowingBarcodeIndex(baseList), [baseList]);
+  useEffect(() => growInSlices(codes), [codes]);
   useEffect(() => {
     // A rebuilt list starts again at its first page and no longer filters by category.
     setCategoryFilters(false);
