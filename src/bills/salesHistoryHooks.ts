@@ -1,7 +1,12 @@
 // What the history's dialogs read and write of stored bills. Each hook hands out
 // one function for the screen's whole life, which reaches the store only when
 // called, as a direct call did.
-import { fetchDeletedBills, restoreBillRecord, updateBillCustomerAndStatus } from './salesHistoryStore';
+import {
+  fetchDeletedBills,
+  getBillsForMonth,
+  restoreBillRecord,
+  updateBillCustomerAndStatus,
+} from './salesHistoryStore';
 
 export { DEFAULT_PAY_METHOD, type HistoryBillRow } from './salesHistoryStore';
 
@@ -9,6 +14,11 @@ const readDeletedBills: typeof fetchDeletedBills = () => fetchDeletedBills();
 const restoreBill: typeof restoreBillRecord = (billId, onStock) => restoreBillRecord(billId, onStock);
 const updateBillCustomer: typeof updateBillCustomerAndStatus = (billId, customerId, isPaid) =>
   updateBillCustomerAndStatus(billId, customerId, isPaid);
+
+/** The bills of a local month ("2025-03") that are not deleted, newest first. */
+export function useReadBillsOfMonth(): typeof getBillsForMonth {
+  return getBillsForMonth;
+}
 
 /** The deleted bills, last deleted first, read when called. */
 export function useFetchDeletedBills(): typeof fetchDeletedBills {

@@ -5,7 +5,7 @@ import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import { BillBadge, cardBadgeOf } from './BillBadge';
-import type { HistoryBillRow } from './kitchenBillHooks';
+import type { HistoryBillRow } from '../bills/salesHistoryHooks';
 import { styles } from './WaitingCartsModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 

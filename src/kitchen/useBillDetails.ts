@@ -5,7 +5,8 @@ import type { SaleLine } from '../checkout/saleLine';
 import { showToast } from '../platform/toast';
 import type { BillInfo, BillItem } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';
-import { useReadBillItems, type BillItemRow, type HistoryBillRow } from './kitchenBillHooks';
+import type { HistoryBillRow } from '../bills/salesHistoryHooks';
+import { useFetchBillItems, type BillItemRow } from '../customers/customerHooks';
 import { kitchenItemOfBillRow, kitchenItemOfCartLine } from './kitchenMessages';
 import type { WaitingCart } from './waitingCartHooks';
 
@@ -47,7 +48,7 @@ const billInfo = (bill: HistoryBillRow): BillInfo => ({
 });
 
 export function useBillDetails() {
-  const fetchBillItems = useReadBillItems();
+  const fetchBillItems = useFetchBillItems();
   const [activeSelection, setActiveSelection] = useState<ActiveSelection | null>(null);
   const [selectedBillInfo, setSelectedBillInfo] = useState<BillInfo | null>(null);
   const [selectedBillItems, setSelectedBillItems] = useState<BillItem[]>([]);

@@ -3,7 +3,9 @@
 import { useEffect, useState } from 'react';
 import { showToast } from '../platform/toast';
 import { cashierServer } from './cashierServer';
-import { useReadLinesOfBills, type BillItemRow, type HistoryBillRow } from './kitchenBillHooks';
+import type { HistoryBillRow } from '../bills/salesHistoryHooks';
+import type { BillItemRow } from '../customers/customerHooks';
+import { useReadLinesOfBills } from './kitchenBillHooks';
 import { buildBillsUpdate } from './kitchenMessages';
 import type { WaitingCart } from './waitingCartHooks';
 

@@ -3,7 +3,8 @@
 import { useCallback, useState } from 'react';
 import { localDayOf } from '../bills/historyDates';
 import { rateInForce } from '../store/moneyFormat';
-import { useLoadRateHistory, useReadBillsOfMonth, type HistoryBillRow } from './kitchenBillHooks';
+import { useReadBillsOfMonth, type HistoryBillRow } from '../bills/salesHistoryHooks';
+import { useLoadRateHistory } from '../store/currencyHooks';
 
 /** `code`: the main currency's code. */
 export function useTodayBills(code: string) {
