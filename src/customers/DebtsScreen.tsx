@@ -13,6 +13,7 @@ import { DebtsList } from './DebtsList';
 import { DebtsSearchBar } from './DebtsSearchBar';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 import { DebtsTiles } from './DebtsTiles';
+import { DEBTS_ROUTE } from './debtorsPrefetch';
 import { currentMoney } from './paymentRows';
 import { useDebtors } from './useDebtors';
 import { useDebtPayment } from './useDebtPayment';
@@ -23,7 +24,7 @@ import { useOpenDebtCards } from './useOpenDebtCards';
 import { usePaymentMethods } from './usePaymentMethods';
 import { useSelectedDebt } from './useSelectedDebt';
 
-export const DEBTS_ROUTE = 'مدين';
+export { DEBTS_ROUTE };
 
 export function DebtesPage() {
   const settings = useSettings();
@@ -43,10 +44,12 @@ export function DebtesPage() {
   const returns = useDebtReturn({ selection, debtors, cards });
   const receipt = useDebtReceipt();
   const [historyBill, setHistoryBill] = useState<DebtBillRow | null>(null);
+  // The header follows its own contexts; the list arriving or changing need not draw it again.
+  const header = useMemo(() => <Header />, []);
 
   return (
     <View style={styles.screen} testID={`screen-${DEBTS_ROUTE}`}>
-      <Header />
+      {header}
       <DebtsTiles summary={summary} money={money} />
       <DebtsSearchBar search={search} setSearch={setSearch} count={listed.length} />
       <DebtsList

@@ -12,6 +12,7 @@ import {
 import type { DebtBillRow } from './customerStore';
 import { calculateUnpaidTotal } from './debtFigures';
 import { fetchDebtorSummaries, type DebtorSummary } from './debtorSummaryStore';
+import { readDebtorSummaries } from './debtorsPrefetch';
 
 export interface Debtors {
   customers: DebtorSummary[];
@@ -40,10 +41,10 @@ export function useDebtors(): Debtors {
     [],
   );
 
-  const loadCustomers = useCallback(async (silent = false) => {
+  const load = useCallback(async (silent: boolean, read: () => Promise<DebtorSummary[]>) => {
     if (!silent) setLoading(true);
     try {
-      const rows = await fetchDebtorSummaries();
+      const rows = await read();
       if (!mounted.current) return;
       setCustomers(rows);
       setTotals(new Map(rows.map((row) => [row.ID, row.debt])));
@@ -53,10 +54,12 @@ export function useDebtors(): Debtors {
       if (mounted.current) setLoading(false);
     }
   }, []);
+  const loadCustomers = useCallback((silent = false) => load(silent, fetchDebtorSummaries), [load]);
 
+  // The first read may be the one started by the tap that opened the screen.
   useEffect(() => {
-    void loadCustomers();
-  }, [loadCustomers]);
+    void load(false, readDebtorSummaries);
+  }, [load]);
 
   const setTotal = (customerId: number, bills: readonly DebtBillRow[]) =>
     setTotals((previous) => new Map(previous).set(customerId, calculateUnpaidTotal(bills)));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Linking, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { prefetchForRoute } from '../customers/debtorsPrefetch';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { INITIAL_SETTINGS, useSettings } from '../store/SettingsContext';
@@ -51,11 +52,14 @@ function LockBadge({ size }: { size: number }) {
 function Tile({
   children,
   onPress,
+  onRelease,
   dashed,
   testID,
 }: {
   children: ReactNode;
   onPress: () => void;
+  /** As the finger leaves the tile, just before the tap's `onPress`. */
+  onRelease?: () => void;
   dashed: boolean;
   testID: string;
 }) {
@@ -69,7 +73,10 @@ function Tile({
         testID={testID}
         onPress={onPress}
         onPressIn={() => springTo(0.96)}
-        onPressOut={() => springTo(1)}
+        onPressOut={() => {
+          springTo(1);
+          onRelease?.();
+        }}
         style={[styles.tile, dashed && styles.tileDashed]}
       >
         {children}
@@ -178,6 +185,8 @@ export function DropdownMenu({ handleNavigation }: DropdownMenuProps) {
         testID={section ? `menu-section-${entry.id}` : `menu-page-${entry.route}`}
         dashed={entry.id === SERVICE_PLACES_SECTION_ID}
         onPress={onPress}
+        // A page's first read starts at the release, so it runs while the page is drawn.
+        onRelease={section || lockedNow(entry.id) ? undefined : () => prefetchForRoute(entry.route)}
       >
         <View style={[styles.iconBox, { backgroundColor: accent }]}>
           <MenuEntryIcon name={entry.icon} size={22} />
