@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { CloudShortcuts } from '../backup/CloudShortcuts';
 import { ChromePiecesProvider, type ChromePieces } from '../chrome/ChromePiecesContext';
+import { prefetchForRoute } from '../customers/debtorsPrefetch';
 import { useUnpaidBills } from '../customers/UnpaidBillsContext';
 import { usePrinter } from '../printing/PrinterContext';
 import { InboundDropdown } from '../reports/InboundDropdown';
@@ -18,6 +19,7 @@ export function AppChromePieces({ children }: { children: ReactNode }) {
       CloudShortcuts,
       DailyDrawer: InboundDropdown,
       isAccountCode: (code) => checkAccountCode(code),
+      startPageRead: prefetchForRoute,
     }),
     [connectionType, selectedDevice, reminderCount, checkAccountCode],
   );

@@ -22,6 +22,8 @@ export interface ChromePieces {
   DailyDrawer: ComponentType<{ onClose: () => void }>;
   /** Whether `code` is the account's code, which the PIN dialog also takes. */
   isAccountCode: (code: string) => Promise<boolean>;
+  /** Starts the first read of the page a menu tile opens, as the finger leaves the tile. */
+  startPageRead: (route: string | undefined) => void;
 }
 
 const NO_PIECES: ChromePieces = {
@@ -29,6 +31,7 @@ const NO_PIECES: ChromePieces = {
   CloudShortcuts: () => null,
   DailyDrawer: () => null,
   isAccountCode: () => Promise.resolve(false),
+  startPageRead: () => {},
 };
 
 const ChromePiecesContext = createContext<ChromePieces>(NO_PIECES);

@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Linking } from 'react-native';
 import { db, dbReady } from '../store/connection';
 import { keyValue } from '../platform/keyValue';
+import { DEBTORS_SQL } from '../customers/debtorSummaryStore';
+import { prefetchForRoute } from '../customers/debtorsPrefetch';
+import { chromePiecesWrapper } from './testing/chromePiecesWrapper';
 import { DropdownMenu } from './DropdownMenu';
 import { initializeLockMenuItems, updateMenuLock } from '../store/menuLockStore';
 import * as locks from '../store/menuLockStore';
@@ -30,7 +33,9 @@ async function typePin(pin: string) {
 
 async function mount() {
   const handleNavigation = vi.fn();
-  render(<DropdownMenu handleNavigation={handleNavigation} />);
+  render(<DropdownMenu handleNavigation={handleNavigation} />, {
+    wrapper: chromePiecesWrapper({ startPageRead: prefetchForRoute }),
+  });
   await flush();
   return handleNavigation;
 }
@@ -228,5 +233,28 @@ describe('support footer', () => {
       expect.stringMatching(/^tel:\+\d+$/),
       expect.stringMatching(/^https:\/\/wa\.me\/\d+$/),
     ]);
+  });
+});
+
+describe('the read a page starts at the release of its tile', () => {
+  const debtorReads = (run: { mock: { calls: unknown[][] } }) =>
+    run.mock.calls.filter(([sql]) => sql === DEBTORS_SQL).length;
+  const release = (testID: string) => {
+    const tile = screen.getByTestId(testID);
+    fireEvent.mouseDown(tile);
+    fireEvent.mouseUp(tile);
+  };
+
+  it.each([
+    { tile: 'open', locked: false, reads: 1 },
+    { tile: 'locked', locked: true, reads: 0 },
+  ])('an $tile debts tile starts $reads read of the debtors; the customers tile none', async ({ locked, reads }) => {
+    if (locked) await updateMenuLock(13, 1);
+    await mount();
+    const run = vi.spyOn(db, 'run');
+    release('menu-page-مدين');
+    release('menu-page-الزبائن');
+    expect(debtorReads(run)).toBe(reads);
+    expect(run).toHaveBeenCalledTimes(reads);
   });
 });

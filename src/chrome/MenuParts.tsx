@@ -5,6 +5,7 @@ import { nativeAnimationDriver } from '../platform/animation';
 import { menuEntryLabel, SERVICE_PLACES_SECTION_ID, type MenuEntry } from '../store/menuItems';
 import { CustomText } from '../ui/CustomText';
 import { ForwardArrowGlyph, LockGlyph, MenuEntryIcon } from '../ui/icons/menuEntryIcons';
+import { useChromePieces } from './ChromePiecesContext';
 import { isSection, toRows, type ShownEntry } from './menuPanel';
 import { DropdownMenuStyles as styles } from './styles/DropdownMenuStyles';
 
@@ -19,11 +20,14 @@ function LockBadge({ size }: { size: number }) {
 function Tile({
   children,
   onPress,
+  onRelease,
   dashed,
   testID,
 }: {
   children: ReactNode;
   onPress: () => void;
+  /** As the finger leaves the tile, just before the tap's `onPress`. */
+  onRelease?: () => void;
   dashed: boolean;
   testID: string;
 }) {
@@ -37,7 +41,10 @@ function Tile({
         testID={testID}
         onPress={onPress}
         onPressIn={() => springTo(0.96)}
-        onPressOut={() => springTo(1)}
+        onPressOut={() => {
+          springTo(1);
+          onRelease?.();
+        }}
         style={[styles.tile, dashed && styles.tileDashed]}
       >
         {children}
@@ -64,6 +71,7 @@ interface GridProps {
 
 /** The tiles two to a row, a last one alone beside an empty slot. */
 export function MenuGrid({ entries, lockedNow, onPressEntry }: GridProps) {
+  const { startPageRead } = useChromePieces();
   const renderTile = (shown: ShownEntry) => {
     const { entry, position, accent } = shown;
     const section = isSection(entry);
@@ -73,6 +81,8 @@ export function MenuGrid({ entries, lockedNow, onPressEntry }: GridProps) {
         testID={section ? `menu-section-${entry.id}` : `menu-page-${entry.route}`}
         dashed={entry.id === SERVICE_PLACES_SECTION_ID}
         onPress={() => onPressEntry(shown)}
+        // A page's first read starts at the release, so it runs while the page is drawn.
+        onRelease={section || lockedNow(entry.id) ? undefined : () => startPageRead(entry.route)}
       >
         <View style={[styles.iconBox, { backgroundColor: accent }]}>
           <MenuEntryIcon name={entry.icon} size={22} />

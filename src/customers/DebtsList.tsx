@@ -14,6 +14,8 @@ import type { OpenBill, OpenCustomer } from './useOpenDebtCards';
 
 /** The height of a closed customer card with its margin, the least a row of the list takes. */
 const CUSTOMER_CARD_HEIGHT = 120;
+/** The header, the tiles and the search row above the list. */
+const ABOVE_LIST_HEIGHT = 180;
 const UNMEASURED_FIRST_CARDS = 12;
 
 export interface DebtsListActions {
@@ -46,10 +48,13 @@ export function DebtsList({
   money: (amount: unknown) => string;
   actions: DebtsListActions;
 }) {
-  // The first paint draws the cards the window can show (a dozen while it has no measure yet);
-  // the list adds the rest as it scrolls.
+  // The first paint draws the cards the list's part of the window can show (a dozen while the
+  // window has no measure yet); the list adds the rest as it scrolls.
   const windowHeight = useWindowDimensions().height;
-  const firstCards = windowHeight > 0 ? Math.ceil(windowHeight / CUSTOMER_CARD_HEIGHT) : UNMEASURED_FIRST_CARDS;
+  const firstCards =
+    windowHeight > 0
+      ? Math.max(1, Math.ceil((windowHeight - ABOVE_LIST_HEIGHT) / CUSTOMER_CARD_HEIGHT))
+      : UNMEASURED_FIRST_CARDS;
 
   const renderRow = ({ item }: { item: DebtRow }) => {
     switch (item.kind) {

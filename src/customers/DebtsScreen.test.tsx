@@ -7,6 +7,8 @@ import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { rowsOf } from '../store/db';
 import { db as connection } from '../store/connection';
 import { DebtesPage } from './DebtsScreen';
+import { DEBTORS_SQL } from './debtorSummaryStore';
+import { prefetchForRoute } from './debtorsPrefetch';
 import { cartLine, pay, sellOnCredit } from './testing/debtsTestFixture';
 
 const world = vi.hoisted(() => ({
@@ -177,6 +179,43 @@ async function openPay(customerId: number, billId: number) {
   tap(`bill-pay-${billId}`);
   await screen.findByTestId('pay-bill-popup');
 }
+
+describe('DebtesPage, the read started at the menu tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is the read of the screen drawn in the same task: one query, and what it read is shown', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 30);
+    const reads = vi.spyOn(connection, 'run');
+    prefetchForRoute('مدين');
+    await openScreen();
+    expect(reads.mock.calls.filter(([sql]) => sql === DEBTORS_SQL)).toHaveLength(1);
+    expect(screen.getAllByTestId(/^debtor-head-/).map((head) => head.dataset.testid)).toEqual([
+      `debtor-head-${a.customerId}`,
+    ]);
+  });
+
+  it('is dropped once the task of the tap has ended: what was written after it is shown', async () => {
+    const a = await sellOnCredit({ name: 'سامي' }, 30);
+    prefetchForRoute('مدين');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Written after the early read was queued, before the screen opens.
+    const b = await sellOnCredit({ name: 'ريم' }, 50);
+    await pay(a.billId, 30);
+    await openScreen();
+    expect(screen.getAllByTestId(/^debtor-head-/).map((head) => head.dataset.testid)).toEqual([
+      `debtor-head-${b.customerId}`,
+    ]);
+    expect(shownText('tile-debt')).toBe('50.00 $');
+  });
+
+  it.each(['الزبائن', 'المبيعات', undefined])('reads nothing for the route %s', async (route) => {
+    await sellOnCredit({ name: 'سامي' }, 30);
+    const reads = vi.spyOn(connection, 'run');
+    prefetchForRoute(route);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).not.toHaveBeenCalled();
+  });
+});
 
 describe('DebtesPage, payments', () => {
   it('takes a part payment, keeps the dialog open with the new figures, then pays the rest and drops the debtor', async () => {

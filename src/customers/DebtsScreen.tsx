@@ -42,10 +42,12 @@ export function DebtesPage() {
   const returns = useDebtReturn({ selection, debtors, cards });
   const receipt = useDebtReceipt();
   const [historyBill, setHistoryBill] = useState<DebtBillRow | null>(null);
+  // The header follows its own contexts; the list arriving or changing need not draw it again.
+  const header = useMemo(() => <Header />, []);
 
   return (
     <View style={styles.screen} testID={`screen-${DEBTS_ROUTE}`}>
-      <Header />
+      {header}
       <DebtsTiles summary={summary} money={money} />
       <DebtsSearchBar search={search} setSearch={setSearch} count={listed.length} />
       <DebtsList

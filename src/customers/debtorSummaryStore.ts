@@ -2,7 +2,7 @@
 // with what the customer owes summed in the database rather than read bill by
 // bill, so a shop with thousands of debtors opens the screen at once.
 import { db } from '../store/connection';
-import { rowsOf } from '../store/db';
+import { valuesOf } from '../store/db';
 import { textOf, toNumber } from '../store/numbers';
 
 export interface DebtorSummary {
@@ -27,12 +27,13 @@ export const DEBTORS_SQL = `SELECT c.ID, c.name, c.mobile, c.balance, t.debt
 
 /** Customers with at least one unpaid bill (sale or return, deleted or not), in ascending `ID`. */
 export async function fetchDebtorSummaries(): Promise<DebtorSummary[]> {
-  const rs = await db.run(DEBTORS_SQL);
-  return rowsOf<Record<string, unknown>>(rs).map((row) => ({
-    ID: Number(row.ID),
-    name: textOf(row.name),
-    mobile: textOf(row.mobile),
-    balance: toNumber(row.balance),
-    debt: toNumber(row.debt),
+  // Thousands of rows: read straight from the value lists, with no record made per row first.
+  const { values } = valuesOf(await db.run(DEBTORS_SQL));
+  return values.map(([ID, name, mobile, balance, debt]) => ({
+    ID: Number(ID),
+    name: textOf(name),
+    mobile: textOf(mobile),
+    balance: toNumber(balance),
+    debt: toNumber(debt),
   }));
 }

@@ -8,6 +8,7 @@ export function chromePiecesWrapper(given: Partial<ChromePieces>) {
     CloudShortcuts: () => null,
     DailyDrawer: () => null,
     isAccountCode: () => Promise.resolve(false),
+    startPageRead: () => {},
     ...given,
   };
   return function ChromePiecesWrapper({ children }: { children: ReactNode }) {
