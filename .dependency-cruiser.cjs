@@ -54,6 +54,16 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/app/navigation/' },
     },
     {
+      name: 'components-reach-stores-through-hooks',
+      comment: "A screen or dialog reaches data through its subsystem's hooks; contexts and hooks wrap the stores.",
+      severity: 'error',
+      from: {
+        path: '^src/.+\\.tsx$',
+        pathNot: '(\\.test\\.tsx$|/testing/|Context\\.tsx$|Provider\\.tsx$|Hooks\\.tsx$|/use[A-Z][^/]*\\.tsx$)',
+      },
+      to: { path: 'Store\\.ts$' },
+    },
+    {
       name: 'production-code-imports-no-test-kit',
       comment: 'Test kits live in testing/ folders; only tests and other kits use them.',
       severity: 'error',

@@ -3,7 +3,7 @@
 import { usePrinter } from '../printing/PrinterContext';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { PayBillPopup } from './BillPaymentDialog';
-import type { DebtBillRow } from './customerStore';
+import type { DebtBillRow } from './customerHooks';
 import { PaymentHistoryModal } from './PaymentHistoryDialog';
 import { ReturnBillModal } from './ReturnDialog';
 import type { DebtPayment } from './useDebtPayment';

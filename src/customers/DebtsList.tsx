@@ -3,9 +3,9 @@
 import { ActivityIndicator, FlatList, View, useWindowDimensions } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
-import type { BillItemRow, DebtBillRow } from './customerStore';
+import type { BillItemRow, DebtBillRow } from './customerHooks';
 import { customerFigures } from './debtFigures';
-import type { DebtorSummary } from './debtorSummaryStore';
+import type { DebtorSummary } from './useDebtors';
 import { BillCard, CustomerHead } from './DebtsRows';
 import { DebtsPalette } from './DebtsPalette';
 import { debtsStyles as styles } from './DebtsScreenStyles';

@@ -8,7 +8,7 @@ import { useCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
 import { Header } from '../chrome/Header';
 import { DEBTS_ROUTE } from '../app/navigation/routes';
-import type { DebtBillRow } from './customerStore';
+import type { DebtBillRow } from './customerHooks';
 import { DebtsDialogs } from './DebtsDialogs';
 import { DebtsList } from './DebtsList';
 import { DebtsSearchBar } from './DebtsSearchBar';

@@ -16,6 +16,8 @@ import { calculateUnpaidTotal } from './debtFigures';
 import { fetchDebtorSummaries, type DebtorSummary } from './debtorSummaryStore';
 import { readDebtorSummaries } from './debtorsPrefetch';
 
+export type { DebtorSummary };
+
 export interface Debtors {
   customers: DebtorSummary[];
   setCustomers: Dispatch<SetStateAction<DebtorSummary[]>>;
