@@ -4,7 +4,7 @@
 // from them without another read.
 import { pageCount, pageOf } from '../shell/kit/paging';
 import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
-import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
+import { localDayReader, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
 import {
   extractUniquePayMethods,
   filled,
@@ -60,6 +60,7 @@ export function figuresOf(bills: readonly HistoryBillRow[], amountOf: BillAmount
 /** The days, highest first, on which the local date of at least one of the bills falls. */
 export function daysOf(bills: readonly HistoryBillRow[]): number[] {
   const days = new Set<number>();
+  const localDayOf = localDayReader();
   for (const bill of bills) {
     const day = localDayOf(bill.date);
     if (day) days.add(day.day);
@@ -71,6 +72,7 @@ export function daysOf(bills: readonly HistoryBillRow[]): number[] {
 export function billsOfDay<T extends HistoryBillRow>(bills: readonly T[], monthText: string, day: number): T[] {
   const month = parseMonthText(monthText);
   if (!month) return [];
+  const localDayOf = localDayReader();
   return bills.filter((bill) => {
     const local = localDayOf(bill.date);
     return !!local && local.year === month.year && local.month === month.month && local.day === day;
