@@ -48,8 +48,15 @@ export interface MonthLoad extends Figures {
 
 export const ZERO_TOTALS: HistoryTotals = Object.freeze({ sales: 0, paid: 0, debt: 0, returns: 0 });
 
-export function withNotes(rows: readonly HistoryBillRow[], countLines: boolean): ListedBill[] {
-  return rows.map((row) => ({ ...row, hasNotes: filled(row.bill_note) || (countLines && row.has_line_notes === 1) }));
+/**
+ * The rows of a read marked with whether they carry a note. They are the
+ * caller's own, fresh from the read, so they are marked in place: a month
+ * holds tens of thousands of them.
+ */
+export function withNotes(rows: HistoryBillRow[], countLines: boolean): ListedBill[] {
+  const bills = rows as ListedBill[];
+  for (const bill of bills) bill.hasNotes = filled(bill.bill_note) || (countLines && bill.has_line_notes === 1);
+  return bills;
 }
 
 /** The figures of a list of bills. */
