@@ -5,7 +5,7 @@ import { startSocketDevice, type SocketDevice } from '../../testing/socketDevice
 import { createInProcessTransport } from '../../testing/inProcessTransport';
 import { currentTestDevice } from '../../testing/testDevice';
 import type { Transport } from './bridge';
-import type { PackedBatch } from '../../protocol/sqlite';
+import { fromColumnar, isColumnar, type ColumnarRows, type PackedBatch } from '../../protocol/sqlite';
 
 let device: SocketDevice;
 
@@ -25,13 +25,13 @@ const MONTH_SQL = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM 
     CASE WHEN i % 5 = 0 THEN ? ELSE NULL END AS bill_note, i % 2 AS is_paid
   FROM n`;
 
-function monthRead(note: string): PackedBatch {
-  return { begin: true, commit: true, sqls: [MONTH_SQL], runs: [0, 1, 1, 1], params: [note] };
+function monthRead(note: string, columnar?: boolean): PackedBatch {
+  return { begin: true, commit: true, sqls: [MONTH_SQL], runs: [0, 1, 1, 1], params: [note], columnar };
 }
 
-async function readOver(transport: Transport, note: string): Promise<unknown> {
+async function readOver(transport: Transport, note: string, columnar?: boolean): Promise<unknown> {
   await transport.call('sqlite', 'open', ['molka_till.db']);
-  return transport.call('sqlite', 'runPacked', [monthRead(note)]);
+  return transport.call('sqlite', 'runPacked', [monthRead(note, columnar)]);
 }
 
 describe('big replies over the socket', () => {
@@ -45,6 +45,10 @@ describe('big replies over the socket', () => {
     expect(rows).toHaveLength(15000);
     expect(rows[4]).toEqual([5, '2024-03-06 10:05:00 +00:00', 1.25, 'زبون 5 "كاش" \\ 🧾', note, 1]);
     expect(rows[2]).toEqual([3, '2024-03-04 10:03:00 +00:00', 0.75, null, null, 1]);
+    // Column by column, as the page's engine asks for it, the same rows once turned back.
+    const columnar = (await readOver(device.transport, note, true)) as { results: ColumnarRows[] };
+    expect(isColumnar(columnar.results[0])).toBe(true);
+    expect(fromColumnar(columnar.results[0])).toEqual(overSocket.results[0]);
   });
 
   it('carry nested values of any module as they were', async () => {
