@@ -3,7 +3,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { startDeviceHost, type RunningHost } from './server';
 import { testBaseDatabase } from '../testing/testDevice';
@@ -310,6 +310,33 @@ describe('device host server', () => {
     expect(await page.call('sqlite', 'exists', 'molka_till.db')).toBe(false);
     expect(events.filter((text) => text.includes('"event"'))).toEqual(['{"event":"Small","payload":{"value":1}}']);
     expect(logs).toEqual([expect.stringMatching(/^\[bridge\] event Huge could not be sent/)]);
+    page.socket.close();
+  });
+
+  it('sends big replies and events as UTF-8 bytes in binary frames, and small ones as text', async () => {
+    const { device, token } = await start();
+    const page = await connect(device.port, { token });
+    const frames: { text: string; binary: boolean }[] = [];
+    page.socket.on('message', (raw, binary) => frames.push({ text: (raw as Buffer).toString('utf8'), binary }));
+    // Arabic text, quotes, escapes, nulls, numbers and nesting, far past the size of a text frame.
+    const rows = Array.from({ length: 3000 }, (_, i) => [
+      i,
+      `زبون ${i} "مرحبا" \\ سطر\n🧾`,
+      null,
+      i / 7,
+      { paid: i % 2 === 0, lines: [i * 0.25, null, 'كاش'] },
+    ]);
+    const big = { columns: ['ID', 'الاسم', 'ملاحظة', 'المبلغ', 'تفاصيل'], rows, largest: Number.MAX_SAFE_INTEGER };
+    Object.assign(device.host.modules.device, { bigValue: () => big });
+    expect(await page.call('device', 'bigValue')).toEqual(big);
+    expect(await page.call('sqlite', 'exists', 'molka_till.db')).toBe(false);
+    device.host.context.emit('Big', big);
+    device.host.context.emit('Small', { value: 'صغير' });
+    await vi.waitFor(() => expect(frames).toHaveLength(4));
+    expect(frames.map((frame) => frame.binary)).toEqual([true, false, true, false]);
+    expect(JSON.parse(frames[0].text)).toEqual({ id: 1, result: big });
+    expect(JSON.parse(frames[2].text)).toEqual({ event: 'Big', payload: big });
+    expect(JSON.parse(frames[3].text)).toEqual({ event: 'Small', payload: { value: 'صغير' } });
     page.socket.close();
   });
 

@@ -11,7 +11,7 @@ import { createAppFiles, PAGE_CONTENT_TYPE, sendFile, contentType } from './serv
 import { widgetPage } from './modules/widget';
 import { receivePickedFile, UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './documentPickerUpload';
 import type { HostOptions } from './context';
-import { MAX_MESSAGE_BYTES, packEvent, packReply, parseCallMessage } from '../protocol/messages';
+import { MAX_MESSAGE_BYTES, packEvent, packReply, parseCallMessage, sentAsBytes } from '../protocol/messages';
 
 export interface ServerOptions extends HostOptions {
   port?: number;
@@ -50,6 +50,12 @@ function describeRefusedFrame(error: Error & { code?: string }): string {
         ? `refused a malformed frame: ${error.message}`
         : `the page's connection failed: ${error.message}`;
   }
+}
+
+/** A message to the page: big ones as UTF-8 bytes in a binary frame, which the page decodes far faster. */
+function sendMessage(ws: WebSocket, text: string): void {
+  if (sentAsBytes(text)) ws.send(Buffer.from(text, 'utf8'), { binary: true });
+  else ws.send(text);
 }
 
 /** Starts one device: serves the app and answers its bridge. */
@@ -250,7 +256,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     } catch (error) {
       reply = packReply({ id: call.id, error: toWireError(error) });
     }
-    if (ws.readyState === ws.OPEN) ws.send(reply);
+    if (ws.readyState === ws.OPEN) sendMessage(ws, reply);
   }
 
   wss.on('connection', (ws: WebSocket) => {
@@ -274,7 +280,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
         log(`[bridge] event ${event} could not be sent: ${toWireError(error).message}`);
         return;
       }
-      ws.send(text);
+      sendMessage(ws, text);
     });
     // Calls of one page run one after another, in the order sent.
     let chain: Promise<void> = Promise.resolve();

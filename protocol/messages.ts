@@ -77,6 +77,36 @@ export function toWireError(error: unknown): WireError {
   return { code, message };
 }
 
+/**
+ * A message from the host this long or longer travels as its UTF-8 bytes in a
+ * binary frame. A browser turns a big text frame into a string several times
+ * more slowly than TextDecoder decodes the same bytes (a month of the sales
+ * history, about 1.5 MB, arrives in a third of the time), and small messages
+ * stay readable in the browser's frame log.
+ */
+export const BINARY_FRAME_MIN_CHARS = 16 * 1024;
+
+/** Whether the host sends this message text as UTF-8 bytes in a binary frame. */
+export const sentAsBytes = (text: string): boolean => text.length >= BINARY_FRAME_MIN_CHARS;
+
+let utf8: TextDecoder | null = null;
+
+/**
+ * The text of one message from the host: a text frame's string as it came, a
+ * binary frame's bytes (an ArrayBuffer, or a view such as Node's Buffer) read
+ * as UTF-8. Null for anything else, and for bytes that are not UTF-8.
+ */
+export function hostMessageText(data: unknown): string | null {
+  if (typeof data === 'string') return data;
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return null;
+  utf8 ??= new TextDecoder('utf-8', { fatal: true });
+  try {
+    return utf8.decode(data);
+  } catch {
+    return null;
+  }
+}
+
 export const packCall = (call: CallMessage): string => JSON.stringify(call);
 
 /** Throws when the result cannot be carried as JSON (a BigInt, a cycle). */

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { tempDir, tempHost } from '../testing/tempHost';
 import { testBaseDatabase } from '../../testing/testDevice';
 import type { PackedResult } from './sqlite';
+import { COLUMNAR_MIN_ROWS, fromColumnar, isColumnar, type ColumnarRows } from '../../protocol/sqlite';
 
 const DB = 'molka_till.db';
 
@@ -487,5 +488,28 @@ describe('sqlite module: column names inside a transaction', () => {
     }
     const next = sqlite.runPacked({ begin: true, commit: true, sqls: [select], runs: [0, 0, 1, 1], params: [] });
     expect(next.results).toEqual([[['a', 'b', 'c'], [['A', 'B', 'C']]]]);
+  });
+});
+
+describe('sqlite module: big reads column by column', () => {
+  it('answers a batch that asks with its big reads column by column, and the rest as before', () => {
+    const sqlite = tempHost().modules.sqlite;
+    sqlite.open(DB);
+    const sql = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      SELECT i AS ID, CASE i % 3 WHEN 0 THEN 'كاش' WHEN 1 THEN 'رابط' ELSE NULL END AS pay_method, i / 4.0 AS total FROM n`;
+    const batch = (columnar?: boolean) => ({
+      sqls: [sql, 'UPDATE settings SET ID = ID WHERE ID = 1'],
+      runs: [0, 1, 1, 1, 0, 1, 1, 1, 1, 0, 1, 1],
+      params: [COLUMNAR_MIN_ROWS, COLUMNAR_MIN_ROWS - 1],
+      columnar,
+    });
+    const plain = sqlite.runPacked(batch());
+    const asked = sqlite.runPacked(batch(true));
+    expect(plain.results.some((result) => isColumnar(result))).toBe(false);
+    expect(asked.results.map((result) => isColumnar(result))).toEqual([true, false, false]);
+    const [big, small, write] = asked.results;
+    expect(fromColumnar(big as ColumnarRows)).toEqual(plain.results[0]);
+    expect([small, write]).toEqual(plain.results.slice(1));
+    expect((plain.results[0] as [string[], unknown[][]])[1][2]).toEqual([3, 'كاش', 0.75]);
   });
 });

@@ -7,8 +7,12 @@ import { syncDirectory } from '../durableWrite';
 import { statementShape } from './statementShape';
 import type { HostContext } from '../context';
 import {
+  COLUMNAR_MIN_ROWS,
   rowObject,
   RUN_SIZE,
+  toColumnar,
+  type ColumnarReply,
+  type ColumnarRows,
   type BatchReply,
   type OpenReply,
   type PackedBatch,
@@ -402,15 +406,16 @@ export function createSqliteModule(ctx: HostContext) {
       return { results };
     },
 
-    /** The compact form of `run`, which the app's connection uses. */
-    runPacked(batch: PackedBatch): PackedReply {
+    /** The compact form of `run`, which the app's connection uses; big reads column by column when asked. */
+    runPacked(batch: PackedBatch): PackedReply | ColumnarReply {
       const conn = requireOpen();
       const { sqls, runs } = batch;
       if (!Array.isArray(sqls) || !Array.isArray(runs) || !Array.isArray(batch.params) || runs.length % RUN_SIZE) {
         throw new HostError('BAD_ARGUMENTS', 'A batch needs its texts, whole runs and parameters as lists');
       }
       beginIfAsked(conn, batch.begin);
-      const results: (PackedResult | null)[] = [];
+      const results: (PackedResult | ColumnarRows | null)[] = [];
+      const columnar = batch.columnar === true;
       const params = toParams(batch.params);
       // Prepared once per distinct text of the batch, not looked up per statement.
       const preparedByIndex = new Array<Prepared | undefined>(sqls.length);
@@ -433,7 +438,10 @@ export function createSqliteModule(ctx: HostContext) {
               preparedByIndex[sqlIndex] = prepared;
             }
             const result = runPrepared(prepared, params, offset, count);
-            results.push(wanted ? result : null);
+            if (!wanted) results.push(null);
+            else if (columnar && Array.isArray(result[0]) && (result[1] as unknown[][]).length >= COLUMNAR_MIN_ROWS)
+              results.push(toColumnar(result[0], result[1] as unknown[][]));
+            else results.push(result);
           } catch (error) {
             // The page decides what a failure means (its handler may go on), so the transaction stays open.
             return { results, error: { index, code: sqliteCode(error), message: (error as Error).message } };

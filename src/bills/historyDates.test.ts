@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { instantOfStoredDate } from './historyDates';
+import { afterEach, describe, expect, it } from 'vitest';
+import { instantOfStoredDate, localDayOf, localDayReader, utcClockText } from './historyDates';
+
+const ORIGINAL_TZ = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = ORIGINAL_TZ;
+});
 
 describe('the instant of a stored date text, from its leading UTC clock', () => {
   it.each([
@@ -18,5 +23,29 @@ describe('the instant of a stored date text, from its leading UTC clock', () => 
     ['a clock cut short', '2024-03-05 21:07', null],
   ])('%s', (_label, text, instant) => {
     expect(instantOfStoredDate(text)?.getTime() ?? null).toBe(instant);
+  });
+});
+
+describe('the local day of a long run of stored dates', () => {
+  // Every ten minutes over days that hold a change of the clock: forward at midnight (Havana),
+  // back at midnight (Santiago), back across midnight to the day before (Goose Bay, 2007),
+  // a half-hour zone, and none.
+  it.each([
+    ['America/Havana', Date.UTC(2024, 2, 9)],
+    ['America/Santiago', Date.UTC(2024, 3, 5)],
+    ['America/Goose_Bay', Date.UTC(2007, 10, 2)],
+    ['Asia/Kolkata', Date.UTC(2024, 2, 1)],
+    ['UTC', Date.UTC(2024, 2, 1)],
+  ])('in %s gives what each text gives alone, in either order', (zone, from) => {
+    process.env.TZ = zone;
+    const texts: unknown[] = [];
+    for (let at = from; at < from + 4 * 86_400_000; at += 600_000) texts.push(`${utcClockText(new Date(at))} +00:00`);
+    // Texts that do not read, or read only by the pattern, in the middle of the run.
+    texts.splice(200, 0, 'غير متوفر', '2024-03-15 10:99:00', null, 20240315);
+    const alone = texts.map((text) => localDayOf(text));
+    const newestFirst = localDayReader();
+    expect([...texts].reverse().map((text) => newestFirst(text))).toEqual([...alone].reverse());
+    const oldestFirst = localDayReader();
+    expect(texts.map((text) => oldestFirst(text))).toEqual(alone);
   });
 });

@@ -147,6 +147,34 @@ export function localDayOf(text: unknown): LocalDay | null {
   return { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
 }
 
+/**
+ * `localDayOf` for a long run of texts in date order, as a month's bills are:
+ * the local day of the text before is kept with the span of instants it
+ * covers, from its first instant to the next day's, so the texts that fall in
+ * it need no calendar work. A day whose clock is set back or forward is not
+ * kept (a clock set back across midnight shows the day before again inside
+ * that span). Gives what `localDayOf` gives for every text.
+ */
+export function localDayReader(): (text: unknown) => LocalDay | null {
+  let from = Infinity;
+  let to = -Infinity;
+  let known: LocalDay | null = null;
+  return (text) => {
+    const millis = typeof text === 'string' ? plainClockMillis(text) : undefined;
+    if (millis === undefined) return localDayOf(text);
+    if (millis >= from && millis < to) return known;
+    const instant = new Date(millis);
+    const day = { year: instant.getFullYear(), month: instant.getMonth() + 1, day: instant.getDate() };
+    const start = localDayStart(day.year, day.month, day.day);
+    const end = localDayStart(day.year, day.month, day.day + 1);
+    const steady = start.getTimezoneOffset() === new Date(end.getTime() - 1).getTimezoneOffset();
+    from = steady ? start.getTime() : Infinity;
+    to = steady ? end.getTime() : -Infinity;
+    known = day;
+    return day;
+  };
+}
+
 /** Every month from `from` to `to` inclusive, newest first. */
 export function monthsBetween(from: YearMonth, to: YearMonth): YearMonth[] {
   const months: YearMonth[] = [];

@@ -4,7 +4,7 @@
 // from them without another read.
 import { pageCount, pageOf } from '../ui/paging';
 import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
-import { localDayOf, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
+import { localDayReader, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
 import {
   extractUniquePayMethods,
   filled,
@@ -48,8 +48,15 @@ export interface MonthLoad extends Figures {
 
 export const ZERO_TOTALS: HistoryTotals = Object.freeze({ sales: 0, paid: 0, debt: 0, returns: 0 });
 
-export function withNotes(rows: readonly HistoryBillRow[], countLines: boolean): ListedBill[] {
-  return rows.map((row) => ({ ...row, hasNotes: filled(row.bill_note) || (countLines && row.has_line_notes === 1) }));
+/**
+ * The rows of a read marked with whether they carry a note. They are the
+ * caller's own, fresh from the read, so they are marked in place: a month
+ * holds tens of thousands of them.
+ */
+export function withNotes(rows: HistoryBillRow[], countLines: boolean): ListedBill[] {
+  const bills = rows as ListedBill[];
+  for (const bill of bills) bill.hasNotes = filled(bill.bill_note) || (countLines && bill.has_line_notes === 1);
+  return bills;
 }
 
 /** The figures of a list of bills. */
@@ -60,6 +67,7 @@ export function figuresOf(bills: readonly HistoryBillRow[], amountOf: BillAmount
 /** The days, highest first, on which the local date of at least one of the bills falls. */
 export function daysOf(bills: readonly HistoryBillRow[]): number[] {
   const days = new Set<number>();
+  const localDayOf = localDayReader();
   for (const bill of bills) {
     const day = localDayOf(bill.date);
     if (day) days.add(day.day);
@@ -71,6 +79,7 @@ export function daysOf(bills: readonly HistoryBillRow[]): number[] {
 export function billsOfDay<T extends HistoryBillRow>(bills: readonly T[], monthText: string, day: number): T[] {
   const month = parseMonthText(monthText);
   if (!month) return [];
+  const localDayOf = localDayReader();
   return bills.filter((bill) => {
     const local = localDayOf(bill.date);
     return !!local && local.year === month.year && local.month === month.month && local.day === day;

@@ -84,6 +84,30 @@ describe('the figures of a month or a day', () => {
     load.mockRestore();
   });
 
+  it('gives each bill of a long list the amount of its own total at its own rate, totals repeating', () => {
+    // Rates that change and come back, decimals that differ, and totals at the edges of rounding.
+    const rows = [
+      { ID: 1, name: 'د', code: 'KWD', exchange_rate: 0.305, fix_point: 3, created_at: '2024-01-01 00:00:00 +00:00' },
+      { ID: 2, name: 'د', code: 'KWD', exchange_rate: 0.31, fix_point: 2, created_at: '2024-02-01 00:00:00 +00:00' },
+      { ID: 3, name: 'د', code: 'KWD', exchange_rate: 0.305, fix_point: 3, created_at: '2024-03-01 00:00:00 +00:00' },
+    ];
+    const rowOf = (date: string) => [...rows].reverse().find((row) => row.created_at <= date) ?? rows[0];
+    const history = { historyOf: () => rows, rowInForce: (_code: string, date: unknown) => rowOf(String(date)) };
+    const totals = [1.005, 2.5, 1.005, '7.125', 0.0005, 1e21, -3.3, 1.005, 2.5, 'x'];
+    const dates = ['2024-03-05', '2024-02-20', '2024-02-10', '2024-01-15', '2023-12-31'];
+    const bills = dates.flatMap((day) => totals.map((total) => bill(0, { total, date: `${day} 10:00:00 +00:00` })));
+    const expected = bills.map((b) => {
+      const row = rowOf(b.date);
+      const total = typeof b.total === 'number' ? b.total : Number.parseFloat(String(b.total)) || 0;
+      const scaled = total * row.exchange_rate;
+      return Number(Math.abs(scaled) < 1e21 ? scaled.toFixed(row.fix_point) : scaled);
+    });
+    const amounts = billAmountIn(history, 'KWD');
+    expect(bills.map(amounts)).toEqual(expected);
+    // The same list again, in another order, through the same reader.
+    expect([...bills].reverse().map(amounts)).toEqual([...expected].reverse());
+  });
+
   it('reads no date when the code has a single rate, with the amounts that rate gives', () => {
     const only = { ID: 3, name: 'د', code: 'KWD', exchange_rate: 0.31, fix_point: 3, created_at: MARCH };
     const rowInForce = vi.fn((code: string) => (code === 'KWD' ? only : null));

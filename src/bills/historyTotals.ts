@@ -45,11 +45,32 @@ export function billAmountIn(history: RateHistory | null, code: string | null | 
   if (history.historyOf(currency).length <= 1) {
     // One rate row or none: the same rate whatever the date, so no date is read.
     const { rate, fix } = rateInForce(history, currency, null);
-    return (bill) => Number(toFixedExact(toNumber(bill.total) * rate, fix));
+    const convert = converter(rate, fix);
+    return (bill) => convert(toNumber(bill.total));
   }
+  // The bills of a list come in date order, so the rate in force changes seldom from one to the next.
+  let last = { rate: NaN, fix: NaN, convert: converter(1, 2) };
   return (bill) => {
     const { rate, fix } = rateInForce(history, currency, bill.date);
-    return Number(toFixedExact(toNumber(bill.total) * rate, fix));
+    if (rate !== last.rate || fix !== last.fix) last = { rate, fix, convert: converter(rate, fix) };
+    return last.convert(toNumber(bill.total));
+  };
+}
+
+/**
+ * An amount at one rate, rounded to its decimals. Each distinct amount is
+ * worked out once: a month holds tens of thousands of bills but far fewer
+ * distinct totals, and the exact rounding costs several times a lookup.
+ */
+function converter(rate: number, fix: number): (total: number) => number {
+  const known = new Map<number, number>();
+  return (total) => {
+    let amount = known.get(total);
+    if (amount === undefined) {
+      amount = Number(toFixedExact(total * rate, fix));
+      known.set(total, amount);
+    }
+    return amount;
   };
 }
 

@@ -96,6 +96,9 @@ export function useSalesHistoryMonth(
   const selectMonth = useCallback(
     async (label: MonthLabel) => {
       const turn = ++loadTurn.current;
+      const loadCode = codeRef.current;
+      // The read leaves before the state below is drawn: the host reads the month while the page draws the spinner.
+      const reading = monthTextFromLabel(label) ? loadHistoryMonth(label, loadCode) : null;
       setPage(1);
       setLoading(true);
       setChosenMonth(label);
@@ -104,12 +107,11 @@ export function useSalesHistoryMonth(
       setKept(null);
       setChosenDay(null);
       try {
-        if (!monthTextFromLabel(label)) {
+        if (!reading) {
           console.error('Invalid month format:', label);
           return;
         }
-        const loadCode = codeRef.current;
-        const load = await loadHistoryMonth(label, loadCode);
+        const load = await reading;
         if (!mounted.current || turn !== loadTurn.current) return;
         figuredFor.current = { bills: load.bills, code: loadCode };
         // A recomputation over the previous month's bills, still running, must not land on this month.

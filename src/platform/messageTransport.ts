@@ -1,5 +1,5 @@
 import { makeBridgeError, type Transport } from './bridge';
-import { packCall, parseHostMessage } from '../../protocol/messages';
+import { hostMessageText, packCall, parseHostMessage } from '../../protocol/messages';
 
 interface Pending {
   resolve: (value: unknown) => void;
@@ -8,8 +8,8 @@ interface Pending {
 
 export interface MessageTransport {
   transport: Transport;
-  /** Hands over one text message from the host. */
-  receive(text: string): void;
+  /** Hands over one message from the host: a text frame's string, or a binary frame's UTF-8 bytes. */
+  receive(data: unknown): void;
   /** The line is gone: calls waiting and any later call fail with `error`. */
   fail(error: Error): void;
   /** Passes an event of the line itself to whoever listens for host events. */
@@ -19,11 +19,13 @@ export interface MessageTransport {
 /**
  * The bridge's message protocol over any line that carries text both ways:
  * calls `{id, module, method, args}` answered by `{id, result}` or
- * `{id, error: {code, message}}`, and events `{event, payload}`.
+ * `{id, error: {code, message}}`, and events `{event, payload}`. The host
+ * sends its big messages as UTF-8 bytes in binary frames.
  */
 export function createMessageTransport(
   send: (text: string) => void,
-  ready: Promise<void> = Promise.resolve(),
+  /** Calls wait for it; without one, a call leaves at once, in the same turn it is made. */
+  ready?: Promise<void>,
 ): MessageTransport {
   const pending = new Map<number, Pending>();
   let nextId = 1;
@@ -34,7 +36,7 @@ export function createMessageTransport(
     transport: {
       async call(module, method, args) {
         if (closedError) throw closedError;
-        await ready;
+        if (ready) await ready;
         const id = nextId++;
         return new Promise((resolve, reject) => {
           pending.set(id, { resolve, reject });
@@ -45,8 +47,9 @@ export function createMessageTransport(
         sink = next;
       },
     },
-    receive(text) {
-      const data = parseHostMessage(text);
+    receive(frame) {
+      const text = hostMessageText(frame);
+      const data = text === null ? null : parseHostMessage(text);
       if (!data) return;
       if ('event' in data) {
         sink(data.event, data.payload);

@@ -5,6 +5,7 @@ type Listener = (event: any) => void;
 
 /** A socket the test opens, answers and closes by hand. */
 class FakeSocket {
+  binaryType = 'blob';
   readonly sent: { id: number; method: string }[] = [];
   private readonly listeners = new Map<string, Listener[]>();
   addEventListener(type: string, listener: Listener): void {
@@ -64,6 +65,21 @@ describe('the reconnecting bridge', () => {
     await expect(later).resolves.toBe('ok');
     expect(events).toEqual(['bridgeClosed', 'bridgeReopened']);
     expect(transport.linkEpoch!()).not.toBe(epochAtDrop);
+  });
+
+  it('reads binary frames as bytes, on every socket it opens', async () => {
+    const { transport, sockets } = setUp();
+    expect(sockets[0].binaryType).toBe('arraybuffer');
+    sockets[0].fire('open');
+    const answer = transport.call('sqlite', 'runPacked', []);
+    await sleep(0);
+    const result = [['name'], [['فاتورة 1'], [null]]];
+    const bytes = new TextEncoder().encode(JSON.stringify({ id: sockets[0].sent[0].id, result }));
+    sockets[0].fire('message', { data: bytes.buffer });
+    await expect(answer).resolves.toEqual(result);
+    sockets[0].fire('close', { code: 1006, reason: '' });
+    await sleep(20);
+    expect(sockets[1].binaryType).toBe('arraybuffer');
   });
 
   it('a call that waits longer than the limit fails unsent', async () => {

@@ -3,6 +3,8 @@ import { createMessageTransport, type MessageTransport } from './messageTranspor
 
 /** What the transport needs of a socket: the browser's WebSocket, or `ws` in Node tests. */
 export interface SocketLike {
+  /** Set to 'arraybuffer': a binary frame then arrives as bytes to read at once, not as a Blob. */
+  binaryType?: string;
   send(text: string): void;
   close(code?: number, reason?: string): void;
   addEventListener(type: 'open', listener: () => void): void;
@@ -82,6 +84,7 @@ export function createReconnectingTransport(options: ReconnectOptions): Reconnec
     if (stopped) return;
     let opened = false;
     const current = options.connect();
+    current.binaryType = 'arraybuffer';
     const currentLine = createMessageTransport((text) => current.send(text));
     currentLine.transport.setEventSink((event, payload) => sink(event, payload));
     socket = current;
@@ -96,7 +99,7 @@ export function createReconnectingTransport(options: ReconnectOptions): Reconnec
       settleWaiters(null);
       if (reopened) sink('bridgeReopened', {});
     });
-    current.addEventListener('message', (event) => currentLine.receive(String(event.data)));
+    current.addEventListener('message', (event) => currentLine.receive(event.data));
     current.addEventListener('close', (event) => {
       if (line === currentLine) {
         line = null;
