@@ -83,8 +83,9 @@ export function App() {
   // soon, so they are in before the first tap on a menu entry.
   useEffect(() => {
     if (starting) return;
-    // The contexts have just mounted and queued their first reads; the
-    // catalogue's goes right behind them, which the sale screen waits on.
+    // The contexts have just mounted and queued the small reads the first
+    // screen needs; the catalogue's, which the sale screen waits on, goes
+    // right behind them, ahead of the customer lists queued a moment later.
     startItemLoad();
     whenIdle(() => {
       startSoundLoading();
