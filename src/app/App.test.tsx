@@ -227,6 +227,30 @@ describe('App start-up', () => {
     expect([catalogue < first(customers), catalogue < first(debtors)]).toEqual([true, true]);
   });
 
+  it('fetches the other screens only once the catalogue read has ended', async () => {
+    await signIn(1);
+    const preload = vi.spyOn(signedInRoutes[1].component, 'preload');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const runPacked = db.engine.runPacked.bind(db.engine);
+    vi.spyOn(db.engine, 'runPacked').mockImplementation(async (batch) => {
+      if (batch.sqls.some((sql) => sql.includes('FROM stock WHERE id >'))) await held;
+      return runPacked(batch);
+    });
+    try {
+      renderApp();
+      await screen.findByTestId('screen-StartPage');
+      // Long past the page's first idle moment.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(preload).toHaveBeenCalled());
+  });
+
   it('a sign-in swaps the routes for the signed-in ones without remounting the contexts', async () => {
     renderApp();
     fireEvent.click(await screen.findByTestId('sign-in'));
