@@ -206,6 +206,51 @@ describe('App start-up', () => {
     }
   });
 
+  it("queues the catalogue read behind the first screen's small reads and ahead of the customer lists", async () => {
+    await signIn(1);
+    const sent: string[] = [];
+    const runPacked = db.engine.runPacked.bind(db.engine);
+    vi.spyOn(db.engine, 'runPacked').mockImplementation((batch) => {
+      sent.push(batch.sqls.join(' ').replace(/\s+/g, ' '));
+      return runPacked(batch);
+    });
+    renderApp();
+    await screen.findByTestId('screen-StartPage');
+    const first = (text: string) => sent.findIndex((sql) => sql.includes(text));
+    const customers = 'SELECT ID, name, mobile FROM customer ORDER BY ID ASC';
+    const debtors = 'FROM customer c WHERE EXISTS';
+    await waitFor(() => expect([first(customers), first(debtors)]).not.toContain(-1));
+    const catalogue = first('FROM stock WHERE id >');
+    const ahead = ['FROM logIn LIMIT 1', 'FROM settings', 'FROM currencies'].map(first);
+    expect(ahead).not.toContain(-1);
+    expect(ahead.every((index) => index < catalogue)).toBe(true);
+    expect([catalogue < first(customers), catalogue < first(debtors)]).toEqual([true, true]);
+  });
+
+  it('fetches the other screens only once the catalogue read has ended', async () => {
+    await signIn(1);
+    const preload = vi.spyOn(signedInRoutes[1].component, 'preload');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const runPacked = db.engine.runPacked.bind(db.engine);
+    vi.spyOn(db.engine, 'runPacked').mockImplementation(async (batch) => {
+      if (batch.sqls.some((sql) => sql.includes('FROM stock WHERE id >'))) await held;
+      return runPacked(batch);
+    });
+    try {
+      renderApp();
+      await screen.findByTestId('screen-StartPage');
+      // Long past the page's first idle moment.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(preload).not.toHaveBeenCalled();
+    } finally {
+      release();
+    }
+    await waitFor(() => expect(preload).toHaveBeenCalled());
+  });
+
   it('a sign-in swaps the routes for the signed-in ones without remounting the contexts', async () => {
     renderApp();
     fireEvent.click(await screen.findByTestId('sign-in'));

@@ -77,19 +77,27 @@ export function App() {
     [],
   );
 
-  // Once the first screen has drawn, the sounds and the other screens are
-  // fetched while the page is idle: nothing it does not show waits before it.
-  // A page kept busy (the sale screen loading its items) still starts them
-  // soon, so they are in before the first tap on a menu entry.
+  // The sounds and the other screens are fetched once the catalogue read has
+  // ended, while the page is idle: the sale screen waits on that read under
+  // its splash, which stays up a second after, so nothing it does not show
+  // takes the page's time before it, and they are still in before the first
+  // tap on a menu entry.
   useEffect(() => {
     if (starting) return;
-    // The contexts have just mounted and queued their first reads; the
-    // catalogue's goes right behind them, which the sale screen waits on.
-    startItemLoad();
-    whenIdle(() => {
-      startSoundLoading();
-      void preloadScreens();
-    }, PRELOAD_AT_THE_LATEST_MS);
+    // The contexts have just mounted and queued the small reads the first
+    // screen needs; the catalogue's, which the sale screen waits on, goes
+    // right behind them, ahead of the customer lists queued a moment later.
+    let unmounted = false;
+    void startItemLoad().then(() =>
+      whenIdle(() => {
+        if (unmounted) return;
+        startSoundLoading();
+        void preloadScreens();
+      }, PRELOAD_AT_THE_LATEST_MS),
+    );
+    return () => {
+      unmounted = true;
+    };
   }, [starting]);
 
   const onLogin = useCallback(() => setSignedIn(true), []);

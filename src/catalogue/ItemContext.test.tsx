@@ -188,7 +188,7 @@ describe('the first read, queued sooner by the root', () => {
       </ItemProvider>,
     );
     // As the root does, once the contexts have mounted.
-    startItemLoad();
+    void startItemLoad();
     await loaded();
     await waitFor(() => expect(sent.some((sql) => sql.includes('later_read'))).toBe(true));
     const first = (text: string) => sent.findIndex((sql) => sql.includes(text));
@@ -200,15 +200,30 @@ describe('the first read, queued sooner by the root', () => {
     ]);
   });
 
+  it('answers once the read it queued has ended, and at once with no read waiting', async () => {
+    await addItems([{ name: 'a' }]);
+    const sent = watchEngine();
+    await startItemLoad();
+    expect(sent).toEqual([]);
+    mount();
+    await startItemLoad();
+    // The whole read has run by then: the item pages come last.
+    const itemPages = sent.filter((sql) => sql.includes('FROM item WHERE id >'));
+    expect(itemPages.length).toBeGreaterThan(0);
+    expect(sent[sent.length - 1]).toContain('FROM item WHERE id >');
+    await loaded();
+    expect(seen.ContextItems.map((i) => i.name)).toEqual(['a']);
+  });
+
   it('reads nothing when no provider is waiting, so a later load reads the file as it is then', async () => {
     await addItems([{ name: 'a' }]);
     const sent = watchEngine();
-    startItemLoad();
+    void startItemLoad();
     await act(async () => {});
     expect(sent).toEqual([]);
     await addItems([{ name: 'b' }]);
     mount();
-    startItemLoad();
+    void startItemLoad();
     await loaded();
     expect(seen.ContextItems.map((i) => i.name)).toEqual(['a', 'b']);
   });

@@ -31,8 +31,8 @@ export interface ItemContextValue {
 
 const noop = () => {};
 
-/** A provider's read waiting for its turn to be queued, which the root may queue sooner. */
-let waitingRead: (() => void) | null = null;
+/** A provider's read waiting for its turn to be queued, which the root may queue sooner, and its end. */
+let waitingRead: { start: () => void; ended: Promise<unknown> } | null = null;
 /**
  * Whether the schema is settled: the catalogue is read only after an older
  * file's migration. A provider's read waiting for it is queued first of all
@@ -41,7 +41,7 @@ let waitingRead: (() => void) | null = null;
 let schemaSettled = false;
 void dbReady.then(() => {
   schemaSettled = true;
-  waitingRead?.();
+  waitingRead?.start();
 });
 
 /**
@@ -50,25 +50,35 @@ void dbReady.then(() => {
  * reads are queued by then, so the catalogue's comes right behind them rather
  * than behind the reads they start a moment later (the unpaid bills, which
  * wait for the schema first). It is the same read, only queued sooner; with
- * no read waiting it does nothing.
+ * no read waiting it does nothing. Resolves once that read has ended, which
+ * is when the sale screen has its data (at once with no read waiting).
  */
-export function startItemLoad(): void {
-  if (schemaSettled) waitingRead?.();
+export function startItemLoad(): Promise<void> {
+  const read = waitingRead;
+  if (!read) return Promise.resolve();
+  if (schemaSettled) read.start();
+  return read.ended.then(() => undefined);
 }
 
 /** The catalogue read once the schema is settled, or sooner through `startItemLoad`. */
 function readItems(): Promise<ItemRecord[] | string> {
-  return new Promise((resolve) => {
-    let started = false;
-    const start = () => {
+  let resolve!: (result: Promise<ItemRecord[] | string>) => void;
+  const ended = new Promise<ItemRecord[] | string>((settle) => {
+    resolve = settle;
+  });
+  let started = false;
+  const read = {
+    ended,
+    start: () => {
       if (started) return;
       started = true;
-      if (waitingRead === start) waitingRead = null;
+      if (waitingRead === read) waitingRead = null;
       resolve(loadItemsWithBarcodes());
-    };
-    waitingRead = start;
-    void dbReady.then(start);
-  });
+    },
+  };
+  waitingRead = read;
+  void dbReady.then(read.start);
+  return ended;
 }
 
 export const ItemContext = createContext<ItemContextValue>({

@@ -37,9 +37,17 @@ export function CustomerProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     mounted.current = true;
-    refreshCustomers().catch((error: unknown) => console.error('Error fetching customers:', error));
-    refreshDebts().catch((error: unknown) => console.error('Error fetching unpaid customers:', error));
+    let cancelled = false;
+    // Queued once the contexts mounted with this one have queued theirs: the
+    // root queues the catalogue's read in its own effect, which runs after
+    // this one, and the sale screen waits on the catalogue, not on these.
+    queueMicrotask(() => {
+      if (cancelled) return;
+      refreshCustomers().catch((error: unknown) => console.error('Error fetching customers:', error));
+      refreshDebts().catch((error: unknown) => console.error('Error fetching unpaid customers:', error));
+    });
     return () => {
+      cancelled = true;
       mounted.current = false;
     };
   }, [refreshCustomers, refreshDebts]);
