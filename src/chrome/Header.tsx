@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import { useSettings } from '../store/SettingsContext';
@@ -65,7 +65,12 @@ const styles = StyleSheet.create({
 });
 
 /** The top bar of a screen: menu, home, shortcuts, title, battery, purchase mode, seller and admin mode, the day's summary. */
-export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFucus }: HeaderProps) {
+export const Header = memo(function Header({
+  showSellerToggle,
+  isSeller,
+  onToggleSeller,
+  makeInputFucus,
+}: HeaderProps) {
   const navigation = useNavigation<RootNavigation>();
   const { DailyDrawer } = useChromePieces();
   const route = useNavigationState((state) => state?.routes[state.index]?.name) ?? '';
@@ -229,4 +234,4 @@ export function Header({ showSellerToggle, isSeller, onToggleSeller, makeInputFu
       <PinModal visible={pinShown} onClose={() => setPinShown(false)} onSuccess={handlePinSuccess} />
     </View>
   );
-}
+});
