@@ -24,6 +24,19 @@ vi.mock('../printing/PrinterContext', () => ({
   usePrinter: () => ({ selectedDevice: null, connectionType: 'USB', repictCount: 1, paperWidth: 80 }),
 }));
 vi.mock('../chrome/Header', () => ({ Header: () => null }));
+// A month's read, held back until a test lets its reply through.
+const heldRead = vi.hoisted(() => ({ gate: null as Promise<void> | null }));
+vi.mock('./historyMonth', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./historyMonth')>();
+  return {
+    ...actual,
+    loadHistoryMonth: async (...args: Parameters<typeof actual.loadHistoryMonth>) => {
+      const load = await actual.loadHistoryMonth(...args);
+      if (heldRead.gate) await heldRead.gate;
+      return load;
+    },
+  };
+});
 
 const ORIGINAL_TZ = process.env.TZ;
 useFreshDatabase();
@@ -117,6 +130,39 @@ describe('MonthlyIncomes by local date', () => {
     expect(daysOffered()).toEqual([31, 15]);
     fireEvent.click(screen.getByTestId('history-day-31'));
     await waitFor(() => expect(rowIds()).toEqual(march.day31.map((name) => ids[name])), WAIT);
+  });
+});
+
+describe('MonthlyIncomes, a month read', () => {
+  afterEach(() => {
+    heldRead.gate = null;
+  });
+
+  it('draws the month in the task its reply arrives in, without waiting for a later one', async () => {
+    const [, february] = await seedBills([
+      { date: '2025-03-10 10:00:00 +00:00' },
+      { date: '2025-02-10 10:00:00 +00:00' },
+    ]);
+    mount();
+    await loaded('شهر 3 - 2025');
+    let release = () => {};
+    heldRead.gate = new Promise<void>((resolve) => (release = resolve));
+    tap('history-month-field');
+    fireEvent.click(await screen.findByTestId('history-month-شهر 2 - 2025', {}, WAIT));
+    await screen.findByTestId('history-loading', {}, WAIT);
+
+    // Outside act(), as the page runs: no task may run between the reply and the look at the rows.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      release();
+      for (let hop = 0; hop < 50; hop++) await Promise.resolve();
+      expect(screen.queryByTestId('history-loading')).toBeNull();
+      expect(rowIds()).toEqual([february]);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });
 

@@ -2,8 +2,9 @@
 // day, the bills and their figures, the status or method filter and the page.
 // The day's bills and the filtered list follow from the month's bills; the
 // figures are worked out again when a bill, the day or the currency changes.
-import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import type { PageUpdate } from '../ui/Pagination';
+import { useImmediateState } from '../ui/useImmediateState';
 import type { BillCustomerPatch } from './BillCustomerModal';
 import { monthTextFromLabel, type MonthLabel } from './historyDates';
 import {
@@ -62,20 +63,20 @@ export function useSalesHistoryMonth(
   /** Called as a month is chosen, the list's own or on a refresh. */
   onMonthChosen: () => void,
 ): SalesHistoryMonth {
-  const [months, setMonths] = useState<MonthLabel[]>([]);
-  const [chosenMonth, setChosenMonth] = useState<MonthLabel | null>(null);
-  const [days, setDays] = useState<number[]>([]);
-  const [chosenDay, setChosenDay] = useState<number | null>(null);
-  const [monthBills, setMonthBills] = useState<ListedBill[]>([]);
+  const [months, setMonths] = useImmediateState<MonthLabel[]>([]);
+  const [chosenMonth, setChosenMonth] = useImmediateState<MonthLabel | null>(null);
+  const [days, setDays] = useImmediateState<number[]>([]);
+  const [chosenDay, setChosenDay] = useImmediateState<number | null>(null);
+  const [monthBills, setMonthBills] = useImmediateState<ListedBill[]>([]);
   // The bills the filter kept when it was chosen, less those deleted since; null: every bill of the list.
   // A bill a customer change moves out of the filter stays listed until the filter is chosen again.
-  const [kept, setKept] = useState<ReadonlySet<number> | null>(null);
-  const [page, setPage] = useState(1);
-  const [filter, setFilter] = useState<HistoryFilter>(null);
-  const [methods, setMethods] = useState<string[]>([]);
-  const [totals, setTotals] = useState<HistoryTotals>(ZERO_TOTALS);
-  const [methodTotals, setMethodTotals] = useState<ReadonlyMap<string, number>>(new Map());
-  const [loading, setLoading] = useState(false);
+  const [kept, setKept] = useImmediateState<ReadonlySet<number> | null>(null);
+  const [page, setPage] = useImmediateState(1);
+  const [filter, setFilter] = useImmediateState<HistoryFilter>(null);
+  const [methods, setMethods] = useImmediateState<string[]>([]);
+  const [totals, setTotals] = useImmediateState<HistoryTotals>(ZERO_TOTALS);
+  const [methodTotals, setMethodTotals] = useImmediateState<ReadonlyMap<string, number>>(new Map());
+  const [loading, setLoading] = useImmediateState(false);
 
   const loadTurn = useRef(0);
   const figuresTurn = useRef(0);
@@ -127,7 +128,21 @@ export function useSalesHistoryMonth(
         if (mounted.current && turn === loadTurn.current) setLoading(false);
       }
     },
-    [mounted],
+    // The setters never change; the lint rule knows only those of React's own state.
+    [
+      mounted,
+      setPage,
+      setLoading,
+      setChosenMonth,
+      setFilter,
+      setKept,
+      setChosenDay,
+      setMethods,
+      setMethodTotals,
+      setMonthBills,
+      setTotals,
+      setDays,
+    ],
   );
 
   const refreshData = useCallback(async () => {
@@ -144,7 +159,7 @@ export function useSalesHistoryMonth(
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [selectMonth, mounted]);
+  }, [selectMonth, mounted, setMonths, setDays, setChosenDay]);
 
   useEffect(() => {
     void refreshData();
@@ -163,7 +178,7 @@ export function useSalesHistoryMonth(
       setTotals(figures.totals);
       setMethodTotals(figures.methodTotals);
     });
-  }, [monthBills, chosenDay, code, monthText, mounted]);
+  }, [monthBills, chosenDay, code, monthText, mounted, setTotals, setMethodTotals]);
 
   const selectDay = (day: number) => {
     setPage(1);
