@@ -2,6 +2,8 @@
 // day, the bills and their figures, the status or method filter and the page.
 // The day's bills and the filtered list follow from the month's bills; the
 // figures are worked out again when a bill, the day or the currency changes.
+// All of it is drawn in the task that changes it: a month of bills shows as
+// its reply arrives, not a frame later, and never half of it before the rest.
 import { useCallback, useEffect, useMemo, useRef, type MutableRefObject } from 'react';
 import type { PageUpdate } from '../ui/Pagination';
 import { useImmediateState } from '../ui/useImmediateState';

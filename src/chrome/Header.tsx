@@ -64,6 +64,7 @@ const styles = StyleSheet.create({
   panel: { position: 'absolute', top: HEADER_HEIGHT, left: 0, right: 0 },
 });
 
+// A change of its screen's own state (a list arriving) does not draw it again.
 /** The top bar of a screen: menu, home, shortcuts, title, battery, purchase mode, seller and admin mode, the day's summary. */
 export const Header = memo(function Header({
   showSellerToggle,
