@@ -34,32 +34,22 @@ export function BarcodeListDialogs({ lists, onPickNoCode, onPickWithCodes }: Bar
         onClose={lists.closeNoCode}
         testID="no-code-dialog"
       />
-      <BarcodeListDialog
-        visible={lists.openList === 'generated'}
-        title={FIND_ITEM_TITLE}
-        placeholder={CODE_PLACEHOLDER}
-        search={lists.codeSearch}
-        onSearch={lists.searchCodes}
-        rows={lists.shownGenerated}
-        showCodes
-        emptyText={CODE_LIST_EMPTY}
-        onPick={(row) => onPickWithCodes('generated', row)}
-        onClose={lists.closeCodeList}
-        testID="generated-dialog"
-      />
-      <BarcodeListDialog
-        visible={lists.openList === 'all'}
-        title={FIND_ITEM_TITLE}
-        placeholder={CODE_PLACEHOLDER}
-        search={lists.codeSearch}
-        onSearch={lists.searchCodes}
-        rows={lists.shownAll}
-        showCodes
-        emptyText={CODE_LIST_EMPTY}
-        onPick={(row) => onPickWithCodes('all', row)}
-        onClose={lists.closeCodeList}
-        testID="all-dialog"
-      />
+      {(['generated', 'all'] as const).map((list) => (
+        <BarcodeListDialog
+          key={list}
+          visible={lists.openList === list}
+          title={FIND_ITEM_TITLE}
+          placeholder={CODE_PLACEHOLDER}
+          search={lists.codeSearch}
+          onSearch={lists.searchCodes}
+          rows={list === 'generated' ? lists.shownGenerated : lists.shownAll}
+          showCodes
+          emptyText={CODE_LIST_EMPTY}
+          onPick={(row) => onPickWithCodes(list, row)}
+          onClose={lists.closeCodeList}
+          testID={`${list}-dialog`}
+        />
+      ))}
     </>
   );
 }
