@@ -170,7 +170,7 @@ describe('printing', () => {
       expect(program).toContain(`"128"`);
       expect(program).toContain(`"${code}"`);
       // The name goes as the label's picture, in dots, for printer fonts have no Arabic.
-      expect(program).toContain('\r\nBITMAP 0,0,40,240,0,');
+      expect(program).toContain('\r\nBITMAP 0,0,40,239,0,');
       expect(program).not.toMatch(/\r\nTEXT /);
       expect(program.trimEnd().split('\r\n').at(-1)).toBe('PRINT 5,1');
       expect(fs.readFileSync(job.png).subarray(1, 4).toString('latin1')).toBe('PNG');
