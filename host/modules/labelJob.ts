@@ -250,7 +250,12 @@ export function tsplProgram(label: Label, layout: LabelLayout, bitmap: LabelBitm
   return Buffer.concat([Buffer.from(head, 'latin1'), bitmap.data, Buffer.from(tail, 'latin1')]);
 }
 
-/** The label as a page of exactly its size in dots, for a picture of what the printer prints. */
+/**
+ * The label as a page of exactly its size in dots, for a picture of what the
+ * printer prints. Each line takes its direction from its own first letter, as
+ * the screen's texts do, so a price "3.00 $" or a code ending in "/" keeps its
+ * order inside the right-to-left page; a code is always left to right.
+ */
 export function labelHtml(layout: LabelLayout): string {
   const { bars } = layout;
   const svg = bars.svg.replace(
@@ -260,7 +265,7 @@ export function labelHtml(layout: LabelLayout): string {
   const lines = layout.lines
     .map(
       (line) =>
-        `<div class="${line.kind}" style="top:${line.y}px;font-size:${line.size}px;line-height:${lineHeight(line.size)}px">${escapeHtml(line.text)}</div>`,
+        `<div class="${line.kind}" dir="${line.kind === 'code' ? 'ltr' : 'auto'}" style="top:${line.y}px;font-size:${line.size}px;line-height:${lineHeight(line.size)}px">${escapeHtml(line.text)}</div>`,
     )
     .join('');
   return `<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8"><style>

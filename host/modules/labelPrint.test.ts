@@ -263,3 +263,50 @@ describe('Arabic letters on the label picture', () => {
     expect(inkBelowType).toBeGreaterThan(0);
   });
 });
+
+/**
+ * The label's lines as a reader takes them: tesseract on the picture enlarged
+ * three times. English reads a line left to right as the eye goes over it, so
+ * it gives the order the characters stand in on the label.
+ */
+function ocr(png: Buffer): string[] {
+  const folder = tempDir('molka-label-ocr-');
+  const file = path.join(folder, 'label.png');
+  fs.writeFileSync(file, png);
+  const large = path.join(folder, 'large.png');
+  execFileSync('convert', [
+    file,
+    '-filter',
+    'point',
+    '-resize',
+    '300%',
+    '-bordercolor',
+    'white',
+    '-border',
+    '30',
+    large,
+  ]);
+  const text = execFileSync('tesseract', [large, '-', '-l', 'eng', '--psm', '6'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+describe('the printed label read back', () => {
+  it.each<[string, string, string]>([
+    ['شاي أخضر', 'ABC-123/', '3.00 $'],
+    ['شاي أخضر', '6291041500213', '1,234.50 $'],
+    ['Coca-Cola (1L)', '(X1) 500-B', '12.00 $'],
+    ['Black Tea.', '/42', '0.50 $'],
+  ])('%s: the code %s and the price %s stand in the order the screen shows them', async (name, code, price) => {
+    const { png } = await printed(job({ 1: code, 2: name, 4: 50, 5: 40, 6: price, 9: '', 10: '' }));
+    const lines = ocr(png);
+    expect(lines).toContain(code);
+    expect(lines).toContain(price);
+    if (/^[\x20-\x7e]+$/.test(name)) expect(lines).toContain(name);
+  });
+});
