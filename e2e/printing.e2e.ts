@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { jpegSize } from '../host/modules/jpegSize';
 import { PROJECT_ROOT } from '../scripts/paths';
+import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import { buildAppWithReceiptHarness, HARNESS_PATH, type HarnessApp } from './receiptHarness/buildReceiptHarness';
 import {
   bridgeToken,
@@ -170,12 +171,76 @@ describe('printing', () => {
       expect(program).toContain(`"128"`);
       expect(program).toContain(`"${code}"`);
       // The name goes as the label's picture, in dots, for printer fonts have no Arabic.
-      expect(program).toContain('\r\nBITMAP 0,0,40,240,0,');
+      expect(program).toContain('\r\nBITMAP 0,0,40,239,0,');
       expect(program).not.toMatch(/\r\nTEXT /);
       expect(program.trimEnd().split('\r\n').at(-1)).toBe('PRINT 5,1');
       expect(fs.readFileSync(job.png).subarray(1, 4).toString('latin1')).toBe('PNG');
       await goHome();
     } finally {
+      withDatabase((db) => db.prepare('DELETE FROM item WHERE id = ?').run(itemId));
+    }
+  });
+
+  it('draws every label card with room enough around its bars to be read from a picture of the whole screen', async () => {
+    const code = '6291041500213';
+    const itemId = withDatabase((db) => {
+      const id = Number(
+        db.prepare("INSERT INTO item (name, price, show) VALUES ('زيت زيتون', 12.5, 1)").run().lastInsertRowid,
+      );
+      db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)').run(code, id);
+      return id;
+    });
+    const folder = makeTempFolder('molka-screen-codes-');
+    const cdp = await app.page.context().newCDPSession(app.page);
+    /** What zbarimg reads in a screenshot of the whole window at a device scale. */
+    const codesOnScreen = async (scale: 1 | 2): Promise<string[]> => {
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 1280,
+        height: 800,
+        deviceScaleFactor: scale,
+        mobile: false,
+      });
+      try {
+        const file = path.join(folder, `screen-${scale}.png`);
+        await app.page.screenshot({ path: file, animations: 'disabled' });
+        const read = await promisify(execFile)('zbarimg', ['--quiet', '--raw', file]).catch(() => ({ stdout: '' }));
+        return read.stdout.split('\n').filter((line) => line !== '');
+      } finally {
+        await cdp.send('Emulation.clearDeviceMetricsOverride');
+      }
+    };
+    try {
+      // The barcode page: the item's full-size card.
+      await openFromMenu(4, 'باركود');
+      const barcodes = screenOf('باركود');
+      await barcodes.getByTestId('section-all').click();
+      await app.page.locator(`[data-testid="all-dialog-row-${itemId}"]:visible`).click();
+      await barcodes.getByTestId(`label-block-${code}`).waitFor();
+      for (const scale of [1, 2] as const)
+        expect(await codesOnScreen(scale), `barcode page at ${scale}×`).toContain(code);
+
+      // Its print dialog: the compact card over the dimmed page.
+      await barcodes.getByTestId(`print-label-${code}`).click();
+      const dialog = app.page.locator('[data-testid="print-dialog"]:visible');
+      await dialog.waitFor();
+      for (const scale of [1, 2] as const)
+        expect(await codesOnScreen(scale), `print dialog at ${scale}×`).toContain(code);
+      await app.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      await goHome();
+
+      // The label printing page: the compact card beside the list.
+      await openFromMenu(4, 'طباعة الباركود');
+      const labels = screenOf('طباعة الباركود');
+      await labels.getByTestId(`code-row-${itemId}-${code}`).click();
+      await labels.getByTestId('label-card').waitFor();
+      for (const scale of [1, 2] as const) {
+        expect(await codesOnScreen(scale), `label printing page at ${scale}×`).toContain(code);
+      }
+      await goHome();
+    } finally {
+      await cdp.detach();
+      removeTempFolder(folder);
       withDatabase((db) => db.prepare('DELETE FROM item WHERE id = ?').run(itemId));
     }
   });

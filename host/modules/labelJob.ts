@@ -1,11 +1,9 @@
 import bwipjs from 'bwip-js/node';
 import { HostError } from '../errors';
 import { escapeHtml } from '../htmlText';
-import { labelBusinessNameFits, PRINTER_ERRORS, type LabelJob } from '../../protocol/printers';
+import { labelBusinessNameFits, labelMmToDots, PRINTER_ERRORS, type LabelJob } from '../../protocol/printers';
 import type { GreyPicture } from './pngPixels';
 
-/** A label printer's resolution: 203 dots to the inch, 8 dots to the millimetre. */
-export const DOTS_PER_MM = 8;
 const MARGIN = 8;
 const GAP_MM = 2;
 const MIN_BAR_HEIGHT = 24;
@@ -132,8 +130,10 @@ const lineText = (value: string) => Array.from(value).slice(0, MAX_LINE_CHARACTE
  * refused, so nothing is ever placed outside the label.
  */
 export function layoutLabel(label: Label): LabelLayout {
-  const width = Math.round(label.widthMm * DOTS_PER_MM);
-  const height = Math.round(label.heightMm * DOTS_PER_MM);
+  // The printer sizes the label from SIZE at 203 dots to the inch, rounding
+  // down: a picture a dot larger would run past the label's edge.
+  const width = labelMmToDots(label.widthMm);
+  const height = labelMmToDots(label.heightMm);
   const under = label.priceReplacesCode && label.priceText !== '' ? label.priceText : label.code;
   const above: [TextLine['kind'], string][] = [];
   if (labelBusinessNameFits(label.businessName, label.widthMm, label.heightMm, label.printPrice)) {
@@ -250,7 +250,12 @@ export function tsplProgram(label: Label, layout: LabelLayout, bitmap: LabelBitm
   return Buffer.concat([Buffer.from(head, 'latin1'), bitmap.data, Buffer.from(tail, 'latin1')]);
 }
 
-/** The label as a page of exactly its size in dots, for a picture of what the printer prints. */
+/**
+ * The label as a page of exactly its size in dots, for a picture of what the
+ * printer prints. Each line takes its direction from its own first letter, as
+ * the screen's texts do, so a price "3.00 $" or a code ending in "/" keeps its
+ * order inside the right-to-left page; a code is always left to right.
+ */
 export function labelHtml(layout: LabelLayout): string {
   const { bars } = layout;
   const svg = bars.svg.replace(
@@ -260,7 +265,7 @@ export function labelHtml(layout: LabelLayout): string {
   const lines = layout.lines
     .map(
       (line) =>
-        `<div class="${line.kind}" style="top:${line.y}px;font-size:${line.size}px;line-height:${lineHeight(line.size)}px">${escapeHtml(line.text)}</div>`,
+        `<div class="${line.kind}" dir="${line.kind === 'code' ? 'ltr' : 'auto'}" style="top:${line.y}px;font-size:${line.size}px;line-height:${lineHeight(line.size)}px">${escapeHtml(line.text)}</div>`,
     )
     .join('');
   return `<!DOCTYPE html><html dir="rtl"><head><meta charset="utf-8"><style>

@@ -124,20 +124,20 @@ describe('a label as a TSPL printer takes it', () => {
     expect(commands.filter((command) => command.startsWith('TEXT'))).toEqual([]);
     expect(bitmaps).toHaveLength(1);
     const [bitmap] = bitmaps;
-    // 40 × 30 mm at 8 dots to the millimetre.
-    expect([bitmap.x, bitmap.y, bitmap.bytesPerRow * 8, bitmap.height, bitmap.mode]).toEqual([0, 0, 320, 240, 0]);
+    // 40 × 30 mm at 203 dots to the inch: 319 × 239 dots, rows of 40 bytes.
+    expect([bitmap.x, bitmap.y, bitmap.bytesPerRow, bitmap.height, bitmap.mode]).toEqual([0, 0, 40, 239, 0]);
 
     const picture = pngGrey(png);
-    expect([picture.width, picture.height]).toEqual([320, 240]);
+    expect([picture.width, picture.height]).toEqual([319, 239]);
     const barcode = barcodeOf(commands);
     expect(barcode.code).toBe(CODE);
     const barsWidth = code128Bars(CODE).modules * barcode.narrow;
     expect(barcode.x).toBeGreaterThanOrEqual(0);
-    expect(barcode.x + barsWidth).toBeLessThanOrEqual(320);
-    expect(barcode.y + barcode.height).toBeLessThanOrEqual(240);
+    expect(barcode.x + barsWidth).toBeLessThanOrEqual(319);
+    expect(barcode.y + barcode.height).toBeLessThanOrEqual(239);
 
     // The printed dots (bitmap, then bars) are the picture's dark pixels.
-    const dots = printedDots(bitmap, 320, commands);
+    const dots = printedDots(bitmap, 319, commands);
     let differing = 0;
     let ink = 0;
     for (let i = 0; i < dots.pixels.length; i += 1) {
@@ -151,18 +151,42 @@ describe('a label as a TSPL printer takes it', () => {
     expect(zbar(picture)).toBe(CODE);
   });
 
+  it.each<[number, number]>([
+    [40, 30],
+    [50, 25],
+    [58, 40],
+    [100, 50],
+    [30.5, 20.3],
+  ])('a %s × %s mm label: the bitmap covers exactly the dots the printer sizes it as', async (width, height) => {
+    const { program, png } = await printed(job({ 4: width, 5: height }));
+    const size = /^SIZE ([\d.]+) mm,([\d.]+) mm$/.exec(program.commands[0]);
+    expect(size).not.toBeNull();
+    // A 203 dpi head counts whole dots within the label's millimetres.
+    const [dotsWide, dotsHigh] = [size![1], size![2]].map((mm) => Math.floor((Number(mm) * 203) / 25.4));
+    const [bitmap] = program.bitmaps;
+    expect([bitmap.bytesPerRow, bitmap.height]).toEqual([Math.ceil(dotsWide / 8), dotsHigh]);
+    for (let y = 0; y < bitmap.height; y += 1) {
+      for (let x = dotsWide; x < bitmap.bytesPerRow * 8; x += 1) expect(bitmapInk(bitmap, x, y)).toBe(false);
+    }
+    const picture = pngGrey(png);
+    expect([picture.width, picture.height]).toEqual([dotsWide, dotsHigh]);
+    const barcode = barcodeOf(program.commands);
+    expect(barcode.x + code128Bars(CODE).modules * barcode.narrow).toBeLessThanOrEqual(dotsWide);
+    expect(barcode.y + barcode.height).toBeLessThanOrEqual(dotsHigh);
+  });
+
   it('a footer of 5,000 lines: what does not fit is left off, and nothing is placed outside the label', async () => {
     const footer = Array.from({ length: 5000 }, (_, i) => `سطر ${i + 1}`).join('\n');
     const { bytes, program } = await printed(job({ 10: footer }));
     const [bitmap] = program.bitmaps;
-    expect([bitmap.bytesPerRow * 8, bitmap.height]).toEqual([320, 240]);
+    expect([bitmap.bytesPerRow, bitmap.height]).toEqual([40, 239]);
     const barcode = barcodeOf(program.commands);
-    expect(barcode.y + barcode.height).toBeLessThanOrEqual(240);
+    expect(barcode.y + barcode.height).toBeLessThanOrEqual(239);
     expect(program.commands).toHaveLength(8);
     expect(bytes.length).toBeLessThan(40 * 240 + 300);
     const kinds = layoutLabel(readLabel(job({ 10: footer }))).lines;
     const lowest = kinds.at(-1)!;
-    expect(lowest.y + lowest.size).toBeLessThanOrEqual(240);
+    expect(lowest.y + lowest.size).toBeLessThanOrEqual(239);
   });
 
   it.each<[string, Partial<Record<number, unknown>>, string]>([
@@ -237,5 +261,52 @@ describe('Arabic letters on the label picture', () => {
       }
     }
     expect(inkBelowType).toBeGreaterThan(0);
+  });
+});
+
+/**
+ * The label's lines as a reader takes them: tesseract on the picture enlarged
+ * three times. English reads a line left to right as the eye goes over it, so
+ * it gives the order the characters stand in on the label.
+ */
+function ocr(png: Buffer): string[] {
+  const folder = tempDir('molka-label-ocr-');
+  const file = path.join(folder, 'label.png');
+  fs.writeFileSync(file, png);
+  const large = path.join(folder, 'large.png');
+  execFileSync('convert', [
+    file,
+    '-filter',
+    'point',
+    '-resize',
+    '300%',
+    '-bordercolor',
+    'white',
+    '-border',
+    '30',
+    large,
+  ]);
+  const text = execFileSync('tesseract', [large, '-', '-l', 'eng', '--psm', '6'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+describe('the printed label read back', () => {
+  it.each<[string, string, string]>([
+    ['شاي أخضر', 'ABC-123/', '3.00 $'],
+    ['شاي أخضر', '6291041500213', '1,234.50 $'],
+    ['Coca-Cola (1L)', '(X1) 500-B', '12.00 $'],
+    ['Black Tea.', '/42', '0.50 $'],
+  ])('%s: the code %s and the price %s stand in the order the screen shows them', async (name, code, price) => {
+    const { png } = await printed(job({ 1: code, 2: name, 4: 50, 5: 40, 6: price, 9: '', 10: '' }));
+    const lines = ocr(png);
+    expect(lines).toContain(code);
+    expect(lines).toContain(price);
+    if (/^[\x20-\x7e]+$/.test(name)) expect(lines).toContain(name);
   });
 });

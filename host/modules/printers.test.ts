@@ -223,7 +223,7 @@ describe('labels', () => {
     };
   }
 
-  it('a job lands as the TSPL program of the label and a PNG picture of it, at 8 dots to the millimetre', async () => {
+  it('a job lands as the TSPL program of the label and a PNG picture of it, at 203 dots to the inch', async () => {
     const host = tempHost();
     await labelModule(host).printBarcodeWithUSBDevice(...job());
     const { program, png } = landed(host, 'receipt-usb');
@@ -233,12 +233,12 @@ describe('labels', () => {
       'DIRECTION 1',
       'REFERENCE 0,0',
       'CLS',
-      'BITMAP 0,0,40,240,0,',
+      'BITMAP 0,0,40,239,0,',
       expect.stringMatching(/^BARCODE \d+,\d+,"128",\d+,0,0,2,2,"6281234567890"$/) as string,
       'PRINT 3,1',
     ]);
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 240]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([319, 239]);
   });
 
   it('with the price in place of the code, the code is not written and the price comes once; empty lines are left out', () => {

@@ -1,9 +1,10 @@
 // The label as it will come out of the printer: business name, name, bars,
 // the code (or the price in its place), the price, and the dates.
+import { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
-import { Barcode } from './Barcode';
+import { Barcode, encodeBarcode, moduleWidth } from './Barcode';
 import { CopyIcon } from './labelIcons';
 import { LabelCardStyles as styles } from './LabelCardStyles';
 
@@ -25,6 +26,13 @@ export const PRODUCTION_WORD = 'إنتاج';
 export const EXPIRY_WORD = 'انتهاء';
 
 const BARS = { full: { height: 60, maxWidth: 260 }, compact: { height: 46, maxWidth: 220 } } as const;
+/**
+ * Code 128 is read only with 10 modules of blank on either side of the bars.
+ * The card keeps them white around the bars, inside its own frame, so a
+ * scanner or a camera pointed at the card, the dialog or the whole screen
+ * finds them whatever lies outside the frame.
+ */
+export const QUIET_ZONE_MODULES = 10;
 
 export function LabelCard({
   code,
@@ -39,6 +47,10 @@ export function LabelCard({
 }: LabelCardProps) {
   const hasPrice = !!price;
   const bars = compact ? BARS.compact : BARS.full;
+  const quietZone = useMemo(() => {
+    const encoded = encodeBarcode(code);
+    return encoded ? QUIET_ZONE_MODULES * moduleWidth(encoded.modules, bars.maxWidth) : 0;
+  }, [code, bars.maxWidth]);
   const content = (
     <>
       {businessName ? (
@@ -49,7 +61,7 @@ export function LabelCard({
       <CustomText style={[styles.name, compact && styles.nameCompact]} numberOfLines={1} testID="label-name">
         {name}
       </CustomText>
-      <View style={styles.bars} testID="label-bars">
+      <View style={[styles.bars, { paddingHorizontal: quietZone }]} testID="label-bars">
         <Barcode value={code} format="CODE128" height={bars.height} maxWidth={bars.maxWidth} />
       </View>
       <CustomText style={styles.under} testID="label-under-bars">

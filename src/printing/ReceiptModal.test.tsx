@@ -15,6 +15,8 @@ const world = vi.hoisted(() => ({
   printFails: null as Error | null,
   pdfFails: null as Error | null,
   calls: [] as [string, ...unknown[]][],
+  /** The device's files, by path. */
+  files: new Set<string>(),
 }));
 vi.mock('./PrinterContext', () => ({ usePrinter: () => world.printer }));
 vi.mock('../store/SettingsContext', () => ({ useSettings: () => ({ showDiscount: world.showDiscount }) }));
@@ -30,10 +32,27 @@ vi.mock('../platform/htmlRender', () => ({
     toPdf: async (html: string, options: { fileName: string }) => {
       world.calls.push(['toPdf', html, options]);
       if (world.pdfFails) throw world.pdfFails;
-      return { filePath: `/dev/cache/pdf/${options.fileName}.pdf` };
+      const filePath = `/dev/cache/pdf/${options.fileName}.pdf`;
+      world.files.add(filePath);
+      return { filePath };
     },
   },
 }));
+vi.mock('../platform/files', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../platform/files')>();
+  return {
+    ...actual,
+    files: {
+      folders: async () => ({
+        documents: '/dev/documents',
+        databases: '/dev/db',
+        downloads: '/dev/dl',
+        cache: '/dev/cache',
+      }),
+      exists: async (path: string) => world.files.has(path),
+    },
+  };
+});
 vi.mock('../platform/printers', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../platform/printers')>();
   const print =
@@ -98,6 +117,7 @@ beforeEach(() => {
     printFails: null,
     pdfFails: null,
     calls: [],
+    files: new Set<string>(),
   });
   for (const toast of pendingToasts()) dismissToast(toast.id);
   for (const alert of pendingAlerts()) pressAlertButton(alert.id, 0);
@@ -217,7 +237,40 @@ describe('sharing as PDF', () => {
     open({ htmlContent: `<h2>فاتورة عرض</h2>${a4RowsTag([], {})}` });
     fireEvent.click(screen.getByTestId('receipt-share'));
     await waitFor(() => expect(called('share')).toHaveLength(1));
-    expect(called('toPdf')[0][2]).toMatchObject({ fileName: 'receipt-202701050907-مطعم_الشام' });
+    expect(called('toPdf')[0][2]).toMatchObject({ fileName: 'receipt-20270105090700-مطعم_الشام' });
+  });
+
+  it('never names two files alike: documents shared in one minute, in one second, or one bill twice', async () => {
+    const shareAt = async (moment: Date, props: Partial<Parameters<typeof ReceiptModal>[0]>) => {
+      vi.setSystemTime(moment);
+      const before = called('share').length;
+      open(props);
+      fireEvent.click(screen.getByTestId('receipt-share'));
+      await waitFor(() => expect(called('share')).toHaveLength(before + 1));
+      cleanup();
+      return (called('share').at(-1)![1] as { url: string; filename: string }).filename;
+    };
+    const quotation = { htmlContent: `<h2>فاتورة عرض</h2>${a4RowsTag([], {})}` };
+    const daySummary = { htmlContent: '<h2>ملخص اليوم</h2>' };
+    const names = [
+      await shareAt(new Date(2027, 0, 2, 1, 43, 5), quotation),
+      await shareAt(new Date(2027, 0, 2, 1, 43, 40), daySummary),
+      await shareAt(new Date(2027, 0, 2, 1, 43, 40), quotation),
+      await shareAt(new Date(2027, 0, 2, 1, 43, 40), daySummary),
+      await shareAt(new Date(2027, 0, 2, 1, 44, 0), { documentNumber: 7 }),
+      await shareAt(new Date(2027, 0, 2, 1, 45, 0), { documentNumber: 7 }),
+    ];
+    expect(names).toEqual([
+      'receipt-20270102014305-مطعم_الشام.pdf',
+      'receipt-20270102014340-مطعم_الشام.pdf',
+      'receipt-20270102014340-2-مطعم_الشام.pdf',
+      'receipt-20270102014340-3-مطعم_الشام.pdf',
+      'receipt-7-مطعم_الشام.pdf',
+      'receipt-7-2-مطعم_الشام.pdf',
+    ]);
+    // Each share made a file of its own: none was written over.
+    expect(called('toPdf')).toHaveLength(6);
+    expect(world.files.size).toBe(6);
   });
 
   it('alerts when the PDF cannot be made and gives the buttons back', async () => {

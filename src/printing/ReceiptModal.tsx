@@ -7,6 +7,7 @@ import { HtmlPreview } from '../platform/HtmlPreview';
 import { htmlRender } from '../platform/htmlRender';
 import { TSPLPrinter } from '../platform/printers';
 import { share } from '../platform/share';
+import { files, joinPath } from '../platform/files';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useSettings } from '../store/SettingsContext';
@@ -19,6 +20,7 @@ import { usePrinter } from './PrinterContext';
 import {
   INITIAL_PAGE_HEIGHT,
   copiesOf,
+  freshPdfName,
   imageWidthOf,
   measuredHeight,
   paperMmOf,
@@ -141,7 +143,12 @@ export function ReceiptModal({
     try {
       const details = await fetchBusinessDetails();
       const number = documentNumber ?? readA4Data(body)?.billId ?? null;
-      name = receiptPdfName(number, details?.full_name);
+      const now = new Date();
+      const pdfFolder = joinPath((await files.folders()).cache, 'pdf');
+      name = await freshPdfName(
+        (count) => receiptPdfName(number, details?.full_name, now, count),
+        (candidate) => files.exists(joinPath(pdfFolder, `${candidate}.pdf`)),
+      );
       setMakingPdf(true);
       const file = await htmlRender.toPdf(pdfReceiptPage(body ?? '', paper), {
         fileName: name,

@@ -498,6 +498,37 @@ describe('wrapping on the roll', () => {
   const HEADERS = ['المنتج', 'الكمية', 'السعر', 'المجموع'];
   const NAME_WORDS = ['زيت', 'زيتون', 'بكر', 'ممتاز', 'مستورد'];
 
+  // A line total of twelve digits at 58 mm: the amounts fill nearly the whole
+  // roll. The name still stands whole, and nothing passes the table's margin
+  // at either edge (0.125 of the root size, 1.2 × 16 px: 2.4 px).
+  it.each<[string, number, number, string]>([
+    ['three at 98,765,432,100.55', 98765432100.55, 3, '98,765,432,100.55'],
+    ['one at 296,296,296,301.65', 296296296301.65, 1, '296,296,296,301.65'],
+  ])(
+    'at 58 mm a line of %s keeps its name whole and its total inside the margin',
+    async (_case, price, quantity, priceText) => {
+      const props = await buildNormalProps({
+        ...common(PLAIN),
+        billNote: null,
+        cart: [{ id: 1, name: 'معقود', price, quantity, unit_of_measure: 'قطعة' }],
+        totalPrice: price * quantity,
+        totalDiscount: null,
+        fetchLastBillId: async () => 42,
+        isReturnedButton: false,
+        selectedPaymentMethod: 'كاش',
+        customerName: '',
+        customerPhone: '',
+      });
+      const words = pdfWords(await thermalPdf(NormalReceiptHtml({ ...props, currentDate: DATE }), 58));
+      const text = words.map((w) => w.text).join(' ');
+      for (const word of ['معقود', priceText, '296,296,296,301.65', 'قطعة'])
+        expect(hasWord(words, word), `${word} in ${text}`).toBe(true);
+      const margin = 2.4 * PX_TO_PT;
+      const width = 384 * PX_TO_PT;
+      expect(words.filter((w) => w.xMin < margin - 0.05 || w.xMax > width - margin + 0.05)).toEqual([]);
+    },
+  );
+
   // On the shared PDF the two long amounts leave the name a column narrower
   // than its longest word, which alone may break there.
   it.each<[string, (body: string) => Promise<Buffer>, number, string[]]>([

@@ -43,24 +43,45 @@ const two = (n: number) => String(n).padStart(2, '0');
 /**
  * The number part of a document that has no number of its own (a quotation,
  * a day's summary, a purchase bill without its bill's block): the moment it is
- * shared, year to minute, so that two such files never take each other's name.
+ * shared, year to second.
  */
 export function momentNumber(now: Date): string {
-  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}`;
+  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
 }
+
+/** The longest PDF name the device keeps; the count stands before the business part, so it is never cut. */
+const MAX_PDF_NAME = 120;
 
 /**
  * The shared PDF's name: "receipt-", the document's number part, "-" and the
  * business part. The number is the caller's, so a bill printed again is never
  * named after whatever bill was stored last; a document without one is
- * numbered by the moment it is shared.
+ * numbered by the moment it is shared. A count above 1 follows the number
+ * ("receipt-15-2-…") for a name already taken.
  */
 export function receiptPdfName(
   documentNumber: number | string | null | undefined,
   fullName: string | null | undefined,
   now: Date = new Date(),
+  count = 1,
 ): string {
   const own = String(documentNumber ?? '').replace(NOT_NAME_CHARACTER, '');
   const number = own === '' ? momentNumber(now) : own;
-  return `receipt-${number}-${businessNamePart(fullName)}`;
+  const counted = count > 1 ? `${number}-${count}` : number;
+  return `receipt-${counted}-${businessNamePart(fullName)}`.slice(0, MAX_PDF_NAME);
+}
+
+/**
+ * The first of a document's names (count 1, 2, 3, …) that no file has yet:
+ * two documents shared in the same second, or one bill shared twice, never
+ * write over each other's file.
+ */
+export async function freshPdfName(
+  nameOf: (count: number) => string,
+  taken: (name: string) => Promise<boolean>,
+): Promise<string> {
+  for (let count = 1; ; count += 1) {
+    const name = nameOf(count);
+    if (!(await taken(name))) return name;
+  }
 }

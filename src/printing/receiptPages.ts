@@ -15,6 +15,18 @@ bdi[dir="ltr"] { white-space: nowrap; }
 td:first-child { overflow-wrap: anywhere; }
 `;
 
+// On the roll every pixel counts. The cells at the paper's edges keep the
+// table's margin, and between two columns the gap is half of it on either
+// side; the quantity column takes only what its count and unit need once the
+// room runs short (with room to spare it still gets its quarter), so a wide
+// amount takes its room from the gaps and the quantity before the name has to
+// break a word.
+const ROLL_COLUMNS = `
+tr > :first-child:not([colspan]) { padding-right: 0.125rem; }
+tr > :last-child:not([colspan]) { padding-left: 0.125rem; }
+tr > :nth-child(2) { width: auto; }
+`;
+
 // R is the root size: every size on the thermal page is a multiple of it, so
 // the same body scales with the roll.
 const rootScale = (paper: PaperMm) => (paper === 58 ? '120%' : '175%');
@@ -36,9 +48,10 @@ h2:nth-of-type(3) { margin-bottom: 0.6rem; }
 .info-rightside { flex: 1; text-align: left; font-weight: bold; font-size: 0.875rem; margin-left: 0.625rem; }
 .date { font-size: 0.875rem !important; }
 .line { border-top: 2px dashed #000; margin: 0.625rem 0; }
-th, td { font-size: 0.875rem; text-align: center; width: 25%; overflow-wrap: normal; padding: 0.5rem 0.125rem; }
+th, td { font-size: 0.875rem; text-align: center; width: 25%; overflow-wrap: normal; padding: 0.5rem 0.0625rem; }
 .itemName { text-align: right; width: 25%; font-size: 0.875rem; }
 ${WRAPPING}
+${ROLL_COLUMNS}
 .total-container { display: flex; width: 100%; justify-content: space-between; align-items: center; color: #000; gap: 0.625rem; margin: 0.5rem 0; }
 .total-text, .total-price { font-size: 1rem; font-weight: bold; color: #000; line-height: 1.4; padding: 0 0.75rem; }
 .total-text { text-align: right; }

@@ -51,10 +51,10 @@ describe('the shared PDF name', () => {
     [5, 'shop-1_a/../b', 'receipt-5-shop-1_a_b'],
     [5, 'ok 12345 ok', 'receipt-5-ok_12345_ok'],
     // A quotation or a day's summary has no number: the moment of sharing stands for it.
-    [null, 'Shop', 'receipt-202701050907-Shop'],
-    ['', 'مطعم الشام', 'receipt-202701050907-مطعم_الشام'],
+    [null, 'Shop', 'receipt-20270105090712-Shop'],
+    ['', 'مطعم الشام', 'receipt-20270105090712-مطعم_الشام'],
     ['../9', 'Shop', 'receipt-9-Shop'],
   ])('number %s and business %s give %s', (number, name, expected) =>
-    expect(receiptPdfName(number, name, new Date(2027, 0, 5, 9, 7))).toBe(expected),
+    expect(receiptPdfName(number, name, new Date(2027, 0, 5, 9, 7, 12))).toBe(expected),
   );
 });
