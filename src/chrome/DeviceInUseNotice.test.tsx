@@ -5,7 +5,7 @@ import { createReconnectingTransport } from '../platform/reconnectingTransport';
 import { setTakeBackHandler } from '../platform/deviceInUse';
 import { DeviceInUseNotice } from './DeviceInUseNotice';
 
-type Listener = (event: unknown) => void;
+type Listener = (event: any) => void;
 
 /** A socket the test opens and closes by hand, with the close codes the host uses. */
 class FakeSocket {
