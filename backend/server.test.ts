@@ -6,7 +6,7 @@ import { currentTestDevice } from '../testing/testDevice';
 import { makeTempFolder, removeTempFolder } from '../src/platform/testing/tempFolders';
 import { startBackend, type RunningBackend } from './server';
 import { createSignInThrottle } from './throttle';
-import { buildZip } from '../src/backup/testing/rawZip';
+import { buildZip, deflated } from '../src/backup/testing/rawZip';
 
 const CODE = 'TEST-CODE-1';
 let dataDir: string;
@@ -378,6 +378,24 @@ describe('upload-backup/ and the storage', () => {
     }
     expect((await download(type, '1')).bytes.equals(real)).toBe(true);
     expect(fs.readdirSync(path.join(dataDir, 'backups', '1', type))).toHaveLength(1);
+    expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+  });
+
+  it('refuses what a device would refuse to restore: a photo that expands past the size it declares', async () => {
+    const real = archive('full');
+    expect((await upload({ type: 'full', user_id: '1' }, real)).status).toBe(200);
+    const lying = buildZip([
+      { name: 'RvtFullData.json', data: JSON.stringify({ item: [{ id: 1, name: 'شاي', photo: '/x/tea.jpg' }] }) },
+      { name: 'images/tea.jpg', data: '', deflated: deflated(Buffer.alloc(50 * 1024 * 1024)), declaredSize: 100 },
+    ]);
+    expect(lying.length).toBeLessThan(256 * 1024);
+    for (let n = 0; n < 3; n++) {
+      const reply = await upload({ type: 'full', user_id: '1' }, lying);
+      expect(reply.status).toBe(400);
+      expect(reply.body.message).toBe('The file is not a readable full archive');
+      expect(reply.body.detail).toBe('حجم ملف في الأرشيف لا يطابق ما يذكره (tea.jpg)');
+    }
+    expect((await download('full', '1')).bytes.equals(real)).toBe(true);
     expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
   });
 

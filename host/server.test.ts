@@ -354,6 +354,75 @@ describe('device host server', () => {
     expect((await get(device.port, '/')).status).toBe(200);
   });
 
+  describe('under a flood of idle connections from this machine', () => {
+    const FLOOD = 3000;
+    const flood: net.Socket[] = [];
+    afterEach(() => {
+      for (const socket of flood.splice(0)) socket.destroy();
+    });
+
+    /** Opens a socket and waits until it is connected (or already refused); it sends nothing. */
+    const idleSocket = (port: number) =>
+      new Promise<{ socket: net.Socket; closed: Promise<void> }>((resolve) => {
+        const socket = net.connect(port, '127.0.0.1');
+        flood.push(socket);
+        const closed = new Promise<void>((done) => socket.once('close', () => done()));
+        socket.on('error', () => {});
+        socket.once('connect', () => resolve({ socket, closed }));
+        socket.once('close', () => resolve({ socket, closed }));
+      });
+
+    it('answers the page at once, keeps the bridge and a slow upload, and closes the idle ones within seconds', async () => {
+      const { device, token, origin } = await start();
+      const page = await connect(device.port, { token });
+      let pageClosed = false;
+      void page.closed.then(() => (pageClosed = true));
+
+      const opened: { socket: net.Socket; closed: Promise<void> }[] = [];
+      for (let n = 0; n < FLOOD; n += 100) {
+        opened.push(...(await Promise.all(Array.from({ length: 100 }, () => idleSocket(device.port)))));
+      }
+      const startedAt = Date.now();
+      const answered = await get(device.port, '/');
+      expect(answered.status).toBe(200);
+      expect(answered.body).toContain('__DEVICE_BRIDGE__');
+      expect(Date.now() - startedAt).toBeLessThan(1000);
+      // The host kept a bounded number of them; the others it closed as newer ones came.
+      await vi.waitFor(() => expect(opened.filter(({ socket }) => !socket.destroyed).length).toBeLessThanOrEqual(256));
+
+      // Headers that dribble in are cut off as well.
+      const dribbling = await idleSocket(device.port);
+      dribbling.socket.write(`GET / HTTP/1.1\r\nHost: 127.0.0.1:${device.port}\r\n`);
+      const dribble = setInterval(() => dribbling.socket.write('X-Slow: 1\r\n'), 500);
+
+      // A picked file that takes longer than the idle limit to send goes on while its bytes move.
+      const chunks = 12;
+      let pulls = chunks;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          await new Promise((resolve) => setTimeout(resolve, 500));
+          controller.enqueue(new Uint8Array(1000).fill(7));
+          if (--pulls === 0) controller.close();
+        },
+      });
+      const upload = await fetch(`${origin}/device-upload?name=slow.zip`, {
+        method: 'POST',
+        headers: { 'x-device-token': token, Origin: origin },
+        body,
+        duplex: 'half',
+      } as RequestInit & { duplex: 'half' });
+      expect(upload.status).toBe(200);
+      expect(((await upload.json()) as { size: number }).size).toBe(chunks * 1000);
+
+      await Promise.all(opened.map(({ closed }) => closed));
+      await dribbling.closed;
+      clearInterval(dribble);
+      // The bridge is long-lived: idle for longer than any of them, it still answers.
+      expect(pageClosed).toBe(false);
+      await expect(page.call('nope', 'x')).rejects.toMatchObject({ code: 'NO_SUCH_METHOD' });
+    }, 40_000);
+  });
+
   describe('serving the app', () => {
     it.each([
       ['gzip', 'gzip', (body: Buffer) => zlib.gunzipSync(body)],

@@ -11,6 +11,7 @@ import { createAppFiles, PAGE_CONTENT_TYPE, sendFile, contentType } from './serv
 import { widgetPage } from './modules/widget';
 import { receivePickedFile, UPLOAD_PATH, UPLOAD_TOKEN_HEADER } from './documentPickerUpload';
 import type { HostOptions } from './context';
+import { DEFAULT_CONNECTION_LIMITS, guardConnections, serverTimeouts, type ConnectionLimits } from './connectionLimits';
 import { MAX_MESSAGE_BYTES, packEvent, packReply, parseCallMessage, sentAsBytes } from '../protocol/messages';
 
 export interface ServerOptions extends HostOptions {
@@ -19,6 +20,8 @@ export interface ServerOptions extends HostOptions {
   listenHost?: string;
   /** The built app (index.html and its assets). */
   appDir: string;
+  /** How long idle or slow connections are kept, and how many. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningHost {
@@ -205,13 +208,15 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     await appFiles.serve(req, res, file, relative);
   }
 
-  const server = http.createServer((req, res) => {
+  const limits: ConnectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const server = http.createServer(serverTimeouts(limits), (req, res) => {
     handleRequest(req, res).catch((error: unknown) => {
       log(`[host] answering ${req.method ?? '?'} ${req.url ?? '?'} failed: ${toWireError(error).message}`);
       if (!res.headersSent) send(res, 500, 'Internal error');
       else res.destroy();
     });
   });
+  const connections = guardConnections(server, limits);
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
 
@@ -315,6 +320,7 @@ export async function startDeviceHost(options: ServerOptions): Promise<RunningHo
     port,
     host,
     async close() {
+      connections.stop();
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
       server.closeAllConnections();

@@ -38,10 +38,53 @@ describe('a write that fails half-way leaves nothing behind', () => {
     const host = tempHost();
     diskFullWhileWriting(ending);
     const image = jpegBytes(576).toString('base64');
-    await expect(host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', image, 1, 80])).rejects.toThrow(
-      /ENOSPC/,
-    );
+    await expect(
+      host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', image, 1, 80]),
+    ).rejects.toMatchObject({ message: 'لا توجد مساحة كافية على الجهاز لإرسال المهمة إلى الطابعة' });
     expect(filesUnder(host.context.paths.printerOut)).toEqual([]);
+  });
+
+  it.each<[string, string, string, unknown[]]>([
+    [
+      'a label',
+      'printBarcodeWithUSBDevice',
+      'receipt-usb',
+      ['receipt-usb', 'ABC-1', 'شاي', 1, 40, 30, '', false, false, '', ''],
+    ],
+    [
+      'a receipt over Bluetooth',
+      'printImageWithBluetooth',
+      'label-bt',
+      ['DC:0D:30:A1:22:7B', jpegBytes(384).toString('base64'), 1, 58],
+    ],
+  ])(
+    'a full disk while %s lands is told in Arabic, the system words only in the log',
+    async (_case, method, printer, args) => {
+      const lines: string[] = [];
+      const host = tempHost({ log: (line) => lines.push(line) });
+      diskFullWhileWriting(/\.part$/);
+      const failure = await host.call('tsplPrinter', method, args).then(
+        () => null,
+        (error: { code?: string; message?: string }) => error,
+      );
+      expect(failure).toMatchObject({
+        code: 'PRINTER_ERROR',
+        message: 'لا توجد مساحة كافية على الجهاز لإرسال المهمة إلى الطابعة',
+      });
+      expect(filesUnder(path.join(host.context.paths.printerOut, printer))).toEqual([]);
+      expect(lines.join('\n')).toMatch(/ENOSPC: no space left on device/);
+    },
+  );
+
+  it('any other failure to write the job is told in Arabic too', async () => {
+    const host = tempHost({ log: () => {} });
+    vi.spyOn(fs, 'mkdirSync').mockImplementation(() => {
+      throw Object.assign(new Error('EACCES: permission denied, mkdir'), { code: 'EACCES' });
+    });
+    const image = jpegBytes(576).toString('base64');
+    await expect(
+      host.call('tsplPrinter', 'printImageWithUSBDevice', ['receipt-usb', image, 1, 80]),
+    ).rejects.toMatchObject({ message: 'تعذر إرسال المهمة إلى الطابعة' });
   });
 
   it('a PDF file: no part of it stays in the cache', async () => {

@@ -34,6 +34,22 @@ function checkedCopies(copies: unknown): number {
   return copies;
 }
 
+export const NO_SPACE_TO_PRINT = 'لا توجد مساحة كافية على الجهاز لإرسال المهمة إلى الطابعة';
+export const JOB_NOT_WRITTEN = 'تعذر إرسال المهمة إلى الطابعة';
+
+/**
+ * A job the device could not hand to the printer, told as the cashier reads
+ * every other print failure; the system's own words go to the log.
+ */
+function jobNotWritten(ctx: HostContext, printer: VirtualPrinter, error: unknown): HostError {
+  const code = (error as NodeJS.ErrnoException)?.code;
+  ctx.log(`[printers] a job for ${printer.name} was not written: ${(error as Error)?.message ?? String(error)}`);
+  return new HostError(
+    PRINTER_ERRORS.printerError,
+    code === 'ENOSPC' || code === 'EDQUOT' ? NO_SPACE_TO_PRINT : JOB_NOT_WRITTEN,
+  );
+}
+
 /** The device's printer output: one folder per printer, one file stem per job. */
 function createOutput(ctx: HostContext) {
   let counter = 0;
@@ -44,11 +60,11 @@ function createOutput(ctx: HostContext) {
      */
     land(printer: VirtualPrinter, files: [extension: string, data: string | Buffer][]): string {
       const folder = path.join(ctx.paths.printerOut, printer.name);
-      fs.mkdirSync(folder, { recursive: true });
       counter += 1;
       const stem = path.join(folder, jobStamp(counter));
       const landed: string[] = [];
       try {
+        fs.mkdirSync(folder, { recursive: true });
         for (const [extension, data] of files) {
           const target = `${stem}.${extension}`;
           writeFileWhole(target, data);
@@ -56,7 +72,7 @@ function createOutput(ctx: HostContext) {
         }
       } catch (error) {
         for (const target of landed) fs.rmSync(target, { force: true });
-        throw error;
+        throw jobNotWritten(ctx, printer, error);
       }
       return stem;
     },

@@ -19,27 +19,20 @@ import {
   FULL_TABLE_RULES,
   FULL_TABLES,
   insertProblem,
-  isScalarRow,
   ITEMS_KEYS,
+  keepsEmptyValues,
+  takesTruthValues,
   valueCheck,
+  type ArchiveRow,
   type ColumnReader,
   type RuleContext,
   type TableRules,
   type Value,
   type ValueCheck,
 } from './zipRules';
-import { DocumentError, DocumentScanner } from './zipDocument';
-import { documentOf, NO_TABLES_OF_KIND } from './zipCheck';
-import {
-  ArchiveRefused,
-  DEFAULT_ARCHIVE_LIMITS,
-  extractEntry,
-  isSafeName,
-  openArchive,
-  PHOTOS_FOLDER,
-  readDocument,
-  type ArchiveLimits,
-} from './zipReader';
+import { DocumentError } from './zipDocument';
+import { documentOf, photoName, readArchive } from './zipCheck';
+import { ArchiveRefused, DEFAULT_ARCHIVE_LIMITS, isSafeName, PHOTOS_FOLDER, type ArchiveLimits } from './zipReader';
 import type {
   ArchiveKind,
   CommitReply,
@@ -49,7 +42,7 @@ import type {
   StageRequest,
 } from '../../protocol/zip';
 
-export { FULL_DOCUMENT, ITEMS_DOCUMENT } from './zipCheck';
+export { FULL_DOCUMENT, ITEMS_DOCUMENT, photoName } from './zipCheck';
 export const EXPORT_FOLDER = 'export_data';
 export const IMPORT_FOLDER = 'import_data';
 export const COPIED_ARCHIVE = 'temp_import.zip';
@@ -86,13 +79,6 @@ function checkKind(kind: unknown): ArchiveKind {
 function quoted(table: string): string {
   if (!/^[A-Za-z_]+$/.test(table)) throw new HostError('BAD_ARGUMENTS', 'Bad table name');
   return `"${table}"`;
-}
-
-/** The text after the last "/" of a stored photo path. */
-export function photoName(stored: unknown): string | null {
-  if (typeof stored !== 'string' || stored === '') return null;
-  const name = stored.slice(stored.lastIndexOf('/') + 1);
-  return isSafeName(name) ? name : null;
 }
 
 function jsonValue(value: unknown): string {
@@ -374,9 +360,13 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       );
       const declared = (column: string) => info.find((c) => c.name === column);
       const readers = all.map(([column, rule]) => columnReader(rule, column, context, declared(column)?.notnull === 1));
-      const checks = columns.map((column) =>
-        valueCheck(columnKind(table, column, declared(column)?.type ?? ''), column),
-      );
+      const checks = all.map(([column, rule]) => {
+        const type = declared(column)?.type ?? '';
+        return valueCheck(columnKind(table, column, type), column, {
+          emptyKept: keepsEmptyValues(table, column),
+          truthRefused: !takesTruthValues(rule, type),
+        });
+      });
       const values = new Array<Value>(columns.length).fill(null);
       // Items of an items archive are looked up by barcode as they go in, so each must be in before the next.
       // A conflict clause of the table's own could keep part of a refused group; such tables go row by row.
@@ -437,7 +427,6 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
     const photoStore = path.join(documents(), PHOTO_STORE);
     // Working files of an earlier run are never read by this one.
     cleanImportFiles();
-    let archive: Awaited<ReturnType<typeof openArchive>> | null = null;
     try {
       // Copied without holding the host: other calls of the page go on meanwhile.
       await fs.promises.copyFile(source, copied).catch((error: NodeJS.ErrnoException) => {
@@ -446,135 +435,127 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
           error.code === 'ENOSPC' ? 'لا توجد مساحة كافية على الجهاز لنسخ الأرشيف' : 'تعذر نسخ ملف الأرشيف',
         );
       });
-      archive = await openArchive(copied, documentOf(kind), limits);
-      const { zip } = archive;
-      const inArchive = archive.photos;
-
-      conn.exec('BEGIN IMMEDIATE');
-      // References are not enforced on this connection, so the tables may be emptied in any order.
-      const tables = kind === 'full' ? FULL_TABLES : ['item', 'categories', 'item_barcodes'];
-      for (const table of tables) conn.prepare(`DELETE FROM ${quoted(table)}`).run();
-      if (kind === 'full' && request.clearSignIn) {
-        const hasLogin = conn.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'logIn'").get();
-        if (hasLogin) conn.prepare('DELETE FROM logIn').run();
-        const hasSequence = conn
-          .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
-          .get();
-        if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
-      }
-
-      const dropped = dropPlainIndexes(conn, tables);
-      const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
-      const plans = plansFor(conn, kind, context);
       const moves = new Map<string, string>();
-      const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
       let skipped = 0;
       let rows = 0;
+      let plans = new Map<string, InsertPlan>();
 
-      const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
-        try {
-          plan.statement.run(values);
-        } catch (error) {
-          ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
-          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+      await readArchive(copied, kind, limits, (archive) => {
+        const inArchive = archive.photos;
+        conn.exec('BEGIN IMMEDIATE');
+        // References are not enforced on this connection, so the tables may be emptied in any order.
+        const tables = kind === 'full' ? FULL_TABLES : ['item', 'categories', 'item_barcodes'];
+        for (const table of tables) conn.prepare(`DELETE FROM ${quoted(table)}`).run();
+        if (kind === 'full' && request.clearSignIn) {
+          const hasLogin = conn.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'logIn'").get();
+          if (hasLogin) conn.prepare('DELETE FROM logIn').run();
+          const hasSequence = conn
+            .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+            .get();
+          if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
         }
-      };
 
-      /**
-       * Writes the rows waiting in a plan. A group the table refuses was
-       * written not at all, and goes again row by row to name the row at fault.
-       */
-      const flush = (plan: InsertPlan): void => {
-        const count = plan.waitingAt.length;
-        if (count === 0) return;
-        if (count === GROUP_ROWS) {
+        const dropped = dropPlainIndexes(conn, tables);
+        const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
+        plans = plansFor(conn, kind, context);
+        const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
+
+        const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
           try {
-            plan.group!.run(plan.waiting);
-            plan.waitingAt.length = 0;
-            return;
-          } catch {
-            // Told below, of the row itself.
+            plan.statement.run(values);
+          } catch (error) {
+            ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
+            throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
           }
-        }
-        const at = plan.waitingAt.slice();
-        plan.waitingAt.length = 0;
-        const width = plan.columns.length;
-        const { values, waiting } = plan;
-        for (let r = 0; r < count; r++) {
-          for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
-          writeRow(plan, values, at[r]);
-        }
-      };
-      // Rows are written in the document's order: a table's last rows before the next table's first.
-      const flushAll = () => {
-        for (const plan of plans.values()) flush(plan);
-      };
+        };
 
-      const insert = (plan: InsertPlan, row: Record<string, unknown>, index: number): void => {
-        if (!isScalarRow(row)) {
-          flush(plan);
-          throw new DocumentError(`الصف ${index + 1} في الجدول ${plan.key} يحتوي على قيم غير صالحة`);
-        }
-        let source = row;
-        if (plan.table === 'item') {
-          if (findBarcode && (typeof row.bar_code === 'string' || typeof row.bar_code === 'number')) {
-            const earlier = findBarcode.get(row.bar_code) as number | undefined;
-            if (earlier !== undefined) {
-              ctx.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
-              skipped++;
+        /**
+         * Writes the rows waiting in a plan. A group the table refuses was
+         * written not at all, and goes again row by row to name the row at fault.
+         */
+        const flush = (plan: InsertPlan): void => {
+          const count = plan.waitingAt.length;
+          if (count === 0) return;
+          if (count === GROUP_ROWS) {
+            try {
+              plan.group!.run(plan.waiting);
+              plan.waitingAt.length = 0;
               return;
+            } catch {
+              // Told below, of the row itself.
             }
           }
-          const name = photoName(row.photo);
-          if (name && inArchive.has(name)) {
-            const stored = path.join(photoStore, name);
-            moves.set(name, stored);
-            source = { ...row, photo: stored };
+          const at = plan.waitingAt.slice();
+          plan.waitingAt.length = 0;
+          const width = plan.columns.length;
+          const { values, waiting } = plan;
+          for (let r = 0; r < count; r++) {
+            for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
+            writeRow(plan, values, at[r]);
           }
-        }
-        const { readers, checks, values } = plan;
-        for (let c = 0; c < readers.length; c++) {
-          const value = readers[c](source);
-          const problem = checks[c](value);
-          if (problem !== null) {
-            // Rows before this one are written first: a fault of theirs is the one to tell.
-            flush(plan);
-            throw new DocumentError(
-              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${plan.columns[c]}: ${problem}`,
-            );
-          }
-          values[c] = value;
-        }
-        if (plan.group) {
-          const width = values.length;
-          const offset = plan.waitingAt.length * width;
-          for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
-          plan.waitingAt.push(index);
-          if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
-        } else {
-          writeRow(plan, values, index);
-        }
-        plan.rows++;
-        rows++;
-      };
+        };
 
-      const scanner = new DocumentScanner({
-        table(key) {
-          flushAll();
-          const plan = plans.get(key);
-          return plan ? (row, index) => insert(plan, row, index) : null;
-        },
+        const insert = (plan: InsertPlan, row: ArchiveRow, index: number): void => {
+          let source = row;
+          if (plan.table === 'item') {
+            if (findBarcode && (typeof row.bar_code === 'string' || typeof row.bar_code === 'number')) {
+              const earlier = findBarcode.get(row.bar_code) as number | undefined;
+              if (earlier !== undefined) {
+                ctx.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
+                skipped++;
+                return;
+              }
+            }
+            const name = photoName(row.photo);
+            if (name && inArchive.has(name)) {
+              const stored = path.join(photoStore, name);
+              moves.set(name, stored);
+              source = { ...row, photo: stored };
+            }
+          }
+          const { readers, checks, values, columns } = plan;
+          for (let c = 0; c < readers.length; c++) {
+            const value = readers[c](source);
+            const problem = checks[c](value, source[columns[c]]);
+            if (problem !== null) {
+              // Rows before this one are written first: a fault of theirs is the one to tell.
+              flush(plan);
+              throw new DocumentError(
+                `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${columns[c]}: ${problem}`,
+              );
+            }
+            values[c] = value;
+          }
+          if (plan.group) {
+            const width = values.length;
+            const offset = plan.waitingAt.length * width;
+            for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
+            plan.waitingAt.push(index);
+            if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
+          } else {
+            writeRow(plan, values, index);
+          }
+          plan.rows++;
+          rows++;
+        };
+
+        return {
+          table(key) {
+            const plan = plans.get(key);
+            return plan ? (row, index) => insert(plan, row, index) : null;
+          },
+          // Rows are written in the document's order: a table's last rows before the next table's first.
+          settle() {
+            for (const plan of plans.values()) flush(plan);
+          },
+          afterDocument() {
+            for (const sql of dropped) conn.exec(sql);
+            if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
+          },
+          // Only once the document went in, and only the photos its items name, reach the disk.
+          photoTarget: (name) => (moves.has(name) ? path.join(unpackedPhotos, name) : null),
+        };
       });
-      await readDocument(zip, archive.document, (text) => scanner.write(text));
-      scanner.end();
-      flushAll();
-      if (scanner.tablesSeen().size === 0) {
-        throw new DocumentError(NO_TABLES_OF_KIND);
-      }
-      for (const sql of dropped) conn.exec(sql);
-      // Only once the document went in, and only the photos its items name, reach the disk.
-      if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
-      for (const name of moves.keys()) await extractEntry(zip, inArchive.get(name)!, path.join(unpackedPhotos, name));
       if (request.checkOnly) {
         conn.exec('ROLLBACK');
         access.afterBulkWork();
@@ -593,8 +574,6 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
         throw new HostError('ARCHIVE_REFUSED', error.message);
       }
       throw error;
-    } finally {
-      archive?.close();
     }
   }
 

@@ -217,6 +217,24 @@ export async function extractEntry(zip: yauzl.ZipFile, entry: yauzl.Entry, targe
   }
 }
 
+/**
+ * Reads one entry to its end and keeps nothing: its data inflates to the size
+ * the archive declares for it, or the archive is refused.
+ */
+export async function checkEntry(zip: yauzl.ZipFile, entry: yauzl.Entry): Promise<void> {
+  const stream = await entryStream(zip, entry);
+  const nowhere = new Writable({
+    write(_chunk, _encoding, done) {
+      done();
+    },
+  });
+  try {
+    await pipeline(stream, nowhere);
+  } catch (error) {
+    throw new ArchiveRefused(`${readerReason(error)} (${path.basename(entry.fileName)})`);
+  }
+}
+
 const DOCUMENT_CHUNK = 1 << 20;
 
 /** Refuses data longer or shorter than the entry said it would be. */

@@ -450,8 +450,37 @@ export function textLimit(column: string): number {
   return LONG_TEXT_COLUMNS.has(column) ? TEXT_LIMITS.long : TEXT_LIMITS.short;
 }
 
-/** Why a stored value does not fit the column, in the user's words, or null when it does. */
-export type ValueCheck = (value: Value) => string | null;
+/**
+ * Why a stored value does not fit the column, in the user's words, or null
+ * when it does; `given` is what the archive's row held, before the rule ran.
+ */
+export type ValueCheck = (value: Value, given?: unknown) => string | null;
+
+/**
+ * The package columns of an item keep the archive's value even when it is
+ * the empty text: an item made before it was sold by the package may carry
+ * its size or discount so, and the sale screen reads it as "no package".
+ */
+const EMPTY_KEPT_COLUMNS = new Set(['item.itemsPerPackage', 'item.package_discount', 'item.package_unit']);
+
+export function keepsEmptyValues(table: string, column: string): boolean {
+  return EMPTY_KEPT_COLUMNS.has(`${table}.${column}`);
+}
+
+/**
+ * Whether a JSON true or false is a value of the column: only a flag's. A
+ * truth value in an amount or an id is a damaged row, not a 1 or a 0.
+ */
+export function takesTruthValues(rule: Rule, declaredType: string): boolean {
+  return rule.kind === 'flag' || rule.kind === 'flagOn' || /BOOL/i.test(declaredType);
+}
+
+export interface ValueCheckOptions {
+  /** The empty text is kept in a column of numbers too. */
+  emptyKept?: boolean;
+  /** A JSON true or false in the row is refused in a column of numbers. */
+  truthRefused?: boolean;
+}
 
 const NOT_FINITE = 'رقم غير محدود';
 const NOT_TEXT = 'يجب أن تكون نصاً';
@@ -464,8 +493,11 @@ const NOT_VALUE = 'قيمة غير صالحة';
  * runs on every value of a large archive. SQLite would keep "غالي" in a price
  * column or Infinity as a number, and every screen would then read them as 0.
  */
-export function valueCheck(kind: ValueKind, column: string): ValueCheck {
+export function valueCheck(kind: ValueKind, column: string, options: ValueCheckOptions = {}): ValueCheck {
   const limit = textLimit(column);
+  const { emptyKept = false } = options;
+  const truthRefused = options.truthRefused === true && (kind === 'whole' || kind === 'number');
+  const notTruth = kind === 'whole' ? NOT_WHOLE : NOT_NUMBER;
   const tooLong = `نص أطول من ${limit} حرف`;
   const onNumber =
     kind === 'text'
@@ -479,8 +511,10 @@ export function valueCheck(kind: ValueKind, column: string): ValueCheck {
       : kind === 'number'
         ? () => NOT_NUMBER
         : (value: string) => (value.length > limit ? tooLong : null);
-  return (value) => {
+  return (value, given) => {
     if (value === null) return null;
+    if (truthRefused && typeof given === 'boolean') return notTruth;
+    if (emptyKept && value === '') return null;
     if (typeof value === 'number') return onNumber(value);
     if (typeof value === 'string') return onText(value);
     return NOT_VALUE;
@@ -488,8 +522,14 @@ export function valueCheck(kind: ValueKind, column: string): ValueCheck {
 }
 
 /** Why a stored value does not fit its column, in the user's words, or null when it does. */
-export function valueProblem(kind: ValueKind, column: string, value: Value): string | null {
-  return valueCheck(kind, column)(value);
+export function valueProblem(
+  kind: ValueKind,
+  column: string,
+  value: Value,
+  options: ValueCheckOptions = {},
+  given?: unknown,
+): string | null {
+  return valueCheck(kind, column, options)(value, given);
 }
 
 /** A statement's failure as the user reads it: the constraint and the column, never the engine's English. */

@@ -6,6 +6,7 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { AlertHost } from '../chrome/AlertHost';
+import { DeviceInUseNotice } from '../chrome/DeviceInUseNotice';
 import { App } from './App';
 import { ToastHost } from '../chrome/ToastHost';
 
@@ -19,6 +20,7 @@ export function RootApp() {
         <App />
         <AlertHost />
         <ToastHost />
+        <DeviceInUseNotice />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -126,6 +126,14 @@ describe('values that do not fit their columns', () => {
       '{"item": [{"id": 1, "price": 1}, {"id": 2, "price": "1"}]}',
       /الصف 2 من الجدول item/,
     ],
+    [
+      'a balance that is a truth value',
+      '{"customer": [{"ID": 1, "balance": true}]}',
+      /العمود balance: يجب أن تكون رقماً/,
+    ],
+    ['a price that is false', '{"item": [{"id": 1, "price": false}]}', /العمود price: يجب أن تكون رقماً/],
+    ['an id that is true', '{"note": [{"ID": true}]}', /العمود ID: يجب أن تكون عدداً صحيحاً/],
+    ['a package size that is true', '{"item": [{"id": 1, "itemsPerPackage": true}]}', /العمود itemsPerPackage/],
   ])('%s: the whole archive is refused and nothing changes', async (_case, document, message) => {
     const archive = place(await writtenZip([{ name: 'RvtFullData.json', data: document }]));
     await expectRefusedFull(archive, message);
@@ -144,6 +152,21 @@ describe('values that do not fit their columns', () => {
     expect(rowsOf(await db.run('SELECT price, cost FROM item'))).toEqual([{ price: 2.5, cost: 1.25 }]);
     expect(rowsOf(await db.run('SELECT quantity FROM item_bill'))).toEqual([{ quantity: 0.375 }]);
     expect(rowsOf(await db.run('SELECT quantity, minQty FROM stock'))).toEqual([{ quantity: 12.75, minQty: 0.5 }]);
+  });
+
+  it('keeps truth values in flags, as 1 and 0', async () => {
+    const document = {
+      item: [{ ...TEA, show: true, is_pin: false, is_scaled: true }],
+      settings: [{ ID: 1, tva: true, grid_style: false, is_admin: false }],
+    };
+    const archive = place(await writtenZip([{ name: 'RvtFullData.json', data: JSON.stringify(document) }]));
+    expect(await handleImportAllfromCloudDataShortCut(noop, noop, noop, archive)).toBe(true);
+    expect(rowsOf(await db.run('SELECT show, is_pin, is_scaled FROM item'))).toEqual([
+      { show: 1, is_pin: 0, is_scaled: 1 },
+    ]);
+    expect(rowsOf(await db.run('SELECT tva, grid_style, is_admin FROM settings'))).toEqual([
+      { tva: 1, grid_style: 0, is_admin: 0 },
+    ]);
   });
 
   it.each<[string, string, RegExp]>([

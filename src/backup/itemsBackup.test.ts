@@ -101,6 +101,30 @@ describe('the items archive', () => {
     expect(categories).toMatchObject([{ id: 1, name: '' }]);
   });
 
+  it('keeps the package columns as the archive gives them, 0 and the empty text included', async () => {
+    const given = [
+      { id: 1, itemsPerPackage: 0, package_discount: '', package_unit: '' },
+      { id: 2, itemsPerPackage: '', package_discount: 0, package_unit: 'علبة' },
+      { id: 3, itemsPerPackage: 12, package_discount: 1.5, package_unit: 'كرتونة' },
+      { id: 4, itemsPerPackage: null, package_discount: null, package_unit: null },
+      { id: 5 },
+    ];
+    const items = given.map((item) => ({ name: `صنف ${item.id}`, bar_code: String(item.id), ...item }));
+    const archive = place(buildZip([{ name: 'data.json', data: JSON.stringify({ items }) }]));
+    expect(await handleImportfromCloudData(noop, noop, noop, archive)).toBe(true);
+    expect(pendingAlerts()).toEqual([]);
+    expect(
+      rowsOf(await db.run('SELECT id, itemsPerPackage, package_discount, package_unit FROM item ORDER BY id')),
+    ).toEqual([
+      // SQLite stores a 0 in a text column as the text "0".
+      { id: 1, itemsPerPackage: 0, package_discount: '', package_unit: '' },
+      { id: 2, itemsPerPackage: '', package_discount: 0, package_unit: 'علبة' },
+      { id: 3, itemsPerPackage: 12, package_discount: 1.5, package_unit: 'كرتونة' },
+      { id: 4, itemsPerPackage: null, package_discount: null, package_unit: null },
+      { id: 5, itemsPerPackage: null, package_discount: null, package_unit: null },
+    ]);
+  });
+
   it.each<[string, Buffer, RegExp]>([
     ['a full archive', buildZip([{ name: 'RvtFullData.json', data: '{"item": []}' }]), /ملف البيانات مفقود/],
     ['a document of null', buildZip([{ name: 'data.json', data: 'null' }]), /لا توجد بيانات صالحة للاستيراد/],

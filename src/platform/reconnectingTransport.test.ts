@@ -90,14 +90,14 @@ describe('the reconnecting bridge', () => {
     expect(sockets.flatMap((s) => s.sent)).toEqual([]);
   });
 
-  it('does not come back when another page took over the device', async () => {
+  it('does not come back when another page took over the device, and says so', async () => {
     const { transport, sockets, events } = setUp();
     sockets[0].fire('open');
     sockets[0].fire('close', { code: TAKEN_OVER_CODE, reason: 'Another page took over this device' });
     await sleep(20);
     expect(sockets).toHaveLength(1);
     await expect(transport.call('app', 'config', [])).rejects.toMatchObject({ code: 'BRIDGE_CLOSED' });
-    expect(events).toEqual(['bridgeClosed']);
+    expect(events).toEqual(['bridgeClosed', 'bridgeTakenOver']);
   });
 
   it.each([

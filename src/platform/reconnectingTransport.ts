@@ -33,6 +33,8 @@ export interface ReconnectingTransport extends Transport {
 
 /** The host closes a page's line with this code when a newer page took over the device. */
 export const TAKEN_OVER_CODE = 4001;
+/** Told to the page when its line was closed because another page took the device. */
+export const TAKEN_OVER_EVENT = 'bridgeTakenOver';
 
 const DEFAULT_DELAYS = [250, 500, 1000, 2000, 4000];
 
@@ -48,7 +50,9 @@ interface Waiter {
  * its outcome is unknown; calls made while the line is down wait for it to
  * come back, up to a time limit, and then fail with BRIDGE_UNAVAILABLE, never
  * sent. Events: "bridgeClosed" at a drop, "bridgeReopened" when the line is
- * back, and "appRestart" when the host restarted and the page must reload.
+ * back, "bridgeTakenOver" when another page took the device (the line stays
+ * down until this page is loaded again), and "appRestart" when the host
+ * restarted and the page must reload.
  */
 export function createReconnectingTransport(options: ReconnectOptions): ReconnectingTransport {
   const delays = options.retryDelaysMs?.length ? options.retryDelaysMs : DEFAULT_DELAYS;
@@ -111,6 +115,7 @@ export function createReconnectingTransport(options: ReconnectOptions): Reconnec
       if (event.code === TAKEN_OVER_CODE) {
         // Another page drives the device now; coming back would take it over in turn.
         stop(makeBridgeError(BRIDGE_CLOSED, event.reason || 'Another page took over this device'));
+        sink(TAKEN_OVER_EVENT, { reason: event.reason });
         return;
       }
       void retry(opened);
