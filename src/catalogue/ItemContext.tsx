@@ -1,4 +1,14 @@
-import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { dbReady } from '../store/connection';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { loadItemsWithBarcodes } from './itemStore';
@@ -92,6 +102,25 @@ export const ItemContext = createContext<ItemContextValue>({
   adjustItemQuantity: noop,
   adjustItemQuantities: noop,
 });
+
+/**
+ * The list for a screen that shows its load error. The error is the one the
+ * last load ended on, and the updaters never clear it: a shop that started
+ * with empty tables and has added items since would still be told it has
+ * none. A screen that opens on a kept error therefore reads the list again,
+ * once, before it is drawn, and shows what that read gives.
+ */
+export function useItemListShowingError(): ItemContextValue {
+  const value = useContext(ItemContext);
+  const { error, loadingItems, refreshItems } = value;
+  const keptError = useRef(error != null && !loadingItems);
+  useLayoutEffect(() => {
+    if (!keptError.current) return;
+    keptError.current = false;
+    refreshItems();
+  }, [refreshItems]);
+  return value;
+}
 
 export function ItemProvider({ children }: { children: ReactNode }) {
   const [items, setItems] = useState<readonly ItemRecord[]>([]);

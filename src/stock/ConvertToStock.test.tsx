@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
-import { ItemProvider } from '../catalogue/ItemContext';
+import { useContext, useState } from 'react';
+import { Text } from 'react-native';
+import { ItemContext, ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { ConvertToStock } from './ConvertToStock';
@@ -165,5 +167,27 @@ it('shows the loader’s text with a retry for an empty catalogue', async () => 
   await seedItems([{ id: 1, name: 'أرز', stock: 3 }]);
   fireEvent.click(screen.getByTestId('count-retry'));
   await screen.findByTestId('count-row-1');
+  expect(input('count-quantity-1').value).toBe('3');
+});
+
+it('reads the list again when it opens on the error a first load of empty tables kept', async () => {
+  let open!: (shown: boolean) => void;
+  function Till() {
+    const [shown, setShown] = useState(false);
+    const { error } = useContext(ItemContext);
+    open = setShown;
+    return shown ? <ConvertToStock /> : <Text testID="kept-error">{error}</Text>;
+  }
+  render(
+    <ItemProvider>
+      <Till />
+    </ItemProvider>,
+  );
+  // The shop starts empty: the list's first load ends on the empty-catalogue text, which it keeps.
+  await waitFor(() => expect(screen.getByTestId('kept-error').textContent).toBe('لا توجد تصنيفات حتى الآن'));
+  await seedItems([{ id: 1, name: 'أرز', stock: 3 }]);
+  act(() => open(true));
+  await screen.findByTestId('count-row-1');
+  expect(screen.queryByText(/خطأ في تحميل البيانات/)).toBeNull();
   expect(input('count-quantity-1').value).toBe('3');
 });
