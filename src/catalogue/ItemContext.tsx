@@ -9,6 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import { dbReady } from '../store/connection';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { loadItemsWithBarcodes } from './itemStore';
@@ -107,18 +108,22 @@ export const ItemContext = createContext<ItemContextValue>({
  * The list for a screen that shows its load error. The error is the one the
  * last load ended on, and the updaters never clear it: a shop that started
  * with empty tables and has added items since would still be told it has
- * none. A screen that opens on a kept error therefore reads the list again,
- * once, before it is drawn, and shows what that read gives.
+ * none. A screen that opens on a kept error, or comes back into view on one
+ * (it stays mounted under the screens opened after it), therefore reads the
+ * list again and shows what that read gives. On opening it does so before
+ * it is drawn, so the stale error never shows.
  */
 export function useItemListShowingError(): ItemContextValue {
   const value = useContext(ItemContext);
-  const { error, loadingItems, refreshItems } = value;
-  const keptError = useRef(error != null && !loadingItems);
-  useLayoutEffect(() => {
-    if (!keptError.current) return;
-    keptError.current = false;
-    refreshItems();
-  }, [refreshItems]);
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(value);
+  latest.current = value;
+  const readAgainOnKeptError = useCallback(() => {
+    const { error, loadingItems, refreshItems } = latest.current;
+    if (error != null && !loadingItems) refreshItems();
+  }, []);
+  useLayoutEffect(readAgainOnKeptError, [readAgainOnKeptError]);
+  useEffect(() => navigation?.addListener('focus', readAgainOnKeptError), [navigation, readAgainOnKeptError]);
   return value;
 }
 

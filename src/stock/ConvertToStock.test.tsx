@@ -5,6 +5,8 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { useContext, useState } from 'react';
 import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { ItemContext, ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
@@ -190,4 +192,27 @@ it('reads the list again when it opens on the error a first load of empty tables
   await screen.findByTestId('count-row-1');
   expect(screen.queryByText(/خطأ في تحميل البيانات/)).toBeNull();
   expect(input('count-quantity-1').value).toBe('3');
+});
+
+it('reads the list again when it comes back into view on a kept error, the items added meanwhile', async () => {
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createStackNavigator();
+  render(
+    <ItemProvider>
+      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="count" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="count" component={ConvertToStock} />
+          <Stack.Screen name="products" component={() => <Text>products</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ItemProvider>,
+  );
+  await screen.findByText('خطأ في تحميل البيانات: لا توجد تصنيفات حتى الآن');
+  // The count stays mounted under the products screen, where the shop adds its first item.
+  act(() => navigation.navigate('products'));
+  await screen.findByText('products');
+  await seedItems([{ id: 1, name: 'أرز', stock: 3 }]);
+  act(() => navigation.navigate('count', undefined, { pop: true }));
+  await screen.findByTestId('count-row-1');
+  expect(screen.queryByText(/خطأ في تحميل البيانات/)).toBeNull();
 });
