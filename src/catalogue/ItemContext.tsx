@@ -1,15 +1,4 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { NavigationContext } from '@react-navigation/native';
+import { createContext, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { dbReady } from '../store/connection';
 import type { ItemPatch, ItemRecord } from './ItemRecord';
 import { loadItemsWithBarcodes } from './itemStore';
@@ -103,29 +92,6 @@ export const ItemContext = createContext<ItemContextValue>({
   adjustItemQuantity: noop,
   adjustItemQuantities: noop,
 });
-
-/**
- * The list for a screen that shows its load error. The error is the one the
- * last load ended on, and the updaters never clear it: a shop that started
- * with empty tables and has added items since would still be told it has
- * none. A screen that opens on a kept error, or comes back into view on one
- * (it stays mounted under the screens opened after it), therefore reads the
- * list again and shows what that read gives. On opening it does so before
- * it is drawn, so the stale error never shows.
- */
-export function useItemListShowingError(): ItemContextValue {
-  const value = useContext(ItemContext);
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(value);
-  latest.current = value;
-  const readAgainOnKeptError = useCallback(() => {
-    const { error, loadingItems, refreshItems } = latest.current;
-    if (error != null && !loadingItems) refreshItems();
-  }, []);
-  useLayoutEffect(readAgainOnKeptError, [readAgainOnKeptError]);
-  useEffect(() => navigation?.addListener('focus', readAgainOnKeptError), [navigation, readAgainOnKeptError]);
-  return value;
-}
 
 export function ItemProvider({ children }: { children: ReactNode }) {
   const [items, setItems] = useState<readonly ItemRecord[]>([]);

@@ -2,7 +2,8 @@
 // counted quantity, in pieces and in packages.
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
-import { useItemListShowingError, type ItemRecord } from '../catalogue/ItemContext';
+import type { ItemRecord } from '../catalogue/ItemContext';
+import { useItemListShowingError } from '../catalogue/useItemListShowingError';
 import { showToast } from '../platform/toast';
 import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
