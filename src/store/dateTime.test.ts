@@ -72,10 +72,7 @@ describe.each(zones)('on a device in %s', (zone, offset, shownTime, [y, m, d]) =
 
   it('shows the instant in local time, with the local date', () => {
     expect(formatTimeOnly(STORED)).toBe(shownTime);
-    const shown = formatDateTimeWithTimezone(STORED);
-    expect(shown.startsWith(`${new Date(y, m, d).toLocaleDateString()} `)).toBe(true);
-    expect(shown.endsWith(shownTime.slice(-2))).toBe(true);
-    expect(shown).toContain(shownTime.slice(0, 5).replace(/^0/, ''));
+    expect(formatDateTimeWithTimezone(STORED)).toBe(`${m + 1}/${d}/${y} ${shownTime}`);
   });
 
   it('gives back what it wrote', () => {
