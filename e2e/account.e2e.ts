@@ -38,6 +38,9 @@ describe('the account', () => {
     const page = await openDevicePage(env.browser, device);
     const lines = listen(page);
     try {
+      // The browser's tab names the product as the sign-in screen does.
+      await page.getByTestId('screen-LoginPage').getByText('Ravelto', { exact: true }).waitFor({ timeout: 30_000 });
+      expect(await page.title()).toBe('Ravelto');
       await submitAccountCode(page);
 
       // A fresh device holds no items: the cloud restore is tried, and the backend has no archive yet.

@@ -102,3 +102,38 @@ it('lays the sale screen, the products screen and the purchase bill out inside t
   expect(label.button, "the filter label is cut at its button's edges").toBeGreaterThanOrEqual(label.text + 16);
   expect(inside(await boxOf(filter))).toBe(true);
 });
+
+it('at 915×412 the debt form is reached whole, and the floating note and customer buttons cover none of its fields', async () => {
+  const small = { width: 915, height: 412 };
+  const uniqueId = app.device.host.host.modules.device.details().uniqueId;
+  withDatabase((db) => {
+    db.prepare('UPDATE settings SET stock_bill_status = 0').run();
+    db.prepare('UPDATE logIn SET seller_phone = ?').run(`e2e-till/${uniqueId}`);
+  });
+  await app.page.setViewportSize(small);
+  await app.page.reload();
+  const sale = screenOf('StartPage');
+  await sale.getByTestId('cart-panel').waitFor({ timeout: 30_000 });
+  await sale.getByTestId('sale-splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await sale.getByTestId(`sale-tile-${ITEMS[0].id}`).click();
+  await sale.getByTestId(`cart-line-${ITEMS[0].id}`).waitFor();
+  await sale.getByTestId('cart-debt').click();
+  const form = sale.getByTestId('customer-form');
+  await form.waitFor();
+
+  // Every field and button of the form, from the name at the top to "تم" at the end.
+  const fields = await form.locator('input, [data-testid^="debt-"]').all();
+  expect(fields.length).toBeGreaterThanOrEqual(10);
+  for (const field of fields) {
+    const name = (await field.getAttribute('data-testid')) ?? (await field.getAttribute('placeholder'));
+    await field.scrollIntoViewIfNeeded();
+    const box = await boxOf(field);
+    const within = box.x >= 0 && box.y >= 0 && box.x + box.width <= small.width && box.y + box.height <= small.height;
+    expect(within, `${name} out of the window`).toBe(true);
+    for (const button of ['bill-note-button', 'customer-button']) {
+      const covering = await boxOf(sale.getByTestId(button));
+      expect(overlap(covering, box), `${name} under ${button}`).toBe(false);
+    }
+  }
+  await app.page.setViewportSize(VIEWPORT);
+});

@@ -295,7 +295,7 @@ describe('App start-up on a device', () => {
     vi.spyOn(permissions, 'request').mockResolvedValue('denied' satisfies PermissionResult);
     renderApp();
     const alert = await screen.findByTestId('alert');
-    expect(alert.textContent).toBe('تنبيهقد لا يعمل النسخ الاحتياطي التلقائي بدون منح إذن الخدمة في الخلفية.OK');
+    expect(alert.textContent).toBe('تنبيهقد لا يعمل النسخ الاحتياطي التلقائي بدون منح إذن الخدمة في الخلفية.حسناً');
     const lines = log.mock.calls.map(([line]) => line);
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -304,7 +304,7 @@ describe('App start-up on a device', () => {
         'Camera permission denied',
       ]),
     );
-    fireEvent.click(screen.getByText('OK'));
+    fireEvent.click(screen.getByText('حسناً'));
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 

@@ -120,7 +120,7 @@ describe('NormalReceiptHtml', () => {
         '<div class="total-container"><p class="total-text">شامل TVA:</p><p class="total-price"><strong><bdi dir="ltr">11%</bdi></strong></p></div>',
         '<div class="total-container"><p class="total-text">طريقة الدفع:</p><p class="total-price"><strong><bdi>كاش</bdi></strong></p></div>',
         '<div class="total-container"><p class="total-text">(<bdi>بدون &amp; بصل</bdi>)</p></div>',
-        `<div class="footer"><p>شكراً لزيارتكم ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="30" height="30" fill="currentColor">${ICON_PATH}</svg></span></p><p class="poweredBy">Powered by Molka Till</p></div>`,
+        `<div class="footer"><p>شكراً لزيارتكم ! <span class="cart-icon"><svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16" width="30" height="30" fill="currentColor">${ICON_PATH}</svg></span></p><p class="poweredBy">Powered by Ravelto</p></div>`,
       ].join('\n'),
     );
   });

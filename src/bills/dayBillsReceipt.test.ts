@@ -137,7 +137,7 @@ describe('DayBillsReceiptHtml', () => {
     expect(html).toContain('<span>إجمالي <bdi>&lt;b&gt;</bdi>:</span>');
     expect(
       html.endsWith(
-        '</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Molka Till</p></div>',
+        '</table>\n<div class="line"></div>\n<div class="footer"><p class="poweredBy">Powered by Ravelto</p></div>',
       ),
     ).toBe(true);
   });

@@ -7,7 +7,7 @@ import { textOf } from '../store/numbers';
 
 export const DISCOUNT_TAG = 'بعد الخصم';
 export const LINE_SEPARATOR = '<div class="line"></div>';
-export const CREDIT_LINE = 'Powered by Molka Till';
+export const CREDIT_LINE = 'Powered by Ravelto';
 export const THANKS_FOR_VISIT = 'شكراً لزيارتكم !';
 export const THANKS_FOR_DEALING = 'شكراً لتعاملكم معنا !';
 

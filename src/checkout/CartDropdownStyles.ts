@@ -3,6 +3,8 @@ import { AppColors } from '../ui/AppColors';
 
 const FLOATING_EDGE = 12;
 const FLOATING_SIZE = 48;
+/** The strip at the panel's left edge that the floating note and customer buttons stand in. */
+export const FLOATING_STRIP = FLOATING_EDGE + FLOATING_SIZE + 8;
 
 export const PURCHASE_BACKGROUND = '#FFF3E0';
 
@@ -68,7 +70,7 @@ export const CartDropdownStyles = StyleSheet.create({
   list: { flex: 1 },
   // The floating buttons stand over the list's left edge: the lines keep clear
   // of that strip, so no price or amount lies under them wherever the list is scrolled.
-  listEnd: { paddingBottom: 130, paddingLeft: FLOATING_EDGE + FLOATING_SIZE + 8 },
+  listEnd: { paddingBottom: 130, paddingLeft: FLOATING_STRIP },
   swipeBack: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'flex-end', paddingRight: 16 },
   line: {
     flexDirection: 'row-reverse',

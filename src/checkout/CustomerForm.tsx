@@ -2,7 +2,7 @@
 // (chosen or new) and its phone, a top-up of its prepaid balance, and a part
 // paid at the sale. A view only: every value and handler is the panel's.
 import { useEffect, useRef } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { ScrollView, TouchableOpacity, View } from 'react-native';
 import { addDialogBackHandler } from '../platform/backHandler';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { CloseButton } from '../ui/CloseButton';
@@ -95,113 +95,115 @@ export function CustomerForm(props: CustomerFormProps) {
   );
 
   return (
-    <View style={styles.form} testID="customer-form">
-      <CloseButton onPress={props.onClose} />
-      <CustomText style={styles.title}>بيع بالدين</CustomText>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>الاسم</CustomText>
-          {isAddingNewCustomer ? (
-            <CustomInput
-              style={styles.input}
-              value={props.newCustomer}
-              onChangeText={props.setNewCustomer}
-              placeholder="أدخل الاسم"
-              placeholderTextColor={AppColors.gray}
-              testID="debt-new-name"
-            />
-          ) : (
-            <TouchableOpacity
-              style={styles.nameButton}
-              onPress={() => props.setIsDropdownOpen(true)}
-              testID="debt-name-button"
-            >
-              <CustomText style={styles.nameButtonText}>
-                {props.newCustomer || `اختر الزبون (${props.customerscount})`}
-              </CustomText>
-            </TouchableOpacity>
-          )}
+    <ScrollView style={styles.scroller} keyboardShouldPersistTaps="handled">
+      <View style={styles.form} testID="customer-form">
+        <CloseButton onPress={props.onClose} />
+        <CustomText style={styles.title}>بيع بالدين</CustomText>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>الاسم</CustomText>
+            {isAddingNewCustomer ? (
+              <CustomInput
+                style={styles.input}
+                value={props.newCustomer}
+                onChangeText={props.setNewCustomer}
+                placeholder="أدخل الاسم"
+                placeholderTextColor={AppColors.gray}
+                testID="debt-new-name"
+              />
+            ) : (
+              <TouchableOpacity
+                style={styles.nameButton}
+                onPress={() => props.setIsDropdownOpen(true)}
+                testID="debt-name-button"
+              >
+                <CustomText style={styles.nameButtonText}>
+                  {props.newCustomer || `اختر الزبون (${props.customerscount})`}
+                </CustomText>
+              </TouchableOpacity>
+            )}
+          </View>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>رقم الهاتف</CustomText>
+            {field(props.customerPhone, props.setCustomerPhone, 'رقم الهاتف', 'debt-phone', 'phone-pad', editable)}
+          </View>
         </View>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>رقم الهاتف</CustomText>
-          {field(props.customerPhone, props.setCustomerPhone, 'رقم الهاتف', 'debt-phone', 'phone-pad', editable)}
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <CustomText
-        style={[styles.balance, props.enteredBalanceUSD !== '' && styles.balanceTopUp]}
-        testID="debt-available-balance"
-      >
-        {'الرصيد المتاح: '}
-        <LeftToRightSpan>{money(availableBalance(props.customerBalance, props.enteredBalanceUSD))}</LeftToRightSpan>
-      </CustomText>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>{`إضافة رصيد بـ ${currencyName}`}</CustomText>
-          {field(
-            props.enteredBalanceSelectedCurrency,
-            props.handleSelectedCurrencyBalanceChange,
-            '0.00',
-            'debt-balance-main',
-            'numeric',
-            editable,
-          )}
-        </View>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>إضافة رصيد بالدولار</CustomText>
-          {field(
-            props.enteredBalanceUSD,
-            props.handleUSDBalanceChange,
-            '0.00',
-            'debt-balance-usd',
-            'numeric',
-            editable,
-          )}
-        </View>
-      </View>
-      <View style={styles.divider} />
-      <CustomText style={styles.section}>الدفع الآن (دفعة جزئية)</CustomText>
-      <View style={styles.row}>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>{`المدفوع بـ ${currencyName}`}</CustomText>
-          {field(props.paidNowLocal, props.onPaidNowLocalChange, '0', 'debt-paid-main', 'numeric')}
-        </View>
-        <View style={styles.cell}>
-          <CustomText style={styles.label}>المدفوع بالدولار</CustomText>
-          {field(props.paidNowUSD, props.onPaidNowUSDChange, '0.00', 'debt-paid-usd', 'numeric')}
-        </View>
-      </View>
-      <View style={styles.summary}>
-        <View style={styles.summaryLine}>
-          <CustomText style={styles.summaryText}>قيمة الفاتورة</CustomText>
-          <Money text={money(billTotal)} testID="debt-bill-value" />
-        </View>
-        <View style={styles.summaryLine}>
-          <CustomText style={styles.summaryText}>المدفوع</CustomText>
-          <Money text={money(paid)} testID="debt-paid" />
-        </View>
-        <View style={styles.summaryLine}>
-          <CustomText style={styles.summaryText}>المتبقي (دين)</CustomText>
-          <Money text={money(remainingDebt(billTotal, props.paidNowUSD))} testID="debt-remaining" />
-        </View>
-        {paidAboveBill(props.paidNowUSD, billTotal) ? (
-          <CustomText style={styles.warning} testID="debt-paid-warning">
-            المبلغ المدفوع أكبر من قيمة الفاتورة
-          </CustomText>
-        ) : null}
-      </View>
-      <View style={styles.buttons}>
-        <TouchableOpacity style={styles.cancel} onPress={props.onClose} testID="debt-cancel">
-          <CustomText style={styles.cancelText}>إلغاء</CustomText>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={styles.done}
-          onPress={isAddingNewCustomer ? props.handleAddCustomer : props.handleUpdateCustomer}
-          testID="debt-done"
+        <View style={styles.divider} />
+        <CustomText
+          style={[styles.balance, props.enteredBalanceUSD !== '' && styles.balanceTopUp]}
+          testID="debt-available-balance"
         >
-          <CustomText style={styles.doneText}>تم</CustomText>
-        </TouchableOpacity>
+          {'الرصيد المتاح: '}
+          <LeftToRightSpan>{money(availableBalance(props.customerBalance, props.enteredBalanceUSD))}</LeftToRightSpan>
+        </CustomText>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>{`إضافة رصيد بـ ${currencyName}`}</CustomText>
+            {field(
+              props.enteredBalanceSelectedCurrency,
+              props.handleSelectedCurrencyBalanceChange,
+              '0.00',
+              'debt-balance-main',
+              'numeric',
+              editable,
+            )}
+          </View>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>إضافة رصيد بالدولار</CustomText>
+            {field(
+              props.enteredBalanceUSD,
+              props.handleUSDBalanceChange,
+              '0.00',
+              'debt-balance-usd',
+              'numeric',
+              editable,
+            )}
+          </View>
+        </View>
+        <View style={styles.divider} />
+        <CustomText style={styles.section}>الدفع الآن (دفعة جزئية)</CustomText>
+        <View style={styles.row}>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>{`المدفوع بـ ${currencyName}`}</CustomText>
+            {field(props.paidNowLocal, props.onPaidNowLocalChange, '0', 'debt-paid-main', 'numeric')}
+          </View>
+          <View style={styles.cell}>
+            <CustomText style={styles.label}>المدفوع بالدولار</CustomText>
+            {field(props.paidNowUSD, props.onPaidNowUSDChange, '0.00', 'debt-paid-usd', 'numeric')}
+          </View>
+        </View>
+        <View style={styles.summary}>
+          <View style={styles.summaryLine}>
+            <CustomText style={styles.summaryText}>قيمة الفاتورة</CustomText>
+            <Money text={money(billTotal)} testID="debt-bill-value" />
+          </View>
+          <View style={styles.summaryLine}>
+            <CustomText style={styles.summaryText}>المدفوع</CustomText>
+            <Money text={money(paid)} testID="debt-paid" />
+          </View>
+          <View style={styles.summaryLine}>
+            <CustomText style={styles.summaryText}>المتبقي (دين)</CustomText>
+            <Money text={money(remainingDebt(billTotal, props.paidNowUSD))} testID="debt-remaining" />
+          </View>
+          {paidAboveBill(props.paidNowUSD, billTotal) ? (
+            <CustomText style={styles.warning} testID="debt-paid-warning">
+              المبلغ المدفوع أكبر من قيمة الفاتورة
+            </CustomText>
+          ) : null}
+        </View>
+        <View style={styles.buttons}>
+          <TouchableOpacity style={styles.cancel} onPress={props.onClose} testID="debt-cancel">
+            <CustomText style={styles.cancelText}>إلغاء</CustomText>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.done}
+            onPress={isAddingNewCustomer ? props.handleAddCustomer : props.handleUpdateCustomer}
+            testID="debt-done"
+          >
+            <CustomText style={styles.doneText}>تم</CustomText>
+          </TouchableOpacity>
+        </View>
       </View>
-    </View>
+    </ScrollView>
   );
 }

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { AppColors } from '../ui/AppColors';
+import { FLOATING_STRIP } from './CartDropdownStyles';
 
 const field = {
   borderWidth: 1,
@@ -49,7 +50,18 @@ export const CustomerModalStyles = StyleSheet.create({
 
 /** The debt-sale form, drawn inside the cart panel. */
 export const CustomerFormStyles = StyleSheet.create({
-  form: { backgroundColor: AppColors.white, borderRadius: 12, padding: 14, margin: 8, gap: 8 },
+  // The form scrolls inside the panel when the window is too low for it (a
+  // phone held sideways), and keeps clear of the floating buttons' strip, as
+  // the cart's lines do, so none of its fields lies under them at any scroll.
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  form: {
+    backgroundColor: AppColors.white,
+    borderRadius: 12,
+    padding: 14,
+    margin: 8,
+    marginLeft: FLOATING_STRIP,
+    gap: 8,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, textAlign: 'center' },
   row: { flexDirection: 'row-reverse', gap: 10 },
   cell: { flex: 1, gap: 4 },

@@ -140,11 +140,11 @@ describe('alerts', () => {
       Alert.alert('الأول');
       Alert.alert('الثاني', 'رسالة');
     });
-    expect(screen.getByTestId('alert').textContent).toBe('الأولOK');
+    expect(screen.getByTestId('alert').textContent).toBe('الأولحسناً');
     act(() => {
-      fireEvent.click(button('OK'));
+      fireEvent.click(button('حسناً'));
     });
-    expect(screen.getByTestId('alert').textContent).toBe('الثانيرسالةOK');
+    expect(screen.getByTestId('alert').textContent).toBe('الثانيرسالةحسناً');
   });
 
   it('a failing handler is logged and the alert still closes', () => {

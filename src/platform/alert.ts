@@ -26,8 +26,8 @@ export interface ShownAlert {
 
 type AlertListener = (queue: readonly ShownAlert[]) => void;
 
-/** The one button an alert gets when its caller gives none. */
-export const DEFAULT_ALERT_BUTTON_TEXT = 'OK';
+/** The one button an alert gets when its caller gives none, in the language of the screens. */
+export const DEFAULT_ALERT_BUTTON_TEXT = 'حسناً';
 
 let nextId = 1;
 let queue: ShownAlert[] = [];

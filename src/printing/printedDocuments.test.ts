@@ -393,6 +393,15 @@ describe('printed documents as poppler reads them', () => {
         ).not.toEqual([]);
     },
   );
+  // The credit line of every bill, the roll's and the A4 alike, names the product as its screens do.
+  it.each(DOCUMENTS.filter(([kind]) => kind !== 'the statement' && kind !== 'the profit report'))(
+    '%s credits the product by the name its screens show',
+    async (_kind, make) => {
+      const rows = visualRows(pdfWords(await make(PLAIN)));
+      expect(rows, rows.join(' | ')).toContain('Powered by Ravelto');
+      expect(rows.filter((row) => /molka/i.test(row))).toEqual([]);
+    },
+  );
 });
 
 // Each name ends in a right-to-left override and goes on after it, so that

@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
-import { ItemProvider } from '../catalogue/ItemContext';
+import { useContext, useState } from 'react';
+import { Text } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { ItemContext, ItemProvider } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
 import { failOn, resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { ConvertToStock } from './ConvertToStock';
@@ -166,4 +170,49 @@ it('shows the loader’s text with a retry for an empty catalogue', async () => 
   fireEvent.click(screen.getByTestId('count-retry'));
   await screen.findByTestId('count-row-1');
   expect(input('count-quantity-1').value).toBe('3');
+});
+
+it('reads the list again when it opens on the error a first load of empty tables kept', async () => {
+  let open!: (shown: boolean) => void;
+  function Till() {
+    const [shown, setShown] = useState(false);
+    const { error } = useContext(ItemContext);
+    open = setShown;
+    return shown ? <ConvertToStock /> : <Text testID="kept-error">{error}</Text>;
+  }
+  render(
+    <ItemProvider>
+      <Till />
+    </ItemProvider>,
+  );
+  // The shop starts empty: the list's first load ends on the empty-catalogue text, which it keeps.
+  await waitFor(() => expect(screen.getByTestId('kept-error').textContent).toBe('لا توجد تصنيفات حتى الآن'));
+  await seedItems([{ id: 1, name: 'أرز', stock: 3 }]);
+  act(() => open(true));
+  await screen.findByTestId('count-row-1');
+  expect(screen.queryByText(/خطأ في تحميل البيانات/)).toBeNull();
+  expect(input('count-quantity-1').value).toBe('3');
+});
+
+it('reads the list again when it comes back into view on a kept error, the items added meanwhile', async () => {
+  const navigation = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createStackNavigator();
+  render(
+    <ItemProvider>
+      <NavigationContainer ref={navigation} documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="count" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="count" component={ConvertToStock} />
+          <Stack.Screen name="products" component={() => <Text>products</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ItemProvider>,
+  );
+  await screen.findByText('خطأ في تحميل البيانات: لا توجد تصنيفات حتى الآن');
+  // The count stays mounted under the products screen, where the shop adds its first item.
+  act(() => navigation.navigate('products'));
+  await screen.findByText('products');
+  await seedItems([{ id: 1, name: 'أرز', stock: 3 }]);
+  act(() => navigation.navigate('count', undefined, { pop: true }));
+  await screen.findByTestId('count-row-1');
+  expect(screen.queryByText(/خطأ في تحميل البيانات/)).toBeNull();
 });

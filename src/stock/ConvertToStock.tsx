@@ -1,8 +1,9 @@
 // The stock count: every catalogue item with its tracking switch and its
 // counted quantity, in pieces and in packages.
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
-import { ItemContext, type ItemRecord } from '../catalogue/ItemContext';
+import type { ItemRecord } from '../catalogue/ItemContext';
+import { useItemListShowingError } from '../catalogue/useItemListShowingError';
 import { showToast } from '../platform/toast';
 import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
@@ -48,7 +49,7 @@ const readDecimal = (text: string) => {
 };
 
 export function ConvertToStock() {
-  const { ContextItems, loadingItems, error, refreshItems, updateItemInContext } = useContext(ItemContext);
+  const { ContextItems, loadingItems, error, refreshItems, updateItemInContext } = useItemListShowingError();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [page, setPage] = useState(1);

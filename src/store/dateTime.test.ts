@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { execFileSync } from 'node:child_process';
 import {
   appTimestampToMillis,
   formatDateTimeWithTimezone,
@@ -71,10 +72,7 @@ describe.each(zones)('on a device in %s', (zone, offset, shownTime, [y, m, d]) =
 
   it('shows the instant in local time, with the local date', () => {
     expect(formatTimeOnly(STORED)).toBe(shownTime);
-    const shown = formatDateTimeWithTimezone(STORED);
-    expect(shown.startsWith(`${new Date(y, m, d).toLocaleDateString()} `)).toBe(true);
-    expect(shown.endsWith(shownTime.slice(-2))).toBe(true);
-    expect(shown).toContain(shownTime.slice(0, 5).replace(/^0/, ''));
+    expect(formatDateTimeWithTimezone(STORED)).toBe(`${m + 1}/${d}/${y} ${shownTime}`);
   });
 
   it('gives back what it wrote', () => {
@@ -161,5 +159,41 @@ describe('reading stored date-time texts', () => {
       (a, b) => parseDateWithTimezone(a).getTime() - parseDateWithTimezone(b).getTime(),
     );
     expect(byText).toEqual(byInstant);
+  });
+});
+
+describe('under any browser locale', () => {
+  // Each locale is the default of a fresh process (as a browser's language is
+  // the page's default), so every formatter that falls back on it is caught.
+  const cases: [string, string, string][] = [
+    ['UTC', '2027-01-02 01:27:00 +02:00', '1/2/2027 01:27 AM'],
+    ['UTC', '2027-01-02 13:27:00 +00:00', '1/2/2027 01:27 PM'],
+    ['Asia/Beirut', '2027-01-01 22:05:00 +02:00', '1/2/2027 12:05 AM'],
+    ['Asia/Beirut', '2026-11-30 12:00:59 +02:00', '11/30/2026 02:00 PM'],
+    ['America/Los_Angeles', '2027-01-02 01:27:00 +00:00', '1/1/2027 05:27 PM'],
+  ];
+  const script = `
+    const { formatDateTimeWithTimezone } = await import(${JSON.stringify(new URL('./dateTime.ts', import.meta.url).pathname)});
+    const cases = ${JSON.stringify(cases)};
+    const shown = cases.map(([zone, text]) => {
+      process.env.TZ = zone;
+      return formatDateTimeWithTimezone(text);
+    });
+    console.log(JSON.stringify({ locale: Intl.DateTimeFormat().resolvedOptions().locale, shown }));`;
+
+  it.each([
+    ['ar', 'ar'],
+    ['ar_LB', 'ar-LB'],
+    ['fr_FR', 'fr-FR'],
+    ['en_US', 'en-US'],
+  ])('%s writes every date in the one form', (lang, locale) => {
+    const env = { ...process.env, LANG: `${lang}.UTF-8`, LC_ALL: `${lang}.UTF-8` };
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env,
+      encoding: 'utf8',
+    });
+    const { locale: seen, shown } = JSON.parse(out) as { locale: string; shown: string[] };
+    expect(seen).toBe(locale);
+    expect(shown).toEqual(cases.map(([, , want]) => want));
   });
 });

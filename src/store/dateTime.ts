@@ -128,23 +128,31 @@ function readForDisplay(value: unknown): Date | null {
   return date;
 }
 
-/** Local short date, a blank, and the local 12-hour time with AM/PM in capitals. */
+/** The local 12-hour clock as 09:05 PM. */
+function twelveHourClock(date: Date): string {
+  // Built by hand so the blank before AM/PM is a plain one whatever the ICU data.
+  const hours = date.getHours();
+  const clock = hours % 12 === 0 ? 12 : hours % 12;
+  return `${two(clock)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * Local short date (month/day/year, as 1/2/2027), a blank, and the local
+ * 12-hour time with AM/PM in capitals. Written by hand rather than in the
+ * browser's locale: an Arabic locale gives right-to-left marks, "ص"/"م" and
+ * sometimes Arabic-Indic digits, which the left-to-right run every screen and
+ * receipt shows a date in reorders into "/1/2027 01:27 ص2", and a French one
+ * swaps day and month. The till shows one form whatever the browser speaks.
+ */
 export function formatDateTimeWithTimezone(text: unknown): string {
   const date = readForDisplay(text);
   if (!date) return 'Invalid Date';
-  const day = date.toLocaleDateString();
-  const time = date
-    .toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: true })
-    .replace(/\b(am|pm)\b/g, (mark) => mark.toUpperCase());
-  return `${day} ${time}`;
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()} ${twelveHourClock(date)}`;
 }
 
 /** Local time alone, as 09:05 PM. */
 export function formatTimeOnly(text: unknown): string {
   const date = readForDisplay(text);
   if (!date) return 'Unknown Time';
-  // Built by hand so the blank before AM/PM is a plain one whatever the ICU data.
-  const hours = date.getHours();
-  const clock = hours % 12 === 0 ? 12 : hours % 12;
-  return `${two(clock)}:${two(date.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return twelveHourClock(date);
 }
