@@ -83,7 +83,7 @@ function ProfitItemCard({ item, money, signedMoney }: ProfitItemCardProps) {
         ))}
       </View>
       <CustomText style={styles.rateLine}>
-        سعر الصرف: {item.exchange_rate !== undefined ? item.exchange_rate.toLocaleString() : ''}{' '}
+        سعر الصرف: {item.exchange_rate !== undefined ? item.exchange_rate.toLocaleString('en-US') : ''}{' '}
         {item.converted_currency ?? ''}
       </CustomText>
     </View>

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from './connection';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
@@ -242,5 +243,20 @@ describe('dated amounts', () => {
     expect(texts[3]).toBe('267,000 ل.ل.');
     expect(texts[4]).toBe('358,000 ل.ل.');
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('formatPrice under any browser language', () => {
+  const script = `
+    const { formatPrice } = await import(${JSON.stringify(new URL('./moneyFormat.ts', import.meta.url).pathname)});
+    console.log(JSON.stringify([formatPrice(1234567.5), formatPrice('-98765'), formatPrice(12)]));`;
+
+  it.each(['ar', 'ar_LB', 'fr_FR', 'en_US'])('%s groups the whole part with Latin digits and commas', (lang) => {
+    const env = { ...process.env, LANG: `${lang}.UTF-8`, LC_ALL: `${lang}.UTF-8` };
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      env,
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual(['1,234,567.5', '-98,765', '12']);
   });
 });

@@ -224,7 +224,9 @@ export function formatPrice(value: Numeric): string {
   const point = unsigned.indexOf('.');
   const whole = point < 0 ? unsigned : unsigned.slice(0, point);
   const decimals = point < 0 ? '' : unsigned.slice(point + 1);
-  localeNumbers ??= new Intl.NumberFormat();
+  // The till's locale, not the browser's: an Arabic or French browser would
+  // otherwise bring its own digits and grouping into the amounts.
+  localeNumbers ??= new Intl.NumberFormat('en-US');
   // BigInt keeps every digit of a long whole part.
   const wholeText = localeNumbers.format(BigInt(whole || '0'));
   return `${negative ? '-' : ''}${wholeText}${decimals ? `.${decimals}` : ''}`;
