@@ -205,6 +205,37 @@ async function earlierConfirmation(stored: boolean, printed: boolean): Promise<v
   });
 }
 
+describe('a debt sale stored, its receipt still open when the page starts again', () => {
+  it('no warning that it may not be stored, and its cart is not offered again', async () => {
+    world.settings = { ...world.settings, printerStatus: true };
+    startPage();
+    tap('add-tea');
+    tap('add-rice');
+    tap('cart-debt');
+    tap('debt-name-button');
+    tap('customer-add-new');
+    fireEvent.change(screen.getByTestId('debt-new-name'), { target: { value: 'سامي' } });
+    tap('debt-done');
+    await waitFor(() => expect(screen.queryByTestId('receipt-modal')).not.toBeNull(), WAIT);
+    expect(await billCount()).toBe(1);
+
+    startPage();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(alerts()).toEqual([]);
+    expect(shownLines()).toEqual([]);
+    expect(screen.queryByTestId('receipt-modal')).toBeNull();
+    expect(readKeptSale()).toBeNull();
+    // Nor on a later start, and the next sale is kept as any other.
+    startPage();
+    expect(shownLines()).toEqual([]);
+    tap('add-tea');
+    startPage();
+    expect(shownLines()).toEqual(['line-quantity-1=1']);
+    expect(alerts()).toEqual([]);
+    expect(await billCount()).toBe(1);
+  });
+});
+
 describe('a confirmation the page never heard back from', () => {
   it('a debt sale or purchase, which cannot be looked up: its cart is not offered to be sold again', async () => {
     startPage();

@@ -2,8 +2,13 @@
 // host restarted) brings back the same lines, discounts, customer and choices.
 import { useEffect, useMemo, useRef } from 'react';
 import { showAlert } from '../platform/alert';
-import { billWithoutLookupPending, clearBillWithoutLookup } from '../checkout/pendingSale';
-import { forgetKeptSale, keepSale, readKeptSale, type KeptSale } from './keptSale';
+import {
+  billStoredPending,
+  billWithoutLookupPending,
+  clearBillStored,
+  clearBillWithoutLookup,
+} from '../checkout/pendingSale';
+import { forgetKeptSale, isWorthKeeping, keepSale, readKeptSale, type KeptSale } from './keptSale';
 import type { LiveSaleHook } from './useLiveSale';
 
 const UNKNOWN_BILL_TITLE = 'تنبيه';
@@ -50,6 +55,12 @@ export function useKeptSale(live: LiveSaleHook): void {
         showAlert(UNKNOWN_BILL_TITLE, UNKNOWN_BILL_TEXT);
         return;
       }
+      if (billStoredPending()) {
+        // The sale went with a bill that is stored: it is over, and not offered to be sold again.
+        clearBillStored();
+        forgetKeptSale();
+        return;
+      }
       const kept = readKeptSale();
       if (!kept) return;
       const hook = setters.current;
@@ -64,5 +75,7 @@ export function useKeptSale(live: LiveSaleHook): void {
       return;
     }
     keepSale(current);
+    // Emptied: the stored bill's sale has left the screen.
+    if (!isWorthKeeping(current)) clearBillStored();
   }, [current]);
 }
