@@ -5,7 +5,7 @@
 // `SESSION_KEY_PREFIX`, so that they can be forgotten together.
 
 /** The start of every key the app keeps for its tab. */
-export const SESSION_KEY_PREFIX = 'molka.';
+const SESSION_KEY_PREFIX = 'molka.';
 
 function storage(): Storage | null {
   try {
