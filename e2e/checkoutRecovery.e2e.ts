@@ -409,4 +409,41 @@ describe('a sale on a till whose host is frozen and killed', () => {
     );
     expect(stockAfter).toBe(stockBefore - 3 * 2);
   }, 240_000);
+
+  // Last, as it deletes one of the items the others sell.
+  it('changed while the host was down: the cart comes back checked against the catalogue, and the cashier is told', async () => {
+    await fillCart();
+    await markPage();
+    await killHost();
+    const [juice, bread] = ITEMS;
+    withDeviceDatabase(env.stack.devices[0], (db) => {
+      db.prepare('DELETE FROM item WHERE id = ?').run(juice.id);
+      db.prepare('UPDATE item SET price = 2 WHERE id = ?').run(bread.id);
+      db.prepare('UPDATE stock SET quantity = 1 WHERE item_id = ?').run(bread.id);
+    });
+    relay.armed = false;
+    relay.holding = false;
+    hostProcess = await startHostProcess();
+    await pageReloaded();
+    const said = await alertText();
+    expect(said).toContain('تغيّرت أصناف في السلة منذ حُفظت، فعُدّلت:');
+    expect(said).toContain(`${juice.name}: لم يعد موجوداً، فحُذف من السلة`);
+    expect(said).toContain(`${bread.name}: تغيّر سعره، فأُخذ سعره الحالي`);
+    expect(said).toContain(`${bread.name}: أُنقصت الكمية إلى 1 حسب المخزون`);
+    await dismissAlert();
+    expect(await cartLines()).toEqual([`${bread.id}:1`]);
+    expect(await textOf('sale-amount-due')).toContain('2.00');
+
+    const bills = billCount();
+    await shown('cart-confirm').click();
+    await closeReceipt();
+    expect(billCount()).toBe(bills + 1);
+    const stored = read((db) => ({
+      lines: db
+        .prepare('SELECT item_id, price, quantity FROM item_bill WHERE bill_id = (SELECT MAX(ID) FROM bill)')
+        .all(),
+      stock: db.prepare('SELECT quantity FROM stock WHERE item_id = ?').pluck().get(bread.id),
+    }));
+    expect(stored).toEqual({ lines: [{ item_id: bread.id, price: 2, quantity: 1 }], stock: 0 });
+  }, 120_000);
 });

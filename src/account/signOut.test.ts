@@ -20,6 +20,8 @@ import { formatLastExportStamp, LAST_FULL_CLOUD_EXPORT_KEY } from './lastExportS
 import { captureConsole } from '../platform/testing/consoleCapture';
 import { SHOP, TEST_CODE, useTestBackend } from '../../testing/testBackend';
 import { buildZip } from '../backup/testing/rawZip';
+import { tabKeys, useTabStorage } from '../platform/testing/tabStorage';
+import { FOREIGN_TAB_KEY, keepASaleInTheTab } from '../sale/testing/tabSale';
 
 let player: RecordingSoundPlayer;
 let lines: string[];
@@ -151,6 +153,48 @@ describe('executeLogout', () => {
     expect(restarts).toEqual([]);
     pressAlertButton(pendingAlerts()[0].id, 0);
     await vi.waitFor(() => expect(restarts).toHaveLength(1));
+  });
+});
+
+describe('the sale the tab keeps, over a sign-out', () => {
+  useTabStorage();
+  /** The tab's keys as the restart finds them. */
+  function keysAtRestart(): string[][] {
+    const seen: string[][] = [];
+    vi.spyOn(currentTestDevice().host.modules.app, 'restart').mockImplementation(() => {
+      seen.push(tabKeys());
+    });
+    return seen;
+  }
+
+  it('is forgotten once signed out, before the restart', async () => {
+    keepASaleInTheTab();
+    const seen = keysAtRestart();
+    try {
+      expect(await executeLogout(TEST_CODE)).toBe(true);
+      expect(seen).toEqual([[FOREIGN_TAB_KEY]]);
+    } finally {
+      // What the restart does, for the tests after this one.
+      await db.open();
+    }
+  });
+
+  it('is forgotten when the wipe fails after the sign-out, before the restart its alert makes', async () => {
+    keepASaleInTheTab();
+    vi.spyOn(db, 'closeAndDelete').mockRejectedValue(new Error('the file is locked'));
+    const seen = keysAtRestart();
+    expect(await executeLogout(TEST_CODE)).toBe(false);
+    expect(tabKeys()).toEqual([FOREIGN_TAB_KEY]);
+    pressAlertButton(pendingAlerts()[0].id, 0);
+    await vi.waitFor(() => expect(seen).toEqual([[FOREIGN_TAB_KEY]]));
+  });
+
+  it('stays when the sign-out is refused: the cashier is still on the same data', async () => {
+    keepASaleInTheTab();
+    const before = tabKeys();
+    expect(await executeLogout('wrong code')).toBe(false);
+    expect(tabKeys()).toEqual(before);
+    expect(before).toEqual(['another.page', 'molka.billWithoutLookup', 'molka.saleInProgress']);
   });
 });
 

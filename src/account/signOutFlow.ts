@@ -4,7 +4,8 @@
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { keyValue } from '../platform/keyValue';
-import { restartApp } from '../platform/appRestart';
+import { restartApp, restartOnReplacedData } from '../platform/appRestart';
+import { forgetSessionValues } from '../platform/sessionStore';
 import { playErrorSound, playtickSound } from '../ui/sounds';
 import { exportAllDataInBackground } from '../backup/fullBackup';
 import { deleteArchive } from '../backup/quickExport';
@@ -28,6 +29,11 @@ export function restartAppLogged(): Promise<void> {
   return restartApp().catch((error) => console.error('❌ Failed to restart the app:', error));
 }
 
+/** The restart after the device's data was removed or replaced: the tab keeps nothing of the data that went. */
+export function restartOnReplacedDataLogged(): Promise<void> {
+  return restartOnReplacedData().catch((error) => console.error('❌ Failed to restart the app:', error));
+}
+
 /**
  * Signs out with the typed code. Resolves true once the device is clean and
  * the restart is on its way; false when it stopped, having said why.
@@ -44,6 +50,8 @@ export async function executeLogout(code: string): Promise<boolean> {
       throw error;
     }
     await deleteLogin();
+    // Signed out: the sale in progress and any confirmation the tab keeps were this account's.
+    forgetSessionValues();
   } catch (error) {
     console.error('❌ Error during logout:', (error as Error)?.message ?? error);
     showToast(SIGN_OUT_FAILED, 'short');
@@ -54,13 +62,15 @@ export async function executeLogout(code: string): Promise<boolean> {
   if (wipe.error) {
     // The connection may be gone already: only a restart brings the app back,
     // and the note left behind finishes the wipe before the next sign-in.
-    showAlert('خطأ', WIPE_FAILED, [{ text: 'موافق', onPress: () => void restartAppLogged() }], { cancelable: false });
+    showAlert('خطأ', WIPE_FAILED, [{ text: 'موافق', onPress: () => void restartOnReplacedDataLogged() }], {
+      cancelable: false,
+    });
     return false;
   }
   await clearWipePending().catch((error) => console.warn('⚠️ Failed to clear the wipe note:', error));
   showToast(SIGNED_OUT, 'short');
   await wait(RESTART_DELAY_MS);
-  await restartAppLogged();
+  await restartOnReplacedDataLogged();
   return true;
 }
 

@@ -20,6 +20,8 @@ import {
 import { FULL_ARCHIVE_NAME, formatArchiveStamp } from './archiveNames';
 import { FULL_TABLE_RULES } from '../../host/modules/zipRules';
 import { buildZip, type RawEntry } from './testing/rawZip';
+import { tabKeys, useTabStorage } from '../platform/testing/tabStorage';
+import { FOREIGN_TAB_KEY, keepASaleInTheTab } from '../sale/testing/tabSale';
 
 const test = useTestBackend();
 beforeAll(() => dbReady);
@@ -201,6 +203,25 @@ describe('the full archive', () => {
     expect(await handleImportAllfromCloudDataShortCut(noop, noop, noop, archive)).toBe(false);
     expect(pendingToasts().at(-1)?.message).toMatch(/لا يوجد اتصال بالإنترنت/);
     expect(pendingAlerts()).toEqual([]);
+  });
+});
+
+describe('the sale the tab keeps, over a full import', () => {
+  useTabStorage();
+
+  it('is forgotten before the restart once the archive went in, and kept when it was refused', async () => {
+    const archive = await handleExportAllData(noop);
+    keepASaleInTheTab();
+    const before = tabKeys();
+    const seen: string[][] = [];
+    vi.spyOn(currentTestDevice().host.modules.app, 'restart').mockImplementation(() => {
+      seen.push(tabKeys());
+    });
+    // Refused: the data is as it was, and so is the sale on it.
+    expect(await handleImportAllfromCloudData(noop, noop, noop, placeArchive('not an archive'))).toBe(false);
+    expect(tabKeys()).toEqual(before);
+    expect(await handleImportAllfromCloudDataShortCut(noop, noop, noop, archive)).toBe(true);
+    expect(seen).toEqual([[FOREIGN_TAB_KEY]]);
   });
 });
 

@@ -2,7 +2,7 @@
 // three imports that bring one back.
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { restartApp } from '../platform/appRestart';
+import { restartOnReplacedData } from '../platform/appRestart';
 import { pickSingle, releasePicked, type PickedDocument } from '../platform/documentPicker';
 import { checkInternetConnection } from '../account/connectivity';
 import { decrementLoginCountAndUpdate } from '../account/signOut';
@@ -70,7 +70,7 @@ interface ImportPlan {
 }
 
 async function restartLogged(): Promise<void> {
-  await restartApp().catch((error) => console.error('❌ Failed to restart the app:', error));
+  await restartOnReplacedData().catch((error) => console.error('❌ Failed to restart the app:', error));
 }
 
 /**

@@ -10,6 +10,8 @@ import { captureConsole } from '../platform/testing/consoleCapture';
 import { handleExportData, handleImportfromCloudData, ITEMS_IMPORTED_TOAST } from './itemsBackup';
 import { ITEMS_ARCHIVE_NAME } from './archiveNames';
 import { buildZip } from './testing/rawZip';
+import { tabKeys, useTabStorage } from '../platform/testing/tabStorage';
+import { FOREIGN_TAB_KEY, keepASaleInTheTab } from '../sale/testing/tabSale';
 
 beforeAll(() => dbReady);
 let restarts = 0;
@@ -158,4 +160,24 @@ describe('the items archive', () => {
       await vi.waitFor(() => expect(restarts).toBe(1));
     },
   );
+});
+
+describe('the sale the tab keeps, over an items import', () => {
+  useTabStorage();
+
+  it('is forgotten before the restart once the catalogue was replaced, and kept when it was refused', async () => {
+    await db.run("INSERT INTO item (id, name, price) VALUES (1, 'شاي', 2)");
+    const archive = await handleExportData(noop);
+    keepASaleInTheTab();
+    const before = tabKeys();
+    const seen: string[][] = [];
+    vi.spyOn(currentTestDevice().host.modules.app, 'restart').mockImplementation(() => {
+      seen.push(tabKeys());
+    });
+    expect(await handleImportfromCloudData(noop, noop, noop, place(Buffer.from('not an archive')))).toBe(false);
+    pressAlertButton(pendingAlerts().at(-1)!.id, 0);
+    await vi.waitFor(() => expect(seen).toEqual([before]));
+    expect(await handleImportfromCloudData(noop, noop, noop, archive)).toBe(true);
+    expect(seen).toEqual([before, [FOREIGN_TAB_KEY]]);
+  });
 });

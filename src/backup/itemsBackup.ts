@@ -3,7 +3,7 @@
 // waits for the user to have read it.
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { restartApp } from '../platform/appRestart';
+import { restartApp, restartOnReplacedData } from '../platform/appRestart';
 import { files } from '../platform/files';
 import { pickSingle, releasePicked, type PickedDocument } from '../platform/documentPicker';
 import { loadArchive, messageOf, nothing, ZIP_TYPES, type Setter } from './archiveNames';
@@ -52,7 +52,11 @@ async function importItems(
     setProgress(0);
     setShowProgress(false);
     setIsLoading(false);
-    const restart = () => restartApp().catch((error) => console.error('❌ Failed to restart the app:', error));
+    // A catalogue replaced leaves the tab's kept sale on items that may be gone: it is forgotten.
+    const restart = () =>
+      (imported ? restartOnReplacedData() : restartApp()).catch((error) =>
+        console.error('❌ Failed to restart the app:', error),
+      );
     // A restart at once would take the alert away before anyone could read it.
     if (refusal) showAlert('خطأ', refusal, [{ text: 'موافق', onPress: () => void restart() }]);
     else await restart();

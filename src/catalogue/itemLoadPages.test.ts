@@ -82,3 +82,54 @@ describe('the paged load', () => {
     expect(items.find((i) => i.name === 'مخزون بلا تتبع')!.stock_quantity).toBe(0);
   });
 });
+
+describe('the paged load at the ends of the id range', () => {
+  it.each([
+    ['pages larger than the tables', { items: 4000, stock: 8000, barcodes: 8000 }],
+    ['pages of one row', { items: 1, stock: 1, barcodes: 1 }],
+  ])('keeps the rows whose ids are the lowest an archive may carry, with %s', async (_label, sizes) => {
+    // The lowest and highest safe whole numbers, which a restored archive may hold as ids.
+    const low = Number.MIN_SAFE_INTEGER;
+    const high = Number.MAX_SAFE_INTEGER;
+    for (const [id, name] of [
+      [low, 'أدنى معرف'],
+      [low + 1, 'بعد الأدنى'],
+      [-1, 'سالب'],
+      [high, 'أعلى معرف'],
+    ] as const)
+      await addItems([{ id, name, is_in_stock: 1 }]);
+    await query('INSERT INTO stock (id, item_id, quantity) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?)', [
+      low,
+      low,
+      7,
+      low + 1,
+      high,
+      2.5,
+      high,
+      -1,
+      4,
+    ]);
+    await query('INSERT INTO item_barcodes (id, barcode, item_id) VALUES (?, ?, ?), (?, ?, ?), (?, ?, ?)', [
+      low,
+      'LOW-1',
+      low,
+      low + 1,
+      'LOW-2',
+      low,
+      high,
+      'HIGH-1',
+      high,
+    ]);
+    Object.assign(LOAD_PAGE_ROWS, sizes);
+    const expected = await plainList();
+    const items = (await loadItemsWithBarcodes()) as ItemRecord[];
+    expect(items).toEqual(expected);
+    const byName = Object.fromEntries(items.map((i) => [i.name, [i.id, i.stock_quantity, i.barcodes]]));
+    expect(byName).toEqual({
+      'أدنى معرف': [low, 7, ['LOW-1', 'LOW-2']],
+      'بعد الأدنى': [low + 1, 0, []],
+      سالب: [-1, 4, []],
+      'أعلى معرف': [high, 2.5, ['HIGH-1']],
+    });
+  });
+});

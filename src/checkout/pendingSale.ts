@@ -88,3 +88,23 @@ export function clearBillWithoutLookup(): void {
 export function billWithoutLookupPending(): boolean {
   return readSessionValue<unknown>(UNTRACKED_KEY) === true;
 }
+
+const STORED_KEY = 'molka.storedBillOnScreen';
+
+/**
+ * The debt sale or purchase on its way is stored: the doubt is over, but its
+ * sale stays on the screen until it is emptied (while its receipt is open). A
+ * page started again meanwhile neither warns of it nor offers its cart again.
+ */
+export function markBillStored(): void {
+  clearBillWithoutLookup();
+  writeSessionValue(STORED_KEY, true);
+}
+
+export function clearBillStored(): void {
+  removeSessionValue(STORED_KEY);
+}
+
+export function billStoredPending(): boolean {
+  return readSessionValue<unknown>(STORED_KEY) === true;
+}

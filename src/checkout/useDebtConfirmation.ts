@@ -13,7 +13,7 @@ import {
   stockMovements,
   storeDebtSale,
 } from './billConfirmation';
-import { clearBillWithoutLookup, markBillWithoutLookup } from './pendingSale';
+import { clearBillWithoutLookup, markBillStored, markBillWithoutLookup } from './pendingSale';
 import { hasUsableQuantity } from './saleLine';
 import { saleFailed, type CheckoutRun } from './useCheckoutRun';
 import { ADD_CUSTOMER_FAILED_TEXT, type DebtConfirmation } from './useDebtSaleForm';
@@ -55,6 +55,7 @@ export function useDebtConfirmation(
         );
         throw error;
       }
+      markBillStored();
       if (!sale.printerStatus) {
         finish(movements);
         return;

@@ -14,7 +14,7 @@ import {
   stockMovements,
   storePurchase,
 } from './billConfirmation';
-import { clearBillWithoutLookup, markBillWithoutLookup } from './pendingSale';
+import { clearBillWithoutLookup, markBillStored, markBillWithoutLookup } from './pendingSale';
 import { hasUsableQuantity } from './saleLine';
 import type { CheckoutRun } from './useCheckoutRun';
 
@@ -68,6 +68,7 @@ export function usePurchaseConfirmation({ held, writing, finish }: CheckoutRun) 
       })
         .then(
           () => {
+            markBillStored();
             showToast(PURCHASE_ADDED_TEXT, 'short');
             finish(notStock ? [] : stockMovements(cart, '+'));
           },

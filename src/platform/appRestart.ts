@@ -1,4 +1,5 @@
 import { call, onEvent } from './bridge';
+import { forgetSessionValues } from './sessionStore';
 
 let reloadHandler: (() => void) | null = null;
 let restarting = false;
@@ -25,6 +26,17 @@ export function isRestarting(): boolean {
 /** Restarts the app: the page reloads and the database is opened again. */
 export function restartApp(): Promise<void> {
   return call<void>('app', 'restart');
+}
+
+/**
+ * Restarts the app on data that has just replaced the device's (an import, a
+ * restore, a sign-out's wipe). What the tab kept, the sale in progress and a
+ * confirmation on its way, was made on the data that went: it is forgotten
+ * first, so that the new page does not bring it back.
+ */
+export function restartOnReplacedData(): Promise<void> {
+  forgetSessionValues();
+  return restartApp();
 }
 
 export interface AppConfig {

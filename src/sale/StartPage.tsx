@@ -54,7 +54,7 @@ export interface StartPageProps {
 
 export function StartPage({ navigation }: StartPageProps = {}) {
   const settings = useSettings();
-  const { ContextItems, loadingItems, updateItemInContext } = useContext(ItemContext);
+  const { ContextItems, loadingItems, error: itemsError, updateItemInContext } = useContext(ItemContext);
   const { businessData } = useBusinessData();
   const currencyState = useCurrency();
   const { extraCurrency } = useExtraCurrency();
@@ -79,7 +79,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       browsing.clearSearchText();
     },
   });
-  useKeptSale(live);
+  useKeptSale(live, { items: ContextItems, ready: !loadingItems && itemsError === null && !!settings, mode });
   const parked = useParkedCarts(live, mode);
   const { updateCount } = parked;
   useEffect(() => navigation?.addListener('focus', () => void updateCount()), [navigation, updateCount]);

@@ -2,6 +2,7 @@
 // restart reloads the page: the sale in progress comes back as it was, and a
 // confirmation left unanswered is told as the database has it.
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useContext } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INSERT_BILL_SQL, INSERT_LINE_SQL, lineParams, type WrittenBill } from '../bills/billStore';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
@@ -36,7 +37,8 @@ const RICE = { id: 2, name: 'أرز', price: 3, cost: 1, is_in_stock: 0 } as unk
 /** The sale screen's part that holds the sale, keeps it, and hands it to the cart panel. */
 function Till() {
   const live = useLiveSale({ mode: MODE });
-  useKeptSale(live);
+  const { ContextItems, loadingItems, error } = useContext(ItemContext);
+  useKeptSale(live, { items: ContextItems, ready: !loadingItems && error === null, mode: MODE });
   const { sale } = live;
   return (
     <>
@@ -77,15 +79,33 @@ function Till() {
   );
 }
 
-/** The page starts (again): a new till over what the tab kept. */
-function startPage() {
+const catalogueOf = (catalogue: ItemRecord[], loadingItems: boolean) =>
+  ({
+    ContextItems: catalogue,
+    loadingItems,
+    error: null,
+    adjustItemQuantities: () => {},
+  }) as unknown as ItemContextValue;
+
+/**
+ * The page starts (again): a new till over what the tab kept, and the catalogue
+ * as it reads now; `catalogueRead` gives it to a page that started before it was read.
+ */
+function startPage(catalogue: ItemRecord[] = [TEA, RICE], loadingItems = false) {
   cleanup();
-  const items = { adjustItemQuantities: () => {} } as unknown as ItemContextValue;
-  render(
-    <ItemContext.Provider value={items}>
+  const page = render(
+    <ItemContext.Provider value={catalogueOf(catalogue, loadingItems)}>
       <Till />
     </ItemContext.Provider>,
   );
+  return {
+    catalogueRead: (read: ItemRecord[]) =>
+      page.rerender(
+        <ItemContext.Provider value={catalogueOf(read, false)}>
+          <Till />
+        </ItemContext.Provider>,
+      ),
+  };
 }
 
 const WAIT = { timeout: 5000 };
@@ -159,6 +179,67 @@ describe('the sale in progress over a reload', () => {
   });
 });
 
+describe('the sale brought back, checked against the catalogue as it reads now', () => {
+  const COFFEE = { id: 3, name: 'قهوة', price: 4, cost: 2, is_in_stock: 0 } as unknown as ItemRecord;
+
+  it.each([
+    ['read after the page started', true],
+    ['read before', false],
+  ])('with a deleted item, a changed price and a changed stock (catalogue %s)', async (_label, late) => {
+    startPage([TEA, RICE, COFFEE]);
+    tap('add-tea');
+    for (let n = 0; n < 3; n++) tap('add-rice');
+    expect(shownLines()).toEqual(['line-quantity-1=1', 'line-quantity-2=3']);
+    const kept = readKeptSale()!;
+    keepSale({
+      ...kept,
+      sale: {
+        ...kept.sale,
+        cart: [...kept.sale.cart, { ...COFFEE, quantity: 2, original_price: 4, price: 4, cart_key: '3' }],
+        quantities: { ...kept.sale.quantities, 3: 2 },
+      },
+    });
+
+    // Since then: the coffee deleted, the tea repriced, the rice kept in stock with 2 left.
+    const now = [
+      { ...TEA, price: 2.5 },
+      { ...RICE, is_in_stock: 1, stock_quantity: 2 },
+    ] as ItemRecord[];
+    if (late) startPage([], true).catalogueRead(now);
+    else startPage(now);
+    await waitFor(() => expect(shownLines()).toEqual(['line-quantity-1=1', 'line-quantity-2=2']), WAIT);
+    expect(alerts()).toEqual([
+      'تنبيه|تغيّرت أصناف في السلة منذ حُفظت، فعُدّلت:\n' +
+        '• \u2068شاي\u2069: تغيّر سعره، فأُخذ سعره الحالي\n' +
+        '• \u2068أرز\u2069: أُنقصت الكمية إلى 2 حسب المخزون\n' +
+        '• \u2068قهوة\u2069: لم يعد موجوداً، فحُذف من السلة',
+    ]);
+    for (const alert of pendingAlerts()) pressAlertButton(alert.id, 0);
+
+    tap('cart-confirm');
+    await waitFor(() => expect(shownLines()).toEqual([]), WAIT);
+    const lines = rowsOf<{ item_id: number; price: number; quantity: number }>(
+      await db.run('SELECT item_id, price, quantity FROM item_bill ORDER BY ID'),
+    );
+    expect(lines).toEqual([
+      { item_id: 1, price: 2.5, quantity: 1 },
+      { item_id: 2, price: 3, quantity: 2 },
+    ]);
+    const [{ total }] = rowsOf<{ total: number }>(await db.run('SELECT total FROM bill'));
+    expect(total).toBe(8.5);
+  });
+
+  it('as it was, without a word, when the catalogue still allows it', async () => {
+    startPage();
+    tap('add-tea');
+    tap('add-rice');
+    startPage([], true).catalogueRead([TEA, RICE]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shownLines()).toEqual(['line-quantity-1=1', 'line-quantity-2=1']);
+    expect(alerts()).toEqual([]);
+  });
+});
+
 let earlierNumbers = 0;
 
 /** What an earlier start of the page wrote: the bill's record, and, when `stored`, its rows in the database. */
@@ -204,6 +285,37 @@ async function earlierConfirmation(stored: boolean, printed: boolean): Promise<v
     },
   });
 }
+
+describe('a debt sale stored, its receipt still open when the page starts again', () => {
+  it('no warning that it may not be stored, and its cart is not offered again', async () => {
+    world.settings = { ...world.settings, printerStatus: true };
+    startPage();
+    tap('add-tea');
+    tap('add-rice');
+    tap('cart-debt');
+    tap('debt-name-button');
+    tap('customer-add-new');
+    fireEvent.change(screen.getByTestId('debt-new-name'), { target: { value: 'سامي' } });
+    tap('debt-done');
+    await waitFor(() => expect(screen.queryByTestId('receipt-modal')).not.toBeNull(), WAIT);
+    expect(await billCount()).toBe(1);
+
+    startPage();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(alerts()).toEqual([]);
+    expect(shownLines()).toEqual([]);
+    expect(screen.queryByTestId('receipt-modal')).toBeNull();
+    expect(readKeptSale()).toBeNull();
+    // Nor on a later start, and the next sale is kept as any other.
+    startPage();
+    expect(shownLines()).toEqual([]);
+    tap('add-tea');
+    startPage();
+    expect(shownLines()).toEqual(['line-quantity-1=1']);
+    expect(alerts()).toEqual([]);
+    expect(await billCount()).toBe(1);
+  });
+});
 
 describe('a confirmation the page never heard back from', () => {
   it('a debt sale or purchase, which cannot be looked up: its cart is not offered to be sold again', async () => {

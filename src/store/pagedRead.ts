@@ -10,7 +10,13 @@ export interface PagedTable {
   onError(error: SQLError): void;
 }
 
-const FIRST_ID = Number.MIN_SAFE_INTEGER;
+/**
+ * Where the first page starts: below every row id SQLite can hold (64 bits),
+ * so that none is skipped. An archive may carry any safe whole number as an
+ * id, `Number.MIN_SAFE_INTEGER` included, and the first page asks for the
+ * ids above this one. The double is exact and compares with every integer.
+ */
+const FIRST_ID = -(2 ** 64);
 
 /** Pages asked for and not yet taken in: one being read, the others waiting on the host. */
 const PAGES_WAITING = 2;
