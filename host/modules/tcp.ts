@@ -316,15 +316,17 @@ export function createTcpModule(ctx: HostContext, options: TcpModuleOptions = {}
         ctx.log(`[tcp] a line over ${lineCap} bytes from ${peer} was dropped; the connection is closed`);
         if (from) dropAccepted(handle);
         else {
-          link.text = '';
-          link.cut = 0;
+          // The whole lines before it are still told; the line cut short is not.
+          link.text = link.text.slice(0, link.text.lastIndexOf('\n') + 1);
           socket.destroy();
         }
         return;
       }
       pendingBytes = first < 0 ? pendingBytes + chunk.length : chunk.length - last - 1;
       link.text += decoder.write(chunk);
-      if (first >= 0) link.mayTell = true;
+      // Without a line feed the chunk ends no line: nothing more to tell.
+      if (first < 0) return;
+      link.mayTell = true;
       schedule(link);
       // Lines the page cannot take yet wait here, and the connection is not read meanwhile.
       if (hasLine(link) && !link.paused) {
