@@ -230,3 +230,110 @@ describe('accepted connections under a flood', () => {
     expect(tcp.openCount().sockets).toBe(1);
   });
 });
+
+describe('what the page hears under a flood', () => {
+  const closers: (() => void)[] = [];
+  afterEach(() => {
+    for (const close of closers.splice(0)) close();
+  });
+
+  function module(options: Parameters<typeof createTcpModule>[1]) {
+    const device = deviceWithEvents();
+    const tcp = createTcpModule(device.host.context, { knownWithinMs: 10_000, ...options });
+    closers.push(() => tcp.closeAll());
+    return { ...device, tcp };
+  }
+
+  async function listeningOn(
+    tcp: ReturnType<typeof createTcpModule>,
+    next: ReturnType<typeof deviceWithEvents>['next'],
+  ) {
+    tcp.listen('s7', 0, '127.0.0.1');
+    return ((await next((e) => e.handle === 's7' && e.type === 'listening')) as { port: number }).port;
+  }
+
+  function peerFrom(port: number, localAddress = '127.0.0.2') {
+    const socket = net.connect({ host: '127.0.0.1', port, localAddress });
+    socket.on('error', () => {});
+    socket.resume();
+    closers.push(() => socket.destroy());
+    const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    return { socket, closed, connected };
+  }
+
+  it('never tells the page of a connection the host let go at once, and tells one that spoke or stayed', async () => {
+    const { tcp, events, next } = module({ maxAccepted: 4, maxAcceptedPerPeer: 1 });
+    const port = await listeningOn(tcp, next);
+    // Each newcomer from the one address lets the one before go, long before it could be told.
+    const flood = Array.from({ length: 20 }, () => peerFrom(port));
+    await Promise.all(flood.slice(0, -1).map((peer) => peer.closed));
+    const stayed = flood.at(-1)!;
+    const told = (await next((e) => e.type === 'connection')) as { socket: string; remoteAddress: string };
+    expect(told.remoteAddress).toBe('127.0.0.2');
+    await pause(300);
+    expect(events.filter((e) => e.type === 'connection')).toHaveLength(1);
+    expect(events.filter((e) => e.type === 'close')).toEqual([]);
+    // A kitchen from elsewhere is told at once with its first line, not after a pause.
+    const kitchen = peerFrom(port, '127.0.0.3');
+    await kitchen.connected;
+    const asked = Date.now();
+    kitchen.socket.write('{"type":"HELLO"}\n');
+    const hello = (await next((e) => e.type === 'line' && e.text === '{"type":"HELLO"}')) as { handle: string };
+    expect(Date.now() - asked).toBeLessThan(150);
+    const kitchenTold = events.find((e) => e.type === 'connection' && e.socket === hello.handle);
+    expect(kitchenTold).toMatchObject({ handle: 's7', remoteAddress: '127.0.0.3' });
+    expect(events.indexOf(kitchenTold!)).toBeLessThan(events.findIndex((e) => e.type === 'line'));
+    stayed.socket.destroy();
+    await next((e) => e.type === 'close' && e.handle === told.socket);
+  });
+
+  it('holds lines back while the page has too much unread, and tells them all, in order, once it reads', async () => {
+    const { tcp, events, next, linesOf } = module({ maxAccepted: 4, maxAcceptedPerPeer: 4, maxUnreadEvents: 5 });
+    const port = await listeningOn(tcp, next);
+    const peer = peerFrom(port);
+    await peer.connected;
+    const lines = Array.from({ length: 40 }, (_, i) => `{"n":${i}}`);
+    peer.socket.write(`${lines.join('\n')}\n`);
+    const told = (await next((e) => e.type === 'connection')) as { socket: string };
+    await pause(200);
+    // listening, the connection and three lines: five unread, and nothing more
+    expect(events).toHaveLength(5);
+    expect(linesOf(told.socket)).toEqual(lines.slice(0, 3));
+    tcp.ack(3, 0);
+    expect(linesOf(told.socket)).toEqual(lines.slice(0, 6));
+    // a page that says it read more than it was told opens no wider: five more, no more
+    tcp.ack(1e9, 1e9);
+    expect(events).toHaveLength(13);
+    for (let read = 10; linesOf(told.socket).length < lines.length; read = events.length) {
+      tcp.ack(read, 1e9);
+      await pause(5);
+    }
+    expect(linesOf(told.socket)).toEqual(lines);
+  });
+
+  it('forgets a connection that closes by itself while the page is behind, and otherwise tells it as a probe', async () => {
+    const { tcp, events, next, linesOf } = module({ maxAccepted: 4, maxAcceptedPerPeer: 4, maxUnreadEvents: 3 });
+    const port = await listeningOn(tcp, next);
+    const busy = peerFrom(port);
+    await busy.connected;
+    busy.socket.write('{"n":1}\n{"n":2}\n');
+    const told = (await next((e) => e.type === 'line')) as { handle: string };
+    // listening, the connection and one line: the page is behind
+    const probe = peerFrom(port, '127.0.0.3');
+    await probe.connected;
+    probe.socket.destroy();
+    await pause(300);
+    expect(events.filter((e) => e.type === 'connection')).toHaveLength(1);
+    tcp.ack(events.length, 1e9);
+    expect(linesOf(told.handle)).toEqual(['{"n":1}', '{"n":2}']);
+    const second = peerFrom(port, '127.0.0.4');
+    await second.connected;
+    second.socket.destroy();
+    const secondTold = (await next((e) => e.type === 'connection' && e.remoteAddress === '127.0.0.4')) as {
+      socket: string;
+    };
+    await next((e) => e.type === 'close' && e.handle === secondTold.socket);
+    expect(events.some((e) => e.type === 'connection' && e.remoteAddress === '127.0.0.3')).toBe(false);
+  });
+});

@@ -113,6 +113,45 @@ describe('the kitchen screen', () => {
   });
 });
 
+describe('the kitchen screen under hostile updates', () => {
+  const QUANTITY = { toString: 1 };
+  it.each([
+    ['nulls and numbers in the lists', { waitingCarts: [null], todayBills: [null, 5] }, 1, 2],
+    [
+      'elements of every wrong shape',
+      {
+        waitingCarts: ['x', [1], { id: {}, customerName: 5, items: [null, 7, 'a', { quantity: QUANTITY, id: [] }] }],
+        todayBills: [true, { id: { toString: 1 }, items: 'شاي', customize_name: 9, bill_note: [] }],
+      },
+      3,
+      2,
+    ],
+    ['lists that are not lists', { waitingCarts: { 0: null }, todayBills: 'x' }, 0, 0],
+  ])('stays up with %s, each element read with its defaults', async (_case, lists, cartCount, billCount) => {
+    await keyValue.setItem('CASHIER_IP', '127.0.0.1');
+    render(<KitchenBillsScreen />);
+    const link = await linkUp();
+    await waitFor(() => expect(screen.getByTestId('kitchen-waiting')).toBeTruthy(), WAIT);
+    send(link, { type: 'BILLS_UPDATE', ...lists });
+    expect(screen.queryAllByTestId(/^kitchen-cart-\d+$/)).toHaveLength(cartCount);
+    expect(screen.queryAllByTestId(/^kitchen-bill-\d+$/)).toHaveLength(billCount);
+    if (cartCount > 0) {
+      expect(screen.getByTestId('kitchen-cart-0').textContent).toContain('سلة بدون اسم');
+      fireEvent.click(screen.getByTestId(`kitchen-cart-${cartCount - 1}`));
+      expect(screen.getByTestId('kitchen-info-name').textContent).toBe('سلة بدون اسم');
+      for (const row of screen.queryAllByTestId('kitchen-line')) expect(row.textContent).toBe('1منتج');
+    }
+    if (billCount > 0) {
+      fireEvent.click(screen.getByTestId(`kitchen-bill-${billCount - 1}`));
+      expect(screen.getByTestId('kitchen-info-name').textContent).toBe('فاتورة #');
+    }
+    // the next good update is shown as ever
+    send(link, UPDATE);
+    expect(screen.getByTestId('kitchen-cart-0').textContent).toContain('طاولة ٤');
+    expect(screen.getByTestId('kitchen-bill-0').textContent).toContain('فاتورة #17');
+  });
+});
+
 async function reconnect(): Promise<FakeSocket> {
   kitchenClient.disconnectFromCashier();
   return linkUp();

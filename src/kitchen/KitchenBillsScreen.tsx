@@ -7,7 +7,7 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { kitchenClient } from './kitchenClient';
 import { useReadCashierIp } from './kitchenLinkHooks';
-import { typeOf, type KitchenBill, type KitchenCart } from './kitchenMessages';
+import { readBillsUpdate, typeOf, type ReceivedBill, type ReceivedCart } from './kitchenMessages';
 import {
   billInfoOf,
   cartInfoOf,
@@ -25,15 +25,13 @@ import { styles } from './KitchenBillsScreenStyles';
 
 const LOG_LIMIT = 80;
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 export function KitchenBillsScreen() {
   const readCashierIp = useReadCashierIp();
   const [connected, setConnected] = useState(() => kitchenClient.isAlreadyConnected());
   const [port, setPort] = useState<number | null>(() => kitchenClient.getConnectedPort());
   const [cashierIp, setCashierIp] = useState('');
-  const [carts, setCarts] = useState<Partial<KitchenCart>[]>([]);
-  const [bills, setBills] = useState<Partial<KitchenBill>[]>([]);
+  const [carts, setCarts] = useState<ReceivedCart[]>([]);
+  const [bills, setBills] = useState<ReceivedBill[]>([]);
   const [lastUpdate, setLastUpdate] = useState<string | null>(null);
   const [lines, setLines] = useState<string[]>([]);
   const [items, setItems] = useState<ShownLine[]>([]);
@@ -53,9 +51,10 @@ export function KitchenBillsScreen() {
     });
     const offMessages = kitchenClient.subscribeToMessages((message) => {
       if (typeOf(message) !== 'BILLS_UPDATE') return;
-      const update = message as { waitingCarts?: unknown; todayBills?: unknown };
-      setCarts(listOf(update.waitingCarts));
-      setBills(listOf(update.todayBills));
+      // Read here, once: a hostile shape anywhere in the lists takes its defaults instead of blanking the screen.
+      const update = readBillsUpdate(message);
+      setCarts(update.waitingCarts);
+      setBills(update.todayBills);
       setLastUpdate(new Date().toLocaleTimeString('en'));
       setItems([]);
       setInfo(null);

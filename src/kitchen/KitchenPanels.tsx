@@ -4,7 +4,14 @@ import type { ReactElement } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
-import { DEFAULT_ITEM_NAME, isFlagSet, type KitchenBill, type KitchenCart, type KitchenItem } from './kitchenMessages';
+import {
+  receivedBill,
+  receivedCart,
+  receivedId,
+  type ReceivedBill,
+  type ReceivedCart,
+  type ReceivedItem,
+} from './kitchenMessages';
 import { styles } from './KitchenBillsScreenStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
 
@@ -21,42 +28,38 @@ export interface KitchenInfo {
   placeName: string | null;
 }
 
-/** Whatever arrived, read with the defaults: a line never shows a quantity of 0. */
+/** A line as the middle panel shows it, keyed by its id and place, or its place alone. */
 export interface ShownLine {
   key: string;
   name: string;
-  quantity: number | string;
+  quantity: number;
   unit: string;
 }
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
-
-export function shownLines(items: unknown): ShownLine[] {
-  if (!Array.isArray(items)) return [];
-  return (items as Partial<KitchenItem>[]).map((item, index) => ({
-    key: item?.id !== undefined && item?.id !== null ? `${String(item.id)}-${index}` : String(index),
-    name: textOr(item?.name, DEFAULT_ITEM_NAME),
-    quantity: (item?.quantity as number | string | undefined) || 1,
-    unit: textOr(item?.unit_of_measure, ''),
+export const shownLines = (items: readonly ReceivedItem[]): ShownLine[] =>
+  items.map((item, index) => ({
+    key: item.id === undefined ? String(index) : `${String(item.id)}-${index}`,
+    name: item.name,
+    quantity: item.quantity,
+    unit: item.unit_of_measure,
   }));
-}
 
-export const cartInfoOf = (cart: Partial<KitchenCart>): KitchenInfo => ({
+export const cartInfoOf = (cart: ReceivedCart): KitchenInfo => ({
   type: 'waiting',
-  name: textOr(cart.customerName, UNNAMED_CART),
-  note: textOr(cart.billNote, ''),
-  isReturned: isFlagSet(cart.isReturned),
-  orderType: textOr(cart.orderType, '') || null,
-  placeName: textOr(cart.selectedCustomize?.name, '') || null,
+  name: cart.customerName || UNNAMED_CART,
+  note: cart.billNote,
+  isReturned: cart.isReturned,
+  orderType: cart.orderType,
+  placeName: cart.selectedCustomize?.name ?? null,
 });
 
-export const billInfoOf = (bill: Partial<KitchenBill>): KitchenInfo => ({
+export const billInfoOf = (bill: ReceivedBill): KitchenInfo => ({
   type: 'today',
   name: `فاتورة #${String(bill.id ?? '')}`,
-  note: textOr(bill.bill_note, ''),
-  isReturned: isFlagSet(bill.is_returned),
+  note: bill.bill_note,
+  isReturned: bill.is_returned,
   orderType: null,
-  placeName: textOr(bill.customize_name, '') || null,
+  placeName: bill.customize_name,
 });
 
 /** The time of a parked cart as its card shows it, as in 03/14, 09:05 PM. */
@@ -115,11 +118,16 @@ function Empty({ icon, text }: { icon: string; text: string }) {
 const isChosen = (activeId: KitchenChoice | null, type: KitchenChoice['type'], id: unknown) =>
   !!activeId && activeId.type === type && activeId.id !== undefined && activeId.id === id;
 
-/** A panel of cards to choose from, with its count, or a word when there are none. */
+/**
+ * A panel of cards to choose from, with its count, or a word when there are
+ * none. Each row is read through the defaults before it is drawn, whatever
+ * the caller hands in.
+ */
 function ChoicePanel<Row extends { id?: number | string }>(props: {
   testID: string;
   title: string;
-  rows: Row[];
+  rows: readonly unknown[];
+  read: (row: unknown) => Row;
   emptyIcon: string;
   emptyText: string;
   renderCard: (row: Row, index: number) => ReactElement;
@@ -133,8 +141,11 @@ function ChoicePanel<Row extends { id?: number | string }>(props: {
         <FlatList
           data={props.rows}
           contentContainerStyle={styles.list}
-          keyExtractor={(row, index) => (row?.id !== undefined ? `${String(row.id)}-${index}` : String(index))}
-          renderItem={({ item, index }) => props.renderCard(item, index)}
+          keyExtractor={(row, index) => {
+            const id = receivedId((row as { id?: unknown } | null)?.id);
+            return id !== undefined ? `${String(id)}-${index}` : String(index);
+          }}
+          renderItem={({ item, index }) => props.renderCard(props.read(item), index)}
         />
       )}
     </View>
@@ -150,23 +161,24 @@ function NoteLine({ note }: { note: string }) {
 }
 
 export function WaitingPanel(props: {
-  carts: Partial<KitchenCart>[];
+  carts: readonly unknown[];
   activeId: KitchenChoice | null;
-  onSelect: (cart: Partial<KitchenCart>) => void;
+  onSelect: (cart: ReceivedCart) => void;
 }) {
   return (
     <ChoicePanel
       testID="kitchen-waiting-panel"
       title="الفواتير المعلقة"
       rows={props.carts}
+      read={receivedCart}
       emptyIcon="⌛"
       emptyText="لا توجد فواتير معلقة"
       renderCard={(cart, index) => {
-        const returned = isFlagSet(cart.isReturned);
-        const stock = isFlagSet(cart.isStockBill);
-        const orderType = textOr(cart.orderType, '') || null;
-        const place = textOr(cart.selectedCustomize?.name, '');
-        const note = textOr(cart.billNote, '');
+        const returned = cart.isReturned;
+        const stock = cart.isStockBill;
+        const orderType = cart.orderType;
+        const place = cart.selectedCustomize?.name ?? '';
+        const note = cart.billNote;
         return (
           <TouchableOpacity
             style={[
@@ -182,11 +194,11 @@ export function WaitingPanel(props: {
                 <CustomText style={styles.numberText}>{String(index + 1)}</CustomText>
               </View>
               <CustomText style={styles.cardName} numberOfLines={1}>
-                <UserTextSpan>{textOr(cart.customerName, UNNAMED_CART)}</UserTextSpan>
+                <UserTextSpan>{cart.customerName || UNNAMED_CART}</UserTextSpan>
               </CustomText>
             </View>
             <CustomText style={styles.cardLine}>
-              {`${shownLines(cart.items).length} منتج • ${formatTime(cart.timestamp)}`}
+              {`${cart.items.length} منتج • ${formatTime(cart.timestamp)}`}
             </CustomText>
             <View style={styles.tags}>
               {returned ? <Tag label="مرتجع" type="return" /> : null}
@@ -280,22 +292,23 @@ export function ItemsPanel({ info, items }: { info: KitchenInfo | null; items: S
 }
 
 export function TodayPanel(props: {
-  bills: Partial<KitchenBill>[];
+  bills: readonly unknown[];
   activeId: KitchenChoice | null;
-  onSelect: (bill: Partial<KitchenBill>) => void;
+  onSelect: (bill: ReceivedBill) => void;
 }) {
   return (
     <ChoicePanel
       testID="kitchen-today-panel"
       title="فواتير اليوم"
       rows={props.bills}
+      read={receivedBill}
       emptyIcon="📄"
       emptyText="لا توجد فواتير اليوم"
       renderCard={(bill, index) => {
-        const returned = isFlagSet(bill.is_returned);
-        const count = shownLines(bill.items).length;
-        const note = textOr(bill.bill_note, '');
-        const place = textOr(bill.customize_name, '');
+        const returned = bill.is_returned;
+        const count = bill.items.length;
+        const note = bill.bill_note;
+        const place = bill.customize_name ?? '';
         return (
           <TouchableOpacity
             style={[

@@ -95,4 +95,18 @@ describe('sending to the kitchens', () => {
     await waitFor(() => expect(toasts()).toContain(toast));
     expect(toasts()).not.toContain(`تم الإرسال للمطبخ ✓  (${connected} أجهزة)`);
   });
+
+  it('says that a day too large to send failed for its size', async () => {
+    vi.spyOn(cashierServer, 'getConnectedClientsCount').mockReturnValue(1);
+    vi.spyOn(cashierServer, 'sendToKitchens').mockImplementation((_message, onTooLarge) => {
+      onTooLarge?.({ bytes: 26_000_000, limit: 24 * 1024 * 1024 });
+      return Promise.resolve(0);
+    });
+    openWaitingCarts();
+    await waitFor(() => expect(screen.getByTestId('waiting-carts-send').textContent).toBe('إرسال للمطبخ  (1)'));
+    fireEvent.click(screen.getByTestId('waiting-carts-send'));
+    await waitFor(() =>
+      expect(toasts()).toContain('فشل الإرسال للمطبخ: حجم الفواتير أكبر من أن يُرسل (24.8 ميغابايت، والحد 24 ميغابايت)'),
+    );
+  });
 });

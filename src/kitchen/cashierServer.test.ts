@@ -128,6 +128,26 @@ describe('kitchens', () => {
     expect(counts).toEqual([0, 0, 1, 2, 1]);
   });
 
+  it('says why a message over what a kitchen takes went to none, and writes nothing of it', async () => {
+    const { fake, server } = setUp();
+    server.startServer(3000);
+    fake.lastServer().fire('listening', 3000);
+    const kitchen = fake.lastServer().accept('10.0.0.1');
+    await flush();
+    const before = kitchen.written.length;
+    const refusals: unknown[] = [];
+    // a two-byte letter 12 Mi times: just over 24 MiB
+    const note = 'ش'.repeat(12 * 1024 * 1024 + 1);
+    const sent = await server.sendToKitchens({ type: 'BILLS_UPDATE', note }, (refusal) => refusals.push(refusal));
+    expect(sent).toBe(0);
+    const bytes = Buffer.byteLength(JSON.stringify({ type: 'BILLS_UPDATE', note }));
+    expect(refusals).toEqual([{ bytes, limit: 24 * 1024 * 1024 }]);
+    expect(kitchen.written.length).toBe(before);
+    // a message that fits is sent, and says nothing of a refusal
+    expect(await server.sendToKitchens({ type: 'TEST' }, (refusal) => refusals.push(refusal))).toBe(1);
+    expect(refusals).toHaveLength(1);
+  });
+
   it('broadcasts to every kitchen, drops the one whose write fails, and sends nothing with none', async () => {
     const { fake, server, log } = setUp();
     expect(await server.sendToKitchens({ type: 'TEST' })).toBe(0);

@@ -11,6 +11,13 @@ export const REBIND_DELAY_MS = 300;
 export const HEARTBEAT_MS = 10_000;
 export const MAX_MISSED_PINGS = 3;
 
+/** Why a message went to no kitchen though kitchens were connected: its line is over what a kitchen's device takes. */
+export interface TooLargeToSend {
+  /** The line's size in bytes, without its line feed. */
+  bytes: number;
+  limit: number;
+}
+
 export interface KitchenClientInfo {
   id: number;
   ip: string;
@@ -265,8 +272,10 @@ export function createCashierServer(net: TcpPlatform = tcp) {
     /**
      * Writes the message to every kitchen; gives how many took it, so that a
      * message no kitchen could get is never reported as sent. Never rejects.
+     * A message too large for a kitchen to take goes to none, and
+     * `onTooLarge` hears by how much.
      */
-    async sendToKitchens(message: unknown): Promise<number> {
+    async sendToKitchens(message: unknown, onTooLarge?: (refusal: TooLargeToSend) => void): Promise<number> {
       if (kitchens.size === 0) return 0;
       // A day's bills make a long line: it is written out once for all the kitchens.
       const text = lineOrNull(message);
@@ -275,6 +284,11 @@ export function createCashierServer(net: TcpPlatform = tcp) {
       const bytes = text.length * 3 > MAX_UPDATE_LINE_BYTES ? utf8Bytes(text) - 1 : 0;
       if (bytes > MAX_UPDATE_LINE_BYTES) {
         log(`⚠️ Message of ${bytes} bytes is over the kitchens' limit of ${MAX_UPDATE_LINE_BYTES} – not sent`);
+        try {
+          onTooLarge?.({ bytes, limit: MAX_UPDATE_LINE_BYTES });
+        } catch {
+          // the caller's own fault is not the send's
+        }
         return 0;
       }
       const taken = await Promise.all(

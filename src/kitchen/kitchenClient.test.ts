@@ -144,6 +144,19 @@ describe('the made link', () => {
     expect(link.destroyed).toBe(false);
   });
 
+  it.each([
+    ['{"toString":1}', '{"toString":1}'],
+    ['[3000]', '[3000]'],
+    ['null', 'null'],
+  ])('a WELCOME naming the port %s is logged as it came, and the next line is handled', async (port, shown) => {
+    const { link, messages, log } = linked();
+    link.fire('line', `{"type":"WELCOME","port":${port}}`);
+    link.fire('line', '{"type":"TEST","message":"مرحبا من الكاشير","ts":1}');
+    await flush();
+    expect(texts(log)).toContain(`🎉 Welcome – server confirmed port ${shown}`);
+    expect(messages).toEqual([{ type: 'TEST', message: 'مرحبا من الكاشير', ts: 1 }]);
+  });
+
   it('after a loss rescans in 3 s, and a made link resets the pause', () => {
     const { fake, client, link, states, onDisconnected, log } = linked();
     link.fire('close');

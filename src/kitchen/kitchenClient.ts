@@ -22,6 +22,10 @@ export interface ConnectCallbacks {
 
 const seconds = (ms: number) => Math.floor(ms / 1000);
 
+/** A value a peer sent, as a log line shows it: an object as its JSON text, which, unlike its own text, never fails. */
+const shownValue = (value: unknown): string =>
+  value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
+
 export function createKitchenClient(net: TcpPlatform = tcp) {
   let link: TcpSocket | null = null;
   let pending: ReturnType<typeof setTimeout> | null = null;
@@ -146,7 +150,7 @@ export function createKitchenClient(net: TcpPlatform = tcp) {
       const value = parsed.value;
       const type = typeOf(value);
       if (type === 'WELCOME') {
-        log(`🎉 Welcome – server confirmed port ${String((value as { port?: unknown }).port)}`);
+        log(`🎉 Welcome – server confirmed port ${shownValue((value as { port?: unknown }).port)}`);
       } else if (type === 'PING') {
         writeJSON(socket, { type: 'PONG', ts: Date.now() });
       } else {

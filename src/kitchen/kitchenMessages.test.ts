@@ -9,6 +9,7 @@ import {
   lineOf,
   linkLogLine,
   parseLine,
+  readBillsUpdate,
   readWholeNumber,
   subscribe,
 } from './kitchenMessages';
@@ -133,5 +134,109 @@ describe('what a BILLS_UPDATE carries', () => {
       sentAt: '2027-01-01T09:30:00.000Z',
     });
     expect(buildBillsUpdate([], [])).toMatchObject({ waitingCarts: [], todayBills: [] });
+  });
+});
+
+describe('what a kitchen reads of a BILLS_UPDATE', () => {
+  const BLANK_CART = {
+    customerName: '',
+    timestamp: '',
+    isReturned: false,
+    isStockBill: false,
+    orderType: null,
+    selectedCustomize: null,
+    billNote: '',
+    items: [],
+  };
+  const BLANK_BILL = { is_returned: false, customize_name: null, bill_note: '', items: [] };
+  const BLANK_ITEM = { name: 'منتج', quantity: 1, unit_of_measure: '' };
+  const HOSTILE: unknown[] = [null, 0, 5, -1.5, true, '', 'نص', [], [1, 2], {}, { toString: 1 }, { length: 3 }];
+
+  it.each(HOSTILE.map((shape) => [JSON.stringify(shape), shape]))(
+    'an element %s of any list takes every default',
+    (_shown, shape) => {
+      const message = JSON.parse(
+        JSON.stringify({
+          type: 'BILLS_UPDATE',
+          waitingCarts: [shape, { items: [shape] }],
+          todayBills: [shape, { items: [shape] }],
+        }),
+      ) as unknown;
+      expect(readBillsUpdate(message)).toEqual({
+        waitingCarts: [BLANK_CART, { ...BLANK_CART, items: [BLANK_ITEM] }],
+        todayBills: [BLANK_BILL, { ...BLANK_BILL, items: [BLANK_ITEM] }],
+      });
+    },
+  );
+
+  it.each([null, 5, 'x', [], { waitingCarts: null, todayBills: 7 }, { waitingCarts: {}, todayBills: 'ab' }])(
+    'lists that are missing or not lists in %j are empty',
+    (message) => {
+      expect(readBillsUpdate(message)).toEqual({ waitingCarts: [], todayBills: [] });
+    },
+  );
+
+  it('fields of the wrong type take their defaults; fields of the right type are kept', () => {
+    const wrong = {
+      id: { a: 1 },
+      customerName: 7,
+      timestamp: 1767225600000,
+      isReturned: 'yes',
+      isStockBill: [1],
+      orderType: 3,
+      selectedCustomize: 'الشرفة',
+      billNote: { text: 'x' },
+      items: { 0: { name: 'شاي' } },
+    };
+    const wrongBill = { id: Number.NaN, is_returned: '1', customize_name: ['a'], bill_note: 5, items: 'شاي' };
+    const wrongItems = [
+      { id: [], name: 12, quantity: { toString: 1 }, unit_of_measure: false },
+      { id: null, name: null, quantity: '0', unit_of_measure: 4 },
+      { name: ['شاي'], quantity: 'كثير' },
+      { quantity: Number.POSITIVE_INFINITY },
+      { id: 'x', name: 'قهوة', quantity: '2.5', unit_of_measure: 'كوب' },
+      { id: 9, name: 'فلافل', quantity: -1 },
+    ];
+    const right = {
+      id: 'c1',
+      customerName: 'طاولة ٤',
+      timestamp: '2027-01-01T09:05:00.000Z',
+      isReturned: 1,
+      isStockBill: true,
+      orderType: 'dinein',
+      selectedCustomize: { id: 2, name: 'الشرفة', is_active: 1 },
+      billNote: 'بدون سكر',
+      items: wrongItems,
+    };
+    const read = readBillsUpdate({
+      type: 'BILLS_UPDATE',
+      waitingCarts: [wrong, right],
+      todayBills: [wrongBill, { id: 17, is_returned: 1, customize_name: 'صالة', bill_note: 'عاجل', items: [] }],
+    });
+    expect(read.waitingCarts[0]).toEqual(BLANK_CART);
+    expect(read.waitingCarts[1]).toEqual({
+      id: 'c1',
+      customerName: 'طاولة ٤',
+      timestamp: '2027-01-01T09:05:00.000Z',
+      isReturned: true,
+      isStockBill: true,
+      orderType: 'dinein',
+      selectedCustomize: { name: 'الشرفة' },
+      billNote: 'بدون سكر',
+      items: [
+        BLANK_ITEM,
+        BLANK_ITEM,
+        BLANK_ITEM,
+        BLANK_ITEM,
+        { id: 'x', name: 'قهوة', quantity: 2.5, unit_of_measure: 'كوب' },
+        { id: 9, name: 'فلافل', quantity: -1, unit_of_measure: '' },
+      ],
+    });
+    expect(read.todayBills).toEqual([
+      BLANK_BILL,
+      { id: 17, is_returned: true, customize_name: 'صالة', bill_note: 'عاجل', items: [] },
+    ]);
+    // read again, a read update stays as it is
+    expect(readBillsUpdate(read)).toEqual(read);
   });
 });

@@ -151,6 +151,122 @@ export function isFlagSet(value: unknown): boolean {
   return value === true || (typeof value === 'number' && value !== 0 && !Number.isNaN(value));
 }
 
+/**
+ * A line of a received cart or bill as a kitchen reads it. The received
+ * records keep the names they travel with, so reading one again changes
+ * nothing.
+ */
+export interface ReceivedItem {
+  id?: number | string;
+  name: string;
+  /** Never 0: a missing, zero or unreadable quantity is read as 1. */
+  quantity: number;
+  unit_of_measure: string;
+}
+
+export interface ReceivedCart {
+  id?: number | string;
+  /** Empty when the cart has no name. */
+  customerName: string;
+  /** Empty when the cart has no time. */
+  timestamp: string;
+  isReturned: boolean;
+  isStockBill: boolean;
+  orderType: string | null;
+  selectedCustomize: { name: string } | null;
+  billNote: string;
+  items: ReceivedItem[];
+}
+
+export interface ReceivedBill {
+  id?: number | string;
+  is_returned: boolean;
+  customize_name: string | null;
+  bill_note: string;
+  items: ReceivedItem[];
+}
+
+export interface ReceivedBillsUpdate {
+  waitingCarts: ReceivedCart[];
+  todayBills: ReceivedBill[];
+}
+
+type Fields = Record<string, unknown>;
+
+// A peer's JSON may hold anything where a record is expected: null, a number,
+// a text, a list. Such an element is read as a record with no fields, so that
+// every field takes its default.
+const fieldsOf = (value: unknown): Fields =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+const textOrNull = (value: unknown): string | null => textOr(value, '') || null;
+
+/** An id as a peer may send one: a finite number or a non-empty text; anything else is none. */
+export const receivedId = (value: unknown): number | string | undefined =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+
+function quantityOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n !== 0 ? n : 1;
+}
+
+const withId = <T extends object>(id: number | string | undefined, record: T): T & { id?: number | string } =>
+  id === undefined ? record : { id, ...record };
+
+export function receivedItem(element: unknown): ReceivedItem {
+  const item = fieldsOf(element);
+  return withId(receivedId(item.id), {
+    name: textOr(item.name, DEFAULT_ITEM_NAME),
+    quantity: quantityOf(item.quantity),
+    unit_of_measure: textOr(item.unit_of_measure, ''),
+  });
+}
+
+/** The lines of a received cart or bill; anything but a list is no lines. */
+export const receivedItems = (items: unknown): ReceivedItem[] => listOf(items).map(receivedItem);
+
+export function receivedCart(element: unknown): ReceivedCart {
+  const cart = fieldsOf(element);
+  const place = textOr(fieldsOf(cart.selectedCustomize).name, '');
+  return withId(receivedId(cart.id), {
+    customerName: textOr(cart.customerName, ''),
+    timestamp: textOr(cart.timestamp, ''),
+    isReturned: isFlagSet(cart.isReturned),
+    isStockBill: isFlagSet(cart.isStockBill),
+    orderType: textOrNull(cart.orderType),
+    selectedCustomize: place ? { name: place } : null,
+    billNote: textOr(cart.billNote, ''),
+    items: receivedItems(cart.items),
+  });
+}
+
+export function receivedBill(element: unknown): ReceivedBill {
+  const bill = fieldsOf(element);
+  return withId(receivedId(bill.id), {
+    is_returned: isFlagSet(bill.is_returned),
+    customize_name: textOrNull(bill.customize_name),
+    bill_note: textOr(bill.bill_note, ''),
+    items: receivedItems(bill.items),
+  });
+}
+
+/**
+ * What a kitchen takes of a "BILLS_UPDATE": every list, and every element of
+ * every list, read through the same defaults whatever shape arrived, and
+ * nothing reported. The amounts travel but are not read.
+ */
+export function readBillsUpdate(message: unknown): ReceivedBillsUpdate {
+  const update = fieldsOf(message);
+  return {
+    waitingCarts: listOf(update.waitingCarts).map(receivedCart),
+    todayBills: listOf(update.todayBills).map(receivedBill),
+  };
+}
+
 /** The line a message is written as: its JSON text and one line feed. */
 export function lineOf(message: unknown): string {
   return `${JSON.stringify(message)}\n`;

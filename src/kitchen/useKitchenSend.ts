@@ -2,7 +2,7 @@
 // connected kitchens; the button counts the kitchens connected now.
 import { useEffect, useState } from 'react';
 import { showToast } from '../platform/toast';
-import { cashierServer } from './cashierServer';
+import { cashierServer, type TooLargeToSend } from './cashierServer';
 import type { HistoryBillRow } from '../bills/salesHistoryHooks';
 import type { BillItemRow } from '../customers/customerHooks';
 import { useReadLinesOfBills } from './kitchenBillHooks';
@@ -12,6 +12,15 @@ import type { WaitingCart } from './waitingCartHooks';
 export const NO_KITCHEN_TEXT = 'لا يوجد مطبخ متصل';
 export const SEND_FAILED_TEXT = 'فشل الإرسال للمطبخ';
 const connectedKitchens = () => cashierServer.getConnectedClientsCount();
+
+const MIB = 1024 * 1024;
+
+/** A size in MiB to one decimal, rounded up: a line just over the limit never reads as the limit itself. */
+const mebibytes = (bytes: number) => (Math.ceil((bytes / MIB) * 10) / 10).toFixed(1);
+
+/** A send over the link's cap says why it failed, beside the usual failure. */
+export const tooLargeText = ({ bytes, limit }: TooLargeToSend) =>
+  `${SEND_FAILED_TEXT}: حجم الفواتير أكبر من أن يُرسل (${mebibytes(bytes)} ميغابايت، والحد ${Math.floor(limit / MIB)} ميغابايت)`;
 
 /** What the toast says after a send: the number of kitchens connected when it began, not deliveries. */
 export const sentText = (count: number) => `تم الإرسال للمطبخ ✓  (${count} ${count === 1 ? 'جهاز' : 'أجهزة'})`;
@@ -48,8 +57,13 @@ export function useKitchenSend({ visible, waitingCarts, todayBills, isLoadingTod
       }
       const withLines = bills.map((bill) => ({ bill, rows: lines?.get(bill.ID) ?? null }));
       // The toast counts the kitchens that took the message: one that none took was not sent.
-      const sent = await cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines));
-      showToast(sent > 0 ? sentText(sent) : SEND_FAILED_TEXT, 'short');
+      let tooLarge: TooLargeToSend | null = null;
+      const sent = await cashierServer.sendToKitchens(buildBillsUpdate(carts, withLines), (refusal) => {
+        tooLarge = refusal;
+      });
+      if (sent > 0) showToast(sentText(sent), 'short');
+      else if (tooLarge) showToast(tooLargeText(tooLarge), 'long');
+      else showToast(SEND_FAILED_TEXT, 'short');
     } catch {
       showToast(SEND_FAILED_TEXT, 'short');
     } finally {

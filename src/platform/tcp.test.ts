@@ -48,4 +48,22 @@ describe('the page side of TCP', () => {
     await expect(accepted[1].write('x\n')).rejects.toMatchObject({ code: 'TCP_NOT_CONNECTED' });
     await peerClosed;
   });
+
+  it('says what it has read, so that a long stream of lines keeps coming past what the host holds back', async () => {
+    useTestDevice({ tcpHost: '127.0.0.1' });
+    const lines: string[] = [];
+    const server = tcp.createServer((socket) => socket.on('line', (text) => lines.push(text)));
+    let port = 0;
+    server.on('listening', (p) => (port = p));
+    server.listen(0, '0.0.0.0');
+    await until(() => port > 0, 'listening');
+    const peer = net.connect({ host: '127.0.0.1', port });
+    peer.on('error', () => {});
+    const sent = Array.from({ length: 6000 }, (_, i) => `{"n":${i}}`);
+    peer.write(`${sent.join('\n')}\n`);
+    await until(() => lines.length === sent.length, 'every line');
+    expect(lines).toEqual(sent);
+    peer.destroy();
+    server.close();
+  });
 });

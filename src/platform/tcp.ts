@@ -70,6 +70,30 @@ const entries = new Map<string, Entry>();
 let counter = 0;
 let following = false;
 
+// The host holds back what it tells while too much is unread here: it hears
+// how much has been read, every so many events or soon after the last one.
+const ACK_EVERY_EVENTS = 200;
+const ACK_EVERY_CHARS = 4 * 1024 * 1024;
+const ACK_AFTER_MS = 30;
+const taken = { events: 0, chars: 0 };
+const acked = { events: 0, chars: 0 };
+let ackTimer: ReturnType<typeof setTimeout> | null = null;
+
+function acknowledge(): void {
+  if (ackTimer) clearTimeout(ackTimer);
+  ackTimer = null;
+  acked.events = taken.events;
+  acked.chars = taken.chars;
+  call('tcp', 'ack', taken.events, taken.chars).catch(() => {});
+}
+
+function counted(event: TcpEvent): void {
+  taken.events += 1;
+  if (event.type === 'line' && typeof event.text === 'string') taken.chars += event.text.length;
+  if (taken.events - acked.events >= ACK_EVERY_EVENTS || taken.chars - acked.chars >= ACK_EVERY_CHARS) acknowledge();
+  else ackTimer ??= setTimeout(acknowledge, ACK_AFTER_MS);
+}
+
 function fire(listeners: Listeners, event: string, ...args: unknown[]): void {
   for (const handler of [...(listeners.get(event) ?? [])]) {
     try {
@@ -93,8 +117,14 @@ function follow(): void {
     const event = payload as TcpEvent | null;
     if (!event || typeof event.handle !== 'string') return;
     entries.get(event.handle)?.deliver(event);
+    // Counted once handled, as the host counts it: every event, also of a handle no longer followed.
+    counted(event);
   });
   onEvent('bridgeClosed', () => {
+    // The host counts afresh for the next bridge.
+    if (ackTimer) clearTimeout(ackTimer);
+    ackTimer = null;
+    taken.events = taken.chars = acked.events = acked.chars = 0;
     const open = [...entries.values()];
     entries.clear();
     for (const entry of open) entry.closed();
