@@ -1,4 +1,4 @@
-// Imports point down: app → chrome → subsystems → ui → store → platform → protocol.
+// Imports point down: app → subsystems → chrome → ui → store → platform → protocol.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
