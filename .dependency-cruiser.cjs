@@ -1,4 +1,4 @@
-// Imports point down: app → chrome → subsystems → ui → store → platform → protocol.
+// Imports point down: app → subsystems → chrome → navigation and ui → store → platform → protocol.
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -44,14 +44,14 @@ module.exports = {
       comment: 'The root hands the chrome its feature pieces; the chrome itself knows only the shared layers.',
       severity: 'error',
       from: { path: '^src/chrome/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/', pathNot: '^src/(chrome|app/navigation|ui|store|platform|assets)/' },
+      to: { path: '^src/', pathNot: '^src/(chrome|navigation|ui|store|platform|assets)/' },
     },
     {
       name: 'navigation-imports-no-subsystem',
       comment: 'The routes and the navigation helpers sit under every screen and the chrome, which import them.',
       severity: 'error',
-      from: { path: '^src/app/navigation/', pathNot: '\\.test\\.tsx?$' },
-      to: { path: '^src/', pathNot: '^src/app/navigation/' },
+      from: { path: '^src/navigation/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/', pathNot: '^src/navigation/' },
     },
     {
       name: 'components-reach-stores-through-hooks',
@@ -71,14 +71,11 @@ module.exports = {
       to: { path: '^src/.*/testing/' },
     },
     {
-      name: 'only-the-root-imports-the-root',
-      comment: 'Entry, App, routes and providers import every subsystem; nothing below imports them back.',
+      name: 'only-the-entry-imports-the-root',
+      comment: 'The root (App, routes, providers) imports every subsystem; below it nothing imports it back.',
       severity: 'error',
-      from: {
-        path: '^src/',
-        pathNot: '(^src/index\\.tsx$|^src/app/(App|RootApp|routeTable|OuterProviders)\\.tsx$|\\.test\\.tsx?$)',
-      },
-      to: { path: '^src/(index\\.tsx|app/(App|RootApp|routeTable|OuterProviders|startupRoutines)\\.tsx?)$' },
+      from: { path: '^src/', pathNot: '(^src/index\\.tsx$|^src/app/|\\.test\\.tsx?$)' },
+      to: { path: '^src/app/' },
     },
   ],
   options: {

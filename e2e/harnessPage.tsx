@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installAppFont } from '../src/platform/appFont';
 import { registerAndRun } from '../src/platform/appRegistry';
 import { initialSafeAreaMetrics } from '../src/platform/safeArea';
-import { prepareDisplay } from '../src/app/displayDefaults';
+import { prepareDisplay } from '../src/displayDefaults';
 import { OuterProviders } from '../src/app/OuterProviders';
 import { AlertHost } from '../src/chrome/AlertHost';
 import { ToastHost } from '../src/chrome/ToastHost';

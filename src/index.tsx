@@ -3,7 +3,7 @@ import './platform/globalObject';
 import { installAppFont } from './platform/appFont';
 import { startHardwareBack } from './platform/backHandler';
 import { registerAndRun } from './platform/appRegistry';
-import { APP_REGISTRATION, prepareDisplay } from './app/displayDefaults';
+import { APP_REGISTRATION, prepareDisplay } from './displayDefaults';
 import { RootApp } from './app/RootApp';
 
 installAppFont();

@@ -18,7 +18,7 @@ import { LogInStyles as styles } from './LogInStyles';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { CallIcon, HideCodeIcon, RVT_Login_Logo, ShowCodeIcon, WhatsAppIcon } from './accountIcons';
 import { supportPhoneUrl, supportWhatsAppUrl } from '../ui/supportContact';
-import { HOME_ROUTE, type LOGIN_ROUTE, type RootNavigation } from '../app/navigation/routes';
+import { HOME_ROUTE, type LOGIN_ROUTE, type RootNavigation } from '../navigation/routes';
 
 export interface LoginPageProps {
   /** Marks the app signed in; the navigator then shows the signed-in screens. */

@@ -11,7 +11,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { permissions, PERMISSIONS, type PermissionResult } from '../platform/permissions';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { RootApp } from './RootApp';
-import { navigationRef } from './navigation/navigationRef';
+import { navigationRef } from '../navigation/navigationRef';
 import { signedInRoutes } from './routeTable';
 
 const mounts = vi.hoisted(() => ({ outer: 0, inner: 0 }));

@@ -11,8 +11,8 @@ import { AppColors } from '../ui/AppColors';
 import { OuterProviders } from './OuterProviders';
 import { AppChromePieces } from './chromePieces';
 import { LoginPage } from './routeTable';
-import { navigationRef } from './navigation/navigationRef';
-import { HOME_ROUTE, LOGIN_ROUTE, type RootStackParamList } from './navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
+import { HOME_ROUTE, LOGIN_ROUTE, type RootStackParamList } from '../navigation/routes';
 import { preloadHomeScreen, preloadScreens, signedInRoutes } from './routeTable';
 import { whenIdle } from '../platform/idle';
 import {

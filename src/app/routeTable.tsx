@@ -36,7 +36,7 @@ import {
   SUPPLIERS_ROUTE,
   WIDGET_SUMMARY_ROUTE,
   type SignedInRouteName,
-} from './navigation/routes';
+} from '../navigation/routes';
 
 /** The one screen of the signed-out navigator. */
 export { LoginPage } from '../account/LoginPage';

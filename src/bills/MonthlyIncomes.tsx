@@ -7,7 +7,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { usePrinter } from '../printing/PrinterContext';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { Header } from '../chrome/Header';
-import { SALES_ROUTE } from '../app/navigation/routes';
+import { SALES_ROUTE } from '../navigation/routes';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';

@@ -1,8 +1,8 @@
 // Leaving a locked screen: the admin PIN, then the home screen in place of the whole stack.
 import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { resetToScreen } from '../app/navigation/openScreen';
-import { HOME_ROUTE, type RootNavigation } from '../app/navigation/routes';
+import { resetToScreen } from '../navigation/openScreen';
+import { HOME_ROUTE, type RootNavigation } from '../navigation/routes';
 
 export function usePinLeave() {
   const navigation = useNavigation<RootNavigation>();

@@ -26,20 +26,16 @@ export interface ChromePieces {
   startPageRead: (route: string | undefined) => void;
 }
 
-const NO_PIECES: ChromePieces = {
-  shortcutStatus: { connectionType: null, selectedDevice: null, reminderCount: 0 },
-  CloudShortcuts: () => null,
-  DailyDrawer: () => null,
-  isAccountCode: () => Promise.resolve(false),
-  startPageRead: () => {},
-};
-
-const ChromePiecesContext = createContext<ChromePieces>(NO_PIECES);
+// No quiet default: a chrome mounted without its pieces would refuse the right account code and
+// show nothing for the printer, so it fails where it is mounted instead.
+const ChromePiecesContext = createContext<ChromePieces | null>(null);
 
 export function ChromePiecesProvider({ pieces, children }: { pieces: ChromePieces; children: ReactNode }) {
   return <ChromePiecesContext.Provider value={pieces}>{children}</ChromePiecesContext.Provider>;
 }
 
 export function useChromePieces(): ChromePieces {
-  return useContext(ChromePiecesContext);
+  const pieces = useContext(ChromePiecesContext);
+  if (pieces === null) throw new Error('The chrome is mounted without its pieces: wrap it in ChromePiecesProvider.');
+  return pieces;
 }

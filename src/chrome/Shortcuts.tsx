@@ -4,14 +4,14 @@ import { useNavigation } from '@react-navigation/native';
 import { CalculatorModal } from './CalculatorModal';
 import { useChromePieces } from './ChromePiecesContext';
 import { CustomText } from '../ui/CustomText';
-import { openScreen } from '../app/navigation/openScreen';
+import { openScreen } from '../navigation/openScreen';
 import {
   NOTES_ROUTE,
   PRINTER_CONNECTION_ROUTE,
   SETTINGS_ROUTE,
   type RootNavigation,
   type RouteWithoutParams,
-} from '../app/navigation/routes';
+} from '../navigation/routes';
 import { SHORTCUT_CELL_MARGIN } from './styles/HeaderStyles';
 import { SettingsIcon } from '../ui/icons';
 import { BluetoothConnect, CalculatorIcon, NoPrinterIcon, NoteIcon, USBConnect } from '../ui/icons/shortcutIcons';

@@ -16,7 +16,7 @@ import { StatementSummary } from './StatementSummary';
 import { StatementEmpty, StatementLine, StatementTableFoot, StatementTableHead } from './StatementTable';
 import { StatementTopBar } from './StatementTopBar';
 import { statementStyles as styles } from './CustomerStatementStyles';
-import { CUSTOMER_STATEMENT_ROUTE, type CUSTOMER_HISTORY_ROUTE, type RootScreenProps } from '../app/navigation/routes';
+import { CUSTOMER_STATEMENT_ROUTE, type CUSTOMER_HISTORY_ROUTE, type RootScreenProps } from '../navigation/routes';
 
 /** What a customer screen reads of its props: the customer, and the way back. */
 export interface CustomerRouteProps<R extends typeof CUSTOMER_HISTORY_ROUTE | typeof CUSTOMER_STATEMENT_ROUTE> {

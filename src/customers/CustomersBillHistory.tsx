@@ -24,7 +24,7 @@ import { HISTORY_PAGE_SIZE, rangeText, type HistoryBill } from './historyRules';
 import { DebtsPalette } from './DebtsPalette';
 import type { CustomerRouteProps } from './CustomerStatement';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
-import { CUSTOMER_HISTORY_ROUTE } from '../app/navigation/routes';
+import { CUSTOMER_HISTORY_ROUTE } from '../navigation/routes';
 
 export function CustomersBillHistory({ route, navigation }: CustomerRouteProps<typeof CUSTOMER_HISTORY_ROUTE>) {
   const customerId = Number(route.params?.customerId);

@@ -9,7 +9,7 @@ import {
   CUSTOMER_STATEMENT_ROUTE,
   CUSTOMERS_ROUTE,
   type RootNavigation,
-} from '../app/navigation/routes';
+} from '../navigation/routes';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
 import { Header } from '../chrome/Header';
-import { DEBTS_ROUTE } from '../app/navigation/routes';
+import { DEBTS_ROUTE } from '../navigation/routes';
 import type { DebtBillRow } from './customerHooks';
 import { DebtsDialogs } from './DebtsDialogs';
 import { DebtsList } from './DebtsList';

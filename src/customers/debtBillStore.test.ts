@@ -9,11 +9,12 @@ import {
   fetchAllCustomers,
   fetchCustomerDetailsByName,
   insertBillAndItemsForDepit,
+  insertBillAndItemsForDepitInDepetPage,
   insertCustomer,
   insertDebtSale,
   updateCustomer,
 } from './debtBillStore';
-import { addCustomer, addItem, one, rows } from './testing/debtFixtures';
+import { addBills, addCustomer, addItem, one, rows } from './testing/debtFixtures';
 
 useFreshDatabase();
 
@@ -153,6 +154,74 @@ describe('insertBillAndItemsForDepit', () => {
     expect(await payments()).toEqual([]);
     expect(await stock(1)).toEqual([10]);
     expect(pendingToasts()).toEqual([]);
+  });
+});
+
+describe('insertBillAndItemsForDepitInDepetPage', () => {
+  beforeEach(async () => {
+    await addCustomer(1);
+    await addBills([{ ID: 7, total: 20 }]);
+  });
+
+  const returnLine = (itemId: number | null, quantity: number) => ({
+    itemId,
+    name: `item ${itemId}`,
+    price: 4,
+    cost: 1,
+    isExtra: false,
+    quantity,
+    discount_price: 5,
+    unit_of_measure: 'قطعة',
+    category_id: null,
+    note: '  ',
+    package_mode: false,
+    package_size: null,
+    package_unit: null,
+  });
+
+  const returnBill = (lines: ReturnType<typeof returnLine>[], isPaid: boolean) =>
+    new Promise<void>((resolve, reject) =>
+      insertBillAndItemsForDepitInDepetPage(1, lines, 8, 10, resolve, reject, true, 7, ' ', 0, isPaid),
+    );
+
+  it('stores the return with the given paid flag, no payment and no toast, and puts stock back', async () => {
+    await addItem(1, 1, 10);
+    await addItem(2, 1);
+    await returnBill([returnLine(1, 2), returnLine(2, 3), returnLine(null, 1)], true);
+    expect(
+      await one(
+        'SELECT customer_id, total, discount_price, is_paid, paid_amount, is_returned, bill_id, pay_method, bill_note, customize_id FROM bill WHERE ID <> 7',
+      ),
+    ).toEqual({
+      customer_id: 1,
+      total: 8,
+      discount_price: 10,
+      is_paid: 1,
+      paid_amount: 0,
+      is_returned: 1,
+      bill_id: 7,
+      pay_method: null,
+      bill_note: null,
+      customize_id: null,
+    });
+    expect(
+      await rows('SELECT item_id, price, discount_price, quantity, bill_notes FROM item_bill ORDER BY ID'),
+    ).toEqual([
+      { item_id: 1, price: 4, discount_price: 5, quantity: 2, bill_notes: null },
+      { item_id: 2, price: 4, discount_price: 5, quantity: 3, bill_notes: null },
+      { item_id: null, price: 4, discount_price: 5, quantity: 1, bill_notes: null },
+    ]);
+    expect([await stock(1), await stock(2)]).toEqual([[12], [3]]);
+    expect(await payments()).toEqual([]);
+    expect(pendingToasts()).toEqual([]);
+  });
+
+  it('a failing line leaves nothing and calls only onError', async () => {
+    await addItem(1, 1, 10);
+    await db.run("CREATE TRIGGER no_lines BEFORE INSERT ON item_bill BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(returnBill([returnLine(1, 2)], false)).rejects.toThrow('disk full');
+    expect(await rows('SELECT ID FROM bill')).toEqual([{ ID: 7 }]);
+    expect(await stock(1)).toEqual([10]);
   });
 });
 

@@ -5,7 +5,7 @@
 // run in the same task, so no write can be queued between the read and the
 // screen taking it, and a read not taken by the end of that task is dropped.
 // A later opening, or one that waits for the screen's code to load, reads anew.
-import { DEBTS_ROUTE } from '../app/navigation/routes';
+import { DEBTS_ROUTE } from '../navigation/routes';
 import { fetchDebtorSummaries, type DebtorSummary } from './debtorSummaryStore';
 
 let early: Promise<DebtorSummary[]> | null = null;

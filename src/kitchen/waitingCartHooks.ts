@@ -3,26 +3,20 @@
 // direct call did.
 import type { ServicePlace } from '../checkout/servicePlaceStore';
 import {
+  clearWaitingCarts,
+  deleteWaitingCart,
   getCustomerCartName,
+  loadWaitingCarts,
   MAX_WAITING_CARTS,
-  WaitingCartsManager,
+  saveWaitingCart,
+  validateCartData,
   type StorageInfo,
   type WaitingCart,
-  type WaitingCartInput,
 } from './waitingCartStore';
 
-export { getCustomerCartName, MAX_WAITING_CARTS };
+export { getCustomerCartName, MAX_WAITING_CARTS, validateCartData };
 // A parked cart keeps the service place it was sold for.
 export type { ServicePlace, StorageInfo, WaitingCart };
-
-/** The checks a cart must pass before it may be parked; no storage is read. */
-export const validateCartData = (data: { cart?: unknown; totalPrice?: unknown }) =>
-  WaitingCartsManager.validateCartData(data);
-
-const loadWaitingCarts = () => WaitingCartsManager.getAllWaitingCarts();
-const saveWaitingCart = (data: WaitingCartInput) => WaitingCartsManager.saveCartToWaiting(data);
-const deleteWaitingCart = (id: string) => WaitingCartsManager.deleteWaitingCart(id);
-const clearWaitingCarts = () => WaitingCartsManager.clearAllWaitingCarts();
 
 /** Every parked cart, oldest first; none when the list cannot be read. */
 export function useLoadWaitingCarts(): typeof loadWaitingCarts {

@@ -214,3 +214,13 @@ export const WaitingCartsManager = {
 
   getCustomerCartName,
 };
+
+// The dialog's calls, each reaching the manager when it runs.
+/** The checks a cart must pass before it may be parked; no storage is read. */
+export const validateCartData = (data: { cart?: unknown; totalPrice?: unknown }) =>
+  WaitingCartsManager.validateCartData(data);
+
+export const loadWaitingCarts = () => WaitingCartsManager.getAllWaitingCarts();
+export const saveWaitingCart = (data: WaitingCartInput) => WaitingCartsManager.saveCartToWaiting(data);
+export const deleteWaitingCart = (id: string) => WaitingCartsManager.deleteWaitingCart(id);
+export const clearWaitingCarts = () => WaitingCartsManager.clearAllWaitingCarts();

@@ -3,11 +3,11 @@
 // label, copies a code, and prints labels of one code at a time.
 import { ScrollView, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../app/navigation/routes';
+import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../navigation/routes';
 import { clipboard } from '../platform/clipboard';
 import { showToast } from '../platform/toast';
 import { Header } from '../chrome/Header';
-import { openScreen } from '../app/navigation/openScreen';
+import { openScreen } from '../navigation/openScreen';
 import { usePrinter } from './PrinterContext';
 import { LabelPrintDialog } from './LabelPrintDialog';
 import { BarcodeListDialogs } from './BarcodeListDialogs';

@@ -2,9 +2,9 @@
 // chosen code's label beside its print options, printed 1 to 999 at a time.
 import { Pressable, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../app/navigation/routes';
+import { PRINTER_CONNECTION_ROUTE, PRINTER_SETTINGS_ROUTE, type RootNavigation } from '../navigation/routes';
 import { Header } from '../chrome/Header';
-import { openScreen } from '../app/navigation/openScreen';
+import { openScreen } from '../navigation/openScreen';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { usePrinter } from './PrinterContext';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { LayoutAnimation, ScrollView, View } from 'react-native';
 import { Header } from '../chrome/Header';
-import type { PRINTER_SETTINGS_ROUTE, RootScreenProps } from '../app/navigation/routes';
+import type { PRINTER_SETTINGS_ROUTE, RootScreenProps } from '../navigation/routes';
 import { BarcodeSettings } from './BarcodeSettings';
 import { PrinterHero } from './PrinterHero';
 import { ReceiptSettings } from './ReceiptSettings';

@@ -3,9 +3,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { EXPENSES_ROUTE, type RootNavigation } from '../app/navigation/routes';
+import { EXPENSES_ROUTE, type RootNavigation } from '../navigation/routes';
 import { Header } from '../chrome/Header';
-import { openScreen } from '../app/navigation/openScreen';
+import { openScreen } from '../navigation/openScreen';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { FlatList, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { ADD_EXPENSE_ROUTE, type EXPENSES_ROUTE, type RootNavigation, type RootRoute } from '../app/navigation/routes';
+import { ADD_EXPENSE_ROUTE, type EXPENSES_ROUTE, type RootNavigation, type RootRoute } from '../navigation/routes';
 import { Header } from '../chrome/Header';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';

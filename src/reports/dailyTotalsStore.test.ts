@@ -6,7 +6,6 @@ import {
   fetchDailyExpensesTotal,
   fetchDailyPurchasesTotal,
   fetchDailySalesTotal,
-  fetchDailyTotals,
   insertCashierAmount,
   updateCashierAmount,
   type DailyTotalCallback,
@@ -46,6 +45,16 @@ async function seed(bills: BillSeed[], purchases: BillSeed[] = [], expenses: { p
       tx.executeSql('INSERT INTO outbound (description, price, date) VALUES (?, ?, ?)', ['مصروف', e.price, e.date]);
     }
   });
+}
+
+/** The three figures of the day, each read the way the summary reads it. */
+async function dailyTotals(now: Date) {
+  const [[sales], [purchases], [expenses]] = await Promise.all([
+    answer(fetchDailySalesTotal, now),
+    answer(fetchDailyPurchasesTotal, now),
+    answer(fetchDailyExpensesTotal, now),
+  ]);
+  return { sales, purchases, expenses };
 }
 
 function answer(read: (callback: DailyTotalCallback, now: Date) => void, now: Date): Promise<number[]> {
@@ -105,7 +114,7 @@ describe('the day’s figures', () => {
       [...inside, ...outside].map((date, i) => ({ total: i < inside.length ? 7 : 1000, date })),
       [...inside, ...outside].map((date, i) => ({ price: i < inside.length ? 3 : 1000, date })),
     );
-    expect(await fetchDailyTotals(at)).toEqual({ sales: 20, purchases: 14, expenses: 6 });
+    expect(await dailyTotals(at)).toEqual({ sales: 20, purchases: 14, expenses: 6 });
   });
 
   it('net returns, keep out deleted bills, count unpaid debt sales in full and either stored date form', async () => {
@@ -131,7 +140,7 @@ describe('the day’s figures', () => {
         { price: 1000, date: '2025-03-11T05:00:00Z' },
       ],
     );
-    expect(await fetchDailyTotals(now)).toEqual({ sales: 110, purchases: 170, expenses: 20 });
+    expect(await dailyTotals(now)).toEqual({ sales: 110, purchases: 170, expenses: 20 });
   });
 
   it('may be negative when the returns of the day exceed its sales', async () => {

@@ -85,23 +85,6 @@ export function fetchDailyExpensesTotal(callback: DailyTotalCallback, now: Date 
   readDailyFigure(DAILY_EXPENSES_SQL, 'DailyExpenses', 'Error fetching total daily expenses:', callback, now);
 }
 
-export interface DailyTotals {
-  sales: number;
-  purchases: number;
-  expenses: number;
-}
-
-/** The three figures together, for callers that want them at once; never rejects. */
-export function fetchDailyTotals(now: Date = new Date()): Promise<DailyTotals> {
-  const figure = (read: (callback: DailyTotalCallback, now: Date) => void) =>
-    new Promise<number>((resolve) => read(resolve, now));
-  return Promise.all([
-    figure(fetchDailySalesTotal),
-    figure(fetchDailyPurchasesTotal),
-    figure(fetchDailyExpensesTotal),
-  ]).then(([sales, purchases, expenses]) => ({ sales, purchases, expenses }));
-}
-
 const CASHIER_READ_SQL = 'SELECT total, date_create FROM cashier ORDER BY id DESC LIMIT 1';
 const CASHIER_INSERT_SQL = 'INSERT INTO cashier (total, date_create) VALUES (?, ?)';
 const CASHIER_UPDATE_SQL =

@@ -206,11 +206,6 @@ export function loadRateHistory(): Promise<RateHistory> {
   return attempt;
 }
 
-/** The held rate history, or null while it has not been loaded. */
-export function peekRateHistory(): RateHistory | null {
-  return held;
-}
-
 /** Forgets the held history, so the next use reads the table again. */
 export function invalidateRateHistory(): void {
   generation++;

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { CustomInput } from './CustomInput';
 import { CustomText } from './CustomText';
-import { DEFAULT_TEXT_STYLE, prepareDisplay } from '../app/displayDefaults';
+import { DEFAULT_TEXT_STYLE, prepareDisplay } from '../displayDefaults';
 import { orientation } from '../platform/orientation';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 

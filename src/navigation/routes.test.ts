@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { menuItems, walkMenu } from '../../store/menuItems';
+import { menuItems, walkMenu } from '../store/menuItems';
 import { openScreen } from './openScreen';
 import { opensWithoutParams } from './routes';
 

@@ -1,9 +1,9 @@
 // What the entry point fixes before any screen exists.
-import { orientation } from '../platform/orientation';
-import { setTextDefaults } from '../platform/textDefaults';
-import { layoutDirection } from '../platform/layoutDirection';
-import { silenceLogOverlay } from '../platform/logOverlay';
-import { enableNativeScreens } from '../platform/screenContainers';
+import { orientation } from './platform/orientation';
+import { setTextDefaults } from './platform/textDefaults';
+import { layoutDirection } from './platform/layoutDirection';
+import { silenceLogOverlay } from './platform/logOverlay';
+import { enableNativeScreens } from './platform/screenContainers';
 
 export const APP_REGISTRATION = Object.freeze({ name: 'melka_till', displayName: 'melka_till' });
 
