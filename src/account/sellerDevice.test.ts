@@ -15,13 +15,11 @@ import { SHOP, storedAccounts, TEST_CODE, useTestBackend } from '../../testing/t
 
 beforeAll(() => dbReady);
 const test = useTestBackend();
-let uniqueId: string;
-
-beforeAll(async () => {
-  uniqueId = await deviceInfo.getUniqueId();
-});
+// The device's own id is random hex, which may hold no letter at all; the letter-case case needs one.
+const uniqueId = 'ab12cd34ef56a7b8';
 
 beforeEach(async () => {
+  vi.spyOn(deviceInfo, 'getUniqueId').mockResolvedValue(uniqueId);
   captureConsole();
   await db.run('DELETE FROM logIn');
 });
