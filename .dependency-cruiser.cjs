@@ -54,14 +54,16 @@ module.exports = {
       to: { path: '^src/', pathNot: '^src/navigation/' },
     },
     {
-      name: 'components-reach-stores-through-hooks',
-      comment: "A screen or dialog reaches data through its subsystem's hooks; contexts and hooks wrap the stores.",
+      name: 'components-import-no-database-layer',
+      comment: 'A screen or dialog runs no SQL: it calls the stores, which own the statements and transactions.',
       severity: 'error',
       from: {
         path: '^src/.+\\.tsx$',
-        pathNot: '(\\.test\\.tsx$|/testing/|Context\\.tsx$|Provider\\.tsx$|Hooks\\.tsx$|/use[A-Z][^/]*\\.tsx$)',
+        pathNot: '(\\.test\\.tsx$|/testing/|Context\\.tsx$|Provider\\.tsx$)',
       },
-      to: { path: 'Store\\.ts$' },
+      to: {
+        path: '^src/(store/(db|connection|database|sharedConnection|reading|pagedRead|schema|schemaFunctions|migrations|indexes)|platform/sqlite)\\.ts$',
+      },
     },
     {
       name: 'production-code-imports-no-test-kit',

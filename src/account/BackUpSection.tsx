@@ -7,9 +7,9 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
-import { useGetPasswordForLogout } from './loginHooks';
 import { buildSellerDeviceTag, checkSellerIdentity, SELLER_UPDATE_FAILED, updateSellerStatus } from './sellerDevice';
 import { restartAppLogged } from './signOutFlow';
+import { getPasswordForLogout } from './loginStore';
 
 export const SELLER_RESTART_DELAY_MS = 1000;
 
@@ -64,7 +64,6 @@ export function BackUpSection() {
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
-  const getPasswordForLogout = useGetPasswordForLogout();
 
   useEffect(() => {
     mounted.current = true;

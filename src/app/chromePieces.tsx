@@ -5,14 +5,13 @@ import { prefetchForRoute } from '../customers/debtorsPrefetch';
 import { useUnpaidBills } from '../customers/UnpaidBillsContext';
 import { usePrinter } from '../printing/PrinterContext';
 import { InboundDropdown } from '../reports/InboundDropdown';
-import { useGetPasswordForLogout } from '../account/loginHooks';
+import { getPasswordForLogout as checkAccountCode } from '../account/loginStore';
 
 /** Hands the header, the shortcut bar and the PIN dialog the features' pieces they show. */
 export function AppChromePieces({ children }: { children: ReactNode }) {
   const { connectionType, selectedDevice } = usePrinter();
   const { billsNeedingReminders } = useUnpaidBills();
   const reminderCount = billsNeedingReminders?.length ?? 0;
-  const checkAccountCode = useGetPasswordForLogout();
   const pieces: ChromePieces = useMemo(
     () => ({
       shortcutStatus: { connectionType, selectedDevice, reminderCount },
@@ -21,7 +20,7 @@ export function AppChromePieces({ children }: { children: ReactNode }) {
       isAccountCode: (code) => checkAccountCode(code),
       startPageRead: prefetchForRoute,
     }),
-    [connectionType, selectedDevice, reminderCount, checkAccountCode],
+    [connectionType, selectedDevice, reminderCount],
   );
   return <ChromePiecesProvider pieces={pieces}>{children}</ChromePiecesProvider>;
 }

@@ -7,7 +7,6 @@ import { CustomText } from '../ui/CustomText';
 import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
-import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { formatLastExportStamp } from '../account/lastExportStamp';
 import { CloudUploadLoader } from './CloudUploadLoader';
 import { downloadBackupFile, lastSegment, uploadBackupFile, type ArchiveType } from './cloudTransfer';
@@ -16,6 +15,7 @@ import type { PickableAccount } from './ConnectionsModal';
 import { deleteArchive, UPLOAD_FAILED } from './quickExport';
 import { removeAfterDownload } from './sharedArchives';
 import type { Setter } from './archiveNames';
+import { getUserIdFromLoginTable } from '../account/loginStore';
 
 export interface BoxSetters {
   setIsLoading: Setter<boolean>;
@@ -57,7 +57,6 @@ export function ArchiveBox({ config, ...setters }: { config: ArchiveBoxConfig } 
   const [lastLocal, setLastLocal] = useState<string | null>(null);
   const [lastCloud, setLastCloud] = useState<string | null>(null);
   const { localKey, cloudKey } = config;
-  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
 
   useEffect(() => {
     let live = true;

@@ -7,9 +7,9 @@ import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { ExportImportModalStyles as styles } from '../ui/styles/ExportImportModalStyles';
-import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { fetchUserData } from '../account/businessDataLoad';
 import { ConnectionsModal, type PickableAccount } from './ConnectionsModal';
+import { getUserIdFromLoginTable } from '../account/loginStore';
 
 export interface ExportImportModalProps {
   visible: boolean;
@@ -52,7 +52,6 @@ export function ExportImportModal({
   const [accounts, setAccounts] = useState<Accounts>({ own: null, linked: [] });
   const [loading, setLoading] = useState(false);
   const [pickerShown, setPickerShown] = useState(false);
-  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
 
   // Only the items import from the cloud asks whose archive to fetch.
   const asksAccount = type === 'import' && dataType === 'items';
@@ -75,7 +74,7 @@ export function ExportImportModal({
     return () => {
       live = false;
     };
-  }, [visible, asksAccount, getUserIdFromLoginTable]);
+  }, [visible, asksAccount]);
 
   if (!visible) return null;
   const exporting = type === 'export';

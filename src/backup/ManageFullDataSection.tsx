@@ -1,9 +1,9 @@
 // The full-data box ("الكل") of the data-management section.
 import { useMemo } from 'react';
-import { useGetUserIdFromLoginTable } from '../account/loginHooks';
 import { LAST_FULL_CLOUD_EXPORT_KEY, LAST_FULL_EXPORT_KEY } from '../account/lastExportStamp';
 import { ArchiveBox, type ArchiveBoxConfig, type BoxSetters } from './ArchiveBox';
 import { handleExportAllData, handleImportAllData, handleImportAllfromCloudData } from './fullBackup';
+import { getUserIdFromLoginTable } from '../account/loginStore';
 
 const FULL_BOX: Omit<ArchiveBoxConfig, 'cloudAccount'> = {
   testID: 'full-data-box',
@@ -26,14 +26,13 @@ const FULL_BOX: Omit<ArchiveBoxConfig, 'cloudAccount'> = {
 };
 
 export function ManageFullDataSection(setters: BoxSetters) {
-  const getUserIdFromLoginTable = useGetUserIdFromLoginTable();
   const config = useMemo<ArchiveBoxConfig>(
     () => ({
       ...FULL_BOX,
       // Always the signed-in account, whatever the dialog passes.
       cloudAccount: async () => ({ id: await getUserIdFromLoginTable(), missing: 'تعذر العثور على معرّف المستخدم' }),
     }),
-    [getUserIdFromLoginTable],
+    [],
   );
   return <ArchiveBox config={config} {...setters} />;
 }

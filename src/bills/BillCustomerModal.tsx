@@ -2,7 +2,6 @@
 // paid or unpaid. An unpaid bill is a debt and must keep a customer.
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
-import { useFetchAllCustomers, type CustomerRecord } from '../customers/customerHooks';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showToast } from '../platform/toast';
@@ -11,8 +10,9 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { isSet } from './historyTotals';
-import { DEFAULT_PAY_METHOD, useUpdateBillCustomerAndStatus, type HistoryBillRow } from './salesHistoryHooks';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';
+import { type CustomerRecord, fetchAllCustomers } from '../customers/customerStore';
+import { DEFAULT_PAY_METHOD, type HistoryBillRow, updateBillCustomerAndStatus } from './salesHistoryStore';
 
 export const UNPAID_NEEDS_CUSTOMER_TEXT = 'يجب اختيار زبون للفاتورة غير المدفوعة';
 export const CANNOT_REMOVE_CUSTOMER_TEXT = 'لا يمكن إزالة الزبون من فاتورة غير مدفوعة';
@@ -46,8 +46,6 @@ export function filterCustomers(customers: readonly CustomerRecord[], search: st
 }
 
 export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCustomerModalProps) {
-  const fetchAllCustomers = useFetchAllCustomers();
-  const updateBillCustomerAndStatus = useUpdateBillCustomerAndStatus();
   const [customers, setCustomers] = useState<readonly CustomerRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -78,7 +76,7 @@ export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCust
     return () => {
       current = false;
     };
-  }, [visible, bill, fetchAllCustomers]);
+  }, [visible, bill]);
 
   const shown = useMemo(() => filterCustomers(customers, search), [customers, search]);
   // One write per burst of taps: each tap of a burst sees `saving` still false.

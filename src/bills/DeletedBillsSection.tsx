@@ -3,7 +3,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { ItemContext } from '../catalogue/ItemContext';
-import { useFetchBillItems, type BillItemRow } from '../customers/customerHooks';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showToast } from '../platform/toast';
 import { AmountText } from '../ui/AmountText';
@@ -17,8 +16,9 @@ import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
 import { isSet } from './historyTotals';
-import { useFetchDeletedBills, useRestoreBillRecord } from './salesHistoryHooks';
 import { MonthlyIncomesStyles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
+import { type BillItemRow, fetchBillItems } from '../customers/customerStore';
+import { fetchDeletedBills, restoreBillRecord } from './salesHistoryStore';
 
 export const RESTORED_TEXT = 'تم استعادة الفاتورة بنجاح.';
 export const NO_DELETED_BILLS_TEXT = 'لا توجد فواتير محذوفة.';
@@ -79,9 +79,6 @@ export function DeletedBillsSection() {
   const { currency } = useCurrency();
   const code = currency?.code || 'USD';
   const { adjustItemQuantity } = useContext(ItemContext);
-  const fetchDeletedBills = useFetchDeletedBills();
-  const fetchBillItems = useFetchBillItems();
-  const restoreBillRecord = useRestoreBillRecord();
   const [bills, setBills] = useState<StoredRow[]>([]);
   const [loading, setLoading] = useState(false);
   const [expanded, setExpanded] = useState<ReadonlyMap<number, BillItemRow[]>>(new Map());
@@ -103,7 +100,7 @@ export function DeletedBillsSection() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [fetchDeletedBills]);
+  }, []);
 
   useEffect(() => {
     void loadList();

@@ -1,7 +1,6 @@
 // The sales history's search field, pages, column heads and bill rows; the
 // search's results are listed whole, without pages.
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import type { BillItemRow } from '../customers/customerHooks';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
@@ -10,6 +9,7 @@ import { ClearFilter } from '../ui/icons';
 import type { ListedBill } from './historyMonth';
 import { MonthlyIncomesStyles as styles } from './MonthlyIncomesStyles';
 import { SalesHistoryBillRow, type BillRowActions } from './SalesHistoryRows';
+import type { BillItemRow } from '../customers/customerStore';
 
 export interface SalesHistoryListProps {
   search: string;

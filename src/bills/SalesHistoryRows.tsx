@@ -1,7 +1,6 @@
 // One bill of the sales history: its header line with its actions, and when
 // expanded its note and its lines.
 import { TouchableOpacity, View } from 'react-native';
-import type { BillItemRow } from '../customers/customerHooks';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { AmountText } from '../ui/AmountText';
 import { AppColors } from '../ui/AppColors';
@@ -15,6 +14,7 @@ import { filled, isSet } from './historyTotals';
 import { MonthlyIncomesStyles as styles, SWIPE_ACTION_WIDTH } from './MonthlyIncomesStyles';
 import { UserEditIcon } from './UserEditIcon';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import type { BillItemRow } from '../customers/customerStore';
 
 const HIT = { top: 6, bottom: 6, left: 3, right: 3 };
 

@@ -11,13 +11,13 @@ import { SavingButton } from '../ui/SavingButton';
 import { useSettings } from '../store/SettingsContext';
 import type { ItemRecord } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
-import type { CategoryRecord } from './categoryHooks';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
 import { addFormstyles as styles, addModelstyles } from './ItemStyles';
 import { piecesFromPackages, readNumber, toPackageQuantity } from './itemFieldRules';
 import { itemFormValues, savedItemRecord } from './itemFormRecord';
-import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, useInsertItem } from './itemHooks';
 import { EMPTY_FIELDS, useItemFields } from './useItemFields';
+import type { CategoryRecord } from './categoryStore';
+import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, insertItemWithBarcodes as insertItem } from './itemStore';
 
 export const FILL_REQUIRED_TEXT = 'يرجى ملء جميع الحقول المطلوبة!';
 export const ITEM_ADDED_TEXT = 'تمت إضافة المنتج بنجاح.';
@@ -47,7 +47,6 @@ export function AddItemModal({ visible, barcode, onClose }: AddItemModalProps) {
   const settings = useSettings();
   const alwaysStock = settings?.alwaysStock ?? false;
   const usePackage = settings?.usePackage ?? false;
-  const insertItem = useInsertItem();
   const fields = useItemFields('add');
   const { value, setValue } = fields;
   const [name, setName] = useState('');

@@ -11,17 +11,17 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { EditIcon } from '../ui/icons/dialogIcons';
 import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
-import {
-  BASE_CATEGORY_ID,
-  useInsertCategory,
-  usePinCategory,
-  useReadActiveCategories,
-  useRenameCategory,
-  useSoftDeleteCategory,
-  type CategoryRecord,
-} from './categoryHooks';
 import { MainCategoriesstyles as styles } from './CategoryStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import {
+  BASE_CATEGORY_ID,
+  type CategoryRecord,
+  fetchActiveCategories,
+  insertCategory,
+  updateCategory,
+  updateCategoryStats,
+  softDeleteCategory,
+} from './categoryStore';
 
 export const EMPTY_NAME_TEXT = 'لا يمكن إضافة فئة فارغة';
 export const CATEGORY_ADDED_TEXT = 'تمت إضافة الفئة بنجاح';
@@ -44,11 +44,6 @@ const GLYPH = 14;
 
 export function CategoriesPage() {
   const { width } = useWindowDimensions();
-  const fetchActiveCategories = useReadActiveCategories();
-  const insertCategory = useInsertCategory();
-  const updateCategory = useRenameCategory();
-  const updateCategoryStats = usePinCategory();
-  const softDeleteCategory = useSoftDeleteCategory();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
@@ -61,7 +56,7 @@ export function CategoriesPage() {
     fetchActiveCategories((list) => {
       if (mounted.current) setCategories(list ?? []);
     });
-  }, [fetchActiveCategories]);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

@@ -9,8 +9,8 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { ChevronIcon, PinIcon } from './catalogueIcons';
-import { BASE_CATEGORY_ID, useInsertCategory, useReadActiveCategories, type CategoryRecord } from './categoryHooks';
 import { CategoriesSelectstyles as styles } from './CategoryStyles';
+import { BASE_CATEGORY_ID, type CategoryRecord, fetchActiveCategories, insertCategory } from './categoryStore';
 
 export const CATEGORY_REQUIRED_TEXT = 'يجب اختيار الفئة';
 
@@ -21,8 +21,6 @@ export interface CategorySelectProps {
 }
 
 export function CategorySelect({ selectedCategory, onCategorySelect }: CategorySelectProps) {
-  const fetchActiveCategories = useReadActiveCategories();
-  const insertCategory = useInsertCategory();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [held, setHeld] = useState<number | CategoryRecord | null>(null);
   const [open, setOpen] = useState(false);
@@ -49,7 +47,7 @@ export function CategorySelect({ selectedCategory, onCategorySelect }: CategoryS
     return () => {
       current = false;
     };
-  }, [selectedCategory, fetchActiveCategories]);
+  }, [selectedCategory]);
 
   const reload = () => fetchActiveCategories(setCategories);
 

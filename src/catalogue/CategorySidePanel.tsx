@@ -6,10 +6,10 @@ import { useSettings } from '../store/SettingsContext';
 import { CustomText } from '../ui/CustomText';
 import { ArrowClose, ColoseModelIcon } from '../ui/icons';
 import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
-import { useReadCategoriesWithItem, type CategoryRecord } from './categoryHooks';
 import { CategorySidebarStyles as styles } from './CategoryStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import { type CategoryRecord, fetchCategoriesWithItem } from './categoryStore';
 
 export interface CategorySidebarProps {
   onCategorySelect: (id: number | null, name: string | null) => void;
@@ -33,7 +33,6 @@ export function CategorySidebar({
   const settings = useSettings();
   const stockStatus = settings?.stockStatus ?? false;
   const showAll = settings?.showAllItemsInStockBill ?? false;
-  const fetchCategoriesWithItem = useReadCategoriesWithItem();
   const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [selected, setSelected] = useState<number | null>(selectedCategoryId);
   const [refreshing, setRefreshing] = useState(false);
@@ -58,7 +57,7 @@ export function CategorySidebar({
       stockStatus,
       showAll,
     );
-  }, [stockStatus, showAll, fetchCategoriesWithItem]);
+  }, [stockStatus, showAll]);
 
   useEffect(() => load(), [load]);
 

@@ -13,13 +13,18 @@ import { useCurrency } from '../store/CurrencyContext';
 import { ItemContext } from './ItemContext';
 import { isSet } from './ItemRecord';
 import { CATEGORY_REQUIRED_TEXT, CategorySelect } from './CategoryPicker';
-import { BASE_CATEGORY_ID, type CategoryRecord } from './categoryHooks';
 import { BarcodeListEditor, PackageBlock, PhotoBox, PriceAndCostRows, SwitchRow, UnitSelector } from './ItemFormFields';
 import { addFormstyles as styles } from './ItemStyles';
 import { EMPTY_PACKAGE, amountsFromStored, moneyRulesOf } from './itemFieldRules';
-import { DUPLICATE_CODES_TEXT, DuplicateBarcodesError, useDeleteItem, useUpdateItem } from './itemHooks';
 import { useItemFields } from './useItemFields';
 import { itemFormValues, savedItemRecord, type EditedItemRecord } from './itemFormRecord';
+import { BASE_CATEGORY_ID, type CategoryRecord } from './categoryStore';
+import {
+  DUPLICATE_CODES_TEXT,
+  DuplicateBarcodesError,
+  updateItemWithBarcodes as updateItem,
+  deleteItem,
+} from './itemStore';
 
 export const NAME_REQUIRED_TEXT = 'الاسم مطلوب';
 export const UNIT_REQUIRED_TEXT = 'الوحده مطلوبه';
@@ -70,8 +75,6 @@ export function ItemDetailModal(props: ItemDetailModalProps) {
   const { visible, id, onClose } = props;
   const { removeItemFromContext } = useContext(ItemContext);
   const { currency } = useCurrency();
-  const updateItem = useUpdateItem();
-  const deleteItem = useDeleteItem();
   const fields = useItemFields('edit');
   const { value, setValue } = fields;
   const [name, setName] = useState('');

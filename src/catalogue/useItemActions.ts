@@ -5,10 +5,10 @@ import { useCallback, useState } from 'react';
 import type { ItemContextValue } from './ItemContext';
 import type { ItemRecord } from './ItemRecord';
 import { isSet } from './ItemRecord';
-import { useDeleteItem, useUpdateItemPin, useUpdateItemShow } from './itemHooks';
-import { useDeleteItemBarcodes } from './barcodeHooks';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
+import { updateShowStatus, updateItemPinStatus, deleteItem } from './itemStore';
+import { deleteItemBarcode } from './barcodeStore';
 
 export const PINNED_TEXT = 'تم تثبيت العنصر!';
 export const UNPINNED_TEXT = 'تم إلغاء التثبيت!';
@@ -24,10 +24,6 @@ export interface ItemActionsDeps extends Pick<ItemContextValue, 'updateItemInCon
 }
 
 export function useItemActions({ updateItemInContext, removeItemFromContext, openEdit }: ItemActionsDeps) {
-  const updateShowStatus = useUpdateItemShow();
-  const updateItemPinStatus = useUpdateItemPin();
-  const deleteItem = useDeleteItem();
-  const deleteItemBarcode = useDeleteItemBarcodes();
   const [openMenus, setOpenMenus] = useState<Record<number, boolean>>({});
 
   const closeMenu = useCallback((id: number) => setOpenMenus((menus) => ({ ...menus, [id]: false })), []);
@@ -46,7 +42,7 @@ export function useItemActions({ updateItemInContext, removeItemFromContext, ope
       console.log(`Updating show status for item ${id}`, next);
       updateItemInContext({ id, show: next });
     },
-    [updateItemInContext, updateShowStatus],
+    [updateItemInContext],
   );
 
   const handlePinToggle = useCallback(
@@ -62,7 +58,7 @@ export function useItemActions({ updateItemInContext, removeItemFromContext, ope
       showToast(pinned ? PINNED_TEXT : UNPINNED_TEXT);
       closeMenu(id);
     },
-    [updateItemInContext, closeMenu, updateItemPinStatus],
+    [updateItemInContext, closeMenu],
   );
 
   const onDelete = useCallback(
@@ -91,7 +87,7 @@ export function useItemActions({ updateItemInContext, removeItemFromContext, ope
         { cancelable: true },
       );
     },
-    [removeItemFromContext, closeMenu, deleteItem, deleteItemBarcode],
+    [removeItemFromContext, closeMenu],
   );
 
   const onShowFromRow = useCallback(

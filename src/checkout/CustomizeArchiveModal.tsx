@@ -4,9 +4,9 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
-import type { ServicePlace } from './servicePlaceHooks';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+import type { ServicePlace } from './servicePlaceStore';
 
 export interface CustomizeArchiveModalProps {
   visible: boolean;

@@ -10,19 +10,19 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
-import {
-  useAddCustomize,
-  useDeleteCustomize,
-  useFetchAllCustomize,
-  useFetchDeletedCustomize,
-  useRestoreCustomize,
-  useToggleCustomizeActive,
-  useUpdateCustomize,
-  type ServicePlace,
-} from './servicePlaceHooks';
 import { CustomizeArchiveModal } from './CustomizeArchiveModal';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+import {
+  type ServicePlace,
+  fetchAllCustomize,
+  fetchDeletedCustomize,
+  addCustomize,
+  updateCustomize,
+  toggleCustomizeActive,
+  deleteCustomize,
+  restoreCustomize,
+} from './servicePlaceStore';
 
 /** What the cashier is told when a change was not saved. */
 export const PLACE_WRITE_FAILED_TEXT = 'حدث خطأ أثناء العملية';
@@ -37,19 +37,12 @@ export function CustomizeScreen() {
   const [editedName, setEditedName] = useState('');
   const [archiveOpen, setArchiveOpen] = useState(false);
   const [columns] = useState(initialPlaceColumns);
-  const fetchAllCustomize = useFetchAllCustomize();
-  const fetchDeletedCustomize = useFetchDeletedCustomize();
-  const addCustomize = useAddCustomize();
-  const updateCustomize = useUpdateCustomize();
-  const toggleCustomizeActive = useToggleCustomizeActive();
-  const deleteCustomize = useDeleteCustomize();
-  const restoreCustomize = useRestoreCustomize();
 
-  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), [fetchAllCustomize]);
+  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), []);
   const reloadBoth = useCallback(() => {
     fetchAllCustomize(setPlaces);
     fetchDeletedCustomize(setArchive);
-  }, [fetchAllCustomize, fetchDeletedCustomize]);
+  }, []);
   useFocusEffect(reloadBoth);
 
   const add = () => {

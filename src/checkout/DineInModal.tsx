@@ -4,9 +4,9 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
-import { useFetchAllCustomize, type ServicePlace } from './servicePlaceHooks';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+import { type ServicePlace, fetchAllCustomize } from './servicePlaceStore';
 
 export interface DineInModalProps {
   visible: boolean;
@@ -18,12 +18,11 @@ export interface DineInModalProps {
 export function DineInModal({ visible, onSelect, onClose, selectedId }: DineInModalProps) {
   const [places, setPlaces] = useState<ServicePlace[]>([]);
   const [columns] = useState(initialPlaceColumns);
-  const fetchAllCustomize = useFetchAllCustomize();
 
   useEffect(() => {
     if (!visible) return;
     fetchAllCustomize((rows) => setPlaces(rows.filter((place) => place.is_active === 1)));
-  }, [visible, fetchAllCustomize]);
+  }, [visible]);
 
   return (
     <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

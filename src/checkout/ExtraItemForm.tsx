@@ -8,10 +8,10 @@ import { showAlert } from '../platform/alert';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { readNumber, shortestDecimal } from '../store/numbers';
-import { useInsertExtraItem } from './extraItemHooks';
 import { ExtraItemStyles as styles } from './ExtraItemStyles';
 import type { PriceSide } from './linkedPrice';
 import { useCartMoney } from './useCartMoney';
+import { insertExtraItem } from './extraItemStore';
 
 export const MISSING_FIELDS_TITLE = 'تحذير';
 export const MISSING_FIELDS_TEXT = 'يرجى إدخال جميع البيانات';
@@ -52,7 +52,6 @@ export function ExtraItemForm({ onClose, onAddToCart }: ExtraItemFormProps) {
   const [prices, setPrices] = useState<Prices>(EMPTY);
   // A second tap while the row is being written would store it twice.
   const writing = useRef(false);
-  const insertExtraItem = useInsertExtraItem();
 
   const add = () => {
     if (writing.current) return;

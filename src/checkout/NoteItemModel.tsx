@@ -9,8 +9,8 @@ import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import { useAddBillNote, useFetchAllBillNotes, type BillNoteRow } from '../settings/billNoteHooks';
 import { NoteItemModelStyles as styles, PLAIN_PENCIL } from './NoteItemModelStyles';
+import { type BillNoteRow, fetchAllBillNotes, addBillNote } from '../settings/billNoteStore';
 
 export const NO_NOTES_TEXT = 'لا توجد ملاحظات محفوظة';
 export const NO_MATCH_TEXT = 'لا توجد نتائج مطابقة';
@@ -44,8 +44,6 @@ export function NoteItemModel({ visible, onClose, onSave, initialNote = '' }: No
   // One hand-back per opening: a second "حفظ" while the note is stored would add it twice.
   const handedBack = useRef(false);
   const adding = useRef(false);
-  const fetchAllBillNotes = useFetchAllBillNotes();
-  const addBillNote = useAddBillNote();
 
   useEffect(() => {
     if (!visible) return;
@@ -62,7 +60,7 @@ export function NoteItemModel({ visible, onClose, onSave, initialNote = '' }: No
     return () => {
       current = false;
     };
-  }, [visible, initialNote, fetchAllBillNotes]);
+  }, [visible, initialNote]);
 
   const shown = useMemo(() => pairsOf(narrowNotes(notes, text)), [notes, text]);
   const trimmed = text.trim();

@@ -7,7 +7,7 @@ import type { OrderType } from './billConfirmation';
 import type { Setter } from './cartRules';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 import { DineInModal } from './DineInModal';
-import type { ServicePlace } from './servicePlaceHooks';
+import type { ServicePlace } from './servicePlaceStore';
 
 interface OrderTypePickerProps {
   canCustomize: boolean;

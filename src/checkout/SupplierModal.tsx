@@ -13,9 +13,9 @@ import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import type { CartLine } from '../bills/cartLine';
 import { DatePickerComponent } from './DatePickerComponent';
-import { useAddSupplierInModel, useFetchSuppliers, type SupplierRecord } from '../stock/supplierHooks';
 import { formatSupplierDate } from './supplierDateRules';
 import { SupplierModalStyles as styles } from './SupplierModalStyles';
+import { type SupplierRecord, fetchSuppliersFromDB, addSupplierInModel } from '../stock/supplierStore';
 
 export const NO_ITEMS_TEXT = 'لم يتم تحديد أي منتجات';
 export const NO_SUPPLIER_TEXT = 'يرجى تحديد مورد';
@@ -62,13 +62,11 @@ export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedIt
   const [billNumber, setBillNumber] = useState('');
   const [dateText, setDateText] = useState('');
   const [pickedDate, setPickedDate] = useState<Date | null>(null);
-  const fetchSuppliersFromDB = useFetchSuppliers();
-  const addSupplierInModel = useAddSupplierInModel();
 
   const reload = () => fetchSuppliersFromDB(setSuppliers);
   useEffect(() => {
     if (isVisible) fetchSuppliersFromDB(setSuppliers);
-  }, [isVisible, fetchSuppliersFromDB]);
+  }, [isVisible]);
 
   const close = () => {
     setChosen(null);

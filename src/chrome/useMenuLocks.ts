@@ -1,7 +1,7 @@
 // The main menu's locks: a locked entry asks for the admin PIN first, unless
 // admin mode is on. The lock rows are read each time the panel opens.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { buildLockMap, useLoadMenuLocks, type MenuLockMap } from './menuLockHooks';
+import { buildLockMap, type MenuLockMap, getAllMenuLocks as loadMenuLocks } from '../store/menuLockStore';
 
 export interface MenuLocks {
   /** Whether the entry is locked as this render sees it. */
@@ -14,7 +14,6 @@ export interface MenuLocks {
 }
 
 export function useMenuLocks(isAdmine: boolean): MenuLocks {
-  const loadMenuLocks = useLoadMenuLocks();
   const [lockMap, setLockMap] = useState<MenuLockMap>({});
   const [locksFailed, setLocksFailed] = useState(false);
   const [pinShown, setPinShown] = useState(false);
@@ -38,7 +37,7 @@ export function useMenuLocks(isAdmine: boolean): MenuLocks {
     return () => {
       live = false;
     };
-  }, [loadMenuLocks]);
+  }, []);
 
   const isLocked = useCallback((id: number) => guard.current.locksFailed || guard.current.lockMap[id] === true, []);
   const lockedNow = (id: number) => locksFailed || lockMap[id] === true;

@@ -1,7 +1,7 @@
 // The PIN dialog's misses and block. They are shared with every other instance
 // through the key-value store, read once when the instance is created.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useClearPinBlock, useLoadPinBlock, useSavePinMiss } from './pinAttemptsHooks';
+import { loadPinBlock, savePinMiss, clearPinBlock } from '../store/pinAttemptsStore';
 
 export const MAX_MISSES = 3;
 export const BLOCK_MS = 60_000;
@@ -25,9 +25,6 @@ export interface PinBlock {
 }
 
 export function usePinBlock(): PinBlock {
-  const loadPinBlock = useLoadPinBlock();
-  const savePinMiss = useSavePinMiss();
-  const clearPinBlock = useClearPinBlock();
   const [missCount, setMissCount] = useState(0);
   const [blockEnd, setBlockEnd] = useState<number | null>(null);
   const [secondsLeft, setSecondsLeft] = useState(0);
@@ -51,7 +48,7 @@ export function usePinBlock(): PinBlock {
     return () => {
       current = false;
     };
-  }, [loadPinBlock]);
+  }, []);
 
   const isBlocked = useCallback(() => latest.current.blocked, []);
 
@@ -67,7 +64,7 @@ export function usePinBlock(): PinBlock {
       setSecondsLeft(BLOCK_MS / 1000);
     }
     void savePinMiss(count, until);
-  }, [savePinMiss]);
+  }, []);
 
   const clearBlocked = useCallback(() => {
     setBlockEnd(null);
@@ -75,7 +72,7 @@ export function usePinBlock(): PinBlock {
     setMissCount(0);
     latest.current.missCount = 0;
     void clearPinBlock();
-  }, [clearPinBlock]);
+  }, []);
 
   const tick = useCallback((end: number) => {
     const left = secondsUntil(end);

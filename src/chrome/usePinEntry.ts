@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animation';
-import { useReadStoredPin } from './menuLockHooks';
 import type { PinBlock } from './usePinBlock';
+import { getStoredPinCode as readStoredPin } from '../store/menuLockStore';
 
 export const PIN_LENGTH = 4;
 /** The fourth digit submits after this pause, so the user sees it land. */
@@ -21,7 +21,6 @@ interface PinEntryOptions {
 }
 
 export function usePinEntry({ block, codeMode, onSuccess, alive }: PinEntryOptions) {
-  const readStoredPin = useReadStoredPin();
   const { blocked, isBlocked, recordMiss, clearBlocked } = block;
   const [digits, setDigits] = useState('');
   const [errorFlash, setErrorFlash] = useState(false);
@@ -80,7 +79,7 @@ export function usePinEntry({ block, codeMode, onSuccess, alive }: PinEntryOptio
     }
     recordMiss();
     handleIncorrectPin();
-  }, [alive, clearBlocked, handleIncorrectPin, isBlocked, readStoredPin, recordMiss]);
+  }, [alive, clearBlocked, handleIncorrectPin, isBlocked, recordMiss]);
 
   useEffect(() => {
     if (digits.length !== PIN_LENGTH || blocked || codeMode) return;

@@ -7,11 +7,11 @@ import { toNumber } from '../store/numbers';
 import { AmountText } from '../ui/AmountText';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
-import type { BillItemRow } from './customerHooks';
 import { PrinterGlyph } from './customerIcons';
 import { DebtsPalette } from './DebtsPalette';
 import { HISTORY_BADGES, paymentFigures, type HistoryBill, type HistoryStatus } from './historyRules';
 import { historyStyles as styles } from './CustomersBillHistoryStyles';
+import type { BillItemRow } from './customerStore';
 
 const STATUS_COLOUR: Record<HistoryStatus, string> = {
   unpaid: DebtsPalette.remaining,

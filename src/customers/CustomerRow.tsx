@@ -8,8 +8,8 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { EditIcon } from '../ui/icons';
 import { BillsGlyph, BinGlyph, StatementGlyph } from './customerIcons';
-import type { CustomerRecord } from './customerHooks';
 import { Customerstyles as styles } from './CustomersPageStyles';
+import type { CustomerRecord } from './customerStore';
 
 export interface CustomerRowActions {
   onDelete: (row: CustomerRecord) => void;

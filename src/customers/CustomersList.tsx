@@ -6,8 +6,8 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';
 import { CustomerRow, type CustomerRowActions } from './CustomerRow';
-import type { CustomerRecord } from './customerHooks';
 import { Customerstyles as styles } from './CustomersPageStyles';
+import type { CustomerRecord } from './customerStore';
 
 export function CustomersList({
   loading,

@@ -16,13 +16,13 @@ import { toNumber } from '../store/numbers';
 import { Header } from '../chrome/Header';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import type { CustomerRecord } from './customerHooks';
 import { CustomerForm } from './CustomerForm';
 import { CustomersList } from './CustomersList';
 import { Customerstyles as styles } from './CustomersPageStyles';
 import { useCustomerDelete } from './useCustomerDelete';
 import { useCustomerForm } from './useCustomerForm';
 import { useCustomersList } from './useCustomersList';
+import type { CustomerRecord } from './customerStore';
 
 export const CUSTOMERS_PAGE_SIZE = 15;
 

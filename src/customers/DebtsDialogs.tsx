@@ -3,7 +3,6 @@
 import { usePrinter } from '../printing/PrinterContext';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { PayBillPopup } from './BillPaymentDialog';
-import type { DebtBillRow } from './customerHooks';
 import { PaymentHistoryModal } from './PaymentHistoryDialog';
 import { ReturnBillModal } from './ReturnDialog';
 import type { DebtPayment } from './useDebtPayment';
@@ -11,6 +10,7 @@ import type { DebtReceipt } from './useDebtReceipt';
 import type { DebtReturn } from './useDebtReturn';
 import type { PaymentMethods } from './usePaymentMethods';
 import type { SelectedDebt } from './useSelectedDebt';
+import type { DebtBillRow } from './customerStore';
 
 export function DebtsDialogs({
   selection,

@@ -3,7 +3,6 @@
 import { ActivityIndicator, FlatList, View, useWindowDimensions } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
-import type { BillItemRow, DebtBillRow } from './customerHooks';
 import { customerFigures } from './debtFigures';
 import type { DebtorSummary } from './useDebtors';
 import { BillCard, CustomerHead } from './DebtsRows';
@@ -11,6 +10,7 @@ import { DebtsPalette } from './DebtsPalette';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 import type { DebtRow } from './useDebtsView';
 import type { OpenBill, OpenCustomer } from './useOpenDebtCards';
+import type { BillItemRow, DebtBillRow } from './customerStore';
 
 /** The height of a closed customer card with its margin, the least a row of the list takes. */
 const CUSTOMER_CARD_HEIGHT = 120;

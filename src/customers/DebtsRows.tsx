@@ -7,13 +7,13 @@ import { AmountText } from '../ui/AmountText';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
-import type { BillItemRow, DebtBillRow } from './customerHooks';
 import type { DebtorSummary } from './useDebtors';
 import { DebtsPalette } from './DebtsPalette';
 import { cardRemaining, isReturnBill, paidOf, type CustomerFigures } from './debtFigures';
 import { debtsStyles as styles } from './DebtsScreenStyles';
 import { amountValue } from './paymentRows';
 import { PayIcon } from './PayIcon';
+import type { BillItemRow, DebtBillRow } from './customerStore';
 
 type Money = (amount: unknown) => string;
 

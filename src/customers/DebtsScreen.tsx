@@ -8,7 +8,6 @@ import { useCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
 import { Header } from '../chrome/Header';
 import { DEBTS_ROUTE } from '../navigation/routes';
-import type { DebtBillRow } from './customerHooks';
 import { DebtsDialogs } from './DebtsDialogs';
 import { DebtsList } from './DebtsList';
 import { DebtsSearchBar } from './DebtsSearchBar';
@@ -23,6 +22,7 @@ import { useDebtsView } from './useDebtsView';
 import { useOpenDebtCards } from './useOpenDebtCards';
 import { usePaymentMethods } from './usePaymentMethods';
 import { useSelectedDebt } from './useSelectedDebt';
+import type { DebtBillRow } from './customerStore';
 
 export function DebtesPage() {
   const settings = useSettings();

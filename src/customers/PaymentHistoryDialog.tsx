@@ -8,10 +8,10 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
-import { useFetchBillPayments, useGetBillPaymentState } from './customerPaymentHooks';
 import { PayBillPopupStyles as styles } from './BillPaymentDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
 import { amountValue, currentMoney, paymentDetails, type PaymentRowView } from './paymentRows';
+import { fetchBillPayments, getBillPaymentState } from './customerPaymentStore';
 
 export interface PaymentHistoryModalProps {
   visible: boolean;
@@ -29,8 +29,6 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 export function PaymentHistoryModal({ visible, bill, onClose }: PaymentHistoryModalProps) {
   const { currency } = useCurrency();
   const money = currentMoney(currency);
-  const fetchBillPayments = useFetchBillPayments();
-  const getBillPaymentState = useGetBillPaymentState();
   const [loading, setLoading] = useState(false);
   const [rows, setRows] = useState<PaymentRowView[]>([]);
   const [state, setState] = useState<HeldState | null>(null);
@@ -53,7 +51,7 @@ export function PaymentHistoryModal({ visible, bill, onClose }: PaymentHistoryMo
     return () => {
       current = false;
     };
-  }, [visible, billId, fetchBillPayments, getBillPaymentState]);
+  }, [visible, billId]);
 
   const paidSum = rows.reduce((sum, row) => sum + amountValue(row.amount), 0);
   const title = billId !== undefined && billId !== null ? `سجل الدفعات · فاتورة ${billId}` : 'سجل الدفعات';

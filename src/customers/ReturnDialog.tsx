@@ -10,11 +10,11 @@ import { AmountText } from '../ui/AmountText';
 import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 import { AddNoteIcon, ClearFilter } from '../ui/icons';
-import { getPackageSize, type ReturnLine } from './returnHooks';
 import { NoteItemModel } from '../checkout/NoteItemModel';
 import { returnStyles as styles } from './ReturnDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
 import { amountValue } from './paymentRows';
+import { getPackageSize, type ReturnLine } from './returnStore';
 
 export interface ReturnBillModalProps {
   isVisible: boolean;

@@ -9,8 +9,8 @@ import { showToast } from '../platform/toast';
 import { toNumber } from '../store/numbers';
 import { dateKey, dateLabel, type StatementRow, type StatementTotals } from './statementRules';
 import { buildStatementHtml, statementTitle } from './statementDocument';
-import { useFetchBusinessDetails } from '../catalogue/businessDetailsHooks';
 import type { CustomerById } from './customerStore';
+import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 
 export type StatementOutput = 'print' | 'share';
 
@@ -28,7 +28,6 @@ interface StatementOutputInput {
 
 export function useStatementOutput(input: StatementOutputInput) {
   const { customerId, customerName, customer, period, typeLabel, statement, money, signed, mounted } = input;
-  const fetchBusinessDetails = useFetchBusinessDetails();
   const [busy, setBusy] = useState<StatementOutput | null>(null);
   const title = statementTitle(customerName);
 

@@ -21,8 +21,13 @@ import {
   type ConnStatus,
 } from './DeviceHubParts';
 import { kitchenClient } from './kitchenClient';
-import { useReadCashierIp, useReadServerPort, useSaveCashierIp, useSaveServerPort } from './kitchenLinkHooks';
 import { readWholeNumber, TEST_MESSAGE_TEXT } from './kitchenMessages';
+import {
+  readServerPort as readPort,
+  saveServerPort as savePort,
+  readCashierIp as readIp,
+  saveCashierIp as saveIp,
+} from './kitchenLinkStore';
 
 const LOG_LIMIT = 100;
 const SCAN_START_PORT = 3000;
@@ -31,10 +36,6 @@ const validPort = (port: number) => Number.isFinite(port) && port >= 1000 && por
 
 export function DeviceConnection() {
   const { businessData } = useBusinessData();
-  const readPort = useReadServerPort();
-  const savePort = useSaveServerPort();
-  const readIp = useReadCashierIp();
-  const saveIp = useSaveCashierIp();
   const [loading, setLoading] = useState(true);
   const [isSeller, setIsSeller] = useState(false);
   const [myIp, setMyIp] = useState('—');
@@ -167,7 +168,7 @@ export function DeviceConnection() {
       current = false;
       releaseAll();
     };
-  }, [businessData, readIp, readPort, releaseAll, startLink, takeClientLogSubscription, takeServerSubscriptions]);
+  }, [businessData, releaseAll, startLink, takeClientLogSubscription, takeServerSubscriptions]);
 
   useEffect(
     () => () => {

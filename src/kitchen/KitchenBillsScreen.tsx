@@ -6,7 +6,6 @@ import { ActivityIndicator, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { kitchenClient } from './kitchenClient';
-import { useReadCashierIp } from './kitchenLinkHooks';
 import { readBillsUpdate, typeOf, type ReceivedBill, type ReceivedCart } from './kitchenMessages';
 import {
   billInfoOf,
@@ -22,11 +21,11 @@ import {
   type ShownLine,
 } from './KitchenPanels';
 import { styles } from './KitchenBillsScreenStyles';
+import { readCashierIp } from './kitchenLinkStore';
 
 const LOG_LIMIT = 80;
 
 export function KitchenBillsScreen() {
-  const readCashierIp = useReadCashierIp();
   const [connected, setConnected] = useState(() => kitchenClient.isAlreadyConnected());
   const [port, setPort] = useState<number | null>(() => kitchenClient.getConnectedPort());
   const [cashierIp, setCashierIp] = useState('');
@@ -67,7 +66,7 @@ export function KitchenBillsScreen() {
       offConnection();
       offLog();
     };
-  }, [readCashierIp]);
+  }, []);
 
   const pill = connected ? (
     <StatusPill color="#10B981" label={`متصل · :${port ?? '—'}`} />

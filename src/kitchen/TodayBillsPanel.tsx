@@ -5,9 +5,9 @@ import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import { BillBadge, cardBadgeOf } from './BillBadge';
-import type { HistoryBillRow } from '../bills/salesHistoryHooks';
 import { styles } from './WaitingCartsModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import type { HistoryBillRow } from '../bills/salesHistoryStore';
 
 export interface ActiveSelection {
   type: 'waiting' | 'today';

@@ -4,9 +4,9 @@ import { CustomText } from '../ui/CustomText';
 import { formatNumber } from '../store/moneyFormat';
 import type { PanelMoney } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';
-import type { StorageInfo, WaitingCart } from './waitingCartHooks';
 import { styles } from './WaitingCartsModalStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import type { StorageInfo, WaitingCart } from './waitingCartStore';
 
 export interface WaitingCartsPanelProps extends PanelMoney {
   waitingCarts: WaitingCart[];

@@ -5,10 +5,10 @@ import type { SaleLine } from '../checkout/saleLine';
 import { showToast } from '../platform/toast';
 import type { BillInfo, BillItem } from './BillItemsPanel';
 import type { ActiveSelection } from './TodayBillsPanel';
-import type { HistoryBillRow } from '../bills/salesHistoryHooks';
-import { useFetchBillItems, type BillItemRow } from '../customers/customerHooks';
 import { kitchenItemOfBillRow, kitchenItemOfCartLine } from './kitchenMessages';
-import type { WaitingCart } from './waitingCartHooks';
+import type { HistoryBillRow } from '../bills/salesHistoryStore';
+import { type BillItemRow, fetchBillItems } from '../customers/customerStore';
+import type { WaitingCart } from './waitingCartStore';
 
 // A line without an id is keyed by its place.
 function itemsOfCart(cart: WaitingCart): BillItem[] {
@@ -48,7 +48,6 @@ const billInfo = (bill: HistoryBillRow): BillInfo => ({
 });
 
 export function useBillDetails() {
-  const fetchBillItems = useFetchBillItems();
   const [activeSelection, setActiveSelection] = useState<ActiveSelection | null>(null);
   const [selectedBillInfo, setSelectedBillInfo] = useState<BillInfo | null>(null);
   const [selectedBillItems, setSelectedBillItems] = useState<BillItem[]>([]);

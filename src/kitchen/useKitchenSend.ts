@@ -3,11 +3,11 @@
 import { useEffect, useState } from 'react';
 import { showToast } from '../platform/toast';
 import { cashierServer, type TooLargeToSend } from './cashierServer';
-import type { HistoryBillRow } from '../bills/salesHistoryHooks';
-import type { BillItemRow } from '../customers/customerHooks';
-import { useReadLinesOfBills } from './kitchenBillHooks';
 import { buildBillsUpdate } from './kitchenMessages';
-import type { WaitingCart } from './waitingCartHooks';
+import type { HistoryBillRow } from '../bills/salesHistoryStore';
+import type { BillItemRow } from '../customers/customerStore';
+import type { WaitingCart } from './waitingCartStore';
+import { fetchLinesOfBills } from './kitchenBillStore';
 
 export const NO_KITCHEN_TEXT = 'لا يوجد مطبخ متصل';
 export const SEND_FAILED_TEXT = 'فشل الإرسال للمطبخ';
@@ -33,7 +33,6 @@ export interface KitchenSendInput {
 }
 
 export function useKitchenSend({ visible, waitingCarts, todayBills, isLoadingTodayBills }: KitchenSendInput) {
-  const fetchLinesOfBills = useReadLinesOfBills();
   const [sending, setSending] = useState(false);
   // Drawn again whenever a kitchen comes or goes, so the button's count is current.
   const [, setKitchenCount] = useState(0);

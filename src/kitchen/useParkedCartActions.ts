@@ -8,7 +8,7 @@ import type { BillDetails } from './useBillDetails';
 import type { WhileBusy } from './useBusyWork';
 import type { WaitingCartList } from './useWaitingCartList';
 import type { WaitingCartsModalProps } from './waitingCartsModalProps';
-import { useClearWaitingCarts, useDeleteWaitingCart } from './waitingCartHooks';
+import { deleteWaitingCart, clearWaitingCarts } from './waitingCartStore';
 
 export interface ParkedCartActionsInput {
   /** The props as drawn now, read once a load has gone through. */
@@ -23,8 +23,6 @@ export interface ParkedCartActionsInput {
 
 export function useParkedCartActions(input: ParkedCartActionsInput) {
   const { latest, currentCart, stockStatus, returnMode, list, details, whileBusy } = input;
-  const deleteWaitingCart = useDeleteWaitingCart();
-  const clearWaitingCarts = useClearWaitingCarts();
   const { waitingCarts, loadWaitingCarts } = list;
   const { activeSelection, clearDetails } = details;
 

@@ -7,7 +7,7 @@ import { showToast } from '../platform/toast';
 import type { WhileBusy } from './useBusyWork';
 import type { WaitingCartList } from './useWaitingCartList';
 import type { WaitingCartsModalProps } from './waitingCartsModalProps';
-import { getCustomerCartName, useSaveWaitingCart, validateCartData } from './waitingCartHooks';
+import { getCustomerCartName, validateCartData, saveWaitingCart } from './waitingCartStore';
 
 export interface SaveCartFormInput {
   /** The props as drawn now, read when the save has been confirmed. */
@@ -20,7 +20,6 @@ export interface SaveCartFormInput {
 }
 
 export function useSaveCartForm({ latest, props, stockStatus, list, whileBusy }: SaveCartFormInput) {
-  const saveWaitingCart = useSaveWaitingCart();
   const [showSaveForm, setShowSaveForm] = useState(false);
   const [cartName, setCartName] = useState('');
   const { waitingCarts, storageInfo, loadWaitingCarts } = list;

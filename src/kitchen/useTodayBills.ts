@@ -3,13 +3,11 @@
 import { useCallback, useState } from 'react';
 import { localDayOf } from '../bills/historyDates';
 import { rateInForce } from '../store/moneyFormat';
-import { useReadBillsOfMonth, type HistoryBillRow } from '../bills/salesHistoryHooks';
-import { useLoadRateHistory } from '../store/currencyHooks';
+import { type HistoryBillRow, getBillsForMonth } from '../bills/salesHistoryStore';
+import { loadRateHistory } from '../store/currencyStore';
 
 /** `code`: the main currency's code. */
 export function useTodayBills(code: string) {
-  const getBillsForMonth = useReadBillsOfMonth();
-  const loadRateHistory = useLoadRateHistory();
   const [todayBills, setTodayBills] = useState<HistoryBillRow[]>([]);
   const [todayTotalSales, setTodayTotalSales] = useState(0);
   const [isLoadingTodayBills, setIsLoadingTodayBills] = useState(false);
@@ -43,7 +41,7 @@ export function useTodayBills(code: string) {
     } finally {
       setIsLoadingTodayBills(false);
     }
-  }, [code, getBillsForMonth, loadRateHistory]);
+  }, [code]);
 
   return { todayBills, todayTotalSales, isLoadingTodayBills, loadTodayBills };
 }

@@ -2,7 +2,7 @@
 // room left for more.
 import { useCallback, useMemo, useState } from 'react';
 import { showToast } from '../platform/toast';
-import { MAX_WAITING_CARTS, useLoadWaitingCarts, type WaitingCart } from './waitingCartHooks';
+import { MAX_WAITING_CARTS, type WaitingCart, loadWaitingCarts as readWaitingCarts } from './waitingCartStore';
 
 const timeOf = (cart: WaitingCart) => {
   const millis = new Date(cart.timestamp ?? 0).getTime();
@@ -10,7 +10,6 @@ const timeOf = (cart: WaitingCart) => {
 };
 
 export function useWaitingCartList() {
-  const readWaitingCarts = useLoadWaitingCarts();
   const [waitingCarts, setWaitingCarts] = useState<WaitingCart[]>([]);
   const [isLoadingData, setIsLoadingData] = useState(false);
 
@@ -25,7 +24,7 @@ export function useWaitingCartList() {
     } finally {
       setIsLoadingData(false);
     }
-  }, [readWaitingCarts]);
+  }, []);
 
   // Counted from the list in hand rather than read from the store again.
   const storageInfo = useMemo(() => {

@@ -2,7 +2,8 @@
 // which it may park, and what it calls back once a parked cart is loaded.
 import type { BillCustomer } from '../checkout/debtSaleForm';
 import type { SaleLine } from '../checkout/saleLine';
-import type { ServicePlace, WaitingCart } from './waitingCartHooks';
+import type { ServicePlace } from '../checkout/servicePlaceStore';
+import type { WaitingCart } from './waitingCartStore';
 
 /** A parked cart handed to the sale screen, its lines under `cart`. */
 export type CartToLoad = Omit<WaitingCart, 'id' | 'timestamp' | 'customerName' | 'items' | 'metadata'> & {

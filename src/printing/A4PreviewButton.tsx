@@ -16,11 +16,11 @@ import { HtmlPreview } from '../platform/HtmlPreview';
 import { htmlRender } from '../platform/htmlRender';
 import { showToast } from '../platform/toast';
 import { CustomText } from '../ui/CustomText';
-import { A4_COPIES_MAX, A4_COPIES_MIN, useGetA4Copies, useSetA4Copies } from './a4CopiesHooks';
 import { buildA4PreviewHtml } from './a4Page';
 import { printA4 } from './a4Printing';
 import { A4PreviewStyles as styles } from './A4PreviewStyles';
 import { PrintActionButton } from './PrintActionButton';
+import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4CopiesStore';
 
 /** The preview sheet: A4 at 96 px to the inch. */
 export const A4_SHEET_WIDTH = 794;
@@ -37,8 +37,6 @@ const messageOf = (error: unknown): string =>
   error instanceof Error ? error.message : typeof error === 'string' ? error : String(error);
 
 export function A4PreviewButton({ htmlContent, jobName, style, textStyle }: A4PreviewButtonProps) {
-  const getA4Copies = useGetA4Copies();
-  const setA4Copies = useSetA4Copies();
   const [open, setOpen] = useState(false);
   const [preparing, setPreparing] = useState(false);
   const [printing, setPrinting] = useState(false);

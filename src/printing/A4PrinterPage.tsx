@@ -8,7 +8,6 @@ import { clipboard } from '../platform/clipboard';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { Header } from '../chrome/Header';
-import { A4_COPIES_MAX, A4_COPIES_MIN, useGetA4Copies, useSetA4Copies } from './a4CopiesHooks';
 import { printA4 } from './a4Printing';
 import { a4TestPage } from './a4TestPage';
 import {
@@ -22,6 +21,7 @@ import {
   type A4PrinterStatus,
 } from './a4PrinterStatus';
 import { A4PrinterPageStyles as styles } from './A4PrinterPageStyles';
+import { A4_COPIES_MAX, A4_COPIES_MIN, getA4Copies, setA4Copies } from './a4CopiesStore';
 
 const isMissingModule = (error: unknown) => (error as { code?: unknown } | null)?.code === 'NO_SUCH_METHOD';
 
@@ -31,8 +31,6 @@ function dotColour(status: A4PrinterStatus | null): string {
 }
 
 export function A4PrinterPage() {
-  const getA4Copies = useGetA4Copies();
-  const setA4Copies = useSetA4Copies();
   const [checking, setChecking] = useState(false);
   const [printing, setPrinting] = useState(false);
   const [status, setStatus] = useState<A4PrinterStatus | null>(null);
@@ -61,7 +59,7 @@ export function A4PrinterPage() {
   useEffect(() => {
     void getA4Copies().then(setCopies);
     void check();
-  }, [check, getA4Copies]);
+  }, [check]);
 
   const step = (delta: number) => {
     setA4Copies(copies + delta).then(setCopies, (error: unknown) => console.error('A4 copies error:', error));

@@ -4,7 +4,6 @@ import { showToast } from '../platform/toast';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { businessNameFits } from './businessNameFits';
-import { useFetchBusinessName } from '../catalogue/businessDetailsHooks';
 import { LabelPreviewGraph } from './LabelPreviewGraph';
 import { usePrinter } from './PrinterContext';
 import type { SectionProps } from './ReceiptSettings';
@@ -18,6 +17,7 @@ import {
   sizeInEffect,
 } from './printerSettingRules';
 import { PS, printerSettingStyles as styles } from './printerSettingStyles';
+import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 
 /** The barcode section: label size, with a preview, and what labels carry. */
 export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
@@ -32,7 +32,6 @@ export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
     updateBusinessNamePrint,
     updateDatesWeightPrint,
   } = usePrinter();
-  const fetchBusinessName = useFetchBusinessName();
   const [widthText, setWidthText] = useState(labelWidth);
   const [heightText, setHeightText] = useState(labelHeight);
   const [businessName, setBusinessName] = useState<string | null>(null);
@@ -52,7 +51,7 @@ export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
     return () => {
       current = false;
     };
-  }, [fetchBusinessName]);
+  }, []);
 
   const width = sizeInEffect(widthText, labelWidth);
   const height = sizeInEffect(heightText, labelHeight);

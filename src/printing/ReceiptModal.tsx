@@ -14,7 +14,6 @@ import { useSettings } from '../store/SettingsContext';
 import { hideDiscountHtml } from '../bills/hideDiscountHtml';
 import { readA4Data } from './a4RowsBlock';
 import { A4PreviewButton } from './A4PreviewButton';
-import { useFetchBusinessDetails } from '../catalogue/businessDetailsHooks';
 import { PrintActionButton } from './PrintActionButton';
 import { usePrinter } from './PrinterContext';
 import {
@@ -28,6 +27,7 @@ import {
 } from './receiptGeometry';
 import { pdfReceiptPage, thermalReceiptPage } from './receiptPages';
 import { ReceiptModalStyles as styles } from './ReceiptModalStyles';
+import { fetchBusinessDetails } from '../catalogue/businessDetailsStore';
 
 export const NO_PRINTER_TEXT = 'يرجى توصيل الطابعة';
 export const PRINT_LABEL = '🖨️ طباعة';
@@ -66,7 +66,6 @@ export function ReceiptModal({
 }: ReceiptModalProps) {
   const { repictCount, paperWidth } = usePrinter();
   const showDiscount = useSettings()?.showDiscount ?? true;
-  const fetchBusinessDetails = useFetchBusinessDetails();
   const paper = paperMmOf(paperWidth);
   const width = imageWidthOf(paper);
   const body = showDiscount ? htmlContent : hideDiscountHtml(htmlContent);
@@ -178,7 +177,7 @@ export function ReceiptModal({
           showToast(`❌ فشلت المشاركة: ${messageOf(error)}`);
         },
       );
-  }, [body, documentNumber, paper, width, fetchBusinessDetails]);
+  }, [body, documentNumber, paper, width]);
 
   return (
     <DialogModal visible={visible} transparent animationType="slide">

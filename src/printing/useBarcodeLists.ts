@@ -4,19 +4,12 @@
 import { useMemo, useState } from 'react';
 import type { StoredRow } from '../store/storedRow';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import {
-  useFetchAllItemsWithBarcode,
-  useFetchItemsWithBarcode,
-  useFetchItemsWithoutBarcode,
-} from '../catalogue/barcodeHooks';
 import { filterByName, filterByNameOrCode, searchableItems } from './codeRows';
+import { fetchAllItemsWithBarcode, fetchItemsWithBarcode, fetchItemsWithoutBarcode } from '../catalogue/barcodeStore';
 
 export type CodeSection = 'generate' | 'generated' | 'all';
 
 export function useBarcodeLists() {
-  const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();
-  const fetchItemsWithBarcode = useFetchItemsWithBarcode();
-  const fetchItemsWithoutBarcode = useFetchItemsWithoutBarcode();
   const [noCodeItems, setNoCodeItems] = useState<StoredRow[]>([]);
   const [generatedItems, setGeneratedItems] = useState<StoredRow[]>([]);
   const [allItems, setAllItems] = useState<StoredRow[]>([]);

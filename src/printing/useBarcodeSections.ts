@@ -7,17 +7,16 @@ import { ItemContext } from '../catalogue/ItemContext';
 import type { ItemPatch } from '../catalogue/ItemRecord';
 import { showToast } from '../platform/toast';
 import type { StoredRow } from '../store/storedRow';
-import { useStoreNewLabelCode } from './labelHooks';
 import { useMountedRef } from '../ui/useMountedRef';
 import type { BarcodeLists, CodeSection } from './useBarcodeLists';
 import { CODE_ADDED_TEXT, CODE_NOT_ADDED_TEXT, HIDE_TEXT } from './barcodePageTexts';
+import { storeNewLabelCode } from './labelStore';
 
 type Flags = Record<CodeSection, boolean>;
 const NO_FLAGS: Flags = { generate: false, generated: false, all: false };
 
 export function useBarcodeSections(lists: BarcodeLists) {
   const { updateItemInContext } = useContext(ItemContext);
-  const storeNewLabelCode = useStoreNewLabelCode();
   const [chosenItem, setChosenItem] = useState<StoredRow | null>(null);
   const [chosenCodes, setChosenCodes] = useState<string[] | null>(null);
   const [flags, setFlags] = useState<Flags>(NO_FLAGS);

@@ -3,12 +3,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { useFetchAllItemsWithBarcode } from '../catalogue/barcodeHooks';
 import { buildCodeRows, filterCodeRows, type CodeRow } from './codeRows';
 import { useMountedRef } from '../ui/useMountedRef';
+import { fetchAllItemsWithBarcode } from '../catalogue/barcodeStore';
 
 export function useCodeRows() {
-  const fetchAllItemsWithBarcode = useFetchAllItemsWithBarcode();
   const [rows, setRows] = useState<CodeRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
@@ -22,7 +21,7 @@ export function useCodeRows() {
         setRows(buildCodeRows(items));
         setLoading(false);
       });
-    }, [fetchAllItemsWithBarcode, mounted]),
+    }, [mounted]),
   );
 
   const shownRows = useMemo(() => filterCodeRows(rows, search), [rows, search]);

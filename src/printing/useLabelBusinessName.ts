@@ -1,10 +1,9 @@
 // The business name a label may carry, read once when the screen opens. Until
 // it answers, and if it fails, labels go without it.
 import { useEffect, useState } from 'react';
-import { useFetchBusinessName } from '../catalogue/businessDetailsHooks';
+import { fetchBusinessName } from '../catalogue/businessDetailsStore';
 
 export function useLabelBusinessName(): string | null {
-  const fetchBusinessName = useFetchBusinessName();
   const [businessName, setBusinessName] = useState<string | null>(null);
   useEffect(() => {
     let mounted = true;
@@ -16,6 +15,6 @@ export function useLabelBusinessName(): string | null {
     return () => {
       mounted = false;
     };
-  }, [fetchBusinessName]);
+  }, []);
   return businessName;
 }

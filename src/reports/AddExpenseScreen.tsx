@@ -19,11 +19,16 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNormalNumber } from '../store/moneyFormat';
-import { formatDateForDatabase, getCategoryColor, UNCATEGORIZED_COLOR, useSaveExpense } from './expenseHooks';
 import { linkAmounts, typedAmount, UNCATEGORIZED_NAME } from './expenseRules';
 import { DateTimePicker } from './DateTimePicker';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';
 import { useExpenseCategories } from './useExpenseCategories';
+import {
+  formatDateForDatabase,
+  getCategoryColor,
+  UNCATEGORIZED_COLOR,
+  insertOutboundRecord as saveExpense,
+} from './expenseStore';
 
 export const ACCENT = AppColors.steelBlue;
 export const PLACEHOLDER_COLOR = '#A0AAB6';
@@ -90,7 +95,6 @@ export function AddExpense() {
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [categories, loadCategories] = useExpenseCategories();
-  const saveExpense = useSaveExpense();
   const [formOpen, setFormOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   // One expense per burst of taps: each tap of a burst sees the button still enabled.

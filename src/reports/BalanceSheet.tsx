@@ -10,14 +10,14 @@ import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import type { MonthLabel } from '../bills/historyDates';
+import { ChoiceField } from './ChoiceField';
 import {
   monthOfLabel,
-  useComputeBalanceSheet,
-  useFetchBalanceSheetMonths,
   ZERO_FIGURES,
   type BalanceSheetFigures,
-} from './balanceSheetHooks';
-import { ChoiceField } from './ChoiceField';
+  fetchBalanceSheetMonths as fetchMonths,
+  computeBalanceSheet as computeFigures,
+} from './balanceSheetStore';
 
 export const BalanceSheetStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
@@ -103,37 +103,32 @@ export function BalanceSheet() {
   const [listOpen, setListOpen] = useState(false);
   const [loading, setLoading] = useState(false);
   const [figures, setFigures] = useState<BalanceSheetFigures>(ZERO_FIGURES);
-  const fetchMonths = useFetchBalanceSheetMonths();
-  const computeFigures = useComputeBalanceSheet();
   const mounted = useRef(true);
   const turn = useRef(0);
   const codeRef = useRef(code);
   codeRef.current = code;
 
-  const handleSelectMonth = useCallback(
-    async (label: MonthLabel) => {
-      setLoading(true);
-      setMonth(label);
-      setListOpen(false);
-      const chosen = monthOfLabel(label);
-      if (!chosen) {
-        console.error('Invalid month format:', label);
-        setLoading(false);
-        return;
-      }
-      const mine = ++turn.current;
-      try {
-        const next = await computeFigures(chosen, codeRef.current);
-        if (mounted.current && mine === turn.current) setFigures(next);
-      } catch (error) {
-        console.error('Error fetching balance sheet data:', error);
-        showToast('خطأ في تحميل البيانات');
-      } finally {
-        if (mounted.current && mine === turn.current) setLoading(false);
-      }
-    },
-    [computeFigures],
-  );
+  const handleSelectMonth = useCallback(async (label: MonthLabel) => {
+    setLoading(true);
+    setMonth(label);
+    setListOpen(false);
+    const chosen = monthOfLabel(label);
+    if (!chosen) {
+      console.error('Invalid month format:', label);
+      setLoading(false);
+      return;
+    }
+    const mine = ++turn.current;
+    try {
+      const next = await computeFigures(chosen, codeRef.current);
+      if (mounted.current && mine === turn.current) setFigures(next);
+    } catch (error) {
+      console.error('Error fetching balance sheet data:', error);
+      showToast('خطأ في تحميل البيانات');
+    } finally {
+      if (mounted.current && mine === turn.current) setLoading(false);
+    }
+  }, []);
 
   const fetchAndSetMonths = useCallback(async () => {
     try {
@@ -144,7 +139,7 @@ export function BalanceSheet() {
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [fetchMonths, handleSelectMonth]);
+  }, [handleSelectMonth]);
 
   useEffect(() => {
     mounted.current = true;

@@ -12,7 +12,7 @@ import { paddedFieldBox } from '../ui/styles/fieldBox';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { BASE_CODE, currencyChoiceLabel, entryLine, entryOf, totalLine, totalOf, type CashEntry } from './CashierRules';
-import { useFetchCurrencies, type Currency } from '../store/currencyHooks';
+import { type Currency, fetchCurrencies } from '../store/currencyStore';
 
 export interface CashierModalProps {
   visible: boolean;
@@ -60,7 +60,6 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
   const [currencies, setCurrencies] = useState<Currency[]>([]);
   const [choosing, setChoosing] = useState(false);
   const [saving, setSaving] = useState(false);
-  const fetchCurrencies = useFetchCurrencies();
 
   useEffect(() => {
     if (!visible) return;
@@ -74,7 +73,7 @@ export function CashierModal({ visible, onClose, onSave }: CashierModalProps) {
     return () => {
       current = false;
     };
-  }, [visible, fetchCurrencies]);
+  }, [visible]);
 
   const chosen = currencies.find((row) => row.code === code);
 

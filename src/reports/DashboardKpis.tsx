@@ -3,9 +3,9 @@
 import { View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { KpiCard } from './charts/KpiCard';
-import type { DashboardData } from './dashboardHooks';
 import { pctChange, type DashboardPeriod, type DashboardTotals } from './dashboardRules';
 import { DashboardStyles as styles } from './DashboardStyles';
+import type { DashboardData } from './dashboardStore';
 
 interface DashboardKpisProps {
   now: DashboardTotals;

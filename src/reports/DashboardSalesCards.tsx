@@ -9,10 +9,10 @@ import { DonutChart } from './charts/DonutChart';
 import { RankedBars } from './charts/RankedBars';
 import { Segmented } from './charts/Segmented';
 import { ChartColors } from './charts/chartColors';
-import type { DashboardData } from './dashboardHooks';
 import { BEST_HOUR_LABEL, bestHourRange, quantityText, type SalesTimePoints, type TrendPoint } from './dashboardRules';
 import { Card } from './DashboardParts';
 import { DashboardStyles as styles } from './DashboardStyles';
+import type { DashboardData } from './dashboardStore';
 
 type TopMeasure = 'sales' | 'quantity' | 'profit';
 type TimeView = 'hour' | 'day';

@@ -2,10 +2,10 @@
 // reorder, and the debts, record counts and the period's summary.
 import { View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
-import type { DashboardData } from './dashboardHooks';
 import type { DashboardTotals } from './dashboardRules';
 import { Card, Stat, StatusColors, SummaryLine } from './DashboardParts';
 import { DashboardStyles as styles } from './DashboardStyles';
+import type { DashboardData } from './dashboardStore';
 
 const num = (value: unknown) => Number(value) || 0;
 type Money = (amount: unknown) => string;

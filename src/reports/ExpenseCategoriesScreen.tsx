@@ -11,9 +11,9 @@ import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
 import { AddIcon, EditIcon } from '../ui/icons';
 import { showAlert } from '../platform/alert';
-import { getCategoryColor, useDeleteExpenseCategory, type ExpenseCategoryRow } from './expenseHooks';
 import { CategoryFormModal } from './ExpenseCategoryFormModal';
 import { useExpenseCategories } from './useExpenseCategories';
+import { getCategoryColor, type ExpenseCategoryRow, deleteExpenseCategory as deleteCategory } from './expenseStore';
 
 export const ExpenseCategoriesStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F8' },
@@ -88,7 +88,6 @@ export function deleteCategoryQuestion(category: ExpenseCategoryRow): string {
 export function ExpenseCategories() {
   const navigation = useNavigation<RootNavigation>();
   const [categories, load] = useExpenseCategories();
-  const deleteCategory = useDeleteExpenseCategory();
   const [search, setSearch] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   const [editing, setEditing] = useState<ExpenseCategoryRow | null>(null);

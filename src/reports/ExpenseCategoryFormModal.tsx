@@ -13,10 +13,10 @@ import {
   CATEGORY_COLORS,
   getCategoryColor,
   isDuplicateError,
-  useAddExpenseCategory,
-  useUpdateExpenseCategory,
   type ExpenseCategoryRow,
-} from './expenseHooks';
+  insertExpenseCategory as addCategory,
+  updateExpenseCategory as updateCategory,
+} from './expenseStore';
 
 export interface CategoryFormModalProps {
   visible: boolean;
@@ -64,8 +64,6 @@ export function CategoryFormModal({ visible, category, onClose, onSaved }: Categ
   const [name, setName] = useState('');
   const [color, setColor] = useState(CATEGORY_COLORS[0]);
   const [saving, setSaving] = useState(false);
-  const addCategory = useAddExpenseCategory();
-  const updateCategory = useUpdateExpenseCategory();
   const editing = !!category;
 
   useEffect(() => {

@@ -2,9 +2,9 @@
 import type { ComponentRef, RefObject } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import { AddIcon } from '../ui/icons';
-import type { MonthLabel } from './expenseHooks';
 import { ChoiceField } from './ChoiceField';
 import { OutBoundStyles as styles } from './OutBoundStyles';
+import type { MonthLabel } from './expenseStore';
 
 type Field = ComponentRef<typeof View>;
 

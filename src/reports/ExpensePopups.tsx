@@ -1,9 +1,9 @@
 // The month list and the day grid over the book, with the backdrop that closes them.
 import { Pressable, ScrollView, TouchableOpacity, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
-import type { MonthLabel } from './expenseHooks';
 import type { Place } from './placeUnder';
 import { OutBoundStyles as styles } from './OutBoundStyles';
+import type { MonthLabel } from './expenseStore';
 
 interface ExpensePopupsProps {
   monthsOpen: boolean;

@@ -7,9 +7,9 @@ import { CustomText } from '../ui/CustomText';
 import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import type { ExpenseCategoryRow } from './expenseHooks';
 import { categoryTag, secondText, type ListedExpense, type SecondTerms } from './expenseRules';
 import { OutBoundStyles as styles } from './OutBoundStyles';
+import type { ExpenseCategoryRow } from './expenseStore';
 
 const SWIPE_ACTION_WIDTH = 70;
 

@@ -16,15 +16,15 @@ import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
-import {
-  useFetchCashierAmount,
-  useFetchDailyExpensesTotal,
-  useFetchDailyPurchasesTotal,
-  useFetchDailySalesTotal,
-  useUpdateCashierAmount,
-  type CashCount,
-} from './dailyTotalsHooks';
 import { CashierModal } from './CashierModal';
+import {
+  type CashCount,
+  fetchDailySalesTotal,
+  fetchDailyPurchasesTotal,
+  fetchDailyExpensesTotal,
+  fetchCashierAmount,
+  updateCashierAmount,
+} from './dailyTotalsStore';
 
 export interface InboundDropdownProps {
   onClose: () => void;
@@ -206,11 +206,6 @@ export function InboundDropdown({ onClose }: InboundDropdownProps) {
   const backdrop = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
   const mounted = useRef(true);
-  const fetchDailySalesTotal = useFetchDailySalesTotal();
-  const fetchDailyPurchasesTotal = useFetchDailyPurchasesTotal();
-  const fetchDailyExpensesTotal = useFetchDailyExpensesTotal();
-  const fetchCashierAmount = useFetchCashierAmount();
-  const updateCashierAmount = useUpdateCashierAmount();
 
   const { currency } = useCurrency();
   const { extraCurrency } = useExtraCurrency();

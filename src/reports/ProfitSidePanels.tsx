@@ -7,8 +7,8 @@ import Svg, { Path } from 'react-native-svg';
 import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
 import { AppColors } from '../ui/AppColors';
-import { useFetchItemNamesFromBills, type BillItemName } from './profitHooks';
 import { ProfitCategoriesSidebarStyles as styles } from './ProfitSidePanelsStyles';
+import { type BillItemName, getItemNamesFromBills } from './profitStore';
 
 export interface SidebarCategory {
   id: number;
@@ -116,7 +116,6 @@ export function ItemSidebar({
   const [names, setNames] = useState<BillItemName[]>([]);
   const [search, setSearch] = useState('');
   const [loading, setLoading] = useState(true);
-  const getItemNamesFromBills = useFetchItemNamesFromBills();
 
   useEffect(() => {
     if (!categoryId || !selectedMonthYear) return;
@@ -139,7 +138,7 @@ export function ItemSidebar({
     return () => {
       current = false;
     };
-  }, [categoryId, selectedMonthYear, selectedDay, getItemNamesFromBills]);
+  }, [categoryId, selectedMonthYear, selectedDay]);
 
   const shown = useMemo(() => {
     const needle = search.toLowerCase();

@@ -7,14 +7,14 @@ import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { showAlert } from '../platform/alert';
 import { getWidgetModule } from '../platform/widget';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
-import {
-  useFetchCashierAmount,
-  useFetchDailyExpensesTotal,
-  useFetchDailyPurchasesTotal,
-  useFetchDailySalesTotal,
-  type CashCount,
-} from './dailyTotalsHooks';
 import { amountTexts, buildWidgetSummary, WIDGET_TITLE } from './widgetSummary';
+import {
+  type CashCount,
+  fetchDailySalesTotal,
+  fetchDailyExpensesTotal,
+  fetchDailyPurchasesTotal,
+  fetchCashierAmount,
+} from './dailyTotalsStore';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#121820', padding: 20 },
@@ -47,10 +47,6 @@ export function WidgetSummaryScreen() {
   const [purchases, setPurchases] = useState(0);
   const [cashCount, setCashCount] = useState<CashCount | null>(null);
   const [loading, setLoading] = useState(true);
-  const fetchDailySalesTotal = useFetchDailySalesTotal();
-  const fetchDailyExpensesTotal = useFetchDailyExpensesTotal();
-  const fetchDailyPurchasesTotal = useFetchDailyPurchasesTotal();
-  const fetchCashierAmount = useFetchCashierAmount();
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -65,7 +61,7 @@ export function WidgetSummaryScreen() {
     } finally {
       setLoading(false);
     }
-  }, [fetchDailySalesTotal, fetchDailyExpensesTotal, fetchDailyPurchasesTotal, fetchCashierAmount]);
+  }, []);
 
   useEffect(() => {
     void load();

@@ -3,7 +3,6 @@
 // latest read lands; the figures drawn from them follow the loaded period.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { useFetchDashboardData, type DashboardData } from './dashboardHooks';
 import {
   getRange,
   periodOf,
@@ -13,6 +12,7 @@ import {
   type DashboardPeriodKey,
   type DashboardRange,
 } from './dashboardRules';
+import { type DashboardData, fetchDashboardData } from './dashboardStore';
 
 export interface LoadedDashboard {
   data: DashboardData;
@@ -32,31 +32,27 @@ function derive({ data, range }: LoadedDashboard) {
 export type DashboardFigures = ReturnType<typeof derive>;
 
 export function useDashboardData() {
-  const fetchDashboardData = useFetchDashboardData();
   const [selected, setSelected] = useState<DashboardPeriodKey>('today');
   const [loaded, setLoaded] = useState<LoadedDashboard | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(0);
 
-  const load = useCallback(
-    async (key: DashboardPeriodKey) => {
-      const mine = ++latest.current;
-      try {
-        const range = getRange(key);
-        const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd);
-        if (mine === latest.current) setLoaded({ data, range });
-      } catch (error) {
-        console.error('❌ Dashboard load failed:', error);
-      } finally {
-        if (mine === latest.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+  const load = useCallback(async (key: DashboardPeriodKey) => {
+    const mine = ++latest.current;
+    try {
+      const range = getRange(key);
+      const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd);
+      if (mine === latest.current) setLoaded({ data, range });
+    } catch (error) {
+      console.error('❌ Dashboard load failed:', error);
+    } finally {
+      if (mine === latest.current) {
+        setLoading(false);
+        setRefreshing(false);
       }
-    },
-    [fetchDashboardData],
-  );
+    }
+  }, []);
 
   useFocusEffect(
     useCallback(() => {

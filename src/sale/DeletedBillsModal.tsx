@@ -10,8 +10,9 @@ import { CustomText } from '../ui/CustomText';
 import { ColoseModelIcon } from '../ui/icons';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber, toFixedExact } from '../store/moneyFormat';
-import { useReadDeletedBills, type Currency, type DeletedBillEntry } from '../bills/billHooks';
 import { DeletedBillsModalStyles as styles } from './DeletedBillsModalStyles';
+import type { Currency } from '../store/currencyStore';
+import { type DeletedBillEntry, fetchDeletedBills } from '../bills/billStore';
 
 export interface DeletedBillsModalProps {
   visible: boolean;
@@ -62,7 +63,6 @@ function DeletedBillCard({
 }
 
 export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurrency }: DeletedBillsModalProps) {
-  const fetchDeletedBills = useReadDeletedBills();
   const [bills, setBills] = useState<DeletedBillEntry[]>([]);
   const [loading, setLoading] = useState(false);
   // The log of every deleted bill, where one is restored, in place of the picker.
@@ -88,7 +88,7 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
     return () => {
       current = false;
     };
-  }, [visible, showLog, fetchDeletedBills]);
+  }, [visible, showLog]);
 
   const currency = currentCurrency?.currency;
 

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { TouchableOpacity } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { NoteDialog } from './NoteDialog';
-import { useInsertNote } from './noteHooks';
 import { AddNoteStyles as styles } from './NotePageStyles';
+import { insertNote } from './noteStore';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -15,7 +15,6 @@ export interface AddNoteModalProps {
 
 export function AddNoteModal({ visible, onClose, onNoteAdded }: AddNoteModalProps) {
   const [text, setText] = useState('');
-  const insertNote = useInsertNote();
   const save = () => {
     if (text.trim() === '') return;
     insertNote(text, () => {

@@ -8,8 +8,8 @@ import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { MenuEntryIcon } from '../ui/icons/menuEntryIcons';
 import { Header } from '../chrome/Header';
-import { buildLockMap, useLoadMenuLocks, useUpdateMenuLock, type MenuLockMap } from '../chrome/menuLockHooks';
 import { menuEntryLabel, menuItems, type MenuEntry } from '../store/menuItems';
+import { buildLockMap, type MenuLockMap, getAllMenuLocks, updateMenuLock } from '../store/menuLockStore';
 
 export const NO_LOCK_ROW_TEXT = 'This menu entry has no lock row; its lock was not changed';
 
@@ -81,8 +81,6 @@ export function AdminMenuLockManager() {
   const held = useRef<MenuLockMap>({});
   held.current = locks;
   const mounted = useRef(true);
-  const getAllMenuLocks = useLoadMenuLocks();
-  const updateMenuLock = useUpdateMenuLock();
 
   const loadLocks = useCallback(async () => {
     try {
@@ -94,7 +92,7 @@ export function AdminMenuLockManager() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [getAllMenuLocks]);
+  }, []);
 
   useEffect(() => {
     mounted.current = true;

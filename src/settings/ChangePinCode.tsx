@@ -2,15 +2,15 @@
 // owner who forgot the PIN can still set a new one. Neither text is ever logged.
 import { useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useGetPasswordForLogout } from '../account/loginHooks';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { CodeCheckStep, CodeStepStyles } from '../ui/CodeCheckStep';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
-import { useUpdatePinCode } from '../chrome/menuLockHooks';
 import { PIN_CHANGED, PIN_CODE_EMPTY, PIN_CODE_WRONG, readNewPin } from './settingsRules';
+import { getPasswordForLogout } from '../account/loginStore';
+import { updatePinCode } from '../store/menuLockStore';
 
 const styles = StyleSheet.create({
   ...CodeStepStyles,
@@ -22,8 +22,6 @@ export function ChangePinCode() {
   const [code, setCode] = useState('');
   const [pin, setPin] = useState('');
   const busy = useRef(false);
-  const getPasswordForLogout = useGetPasswordForLogout();
-  const updatePinCode = useUpdatePinCode();
 
   const verify = async () => {
     if (code === '') {

@@ -9,18 +9,18 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { sectionFieldBox } from '../ui/styles/fieldBox';
 import { useCurrency } from '../store/CurrencyContext';
-import {
-  useFetchCurrencies,
-  useGetExchangeRate,
-  useGetExchangeRateHistory,
-  useUpdateExchangeRate,
-  useUpdateLoginCurrency,
-  type Currency,
-  type ExchangeRateHistoryRow,
-} from '../store/currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
 import { ExchangeRateHistoryModal } from './ExchangeRateHistoryModal';
 import { readNewRate, shownRate } from './settingsRules';
+import {
+  type Currency,
+  type ExchangeRateHistoryRow,
+  fetchCurrencies,
+  getExchangeRate,
+  getExchangeRateHistory,
+  updateExchangeRate,
+  updateLoginCurrency,
+} from '../store/currencyStore';
 
 export const CURRENCY_SAVE_FAILED = 'حدث خطأ أثناء التحديث';
 
@@ -60,11 +60,6 @@ export function CurrencyExchangeSection() {
   const [history, setHistory] = useState<ExchangeRateHistoryRow[]>([]);
   const mounted = useRef(true);
   const saving = useRef(false);
-  const fetchCurrencies = useFetchCurrencies();
-  const getExchangeRate = useGetExchangeRate();
-  const getExchangeRateHistory = useGetExchangeRateHistory();
-  const updateExchangeRate = useUpdateExchangeRate();
-  const updateLoginCurrency = useUpdateLoginCurrency();
 
   useEffect(() => {
     mounted.current = true;
@@ -83,7 +78,7 @@ export function CurrencyExchangeSection() {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [fetchCurrencies]);
+  }, []);
 
   useEffect(() => {
     void loadList();

@@ -1,7 +1,7 @@
 // Edits or deletes one ready-made bill note. The edit is stored as typed.
 import { useEffect, useState } from 'react';
-import { useDeleteBillNote, useUpdateBillNoteContent, type BillNoteRow } from './billNoteHooks';
 import { NoteEditDialog } from './NoteDialog';
+import { type BillNoteRow, updateBillNoteContent, deleteBillNote } from './billNoteStore';
 
 export interface EditBillNoteModalProps {
   visible: boolean;
@@ -12,8 +12,6 @@ export interface EditBillNoteModalProps {
 
 export function EditBillNoteModal({ visible, onClose, note, onNoteUpdated }: EditBillNoteModalProps) {
   const [text, setText] = useState('');
-  const updateBillNoteContent = useUpdateBillNoteContent();
-  const deleteBillNote = useDeleteBillNote();
   useEffect(() => {
     if (note.bill_note) setText(note.bill_note);
   }, [note]);

@@ -1,7 +1,7 @@
 // Edits or deletes one app note; the field takes the note's text at each opening.
 import { useEffect, useState } from 'react';
 import { NoteEditDialog } from './NoteDialog';
-import { useDeleteNote, useUpdateNoteContent, type NoteRow } from './noteHooks';
+import { type NoteRow, updateNoteContent, deleteNote } from './noteStore';
 
 export interface EditNoteModalProps {
   visible: boolean;
@@ -12,8 +12,6 @@ export interface EditNoteModalProps {
 
 export function EditNoteModal({ visible, onClose, note, onNoteUpdated }: EditNoteModalProps) {
   const [text, setText] = useState(note?.note ?? '');
-  const updateNoteContent = useUpdateNoteContent();
-  const deleteNote = useDeleteNote();
   useEffect(() => {
     if (visible && note) setText(note.note ?? '');
   }, [visible, note]);

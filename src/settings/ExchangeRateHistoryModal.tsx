@@ -7,7 +7,7 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
-import type { ExchangeRateHistoryRow } from '../store/currencyHooks';
+import type { ExchangeRateHistoryRow } from '../store/currencyStore';
 
 export interface ExchangeRateHistoryModalProps {
   visible: boolean;

@@ -11,8 +11,8 @@ import { useSettings } from '../store/SettingsContext';
 import { appTimestampToMillis } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
 import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
-import { useFetchCurrencies, type Currency } from '../store/currencyHooks';
 import { DropdownPicker } from './DropdownPicker';
+import { type Currency, fetchCurrencies } from '../store/currencyStore';
 
 /** Newest rate first; a row whose stamp does not read counts as the earliest. */
 export function newestFirst(rows: readonly Currency[]): Currency[] {
@@ -34,7 +34,6 @@ export function ExtraCurrencySection() {
   const [chosen, setChosen] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
-  const fetchCurrencies = useFetchCurrencies();
 
   useEffect(() => {
     mounted.current = true;
@@ -51,7 +50,7 @@ export function ExtraCurrencySection() {
     return () => {
       mounted.current = false;
     };
-  }, [fetchCurrencies]);
+  }, []);
 
   useEffect(() => {
     if (extraCurrency) setChosen(extraCurrency.ID);

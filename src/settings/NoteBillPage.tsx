@@ -4,10 +4,11 @@ import { FlatList, TouchableOpacity, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { EditIcon } from '../ui/icons';
 import { Header } from '../chrome/Header';
-import { useBillNoteList, type BillNoteRow } from './billNoteHooks';
+import { useBillNoteList } from './billNoteHooks';
 import { EditBillNoteModal } from './EditBillNoteModal';
 import { NoteInputComponent } from './NoteInputComponent';
 import { NoteBillPageStyles as styles } from './NotePageStyles';
+import type { BillNoteRow } from './billNoteStore';
 
 export function NoteBillPage() {
   const [notes, load] = useBillNoteList();

@@ -4,16 +4,14 @@ import { useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
-import { useAddBillNote, useSearchBillNotes } from './billNoteHooks';
 import { NoteBillPageStyles as styles } from './NotePageStyles';
+import { searchBillNotes, addBillNote } from './billNoteStore';
 
 export function NoteInputComponent({ onNoteAdd }: { onNoteAdd: () => void }) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<string[]>([]);
   // Answers come back in the order asked; one asked before the field emptied is dropped.
   const asked = useRef(0);
-  const searchBillNotes = useSearchBillNotes();
-  const addBillNote = useAddBillNote();
 
   const change = (typed: string) => {
     setText(typed);

@@ -8,13 +8,13 @@ import { Header } from '../chrome/Header';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { AddNoteModal } from './AddNoteModal';
 import { EditNoteModal } from './EditNoteModal';
-import { useSortedNotes, useUpdateNoteStatus, type NoteRow } from './noteHooks';
+import { useSortedNotes } from './noteHooks';
 import { NotePageStyles as styles } from './NotePageStyles';
 import { MarkAsReadIconREAD, MarkAsUnreadIcon } from './settingsIcons';
+import { type NoteRow, updateNoteStatus } from './noteStore';
 
 export function NotePage() {
   const [notes, load] = useSortedNotes();
-  const updateNoteStatus = useUpdateNoteStatus();
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState(false);
   const [chosen, setChosen] = useState<NoteRow | null>(null);

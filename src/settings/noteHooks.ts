@@ -1,5 +1,5 @@
 // The app notes as the notes screens reach them.
-import { deleteNote, fetchAllNotes, insertNote, sortNotes, updateNoteContent, updateNoteStatus } from './noteStore';
+import { fetchAllNotes, sortNotes } from './noteStore';
 import { useNoteRows } from './useNoteRows';
 
 export type { NoteRow } from './noteStore';
@@ -9,8 +9,3 @@ const fetchSortedNotes = async () => sortNotes(await fetchAllNotes());
 
 /** The notes, unread first, read at mount; the second value reads them again. */
 export const useSortedNotes = () => useNoteRows(fetchSortedNotes);
-
-export const useInsertNote = () => insertNote;
-export const useUpdateNoteStatus = () => updateNoteStatus;
-export const useUpdateNoteContent = () => updateNoteContent;
-export const useDeleteNote = () => deleteNote;

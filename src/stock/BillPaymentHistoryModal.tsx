@@ -7,8 +7,8 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import type { SupplierPaymentRecord } from './supplierPaymentHooks';
 import { SupplierStyles as styles } from './SupplierStyles';
+import type { SupplierPaymentRecord } from './supplierPaymentStore';
 
 export interface BillPaymentHistoryModalProps {
   visible: boolean;

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { ScrollView, TouchableOpacity } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { SupplierStyles as styles } from './SupplierStyles';
-import { useReadAllCategories, type CategoryRecord } from '../catalogue/categoryHooks';
+import { type CategoryRecord, fetchAllCategories } from '../catalogue/categoryStore';
 
 export interface CategorySelectorProps {
   selectedCategories: readonly string[];
@@ -19,7 +19,6 @@ export function CategorySelector({ selectedCategories, setSelectedCategories }: 
   const [chips, setChips] = useState<CategoryRecord[]>([]);
   const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const key = selectedCategories.join('\u0000');
-  const fetchAllCategories = useReadAllCategories();
 
   useEffect(() => {
     let current = true;
@@ -37,7 +36,7 @@ export function CategorySelector({ selectedCategories, setSelectedCategories }: 
       current = false;
       if (timer) clearTimeout(timer);
     };
-  }, [key, fetchAllCategories]);
+  }, [key]);
 
   const toggleCategory = (name: string) => {
     if (selectedCategories.includes(name))

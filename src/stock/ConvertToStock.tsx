@@ -14,8 +14,6 @@ import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { useReadCategoriesWithItem } from '../catalogue/categoryHooks';
-import { useUpdateStockStatus, useUpsertStockQuantity } from './stockHooks';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { ModernSwitch } from './ModernSwitch';
@@ -24,6 +22,8 @@ import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
+import { updateStockStatus, upsertStockQuantity } from './stockStore';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
@@ -57,9 +57,6 @@ export function ConvertToStock() {
   const [counts, setCounts] = useState<Record<number, number>>({});
   const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
   const [refreshing, setRefreshing] = useState(false);
-  const fetchCategoriesWithItem = useReadCategoriesWithItem();
-  const updateStockStatus = useUpdateStockStatus();
-  const upsertStockQuantity = useUpsertStockQuantity();
 
   useEffect(() => {
     let current = true;
@@ -69,7 +66,7 @@ export function ConvertToStock() {
     return () => {
       current = false;
     };
-  }, [fetchCategoriesWithItem]);
+  }, []);
 
   const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
   const pages = pageCount(matches.length, STOCK_PAGE_SIZE);

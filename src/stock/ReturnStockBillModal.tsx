@@ -5,13 +5,13 @@ import { DialogModal } from '../platform/DialogModal';
 import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
-import type { PurchaseBillRow } from './purchaseBillHooks';
 import { ReturnLineRow } from './ReturnLineRow';
 import { ReturnBillHeading, ReturnFooter, ReturnToolbar } from './ReturnStockBillParts';
 import { useReturnableLines } from './useReturnableLines';
 import { useReturnForm } from './useReturnForm';
 import { useReturnSave } from './useReturnSave';
 import { ReturnStockBillStyles as styles } from './ReturnStockBillStyles';
+import type { PurchaseBillRow } from './purchaseBillStore';
 
 export { RETURN_SAVE_FAILED_TEXT } from './useReturnSave';
 

@@ -8,8 +8,8 @@ import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { SavingButton } from '../ui/SavingButton';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import type { PurchaseBillRow } from './purchaseBillHooks';
 import { ReturnStockBillStyles as styles } from './ReturnStockBillStyles';
+import type { PurchaseBillRow } from './purchaseBillStore';
 
 export function ReturnBillHeading({ bill, noStock }: { bill: PurchaseBillRow; noStock: boolean }) {
   return (

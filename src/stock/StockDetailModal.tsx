@@ -13,7 +13,6 @@ import { useSingleFlight } from '../ui/useSingleFlight';
 import { ItemContext } from '../catalogue/ItemContext';
 import { shortestDecimal, textOf, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
-import { useEditStockRecord, type StockedItem } from './stockHooks';
 import { getItemsPerPackage, toPackageQuantity, toPiecesQuantity } from './packageQuantity';
 import { OperatorToggle, type StockOperator } from './OperatorToggle';
 import {
@@ -26,6 +25,7 @@ import {
   wholePart,
 } from './stockDetailRules';
 import { StockDetailModalStyles as styles } from './StockDetailModalStyles';
+import { type StockedItem, editStockRecord } from './stockStore';
 
 export const SAVE_FAILED_TEXT = '❌ خطأ في تحديث تفاصيل المخزون';
 
@@ -50,7 +50,6 @@ export function StockDetailModal({ visible, stockItem, onClose }: StockDetailMod
   const [minimum, setMinimum] = useState('');
   const [outOfStock, setOutOfStock] = useState(false);
   const [saving, setSaving] = useState(false);
-  const editStockRecord = useEditStockRecord();
 
   const perPackage = getItemsPerPackage(stockItem);
   const hasPackages = perPackage > 0;

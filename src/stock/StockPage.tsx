@@ -13,7 +13,6 @@ import { pageCount, pageOf } from '../ui/paging';
 import { useCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { shortestDecimal, toNumber } from '../store/numbers';
-import { useFetchStockCategories, useFetchStockedItems, type StockedItem } from './stockHooks';
 import { getItemsPerPackage, toPackageQuantity } from './packageQuantity';
 import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
 import { StockDetailModal } from './StockDetailModal';
@@ -28,6 +27,7 @@ import {
 import { StockPageStyles as styles } from './StockPageStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import { type StockedItem, fetchStockedItems, fetchUniqueCategoriesFromStockItems } from './stockStore';
 
 export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
 
@@ -59,8 +59,6 @@ export function StockPage() {
   const [expanded, setExpanded] = useState<number | null>(null);
   const [editing, setEditing] = useState<StockedItem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const fetchStockedItems = useFetchStockedItems();
-  const fetchUniqueCategoriesFromStockItems = useFetchStockCategories();
 
   const load = useCallback(async () => {
     let failed = false;
@@ -77,7 +75,7 @@ export function StockPage() {
       failed = true;
     }
     if (failed) showToast(LOAD_FAILED_TEXT, 'long');
-  }, [fetchStockedItems, fetchUniqueCategoriesFromStockItems]);
+  }, []);
 
   useEffect(() => {
     void load();

@@ -1,11 +1,11 @@
 // Adding a supplier: what was typed stays until the supplier is stored.
 import { useState } from 'react';
 import { useCurrency } from '../store/CurrencyContext';
-import type { NewSupplier } from './supplierHooks';
 import { readNumber } from '../store/numbers';
 import { commaAsPoint, fromBaseText, fromMainText, usableRate } from './linkedAmounts';
 import { SupplierDialog } from './SupplierDialog';
 import { SupplierFormFields } from './SupplierFormFields';
+import type { NewSupplier } from './supplierStore';
 
 export interface SupplierAddModalProps {
   visible: boolean;

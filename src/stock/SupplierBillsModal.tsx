@@ -12,14 +12,6 @@ import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
-import type { SupplierRecord } from './supplierHooks';
-import {
-  useFetchPaidTotalsByBill,
-  useFetchPaymentHistoryByBill,
-  useMarkSupplierBillPaid,
-  useRecordSupplierPayment,
-  type SupplierPaymentRecord,
-} from './supplierPaymentHooks';
 import { remainingOf } from './moneyTolerance';
 import {
   billPaymentStatus,
@@ -30,6 +22,14 @@ import {
 import { PaymentOptionsModal } from './PaymentOptionsModal';
 import { BillPaymentHistoryModal } from './BillPaymentHistoryModal';
 import { SupplierStyles as styles } from './SupplierStyles';
+import type { SupplierRecord } from './supplierStore';
+import {
+  type SupplierPaymentRecord,
+  fetchPaidTotalsByBill,
+  getSupplierPaymentHistoryByBill,
+  recordSupplierPayment,
+  markSupplierBillPaid,
+} from './supplierPaymentStore';
 
 export interface BillSummary {
   totalCount: number;
@@ -70,10 +70,6 @@ export function SupplierBillsModal({
   const [history, setHistory] = useState<SupplierPaymentRecord[]>([]);
   const [historyBill, setHistoryBill] = useState<number | null>(null);
   const [totals, setTotals] = useState<Map<number, SupplierBillTotals>>(new Map());
-  const fetchPaidTotalsByBill = useFetchPaidTotalsByBill();
-  const getSupplierPaymentHistoryByBill = useFetchPaymentHistoryByBill();
-  const recordSupplierPayment = useRecordSupplierPayment();
-  const markSupplierBillPaid = useMarkSupplierBillPaid();
 
   useEffect(() => {
     if (!visible || supplierBills.length === 0) return;
@@ -93,7 +89,7 @@ export function SupplierBillsModal({
     return () => {
       current = false;
     };
-  }, [visible, supplierBills, fetchPaidTotalsByBill]);
+  }, [visible, supplierBills]);
 
   const totalsOf = (bill: StoredRow | null) => (bill ? (totals.get(Number(bill.ID)) ?? NO_TOTALS) : NO_TOTALS);
 

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { useCurrency } from '../store/CurrencyContext';
 import { toFixedExact } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
-import type { SupplierRecord, SupplierUpdate } from './supplierHooks';
 import { fromBaseText, fromMainText, usableRate } from './linkedAmounts';
 import { SupplierDialog } from './SupplierDialog';
 import { SupplierFormFields } from './SupplierFormFields';
+import type { SupplierRecord, SupplierUpdate } from './supplierStore';
 
 export interface SupplierForm {
   ID: number;

@@ -13,18 +13,6 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
-import {
-  useAddSupplier,
-  useCanDeleteSupplier,
-  useCanDeleteSuppliers,
-  useDeleteSupplier,
-  useFetchSupplierBills,
-  useFetchSuppliers,
-  useUpdateSupplier,
-  type NewSupplier,
-  type SupplierRecord,
-  type SupplierUpdate,
-} from './supplierHooks';
 import { isTrue, sumDatedAmounts } from './datedTotals';
 import { SupplierAddModal } from './SupplierAddModal';
 import { SupplierEditModal } from './SupplierEditModal';
@@ -32,6 +20,18 @@ import { SupplierBillsModal, type BillSummary } from './SupplierBillsModal';
 import { SupplierStyles as styles } from './SupplierStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import {
+  type NewSupplier,
+  type SupplierRecord,
+  type SupplierUpdate,
+  fetchSuppliersFromDB,
+  canDeleteSuppliers,
+  getSupplierBills,
+  updateSupplier,
+  addSupplierWithDetails,
+  canDeleteSupplier,
+  deleteSupplier,
+} from './supplierStore';
 
 export const LIST_FAILED_TEXT = 'تعذر تحميل الموردين';
 
@@ -59,13 +59,6 @@ export function SupplierManagement() {
   const [supplierBills, setSupplierBills] = useState<StoredRow[]>([]);
   const [billSummary, setBillSummary] = useState<BillSummary>({ totalCount: 0, totalDiscount: '0' });
   const [deletable, setDeletable] = useState<Record<number, boolean>>({});
-  const fetchSuppliersFromDB = useFetchSuppliers();
-  const canDeleteSuppliers = useCanDeleteSuppliers();
-  const getSupplierBills = useFetchSupplierBills();
-  const updateSupplier = useUpdateSupplier();
-  const addSupplierWithDetails = useAddSupplier();
-  const canDeleteSupplier = useCanDeleteSupplier();
-  const deleteSupplier = useDeleteSupplier();
 
   const fetchSuppliers = useCallback(() => {
     setLoading(true);
@@ -84,7 +77,7 @@ export function SupplierManagement() {
         setRefreshing(false);
       },
     );
-  }, [fetchSuppliersFromDB, canDeleteSuppliers]);
+  }, []);
 
   useEffect(() => fetchSuppliers(), [fetchSuppliers]);
 

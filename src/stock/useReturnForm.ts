@@ -5,9 +5,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { showToast } from '../platform/toast';
 import { toNumber } from '../store/numbers';
-import type { PurchaseBillRow } from './purchaseBillHooks';
 import { piecesToReturn, quantityText, quantityValue, stripQuantityText } from './returnQuantities';
 import type { ShownLine } from './useReturnableLines';
+import type { PurchaseBillRow } from './purchaseBillStore';
 
 interface ReturnFormInput {
   visible: boolean;

@@ -7,11 +7,11 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { toNumber } from '../store/numbers';
-import type { PurchaseBillRow } from './purchaseBillHooks';
-import { useSaveReturnStockBill } from './purchaseReturnHooks';
 import { piecesToReturn } from './returnQuantities';
 import type { ReturnForm } from './useReturnForm';
 import type { ShownLine } from './useReturnableLines';
+import type { PurchaseBillRow } from './purchaseBillStore';
+import { insertReturnStockBill } from './purchaseReturnStore';
 
 export const RETURN_SAVE_FAILED_TEXT = '❌ حدث خطأ أثناء حفظ المرتجع';
 
@@ -24,7 +24,6 @@ interface ReturnSaveInput {
 
 export function useReturnSave({ bill, lines, form, onSaved }: ReturnSaveInput) {
   const { adjustItemQuantity } = useContext(ItemContext);
-  const insertReturnStockBill = useSaveReturnStockBill();
   const [saving, setSaving] = useState(false);
   // One question and one return per burst of taps: held until the answer and its save have ended.
   const oneAtATime = useSingleFlight((ask: () => Promise<void>) => ask());

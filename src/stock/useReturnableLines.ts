@@ -3,13 +3,12 @@
 // another bill meanwhile drops the answer.
 import { useEffect, useState } from 'react';
 import { showToast } from '../platform/toast';
-import { useFetchReturnableBillItems, type ReturnableBillLine } from './purchaseReturnHooks';
 import { withPackageInfo, type PackageInfo } from './returnQuantities';
+import { type ReturnableBillLine, fetchReturnableBillItems } from './purchaseReturnStore';
 
 export type ShownLine = ReturnableBillLine & PackageInfo;
 
 export function useReturnableLines(visible: boolean, billId: number | undefined) {
-  const fetchReturnableBillItems = useFetchReturnableBillItems();
   const [lines, setLines] = useState<ShownLine[]>([]);
   const [loading, setLoading] = useState(false);
 
@@ -31,7 +30,7 @@ export function useReturnableLines(visible: boolean, billId: number | undefined)
     return () => {
       current = false;
     };
-  }, [visible, billId, fetchReturnableBillItems]);
+  }, [visible, billId]);
 
   return { lines, loading };
 }
