@@ -3,6 +3,7 @@
 // their list to the callback, as a direct call did.
 import {
   deleteItemBarcode,
+  fetchCatalogueFigures,
   fetchAllItemsWithBarcode,
   fetchItemsWithBarcode,
   fetchItemsWithoutBarcode,
@@ -30,4 +31,9 @@ export function useFetchItemsWithBarcode(): typeof fetchItemsWithBarcode {
 /** Every item without any code. */
 export function useFetchItemsWithoutBarcode(): typeof fetchItemsWithoutBarcode {
   return readWithoutCodes;
+}
+
+/** The catalogue's figures as the file holds them. */
+export function useFetchCatalogueFigures(): typeof fetchCatalogueFigures {
+  return fetchCatalogueFigures;
 }
