@@ -130,6 +130,30 @@ describe('the code list', () => {
     expect(screen.getByTestId('count-line').textContent).toBe('5 باركود');
   });
 
+  it('shows, on coming into view again, an item the file gained behind the shared list', async () => {
+    const Shown = ({ open }: { open: boolean }) => (open ? <PrintBarcodesPage /> : null);
+    const view = render(
+      <ItemProvider>
+        <Shown open />
+      </ItemProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('count-line').textContent).toBe('5 باركود'));
+    view.rerender(
+      <ItemProvider>
+        <Shown open={false} />
+      </ItemProvider>,
+    );
+    const [honey] = await addItems([{ name: 'عسل', price: 9 }]);
+    await addBarcodes([[honey, '4242']]);
+    view.rerender(
+      <ItemProvider>
+        <Shown open />
+      </ItemProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('count-line').textContent).toBe('6 باركود'));
+    expect(screen.getByTestId(`code-row-${honey}-4242`).textContent).toBe('عسل4242');
+  });
+
   it('with no codes at all says so', async () => {
     await resetCatalogue();
     renderPage();
