@@ -129,9 +129,19 @@ export interface ProductQuery extends ProductFilter {
   sortKey: string;
 }
 
+// The last search over each ordered list: a search that contains it finds only
+// items it found, in the same order, so typing on looks among those alone.
+const lastSearches = new WeakMap<ItemRecord[], { hiddenView: boolean; query: string; found: ItemRecord[] }>();
+
 /** Every item that passes the filters, in the order of the sort key (all pages). */
 export function productList(items: readonly ItemRecord[], { sortKey, ...filter }: ProductQuery): ItemRecord[] {
-  return filterProducts(orderedOnce(items, sortKey), filter);
+  const ordered = orderedOnce(items, sortKey);
+  const query = filter.search.trim().toLowerCase();
+  const last = lastSearches.get(ordered);
+  const narrows = last !== undefined && last.hiddenView === filter.hiddenView && query.includes(last.query);
+  const found = filterProducts(narrows && last.query !== '' ? last.found : ordered, filter);
+  lastSearches.set(ordered, { hiddenView: filter.hiddenView, query, found });
+  return found;
 }
 
 /** The first item of the list that carries exactly the trimmed code. */
