@@ -5,12 +5,15 @@ import {
   deleteBarcode,
   deleteItemBarcode,
   fetchAllItemsWithBarcode,
+  fetchCatalogueFigures,
   fetchItemsWithBarcode,
   fetchItemsWithoutBarcode,
   getExistingBarcodes,
   insertBarcode,
 } from './barcodeStore';
-import { addBarcodes, addItems, query, resetCatalogue } from './testing/testCatalogue';
+import { addBarcodes, addItems, addStockRow, query, resetCatalogue } from './testing/testCatalogue';
+import { loadItemsWithBarcodes } from './itemStore';
+import { listFigures } from '../printing/codeRows';
 import type { StoredRow } from '../store/storedRow';
 
 beforeEach(async () => {
@@ -143,5 +146,43 @@ describe('the label readers', () => {
     }
     expect(callback).not.toHaveBeenCalled();
     expect(console.error).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the catalogue figures', () => {
+  const listOf = async () => {
+    const list = await loadItemsWithBarcodes();
+    return typeof list === 'string' ? [] : list;
+  };
+
+  it('match those of the item list read from the same file, and differ once the file changes behind it', async () => {
+    expect(await fetchCatalogueFigures()).toEqual(listFigures(await listOf()));
+    const [oil, rice, sugar] = await addItems([{ name: 'زيت' }, { name: 'أرز' }, { name: 'سكر' }]);
+    await addBarcodes([
+      [oil, '111'],
+      [oil, '222'],
+      [rice, '333'],
+    ]);
+    // An item with two stock rows is listed twice; a code of no item is in no list.
+    await addStockRow(oil, 2);
+    await addStockRow(oil, 3);
+    await query('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', ['444', 9999]);
+    const list = await listOf();
+    expect(list.filter((item) => item.id === oil)).toHaveLength(2);
+    expect(await fetchCatalogueFigures()).toEqual({ items: 3, lastItemId: sugar, codes: 3 });
+    expect(await fetchCatalogueFigures()).toEqual(listFigures(list));
+
+    const changes: [string, unknown[]][] = [
+      ['INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)', ['555', rice]],
+      ['DELETE FROM item_barcodes WHERE barcode = ?', ['111']],
+      ["INSERT INTO item (name, price, show) VALUES ('جديد', 1, 1)", []],
+    ];
+    let before = list;
+    for (const [sql, params] of changes) {
+      await query(sql, params);
+      expect([sql, await fetchCatalogueFigures()]).not.toEqual([sql, listFigures(before)]);
+      before = await listOf();
+      expect(await fetchCatalogueFigures()).toEqual(listFigures(before));
+    }
   });
 });

@@ -129,3 +129,22 @@ export function fetchItemsWithoutBarcode(callback: (items: StoredRow[]) => void)
     false,
   );
 }
+
+/** How many items the file holds and the last id, and how many codes belong to an item. */
+export interface CatalogueFigures {
+  items: number;
+  lastItemId: number | null;
+  codes: number;
+}
+
+/**
+ * The figures of the catalogue as the file holds it: set beside those of the
+ * shared item list, they tell whether the file was changed behind the list.
+ */
+export async function fetchCatalogueFigures(): Promise<CatalogueFigures> {
+  const rs = await db.run(
+    `SELECT (SELECT COUNT(*) FROM item) AS items, (SELECT MAX(id) FROM item) AS lastItemId,
+       (SELECT COUNT(*) FROM item_barcodes JOIN item ON item.id = item_barcodes.item_id) AS codes`,
+  );
+  return rowsOf<CatalogueFigures>(rs)[0];
+}

@@ -136,3 +136,32 @@ describe('tiles and rows', () => {
     expect(gridSize(width).itemHeight).toBeCloseTo(0.6 * tileWidth);
   });
 });
+
+describe('a search typed on over the products list', () => {
+  const names = ['Cola 330', 'cola zero', 'كولا', 'Fanta 1.5', 'ماء 330', 'Coca', null];
+  const list = Array.from({ length: 400 }, (_, n) =>
+    item(n + 1, {
+      name: names[n % names.length] === null ? null : `${names[n % names.length]} ${n % 13}`,
+      show: n % 5 === 0 ? 0 : 1,
+      order_by: (n * 37) % 400,
+      barcodes: n % 3 === 0 ? [] : [`62${n * 17}`, `33${n}`],
+    }),
+  );
+
+  it('finds at every key what a search over the whole list finds, in the same order', () => {
+    const keys = ['c', 'co', 'col', 'cola', 'cola ', 'co', '3', '33', '330', '3301', '', 'ك', 'كو', '62', '621'];
+    for (const sortKey of ['default', 'name_asc', 'price_desc']) {
+      for (const hiddenView of [false, true, false]) {
+        for (const search of keys) {
+          const plain = filterProducts(sortProducts(list, sortKey), { hiddenView, search });
+          expect([sortKey, hiddenView, search, ids(productList(list, { sortKey, hiddenView, search }))]).toEqual([
+            sortKey,
+            hiddenView,
+            search,
+            ids(plain),
+          ]);
+        }
+      }
+    }
+  });
+});

@@ -129,9 +129,43 @@ export interface ProductQuery extends ProductFilter {
   sortKey: string;
 }
 
+// Each ordered list's search texts side by side with it, read by position:
+// a keystroke over 200,000 items then costs a scan of strings, not a lookup per item.
+const orderedTexts = new WeakMap<ItemRecord[], string[]>();
+
+function textsOf(ordered: ItemRecord[]): string[] {
+  let texts = orderedTexts.get(ordered);
+  if (!texts) {
+    texts = ordered.map(searchTextOf);
+    orderedTexts.set(ordered, texts);
+  }
+  return texts;
+}
+
+// The last search over each ordered list, as positions in it: a search that
+// contains it finds only items it found, in the same order, so typing on looks
+// among those alone.
+const lastSearches = new WeakMap<ItemRecord[], { hiddenView: boolean; query: string; found: number[] }>();
+
 /** Every item that passes the filters, in the order of the sort key (all pages). */
 export function productList(items: readonly ItemRecord[], { sortKey, ...filter }: ProductQuery): ItemRecord[] {
-  return filterProducts(orderedOnce(items, sortKey), filter);
+  const ordered = orderedOnce(items, sortKey);
+  const query = filter.search.trim().toLowerCase();
+  if (query === '') return filterProducts(ordered, filter);
+  const texts = textsOf(ordered);
+  const { hiddenView } = filter;
+  const last = lastSearches.get(ordered);
+  const among = last && last.hiddenView === hiddenView && query.includes(last.query) ? last.found : null;
+  const found: number[] = [];
+  const count = among ? among.length : ordered.length;
+  for (let k = 0; k < count; k++) {
+    const n = among ? among[k] : k;
+    const item = ordered[n];
+    const shown = item.show === 1 || (item.show as unknown) === true;
+    if (shown !== hiddenView && texts[n].includes(query)) found.push(n);
+  }
+  lastSearches.set(ordered, { hiddenView, query, found });
+  return found.map((n) => ordered[n]);
 }
 
 /** The first item of the list that carries exactly the trimmed code. */

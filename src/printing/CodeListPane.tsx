@@ -1,14 +1,17 @@
 // The label print screen's list: a search by name or code, how many codes it
 // leaves, and one row per code with the chosen one ticked.
-import { ActivityIndicator, FlatList, Pressable, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Pressable, TextInput, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
-import type { CodeRow } from './codeRows';
+import type { CodeRow, CodeRowList } from './codeRows';
 import { CheckIcon, ClearIcon, LabelBarcodeIcon, LabelSearchIcon } from './labelIcons';
 import { NO_CODES_TEXT, NO_RESULTS_TEXT, SEARCH_PLACEHOLDER, countLine } from './printBarcodesTexts';
 import { PrintBarcodesPageStyles as styles } from './PrintBarcodesPageStyles';
 
 const keyOf = (row: CodeRow) => row.key;
+// The list reads its rows by index, so only the rows it draws are put in order and made.
+const rowAt = (rows: CodeRowList, index: number) => rows.rowAt(index);
+const countOf = (rows: CodeRowList) => rows.count;
 
 function CodeListEmpty({ loading, searching }: { loading: boolean; searching: boolean }) {
   if (loading) return <ActivityIndicator color={AppColors.primary} style={styles.loading} testID="codes-loading" />;
@@ -22,7 +25,7 @@ function CodeListEmpty({ loading, searching }: { loading: boolean; searching: bo
 
 interface CodeListPaneProps {
   allCount: number;
-  shownRows: readonly CodeRow[];
+  shownRows: CodeRowList;
   loading: boolean;
   search: string;
   onSearch: (text: string) => void;
@@ -74,10 +77,12 @@ export function CodeListPane(props: CodeListPaneProps) {
         <LabelSearchIcon size={18} color={AppColors.gray} />
       </View>
       <CustomText style={styles.countLine} testID="count-line">
-        {countLine(shownRows.length, props.allCount, searching)}
+        {countLine(shownRows.count, props.allCount, searching)}
       </CustomText>
-      <FlatList
+      <VirtualizedList
         data={shownRows}
+        getItem={rowAt}
+        getItemCount={countOf}
         keyExtractor={keyOf}
         renderItem={renderRow}
         extraData={chosenKey}

@@ -7,7 +7,16 @@ import { dismissToast, pendingToasts } from '../platform/toast';
 import { pendingAlerts, pressAlertButton } from '../platform/alert';
 import { captureConsole } from '../platform/testing/consoleCapture';
 import type { LabelPrinterState } from './labelJob';
+import { ItemProvider } from '../catalogue/ItemContext';
 import { PrintBarcodesPage } from './PrintBarcodesPage';
+
+/** The screen as the app mounts it: under the shared item list, read from the file. */
+const renderPage = () =>
+  render(
+    <ItemProvider>
+      <PrintBarcodesPage />
+    </ItemProvider>,
+  );
 
 const world = vi.hoisted(() => ({
   printer: null as unknown as LabelPrinterState & { selectedDeviceName: string | null },
@@ -52,7 +61,7 @@ const alerts = () => pendingAlerts().map((alert) => [alert.title, alert.message]
 const toasts = () => pendingToasts().map((toast) => toast.message);
 
 async function openPage() {
-  render(<PrintBarcodesPage />);
+  renderPage();
   await waitFor(() => expect(screen.getByTestId('count-line').textContent).not.toBe('0 باركود'));
 }
 
@@ -121,9 +130,33 @@ describe('the code list', () => {
     expect(screen.getByTestId('count-line').textContent).toBe('5 باركود');
   });
 
+  it('shows, on coming into view again, an item the file gained behind the shared list', async () => {
+    const Shown = ({ open }: { open: boolean }) => (open ? <PrintBarcodesPage /> : null);
+    const view = render(
+      <ItemProvider>
+        <Shown open />
+      </ItemProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('count-line').textContent).toBe('5 باركود'));
+    view.rerender(
+      <ItemProvider>
+        <Shown open={false} />
+      </ItemProvider>,
+    );
+    const [honey] = await addItems([{ name: 'عسل', price: 9 }]);
+    await addBarcodes([[honey, '4242']]);
+    view.rerender(
+      <ItemProvider>
+        <Shown open />
+      </ItemProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('count-line').textContent).toBe('6 باركود'));
+    expect(screen.getByTestId(`code-row-${honey}-4242`).textContent).toBe('عسل4242');
+  });
+
   it('with no codes at all says so', async () => {
     await resetCatalogue();
-    render(<PrintBarcodesPage />);
+    renderPage();
     await screen.findByText('لا توجد منتجات لديها باركود');
   });
 });

@@ -71,7 +71,7 @@ export function PrintBarcodesPage() {
           />
         </View>
         <CodeListPane
-          allCount={list.rows.length}
+          allCount={list.rows.count}
           shownRows={list.shownRows}
           loading={list.loading}
           search={list.search}

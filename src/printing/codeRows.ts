@@ -1,13 +1,13 @@
-// The lists of the label screens over tens of thousands of items: built once
-// per read, with each row's search text worked out then, so that typing a
-// query only scans strings.
+// The lists of the label screens over tens of thousands of items. The label
+// printing page's rows are made from the shared item list only as far as its
+// list is drawn; the plain builders beside them give the same rows all at once.
 import type { ItemWithBarcodes } from '../catalogue/barcodeStore';
 import type { StoredRow } from '../store/storedRow';
 
 /** One pair of item and code on the label printing page. */
 export interface CodeRow {
   key: string;
-  item: ItemWithBarcodes;
+  item: CodeItem;
   barcode: string;
   /** The item name in lower case, for the search. */
   nameKey: string;
@@ -42,6 +42,295 @@ export function filterCodeRows(rows: readonly CodeRow[], search: string): readon
   const query = search.trim().toLowerCase();
   if (query === '') return rows;
   return rows.filter((row) => row.nameKey.includes(query) || row.barcode.includes(query));
+}
+
+/** What a label row needs of an item: the shared item list's records and the read's rows both qualify. */
+export interface CodeItem {
+  id: number;
+  name?: unknown;
+  price?: unknown;
+  barcodes?: readonly unknown[] | null;
+}
+
+/** Segments this short are sorted outright. */
+const SHORT_SEGMENT = 24;
+/** How many of a segment's elements are looked at to pick its pivot. */
+const PIVOT_SAMPLE = 255;
+/** Segments from this long on have their pivot picked from a sample, at the rank wanted. */
+const LONG_SEGMENT = 4096;
+/** The fewest elements the first cut of a long segment leaves in front. */
+const FIRST_CUT = 256;
+
+/**
+ * A list put in order only as far as it is read: reading the first rows of
+ * 200,000 items costs about one comparison per item, not a full sort's
+ * eighteen, and reading on goes on from the work already done. Each cut
+ * takes in front about as many elements as are settled already, so reading
+ * the whole list still costs about what a sort does. The comparison must be
+ * a total order (no two elements equal), so that the result is the one a
+ * sort gives.
+ */
+export class LazyOrder<T> {
+  private readonly list: T[];
+  /** Ends of the unsettled segments, each bounded by a settled element at its end; the nearest last. */
+  private readonly ends: number[];
+  private settled = 0;
+  private seed = 0x2545f491;
+
+  constructor(
+    list: T[],
+    private readonly compare: (a: T, b: T) => number,
+  ) {
+    this.list = list;
+    this.ends = [list.length];
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  /** The element with `rank` elements before it in the order. */
+  at(rank: number): T {
+    while (this.settled <= rank) this.settleNext();
+    return this.list[rank];
+  }
+
+  private settleNext(): void {
+    const start = this.settled;
+    for (;;) {
+      const end = this.ends[this.ends.length - 1];
+      if (end === start) {
+        this.ends.pop();
+        this.settled++;
+        return;
+      }
+      if (end - start <= SHORT_SEGMENT) {
+        this.sortOutright(start, end);
+        continue;
+      }
+      this.ends.push(this.cut(start, end));
+    }
+  }
+
+  private sortOutright(start: number, end: number): void {
+    const part = this.list.slice(start, end).sort(this.compare);
+    for (let n = 0; n < part.length; n++) this.list[start + n] = part[n];
+    // Every element of the segment now stands where it stays, each the end of an empty segment.
+    for (let n = end - 1; n >= start; n--) this.ends.push(n);
+  }
+
+  /** A repeatable draw in [0, 1), so that the same list costs the same each time. */
+  private random(): number {
+    let x = this.seed;
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    this.seed = x;
+    return (x >>> 0) / 4_294_967_296;
+  }
+
+  /** Splits [start, end) around a pivot picked from a sample; returns where the pivot lands. */
+  private cut(start: number, end: number): number {
+    const { list, compare } = this;
+    const size = end - start;
+    const wanted = Math.min(size >> 1, Math.max(FIRST_CUT, start));
+    // Places drawn at random: evenly spaced ones fall in step with a list made by a rule.
+    // A short segment is only split in two: a big sample would cost more than the split.
+    const drawn = size >= LONG_SEGMENT ? PIVOT_SAMPLE : 3;
+    const sample: number[] = [];
+    for (let n = 0; n < drawn; n++) sample.push(start + Math.floor(this.random() * size));
+    sample.sort((a, b) => compare(list[a], list[b]));
+    const pivotAt = sample[Math.min(drawn - 1, Math.floor((wanted * drawn) / size))];
+    const pivot = list[pivotAt];
+    list[pivotAt] = list[start];
+    list[start] = pivot;
+    let store = start;
+    for (let n = start + 1; n < end; n++) {
+      const element = list[n];
+      if (compare(element, pivot) < 0) {
+        store++;
+        list[n] = list[store];
+        list[store] = element;
+      }
+    }
+    list[start] = list[store];
+    list[store] = pivot;
+    return store;
+  }
+}
+
+const lowerNameOf = (item: CodeItem): string => (typeof item.name === 'string' ? item.name : '').toLowerCase();
+
+/** By name, locale-aware, then by id: the order a stable sort by name gives items read by id. */
+function labelOrder(a: CodeItem, b: CodeItem): number {
+  return nameCollator().compare(nameOf(a), nameOf(b)) || Number(a.id) - Number(b.id);
+}
+
+/** Items in order, read by rank. */
+interface RankedItems {
+  readonly length: number;
+  at(rank: number): CodeItem;
+}
+
+/**
+ * A search that leaves at least this share of the items walks the whole list's order for its
+ * rows, which finds them within a few items each, rather than putting its own in order.
+ */
+const WALK_SHARE = 1 / 8;
+
+/**
+ * The rows a search leaves (all rows for none), as `filterCodeRows(buildCodeRows(items), search)`
+ * gives them, over the shared item list: counted at once, put in order and made only as far as
+ * the list is read, so the first rows show without sorting the whole catalogue.
+ */
+export class CodeRowList {
+  /** How many rows the search leaves. */
+  readonly count: number;
+  /** The search as it is matched: trimmed and in lower case. */
+  readonly query: string;
+  /** The items the search leaves, once each, and their names in lower case, side by side. */
+  private readonly items: CodeItem[] = [];
+  private readonly names: string[] = [];
+  private readonly whole: CodeRowList;
+  private readonly ranked: RankedItems;
+  private readonly rows: CodeRow[] = [];
+  private itemsRead = 0;
+
+  /**
+   * Without `from`, the list of every code of `items`; with it, the rows of the search among the
+   * rows of `from`, which must hold every row the search leaves: the whole list, or that of a
+   * search the new one contains.
+   */
+  constructor(items: readonly CodeItem[], search: string, from?: CodeRowList) {
+    const query = search.trim().toLowerCase();
+    this.query = query;
+    let count = 0;
+    if (!from) {
+      let lastId: unknown;
+      for (const item of items) {
+        // An item with two stock rows comes twice in a row in the shared list; the read gave it once.
+        if (item.id === lastId) continue;
+        lastId = item.id;
+        const codes = item.barcodes;
+        if (!codes || codes.length === 0) continue;
+        this.items.push(item);
+      }
+      if (query !== '') this.keepMatches(query);
+    } else {
+      const candidates = from.items;
+      const names = from.lowerNames();
+      for (let n = 0; n < candidates.length; n++) {
+        const name = names[n];
+        if (name.includes(query) || candidates[n].barcodes!.some((code) => String(code).includes(query))) {
+          this.items.push(candidates[n]);
+          this.names.push(name);
+        }
+      }
+    }
+    for (let n = 0; n < this.items.length; n++) {
+      const codes = this.items[n].barcodes!;
+      if (query === '' || this.names[n].includes(query)) count += codes.length;
+      else for (const code of codes) if (String(code).includes(query)) count++;
+    }
+    this.count = count;
+    this.whole = from?.whole ?? this;
+    this.ranked =
+      from && query !== '' && this.items.length >= this.whole.items.length * WALK_SHARE
+        ? this.whole.ranked
+        : new LazyOrder(this.items.slice(), labelOrder);
+  }
+
+  /** The names in lower case, side by side with the items; the whole list works them out at its first search. */
+  private lowerNames(): string[] {
+    if (this.names.length < this.items.length) {
+      for (let n = this.names.length; n < this.items.length; n++) this.names.push(lowerNameOf(this.items[n]));
+    }
+    return this.names;
+  }
+
+  /** Keeps, of the items gathered, those the query finds by name or by a code. */
+  private keepMatches(query: string): void {
+    const all = this.items.splice(0);
+    for (const item of all) {
+      const name = lowerNameOf(item);
+      if (name.includes(query) || item.barcodes!.some((code) => String(code).includes(query))) {
+        this.items.push(item);
+        this.names.push(name);
+      }
+    }
+  }
+
+  /** Whether these are rows of the whole list `whole`. */
+  madeOf(whole: CodeRowList): boolean {
+    return this.whole === whole;
+  }
+
+  /** The rows of `search` over the same items: narrowed from these rows when the search contains this one's. */
+  searched(search: string): CodeRowList {
+    const query = search.trim().toLowerCase();
+    if (query === this.query) return this;
+    if (query === '') return this.whole;
+    return new CodeRowList([], search, this.query !== '' && query.includes(this.query) ? this : this.whole);
+  }
+
+  /** The row at `index`, 0 ≤ index < count. */
+  rowAt(index: number): CodeRow {
+    while (this.rows.length <= index && this.itemsRead < this.ranked.length) {
+      this.addRowsOf(this.ranked.at(this.itemsRead++));
+    }
+    return this.rows[index];
+  }
+
+  /** The item's rows the search leaves: all of them when its name holds the query, else those whose code does. */
+  private addRowsOf(item: CodeItem): void {
+    const nameKey = lowerNameOf(item);
+    const everyCode = this.query === '' || nameKey.includes(this.query);
+    for (const code of item.barcodes ?? []) {
+      const barcode = String(code);
+      if (everyCode || barcode.includes(this.query)) {
+        this.rows.push({ key: `${item.id}-${barcode}`, item, barcode, nameKey });
+      }
+    }
+  }
+}
+
+const wholeLists = new WeakMap<readonly CodeItem[], CodeRowList>();
+
+/**
+ * The rows of a search over the shared item list. The list without a search is kept with the
+ * list it was made of, so that coming back to the screen finds the order worked out so far;
+ * `previous`, the rows of the search before, narrows a search typed on from it.
+ */
+export function codeRowsOf(items: readonly CodeItem[], search: string, previous?: CodeRowList): CodeRowList {
+  let whole = wholeLists.get(items);
+  if (!whole) {
+    whole = new CodeRowList(items, '');
+    wholeLists.set(items, whole);
+  }
+  return (previous && previous.madeOf(whole) ? previous : whole).searched(search);
+}
+
+/** The figures of a catalogue: its items, the last id and the codes of its items. */
+export interface ListFigures {
+  items: number;
+  lastItemId: number | null;
+  codes: number;
+}
+
+/** The shared item list's figures, an item listed twice in a row (two stock rows) counted once. */
+export function listFigures(items: readonly CodeItem[]): ListFigures {
+  let count = 0;
+  let codes = 0;
+  let lastItemId: number | null = null;
+  let lastId: unknown;
+  for (const item of items) {
+    if (item.id === lastId) continue;
+    lastId = item.id;
+    count++;
+    codes += item.barcodes?.length ?? 0;
+    if (lastItemId === null || item.id > lastItemId) lastItemId = item.id;
+  }
+  return { items: count, lastItemId, codes };
 }
 
 /** A row of a list dialog with its search text worked out once. */
