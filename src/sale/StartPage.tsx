@@ -68,7 +68,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const mode: BillMode = useMemo(() => ({ stockStatus, isReturnedButton }), [stockStatus, isReturnedButton]);
 
   const picked = useItemSelection();
-  const { dialog, scaleItem, openDialog, closeDialog } = useSaleDialogs();
+  const { dialogs, openDialog, closeDialog } = useSaleDialogs();
   const live = useLiveSale({
     mode,
     onItemCostEdited: (id, cost, price) => updateItemInContext({ id, cost, price }),
@@ -226,8 +226,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       </View>
 
       <SaleItemDialogs
-        dialog={dialog}
-        scaleItem={scaleItem}
+        dialogs={dialogs}
         closeDialog={closeDialog}
         live={live}
         selection={picked.selection}
@@ -236,7 +235,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         onConfirmCategory={onConfirmCategory}
       />
       <SaleCartDialogs
-        dialog={dialog}
+        dialogs={dialogs}
         closeDialog={closeDialog}
         cartShown={cartShown}
         live={live}
