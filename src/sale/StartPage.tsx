@@ -27,7 +27,7 @@ import type { BillMode } from './liveSale';
 import { gridGeometry, pageToggleOf } from './saleBrowsing';
 import { PURCHASE_BACKGROUND, StartPageStyles as styles } from './StartPageStyles';
 import { useBackHold, type ScreenNavigation } from './useBackHold';
-import { useFieldFocus } from './useFieldFocus';
+import { REFOCUS_MS, useFieldFocus } from './useFieldFocus';
 import { useItemSelection } from './useItemSelection';
 import { useKeptSale } from './useKeptSale';
 import { useLiveSale } from './useLiveSale';
@@ -86,6 +86,8 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const { sale, handleReset } = live;
 
   const { inputRef, later, focusLater, makeInputFucus } = useFieldFocus();
+  // Back on the screen (home, the menu, Back), the next scan goes to the field.
+  useEffect(() => navigation?.addListener('focus', () => focusLater(REFOCUS_MS)), [navigation, focusLater]);
   const browsing = useSaleBrowsing({
     items: ContextItems,
     purchaseMode: stockStatus,
