@@ -91,6 +91,21 @@ interface SaleCase {
 
 const same = (cart: Cart) => cart;
 
+let deletedBill: { id: number; cart: Cart } = { id: 0, cart: {} };
+
+/** The last bill, softly deleted, as the deleted bills list offers it, and the cart it loads into. */
+function markLastBillDeleted(): { id: number; cart: Cart } {
+  return withDeviceDatabase(app.device, (db) => {
+    const { ID } = db.prepare('SELECT MAX(ID) AS ID FROM bill WHERE is_returned = 0').get() as { ID: number };
+    db.prepare('UPDATE bill SET is_delete = 1 WHERE ID = ?').run(ID);
+    const lines = db.prepare('SELECT item_id, quantity FROM item_bill WHERE bill_id = ?').all(ID) as {
+      item_id: number;
+      quantity: number;
+    }[];
+    return { id: ID, cart: Object.fromEntries(lines.map((line) => [String(line.item_id), String(line.quantity)])) };
+  });
+}
+
 const saleCases: SaleCase[] = [
   {
     name: 'a tap on the bread tile',
@@ -126,6 +141,20 @@ const saleCases: SaleCase[] = [
       await app.page.getByTestId('receipt-modal').waitFor({ state: 'detached', timeout: 30_000 });
     },
     effect: () => ({}),
+  },
+  {
+    name: 'a deleted bill loaded',
+    prepare: async () => {
+      deletedBill = markLastBillDeleted();
+      await sale().getByTestId('sale-deleted-bills').click();
+      await app.page.getByTestId(`deleted-bill-${deletedBill.id}`).waitFor({ timeout: 30_000 });
+    },
+    step: async () => {
+      await app.page.getByTestId(`deleted-bill-${deletedBill.id}`).click();
+      await app.page.getByTestId('deleted-bills-modal').waitFor({ state: 'detached' });
+      await sale().getByTestId('bill-loading-overlay').waitFor({ state: 'detached', timeout: 30_000 });
+    },
+    effect: () => deletedBill.cart,
   },
   {
     name: "back by the header's home",

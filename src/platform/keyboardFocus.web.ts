@@ -39,13 +39,28 @@ function focusEntry(entry: ScanFieldEntry): void {
   else if (isShown(entry.field.current)) entry.field.current.focus();
 }
 
+// Outside the element's client area but inside its box: on its scroll bar,
+// which stands on the left in a right-to-left page.
+function onScrollBar(target: Element, event: MouseEvent): boolean {
+  if (!(target instanceof HTMLElement) || target.clientWidth === 0) return false;
+  const box = target.getBoundingClientRect();
+  const x = event.clientX - box.left - target.clientLeft;
+  const y = event.clientY - box.top - target.clientTop;
+  const style = getComputedStyle(target);
+  const across = (first: string, second: string) => parseFloat(first) + parseFloat(second) || 0;
+  const barWidth = target.offsetWidth - target.clientWidth - across(style.borderLeftWidth, style.borderRightWidth);
+  const barHeight = target.offsetHeight - target.clientHeight - across(style.borderTopWidth, style.borderBottomWidth);
+  if (barWidth < 1 && barHeight < 1) return false;
+  return x < 0 || y < 0 || x >= target.clientWidth || y >= target.clientHeight;
+}
+
 // A press on a text field (a dialog's field, the search box) focuses it as
 // usual, and one on a scroll bar scrolls; any other keeps the focus where it is.
 function onPress(event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
   if (isTextField(target.closest('input, textarea, select, [contenteditable]'))) return;
-  if (target instanceof HTMLElement && event.offsetX > target.clientWidth && target.clientWidth > 0) return;
+  if (onScrollBar(target, event)) return;
   event.preventDefault();
 }
 
