@@ -57,6 +57,15 @@ describe('a press', () => {
     expect(fireEvent.mouseDown(screen.getByTestId(testID))).toBe(!keeps);
   });
 
+  it('on plain text keeps the scanner field’s focus, and leaves the page its own way while the field has none', () => {
+    render(<Text testID="plain">الإجمالي</Text>);
+    const { field } = till();
+    field.focus();
+    expect(fireEvent.mouseDown(screen.getByTestId('plain'))).toBe(false);
+    field.blur();
+    expect(fireEvent.mouseDown(screen.getByTestId('plain'))).toBe(true);
+  });
+
   it('still presses what it lands on', () => {
     const onPress = vi.fn();
     const { tile } = till(onPress);

@@ -55,13 +55,22 @@ function onScrollBar(target: Element, event: MouseEvent): boolean {
 }
 
 // A press on a text field (a dialog's field, the search box) focuses it as
-// usual, and one on a scroll bar scrolls; any other keeps the focus where it is.
+// usual, and one on a scroll bar scrolls. A press on anything the keyboard can
+// reach (a tile, a button) keeps the focus where it is, and so does any press
+// while a scanner field has the focus; elsewhere (plain text on a screen
+// without a scanner field) the browser's own way, text selection included, stays.
 function onPress(event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
   if (isTextField(target.closest('input, textarea, select, [contenteditable]'))) return;
   if (onScrollBar(target, event)) return;
+  if (!target.closest('[tabindex], button, a[href]') && !scanFieldFocused()) return;
   event.preventDefault();
+}
+
+function scanFieldFocused(): boolean {
+  const focused = document.activeElement;
+  return focused !== null && entries.some((entry) => entry.field.current === focused);
 }
 
 const gatherer = createScanKeyGatherer();
