@@ -254,6 +254,24 @@ describe('every scan reaches the scan field', () => {
     },
   );
 
+  it('leaves a keyboard user the controls: Tab moves on from the field, and Enter on a tile reached so presses it', async () => {
+    const page = app.page;
+    await noDialogLeft();
+    if ((await sale().count()) === 0) await shown('home-button').click();
+    await fieldFocused();
+    await page.keyboard.press('Tab');
+    const movedOn = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        return !!focused && focused !== document.body && focused.getAttribute('placeholder') !== 'مسح الباركود';
+      });
+    expect(await movedOn()).toBe(true);
+    await sale().getByTestId(`sale-tile-${BREAD.id}`).focus();
+    const before = await cartOf(page);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => cartOf(page)).toEqual(withOneMore(before, String(BREAD.id)));
+  });
+
   const productCases = [
     { name: 'the add form', open: () => shown('add-item-bar').click(), form: 'add-item-dialog' },
     {

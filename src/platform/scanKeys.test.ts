@@ -44,6 +44,7 @@ describe('keys typed at scanner speed while no text field has the focus', () => 
     { name: 'a person typing, 120 ms a key', presses: [...typed('123', 0, 120), ['Enter', 360]], codes: [] },
     { name: 'Enter long after the last key', presses: [...typed('123', 0, 10), ['Enter', 200]], codes: [] },
     { name: 'Enter alone, on a button', presses: [['Enter', 0]], codes: [] },
+    { name: 'Tab alone, a keyboard user moving on', presses: [['Tab', 0]], codes: [] },
     {
       name: 'into a text field from the start: the field types it',
       presses: [...typed('123', 0, 10, true), ['Enter', 30, true]],
