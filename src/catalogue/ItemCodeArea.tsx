@@ -9,6 +9,7 @@ import { ItemPageStyles as styles } from './ItemPageStyles';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
+import { useLooseScans } from '../ui/useLooseScans';
 
 export const SEARCH_PLACEHOLDER = 'ابحث بالاسم أو الباركود';
 export const SCAN_PLACEHOLDER = 'مسح الباركود';
@@ -26,6 +27,11 @@ export interface ItemCodeAreaProps {
 // updates the one text input there rather than drawing another.
 export function ItemCodeArea({ browsing, scan, onScan }: ItemCodeAreaProps) {
   const { searchMode } = browsing;
+  // While the field has given way to its tap-to-scan button, a scan still lands.
+  useLooseScans(scan.field, (code) => onScan(convertToEnglishNumbers(code)), {
+    stand: scan.stand,
+    focus: scan.focusScanField,
+  });
   let field;
   if (searchMode) {
     field = (
@@ -63,7 +69,7 @@ export function ItemCodeArea({ browsing, scan, onScan }: ItemCodeAreaProps) {
     );
   } else {
     field = (
-      <Pressable style={styles.tapToScan} onPress={scan.focusScanField} testID="tap-to-scan">
+      <Pressable ref={scan.stand} style={styles.tapToScan} onPress={scan.focusScanField} testID="tap-to-scan">
         <CustomText style={Mainstyles.barcodeText}>{TAP_TO_SCAN_TEXT}</CustomText>
         <BarcodeIcon width={TOOL_GLYPH} height={TOOL_GLYPH} color={AppColors.red} />
       </Pressable>

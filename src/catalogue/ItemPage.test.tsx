@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { startKeyboardFocus } from '../platform/keyboardFocus';
 import { useMemo, useState, type ReactNode } from 'react';
 import { dbReady } from '../store/connection';
 import { addBarcodes, addItems, breakWrites, query, resetCatalogue } from './testing/testCatalogue';
@@ -220,6 +221,22 @@ describe('the products screen', () => {
     act(() => withCode?.onClose({ id: 99, name: 'New', show: 1, barcodes: ['9990001'], price: 1, cost: 0 }));
     expect(world.calls.at(-1)).toMatchObject({ member: 'add', arg: { id: 99 } });
     expect(tileIds()[1]).toBe(99);
+  });
+
+  it('takes a code typed while its field has given way to the tap-to-scan button, as a scan', async () => {
+    const stop = startKeyboardFocus();
+    try {
+      await openPage();
+      fireEvent.blur(screen.getByTestId('scan-field'));
+      const stand = screen.getByTestId('tap-to-scan');
+      // jsdom lays nothing out: the button counts as shown once it has a box.
+      stand.getClientRects = () => [new DOMRect(0, 0, 100, 20)] as unknown as DOMRectList;
+      for (const key of '5449000000996') fireEvent.keyDown(document.body, { key });
+      fireEvent.keyDown(document.body, { key: 'Enter' });
+      expect(screen.getByTestId('edit-form').textContent).toBe(String(ids[0]));
+    } finally {
+      stop();
+    }
   });
 
   it('shows rows with their menus in list mode', async () => {

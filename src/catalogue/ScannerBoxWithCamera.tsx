@@ -22,6 +22,7 @@ import { useScannerField, type ScannerMode } from './useScannerField';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
 import { PinModal } from '../chrome/PinModal';
 import { ArrowClose } from '../ui/icons';
+import { useLooseScans } from '../ui/useLooseScans';
 
 export { NOT_FOUND_TOAST } from './usePriceLookup';
 export { PROCESSING_TEXT, READY_TEXT, WAITING_TEXT } from './PriceCheckPanels';
@@ -38,6 +39,8 @@ export function ScannerBoxWithCamera() {
   const { mode, setMode, focusField } = scanner;
   const lookup = usePriceLookup(ContextItems, scanner.focusIfScanner);
   const { scannedCode, scannedItem } = lookup;
+  // A code typed while the field is getting the focus back reads as if typed into it.
+  useLooseScans(scanner.field, lookup.onFieldText);
 
   const toggleScannerMode = () => {
     const next: ScannerMode = mode === 'camera' ? 'device' : 'camera';

@@ -1,7 +1,7 @@
 // The items page's scanner field: it takes the focus back whenever no dialog
 // or search has it, so a hardware scanner's keystrokes land in it.
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInput, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { onBarcodeScanEvent } from '../platform/barcodeScanner';
 import { afterDialogsGone } from '../platform/DialogModal';
@@ -14,6 +14,8 @@ export function useItemScanField(searchMode: boolean) {
   const [scanText, setScanText] = useState('');
   const [scanReady, setScanReady] = useState(true);
   const field = useRef<ComponentRef<typeof TextInput>>(null);
+  // The tap-to-scan button drawn in the field's place once it has lost the focus.
+  const stand = useRef<ComponentRef<typeof View>>(null);
   const searchModeNow = useRef(searchMode);
   searchModeNow.current = searchMode;
 
@@ -42,6 +44,7 @@ export function useItemScanField(searchMode: boolean) {
 
   return {
     field,
+    stand,
     scanText,
     setScanText,
     scanReady,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Modal, type ModalProps } from 'react-native';
 import { addDialogBackHandler } from './backHandler';
+import { focusShownScanField } from './keyboardFocus';
 
 /**
  * The toolkit's modal window, taking the device's back action while it is
@@ -28,6 +29,10 @@ function runIfNoDialogs(): void {
   const runs = waitingRuns;
   waitingRuns = [];
   for (const run of runs) run();
+  // Whatever closed the last dialog (Escape, the backdrop, a button, Back), the
+  // screen's scanner field has the focus again for the next scan: once the
+  // modal, which may be going in the same commit, has handed the focus back.
+  queueMicrotask(focusShownScanField);
 }
 
 /**

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createRef, type ComponentRef } from 'react';
 import type { TextInput } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startKeyboardFocus } from '../platform/keyboardFocus';
 import { renderedStyle } from '../platform/testing/renderedStyle';
 import { BarcodeInput } from './BarcodeInput';
 
@@ -65,5 +66,20 @@ describe('BarcodeInput', () => {
       vi.advanceTimersByTime(50);
     });
     expect(document.activeElement).toBe(field);
+  });
+
+  it('takes a code typed at scanner speed before it had the focus back, as if typed into it', () => {
+    const stop = startKeyboardFocus();
+    try {
+      const { onBarcodeScanned, field } = mount();
+      // jsdom lays nothing out: the field counts as shown once it has a box.
+      field.getClientRects = () => [new DOMRect(0, 0, 100, 20)] as unknown as DOMRectList;
+      field.blur();
+      for (const key of '٦٢٩١٠٤١') fireEvent.keyDown(document.body, { key });
+      fireEvent.keyDown(document.body, { key: 'Enter' });
+      expect(onBarcodeScanned).toHaveBeenCalledExactlyOnceWith('6291041');
+    } finally {
+      stop();
+    }
   });
 });

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { TextInput, TouchableOpacity, View } from 'react-native';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
+import { useLooseScans } from '../ui/useLooseScans';
 import { completedScan, submittedScan } from './scaleLabel';
 import { BarcodeInputStyles as styles } from './BarcodeInputStyles';
 
@@ -53,6 +54,12 @@ export function BarcodeInput({ onBarcodeScanned, inputRef }: BarcodeInputProps) 
     if (code !== null) latest.current(code);
     later(REFOCUS_DELAY_MS);
   };
+  // A code typed before the field had the focus back, as if typed into it.
+  useLooseScans(inputRef, (typed) => {
+    const code = submittedScan(typed);
+    if (code !== null) latest.current(code);
+    later(REFOCUS_DELAY_MS);
+  });
 
   return (
     <TouchableOpacity

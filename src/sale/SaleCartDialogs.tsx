@@ -7,12 +7,12 @@ import type { CurrencyState, ExtraCurrencyState } from '../store/CurrencyContext
 import DeletedBillsModal from './DeletedBillsModal';
 import { billCostOf } from './liveSale';
 import { REFOCUS_MS } from './useFieldFocus';
-import type { DialogKind, OpenDialog } from './useSaleDialogs';
+import { isDialogShown, type DialogKind, type SaleDialogSet } from './useSaleDialogs';
 import type { LiveSaleHook } from './useLiveSale';
 import type { ParkedCartsHook } from './useParkedCarts';
 
 export interface SaleCartDialogsProps {
-  dialog: OpenDialog;
+  dialogs: SaleDialogSet;
   closeDialog: (kind: DialogKind) => void;
   cartShown: boolean;
   live: LiveSaleHook;
@@ -24,7 +24,7 @@ export interface SaleCartDialogsProps {
 }
 
 export function SaleCartDialogs({
-  dialog,
+  dialogs,
   closeDialog,
   cartShown,
   live,
@@ -39,7 +39,7 @@ export function SaleCartDialogs({
     <>
       {cartShown ? (
         <DiscountModel
-          isVisible={dialog.kind === 'discount'}
+          isVisible={isDialogShown(dialogs, 'discount')}
           onClose={() => closeDialog('discount')}
           originalTotal={sale.totalPrice}
           billCost={billCostOf(sale.cart)}
@@ -50,14 +50,14 @@ export function SaleCartDialogs({
         />
       ) : null}
       <BillModel
-        visible={dialog.kind === 'calculator'}
+        visible={isDialogShown(dialogs, 'calculator')}
         onClose={() => closeDialog('calculator')}
         totalPrice={sale.totalDiscount ?? sale.totalPrice}
         currentCurrency={currencyState.currency}
         extraCurrency={extraCurrency}
       />
       <WaitingCartsModal
-        visible={dialog.kind === 'waiting'}
+        visible={isDialogShown(dialogs, 'waiting')}
         onClose={() => {
           closeDialog('waiting');
           void parked.updateCount();
@@ -77,7 +77,7 @@ export function SaleCartDialogs({
         currentBillCustomer={live.billCustomer}
       />
       <DeletedBillsModal
-        visible={dialog.kind === 'deleted'}
+        visible={isDialogShown(dialogs, 'deleted')}
         onClose={() => {
           closeDialog('deleted');
           // A loaded bill is scanned into next.

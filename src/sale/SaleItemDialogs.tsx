@@ -8,13 +8,18 @@ import EnterScaleStockModal from './EnterScaleStockModal';
 import PackageQuantityModal from './PackageQuantityModal';
 import ScaleModal from './ScaleModal';
 import type { ItemId } from './useItemSelection';
-import { dialogItem, type DialogKind, type OpenDialog } from './useSaleDialogs';
+import {
+  dialogItem,
+  heldItem,
+  isDialogShown,
+  notFoundCode,
+  type DialogKind,
+  type SaleDialogSet,
+} from './useSaleDialogs';
 import type { LiveSaleHook } from './useLiveSale';
 
 export interface SaleItemDialogsProps {
-  dialog: OpenDialog;
-  /** The item the scale dialog names, kept while it closes. */
-  scaleItem: ItemRecord | null;
+  dialogs: SaleDialogSet;
   closeDialog: (kind: DialogKind) => void;
   live: Pick<LiveSaleHook, 'handleConfirmPackageQuantity' | 'getItemPrice' | 'addScaleWeight'>;
   selection: ItemId[];
@@ -24,8 +29,7 @@ export interface SaleItemDialogsProps {
 }
 
 export function SaleItemDialogs({
-  dialog,
-  scaleItem,
+  dialogs,
   closeDialog,
   live,
   selection,
@@ -33,10 +37,12 @@ export function SaleItemDialogs({
   onEditClosed,
   onConfirmCategory,
 }: SaleItemDialogsProps) {
-  const packageItem = dialogItem(dialog, 'package');
-  const weightItem = dialogItem(dialog, 'weight');
-  const detailsItem = dialogItem(dialog, 'details');
-  const editItem = dialogItem(dialog, 'edit');
+  const packageItem = dialogItem(dialogs, 'package');
+  const weightItem = dialogItem(dialogs, 'weight');
+  const detailsItem = dialogItem(dialogs, 'details');
+  const editItem = dialogItem(dialogs, 'edit');
+  // The scale dialog goes on naming its item while it slides away.
+  const scaleItem = heldItem(dialogs, 'scale');
   return (
     <>
       <PackageQuantityModal
@@ -61,7 +67,7 @@ export function SaleItemDialogs({
         itemName={weightItem?.name}
       />
       <ScaleModal
-        visible={dialog.kind === 'scale'}
+        visible={isDialogShown(dialogs, 'scale')}
         onClose={() => closeDialog('scale')}
         itemPrice={scaleItem ? live.getItemPrice(scaleItem) : 0}
         itemName={scaleItem?.name ?? ''}
@@ -93,14 +99,14 @@ export function SaleItemDialogs({
         />
       ) : null}
       <CategorySelectModal<ItemId>
-        visible={dialog.kind === 'category'}
+        visible={isDialogShown(dialogs, 'category')}
         onClose={() => closeDialog('category')}
         selectedItems={selection}
         onConfirmCategory={onConfirmCategory}
       />
       <BarcodeNotFoundModal
-        visible={dialog.kind === 'notFound'}
-        barcode={dialog.kind === 'notFound' ? dialog.code : ''}
+        visible={isDialogShown(dialogs, 'notFound')}
+        barcode={notFoundCode(dialogs)}
         onClose={() => closeDialog('notFound')}
       />
     </>

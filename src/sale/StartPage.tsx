@@ -27,7 +27,7 @@ import type { BillMode } from './liveSale';
 import { gridGeometry, pageToggleOf } from './saleBrowsing';
 import { PURCHASE_BACKGROUND, StartPageStyles as styles } from './StartPageStyles';
 import { useBackHold, type ScreenNavigation } from './useBackHold';
-import { useFieldFocus } from './useFieldFocus';
+import { REFOCUS_MS, useFieldFocus } from './useFieldFocus';
 import { useItemSelection } from './useItemSelection';
 import { useKeptSale } from './useKeptSale';
 import { useLiveSale } from './useLiveSale';
@@ -68,7 +68,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const mode: BillMode = useMemo(() => ({ stockStatus, isReturnedButton }), [stockStatus, isReturnedButton]);
 
   const picked = useItemSelection();
-  const { dialog, scaleItem, openDialog, closeDialog } = useSaleDialogs();
+  const { dialogs, openDialog, closeDialog } = useSaleDialogs();
   const live = useLiveSale({
     mode,
     onItemCostEdited: (id, cost, price) => updateItemInContext({ id, cost, price }),
@@ -86,6 +86,8 @@ export function StartPage({ navigation }: StartPageProps = {}) {
   const { sale, handleReset } = live;
 
   const { inputRef, later, focusLater, makeInputFucus } = useFieldFocus();
+  // Back on the screen (home, the menu, Back), the next scan goes to the field.
+  useEffect(() => navigation?.addListener('focus', () => focusLater(REFOCUS_MS)), [navigation, focusLater]);
   const browsing = useSaleBrowsing({
     items: ContextItems,
     purchaseMode: stockStatus,
@@ -226,8 +228,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
       </View>
 
       <SaleItemDialogs
-        dialog={dialog}
-        scaleItem={scaleItem}
+        dialogs={dialogs}
         closeDialog={closeDialog}
         live={live}
         selection={picked.selection}
@@ -236,7 +237,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
         onConfirmCategory={onConfirmCategory}
       />
       <SaleCartDialogs
-        dialog={dialog}
+        dialogs={dialogs}
         closeDialog={closeDialog}
         cartShown={cartShown}
         live={live}

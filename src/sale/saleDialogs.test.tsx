@@ -28,7 +28,7 @@ vi.mock('../account/BusinessDataContext', () => ({
 }));
 vi.mock('../account/sellerDevice', () => ({ checkSellerIdentity: () => Promise.resolve(world.seller) }));
 vi.mock('../catalogue/CategorySidePanel', () => ({ CategorySidebar: () => null }));
-vi.mock('../catalogue/CategoryPicker', () => ({ CategorySelectModal: () => null }));
+vi.mock('../catalogue/CategoryPicker', () => ({ CategorySelectModal: () => null, CategorySelect: () => null }));
 vi.mock('../checkout/CartDropdownLand', () => ({
   CartDropdownLand: (p: CartDropdownLandProps) => {
     world.cart = p;
@@ -73,6 +73,7 @@ vi.mock('../catalogue/ItemDetailModal', () => ({
 const ITEMS = [
   itemRecord({ id: 1, name: 'item 1', price: 10, order_by: 1, barcodes: ['code1'] }),
   itemRecord({ id: 42, name: 'item 42', price: 0.02, order_by: 2, is_scaled: 1, barcodes: [] }),
+  itemRecord({ id: 7, name: 'item 7', price: 1, order_by: 3, sill_in_package: 1, itemsPerPackage: 6, barcodes: [] }),
 ];
 
 async function open() {
@@ -121,5 +122,30 @@ describe('the sale screen’s dialogs', () => {
     expect(world.scale).toMatchObject({ visible: true, itemName: 'item 42' });
     act(() => world.scale?.onClose());
     expect(world.scale).toMatchObject({ visible: false, itemName: 'item 42' });
+  });
+
+  it('the not-found banner keeps its code and its time while an item’s dialog opens over the screen', async () => {
+    await open();
+    await waitFor(() => expect(screen.queryByTestId('cart-panel')).not.toBeNull());
+    vi.useFakeTimers();
+    try {
+      const field = screen.getByTestId('barcode-input');
+      fireEvent.change(field, { target: { value: '999000' } });
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(screen.getByTestId('barcode-not-found').textContent).toContain('999000');
+      act(() => void vi.advanceTimersByTime(1000));
+      fireEvent.click(screen.getByTestId('sale-tile-7'));
+      expect(screen.queryByTestId('package-quantity-modal')).not.toBeNull();
+      expect(screen.getByTestId('barcode-not-found').textContent).toContain('999000');
+      expect(screen.queryByTestId('not-found-add')).not.toBeNull();
+      // Its own three seconds: still up just before they end, gone once it has slid out.
+      act(() => void vi.advanceTimersByTime(1900));
+      expect(screen.queryByTestId('barcode-not-found')).not.toBeNull();
+      act(() => void vi.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('barcode-not-found')).toBeNull();
+      expect(screen.queryByTestId('package-quantity-modal')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
