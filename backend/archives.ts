@@ -23,6 +23,8 @@ export function parseAccountId(value: unknown): number | null {
 export interface ArchiveStore {
   /** A fresh file for an incoming upload, inside the data folder. */
   incomingFile(): string;
+  /** A fresh empty folder for the work of checking an upload, inside the data folder; the caller removes it. */
+  workFolder(): string;
   /** Moves a complete upload, checked readable, into place as the newest archive of the account and type. */
   store(incoming: string, id: number, type: ArchiveType): string;
   newest(id: number, type: ArchiveType): string | null;
@@ -31,7 +33,7 @@ export interface ArchiveStore {
 export function openArchiveStore(dataDir: string): ArchiveStore {
   const root = path.join(dataDir, 'backups');
   const incoming = path.join(dataDir, 'incoming');
-  // Uploads cut off by a crash or a stop are of no use to anyone.
+  // Uploads and checks cut off by a crash or a stop are of no use to anyone.
   fs.rmSync(incoming, { recursive: true, force: true });
   fs.mkdirSync(incoming, { recursive: true });
   fs.mkdirSync(root, { recursive: true });
@@ -54,6 +56,9 @@ export function openArchiveStore(dataDir: string): ArchiveStore {
   return {
     incomingFile() {
       return path.join(incoming, `${Date.now()}-${randomBytes(6).toString('hex')}.part`);
+    },
+    workFolder() {
+      return fs.mkdtempSync(path.join(incoming, 'check-'));
     },
     store(file, id, type) {
       const dir = folder(id, type);

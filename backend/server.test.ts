@@ -399,6 +399,123 @@ describe('upload-backup/ and the storage', () => {
     expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
   });
 
+  /** Rows of the tables the refused archives below touch, each of which a device writes. */
+  const writable = {
+    full: {
+      item: [
+        { id: 1, name: 'شاي', price: 2.5, bar_code: '629' },
+        { id: 2, name: 'قهوة', price: 3, bar_code: '700' },
+      ],
+      stock: [{ id: 1, item_id: 1, quantity: 12.75 }],
+      customer: [
+        { ID: 1, name: 'أ', mobile: '1', balance: 5 },
+        { ID: 2, name: 'ب', mobile: '2' },
+      ],
+      bill: [{ ID: 1, total: 2.5, discount_price: 2.5 }],
+      item_bill: [{ ID: 1, bill_id: 1, item_id: 1, name: 'شاي', price: 2.5, quantity: 0.375 }],
+    },
+    items: {
+      items: [
+        { id: 1, name: 'شاي', price: 2.5, bar_code: '629' },
+        { id: 2, name: 'قهوة', price: 3 },
+      ],
+      categories: [{ id: 1, name: 'مشروبات' }],
+      barcodes: [
+        { id: 1, barcode: '777', item_id: 1 },
+        { id: 2, barcode: '778', item_id: 2 },
+      ],
+    },
+  };
+
+  // Archives whose entries and document read well but whose rows a device's database refuses as they go in.
+  it.each<[string, 'full' | 'items', object, string]>([
+    [
+      'a price in words',
+      'full',
+      { item: [{ id: 1, name: 'شاي', price: 'غالي' }] },
+      'قيمة غير صالحة في الصف 1 من الجدول item، العمود price: يجب أن تكون رقماً',
+    ],
+    [
+      'a price in words in the catalogue',
+      'items',
+      {
+        items: [
+          { id: 1, name: 'شاي', price: 2 },
+          { id: 2, name: 'قهوة', price: 'غالي' },
+        ],
+      },
+      'قيمة غير صالحة في الصف 2 من الجدول items، العمود price: يجب أن تكون رقماً',
+    ],
+    [
+      'a stock row of no item',
+      'full',
+      {
+        item: [{ id: 1, name: 'شاي' }],
+        stock: [
+          { id: 1, item_id: 1 },
+          { id: 2, quantity: 4 },
+        ],
+      },
+      'تعذر استيراد الصف 2 في الجدول stock: قيمة فارغة في عمود لا يقبلها (stock.item_id)',
+    ],
+    [
+      'two items of one barcode',
+      'full',
+      {
+        item: [
+          { id: 1, name: 'شاي', bar_code: '629' },
+          { id: 2, name: 'قهوة', bar_code: '629' },
+        ],
+      },
+      'تعذر استيراد الصف 2 في الجدول item: قيمة مكررة في عمود لا يقبل التكرار (item.bar_code)',
+    ],
+    [
+      'two customers of one ID',
+      'full',
+      {
+        customer: [
+          { ID: 1, name: 'أ', mobile: '1' },
+          { ID: 1, name: 'ب', mobile: '2' },
+        ],
+      },
+      'تعذر استيراد الصف 2 في الجدول customer: قيمة مكررة في عمود لا يقبل التكرار (customer.ID)',
+    ],
+    [
+      'one extra barcode given twice',
+      'items',
+      {
+        items: [{ id: 1, name: 'شاي' }],
+        barcodes: [
+          { id: 1, barcode: '777', item_id: 1 },
+          { id: 2, barcode: '777', item_id: 1 },
+        ],
+      },
+      'تعذر استيراد الصف 2 في الجدول barcodes: قيمة مكررة في عمود لا يقبل التكرار (item_barcodes.barcode)',
+    ],
+  ])(
+    'refuses rows a device cannot write (%s) with its reason, keeps the last backup and takes a writable one',
+    async (_case, type, document, reason) => {
+      const real = archive(type);
+      expect((await upload({ type, user_id: '1' }, real)).status).toBe(200);
+      const refused = buildZip([
+        { name: type === 'full' ? 'RvtFullData.json' : 'data.json', data: JSON.stringify(document) },
+      ]);
+      const reply = await upload({ type, user_id: '1' }, refused);
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual({ message: `The file is not a readable ${type} archive`, detail: reason });
+      expect((await download(type, '1')).bytes.equals(real)).toBe(true);
+      expect(fs.readdirSync(path.join(dataDir, 'backups', '1', type))).toHaveLength(1);
+      expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+
+      const good = buildZip([
+        { name: type === 'full' ? 'RvtFullData.json' : 'data.json', data: JSON.stringify(writable[type]) },
+      ]);
+      expect((await upload({ type, user_id: '1' }, good)).status).toBe(200);
+      expect((await download(type, '1')).bytes.equals(good)).toBe(true);
+      expect(fs.readdirSync(path.join(dataDir, 'incoming'))).toEqual([]);
+    },
+  );
+
   it('keeps the three newest readable archives and serves the last', async () => {
     const sent = [1, 2, 3, 4].map((n) => archive('full', 1000 * n));
     for (const one of sent) expect((await upload({ type: 'full', user_id: '1' }, one)).status).toBe(200);

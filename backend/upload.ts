@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import type http from 'node:http';
 import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
@@ -6,7 +7,8 @@ import busboy from 'busboy';
 import type { AccountStore } from './accounts';
 import { isArchiveType, parseAccountId, type ArchiveStore, type ArchiveType } from './archives';
 import { RequestError } from './replies';
-import { archiveProblem } from '../host/modules/zipCheck';
+import { archiveRefusal } from '../host/modules/zip';
+import { writeBaseDatabase } from '../scripts/baseDatabase';
 
 export interface UploadResult {
   type: ArchiveType;
@@ -34,10 +36,27 @@ function headKeeper(): Transform & { head: Buffer } {
 }
 
 /**
+ * Why a device would refuse to restore the archive (in Arabic), or null. The
+ * device's own import runs on it, down to the writing of every row, against
+ * a database of the device's schema made for this check alone and removed
+ * with its folder whatever happens.
+ */
+async function deviceRefusal(archives: ArchiveStore, file: string, type: ArchiveType): Promise<string | null> {
+  const folder = archives.workFolder();
+  try {
+    const database = path.join(folder, 'check.db');
+    writeBaseDatabase(database);
+    return await archiveRefusal(database, file, type);
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
  * Receives "upload-backup/": the fields "type" and "user_id" and the archive
  * in "file". The archive streams to a file inside the data folder and takes
  * its place only once it arrived whole, the fields named a known account and
- * type, and it reads as an archive of that type as a device would import it.
+ * type, and a device would import it as an archive of that type.
  * Uploads go by account id alone, so this is what keeps anyone from pushing
  * an account's real backups out of its three places with junk.
  */
@@ -139,7 +158,7 @@ export async function receiveUpload(
     if (!looksLikeZip(head)) throw new RequestError(400, { message: 'The file is not a zip archive' });
     const type = fields.type as ArchiveType;
     const id = parseAccountId(fields.user_id)!;
-    const unreadable = await archiveProblem(incoming, type);
+    const unreadable = await deviceRefusal(archives, incoming, type);
     if (unreadable) {
       throw new RequestError(400, { message: `The file is not a readable ${type} archive`, detail: unreadable });
     }

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import DatabaseDriver from 'better-sqlite3';
 import type Database from 'better-sqlite3';
 import yazl from 'yazl';
 import { HostError } from '../errors';
@@ -162,6 +163,290 @@ interface Staged {
   moves: Map<string, string>;
 }
 
+/**
+ * The plain indexes of the tables an import fills, dropped before the rows
+ * go in: one sorted build per index once they are in costs far less than
+ * keeping each up to date row by row. Indexes that make values unique stay,
+ * so a repeated value still stops the import at its own row. All of it
+ * inside the import's transaction: a failure or a crash leaves them as they
+ * were. Gives the statements that make them again, in the file's order.
+ */
+function dropPlainIndexes(conn: Database.Database, tables: readonly string[]): string[] {
+  const plain = new Set<string>();
+  for (const table of tables) {
+    const list = conn.pragma(`index_list(${quoted(table)})`) as { name: string; unique: number; origin: string }[];
+    for (const index of list) if (index.origin === 'c' && index.unique === 0) plain.add(index.name);
+  }
+  const found = (
+    conn.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY rowid").all() as {
+      name: string;
+      sql: string | null;
+    }[]
+  ).filter(({ name, sql }) => plain.has(name) && typeof sql === 'string');
+  for (const { name } of found) conn.exec(`DROP INDEX "${name.replace(/"/g, '""')}"`);
+  return found.map(({ sql }) => sql!);
+}
+
+function plansFor(conn: Database.Database, kind: ArchiveKind, context: RuleContext): Map<string, InsertPlan> {
+  const tableSql = conn.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck();
+  const entries: { key: string; table: string; rules: TableRules }[] =
+    kind === 'full'
+      ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
+      : ITEMS_KEYS.map((entry) => ({ ...entry }));
+  const plans = new Map<string, InsertPlan>();
+  for (const { key, table, rules } of entries) {
+    const info = conn.pragma(`table_info(${quoted(table)})`) as { name: string; notnull: number; type: string }[];
+    const present = info.map((c) => c.name);
+    if (present.length === 0) throw new HostError('DB_SCHEMA', `The table ${table} is missing`);
+    // Columns the rules name but this schema lacks are left out; columns the rules do not name are kept as they are.
+    const named = rules.filter(([column]) => present.includes(column));
+    const extra = present
+      .filter((column) => !rules.some(([name]) => name === column))
+      .map((column) => [column, { kind: 'as' }] as const);
+    const all: TableRules = [...named, ...extra];
+    const columns = all.map(([column]) => column);
+    const statement = conn.prepare(
+      `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    );
+    const declared = (column: string) => info.find((c) => c.name === column);
+    const readers = all.map(([column, rule]) => columnReader(rule, column, context, declared(column)?.notnull === 1));
+    const checks = all.map(([column, rule]) => {
+      const type = declared(column)?.type ?? '';
+      return valueCheck(columnKind(table, column, type), column, {
+        emptyKept: keepsEmptyValues(table, column),
+        truthRefused: !takesTruthValues(rule, type),
+      });
+    });
+    const values = new Array<Value>(columns.length).fill(null);
+    // Items of an items archive are looked up by barcode as they go in, so each must be in before the next.
+    // A conflict clause of the table's own could keep part of a refused group; such tables go row by row.
+    const grouped = kind === 'full' && !/ON\s+CONFLICT/i.test((tableSql.get(table) as string | undefined) ?? '');
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const group = grouped
+      ? conn.prepare(
+          `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${Array(GROUP_ROWS).fill(tuple).join(', ')}`,
+        )
+      : null;
+    plans.set(key, {
+      key,
+      table,
+      columns,
+      readers,
+      checks,
+      values,
+      statement,
+      group,
+      waiting: new Array<Value>(group ? columns.length * GROUP_ROWS : 0).fill(null),
+      waitingAt: [],
+      rows: 0,
+    });
+  }
+  return plans;
+}
+
+export interface StageOptions {
+  /** Full archives only: empty the sign-in table in the same transaction. */
+  clearSignIn?: boolean;
+  /** The PIN a settings row without one takes. */
+  adminPin: string | null;
+  log: (line: string) => void;
+  /** The folder an item's photo is kept in once the import is committed: its rows name it there. */
+  photoStore: string;
+  /** Where the photos the items name are unpacked; null reads each to its end without writing it. */
+  unpackTo: string | null;
+}
+
+export interface StagedArchive {
+  rows: number;
+  /** Rows per document key. */
+  tables: Record<string, number>;
+  /** Per photo the items name, where it goes once committed. */
+  moves: Map<string, string>;
+  skipped: number;
+}
+
+/**
+ * Writes an archive's rows into `conn` inside a transaction left open on
+ * success, for the caller to commit or roll back; on a refusal nothing is
+ * left open. Every value is held to the archive's rules and every row to the
+ * tables' own constraints as it goes in, so what passes here is what a
+ * device restores. Refusals come as `ArchiveRefused` or `DocumentError`,
+ * their message in Arabic for the user.
+ */
+export async function stageArchive(
+  conn: Database.Database,
+  file: string,
+  kind: ArchiveKind,
+  limits: ArchiveLimits,
+  options: StageOptions,
+): Promise<StagedArchive> {
+  const { unpackTo } = options;
+  const moves = new Map<string, string>();
+  let skipped = 0;
+  let rows = 0;
+  let plans = new Map<string, InsertPlan>();
+  try {
+    await readArchive(file, kind, limits, (archive) => {
+      const inArchive = archive.photos;
+      conn.exec('BEGIN IMMEDIATE');
+      // References are not enforced on this connection, so the tables may be emptied in any order.
+      const tables = kind === 'full' ? FULL_TABLES : ['item', 'categories', 'item_barcodes'];
+      for (const table of tables) conn.prepare(`DELETE FROM ${quoted(table)}`).run();
+      if (kind === 'full' && options.clearSignIn) {
+        const hasLogin = conn.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'logIn'").get();
+        if (hasLogin) conn.prepare('DELETE FROM logIn').run();
+        const hasSequence = conn
+          .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
+          .get();
+        if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
+      }
+
+      const dropped = dropPlainIndexes(conn, tables);
+      const context: RuleContext = { now: new Date().toISOString(), adminPin: options.adminPin };
+      plans = plansFor(conn, kind, context);
+      const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
+
+      const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
+        try {
+          plan.statement.run(values);
+        } catch (error) {
+          options.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
+          throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
+        }
+      };
+
+      /**
+       * Writes the rows waiting in a plan. A group the table refuses was
+       * written not at all, and goes again row by row to name the row at fault.
+       */
+      const flush = (plan: InsertPlan): void => {
+        const count = plan.waitingAt.length;
+        if (count === 0) return;
+        if (count === GROUP_ROWS) {
+          try {
+            plan.group!.run(plan.waiting);
+            plan.waitingAt.length = 0;
+            return;
+          } catch {
+            // Told below, of the row itself.
+          }
+        }
+        const at = plan.waitingAt.slice();
+        plan.waitingAt.length = 0;
+        const width = plan.columns.length;
+        const { values, waiting } = plan;
+        for (let r = 0; r < count; r++) {
+          for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
+          writeRow(plan, values, at[r]);
+        }
+      };
+
+      const insert = (plan: InsertPlan, row: ArchiveRow, index: number): void => {
+        let source = row;
+        if (plan.table === 'item') {
+          if (findBarcode && (typeof row.bar_code === 'string' || typeof row.bar_code === 'number')) {
+            const earlier = findBarcode.get(row.bar_code) as number | undefined;
+            if (earlier !== undefined) {
+              options.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
+              skipped++;
+              return;
+            }
+          }
+          const name = photoName(row.photo);
+          if (name && inArchive.has(name)) {
+            const stored = path.join(options.photoStore, name);
+            moves.set(name, stored);
+            source = { ...row, photo: stored };
+          }
+        }
+        const { readers, checks, values, columns } = plan;
+        for (let c = 0; c < readers.length; c++) {
+          const value = readers[c](source);
+          const problem = checks[c](value, source[columns[c]]);
+          if (problem !== null) {
+            // Rows before this one are written first: a fault of theirs is the one to tell.
+            flush(plan);
+            throw new DocumentError(
+              `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${columns[c]}: ${problem}`,
+            );
+          }
+          values[c] = value;
+        }
+        if (plan.group) {
+          const width = values.length;
+          const offset = plan.waitingAt.length * width;
+          for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
+          plan.waitingAt.push(index);
+          if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
+        } else {
+          writeRow(plan, values, index);
+        }
+        plan.rows++;
+        rows++;
+      };
+
+      return {
+        table(key) {
+          const plan = plans.get(key);
+          return plan ? (row, index) => insert(plan, row, index) : null;
+        },
+        // Rows are written in the document's order: a table's last rows before the next table's first.
+        settle() {
+          for (const plan of plans.values()) flush(plan);
+        },
+        afterDocument() {
+          for (const sql of dropped) conn.exec(sql);
+          if (unpackTo !== null && moves.size > 0) fs.mkdirSync(unpackTo, { recursive: true });
+        },
+        // Only once the document went in, and only the photos its items name, reach the disk.
+        photoTarget: (name) => (unpackTo !== null && moves.has(name) ? path.join(unpackTo, name) : null),
+      };
+    });
+  } catch (error) {
+    if (conn.inTransaction) conn.exec('ROLLBACK');
+    throw error;
+  }
+  const tables: Record<string, number> = {};
+  for (const plan of plans.values()) tables[plan.key] = plan.rows;
+  return { rows, tables, moves, skipped };
+}
+
+/**
+ * Null for an archive a device would restore, else why not (in Arabic): the
+ * archive is staged exactly as a device stages it, into `database` (a file
+ * of the device's schema that nothing else uses), and the staged rows are
+ * rolled back. Photos are read to their end and written nowhere.
+ */
+export async function archiveRefusal(
+  database: string,
+  file: string,
+  kind: ArchiveKind,
+  limits: ArchiveLimits = DEFAULT_ARCHIVE_LIMITS,
+): Promise<string | null> {
+  const conn = new DatabaseDriver(database);
+  try {
+    // As on a device: references are descriptive only.
+    conn.pragma('foreign_keys = OFF');
+    // The file is thrown away after the check: nothing in it needs to survive a crash.
+    conn.pragma('journal_mode = MEMORY');
+    conn.pragma('synchronous = OFF');
+    await stageArchive(conn, file, kind, limits, {
+      // A stand-in of the shape a device's first PIN has: the rows are thrown away.
+      adminPin: '0000',
+      log: () => {},
+      photoStore: path.join(path.dirname(database), PHOTO_STORE),
+      unpackTo: null,
+    });
+    conn.exec('ROLLBACK');
+    return null;
+  } catch (error) {
+    if (error instanceof ArchiveRefused || error instanceof DocumentError) return error.message;
+    throw error;
+  } finally {
+    conn.close();
+  }
+}
+
 export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}) {
   const limits: ArchiveLimits = { ...DEFAULT_ARCHIVE_LIMITS, ...options.limits };
   const documentLevel = options.documentLevel ?? 1;
@@ -313,87 +598,6 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       if (/^\..+\.zip\.[0-9a-f]{12}\.part$/.test(name)) removeQuietly(path.join(documents(), name));
   }
 
-  /**
-   * The plain indexes of the tables an import fills, dropped before the rows
-   * go in: one sorted build per index once they are in costs far less than
-   * keeping each up to date row by row. Indexes that make values unique stay,
-   * so a repeated value still stops the import at its own row. All of it
-   * inside the import's transaction: a failure or a crash leaves them as they
-   * were. Gives the statements that make them again, in the file's order.
-   */
-  function dropPlainIndexes(conn: Database.Database, tables: readonly string[]): string[] {
-    const plain = new Set<string>();
-    for (const table of tables) {
-      const list = conn.pragma(`index_list(${quoted(table)})`) as { name: string; unique: number; origin: string }[];
-      for (const index of list) if (index.origin === 'c' && index.unique === 0) plain.add(index.name);
-    }
-    const found = (
-      conn.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY rowid").all() as {
-        name: string;
-        sql: string | null;
-      }[]
-    ).filter(({ name, sql }) => plain.has(name) && typeof sql === 'string');
-    for (const { name } of found) conn.exec(`DROP INDEX "${name.replace(/"/g, '""')}"`);
-    return found.map(({ sql }) => sql!);
-  }
-
-  function plansFor(conn: Database.Database, kind: ArchiveKind, context: RuleContext): Map<string, InsertPlan> {
-    const tableSql = conn.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?").pluck();
-    const entries: { key: string; table: string; rules: TableRules }[] =
-      kind === 'full'
-        ? FULL_TABLES.map((table) => ({ key: table, table, rules: FULL_TABLE_RULES[table] }))
-        : ITEMS_KEYS.map((entry) => ({ ...entry }));
-    const plans = new Map<string, InsertPlan>();
-    for (const { key, table, rules } of entries) {
-      const info = conn.pragma(`table_info(${quoted(table)})`) as { name: string; notnull: number; type: string }[];
-      const present = info.map((c) => c.name);
-      if (present.length === 0) throw new HostError('DB_SCHEMA', `The table ${table} is missing`);
-      // Columns the rules name but this schema lacks are left out; columns the rules do not name are kept as they are.
-      const named = rules.filter(([column]) => present.includes(column));
-      const extra = present
-        .filter((column) => !rules.some(([name]) => name === column))
-        .map((column) => [column, { kind: 'as' }] as const);
-      const all: TableRules = [...named, ...extra];
-      const columns = all.map(([column]) => column);
-      const statement = conn.prepare(
-        `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      );
-      const declared = (column: string) => info.find((c) => c.name === column);
-      const readers = all.map(([column, rule]) => columnReader(rule, column, context, declared(column)?.notnull === 1));
-      const checks = all.map(([column, rule]) => {
-        const type = declared(column)?.type ?? '';
-        return valueCheck(columnKind(table, column, type), column, {
-          emptyKept: keepsEmptyValues(table, column),
-          truthRefused: !takesTruthValues(rule, type),
-        });
-      });
-      const values = new Array<Value>(columns.length).fill(null);
-      // Items of an items archive are looked up by barcode as they go in, so each must be in before the next.
-      // A conflict clause of the table's own could keep part of a refused group; such tables go row by row.
-      const grouped = kind === 'full' && !/ON\s+CONFLICT/i.test((tableSql.get(table) as string | undefined) ?? '');
-      const tuple = `(${columns.map(() => '?').join(', ')})`;
-      const group = grouped
-        ? conn.prepare(
-            `INSERT INTO ${quoted(table)} (${columns.map((c) => `"${c}"`).join(', ')}) VALUES ${Array(GROUP_ROWS).fill(tuple).join(', ')}`,
-          )
-        : null;
-      plans.set(key, {
-        key,
-        table,
-        columns,
-        readers,
-        checks,
-        values,
-        statement,
-        group,
-        waiting: new Array<Value>(group ? columns.length * GROUP_ROWS : 0).fill(null),
-        waitingAt: [],
-        rows: 0,
-      });
-    }
-    return plans;
-  }
-
   function cleanImportFiles(): void {
     removeQuietly(path.join(documents(), IMPORT_FOLDER));
     removeQuietly(path.join(documents(), COPIED_ARCHIVE));
@@ -435,126 +639,12 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
           error.code === 'ENOSPC' ? 'لا توجد مساحة كافية على الجهاز لنسخ الأرشيف' : 'تعذر نسخ ملف الأرشيف',
         );
       });
-      const moves = new Map<string, string>();
-      let skipped = 0;
-      let rows = 0;
-      let plans = new Map<string, InsertPlan>();
-
-      await readArchive(copied, kind, limits, (archive) => {
-        const inArchive = archive.photos;
-        conn.exec('BEGIN IMMEDIATE');
-        // References are not enforced on this connection, so the tables may be emptied in any order.
-        const tables = kind === 'full' ? FULL_TABLES : ['item', 'categories', 'item_barcodes'];
-        for (const table of tables) conn.prepare(`DELETE FROM ${quoted(table)}`).run();
-        if (kind === 'full' && request.clearSignIn) {
-          const hasLogin = conn.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'logIn'").get();
-          if (hasLogin) conn.prepare('DELETE FROM logIn').run();
-          const hasSequence = conn
-            .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_sequence'")
-            .get();
-          if (hasSequence) conn.prepare("DELETE FROM sqlite_sequence WHERE name = 'logIn'").run();
-        }
-
-        const dropped = dropPlainIndexes(conn, tables);
-        const context: RuleContext = { now: new Date().toISOString(), adminPin: ctx.installation.initialPin() };
-        plans = plansFor(conn, kind, context);
-        const findBarcode = kind === 'items' ? conn.prepare('SELECT id FROM item WHERE bar_code = ?').pluck() : null;
-
-        const writeRow = (plan: InsertPlan, values: Value[], index: number): void => {
-          try {
-            plan.statement.run(values);
-          } catch (error) {
-            ctx.log(`[zip] row ${index + 1} of ${plan.key} refused: ${(error as Error).message}`);
-            throw new DocumentError(`تعذر استيراد الصف ${index + 1} في الجدول ${plan.key}: ${insertProblem(error)}`);
-          }
-        };
-
-        /**
-         * Writes the rows waiting in a plan. A group the table refuses was
-         * written not at all, and goes again row by row to name the row at fault.
-         */
-        const flush = (plan: InsertPlan): void => {
-          const count = plan.waitingAt.length;
-          if (count === 0) return;
-          if (count === GROUP_ROWS) {
-            try {
-              plan.group!.run(plan.waiting);
-              plan.waitingAt.length = 0;
-              return;
-            } catch {
-              // Told below, of the row itself.
-            }
-          }
-          const at = plan.waitingAt.slice();
-          plan.waitingAt.length = 0;
-          const width = plan.columns.length;
-          const { values, waiting } = plan;
-          for (let r = 0; r < count; r++) {
-            for (let c = 0; c < width; c++) values[c] = waiting[r * width + c];
-            writeRow(plan, values, at[r]);
-          }
-        };
-
-        const insert = (plan: InsertPlan, row: ArchiveRow, index: number): void => {
-          let source = row;
-          if (plan.table === 'item') {
-            if (findBarcode && (typeof row.bar_code === 'string' || typeof row.bar_code === 'number')) {
-              const earlier = findBarcode.get(row.bar_code) as number | undefined;
-              if (earlier !== undefined) {
-                ctx.log(`[zip] item with barcode ${JSON.stringify(row.bar_code)} skipped: item ${earlier} has it`);
-                skipped++;
-                return;
-              }
-            }
-            const name = photoName(row.photo);
-            if (name && inArchive.has(name)) {
-              const stored = path.join(photoStore, name);
-              moves.set(name, stored);
-              source = { ...row, photo: stored };
-            }
-          }
-          const { readers, checks, values, columns } = plan;
-          for (let c = 0; c < readers.length; c++) {
-            const value = readers[c](source);
-            const problem = checks[c](value, source[columns[c]]);
-            if (problem !== null) {
-              // Rows before this one are written first: a fault of theirs is the one to tell.
-              flush(plan);
-              throw new DocumentError(
-                `قيمة غير صالحة في الصف ${index + 1} من الجدول ${plan.key}، العمود ${columns[c]}: ${problem}`,
-              );
-            }
-            values[c] = value;
-          }
-          if (plan.group) {
-            const width = values.length;
-            const offset = plan.waitingAt.length * width;
-            for (let c = 0; c < width; c++) plan.waiting[offset + c] = values[c];
-            plan.waitingAt.push(index);
-            if (plan.waitingAt.length === GROUP_ROWS) flush(plan);
-          } else {
-            writeRow(plan, values, index);
-          }
-          plan.rows++;
-          rows++;
-        };
-
-        return {
-          table(key) {
-            const plan = plans.get(key);
-            return plan ? (row, index) => insert(plan, row, index) : null;
-          },
-          // Rows are written in the document's order: a table's last rows before the next table's first.
-          settle() {
-            for (const plan of plans.values()) flush(plan);
-          },
-          afterDocument() {
-            for (const sql of dropped) conn.exec(sql);
-            if (moves.size > 0) fs.mkdirSync(unpackedPhotos, { recursive: true });
-          },
-          // Only once the document went in, and only the photos its items name, reach the disk.
-          photoTarget: (name) => (moves.has(name) ? path.join(unpackedPhotos, name) : null),
-        };
+      const { rows, tables, moves, skipped } = await stageArchive(conn, copied, kind, limits, {
+        clearSignIn: Boolean(request.clearSignIn),
+        adminPin: ctx.installation.initialPin(),
+        log: (line) => ctx.log(line),
+        photoStore,
+        unpackTo: unpackedPhotos,
       });
       if (request.checkOnly) {
         conn.exec('ROLLBACK');
@@ -563,9 +653,7 @@ export function createZipModule(ctx: HostContext, options: ZipModuleOptions = {}
       } else {
         staged = { kind, moves };
       }
-      const counts: Record<string, number> = {};
-      for (const plan of plans.values()) counts[plan.key] = plan.rows;
-      return { rows, tables: counts, photos: moves.size, skipped };
+      return { rows, tables, photos: moves.size, skipped };
     } catch (error) {
       if (conn.inTransaction) conn.exec('ROLLBACK');
       access.afterBulkWork();

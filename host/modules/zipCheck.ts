@@ -6,9 +6,7 @@
 // names is read to its end against the size the archive declares for it.
 import { DocumentError, DocumentScanner, type RowHandler } from './zipDocument';
 import {
-  ArchiveRefused,
   checkEntry,
-  DEFAULT_ARCHIVE_LIMITS,
   extractEntry,
   isSafeName,
   openArchive,
@@ -16,7 +14,7 @@ import {
   type ArchiveLimits,
   type OpenedArchive,
 } from './zipReader';
-import { FULL_TABLES, ITEMS_KEYS, isScalarRow, type ArchiveRow } from './zipRules';
+import { isScalarRow, type ArchiveRow } from './zipRules';
 import type { ArchiveKind } from '../../protocol/zip';
 
 export const FULL_DOCUMENT = 'RvtFullData.json';
@@ -100,22 +98,5 @@ export async function readArchive(
     }
   } finally {
     archive.close();
-  }
-}
-
-/** Null for an archive of the kind a device would read, else why not (in Arabic). */
-export async function archiveProblem(
-  file: string,
-  kind: ArchiveKind,
-  limits: ArchiveLimits = DEFAULT_ARCHIVE_LIMITS,
-): Promise<string | null> {
-  const keys = new Set(kind === 'full' ? FULL_TABLES : ITEMS_KEYS.map(({ key }) => key));
-  const nothing = () => {};
-  try {
-    await readArchive(file, kind, limits, () => ({ table: (key) => (keys.has(key) ? nothing : null) }));
-    return null;
-  } catch (error) {
-    if (error instanceof ArchiveRefused || error instanceof DocumentError) return error.message;
-    throw error;
   }
 }
