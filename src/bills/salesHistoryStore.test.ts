@@ -169,6 +169,34 @@ describe('the rows of a month and of the search', () => {
     });
   });
 
+  it('counts lines and flags line notes exactly as a count and a search of the lines would', async () => {
+    const notes = [null, '', ' ', '   ', '\t', 'x', ' حار ', '\n'];
+    const bills = Array.from({ length: 40 }, (_, n) => ({
+      ID: n + 1,
+      date: `2025-03-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00 +00:00`,
+      lines: Array.from({ length: n % 6 }, (_line, j) => ({
+        item_id: 1 + j,
+        quantity: 1,
+        bill_notes: notes[(n * 3 + j * 5) % notes.length],
+      })),
+    }));
+    await seedBills(bills);
+    // The lines of each bill counted and searched one by one, apart from the list's own read.
+    const expected = await rowsOfTable(
+      `SELECT b.ID, (SELECT COUNT(*) FROM item_bill ib WHERE ib.bill_id = b.ID) AS item_count,
+          EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND TRIM(ib.bill_notes) <> '') AS has_line_notes
+        FROM bill b ORDER BY b.date DESC, b.ID DESC`,
+    );
+    expect(
+      new Set(expected.map((row) => `${String(row.item_count)}/${String(row.has_line_notes)}`)).size,
+    ).toBeGreaterThan(6);
+    const facts = (rows: { ID: number; item_count: number; has_line_notes: number }[]) =>
+      rows.map(({ ID, item_count, has_line_notes }) => ({ ID, item_count, has_line_notes }));
+    expect(facts(await getBillsForMonth('2025-03'))).toEqual(expected);
+    const found = await searchBills('');
+    expect(facts(found)).toEqual(expected);
+  });
+
   it('finds bills by number or customer name, newest first, at most 100', async () => {
     await seedBills([
       { ID: 12, date: '2025-01-01 08:00:00 +00:00' },
