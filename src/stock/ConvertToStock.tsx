@@ -21,26 +21,12 @@ import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from '../ui/paging';
 import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
+import { filterCountItems } from './countSearch';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
-
-/** Every item of the category (when one is chosen) whose name or a barcode holds the text. */
-export function filterCountItems(
-  items: readonly ItemRecord[],
-  categoryId: number | null,
-  search: string,
-): ItemRecord[] {
-  const needle = search.trim().toLowerCase();
-  return items.filter((item) => {
-    if (categoryId != null && Number(item.category_id) !== categoryId) return false;
-    if (!needle) return true;
-    if ((item.name ?? '').toLowerCase().includes(needle)) return true;
-    return (item.barcodes ?? []).some((code) => code.toLowerCase().includes(needle));
-  });
-}
 
 const readDecimal = (text: string) => {
   const n = Number.parseFloat(text);
