@@ -99,6 +99,26 @@ describe('CustomersBillHistory', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^history-bill-/)).toHaveLength(2));
   });
 
+  it('says it is loading until the bills are in, never that there are none first', async () => {
+    await seed();
+    // What each drawing put up, read from the nodes a later drawing took down as well as from those still up.
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of [...record.addedNodes, ...record.removedNodes]) drawn.push(node.textContent ?? '');
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openHistory();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      observer.disconnect();
+    }
+    expect(drawn.some((text) => text.includes('جاري التحميل...'))).toBe(true);
+    expect(drawn.filter((text) => text.includes('لا توجد فواتير'))).toEqual([]);
+  });
+
   it.each([
     ['UTC', 'شهر 3 - 2026', ['history-bill-6', 'history-bill-5']],
     ['Asia/Riyadh', 'شهر 4 - 2026', ['history-bill-5']],

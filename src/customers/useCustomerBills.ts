@@ -21,7 +21,8 @@ export interface CustomerBills {
 export function useCustomerBills(customerId: number): CustomerBills {
   const [rows, setRows] = useState<CustomerBillRow[]>([]);
   const [customer, setCustomer] = useState<CustomerById | null>(null);
-  const [loading, setLoading] = useState(false);
+  // The first read starts as the screen opens: until it is in, the screen says it is loading, not that there are no bills.
+  const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
   useEffect(
     () => () => {
