@@ -8,6 +8,7 @@ import {
   fetchDeletedBills,
   getBillsForMonth,
   getUniqueDaysForMonth,
+  getMonthsWithNewestBills,
   getUniqueMonthsAndYears,
   restoreBillRecord,
   searchBills,
@@ -27,6 +28,12 @@ function useZone(zone: string, expectedOffsetInJanuary: number): void {
   process.env.TZ = zone;
   expect(new Date(Date.UTC(2025, 0, 15)).getTimezoneOffset()).toBe(expectedOffsetInJanuary);
 }
+
+/** "2025-03" for "شهر 3 - 2025". */
+const monthTextOf = (label: string) => {
+  const [, month, year] = /^شهر (\d+) - (\d+)$/.exec(label) ?? [];
+  return `${year}-${month.padStart(2, '0')}`;
+};
 
 function clearNotices(): void {
   for (const toast of pendingToasts()) dismissToast(toast.id);
@@ -103,6 +110,43 @@ describe('months, days and a month’s bills by local date', () => {
     expect((await searchBills('1')).map((b) => b.ID)).toEqual([1]);
     expect(packed).toHaveBeenCalledTimes(2);
     expect(commit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['UTC', 0, [{ date: '2025-03-31 22:30:00 +00:00' }, { date: '2025-03-02 10:00:00 +00:00' }]],
+    // The last bill falls on the next local month here.
+    ['Asia/Riyadh', -180, [{ date: '2025-03-31 22:30:00 +00:00' }, { date: '2025-03-02 10:00:00 +00:00' }]],
+    ['America/Los_Angeles', 480, [{ date: '2025-04-01 03:00:00 +00:00' }, { date: '2025-03-30 10:00:00 -07:00' }]],
+    // The newest bill is deleted: its month has no live bill left.
+    ['UTC', 0, [{ date: '2025-06-01 10:00:00 +00:00', is_delete: 1 }, { date: '2025-02-02 10:00:00 +00:00' }]],
+    ['UTC', 0, [{ date: 'غير متوفر' }, { date: '2024-12-31 23:59:59 +00:00' }, { date: '2024-12-01 00:00:00 +00:00' }]],
+    ['UTC', 0, [{ date: 'غير متوفر' }]],
+    ['UTC', 0, []],
+  ])(
+    'in %s the months and the newest month’s bills read together are those read apart',
+    async (zone, offset, bills) => {
+      useZone(zone, offset);
+      await seedBills(bills.map((bill, n) => ({ ...bill, ID: n + 1, lines: [{ item_id: 1, quantity: 1 + n }] })));
+      const months = await getUniqueMonthsAndYears();
+      const apart = months.length ? { label: months[0], rows: await getBillsForMonth(monthTextOf(months[0])) } : null;
+      const together = await getMonthsWithNewestBills();
+      expect(together).toEqual({ months, newest: apart });
+      expect(together.newest?.rows.length ?? 0).toBe(apart?.rows.length ?? 0);
+    },
+  );
+
+  it('gives the months without bills when the read of the newest month fails, and in one transaction', async () => {
+    await seedBills([{ ID: 1, date: '2025-03-01 08:00:00 +00:00' }]);
+    const packed = vi.spyOn(sqliteEngine, 'runPacked');
+    expect((await getMonthsWithNewestBills()).newest?.rows.map((b) => b.ID)).toEqual([1]);
+    const rounds = packed.mock.calls.length;
+    expect(rounds).toBeLessThanOrEqual(2);
+    await rowsOfTable('ALTER TABLE customize RENAME TO customize_gone');
+    try {
+      expect(await getMonthsWithNewestBills()).toEqual({ months: ['شهر 3 - 2025'], newest: null });
+    } finally {
+      await rowsOfTable('ALTER TABLE customize_gone RENAME TO customize');
+    }
   });
 
   it.each([['2025-13'], ['March'], ['']])('rejects the month text %j', async (text) => {

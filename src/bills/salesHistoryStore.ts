@@ -7,7 +7,7 @@ import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } 
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import { localMonthBounds, parseMonthText, type MonthLabel } from './historyDates';
+import { instantOfStoredDate, localMonthBounds, monthLabel, parseMonthText, type MonthLabel } from './historyDates';
 import { dateSpanSql, queueDaysWithRows, queueMonthsWithRows, rangesWithRowsSql } from './billCalendar';
 import type { StoredRow } from '../store/storedRow';
 import { textOf } from '../store/numbers';
@@ -88,6 +88,43 @@ export function rangesWithBillsSql(count: number): string {
 /** The months that have bills, newest first, as month labels. */
 export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
   return reading('Failed to retrieve months and years:', (tx) => queueMonthsWithRows(tx, 'bill'));
+}
+
+/** The months that have bills, with the bills of the newest of them when its read went through. */
+export interface MonthsWithNewest {
+  months: MonthLabel[];
+  newest: { label: MonthLabel; rows: HistoryBillRow[] } | null;
+}
+
+/**
+ * The months that have bills, newest first, and the bills of the newest one,
+ * read in the same transaction: the newest month is the local month of the
+ * last live bill, so its bills are read beside the months' probes instead of
+ * in a read of their own once the months are in. A failed read of the bills
+ * leaves the months as they are and gives no bills.
+ */
+export function getMonthsWithNewestBills(): Promise<MonthsWithNewest> {
+  return reading('Failed to retrieve months and years:', (tx) => {
+    const monthsOf = queueMonthsWithRows(tx, 'bill');
+    let newest: MonthsWithNewest['newest'] = null;
+    tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
+      const last = instantOfStoredDate((rs.rows.item(0) as { last?: unknown } | undefined)?.last);
+      if (!last) return;
+      const month = { year: last.getFullYear(), month: last.getMonth() + 1 };
+      tx2.executeSql(
+        MONTH_BILLS_SQL,
+        localMonthBounds(month),
+        (_tx, bills) => {
+          newest = { label: monthLabel(month), rows: toHistoryRows(bills) };
+        },
+        () => false,
+      );
+    });
+    return () => {
+      const months = monthsOf();
+      return { months, newest: newest && months[0] === newest.label ? newest : null };
+    };
+  });
 }
 
 /** A month text that does not parse: logged under `failure` as a failed read would be, and rejected. */
