@@ -21,7 +21,7 @@ import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from '../ui/paging';
 import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
-import { filterCountItems } from './countSearch';
+import { countSearchOf } from './countSearch';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
 
@@ -56,7 +56,9 @@ export function ConvertToStock() {
     };
   }, [fetchCategoriesWithItem]);
 
-  const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
+  // The catalogue's names and codes lowered once per list, not at every key.
+  const searchItems = useMemo(() => countSearchOf(ContextItems), [ContextItems]);
+  const matches = useMemo(() => searchItems(categoryId, search), [searchItems, categoryId, search]);
   const pages = pageCount(matches.length, STOCK_PAGE_SIZE);
   const rows = pageOf(matches, page, STOCK_PAGE_SIZE);
 

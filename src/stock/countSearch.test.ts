@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemRecord } from '../catalogue/ItemRecord';
-import { filterCountItems } from './countSearch';
+import { countSearchOf, filterCountItems } from './countSearch';
 
 /** The search as a plain walk that lowers every name and code at every key. */
 function plainSearch(items: readonly ItemRecord[], categoryId: number | null, search: string): ItemRecord[] {
@@ -54,17 +54,19 @@ describe('the stock count search', () => {
     expect(found.every((item, i) => i === 0 || item.id > found[i - 1].id)).toBe(true);
   });
 
-  it('finds an item by its new name or codes once the list holds it replaced, and again after a change in place', () => {
-    const list = catalogue(50);
-    expect(filterCountItems(list, null, 'pepsi').length).toBeGreaterThan(0);
-    list[9] = { ...list[9], name: 'Zebra Bar', barcodes: ['999000'] };
-    expect(filterCountItems(list, null, 'zebra').map((item) => item.id)).toEqual([10]);
-    expect(filterCountItems(list, null, '999000').map((item) => item.id)).toEqual([10]);
-    list[9].name = 'Yak Bar';
-    list[9].barcodes.push('777111');
-    expect(filterCountItems(list, null, 'zebra')).toEqual([]);
-    expect(filterCountItems(list, null, 'yak').map((item) => item.id)).toEqual([10]);
-    expect(filterCountItems(list, null, '777111').map((item) => item.id)).toEqual([10]);
+  it('gives the same items key after key from one search of the list, and a new list is searched as it is', () => {
+    const list = catalogue(60);
+    const search = countSearchOf(list);
+    for (const text of ['p', 'pe', 'pep', 'pepsi', 'pepsi 1', 'pepsi', '', 'abc', 'ABC-3', '6']) {
+      for (const categoryId of [null, 1, 2])
+        expect(search(categoryId, text)).toEqual(plainSearch(list, categoryId, text));
+    }
+    const replaced = list.slice();
+    replaced[9] = { ...list[9], name: 'Zebra Bar', barcodes: ['999000'] };
+    const next = countSearchOf(replaced);
+    expect(next(null, 'zebra').map((item) => item.id)).toEqual([10]);
+    expect(next(null, '999000').map((item) => item.id)).toEqual([10]);
+    expect(search(null, 'zebra')).toEqual([]);
   });
 
   it('hands back a list of its own when nothing narrows it', () => {
