@@ -87,15 +87,21 @@ export function billsOfDay<T extends HistoryBillRow>(bills: readonly T[], monthT
 }
 
 /**
- * Loads the month a label names: the bills in one query, the rates from the
+ * Loads the month a label names: the bills in one query (or as read with the
+ * months), the rates from the
  * history held in memory (read once when it is not), and the figures, the
  * method list and the days worked out from them. Rejects on a label of
  * another form and on a failed read.
  */
-export async function loadHistoryMonth(label: MonthLabel, code: string | null | undefined): Promise<MonthLoad> {
+export async function loadHistoryMonth(
+  label: MonthLabel,
+  code: string | null | undefined,
+  /** The month's bills when they were read already, with the months. */
+  read?: HistoryBillRow[],
+): Promise<MonthLoad> {
   const monthText = monthTextFromLabel(label);
   if (!monthText || !parseMonthText(monthText)) throw new Error(`Invalid month format: ${label}`);
-  const [rows, amountOf] = await Promise.all([getBillsForMonth(monthText), loadBillAmounts(code)]);
+  const [rows, amountOf] = await Promise.all([read ?? getBillsForMonth(monthText), loadBillAmounts(code)]);
   const bills = withNotes(rows, true);
   return {
     monthText,

@@ -8,6 +8,7 @@ import {
   fetchDeletedBills,
   getBillsForMonth,
   getUniqueDaysForMonth,
+  getMonthsWithNewestBills,
   getUniqueMonthsAndYears,
   restoreBillRecord,
   searchBills,
@@ -27,6 +28,12 @@ function useZone(zone: string, expectedOffsetInJanuary: number): void {
   process.env.TZ = zone;
   expect(new Date(Date.UTC(2025, 0, 15)).getTimezoneOffset()).toBe(expectedOffsetInJanuary);
 }
+
+/** "2025-03" for "شهر 3 - 2025". */
+const monthTextOf = (label: string) => {
+  const [, month, year] = /^شهر (\d+) - (\d+)$/.exec(label) ?? [];
+  return `${year}-${month.padStart(2, '0')}`;
+};
 
 function clearNotices(): void {
   for (const toast of pendingToasts()) dismissToast(toast.id);
@@ -105,6 +112,43 @@ describe('months, days and a month’s bills by local date', () => {
     expect(commit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['UTC', 0, [{ date: '2025-03-31 22:30:00 +00:00' }, { date: '2025-03-02 10:00:00 +00:00' }]],
+    // The last bill falls on the next local month here.
+    ['Asia/Riyadh', -180, [{ date: '2025-03-31 22:30:00 +00:00' }, { date: '2025-03-02 10:00:00 +00:00' }]],
+    ['America/Los_Angeles', 480, [{ date: '2025-04-01 03:00:00 +00:00' }, { date: '2025-03-30 10:00:00 -07:00' }]],
+    // The newest bill is deleted: its month has no live bill left.
+    ['UTC', 0, [{ date: '2025-06-01 10:00:00 +00:00', is_delete: 1 }, { date: '2025-02-02 10:00:00 +00:00' }]],
+    ['UTC', 0, [{ date: 'غير متوفر' }, { date: '2024-12-31 23:59:59 +00:00' }, { date: '2024-12-01 00:00:00 +00:00' }]],
+    ['UTC', 0, [{ date: 'غير متوفر' }]],
+    ['UTC', 0, []],
+  ])(
+    'in %s the months and the newest month’s bills read together are those read apart',
+    async (zone, offset, bills) => {
+      useZone(zone, offset);
+      await seedBills(bills.map((bill, n) => ({ ...bill, ID: n + 1, lines: [{ item_id: 1, quantity: 1 + n }] })));
+      const months = await getUniqueMonthsAndYears();
+      const apart = months.length ? { label: months[0], rows: await getBillsForMonth(monthTextOf(months[0])) } : null;
+      const together = await getMonthsWithNewestBills();
+      expect(together).toEqual({ months, newest: apart });
+      expect(together.newest?.rows.length ?? 0).toBe(apart?.rows.length ?? 0);
+    },
+  );
+
+  it('gives the months without bills when the read of the newest month fails, and in one transaction', async () => {
+    await seedBills([{ ID: 1, date: '2025-03-01 08:00:00 +00:00' }]);
+    const packed = vi.spyOn(sqliteEngine, 'runPacked');
+    expect((await getMonthsWithNewestBills()).newest?.rows.map((b) => b.ID)).toEqual([1]);
+    const rounds = packed.mock.calls.length;
+    expect(rounds).toBeLessThanOrEqual(2);
+    await rowsOfTable('ALTER TABLE customize RENAME TO customize_gone');
+    try {
+      expect(await getMonthsWithNewestBills()).toEqual({ months: ['شهر 3 - 2025'], newest: null });
+    } finally {
+      await rowsOfTable('ALTER TABLE customize_gone RENAME TO customize');
+    }
+  });
+
   it.each([['2025-13'], ['March'], ['']])('rejects the month text %j', async (text) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(getBillsForMonth(text)).rejects.toThrow(/Invalid month/);
@@ -167,6 +211,34 @@ describe('the rows of a month and of the search', () => {
       customize_id: 3,
       customer_id: 1,
     });
+  });
+
+  it('counts lines and flags line notes exactly as a count and a search of the lines would', async () => {
+    const notes = [null, '', ' ', '   ', '\t', 'x', ' حار ', '\n'];
+    const bills = Array.from({ length: 40 }, (_, n) => ({
+      ID: n + 1,
+      date: `2025-03-${String(1 + (n % 28)).padStart(2, '0')} 08:00:00 +00:00`,
+      lines: Array.from({ length: n % 6 }, (_line, j) => ({
+        item_id: 1 + j,
+        quantity: 1,
+        bill_notes: notes[(n * 3 + j * 5) % notes.length],
+      })),
+    }));
+    await seedBills(bills);
+    // The lines of each bill counted and searched one by one, apart from the list's own read.
+    const expected = await rowsOfTable(
+      `SELECT b.ID, (SELECT COUNT(*) FROM item_bill ib WHERE ib.bill_id = b.ID) AS item_count,
+          EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND TRIM(ib.bill_notes) <> '') AS has_line_notes
+        FROM bill b ORDER BY b.date DESC, b.ID DESC`,
+    );
+    expect(
+      new Set(expected.map((row) => `${String(row.item_count)}/${String(row.has_line_notes)}`)).size,
+    ).toBeGreaterThan(6);
+    const facts = (rows: { ID: number; item_count: number; has_line_notes: number }[]) =>
+      rows.map(({ ID, item_count, has_line_notes }) => ({ ID, item_count, has_line_notes }));
+    expect(facts(await getBillsForMonth('2025-03'))).toEqual(expected);
+    const found = await searchBills('');
+    expect(facts(found)).toEqual(expected);
   });
 
   it('finds bills by number or customer name, newest first, at most 100', async () => {

@@ -7,7 +7,7 @@ import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } 
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import { localMonthBounds, parseMonthText, type MonthLabel } from './historyDates';
+import { instantOfStoredDate, localMonthBounds, monthLabel, parseMonthText, type MonthLabel } from './historyDates';
 import { dateSpanSql, queueDaysWithRows, queueMonthsWithRows, rangesWithRowsSql } from './billCalendar';
 import type { StoredRow } from '../store/storedRow';
 import { textOf } from '../store/numbers';
@@ -58,11 +58,13 @@ export function shortStockReason(name: string, stock: number, needed: number): s
   return `Not enough stock to restore item ${name} (stock ${stock}, needed ${needed})`;
 }
 
+// A bill's line count and whether a line carries a note, packed in one number (count * 2 + note) so
+// that each bill's lines are walked once, in the notes index, rather than once per figure.
 const HISTORY_ROW_SQL = `SELECT b.ID, b.date, b.total, b.is_paid, COALESCE(b.paid_amount, 0) AS paid_amount, b.is_returned,
     b.discount_price, b.pay_method, b.bill_note, b.customize_id, cz.name AS customize_name, b.customer_id,
     c.name AS customer_name, c.mobile AS customer_phone,
-    (SELECT COUNT(*) FROM item_bill ib WHERE ib.bill_id = b.ID) AS item_count,
-    EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND TRIM(ib.bill_notes) <> '') AS has_line_notes
+    (SELECT COUNT(*) * 2 + COALESCE(MAX(TRIM(ib.bill_notes) <> ''), 0) FROM item_bill ib WHERE ib.bill_id = b.ID)
+      AS line_facts
   FROM bill b
   LEFT JOIN customize cz ON cz.id = b.customize_id
   LEFT JOIN customer c ON c.ID = b.customer_id`;
@@ -88,6 +90,43 @@ export function getUniqueMonthsAndYears(): Promise<MonthLabel[]> {
   return reading('Failed to retrieve months and years:', (tx) => queueMonthsWithRows(tx, 'bill'));
 }
 
+/** The months that have bills, with the bills of the newest of them when its read went through. */
+export interface MonthsWithNewest {
+  months: MonthLabel[];
+  newest: { label: MonthLabel; rows: HistoryBillRow[] } | null;
+}
+
+/**
+ * The months that have bills, newest first, and the bills of the newest one,
+ * read in the same transaction: the newest month is the local month of the
+ * last live bill, so its bills are read beside the months' probes instead of
+ * in a read of their own once the months are in. A failed read of the bills
+ * leaves the months as they are and gives no bills.
+ */
+export function getMonthsWithNewestBills(): Promise<MonthsWithNewest> {
+  return reading('Failed to retrieve months and years:', (tx) => {
+    const monthsOf = queueMonthsWithRows(tx, 'bill');
+    let newest: MonthsWithNewest['newest'] = null;
+    tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
+      const last = instantOfStoredDate((rs.rows.item(0) as { last?: unknown } | undefined)?.last);
+      if (!last) return;
+      const month = { year: last.getFullYear(), month: last.getMonth() + 1 };
+      tx2.executeSql(
+        MONTH_BILLS_SQL,
+        localMonthBounds(month),
+        (_tx, bills) => {
+          newest = { label: monthLabel(month), rows: toHistoryRows(bills) };
+        },
+        () => false,
+      );
+    });
+    return () => {
+      const months = monthsOf();
+      return { months, newest: newest && months[0] === newest.label ? newest : null };
+    };
+  });
+}
+
 /** A month text that does not parse: logged under `failure` as a failed read would be, and rejected. */
 function rejectInvalidMonth(text: unknown, failure: string): Promise<never> {
   const error = new Error(`Invalid month: ${String(text)}`) as SQLError;
@@ -110,6 +149,7 @@ function toHistoryRows(rs: SQLResultSet): HistoryBillRow[] {
   const rows = new Array<HistoryBillRow>(values.length);
   for (let r = 0; r < values.length; r++) {
     const v = values[r];
+    const facts = Number(v[c.line_facts]) || 0;
     rows[r] = {
       ID: v[c.ID] as number,
       date: v[c.date] as string,
@@ -125,8 +165,8 @@ function toHistoryRows(rs: SQLResultSet): HistoryBillRow[] {
       customer_id: v[c.customer_id] as number | null,
       customer_name: v[c.customer_name] as string | null,
       customer_phone: v[c.customer_phone] as string | null,
-      item_count: Number(v[c.item_count]) || 0,
-      has_line_notes: v[c.has_line_notes] ? 1 : 0,
+      item_count: Math.floor(facts / 2),
+      has_line_notes: facts % 2,
     };
   }
   return rows;

@@ -22,7 +22,7 @@ import {
   type ListedBill,
 } from './historyMonth';
 import { extractUniquePayMethods, type HistoryTotals } from './historyTotals';
-import { getUniqueMonthsAndYears } from './salesHistoryStore';
+import { getMonthsWithNewestBills, type HistoryBillRow } from './salesHistoryStore';
 
 const sameFilter = (a: HistoryFilter, b: Exclude<HistoryFilter, null>) =>
   a !== null &&
@@ -97,11 +97,11 @@ export function useSalesHistoryMonth(
   const viewList = useMemo(() => (kept ? baseList.filter((bill) => kept.has(bill.ID)) : baseList), [baseList, kept]);
 
   const selectMonth = useCallback(
-    async (label: MonthLabel) => {
+    async (label: MonthLabel, read?: HistoryBillRow[]) => {
       const turn = ++loadTurn.current;
       const loadCode = codeRef.current;
       // The read leaves before the state below is drawn: the host reads the month while the page draws the spinner.
-      const reading = monthTextFromLabel(label) ? loadHistoryMonth(label, loadCode) : null;
+      const reading = monthTextFromLabel(label) ? loadHistoryMonth(label, loadCode, read) : null;
       setPage(1);
       setLoading(true);
       setChosenMonth(label);
@@ -149,11 +149,12 @@ export function useSalesHistoryMonth(
 
   const refreshData = useCallback(async () => {
     try {
-      const list = await getUniqueMonthsAndYears();
+      // The newest month's bills come with the months, so the screen opens on them without a read of its own.
+      const { months: list, newest } = await getMonthsWithNewestBills();
       if (!mounted.current) return;
       setMonths(list);
       if (list.length > 0) {
-        await selectMonth(list[0]);
+        await selectMonth(list[0], newest?.label === list[0] ? newest.rows : undefined);
       } else {
         setDays([]);
         setChosenDay(null);

@@ -99,6 +99,69 @@ describe('CustomersBillHistory', () => {
     await waitFor(() => expect(screen.getAllByTestId(/^history-bill-/)).toHaveLength(2));
   });
 
+  it('says it is loading until the bills are in, never that there are none first', async () => {
+    await seed();
+    // What each drawing put up, read from the nodes a later drawing took down as well as from those still up.
+    const drawn: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of [...record.addedNodes, ...record.removedNodes]) drawn.push(node.textContent ?? '');
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    try {
+      await openHistory();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      observer.disconnect();
+    }
+    expect(drawn.some((text) => text.includes('جاري التحميل...'))).toBe(true);
+    expect(drawn.filter((text) => text.includes('لا توجد فواتير'))).toEqual([]);
+  });
+
+  it.each([
+    ['a search', () => fireEvent.change(screen.getByTestId('history-search'), { target: { value: '3' } })],
+    ['a status chip', () => tap('history-chip-paid')],
+  ])(
+    'goes back to the first page with %s, without drawing the narrowed list on the page it leaves',
+    async (_what, narrow) => {
+      await addCustomer(1, 0, 'سامي');
+      // 35 bills: 31 and 32 are paid, the rest unpaid; "3" is in 3 and 30 to 35.
+      await addBills(
+        Array.from({ length: 35 }, (_, n) => ({
+          ID: n + 1,
+          total: 10,
+          is_paid: n + 1 === 31 || n + 1 === 32 ? 1 : 0,
+          date: '2026-03-10 10:00:00 +00:00',
+        })),
+      );
+      render(
+        <CustomersBillHistory
+          route={{ params: { customerId: 1, customerName: 'سامي' } }}
+          navigation={{ goBack: vi.fn() }}
+        />,
+      );
+      await screen.findByTestId('history-bill-35');
+      tap('page-last');
+      await screen.findByTestId('history-bill-5');
+      const drawn: string[] = [];
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of [...record.addedNodes, ...record.removedNodes]) drawn.push(node.textContent ?? '');
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      try {
+        narrow();
+        await waitFor(() => expect(screen.getByTestId('history-bill-32')).toBeTruthy());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      } finally {
+        observer.disconnect();
+      }
+      expect(drawn.filter((text) => text.includes('لا توجد فواتير'))).toEqual([]);
+    },
+  );
+
   it.each([
     ['UTC', 'شهر 3 - 2026', ['history-bill-6', 'history-bill-5']],
     ['Asia/Riyadh', 'شهر 4 - 2026', ['history-bill-5']],

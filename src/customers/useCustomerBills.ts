@@ -1,7 +1,8 @@
 // One customer's bills and own row, loaded together for the screens that read
 // them both. A screen left while they load keeps its state as it was.
-import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useEffect, useRef, type MutableRefObject } from 'react';
 import { showToast } from '../platform/toast';
+import { useImmediateState } from '../ui/useImmediateState';
 import {
   fetchCustomerBillsForhistroy,
   fetchCustomerById,
@@ -19,9 +20,11 @@ export interface CustomerBills {
 }
 
 export function useCustomerBills(customerId: number): CustomerBills {
-  const [rows, setRows] = useState<CustomerBillRow[]>([]);
-  const [customer, setCustomer] = useState<CustomerById | null>(null);
-  const [loading, setLoading] = useState(false);
+  // Drawn in the task of the read that brings them, not after the next frame.
+  const [rows, setRows] = useImmediateState<CustomerBillRow[]>([]);
+  const [customer, setCustomer] = useImmediateState<CustomerById | null>(null);
+  // The first read starts as the screen opens: until it is in, the screen says it is loading, not that there are no bills.
+  const [loading, setLoading] = useImmediateState(true);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -46,7 +49,7 @@ export function useCustomerBills(customerId: number): CustomerBills {
     } finally {
       if (mounted.current) setLoading(false);
     }
-  }, [customerId]);
+  }, [customerId, setRows, setCustomer, setLoading]);
 
   useEffect(() => {
     void reload();

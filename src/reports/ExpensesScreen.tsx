@@ -6,6 +6,7 @@ import { ADD_EXPENSE_ROUTE, type EXPENSES_ROUTE, type RootNavigation, type RootR
 import { Header } from '../chrome/Header';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';
+import { useImmediateState } from '../ui/useImmediateState';
 import type { ListedExpense } from './expenseRules';
 import { ExpenseChipBar } from './ExpenseChipBar';
 import { ExpenseControls } from './ExpenseControls';
@@ -32,7 +33,8 @@ export function OutBound() {
   const route = useRoute<RootRoute<typeof EXPENSES_ROUTE>>();
   const routeCategory = route.params?.categoryId;
   const terms = useExpenseMoneyTerms();
-  const [page, setPage] = useState(1);
+  // Set with the book's month when a read changes it, so both are drawn in the same pass.
+  const [page, setPage] = useImmediateState(1);
   const [openId, setOpenId] = useState<number | null>(null);
   const popups = useExpensePopups();
   const [categories] = useExpenseCategories();

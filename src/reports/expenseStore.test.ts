@@ -31,6 +31,81 @@ afterAll(() => {
   process.env.TZ = ORIGINAL_TZ;
 });
 
+/** The months as read from every distinct minute, each placed by its leading clock: the plain reading. */
+async function monthsByEveryMinute(): Promise<string[]> {
+  const rs = await db.run('SELECT DISTINCT substr(date, 1, 16) AS m FROM outbound');
+  const months = new Map<number, string>();
+  for (const { m } of rowsOf<{ m: unknown }>(rs)) {
+    const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(typeof m === 'string' ? m : '');
+    if (!match) continue;
+    const [, y, mo, d, h, mi] = match.map(Number);
+    if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59) continue;
+    const instant = new Date(Date.UTC(2000, mo - 1, d, h, mi));
+    instant.setUTCFullYear(y);
+    if (instant.getUTCDate() !== d) continue;
+    months.set(
+      instant.getFullYear() * 100 + instant.getMonth() + 1,
+      `شهر ${instant.getMonth() + 1} - ${String(instant.getFullYear()).padStart(4, '0')}`,
+    );
+  }
+  return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, label]) => label);
+}
+
+describe('the months holding expenses', () => {
+  const dates = [
+    '2025-03-01 00:10:00 +00:00',
+    '2025-03-02 00:00:00 +00:00',
+    '2025-03-27 23:59:00 +00:00',
+    '2025-03-28 00:00:00 +00:00',
+    '2025-03-31 23:30:00 +00:00',
+    '2025-05-15T08:00:00Z',
+    '2025-06-15 24:00:00 +00:00',
+    '2025-07-15 23:60:00 +00:00',
+    '2025-13-15 10:00:00 +00:00',
+    '2025-00-15 10:00:00 +00:00',
+    '2025-02-30 10:00:00 +00:00',
+    '2025-08-00 10:00:00 +00:00',
+    '2025-09-1 10:00:00 +00:00',
+    '٢٠٢٥-١٠-١٥ 10:00:00 +00:00',
+    '2025-11-15',
+    '2025-12-15 1:00',
+    '0099-04-15 10:00:00 +00:00',
+    '1999-12-31 23:59:00 +00:00',
+    '2026-01-01 00:00:00 +00:00',
+    'غير متوفر',
+    '',
+  ];
+
+  it.each([
+    ['UTC'],
+    ['Asia/Riyadh'],
+    ['Pacific/Kiritimati'],
+    ['Pacific/Pago_Pago'],
+    ['Asia/Kathmandu'],
+    ['America/St_Johns'],
+  ])('in %s are those every minute would place', async (zone) => {
+    process.env.TZ = zone;
+    for (const date of dates) await insertOutboundRecord('x', 1, date);
+    await db.run('INSERT INTO outbound (description, price, date) VALUES (?, ?, ?), (?, ?, ?)', [
+      'n',
+      1,
+      null,
+      'd',
+      1,
+      20250315,
+    ]);
+    for (let n = 0; n < 200; n++)
+      await insertOutboundRecord(
+        'x',
+        1,
+        `2024-07-${String(2 + (n % 26)).padStart(2, '0')} 1${n % 10}:${String(n % 60).padStart(2, '0')}:00 +00:00`,
+      );
+    const expected = await monthsByEveryMinute();
+    expect(expected.length).toBeGreaterThan(5);
+    expect(await getUniqueMonthsAndYearsForOutBound()).toEqual(expected);
+  });
+});
+
 describe('formatDateForDatabase', () => {
   it.each([
     // zone, local wall clock given to the picker, stored text

@@ -120,16 +120,34 @@ export async function insertOutboundRecord(
 }
 
 // Minutes are enough to place a row on its local date: no zone has an offset
-// finer than a minute.
-const DISTINCT_MINUTES_SQL = 'SELECT DISTINCT substr(date, 1, 16) AS m FROM outbound';
+// finer than a minute. A row well inside its month (from the 2nd to the 27th,
+// a day and more from either end, wider than any zone's offset) lies in that
+// month whatever the zone, so such rows come back as their month alone (a
+// 'YYYY-MM' text) and only the rows near a month's ends by their minutes: a
+// month of thousands of expenses gives a handful of rows, not one per minute.
+// The well-inside test holds to what the leading clock's reading accepts.
+export const MONTHS_OF_EXPENSES_SQL = `SELECT DISTINCT
+    CASE WHEN date GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-2][0-9][ T][0-2][0-9]:[0-5][0-9]*'
+        AND substr(date, 6, 2) BETWEEN '01' AND '12' AND substr(date, 9, 2) BETWEEN '02' AND '27'
+        AND substr(date, 12, 2) <= '23'
+      THEN substr(date, 1, 7) ELSE substr(date, 1, 16) END AS m
+  FROM outbound`;
+
+const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 
 /** The months holding expenses, newest first. */
 export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
   return logged(
     'Failed to retrieve months and years:',
-    db.run(DISTINCT_MINUTES_SQL).then((rs) => {
+    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => {
       const months = new Map<number, YearMonth>();
       for (const row of rowsOf<{ m: unknown }>(rs)) {
+        const whole = MONTH_TEXT.exec(textOf(row.m));
+        if (whole) {
+          const month = { year: Number(whole[1]), month: Number(whole[2]) };
+          months.set(month.year * 100 + month.month, month);
+          continue;
+        }
         const instant = instantOfPrefix(row.m);
         if (!instant) continue;
         const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };

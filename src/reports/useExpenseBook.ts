@@ -1,7 +1,8 @@
 // The months that hold expenses, the month shown, its days and its rows, read
 // again each time the screen comes into view.
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
+import { useImmediateState } from '../ui/useImmediateState';
 import { loadRateHistory } from '../store/currencyStore';
 import { monthTextFromLabel } from '../bills/historyDates';
 import { getUniqueMonthsAndYearsForOutBound, loadExpenseMonth, type MonthLabel } from './expenseStore';
@@ -25,12 +26,14 @@ export interface ExpenseBook {
  * which the screen holds; both setters must keep their identity.
  */
 export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsOpen: Setter<boolean>): ExpenseBook {
-  const [months, setMonths] = useState<MonthLabel[]>([]);
-  const [month, setMonth] = useState<MonthLabel | null>(null);
+  // Drawn in the task of the read that brings them: a month's rows show as their reply arrives,
+  // not after the next frame, and the month, its days and its rows in the same drawing.
+  const [months, setMonths] = useImmediateState<MonthLabel[]>([]);
+  const [month, setMonth] = useImmediateState<MonthLabel | null>(null);
   const remembered = useRef<MonthLabel | null>(null);
-  const [days, setDays] = useState<number[]>([]);
-  const [day, setDay] = useState<number | null>(null);
-  const [expenses, setExpenses] = useState<ListedExpense[]>([]);
+  const [days, setDays] = useImmediateState<number[]>([]);
+  const [day, setDay] = useImmediateState<number | null>(null);
+  const [expenses, setExpenses] = useImmediateState<ListedExpense[]>([]);
   const loadTurn = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
@@ -58,7 +61,7 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
         console.error('Error fetching outbound records:', error);
       }
     },
-    [code],
+    [code, setExpenses, setDays],
   );
 
   const selectMonth = useCallback(
@@ -70,7 +73,7 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
       setDay(null);
       void loadMonth(label);
     },
-    [loadMonth, setPage, setMonthsOpen],
+    [loadMonth, setPage, setMonthsOpen, setMonth, setDay],
   );
 
   const reload = useCallback(async () => {
@@ -93,7 +96,7 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [loadMonth, selectMonth]);
+  }, [loadMonth, selectMonth, setMonths, setMonth, setExpenses, setDays]);
 
   useFocusEffect(
     useCallback(() => {

@@ -20,6 +20,7 @@ import { ModernSwitch } from './ModernSwitch';
 import { pageCount, pageOf } from '../ui/paging';
 import { STOCK_PAGE_SIZE } from './stockPageRules';
 import { ConvertToStockStyles as styles } from './ConvertToStockStyles';
+import { countSearchOf } from './countSearch';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
 import { fetchCategoriesWithItem } from '../catalogue/categoryStore';
@@ -27,21 +28,6 @@ import { updateStockStatus, upsertStockQuantity } from './stockStore';
 
 export const QUANTITY_SAVED_TEXT = 'تم حفظ الكمية بنجاح';
 export const QUANTITY_FAILED_TEXT = 'خطأ في حفظ الكمية';
-
-/** Every item of the category (when one is chosen) whose name or a barcode holds the text. */
-export function filterCountItems(
-  items: readonly ItemRecord[],
-  categoryId: number | null,
-  search: string,
-): ItemRecord[] {
-  const needle = search.trim().toLowerCase();
-  return items.filter((item) => {
-    if (categoryId != null && Number(item.category_id) !== categoryId) return false;
-    if (!needle) return true;
-    if ((item.name ?? '').toLowerCase().includes(needle)) return true;
-    return (item.barcodes ?? []).some((code) => code.toLowerCase().includes(needle));
-  });
-}
 
 const readDecimal = (text: string) => {
   const n = Number.parseFloat(text);
@@ -68,7 +54,9 @@ export function ConvertToStock() {
     };
   }, []);
 
-  const matches = useMemo(() => filterCountItems(ContextItems, categoryId, search), [ContextItems, categoryId, search]);
+  // The catalogue's names and codes lowered once per list, not at every key.
+  const searchItems = useMemo(() => countSearchOf(ContextItems), [ContextItems]);
+  const matches = useMemo(() => searchItems(categoryId, search), [searchItems, categoryId, search]);
   const pages = pageCount(matches.length, STOCK_PAGE_SIZE);
   const rows = pageOf(matches, page, STOCK_PAGE_SIZE);
 
