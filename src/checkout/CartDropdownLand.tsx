@@ -36,7 +36,6 @@ export function CartDropdownLand({ sale, actions, isSeller }: CartDropdownLandPr
   const panel = useCartPanelSettings();
   const { settings, stockStatus, isReturnedButton, canCustomize, showAllItemsInStockBill } = panel;
   const { cart } = sale;
-  const { setCart, setQuantity, updateCartAndTotal, resetTotalprice, setItemDiscounts } = actions;
   const hasLines = cart.length > 0;
 
   const [extraOpen, setExtraOpen] = useState(false);
@@ -45,17 +44,7 @@ export function CartDropdownLand({ sale, actions, isSeller }: CartDropdownLandPr
     setExtraOpen,
     setDialog,
   });
-  const lineActions = useCartLineActions({
-    cart,
-    setCart,
-    setQuantity,
-    updateCartAndTotal,
-    resetTotalprice,
-    setItemDiscounts,
-    stockStatus,
-    isReturnedButton,
-    setDialog,
-  });
+  const lineActions = useCartLineActions(cart, actions, { stockStatus, isReturnedButton, setDialog });
 
   const askCancel = () => askCancelSale(() => handleEmptyCart());
   const toggleExtra = () => {
@@ -161,14 +150,8 @@ export function CartDropdownLand({ sale, actions, isSeller }: CartDropdownLandPr
       <CartDialogs
         dialog={dialog}
         setDialog={setDialog}
-        cart={cart}
-        setCart={setCart}
-        totalPrice={sale.totalPrice}
-        setTotalPrice={actions.setTotalPrice}
-        totalDiscount={sale.totalDiscount}
-        setItemDiscounts={setItemDiscounts}
-        setBillNote={actions.setBillNote}
-        onUpdateCost={actions.onUpdateCost}
+        sale={sale}
+        actions={actions}
         checkout={checkout}
         printer={panel}
       />
