@@ -112,22 +112,6 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
     [],
   );
 
-  const setters = useMemo(
-    () => ({
-      setCart: field('cart'),
-      setTotalPrice: field('totalPrice'),
-      setQuantity: field('quantities'),
-      setItemDiscounts: field('itemDiscounts'),
-      setTotalDiscount: field('totalDiscount'),
-      setBillNote: detail('billNote'),
-      setSelectedPaymentMethod: detail('selectedPaymentMethod'),
-      setOrderType: detail('orderType'),
-      setSelectedCustomize: detail('selectedCustomize'),
-      setBillCustomer: detail('billCustomer'),
-    }),
-    [field, detail],
-  );
-
   const refuse = (message: string) => {
     playErrorSound();
     showToast(message, 'short');
@@ -168,18 +152,6 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
         playSuccessSound();
         return true;
       },
-      updateCartAndTotal: (lines: SaleLine[]) => commit(totalRule(latest.current, lines, modeRef.current)),
-      resetTotalprice: () => commit({ ...latest.current, totalDiscount: null }),
-      handleConfirmEditOriginalPrice: (line: SaleLine, cost: number, price: number) => {
-        void saveEditedCost(line, cost, price).then((saved) => {
-          if (!saved) return;
-          const purchase = purchasePricing(modeRef.current);
-          const lines = withEditedCost(latest.current.cart, line, cost, price, purchase);
-          if (typeof line.id === 'number') edited.current?.(line.id, cost, price);
-          // The bill discount survives an edit of the amounts.
-          commit(totalRule(latest.current, lines, modeRef.current));
-        });
-      },
       handleReset: () => {
         commit(resetRule(latest.current));
         setDetails(NO_DETAILS);
@@ -191,50 +163,43 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
 
   const priceOf = useCallback((x: { cost?: unknown; price?: unknown }) => getItemPrice(x, mode), [mode]);
 
+  // What the cart panel may do: its own edits of lines and totals, and the choices that go with the bill.
   const actions: CartSaleActions = useMemo(
     () => ({
-      setCart: setters.setCart,
-      setTotalPrice: setters.setTotalPrice,
-      setQuantity: setters.setQuantity,
-      setItemDiscounts: setters.setItemDiscounts,
-      setBillNote: setters.setBillNote,
-      setSelectedPaymentMethod: setters.setSelectedPaymentMethod,
-      setOrderType: setters.setOrderType,
-      setSelectedCustomize: setters.setSelectedCustomize,
-      setBillCustomer: setters.setBillCustomer,
+      setCart: field('cart'),
+      setTotalPrice: field('totalPrice'),
+      setQuantity: field('quantities'),
+      setItemDiscounts: field('itemDiscounts'),
+      setBillNote: detail('billNote'),
+      setSelectedPaymentMethod: detail('selectedPaymentMethod'),
+      setOrderType: detail('orderType'),
+      setSelectedCustomize: detail('selectedCustomize'),
+      setBillCustomer: detail('billCustomer'),
       onAdd: operations.handleAdd,
       onSubtract: operations.handleSubtract,
-      updateCartAndTotal: operations.updateCartAndTotal,
-      resetTotalprice: operations.resetTotalprice,
-      onUpdateCost: operations.handleConfirmEditOriginalPrice,
+      updateCartAndTotal: (lines: SaleLine[]) => commit(totalRule(latest.current, lines, modeRef.current)),
+      resetTotalprice: () => commit({ ...latest.current, totalDiscount: null }),
+      onUpdateCost: (line: SaleLine, cost: number, price: number) => {
+        void saveEditedCost(line, cost, price).then((saved) => {
+          if (!saved) return;
+          const purchase = purchasePricing(modeRef.current);
+          const lines = withEditedCost(latest.current.cart, line, cost, price, purchase);
+          if (typeof line.id === 'number') edited.current?.(line.id, cost, price);
+          // The bill discount survives an edit of the amounts.
+          commit(totalRule(latest.current, lines, modeRef.current));
+        });
+      },
       onReset: operations.handleReset,
     }),
-    [setters, operations],
+    [field, detail, commit, operations],
   );
+  const setTotalDiscount = useMemo(() => field('totalDiscount'), [field]);
+  const { cart, totalPrice, totalDiscount, itemDiscounts } = sale;
   const cartSale: CartSale = useMemo(
-    () => ({
-      cart: sale.cart,
-      totalPrice: sale.totalPrice,
-      totalDiscount: sale.totalDiscount,
-      itemDiscounts: sale.itemDiscounts,
-      ...details,
-    }),
-    [sale, details],
+    () => ({ cart, totalPrice, totalDiscount, itemDiscounts, ...details }),
+    [cart, totalPrice, totalDiscount, itemDiscounts, details],
   );
-  const cart = useMemo(() => ({ sale: cartSale, actions }), [cartSale, actions]);
+  const panel = useMemo(() => ({ sale: cartSale, actions }), [cartSale, actions]);
 
-  return {
-    sale,
-    ...details,
-    setTotalDiscount: setters.setTotalDiscount,
-    replaceSale: operations.replaceSale,
-    restoreDetails: operations.restoreDetails,
-    handleAdd: operations.handleAdd,
-    handleSubtract: operations.handleSubtract,
-    handleConfirmPackageQuantity: operations.handleConfirmPackageQuantity,
-    addScaleWeight: operations.addScaleWeight,
-    handleReset: operations.handleReset,
-    getItemPrice: priceOf,
-    cart,
-  };
+  return { sale, ...details, setTotalDiscount, ...operations, getItemPrice: priceOf, cart: panel };
 }
