@@ -60,18 +60,10 @@ export function CartDropdownLand({ sale, actions, isSeller }: CartDropdownLandPr
       updateStockStatus={settings?.updateStockStatus ?? (async () => {})}
       updateIsReturnedButton={settings?.updateIsReturnedButton ?? (async () => {})}
       handleEmptyCart={handleEmptyCart}
-      cart={cart}
-      totalPrice={sale.totalPrice}
-      totalDiscount={sale.totalDiscount}
-      currentCurrency={panel.currentCurrency}
-      showExchangeRate={panel.showExchangeRate}
-      tvaStatus={panel.tvaStatus}
-      tvaValue={panel.tvaValue}
+      sale={sale}
+      receiptSettings={panel.checkout.receiptSettings}
       stockStatus={stockStatus}
       isReturnedButton={isReturnedButton}
-      showExtraCurrency={panel.showExtraCurrency}
-      extraCurrency={panel.extraCurrency}
-      billNote={sale.billNote}
     />
   );
 

@@ -33,9 +33,10 @@ export function useCartPanelSettings() {
     settings,
     stockStatus: settings?.stockStatus ?? false,
     isReturnedButton: settings?.isReturnedButton ?? false,
-    ...checkout,
-    ...receiptSettings,
-    /** What the confirmations read, grouped as they take it. */
+    canCustomize: checkout.canCustomize,
+    paymentMethodStatus: checkout.paymentMethodStatus,
+    showAllItemsInStockBill: checkout.showAllItemsInStockBill,
+    /** What the confirmations and the quotation read, grouped as they take it. */
     checkout,
     selectedDevice,
     connectionType,
