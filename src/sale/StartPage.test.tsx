@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import type { CartDropdownLandProps, CartSale, CartSaleActions } from '../checkout/CartDropdownLand';
-
-/** What the cart panel was handed, read as one list. */
-type PanelInputs = CartSale & CartSaleActions & { isSeller: boolean };
-const inputsOf = (p: CartDropdownLandProps): PanelInputs => ({ ...p.sale, ...p.actions, isSeller: p.isSeller });
 import { pressHardwareBack, setDefaultBackAction } from '../platform/backHandler';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { StartPage, type StartPageProps } from './StartPage';
 import { itemRecord } from '../catalogue/testing/itemRecord';
+
+/** What the cart panel was handed, read as one list. */
+type PanelInputs = CartSale & CartSaleActions & { isSeller: boolean };
+const inputsOf = (p: CartDropdownLandProps): PanelInputs => ({ ...p.sale, ...p.actions, isSeller: p.isSeller });
 
 // The texts as the cashier reads them.
 const MORE_THAN_STOCK_TEXT = 'لا يمكن إضافة أكثر من الكمية المتاحة!';

@@ -6,11 +6,11 @@ import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { itemRecord } from '../catalogue/testing/itemRecord';
 import type { CartDropdownLandProps, CartSale, CartSaleActions } from '../checkout/CartDropdownLand';
+import { StartPage } from './StartPage';
 
 /** What the cart panel was handed, read as one list. */
 type PanelInputs = CartSale & CartSaleActions & { isSeller: boolean };
 const inputsOf = (p: CartDropdownLandProps): PanelInputs => ({ ...p.sale, ...p.actions, isSeller: p.isSeller });
-import { StartPage } from './StartPage';
 
 const world = vi.hoisted(() => ({
   settings: {
