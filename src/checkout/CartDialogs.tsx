@@ -3,15 +3,8 @@
 import { useMemo, type Dispatch, type SetStateAction } from 'react';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { billLines } from './billConfirmation';
-import {
-  getCartKey,
-  sumOfLines,
-  withLineNote,
-  withLineTotal,
-  type ItemDiscounts,
-  type SaleLine,
-  type Setter,
-} from './cartRules';
+import { getCartKey, sumOfLines, withLineNote, withLineTotal } from './cartRules';
+import type { CartSale, CartSaleActions } from './CartDropdownLandProps';
 import { NO_DIALOG, type CartPanelDialog } from './cartPanelDialog';
 import { DiscountModel } from './DiscountModel';
 import { EditOriginalPriceModal } from './EditOriginalPriceModal';
@@ -23,20 +16,16 @@ import type { CartPanelSettings } from './useCartPanelSettings';
 interface CartDialogsProps {
   dialog: CartPanelDialog;
   setDialog: Dispatch<SetStateAction<CartPanelDialog>>;
-  cart: SaleLine[];
-  setCart: Setter<SaleLine[]>;
-  totalPrice: number;
-  setTotalPrice: Setter<number>;
-  totalDiscount: number | null;
-  setItemDiscounts: Setter<ItemDiscounts>;
-  setBillNote: Setter<string>;
-  onUpdateCost: (line: SaleLine, cost: number, price: number) => void;
+  sale: Pick<CartSale, 'cart' | 'totalPrice' | 'totalDiscount'>;
+  actions: Pick<CartSaleActions, 'setCart' | 'setTotalPrice' | 'setItemDiscounts' | 'setBillNote' | 'onUpdateCost'>;
   checkout: ReturnType<typeof useCheckout>;
   printer: Pick<CartPanelSettings, 'connectionType' | 'selectedDevice'>;
 }
 
 export function CartDialogs(props: CartDialogsProps) {
-  const { dialog, setDialog, cart, setCart, setTotalPrice, setItemDiscounts, setBillNote, checkout } = props;
+  const { dialog, setDialog, sale, actions, checkout } = props;
+  const { cart, totalPrice, totalDiscount } = sale;
+  const { setCart, setTotalPrice, setItemDiscounts, setBillNote } = actions;
   const discounted = dialog.kind === 'discount' ? dialog.line : null;
   const priced = dialog.kind === 'price' ? dialog.line : null;
   const close = () => setDialog(NO_DIALOG);
@@ -56,7 +45,7 @@ export function CartDialogs(props: CartDialogsProps) {
         isVisible={dialog.kind === 'supplier'}
         onClose={close}
         selectedItems={supplierLines}
-        billTotal={props.totalDiscount != null && props.totalDiscount > 0 ? props.totalDiscount : props.totalPrice}
+        billTotal={totalDiscount != null && totalDiscount > 0 ? totalDiscount : totalPrice}
         onSelectSupplier={(supplier, pairs, billNumber, billDate, isPaidCash) => {
           close();
           checkout.handleSelectSupplier(supplier, pairs, billNumber, billDate, isPaidCash);
@@ -76,7 +65,7 @@ export function CartDialogs(props: CartDialogsProps) {
         item={priced}
         hideCost={dialog.kind === 'price' && dialog.hideCost}
         onConfirm={(line, cost, price) => {
-          props.onUpdateCost(line, cost, price);
+          actions.onUpdateCost(line, cost, price);
           close();
         }}
         onClose={close}

@@ -78,39 +78,41 @@ function SaleScreen({ lines }: { lines: SaleLine[] }) {
   };
   return (
     <CartDropdownLand
-      cart={cart}
-      setCart={setCart}
-      totalPrice={totalPrice}
-      setTotalPrice={setTotalPrice}
-      totalDiscount={totalDiscount}
-      onAdd={() => {}}
-      onSubtract={() => {}}
-      onConfirm={() => {}}
-      onCancel={() => {}}
-      setQuantity={setQuantity}
-      onUpdateCost={() => {}}
-      onReset={() => {
-        setCart([]);
-        setTotalPrice(0);
-        setTotalDiscount(null);
+      sale={{
+        cart,
+        totalPrice,
+        totalDiscount,
+        billNote,
+        selectedPaymentMethod: method,
+        itemDiscounts,
+        loadedBillId: null,
+        isReplacingBill: false,
+        orderType,
+        selectedCustomize: place,
+        billCustomer: customer,
       }}
-      resetTotalprice={() => setTotalDiscount(null)}
-      billNote={billNote}
-      setBillNote={setBillNote}
-      selectedPaymentMethod={method}
-      setSelectedPaymentMethod={setMethod}
-      itemDiscounts={itemDiscounts}
-      setItemDiscounts={setItemDiscounts}
-      updateCartAndTotal={updateCartAndTotal}
+      actions={{
+        setCart,
+        setTotalPrice,
+        onAdd: () => {},
+        onSubtract: () => {},
+        setQuantity,
+        onUpdateCost: () => {},
+        onReset: () => {
+          setCart([]);
+          setTotalPrice(0);
+          setTotalDiscount(null);
+        },
+        resetTotalprice: () => setTotalDiscount(null),
+        setBillNote,
+        setSelectedPaymentMethod: setMethod,
+        setItemDiscounts,
+        updateCartAndTotal,
+        setOrderType,
+        setSelectedCustomize: setPlace,
+        setBillCustomer: setCustomer,
+      }}
       isSeller
-      loadedBillId={null}
-      isReplacingBill={false}
-      orderType={orderType}
-      setOrderType={setOrderType}
-      selectedCustomize={place}
-      setSelectedCustomize={setPlace}
-      billCustomer={customer}
-      setBillCustomer={setCustomer}
     />
   );
 }

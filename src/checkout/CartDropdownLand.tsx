@@ -1,7 +1,7 @@
 // The cart panel beside the sale screen's item grid: the lines of the sale in
 // progress and every control that changes or confirms it. The sale screen owns
-// the sale and hands it over with its setters; the panel holds only its own
-// controls and dialogs.
+// the sale and hands it over with what the panel may do to it; the panel holds
+// only its own controls and dialogs.
 import { useState } from 'react';
 import { View } from 'react-native';
 import { AppColors } from '../ui/AppColors';
@@ -26,41 +26,27 @@ import { useCartCheckout } from './useCartCheckout';
 import { useCartLineActions } from './useCartLineActions';
 import { useCartPanelSettings } from './useCartPanelSettings';
 
-export type { CartDropdownLandProps } from './CartDropdownLandProps';
+export type { CartDropdownLandProps, CartSale, CartSaleActions } from './CartDropdownLandProps';
 export { ALL_ITEMS_TEXT, STOCK_ITEMS_TEXT } from './CartButtonRow';
 
 export const PURCHASE_WARNING_TEXT =
   '⚠️ ملاحظة: عند اختيار "كل المنتجات"، لن يتأثر المخزون، بل سيتم فقط إضافة الفاتورة إلى فواتير الشراء.';
 
-export function CartDropdownLand(props: CartDropdownLandProps) {
+export function CartDropdownLand({ sale, actions, isSeller }: CartDropdownLandProps) {
   const panel = useCartPanelSettings();
   const { settings, stockStatus, isReturnedButton, canCustomize, showAllItemsInStockBill } = panel;
-  const { cart, setCart, setQuantity, updateCartAndTotal, resetTotalprice, setItemDiscounts } = props;
+  const { cart } = sale;
   const hasLines = cart.length > 0;
 
   const [extraOpen, setExtraOpen] = useState(false);
   const [dialog, setDialog] = useState<CartPanelDialog>(NO_DIALOG);
-  const { debt, checkout, paymentMethods, handleEmptyCart } = useCartCheckout(props, panel, {
+  const { debt, checkout, paymentMethods, handleEmptyCart } = useCartCheckout(sale, actions, panel.checkout, {
     setExtraOpen,
     setDialog,
   });
-  const lineActions = useCartLineActions({
-    cart,
-    setCart,
-    setQuantity,
-    updateCartAndTotal,
-    resetTotalprice,
-    setItemDiscounts,
-    stockStatus,
-    isReturnedButton,
-    setDialog,
-  });
+  const lineActions = useCartLineActions(cart, actions, { stockStatus, isReturnedButton, setDialog });
 
-  const askCancel = () =>
-    askCancelSale(() => {
-      handleEmptyCart();
-      props.onCancel();
-    });
+  const askCancel = () => askCancelSale(() => handleEmptyCart());
   const toggleExtra = () => {
     setExtraOpen((open) => !open);
     if (debt.formOpen) debt.toggleCustomerForm();
@@ -74,27 +60,19 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
       updateStockStatus={settings?.updateStockStatus ?? (async () => {})}
       updateIsReturnedButton={settings?.updateIsReturnedButton ?? (async () => {})}
       handleEmptyCart={handleEmptyCart}
-      cart={cart}
-      totalPrice={props.totalPrice}
-      totalDiscount={props.totalDiscount}
-      currentCurrency={panel.currentCurrency}
-      showExchangeRate={panel.showExchangeRate}
-      tvaStatus={panel.tvaStatus}
-      tvaValue={panel.tvaValue}
+      sale={sale}
+      receiptSettings={panel.checkout.receiptSettings}
       stockStatus={stockStatus}
       isReturnedButton={isReturnedButton}
-      showExtraCurrency={panel.showExtraCurrency}
-      extraCurrency={panel.extraCurrency}
-      billNote={props.billNote}
     />
   );
 
   const background = isReturnedButton ? AppColors.returnRedColor : stockStatus ? PURCHASE_BACKGROUND : AppColors.white;
   return (
     <View style={[styles.panel, { backgroundColor: background }]} testID="cart-panel">
-      {props.isReplacingBill && props.loadedBillId ? (
+      {sale.isReplacingBill && sale.loadedBillId ? (
         <View style={styles.banner}>
-          <CustomText style={styles.bannerText}>{`🔄 وضع الاستبدال: الفاتورة #${props.loadedBillId}`}</CustomText>
+          <CustomText style={styles.bannerText}>{`🔄 وضع الاستبدال: الفاتورة #${sale.loadedBillId}`}</CustomText>
         </View>
       ) : null}
       <CartButtonRow
@@ -103,7 +81,7 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
         showAllItemsInStockBill={showAllItemsInStockBill}
         hasLines={hasLines}
         blocked={!hasLines || debt.formOpen}
-        isSeller={props.isSeller}
+        isSeller={isSeller}
         menu={menu}
         onCancel={askCancel}
         onContinue={() => setDialog({ kind: 'supplier' })}
@@ -114,41 +92,41 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
         onConfirm={() => checkout.handleConfirmPress(false)}
       />
       {extraOpen ? (
-        <ExtraItemForm onClose={() => setExtraOpen(false)} onAddToCart={(line) => props.onAdd(line)} />
+        <ExtraItemForm onClose={() => setExtraOpen(false)} onAddToCart={(line) => actions.onAdd(line)} />
       ) : null}
       {debt.formOpen ? <CustomerForm {...debt.formProps} /> : null}
       <CustomerModal {...debt.pickerProps} />
       <QuickCustomerModal {...debt.quickProps} />
       <OrderTypePicker
         canCustomize={canCustomize}
-        orderType={props.orderType}
-        setOrderType={props.setOrderType}
-        selectedCustomize={props.selectedCustomize}
-        setSelectedCustomize={props.setSelectedCustomize}
+        orderType={sale.orderType}
+        setOrderType={actions.setOrderType}
+        selectedCustomize={sale.selectedCustomize}
+        setSelectedCustomize={actions.setSelectedCustomize}
       />
       {panel.paymentMethodStatus && !stockStatus && !debt.formOpen ? (
         <PaymentMethodRow
           paymentMethods={paymentMethods}
-          selectedPaymentMethod={props.selectedPaymentMethod}
-          setSelectedPaymentMethod={props.setSelectedPaymentMethod}
+          selectedPaymentMethod={sale.selectedPaymentMethod}
+          setSelectedPaymentMethod={actions.setSelectedPaymentMethod}
         />
       ) : null}
       {stockStatus && showAllItemsInStockBill ? (
         <CustomText style={styles.warning}>{PURCHASE_WARNING_TEXT}</CustomText>
       ) : null}
       <CartSaleTags
-        customer={props.billCustomer}
+        customer={sale.billCustomer}
         onDetachCustomer={debt.detachCustomer}
-        billNote={props.billNote}
-        onClearNote={() => props.setBillNote('')}
+        billNote={sale.billNote}
+        onClearNote={() => actions.setBillNote('')}
       />
       <CartLineList
         cart={cart}
         purchaseMode={stockStatus}
         windowWidth={panel.windowWidth}
         format={panel.money.format}
-        onAdd={props.onAdd}
-        onSubtract={props.onSubtract}
+        onAdd={actions.onAdd}
+        onSubtract={actions.onSubtract}
         onQuantityText={lineActions.typeQuantity}
         onRemove={lineActions.removeLine}
         onNote={lineActions.openNote}
@@ -164,14 +142,8 @@ export function CartDropdownLand(props: CartDropdownLandProps) {
       <CartDialogs
         dialog={dialog}
         setDialog={setDialog}
-        cart={cart}
-        setCart={setCart}
-        totalPrice={props.totalPrice}
-        setTotalPrice={props.setTotalPrice}
-        totalDiscount={props.totalDiscount}
-        setItemDiscounts={setItemDiscounts}
-        setBillNote={props.setBillNote}
-        onUpdateCost={props.onUpdateCost}
+        sale={sale}
+        actions={actions}
         checkout={checkout}
         printer={panel}
       />

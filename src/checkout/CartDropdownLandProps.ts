@@ -1,42 +1,50 @@
-// What the sale screen hands the cart panel: the sale in progress and its setters.
+// What the sale screen hands the cart panel: the sale in progress as it stands,
+// what the panel may do to it, and the seller flag.
 import type { OrderType } from './billConfirmation';
 import type { ItemDiscounts, ItemQuantityMap, SaleLine, Setter } from './cartRules';
 import type { ServicePlace } from './servicePlaceStore';
 import type { BillCustomer } from './useDebtSaleForm';
 
-export interface CartDropdownLandProps {
+/** The live sale's values, read by the panel as they are on this render. */
+export interface CartSale {
   cart: SaleLine[];
-  setCart: Setter<SaleLine[]>;
   totalPrice: number;
-  setTotalPrice: Setter<number>;
+  /** Shown only: the panel has no setter for it. */
   totalDiscount: number | null;
-  onAdd: (line: SaleLine) => void;
-  onSubtract: (line: SaleLine) => void;
-  onConfirm: () => void;
-  onCancel: () => void;
-  setQuantity: Setter<ItemQuantityMap>;
-  onUpdateCost: (line: SaleLine, cost: number, price: number) => void;
-  onReset: () => void;
-  resetTotalprice: () => void;
+  itemDiscounts: ItemDiscounts;
   billNote: string;
-  setBillNote: Setter<string>;
   selectedPaymentMethod: string | null;
-  setSelectedPaymentMethod: Setter<string | null>;
-  /** Passed on by the sale screen; the panel only updates it. */
-  itemDiscounts?: ItemDiscounts;
-  setItemDiscounts: Setter<ItemDiscounts>;
-  updateCartAndTotal: (lines: SaleLine[]) => void;
-  isSeller: boolean;
-  /** Passed on by the sale screen; not read here. */
-  onFocusSearch?: () => void;
+  orderType: OrderType;
+  selectedCustomize: ServicePlace | null;
+  billCustomer: BillCustomer | null;
   loadedBillId: number | null;
   isReplacingBill: boolean;
-  /** Passed on by the sale screen; not read here. */
-  onBillReplaced?: () => void;
-  orderType: OrderType;
+}
+
+/** What the panel may do to the live sale; the sale screen keeps the sale itself. */
+export interface CartSaleActions {
+  setCart: Setter<SaleLine[]>;
+  setTotalPrice: Setter<number>;
+  /** The item counts, recomputed after the panel's line removals and typed quantities. */
+  setQuantity: Setter<ItemQuantityMap>;
+  setItemDiscounts: Setter<ItemDiscounts>;
+  setBillNote: Setter<string>;
+  setSelectedPaymentMethod: Setter<string | null>;
   setOrderType: Setter<OrderType>;
-  selectedCustomize: ServicePlace | null;
   setSelectedCustomize: Setter<ServicePlace | null>;
-  billCustomer: BillCustomer | null;
   setBillCustomer: Setter<BillCustomer | null>;
+  onAdd: (line: SaleLine) => void;
+  onSubtract: (line: SaleLine) => void;
+  updateCartAndTotal: (lines: SaleLine[]) => void;
+  resetTotalprice: () => void;
+  onUpdateCost: (line: SaleLine, cost: number, price: number) => void;
+  /** Empties the live sale: after a confirmed bill, a confirmed cancel, a chosen supplier, a switch of bill mode. */
+  onReset: () => void;
+}
+
+export interface CartDropdownLandProps {
+  sale: CartSale;
+  actions: CartSaleActions;
+  /** The bill-mode menu of purchase mode is offered only to a seller. */
+  isSeller: boolean;
 }

@@ -8,10 +8,9 @@ import { showToast } from '../platform/toast';
 import { MenuDivider, PopupMenu } from '../catalogue/PopupMenu';
 import { ReceiptModal } from '../printing/ReceiptModal';
 import { usePrinter } from '../printing/PrinterContext';
-import type { ReceiptCurrency } from '../bills/receiptProps';
 import { CustomText } from '../ui/CustomText';
-import { ERROR_TITLE, causeOf, quotationReceipt } from './billConfirmation';
-import type { SaleLine } from './cartRules';
+import { ERROR_TITLE, causeOf, quotationReceipt, type ReceiptSettings } from './billConfirmation';
+import type { CartSale } from './CartDropdownLandProps';
 import { MenuDotsIcon } from '../ui/icons/dialogIcons';
 import { CartDropdownStyles as styles } from './CartDropdownStyles';
 
@@ -27,18 +26,11 @@ export interface CartMenuProps {
   updateStockStatus: (flag: boolean) => Promise<void | boolean>;
   updateIsReturnedButton: (flag: boolean) => Promise<void | boolean>;
   handleEmptyCart: () => void;
-  cart: readonly SaleLine[] | null | undefined;
-  totalPrice: number;
-  totalDiscount: number | null;
-  currentCurrency: { currency: ReceiptCurrency | null } | null;
-  showExchangeRate: boolean;
-  tvaStatus: boolean;
-  tvaValue: number | null;
+  /** What a quotation shows of the sale. */
+  sale: Pick<CartSale, 'cart' | 'totalPrice' | 'totalDiscount' | 'billNote'>;
+  receiptSettings: ReceiptSettings;
   stockStatus: boolean;
   isReturnedButton: boolean;
-  showExtraCurrency: boolean;
-  extraCurrency: ReceiptCurrency | null;
-  billNote: string;
 }
 
 const MODES = [
@@ -64,26 +56,15 @@ export function CartMenu(props: CartMenuProps) {
   };
 
   const makeQuotation = async () => {
-    if (!props.cart || props.cart.length === 0) {
+    const { sale } = props;
+    if (sale.cart.length === 0) {
       showToast(EMPTY_QUOTATION_TEXT, 'short');
       return;
     }
     try {
       const built = await quotationReceipt(
-        {
-          cart: props.cart,
-          totalPrice: props.totalPrice,
-          totalDiscount: props.totalDiscount,
-          billNote: props.billNote,
-        },
-        {
-          currentCurrency: props.currentCurrency,
-          showExchangeRate: props.showExchangeRate,
-          tvaStatus: props.tvaStatus,
-          tvaValue: props.tvaValue,
-          showExtraCurrency: props.showExtraCurrency,
-          extraCurrency: props.extraCurrency,
-        },
+        { cart: sale.cart, totalPrice: sale.totalPrice, totalDiscount: sale.totalDiscount, billNote: sale.billNote },
+        props.receiptSettings,
       );
       setBody(built);
       setQuotationOpen(true);

@@ -61,35 +61,37 @@ function SaleScreen({ lines }: { lines: SaleLine[] }) {
     <>
       <button data-testid="scan" onClick={add} />
       <CartDropdownLand
-        cart={cart}
-        setCart={setCart}
-        totalPrice={totalPrice}
-        setTotalPrice={setTotalPrice}
-        totalDiscount={totalDiscount}
-        onAdd={noop}
-        onSubtract={noop}
-        onConfirm={noop}
-        onCancel={noop}
-        setQuantity={setQuantity}
-        onUpdateCost={noop}
-        onReset={noop}
-        resetTotalprice={resetTotalprice}
-        billNote={billNote}
-        setBillNote={setBillNote}
-        selectedPaymentMethod={method}
-        setSelectedPaymentMethod={setMethod}
-        itemDiscounts={itemDiscounts}
-        setItemDiscounts={setItemDiscounts}
-        updateCartAndTotal={updateCartAndTotal}
+        sale={{
+          cart,
+          totalPrice,
+          totalDiscount,
+          billNote,
+          selectedPaymentMethod: method,
+          itemDiscounts,
+          loadedBillId: null,
+          isReplacingBill: false,
+          orderType,
+          selectedCustomize: place,
+          billCustomer: customer,
+        }}
+        actions={{
+          setCart,
+          setTotalPrice,
+          onAdd: noop,
+          onSubtract: noop,
+          setQuantity,
+          onUpdateCost: noop,
+          onReset: noop,
+          resetTotalprice,
+          setBillNote,
+          setSelectedPaymentMethod: setMethod,
+          setItemDiscounts,
+          updateCartAndTotal,
+          setOrderType,
+          setSelectedCustomize: setPlace,
+          setBillCustomer: setCustomer,
+        }}
         isSeller
-        loadedBillId={null}
-        isReplacingBill={false}
-        orderType={orderType}
-        setOrderType={setOrderType}
-        selectedCustomize={place}
-        setSelectedCustomize={setPlace}
-        billCustomer={customer}
-        setBillCustomer={setCustomer}
       />
     </>
   );

@@ -1,9 +1,9 @@
 // The sale's confirmations as the cart panel runs them: the debt form, the
 // payment methods, the checkout itself, and emptying the sale once it is done.
 import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
-import type { CartDropdownLandProps } from './CartDropdownLandProps';
+import type { CartSale, CartSaleActions } from './CartDropdownLandProps';
 import { NO_DIALOG, type CartPanelDialog } from './cartPanelDialog';
-import type { CartPanelSettings } from './useCartPanelSettings';
+import type { CheckoutSettings } from './checkoutInputs';
 import { useCheckout } from './useCheckout';
 import { useDebtSaleForm, type DebtConfirmation } from './useDebtSaleForm';
 import { usePaymentMethods } from './usePaymentMethods';
@@ -13,56 +13,40 @@ interface PanelControls {
   setDialog: Dispatch<SetStateAction<CartPanelDialog>>;
 }
 
+/** What emptying the sale touches: the screen's reset, then the panel's own choices. */
+type EmptyingActions = Pick<
+  CartSaleActions,
+  'onReset' | 'setOrderType' | 'setSelectedCustomize' | 'setSelectedPaymentMethod' | 'setBillNote' | 'setBillCustomer'
+>;
+
 export function useCartCheckout(
-  props: CartDropdownLandProps,
-  panel: CartPanelSettings,
+  sale: CartSale,
+  actions: EmptyingActions,
+  settings: CheckoutSettings,
   { setExtraOpen, setDialog }: PanelControls,
 ) {
-  const { canCustomize, paymentMethodStatus } = panel;
-  const billTotal = props.totalDiscount != null ? Number(props.totalDiscount) || 0 : Number(props.totalPrice) || 0;
+  const { canCustomize, paymentMethodStatus } = settings;
+  const billTotal = sale.totalDiscount != null ? Number(sale.totalDiscount) || 0 : Number(sale.totalPrice) || 0;
 
   // The reset is defined below and reached through a ref, since the confirmations end with it.
   const emptySaleRef = useRef<() => void>(() => {});
   const confirmDebtRef = useRef<(choice: DebtConfirmation) => Promise<unknown>>(() => Promise.resolve());
   const debt = useDebtSaleForm({
-    billCustomer: props.billCustomer,
-    setBillCustomer: props.setBillCustomer,
+    billCustomer: sale.billCustomer,
+    setBillCustomer: actions.setBillCustomer,
     billTotal,
     canCustomize,
-    orderType: props.orderType,
-    selectedCustomize: props.selectedCustomize,
+    orderType: sale.orderType,
+    selectedCustomize: sale.selectedCustomize,
     onConfirmDebt: (choice) => confirmDebtRef.current(choice),
     onFormToggled: () => setExtraOpen(false),
   });
   const { paymentMethods, readPanelLists } = usePaymentMethods(paymentMethodStatus);
 
-  const checkout = useCheckout({
-    cart: props.cart,
-    totalPrice: props.totalPrice,
-    totalDiscount: props.totalDiscount,
-    billNote: props.billNote,
-    selectedPaymentMethod: props.selectedPaymentMethod,
-    orderType: props.orderType,
-    selectedCustomize: props.selectedCustomize,
-    billCustomer: props.billCustomer,
-    canCustomize,
-    paymentMethodStatus,
-    printerStatus: panel.printerStatus,
-    isReturnedButton: panel.isReturnedButton,
-    showAllItemsInStockBill: panel.showAllItemsInStockBill,
-    receiptSettings: {
-      currentCurrency: panel.currentCurrency,
-      showExchangeRate: panel.showExchangeRate,
-      tvaStatus: panel.tvaStatus,
-      tvaValue: panel.tvaValue,
-      showExtraCurrency: panel.showExtraCurrency,
-      extraCurrency: panel.extraCurrency,
-    },
-    emptySale: () => emptySaleRef.current(),
-    onConfirm: props.onConfirm,
-  });
+  const checkout = useCheckout({ sale, settings, emptySale: () => emptySaleRef.current() });
 
-  const { onReset, setOrderType, setSelectedCustomize, setSelectedPaymentMethod, setBillNote, setBillCustomer } = props;
+  const { onReset, setOrderType, setSelectedCustomize, setSelectedPaymentMethod, setBillNote, setBillCustomer } =
+    actions;
   const { resetDebtSaleForm } = debt;
   const { resetReceipt } = checkout;
   const handleEmptyCart = useCallback(() => {

@@ -9,28 +9,27 @@ import {
   handleRemoveItemFromCart,
   prepareQuantityText,
   withLineNote,
-  type ItemDiscounts,
-  type ItemQuantityMap,
   type SaleLine,
-  type Setter,
 } from './cartRules';
+import type { CartSaleActions } from './CartDropdownLandProps';
 import type { CartPanelDialog } from './cartPanelDialog';
 
-interface LineActionInputs {
-  cart: SaleLine[];
-  setCart: Setter<SaleLine[]>;
-  setQuantity: Setter<ItemQuantityMap>;
-  updateCartAndTotal: (lines: SaleLine[]) => void;
-  resetTotalprice: () => void;
-  setItemDiscounts: Setter<ItemDiscounts>;
+type LineChanges = Pick<
+  CartSaleActions,
+  'setCart' | 'setQuantity' | 'updateCartAndTotal' | 'resetTotalprice' | 'setItemDiscounts'
+>;
+
+interface LineModes {
   stockStatus: boolean;
   isReturnedButton: boolean;
   setDialog: Dispatch<SetStateAction<CartPanelDialog>>;
 }
 
-export function useCartLineActions(inputs: LineActionInputs) {
-  const { cart, setCart, setQuantity, updateCartAndTotal, resetTotalprice, setItemDiscounts } = inputs;
-  const { stockStatus, isReturnedButton, setDialog } = inputs;
+export function useCartLineActions(
+  cart: SaleLine[],
+  { setCart, setQuantity, updateCartAndTotal, resetTotalprice, setItemDiscounts }: LineChanges,
+  { stockStatus, isReturnedButton, setDialog }: LineModes,
+) {
   const cartRef = useRef(cart);
   cartRef.current = cart;
   const typeQuantity = useCallback(

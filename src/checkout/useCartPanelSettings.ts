@@ -3,6 +3,8 @@ import { useWindowDimensions } from 'react-native';
 import { usePrinter } from '../printing/PrinterContext';
 import { useSettings } from '../store/SettingsContext';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
+import type { ReceiptSettings } from './billConfirmation';
+import type { CheckoutSettings } from './checkoutInputs';
 import { useCartMoney } from './useCartMoney';
 
 export function useCartPanelSettings() {
@@ -12,20 +14,30 @@ export function useCartPanelSettings() {
   const { selectedDevice, connectionType } = usePrinter();
   const money = useCartMoney();
   const { width: windowWidth } = useWindowDimensions();
+  const receiptSettings: ReceiptSettings = {
+    currentCurrency,
+    showExchangeRate: settings?.showExchangeRate ?? false,
+    tvaStatus: settings?.tvaStatus ?? false,
+    tvaValue: settings?.tvaValue ?? null,
+    showExtraCurrency,
+    extraCurrency,
+  };
+  const checkout: CheckoutSettings = {
+    canCustomize: settings?.canCustomize ?? false,
+    paymentMethodStatus: settings?.paymentMethodStatus ?? false,
+    printerStatus: settings?.printerStatus ?? false,
+    showAllItemsInStockBill: settings?.showAllItemsInStockBill ?? false,
+    receiptSettings,
+  };
   return {
     settings,
     stockStatus: settings?.stockStatus ?? false,
     isReturnedButton: settings?.isReturnedButton ?? false,
-    printerStatus: settings?.printerStatus ?? false,
-    paymentMethodStatus: settings?.paymentMethodStatus ?? false,
-    canCustomize: settings?.canCustomize ?? false,
-    showAllItemsInStockBill: settings?.showAllItemsInStockBill ?? false,
-    showExchangeRate: settings?.showExchangeRate ?? false,
-    tvaStatus: settings?.tvaStatus ?? false,
-    tvaValue: settings?.tvaValue ?? null,
-    currentCurrency,
-    extraCurrency,
-    showExtraCurrency,
+    canCustomize: checkout.canCustomize,
+    paymentMethodStatus: checkout.paymentMethodStatus,
+    showAllItemsInStockBill: checkout.showAllItemsInStockBill,
+    /** What the confirmations and the quotation read, grouped as they take it. */
+    checkout,
     selectedDevice,
     connectionType,
     money,

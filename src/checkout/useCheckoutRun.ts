@@ -43,7 +43,6 @@ export function useCheckoutRun(inputs: CheckoutInputs): CheckoutRun {
       clearBillWithoutLookup();
       if (movements.length > 0) adjustItemQuantities(movements);
       held.current.emptySale();
-      held.current.onConfirm();
     },
     [adjustItemQuantities],
   );

@@ -26,7 +26,7 @@ export function useDebtConfirmation(
   return useCallback(
     async (debt: DebtConfirmation): Promise<void> => {
       if (writing.current) throw new Error('A bill is being written');
-      const sale = held.current;
+      const { sale, settings } = held.current;
       if (!sale.cart.every(hasUsableQuantity)) {
         showToast(QUANTITY_MISSING_TEXT, 'short');
         throw new Error(QUANTITY_MISSING_TEXT);
@@ -56,7 +56,7 @@ export function useDebtConfirmation(
         throw error;
       }
       markBillStored();
-      if (!sale.printerStatus) {
+      if (!settings.printerStatus) {
         finish(movements);
         return;
       }
@@ -71,7 +71,7 @@ export function useDebtConfirmation(
             customerName: debt.customerName,
             customerPhone: debt.customerPhone,
           },
-          sale.receiptSettings,
+          settings.receiptSettings,
         ),
         movements,
       );

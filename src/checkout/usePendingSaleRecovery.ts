@@ -32,7 +32,7 @@ export function usePendingSaleRecovery(
         settling.current = pending.attempt;
         // The item list was read after the bill was stored: it already holds its stock.
         if (!pending.printed) return finish([]);
-        showReceipt(saleReceipt(billId, pending.receipt, held.current.receiptSettings), []);
+        showReceipt(saleReceipt(billId, pending.receipt, held.current.settings.receiptSettings), []);
       },
       (error: unknown) => {
         writing.current = false;

@@ -40,7 +40,7 @@ export function usePurchaseConfirmation({ held, writing, finish }: CheckoutRun) 
         showAlert(ERROR_TITLE, SUPPLIER_INVALID_TEXT);
         return;
       }
-      const sale = held.current;
+      const { sale, settings } = held.current;
       if (!pairs || pairs.length === 0 || sale.cart.length === 0) {
         console.log('❌ Cart is empty:', pairs);
         showAlert(ERROR_TITLE, CART_EMPTY_TEXT);
@@ -53,7 +53,7 @@ export function usePurchaseConfirmation({ held, writing, finish }: CheckoutRun) 
       if (writing.current) return;
       writing.current = true;
       const cart = [...sale.cart];
-      const notStock = sale.showAllItemsInStockBill;
+      const notStock = settings.showAllItemsInStockBill;
       markBillWithoutLookup();
       storePurchase({
         supplierId,

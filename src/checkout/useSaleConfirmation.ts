@@ -16,8 +16,8 @@ export function useSaleConfirmation(
 ) {
   return useCallback(
     (isReturn = false) => {
-      const sale = held.current;
-      const refusal = confirmationRefusal(sale);
+      const { sale, settings } = held.current;
+      const refusal = confirmationRefusal({ ...sale, ...settings });
       if (refusal) {
         showToast(refusal, 'short');
         return;
@@ -46,12 +46,12 @@ export function useSaleConfirmation(
         billNote: sale.billNote,
         customerId: sale.billCustomer?.ID ?? null,
         customizeId: billPlace(sale.orderType, sale.selectedCustomize),
-        onWritten: (bill) => keepPendingSale({ attempt, bill, receipt, printed: sale.printerStatus }),
+        onWritten: (bill) => keepPendingSale({ attempt, bill, receipt, printed: settings.printerStatus }),
       }).then(
         (billId) => {
           settling.current = attempt;
-          if (!sale.printerStatus) return finish(movements);
-          showReceipt(saleReceipt(billId, receipt, sale.receiptSettings), movements);
+          if (!settings.printerStatus) return finish(movements);
+          showReceipt(saleReceipt(billId, receipt, settings.receiptSettings), movements);
         },
         (error: unknown) => {
           writing.current = false;

@@ -2,11 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import type { ItemRecord } from '../catalogue/ItemRecord';
-import type { CartDropdownLandProps } from '../checkout/CartDropdownLand';
+import type { CartDropdownLandProps, CartSale, CartSaleActions } from '../checkout/CartDropdownLand';
 import { pressHardwareBack, setDefaultBackAction } from '../platform/backHandler';
 import { dismissToast, pendingToasts } from '../platform/toast';
 import { StartPage, type StartPageProps } from './StartPage';
 import { itemRecord } from '../catalogue/testing/itemRecord';
+
+/** What the cart panel was handed, read as one list. */
+type PanelInputs = CartSale & CartSaleActions & { isSeller: boolean };
+const inputsOf = (p: CartDropdownLandProps): PanelInputs => ({ ...p.sale, ...p.actions, isSeller: p.isSeller });
 
 // The texts as the cashier reads them.
 const MORE_THAN_STOCK_TEXT = 'لا يمكن إضافة أكثر من الكمية المتاحة!';
@@ -25,7 +29,7 @@ const world = vi.hoisted(() => ({
     },
   },
   seller: true,
-  cart: null as null | CartDropdownLandProps,
+  cart: null as null | PanelInputs,
   details: null as null | { visible: boolean; item: { id: number } | null },
   notFound: '',
   itemUpdates: [] as unknown[],
@@ -56,8 +60,10 @@ vi.mock('../catalogue/BarcodeNotFoundModal', () => ({
 }));
 vi.mock('../checkout/CartDropdownLand', () => ({
   CartDropdownLand: (p: CartDropdownLandProps) => {
-    world.cart = p;
-    return <div data-testid="cart-panel">{p.cart.map((l) => `${String(l.id)}×${String(l.quantity)}`).join(',')}</div>;
+    world.cart = inputsOf(p);
+    return (
+      <div data-testid="cart-panel">{p.sale.cart.map((l) => `${String(l.id)}×${String(l.quantity)}`).join(',')}</div>
+    );
   },
 }));
 

@@ -224,7 +224,7 @@ export function StartPage({ navigation }: StartPageProps = {}) {
           setPage={browsing.setPage}
           itemsCount={browsing.filtered.length}
         />
-        {cartShown ? <SaleCartColumn live={live} isSeller={isSeller} onFocusSearch={makeInputFucus} /> : null}
+        {cartShown ? <SaleCartColumn live={live} isSeller={isSeller} /> : null}
       </View>
 
       <SaleItemDialogs

@@ -5,8 +5,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { itemRecord } from '../catalogue/testing/itemRecord';
-import type { CartDropdownLandProps } from '../checkout/CartDropdownLand';
+import type { CartDropdownLandProps, CartSale, CartSaleActions } from '../checkout/CartDropdownLand';
 import { StartPage } from './StartPage';
+
+/** What the cart panel was handed, read as one list. */
+type PanelInputs = CartSale & CartSaleActions & { isSeller: boolean };
+const inputsOf = (p: CartDropdownLandProps): PanelInputs => ({ ...p.sale, ...p.actions, isSeller: p.isSeller });
 
 const world = vi.hoisted(() => ({
   settings: {
@@ -17,7 +21,7 @@ const world = vi.hoisted(() => ({
     showAllItemsInStockBill: false,
   },
   seller: true,
-  cart: null as null | CartDropdownLandProps,
+  cart: null as null | PanelInputs,
   scale: null as null | { visible: boolean; itemName: string; onClose: () => void },
 }));
 
@@ -31,7 +35,7 @@ vi.mock('../catalogue/CategorySidePanel', () => ({ CategorySidebar: () => null }
 vi.mock('../catalogue/CategoryPicker', () => ({ CategorySelectModal: () => null, CategorySelect: () => null }));
 vi.mock('../checkout/CartDropdownLand', () => ({
   CartDropdownLand: (p: CartDropdownLandProps) => {
-    world.cart = p;
+    world.cart = inputsOf(p);
     return <div data-testid="cart-panel" />;
   },
 }));

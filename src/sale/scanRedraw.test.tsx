@@ -37,7 +37,7 @@ vi.mock('../catalogue/CategorySidePanel', () => ({ CategorySidebar: () => null }
 vi.mock('../catalogue/CategoryPicker', () => ({ CategorySelectModal: () => null }));
 vi.mock('../checkout/CartDropdownLand', () => ({
   CartDropdownLand: (p: CartDropdownLandProps) => (
-    <div data-testid="cart-panel">{p.cart.map((l) => `${String(l.id)}×${String(l.quantity)}`).join(',')}</div>
+    <div data-testid="cart-panel">{p.sale.cart.map((l) => `${String(l.id)}×${String(l.quantity)}`).join(',')}</div>
   ),
 }));
 

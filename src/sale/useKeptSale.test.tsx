@@ -39,42 +39,11 @@ function Till() {
   const live = useLiveSale({ mode: MODE });
   const { ContextItems, loadingItems, error } = useContext(ItemContext);
   useKeptSale(live, { items: ContextItems, ready: !loadingItems && error === null, mode: MODE });
-  const { sale } = live;
   return (
     <>
       <button data-testid="add-tea" onClick={() => live.handleAdd(TEA)} />
       <button data-testid="add-rice" onClick={() => live.handleAdd(RICE)} />
-      <CartDropdownLand
-        cart={sale.cart}
-        setCart={live.setCart}
-        totalPrice={sale.totalPrice}
-        setTotalPrice={live.setTotalPrice}
-        totalDiscount={sale.totalDiscount}
-        onAdd={live.handleAdd}
-        onSubtract={live.handleSubtract}
-        onConfirm={() => {}}
-        onCancel={() => {}}
-        setQuantity={live.setQuantity}
-        onUpdateCost={live.handleConfirmEditOriginalPrice}
-        onReset={live.handleReset}
-        resetTotalprice={live.resetTotalprice}
-        billNote={live.billNote}
-        setBillNote={live.setBillNote}
-        selectedPaymentMethod={live.selectedPaymentMethod}
-        setSelectedPaymentMethod={live.setSelectedPaymentMethod}
-        itemDiscounts={sale.itemDiscounts}
-        setItemDiscounts={live.setItemDiscounts}
-        updateCartAndTotal={live.updateCartAndTotal}
-        isSeller
-        loadedBillId={live.loadedBillId}
-        isReplacingBill={live.isReplacingBill}
-        orderType={live.orderType}
-        setOrderType={live.setOrderType}
-        selectedCustomize={live.selectedCustomize}
-        setSelectedCustomize={live.setSelectedCustomize}
-        billCustomer={live.billCustomer}
-        setBillCustomer={live.setBillCustomer}
-      />
+      <CartDropdownLand sale={live.cart.sale} actions={live.cart.actions} isSeller />
     </>
   );
 }

@@ -93,13 +93,15 @@ export function useKeptSale(live: LiveSaleHook, catalogue: KeptSaleCatalogue): v
         hook.replaceSale(kept.sale);
         unchecked.current = true;
       }
-      hook.setBillNote(kept.billNote);
-      hook.setSelectedPaymentMethod(kept.selectedPaymentMethod);
-      hook.setOrderType(kept.orderType);
-      hook.setSelectedCustomize(kept.selectedCustomize);
-      hook.setBillCustomer(kept.billCustomer);
-      hook.setLoadedBillId(kept.loadedBillId);
-      hook.setIsReplacingBill(kept.isReplacingBill);
+      hook.restoreDetails({
+        billNote: kept.billNote,
+        selectedPaymentMethod: kept.selectedPaymentMethod,
+        orderType: kept.orderType,
+        selectedCustomize: kept.selectedCustomize,
+        billCustomer: kept.billCustomer,
+        loadedBillId: kept.loadedBillId,
+        isReplacingBill: kept.isReplacingBill,
+      });
       return;
     }
     keepSale(current);

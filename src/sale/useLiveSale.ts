@@ -4,7 +4,8 @@
 import { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { saveEditedCost, withEditedCost } from '../checkout/costEdit';
-import type { ItemDiscounts, ItemQuantityMap, SaleLine, Setter } from '../checkout/cartRules';
+import type { CartSale, CartSaleActions } from '../checkout/CartDropdownLand';
+import type { SaleLine, Setter } from '../checkout/cartRules';
 import type { OrderType } from '../checkout/billConfirmation';
 import type { BillCustomer } from '../checkout/useDebtSaleForm';
 import type { ServicePlace } from '../checkout/servicePlaceStore';
@@ -30,40 +31,46 @@ function applied<T>(value: SetStateAction<T>, previous: T): T {
   return typeof value === 'function' ? (value as (p: T) => T)(previous) : value;
 }
 
-export interface LiveSaleHook {
-  sale: LiveSale;
+/** What goes with the lines until the bill is confirmed: chosen in the cart panel, or brought back by a loader. */
+export interface SaleDetails {
   billNote: string;
-  setBillNote: Setter<string>;
   selectedPaymentMethod: string | null;
-  setSelectedPaymentMethod: Setter<string | null>;
   orderType: OrderType;
-  setOrderType: Setter<OrderType>;
   selectedCustomize: ServicePlace | null;
-  setSelectedCustomize: Setter<ServicePlace | null>;
   billCustomer: BillCustomer | null;
-  setBillCustomer: Setter<BillCustomer | null>;
+  /** The deleted bill a new bill replaces, while `isReplacingBill`. */
   loadedBillId: number | null;
-  setLoadedBillId: Setter<number | null>;
   isReplacingBill: boolean;
-  setIsReplacingBill: Setter<boolean>;
-  setCart: Setter<SaleLine[]>;
-  setTotalPrice: Setter<number>;
-  setQuantity: Setter<ItemQuantityMap>;
-  setItemDiscounts: Setter<ItemDiscounts>;
+}
+
+const NO_DETAILS: SaleDetails = {
+  billNote: '',
+  selectedPaymentMethod: null,
+  orderType: null,
+  selectedCustomize: null,
+  billCustomer: null,
+  loadedBillId: null,
+  isReplacingBill: false,
+};
+
+export interface LiveSaleHook extends Readonly<SaleDetails> {
+  sale: LiveSale;
+  /** The bill discount, as the screen's final-total dialog sets it. */
   setTotalDiscount: Setter<number | null>;
   /** Replaces the sale's values at once (the loaders of parked carts and bills). */
   replaceSale: (patch: Partial<LiveSale>) => void;
+  /** Brings back what went with a sale (the loaders of kept sales, parked carts and bills). */
+  restoreDetails: (patch: Partial<SaleDetails>) => void;
   handleAdd: (x: SaleSource) => void;
   handleSubtract: (line: SaleLine) => void;
   /** True when the dialog may close (taken, or an empty record); false keeps it open. */
   handleConfirmPackageQuantity: (item: ItemRecord | null, result: PackageQuantityResult | null) => boolean;
   addScaleWeight: (item: ItemRecord, grams: number, source: 'label' | 'manual') => void;
-  updateCartAndTotal: (lines: SaleLine[]) => void;
-  resetTotalprice: () => void;
-  handleConfirmEditOriginalPrice: (line: SaleLine, cost: number, price: number) => void;
   /** Empties the sale, and the screen's selection and search through `onReset`. */
   handleReset: () => void;
   getItemPrice: (x: { cost?: unknown; price?: unknown }) => number;
+  /** The sale as the cart panel takes it: its values, and what the panel may do to it. */
+  cart: { sale: CartSale; actions: CartSaleActions };
 }
 
 export interface LiveSaleOptions {
@@ -84,13 +91,7 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
   const screenReset = useRef(onReset);
   screenReset.current = onReset;
 
-  const [billNote, setBillNote] = useState('');
-  const [selectedPaymentMethod, setSelectedPaymentMethod] = useState<string | null>(null);
-  const [orderType, setOrderType] = useState<OrderType>(null);
-  const [selectedCustomize, setSelectedCustomize] = useState<ServicePlace | null>(null);
-  const [billCustomer, setBillCustomer] = useState<BillCustomer | null>(null);
-  const [loadedBillId, setLoadedBillId] = useState<number | null>(null);
-  const [isReplacingBill, setIsReplacingBill] = useState(false);
+  const [details, setDetails] = useState<SaleDetails>(NO_DETAILS);
 
   const commit = useCallback((next: LiveSale) => {
     latest.current = next;
@@ -104,15 +105,11 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
     [commit],
   );
 
-  const setters = useMemo(
-    () => ({
-      setCart: field('cart'),
-      setTotalPrice: field('totalPrice'),
-      setQuantity: field('quantities'),
-      setItemDiscounts: field('itemDiscounts'),
-      setTotalDiscount: field('totalDiscount'),
-    }),
-    [field],
+  const detail = useCallback(
+    <K extends keyof SaleDetails>(key: K) =>
+      (value: SetStateAction<SaleDetails[K]>) =>
+        setDetails((previous) => ({ ...previous, [key]: applied(value, previous[key]) })),
+    [],
   );
 
   const refuse = (message: string) => {
@@ -123,6 +120,7 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
   const operations = useMemo(
     () => ({
       replaceSale: (patch: Partial<LiveSale>) => commit({ ...latest.current, ...patch }),
+      restoreDetails: (patch: Partial<SaleDetails>) => setDetails((previous) => ({ ...previous, ...patch })),
       handleAdd: (x: SaleSource) => {
         const outcome = addRule(latest.current, x, modeRef.current);
         if (!outcome.ok) return refuse(outcome.message);
@@ -154,9 +152,34 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
         playSuccessSound();
         return true;
       },
+      handleReset: () => {
+        commit(resetRule(latest.current));
+        setDetails(NO_DETAILS);
+        screenReset.current?.();
+      },
+    }),
+    [commit],
+  );
+
+  const priceOf = useCallback((x: { cost?: unknown; price?: unknown }) => getItemPrice(x, mode), [mode]);
+
+  // What the cart panel may do: its own edits of lines and totals, and the choices that go with the bill.
+  const actions: CartSaleActions = useMemo(
+    () => ({
+      setCart: field('cart'),
+      setTotalPrice: field('totalPrice'),
+      setQuantity: field('quantities'),
+      setItemDiscounts: field('itemDiscounts'),
+      setBillNote: detail('billNote'),
+      setSelectedPaymentMethod: detail('selectedPaymentMethod'),
+      setOrderType: detail('orderType'),
+      setSelectedCustomize: detail('selectedCustomize'),
+      setBillCustomer: detail('billCustomer'),
+      onAdd: operations.handleAdd,
+      onSubtract: operations.handleSubtract,
       updateCartAndTotal: (lines: SaleLine[]) => commit(totalRule(latest.current, lines, modeRef.current)),
       resetTotalprice: () => commit({ ...latest.current, totalDiscount: null }),
-      handleConfirmEditOriginalPrice: (line: SaleLine, cost: number, price: number) => {
+      onUpdateCost: (line: SaleLine, cost: number, price: number) => {
         void saveEditedCost(line, cost, price).then((saved) => {
           if (!saved) return;
           const purchase = purchasePricing(modeRef.current);
@@ -166,41 +189,17 @@ export function useLiveSale({ mode, onItemCostEdited, onReset }: LiveSaleOptions
           commit(totalRule(latest.current, lines, modeRef.current));
         });
       },
-      handleReset: () => {
-        commit(resetRule(latest.current));
-        setSelectedPaymentMethod(null);
-        setBillNote('');
-        setLoadedBillId(null);
-        setIsReplacingBill(false);
-        setOrderType(null);
-        setSelectedCustomize(null);
-        setBillCustomer(null);
-        screenReset.current?.();
-      },
+      onReset: operations.handleReset,
     }),
-    [commit],
+    [field, detail, commit, operations],
   );
+  const setTotalDiscount = useMemo(() => field('totalDiscount'), [field]);
+  const { cart, totalPrice, totalDiscount, itemDiscounts } = sale;
+  const cartSale: CartSale = useMemo(
+    () => ({ cart, totalPrice, totalDiscount, itemDiscounts, ...details }),
+    [cart, totalPrice, totalDiscount, itemDiscounts, details],
+  );
+  const panel = useMemo(() => ({ sale: cartSale, actions }), [cartSale, actions]);
 
-  const priceOf = useCallback((x: { cost?: unknown; price?: unknown }) => getItemPrice(x, mode), [mode]);
-
-  return {
-    sale,
-    billNote,
-    setBillNote,
-    selectedPaymentMethod,
-    setSelectedPaymentMethod,
-    orderType,
-    setOrderType,
-    selectedCustomize,
-    setSelectedCustomize,
-    billCustomer,
-    setBillCustomer,
-    loadedBillId,
-    setLoadedBillId,
-    isReplacingBill,
-    setIsReplacingBill,
-    ...setters,
-    ...operations,
-    getItemPrice: priceOf,
-  };
+  return { sale, ...details, setTotalDiscount, ...operations, getItemPrice: priceOf, cart: panel };
 }

@@ -49,7 +49,7 @@ describe('quick save', () => {
     await WaitingCartsManager.saveCartToWaiting({ cart: [saleLine({})], totalPrice: 1 });
     act(() => {
       result.current.live.replaceSale({ cart: [saleLine({})], totalPrice: 10, totalDiscount: 9 });
-      result.current.live.setBillNote('بدون سكر');
+      result.current.live.restoreDetails({ billNote: 'بدون سكر' });
     });
     await act(() => result.current.parked.handleQuickSaveCart());
     const carts = await WaitingCartsManager.getAllWaitingCarts();
@@ -108,8 +108,7 @@ describe('loading a parked cart', () => {
   it('resolves true only once the lines are in the sale, and ends a bill replacement', async () => {
     const { result } = mount();
     act(() => {
-      result.current.live.setLoadedBillId(12);
-      result.current.live.setIsReplacingBill(true);
+      result.current.live.restoreDetails({ loadedBillId: 12, isReplacingBill: true });
     });
     const customer = { ID: 4, name: 'سامي', mobile: null };
     let loaded: boolean | undefined;

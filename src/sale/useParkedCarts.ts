@@ -86,8 +86,7 @@ export function useParkedCarts(live: LiveSaleHook, mode: BillMode): ParkedCartsH
       totalPrice: restored.totalPrice,
       totalDiscount: restored.totalDiscount,
     });
-    sale.setBillNote(restored.billNote);
-    sale.setSelectedPaymentMethod(restored.selectedPaymentMethod);
+    sale.restoreDetails({ billNote: restored.billNote, selectedPaymentMethod: restored.selectedPaymentMethod });
   };
 
   const handleQuickSaveCart = useCallback(async () => {
@@ -160,9 +159,11 @@ export function useParkedCarts(live: LiveSaleHook, mode: BillMode): ParkedCartsH
           await wait(APPLY_DELAY_MS);
           applyRestored(restored);
           const now = latest.current.live;
-          now.setOrderType(restored.orderType);
-          now.setSelectedCustomize(restored.selectedCustomize);
-          now.setBillCustomer(restored.billCustomer);
+          now.restoreDetails({
+            orderType: restored.orderType,
+            selectedCustomize: restored.selectedCustomize,
+            billCustomer: restored.billCustomer,
+          });
           showToast(cartLoadedText(restored.cart.length), 'short');
           loaded = true;
         }
@@ -192,8 +193,7 @@ export function useParkedCarts(live: LiveSaleHook, mode: BillMode): ParkedCartsH
       // The sale is emptied only now: a failed read leaves it as it was.
       const sale = latest.current.live;
       sale.handleReset();
-      sale.setLoadedBillId(billId);
-      sale.setIsReplacingBill(true);
+      sale.restoreDetails({ loadedBillId: billId, isReplacingBill: true });
       setTimeout(() => {
         applyRestored(restoredBill(answer.bill, billId));
         showToast(billLoadedText(billId), 'long');
