@@ -89,6 +89,18 @@ describe('useHeldRead', () => {
     expect(result.current.data).toEqual(['from the second']);
   });
 
+  it('amends what it holds after a write of its own, and the next read replaces it', async () => {
+    const { calls, read } = heldRead();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[]));
+    await calls[0].answer(['a']);
+    act(() => result.current.amend((rows) => [...rows, 'written']));
+    expect(result.current.data).toEqual(['a', 'written']);
+    expect(calls).toHaveLength(1);
+    act(() => void result.current.reload());
+    await calls[1].answer(['b']);
+    expect(result.current.data).toEqual(['b']);
+  });
+
   it('can say loading before its first read starts', () => {
     const { result } = renderHook(() => useHeldRead(null, 0, { loadingAtFirst: true }));
     expect(result.current.loading).toBe(true);

@@ -14,6 +14,8 @@ export interface HeldRead<T> {
   error: unknown;
   /** Reads again now (after a write the screen made); resolves once it has ended. */
   reload: () => Promise<void>;
+  /** Changes what is held after a write the screen made itself, without reading again. */
+  amend: (change: (held: T) => T) => void;
 }
 
 export interface HeldReadOptions {
@@ -72,5 +74,9 @@ export function useHeldRead<T>(
     [],
   );
 
-  return { data, loading, error, reload };
+  const amend = useCallback((change: (held: T) => T) => {
+    if (mounted.current) setData(change);
+  }, []);
+
+  return { data, loading, error, reload, amend };
 }
