@@ -47,8 +47,8 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const list = useWaitingCartList();
-  const { waitingCarts, loadWaitingCarts } = list;
+  const list = useWaitingCartList(visible);
+  const { waitingCarts } = list;
   const today = useTodayBills(code);
   const { loadTodayBills } = today;
   const details = useBillDetails();
@@ -58,7 +58,6 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
 
   useEffect(() => {
     if (!visible) return;
-    void loadWaitingCarts();
     void loadTodayBills();
     details.clearDetails();
     // Only an opening reads again; a change of rate while open does not.
