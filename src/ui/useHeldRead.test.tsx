@@ -101,6 +101,17 @@ describe('useHeldRead', () => {
     expect(result.current.data).toEqual(['b']);
   });
 
+  it('can leave later reads quiet, saying loading only for the first', async () => {
+    const { calls, read } = heldRead();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[], { quietAfterFirst: true }));
+    expect(result.current.loading).toBe(true);
+    await calls[0].answer(['a']);
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ data: ['a'], loading: false });
+    await calls[1].answer(['b']);
+    expect(result.current).toMatchObject({ data: ['b'], loading: false });
+  });
+
   it('can say loading before its first read starts', () => {
     const { result } = renderHook(() => useHeldRead(null, 0, { loadingAtFirst: true }));
     expect(result.current.loading).toBe(true);

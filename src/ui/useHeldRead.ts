@@ -21,6 +21,8 @@ export interface HeldRead<T> {
 export interface HeldReadOptions {
   /** Whether the holder says "loading" before its first read has started. */
   loadingAtFirst?: boolean;
+  /** Whether only the first read says "loading": later ones leave what is shown as it is until they answer. */
+  quietAfterFirst?: boolean;
   /** Told of every failed read, counted or not, e.g. to log it. */
   onError?: (error: unknown) => void;
 }
@@ -28,7 +30,7 @@ export interface HeldReadOptions {
 export function useHeldRead<T>(
   read: (() => Promise<T>) | null,
   initial: T,
-  { loadingAtFirst = false, onError }: HeldReadOptions = {},
+  { loadingAtFirst = false, quietAfterFirst = false, onError }: HeldReadOptions = {},
 ): HeldRead<T> {
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(loadingAtFirst);
@@ -39,12 +41,16 @@ export function useHeldRead<T>(
   const mounted = useRef(true);
   const tell = useRef(onError);
   tell.current = onError;
+  const started = useRef(false);
+  const quiet = useRef(quietAfterFirst);
+  quiet.current = quietAfterFirst;
 
   const reload = useCallback(async () => {
     if (!read) return;
     const ticket = ++latest.current;
     const counts = () => mounted.current && ticket === latest.current;
-    setLoading(true);
+    if (!(quiet.current && started.current)) setLoading(true);
+    started.current = true;
     try {
       const answer = await read();
       if (counts()) {
