@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showToast } from '../platform/toast';
@@ -13,7 +13,8 @@ import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
 import { checkSellerIdentity, sellerTagLabel } from './sellerDevice';
 import { executeLogout, handleExportAndLogout as exportThenSignOut, type ExportOverlay } from './signOutFlow';
-import { readLastExportDates, type LastExportTexts } from './lastExportStamp';
+import { useLastExportDates } from './lastExportHooks';
+import { useMountedRef } from '../ui/useMountedRef';
 import { ExportConfirmModal } from './ExportConfirmModal';
 import { AnimatedProgressBar } from './AnimatedProgressBar';
 import { BusinessProfileStyles as styles } from './BusinessProfileStyles';
@@ -99,7 +100,7 @@ function ExportGroup({
 /** The route "profile": the signed-in account, its seller device, the last backups, and the sign-out. */
 export function BusinessProfile() {
   const { businessData, loading, error, refreshBusinessData } = useBusinessData();
-  const [exportDates, setExportDates] = useState<Partial<LastExportTexts>>({});
+  const { data: exportDates, reload: loadLastExportDates } = useLastExportDates();
   const [passwordShown, setPasswordShown] = useState(false);
   const [code, setCode] = useState('');
   const [codeInClear, setCodeInClear] = useState(false);
@@ -107,29 +108,9 @@ export function BusinessProfile() {
   const [progressShown, setProgressShown] = useState(false);
   const [progress, setProgress] = useState(0);
   const [progressMessage, setProgressMessage] = useState(FIRST_EXPORT_MESSAGE);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const retries = useRef(0);
   const signingOut = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadLastExportDates = useCallback(async () => {
-    try {
-      const texts = await readLastExportDates();
-      if (mounted.current) setExportDates(texts);
-    } catch (failure) {
-      console.error('Error loading export dates:', failure);
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadLastExportDates();
-  }, [loadLastExportDates]);
 
   // A load that keeps failing (offline, say) is retried a few times, each
   // time a little later, and then left alone: the pull asks again.

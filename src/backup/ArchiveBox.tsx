@@ -1,13 +1,14 @@
 // One box of the data-management section: when its archive was last shared
 // and uploaded, its export (then share or upload) and its import (a file or
 // the cloud). The full-data and the products boxes differ only in their values.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { CustomText } from '../ui/CustomText';
 import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { keyValue } from '../platform/keyValue';
 import { share } from '../platform/share';
 import { formatLastExportStamp } from '../account/lastExportStamp';
+import { useArchiveStamps } from './archiveStampHooks';
 import { CloudUploadLoader } from './CloudUploadLoader';
 import { downloadBackupFile, lastSegment, uploadBackupFile, type ArchiveType } from './cloudTransfer';
 import { ExportImportModal } from './ExportImportModal';
@@ -54,39 +55,20 @@ export function ArchiveBox({ config, ...setters }: { config: ArchiveBoxConfig } 
   const [message, setMessage] = useState('');
   const [hasError, setHasError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
-  const [lastLocal, setLastLocal] = useState<string | null>(null);
-  const [lastCloud, setLastCloud] = useState<string | null>(null);
   const { localKey, cloudKey } = config;
-
-  useEffect(() => {
-    let live = true;
-    keyValue
-      .multiGet([localKey, cloudKey])
-      .then((pairs) => {
-        if (!live) return;
-        const stored = new Map(pairs);
-        const local = stored.get(localKey);
-        const cloud = stored.get(cloudKey);
-        if (local) setLastLocal(local);
-        if (cloud) setLastCloud(cloud);
-      })
-      .catch((error) => console.error('Error loading last export dates:', error));
-    return () => {
-      live = false;
-    };
-  }, [localKey, cloudKey]);
+  const { lastLocal, lastCloud, stamped } = useArchiveStamps(localKey, cloudKey);
 
   const saveExportDate = useCallback(
     async (cloud = false) => {
       const stamp = formatLastExportStamp(new Date(), false);
       try {
         await keyValue.setItem(cloud ? cloudKey : localKey, stamp);
-        (cloud ? setLastCloud : setLastLocal)(stamp);
+        stamped(cloud, stamp);
       } catch (error) {
         console.error('Error saving export date:', error);
       }
     },
-    [cloudKey, localKey],
+    [cloudKey, localKey, stamped],
   );
 
   const showCloud = (text: string) => {

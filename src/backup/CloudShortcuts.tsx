@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBusinessData } from '../account/BusinessDataContext';
-import { checkSellerIdentity } from '../account/sellerDevice';
+import { useIsSellerDevice } from '../account/sellerHooks';
 import type { ShortcutCell } from '../chrome/ChromePiecesContext';
 import { CloudDownloadIcon, ImportItemsIcon, ItemsUploadIcon, QuickExportIcon } from '../ui/icons/shortcutIcons';
 import { CloudUploadLoader } from './CloudUploadLoader';
@@ -29,27 +29,13 @@ export function CloudShortcuts({ Cell }: { Cell: ShortcutCell }) {
   const [hasError, setHasError] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
-  const [isSellerDevice, setIsSellerDevice] = useState(false);
+  const isSellerDevice = useIsSellerDevice(businessData);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const dialog: ProgressDialog = useMemo(
     () => ({ setVisible, setIsComplete, setMessage, setHasError, setErrorMessage }),
     [],
   );
-
-  useEffect(() => {
-    let current = true;
-    checkSellerIdentity(businessData)
-      .then((isSeller) => {
-        if (current) setIsSellerDevice(isSeller === true);
-      })
-      .catch(() => {
-        if (current) setIsSellerDevice(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [businessData]);
 
   useEffect(
     () => () => {

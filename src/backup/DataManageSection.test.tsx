@@ -55,6 +55,19 @@ describe('the data-management section', () => {
     expect(screen.queryByTestId('products-data-box-cloud-date')).toBeNull();
   });
 
+  it('a box shows the date of a share it has just made, as stored', async () => {
+    render(<DataManageSection />);
+    fireEvent.click(screen.getByTestId('full-data-box-export'));
+    await screen.findByTestId('export-import-modal', {}, WAIT);
+    expect(screen.queryByTestId('full-data-box-local-date')).toBeNull();
+    fireEvent.click(screen.getByTestId('option-local'));
+    const shown = await screen.findByTestId('full-data-box-local-date', {}, WAIT);
+    const stored = await keyValue.getItem(LAST_FULL_EXPORT_KEY);
+    expect(stored).not.toBeNull();
+    expect(shown.textContent).toBe(stored);
+    expect(screen.queryByTestId('full-data-box-cloud-date')).toBeNull();
+  });
+
   it('offers the new archive; closing keeps it, uploading without an account fails and removes it', async () => {
     render(<DataManageSection />);
     fireEvent.click(screen.getByTestId('full-data-box-export'));

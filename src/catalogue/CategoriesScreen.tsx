@@ -1,5 +1,5 @@
 // The categories screen: add, search, rename, pin and delete the item categories.
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { FlatList, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
@@ -13,10 +13,10 @@ import { EditIcon } from '../ui/icons/dialogIcons';
 import { BinIcon, PinIcon, UnpinIcon } from './catalogueIcons';
 import { MainCategoriesstyles as styles } from './CategoryStyles';
 import { UserTextSpan } from '../platform/UserTextSpan';
+import { useActiveCategories } from './categoryHooks';
 import {
   BASE_CATEGORY_ID,
   type CategoryRecord,
-  fetchActiveCategories,
   insertCategory,
   updateCategory,
   updateCategoryStats,
@@ -44,32 +44,17 @@ const GLYPH = 14;
 
 export function CategoriesPage() {
   const { width } = useWindowDimensions();
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const { data: categories, reload } = useActiveCategories();
   const [search, setSearch] = useState('');
   const [newName, setNewName] = useState('');
   const [underEdit, setUnderEdit] = useState<CategoryRecord | null>(null);
   const [editName, setEditName] = useState('');
-  const mounted = useRef(true);
   const editInput = useRef<ComponentRef<typeof TextInput>>(null);
-
-  const load = useCallback(() => {
-    fetchActiveCategories((list) => {
-      if (mounted.current) setCategories(list ?? []);
-    });
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
 
   // The store logs its own failures; the list read after the write shows what is stored.
   const writeThenLoad = (write: Promise<unknown>) => {
     write.catch(() => {});
-    load();
+    void reload();
   };
 
   const addCategory = () => {

@@ -1,6 +1,6 @@
 // The sale screen's category filter: a sliding panel over the screen, or a
 // sticky column beside the grid, as the settings flag says.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, TouchableOpacity, View } from 'react-native';
 import { useSettings } from '../store/SettingsContext';
 import { CustomText } from '../ui/CustomText';
@@ -9,7 +9,9 @@ import { LockClosedIcon, LockOpenIcon, PinIcon } from './catalogueIcons';
 import { CategorySidebarStyles as styles } from './CategoryStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
-import { type CategoryRecord, fetchCategoriesWithItem } from './categoryStore';
+import type { CategoryRecord } from './categoryStore';
+import { useCategoriesWithItem } from './categoryHooks';
+import { useMountedRef } from '../ui/useMountedRef';
 
 export interface CategorySidebarProps {
   onCategorySelect: (id: number | null, name: string | null) => void;
@@ -33,33 +35,14 @@ export function CategorySidebar({
   const settings = useSettings();
   const stockStatus = settings?.stockStatus ?? false;
   const showAll = settings?.showAllItemsInStockBill ?? false;
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
+  const { data: categories, reload } = useCategoriesWithItem(stockStatus, showAll);
   const [selected, setSelected] = useState<number | null>(selectedCategoryId);
   const [refreshing, setRefreshing] = useState(false);
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
   const opacity = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => setSelected(selectedCategoryId), [selectedCategoryId]);
-
-  const load = useCallback(() => {
-    fetchCategoriesWithItem(
-      (list) => {
-        if (mounted.current) setCategories(list);
-      },
-      stockStatus,
-      showAll,
-    );
-  }, [stockStatus, showAll]);
-
-  useEffect(() => load(), [load]);
 
   // Opens once, when the sliding form is mounted.
   const opensSliding = useRef(!stickyMenuStatus).current;
@@ -93,7 +76,7 @@ export function CategorySidebar({
 
   const refresh = () => {
     setRefreshing(true);
-    load();
+    void reload();
     setTimeout(() => {
       if (mounted.current) setRefreshing(false);
     }, REFRESH_MS);

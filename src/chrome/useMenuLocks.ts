@@ -1,7 +1,14 @@
 // The main menu's locks: a locked entry asks for the admin PIN first, unless
 // admin mode is on. The lock rows are read each time the panel opens.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { buildLockMap, type MenuLockMap, getAllMenuLocks as loadMenuLocks } from '../store/menuLockStore';
+import { useHeldRead } from '../ui/useHeldRead';
+
+const readLockMap = async () => buildLockMap(await loadMenuLocks());
+
+const NO_LOCKS: MenuLockMap = {};
+
+const logFailure = (error: unknown) => console.error('❌ Failed to load lock menu data', error);
 
 export interface MenuLocks {
   /** Whether the entry is locked as this render sees it. */
@@ -14,30 +21,15 @@ export interface MenuLocks {
 }
 
 export function useMenuLocks(isAdmine: boolean): MenuLocks {
-  const [lockMap, setLockMap] = useState<MenuLockMap>({});
-  const [locksFailed, setLocksFailed] = useState(false);
+  const { data: lockMap, error } = useHeldRead(readLockMap, NO_LOCKS, { onError: logFailure });
+  // Until the next opening every entry counts as locked.
+  const locksFailed = error !== null;
   const [pinShown, setPinShown] = useState(false);
   const pending = useRef<(() => void) | null>(null);
 
   // The delayed action of a sheet row consults the locks and admin mode as they are when it runs.
   const guard = useRef({ lockMap, locksFailed, isAdmine });
   guard.current = { lockMap, locksFailed, isAdmine };
-
-  useEffect(() => {
-    let live = true;
-    loadMenuLocks()
-      .then((rows) => {
-        if (live) setLockMap(buildLockMap(rows));
-      })
-      .catch((error: unknown) => {
-        console.error('❌ Failed to load lock menu data', error);
-        // Until the next opening every entry counts as locked.
-        if (live) setLocksFailed(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const isLocked = useCallback((id: number) => guard.current.locksFailed || guard.current.lockMap[id] === true, []);
   const lockedNow = (id: number) => locksFailed || lockMap[id] === true;

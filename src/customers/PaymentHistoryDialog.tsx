@@ -1,6 +1,5 @@
 // The payments of one customer bill, newest first, with what the bill is
 // worth, what they add up to and what remains. It only reads.
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -10,8 +9,8 @@ import { CustomText } from '../ui/CustomText';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 import { PayBillPopupStyles as styles } from './BillPaymentDialogStyles';
 import { DebtsPalette } from './DebtsPalette';
-import { amountValue, currentMoney, paymentDetails, type PaymentRowView } from './paymentRows';
-import { fetchBillPayments, getBillPaymentState } from './customerPaymentStore';
+import { amountValue, currentMoney, paymentDetails } from './paymentRows';
+import { useBillPaymentHistory } from './paymentHistoryHooks';
 
 export interface PaymentHistoryModalProps {
   visible: boolean;
@@ -19,39 +18,16 @@ export interface PaymentHistoryModalProps {
   onClose: () => void;
 }
 
-interface HeldState {
-  total: number;
-  remaining: number;
-}
-
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 export function PaymentHistoryModal({ visible, bill, onClose }: PaymentHistoryModalProps) {
   const { currency } = useCurrency();
   const money = currentMoney(currency);
-  const [loading, setLoading] = useState(false);
-  const [rows, setRows] = useState<PaymentRowView[]>([]);
-  const [state, setState] = useState<HeldState | null>(null);
   const billId = bill?.ID;
-
-  useEffect(() => {
-    if (!visible || billId === undefined || billId === null) return;
-    let current = true;
-    setLoading(true);
-    Promise.all([fetchBillPayments(billId), getBillPaymentState(billId)])
-      .then(([payments, paymentState]) => {
-        if (!current) return;
-        setRows(payments);
-        setState(paymentState);
-      })
-      .catch((error: unknown) => console.error('❌ Error loading payments:', error))
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [visible, billId]);
+  const {
+    data: { payments: rows, state },
+    loading,
+  } = useBillPaymentHistory(visible, billId);
 
   const paidSum = rows.reduce((sum, row) => sum + amountValue(row.amount), 0);
   const title = billId !== undefined && billId !== null ? `سجل الدفعات · فاتورة ${billId}` : 'سجل الدفعات';

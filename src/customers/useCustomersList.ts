@@ -1,17 +1,13 @@
 // The page of customers the customers screen shows, read again as the search or
 // the page changes; a late answer to an earlier read is dropped.
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type Dispatch,
-  type MutableRefObject,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { showToast } from '../platform/toast';
 import { pageCount } from '../ui/paging';
+import { useHeldRead } from '../ui/useHeldRead';
+import { useMountedRef } from '../ui/useMountedRef';
 import { fetchCustomersPage, type CustomerRecord } from './customerStore';
+
+type CustomersPage = Awaited<ReturnType<typeof fetchCustomersPage>>;
 
 export interface CustomersList {
   rows: CustomerRecord[];
@@ -26,45 +22,27 @@ export interface CustomersList {
   /** Reads the page shown again. */
   reload: () => void;
   /** False once the screen has gone, for its own later writes to state. */
-  mounted: MutableRefObject<boolean>;
+  mounted: RefObject<boolean>;
 }
 
+const NO_PAGE: CustomersPage = { rows: [], count: 0 };
+
 export function useCustomersList(pageSize: number): CustomersList {
-  const [rows, setRows] = useState<CustomerRecord[]>([]);
-  const [count, setCount] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
   const [page, setPage] = useState(1);
-  const request = useRef(0);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
+  const mounted = useMountedRef();
+  const read = useMemo(() => () => fetchCustomersPage(search, page, pageSize), [search, page, pageSize]);
+  const onError = useCallback(
+    (error: unknown) => {
+      console.error('Error fetching customers:', error);
+      if (mounted.current) showToast('❌ خطأ في تحميل الزبائن');
     },
-    [],
+    [mounted],
   );
-
-  const loadPage = useCallback(
-    async (text: string, pageNumber: number) => {
-      const mine = ++request.current;
-      try {
-        const result = await fetchCustomersPage(text, pageNumber, pageSize);
-        if (!mounted.current || mine !== request.current) return;
-        setRows(result.rows);
-        setCount(result.count);
-      } catch (error) {
-        console.error('Error fetching customers:', error);
-        if (mounted.current) showToast('❌ خطأ في تحميل الزبائن');
-      } finally {
-        if (mounted.current && mine === request.current) setLoading(false);
-      }
-    },
-    [pageSize],
-  );
-
-  useEffect(() => {
-    void loadPage(search, page);
-  }, [loadPage, search, page]);
+  // Only the first read shows the spinner: later ones keep the page on screen until they answer.
+  const held = useHeldRead(read, NO_PAGE, { loadingAtFirst: true, quietAfterFirst: true, onError });
+  const { rows, count } = held.data;
+  const { loading } = held;
 
   const pages = pageCount(count, pageSize);
   // A deletion can leave the page past the last one.
@@ -86,7 +64,7 @@ export function useCustomersList(pageSize: number): CustomersList {
     page,
     setPage,
     pages,
-    reload: () => void loadPage(search, page),
+    reload: () => void held.reload(),
     mounted,
   };
 }

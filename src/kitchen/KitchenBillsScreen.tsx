@@ -21,14 +21,14 @@ import {
   type ShownLine,
 } from './KitchenPanels';
 import { styles } from './KitchenBillsScreenStyles';
-import { readCashierIp } from './kitchenLinkStore';
+import { useCashierIp } from './useCashierIp';
 
 const LOG_LIMIT = 80;
 
 export function KitchenBillsScreen() {
   const [connected, setConnected] = useState(() => kitchenClient.isAlreadyConnected());
   const [port, setPort] = useState<number | null>(() => kitchenClient.getConnectedPort());
-  const [cashierIp, setCashierIp] = useState('');
+  const cashierIp = useCashierIp();
   const [carts, setCarts] = useState<ReceivedCart[]>([]);
   const [bills, setBills] = useState<ReceivedBill[]>([]);
   const [lastUpdate, setLastUpdate] = useState<string | null>(null);
@@ -38,12 +38,6 @@ export function KitchenBillsScreen() {
   const [activeId, setActiveId] = useState<KitchenChoice | null>(null);
 
   useEffect(() => {
-    let open = true;
-    readCashierIp()
-      .then((ip) => {
-        if (open && ip) setCashierIp(ip);
-      })
-      .catch(() => {});
     const offConnection = kitchenClient.subscribeToConnection((up) => {
       setConnected(up);
       setPort(up ? kitchenClient.getConnectedPort() : null);
@@ -61,7 +55,6 @@ export function KitchenBillsScreen() {
     });
     const offLog = kitchenClient.subscribeToLog((line) => setLines((shown) => [line, ...shown].slice(0, LOG_LIMIT)));
     return () => {
-      open = false;
       offMessages();
       offConnection();
       offLog();

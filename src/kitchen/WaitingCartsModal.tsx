@@ -47,10 +47,9 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
   const latest = useRef(props);
   latest.current = props;
 
-  const list = useWaitingCartList();
-  const { waitingCarts, loadWaitingCarts } = list;
-  const today = useTodayBills(code);
-  const { loadTodayBills } = today;
+  const list = useWaitingCartList(visible);
+  const { waitingCarts } = list;
+  const today = useTodayBills(visible, code);
   const details = useBillDetails();
   const { busy, whileBusy } = useBusyWork();
   const saveForm = useSaveCartForm({ latest, props, stockStatus, list, whileBusy });
@@ -58,10 +57,8 @@ export function WaitingCartsModal(props: WaitingCartsModalProps) {
 
   useEffect(() => {
     if (!visible) return;
-    void loadWaitingCarts();
-    void loadTodayBills();
     details.clearDetails();
-    // Only an opening reads again; a change of rate while open does not.
+    // Only an opening clears the choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 

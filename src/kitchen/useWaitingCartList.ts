@@ -1,7 +1,8 @@
 // The parked carts as the bills manager lists them, newest first, and the
 // room left for more.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { showToast } from '../platform/toast';
+import { useHeldRead } from '../ui/useHeldRead';
 import { MAX_WAITING_CARTS, type WaitingCart, loadWaitingCarts as readWaitingCarts } from './waitingCartStore';
 
 const timeOf = (cart: WaitingCart) => {
@@ -9,22 +10,24 @@ const timeOf = (cart: WaitingCart) => {
   return Number.isFinite(millis) ? millis : 0;
 };
 
-export function useWaitingCartList() {
-  const [waitingCarts, setWaitingCarts] = useState<WaitingCart[]>([]);
-  const [isLoadingData, setIsLoadingData] = useState(false);
+// A failed read lists no cart rather than the ones read before.
+async function readNewestFirst(): Promise<WaitingCart[]> {
+  try {
+    const carts = await readWaitingCarts();
+    return Array.isArray(carts) ? [...carts].sort((a, b) => timeOf(b) - timeOf(a)) : [];
+  } catch {
+    showToast('خطأ في تحميل السلل المنتظرة', 'short');
+    return [];
+  }
+}
 
-  const loadWaitingCarts = useCallback(async () => {
-    setIsLoadingData(true);
-    try {
-      const carts = await readWaitingCarts();
-      setWaitingCarts(Array.isArray(carts) ? [...carts].sort((a, b) => timeOf(b) - timeOf(a)) : []);
-    } catch {
-      setWaitingCarts([]);
-      showToast('خطأ في تحميل السلل المنتظرة', 'short');
-    } finally {
-      setIsLoadingData(false);
-    }
-  }, []);
+/** Read each time the bills manager opens, and again by `loadWaitingCarts` after each change. */
+export function useWaitingCartList(visible: boolean) {
+  const {
+    data: waitingCarts,
+    loading: isLoadingData,
+    reload: loadWaitingCarts,
+  } = useHeldRead(visible ? readNewestFirst : null, [] as WaitingCart[]);
 
   // Counted from the list in hand rather than read from the store again.
   const storageInfo = useMemo(() => {

@@ -1,7 +1,7 @@
 // Chooses which menu entries need the admin PIN. A lock belongs to a menu id, so
 // entries that share an id share one switch state; the held map changes only
 // after the rows of that id are written.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, ScrollView, StatusBar, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { AppColors } from '../ui/AppColors';
@@ -9,7 +9,9 @@ import { CustomText } from '../ui/CustomText';
 import { MenuEntryIcon } from '../ui/icons/menuEntryIcons';
 import { Header } from '../chrome/Header';
 import { menuEntryLabel, menuItems, type MenuEntry } from '../store/menuItems';
-import { buildLockMap, type MenuLockMap, getAllMenuLocks, updateMenuLock } from '../store/menuLockStore';
+import { type MenuLockMap, updateMenuLock } from '../store/menuLockStore';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useMenuLockSettings } from './menuLockHooks';
 
 export const NO_LOCK_ROW_TEXT = 'This menu entry has no lock row; its lock was not changed';
 
@@ -72,35 +74,14 @@ function PremiumSwitch({
 }
 
 export function AdminMenuLockManager() {
-  const [locks, setLocks] = useState<MenuLockMap>({});
-  const [loading, setLoading] = useState(true);
+  const { data: locks, loading, amend: amendLocks } = useMenuLockSettings();
   const [current, setCurrent] = useState<number | null>(null);
   const [shown, setShown] = useState<ReadonlySet<number>>(new Set());
   const opening = useRef(menuItems.map(() => new Animated.Value(0))).current;
   // Switches read the held map through here, so two quick changes of one switch end in one change.
   const held = useRef<MenuLockMap>({});
   held.current = locks;
-  const mounted = useRef(true);
-
-  const loadLocks = useCallback(async () => {
-    try {
-      const rows = await getAllMenuLocks();
-      if (mounted.current) setLocks(buildLockMap(rows));
-    } catch (error) {
-      console.error('❌ Failed to load lock data', error);
-      showAlert('Error', 'Failed to load menu lock settings');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void loadLocks();
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadLocks]);
+  const mounted = useMountedRef();
 
   const toggleLock = async (id: number) => {
     const wasLocked = held.current[id] === true;
@@ -116,7 +97,7 @@ export function AdminMenuLockManager() {
       showAlert('Error', NO_LOCK_ROW_TEXT);
       return;
     }
-    if (mounted.current) setLocks((map) => ({ ...map, [id]: !wasLocked }));
+    amendLocks((map) => ({ ...map, [id]: !wasLocked }));
   };
 
   const toggleMenuExpansion = (index: number) => {

@@ -1,6 +1,6 @@
 // Chooses the main currency and gives it a new rate. A rate is never changed in
 // place: a new rate is a new row, so amounts with a date keep the rate of their day.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
@@ -8,14 +8,14 @@ import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { sectionFieldBox } from '../ui/styles/fieldBox';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useCurrency } from '../store/CurrencyContext';
 import { DropdownPicker } from './DropdownPicker';
 import { ExchangeRateHistoryModal } from './ExchangeRateHistoryModal';
 import { readNewRate, shownRate } from './settingsRules';
+import { useCurrencyRows } from './currencyHooks';
 import {
-  type Currency,
   type ExchangeRateHistoryRow,
-  fetchCurrencies,
   getExchangeRate,
   getExchangeRateHistory,
   updateExchangeRate,
@@ -50,39 +50,15 @@ function successText(currencyChanged: boolean, rateChanged: boolean): string {
 
 export function CurrencyExchangeSection() {
   const { currency, fetchCurrency } = useCurrency();
-  const [list, setList] = useState<Currency[]>([]);
+  const { data: list, loading, reload: loadList } = useCurrencyRows();
   const [code, setCode] = useState('');
   const [rateText, setRateText] = useState('');
   const [fixPoint, setFixPoint] = useState(2);
-  const [loading, setLoading] = useState(false);
   const [historyLoading, setHistoryLoading] = useState(false);
   const [historyShown, setHistoryShown] = useState(false);
   const [history, setHistory] = useState<ExchangeRateHistoryRow[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const saving = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadList = useCallback(async () => {
-    setLoading(true);
-    try {
-      const rows = await fetchCurrencies();
-      if (mounted.current) setList(rows);
-    } catch (error) {
-      console.error('Error fetching currencies:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadList();
-  }, [loadList]);
 
   useEffect(() => {
     if (!currency) return;

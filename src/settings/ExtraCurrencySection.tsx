@@ -1,6 +1,6 @@
 // Whether a second currency is shown beside the main one, and which row of rates
 // it uses: the row chosen here, until another is chosen.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Switch, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { AppColors } from '../ui/AppColors';
@@ -8,20 +8,12 @@ import { CustomText } from '../ui/CustomText';
 import { SettingsStyles } from '../ui/styles/SettingsStyles';
 import { useExtraCurrency } from '../store/CurrencyContext';
 import { useSettings } from '../store/SettingsContext';
-import { appTimestampToMillis } from '../store/dateTime';
 import { formatNormalNumber } from '../store/moneyFormat';
 import { CURRENCY_SAVE_FAILED } from './CurrencyExchangeSection';
 import { DropdownPicker } from './DropdownPicker';
-import { type Currency, fetchCurrencies } from '../store/currencyStore';
-
-/** Newest rate first; a row whose stamp does not read counts as the earliest. */
-export function newestFirst(rows: readonly Currency[]): Currency[] {
-  const at = (row: Currency) => {
-    const millis = appTimestampToMillis(row.created_at ?? '');
-    return Number.isNaN(millis) ? -Infinity : millis;
-  };
-  return [...rows].sort((a, b) => at(b) - at(a) || 0);
-}
+import type { Currency } from '../store/currencyStore';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useCurrencyRowsNewestFirst } from './currencyHooks';
 
 export function extraCurrencyLabel(row: Currency): string {
   return `${row.name || 'غير معروف'} - ${row.code || 'N/A'} | سعر الصرف: ${formatNormalNumber(row.exchange_rate, row.fix_point)}`;
@@ -30,27 +22,9 @@ export function extraCurrencyLabel(row: Currency): string {
 export function ExtraCurrencySection() {
   const { extraCurrency, showExtraCurrency, toggleExtraCurrency, updateExtraCurrency } = useExtraCurrency();
   const settings = useSettings();
-  const [list, setList] = useState<Currency[]>([]);
+  const { data: list, loading } = useCurrencyRowsNewestFirst();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
-      try {
-        const rows = await fetchCurrencies();
-        if (mounted.current) setList(newestFirst(rows));
-      } catch (error) {
-        console.error('Error fetching currencies:', error);
-      } finally {
-        if (mounted.current) setLoading(false);
-      }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useEffect(() => {
     if (extraCurrency) setChosen(extraCurrency.ID);

@@ -11,7 +11,7 @@ import { NoteBillPageStyles as styles } from './NotePageStyles';
 import type { BillNoteRow } from './billNoteStore';
 
 export function NoteBillPage() {
-  const [notes, load] = useBillNoteList();
+  const { data: notes, reload: load } = useBillNoteList();
   const [chosen, setChosen] = useState<BillNoteRow | null>(null);
 
   return (

@@ -14,7 +14,7 @@ import { MarkAsReadIconREAD, MarkAsUnreadIcon } from './settingsIcons';
 import { type NoteRow, updateNoteStatus } from './noteStore';
 
 export function NotePage() {
-  const [notes, load] = useSortedNotes();
+  const { data: notes, reload: load } = useSortedNotes();
   const [adding, setAdding] = useState(false);
   const [editing, setEditing] = useState(false);
   const [chosen, setChosen] = useState<NoteRow | null>(null);

@@ -1,10 +1,8 @@
 // The settings screen: a search over the section titles and the sections in
 // their groups, at most one open. Two rows lock themselves: the rate line needs a
 // dollar currency, and the automatic export the seller device.
-import { Fragment, useEffect, useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { LayoutAnimation, Platform, ScrollView, TouchableOpacity, UIManager, View } from 'react-native';
-import { useBusinessData } from '../account/BusinessDataContext';
-import { checkSellerIdentity, sellerTagId } from '../account/sellerDevice';
 import { showToast } from '../platform/toast';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
@@ -12,6 +10,7 @@ import { CustomText } from '../ui/CustomText';
 import { SettingsStyles as styles } from '../ui/styles/SettingsStyles';
 import { Header } from '../chrome/Header';
 import { useCurrency, useExtraCurrency } from '../store/CurrencyContext';
+import { useSellerSectionsShown } from './autoExportHooks';
 import { dropdowns, groups, type SettingsSection } from './settingsRegistry';
 import { hexToRgba, makeSectionFilter } from './settingsSearch';
 import { LOCK_TEXTS, lockedSections } from './settingsSections';
@@ -35,35 +34,12 @@ function animateNextLayout() {
   }
 }
 
-/** Whether this device is the seller device; yes until the first answer. */
-function useIsSellerDevice(): boolean {
-  const { businessData } = useBusinessData();
-  const [isSeller, setIsSeller] = useState(true);
-  useEffect(() => {
-    let current = true;
-    void (async () => {
-      let seller = false;
-      if (sellerTagId(businessData?.seller_phone) === null) {
-        console.warn('⚠️ seller_phone format invalid or missing');
-      } else {
-        seller = await checkSellerIdentity(businessData);
-        if (!seller) console.log('🚫 Seller not matched: disabling auto export section');
-      }
-      if (current) setIsSeller(seller);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [businessData]);
-  return isSeller;
-}
-
 export function Settings() {
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
   const { currency } = useCurrency();
   const { extraCurrency } = useExtraCurrency();
-  const isSeller = useIsSellerDevice();
+  const isSeller = useSellerSectionsShown();
 
   const found = useMemo(() => filterSettings(search), [search]);
   const locked = useMemo(

@@ -1,11 +1,12 @@
 // The app notes as the notes screens reach them.
-import { fetchAllNotes, sortNotes } from './noteStore';
-import { useNoteRows } from './useNoteRows';
+import { useHeldRead } from '../ui/useHeldRead';
+import { fetchAllNotes, sortNotes, type NoteRow } from './noteStore';
 
 export type { NoteRow } from './noteStore';
 
-// One identity for the whole run, as useNoteRows asks.
 const fetchSortedNotes = async () => sortNotes(await fetchAllNotes());
 
-/** The notes, unread first, read at mount; the second value reads them again. */
-export const useSortedNotes = () => useNoteRows(fetchSortedNotes);
+const logFailure = (error: unknown) => console.error('Error fetching notes:', error);
+
+/** The notes, unread first, read at mount; `reload` after each change. */
+export const useSortedNotes = () => useHeldRead(fetchSortedNotes, [] as NoteRow[], { onError: logFailure });
