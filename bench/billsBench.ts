@@ -10,7 +10,7 @@ import {
   benchCart,
   BILLS_FIXTURE_SIZES,
   startFixtureDevice,
-  warmBestTimes,
+  warmMedianTimes,
   type BenchRow,
   writeSalesFixture,
 } from './benchSupport';
@@ -65,7 +65,7 @@ export async function benchBills(): Promise<BenchRow[]> {
         lowerStock.run(line.quantity, line.id);
       }
     });
-    const write = await warmBestTimes(20, appWrite, rawWrite);
+    const write = await warmMedianTimes(20, appWrite, rawWrite);
     rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, ...write });
 
     const monthText = `${LOADED_MONTH.year}-${String(LOADED_MONTH.month).padStart(2, '0')}`;
@@ -76,7 +76,7 @@ export async function benchBills(): Promise<BenchRow[]> {
       loaded = (await getBillsForMonth(monthText)).length;
     };
     const rawLoad = () => monthRead.all(...bounds);
-    const load = await warmBestTimes(5, appLoad, rawLoad);
+    const load = await warmMedianTimes(5, appLoad, rawLoad);
     if (loaded < SIZES.billsPerMonth * 0.95) throw new Error(`The month gave ${loaded} bills`);
     rows.push({
       name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(SIZES.months * SIZES.billsPerMonth).toLocaleString('en')}`,
@@ -103,7 +103,7 @@ export async function benchBills(): Promise<BenchRow[]> {
     const appMonths = async () => {
       months = (await getUniqueMonthsAndYears()).length;
     };
-    const list = await warmBestTimes(5, appMonths, rawMonths);
+    const list = await warmMedianTimes(5, appMonths, rawMonths);
     if (months < SIZES.months) throw new Error(`The month list gave ${months} months`);
     rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {

@@ -12,7 +12,7 @@ import {
   fixturePrice,
   forEachFixtureBill,
   startFixtureDevice,
-  warmBestTimes,
+  warmMedianTimes,
   writeRawFixture,
   type BenchRow,
 } from './benchSupport';
@@ -115,7 +115,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
       const bounds = [toDbDate(range.start), toDbDate(range.end)];
       const prev = [toDbDate(range.prevStart), toDbDate(range.prevEnd)];
       let hours = 0;
-      const timing = await warmBestTimes(
+      const timing = await warmMedianTimes(
         5,
         async () => {
           hours = (await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd)).salesByHour.length;
@@ -140,7 +140,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
     const yearBills = raw.prepare(BILL_PROFIT_SQL('b.is_delete = 0 AND b.date >= ? AND b.date < ?'));
     const yearBounds = [localMonthBounds({ year: 2024, month: 1 })[0], localMonthBounds({ year: 2025, month: 1 })[0]];
     let entries = 0;
-    const items = await warmBestTimes(
+    const items = await warmMedianTimes(
       3,
       async () => {
         const set = await fetchYear(fetchBillItemsWithTotals, yearBounds);
@@ -151,7 +151,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
     if (entries < SIZES.items / 2) throw new Error(`The year gave ${entries} item entries`);
     rows.push({ name: `profit items of a year, ${entries} entries`, ...items });
     let billCount = 0;
-    const bills = await warmBestTimes(
+    const bills = await warmMedianTimes(
       3,
       async () => {
         billCount = (await fetchYear(fetchBillProfitData, yearBounds)).length;

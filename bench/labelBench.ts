@@ -3,7 +3,7 @@
 // search over all rows, beside the same read run raw on the engine and the
 // same filter written plainly.
 import Database from 'better-sqlite3';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { medianTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -53,7 +53,7 @@ export async function benchLabels(): Promise<BenchRow[]> {
     if (!readSql) throw new Error('The page read no rows');
     const rawRead = raw.prepare(readSql);
     rawRead.all();
-    const paint = await bestTimes(5, firstPaint, () => rawRead.all());
+    const paint = await medianTimes(5, firstPaint, () => rawRead.all());
     if (all.length !== BARCODES || shown !== FIRST_WINDOW) {
       throw new Error(`The page built ${all.length} rows and showed ${shown}`);
     }
@@ -72,7 +72,7 @@ export async function benchLabels(): Promise<BenchRow[]> {
     });
     if (rawRows.length !== BARCODES) throw new Error(`The plain rows are ${rawRows.length}`);
     const queries = ['123', '45', 'صنف 99'];
-    const search = await bestTimes(
+    const search = await medianTimes(
       queries.length,
       (run) => filterCodeRows(all, queries[run]),
       (run) => {
