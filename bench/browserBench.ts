@@ -355,10 +355,14 @@ export async function benchBrowser(): Promise<BenchRow[]> {
     await floor.setContent(floorPageHtml(floorServer.port));
     await floor.evaluate('window.floorReady');
     const { shown, screenOf, chooseReceiptPrinter } = screensOf(() => page);
-    /** Back to the sale screen, from wherever the last row left the page. */
+    /** Back to the sale screen, from wherever the last row left the page; a screen without the header, by a reload. */
     const goHome = async (): Promise<void> => {
       const home = page.locator('[data-testid="home-button"]:visible');
       if ((await home.count()) > 0) await home.first().click();
+      else if ((await screenOf('StartPage').count()) === 0) {
+        await page.reload();
+        await startScreenReady(page);
+      }
       await screenOf('StartPage').waitFor();
     };
 
@@ -409,7 +413,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       await shown('menu-search').fill('الزبائن');
       await shown('menu-results').getByTestId('menu-row-الزبائن').first().click();
       await screenOf('الزبائن').waitFor();
-      await shown('customer-search').fill(`70${String(BUSY_CUSTOMER).padStart(6, '0')}`);
+      // The search holds names; the busy customer comes first by number among those it finds.
+      await shown('customer-search').fill(`زبون ${BUSY_CUSTOMER}`);
       const button = shown(testId);
       await button.waitFor({ timeout: 15_000 });
       await installPaintClock(page, when, 'tap');
@@ -432,8 +437,13 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         for (let run = 0; run < RUNS; run++) app.push(await open(run));
         const shape = await shapeOf(page, rowsSelector);
         const bare = await floorOpens(floorOf(shape), settle);
+        const painted = settle
+          ? 'settled'
+          : rowsSelector.startsWith('[data-testid="screen-')
+            ? 'its screen painted'
+            : 'first rows painted';
         rows.push({
-          name: `${name}, tap to ${settle ? 'settled' : 'first rows painted'} (${shape.rows} rows × ${shape.nodes} elements)`,
+          name: `${name}, tap to ${painted} (${shape.rows} rows × ${shape.nodes} elements)`,
           appMs: median(app),
           rawMs: median(bare),
           goal: SCREEN_GOAL,

@@ -25,6 +25,7 @@ export interface ScreenCase {
 }
 
 const byPrefix = (prefix: string) => `[data-testid^="${prefix}"]`;
+const ITEM_CARDS = '[data-testid^="item-tile-"], [data-testid^="item-row-"]';
 const root = (route: string) => `[data-testid="screen-${route}"]`;
 const firstRows = (prefix: string) => ({ ready: { selector: byPrefix(prefix) }, rows: byPrefix(prefix) });
 /** A screen of fields and buttons: its whole body is the one "row", read from the settings. */
@@ -50,8 +51,15 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
     name: 'profit screen, this month',
     route: 'الأرباح',
     menuText: 'الأرباح',
-    ...firstRows('profit-bill-'),
-    floor: { query: 'profit', params: ['monthFrom', 'monthTo', 'limit'] },
+    // Its items' section, loaded and counting its items.
+    ready: {
+      script: `(() => {
+        const section = document.querySelector('[data-testid="profit-section-regular"]');
+        return !!section && !section.querySelector('[role="progressbar"]') && /[1-9][0-9]* منتج/.test(section.textContent);
+      })()`,
+    },
+    rows: '[data-testid="profit-section-regular"]',
+    floor: { query: 'profit', params: ['monthFrom', 'monthTo', 20] },
   },
   {
     name: 'stock screen',
@@ -94,7 +102,9 @@ export const SCREEN_CASES: readonly ScreenCase[] = [
     name: 'products screen',
     route: 'المنتجات',
     menuText: 'المنتجات',
-    ...firstRows('item-row-'),
+    // Tiles or rows, as the screen was last left.
+    ready: { selector: ITEM_CARDS },
+    rows: ITEM_CARDS,
     floor: { query: 'products', params: ['limit'] },
     catalogue: true,
   },
@@ -189,7 +199,7 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
     screen: 'products screen',
     field: 'item-search',
     text: '77777',
-    rows: byPrefix('item-row-'),
+    rows: ITEM_CARDS,
     floor: { query: 'productsSearch', params: ['%s', '%s', 'limit'] },
     catalogue: true,
   },

@@ -10,6 +10,8 @@ export type ClockStart = 'enter' | 'tap' | 'key';
 /** What the user waits for: an element shown (and another gone), or a list's visible rows changed. */
 export type PaintedWhen =
   | { selector: string; absent?: string }
+  /** An expression the page evaluates, true once the screen shows what it is for. */
+  | { script: string }
   | {
       /** The list's rows; each one's identity is its `data-testid`, else its `data-floor-row`. */
       rows: string;
@@ -39,7 +41,9 @@ export function installPaintClock(
         .join(',');
     let before = '';
     const ready = () =>
-      when.rows
+      when.script
+        ? Boolean((0, eval)(when.script))
+        : when.rows
         ? (() => {
             const now = shownRows();
             return now !== '' && now !== before;

@@ -89,16 +89,16 @@ export const FLOOR_QUERIES = {
     },
     { sql: 'SELECT COUNT(*), SUM(price) FROM outbound WHERE date >= ? AND date < ?', uses: [0, 1] },
   ],
-  /** [from, to, limit]: the month's newest bills with their profit, and the month's sales and profit. */
+  /** [from, to, limit]: the month's best-earning items, and the month's sales, cost and profit. */
   profit: [
     {
-      sql: `WITH page AS (SELECT ID, date, total FROM bill
-                           WHERE is_delete = 0 AND date >= ? AND date < ? ORDER BY date DESC, ID DESC LIMIT ?)
-        SELECT p.ID, p.date, p.total, SUM((l.price - l.cost) * l.quantity)
-        FROM page p JOIN item_bill l ON l.bill_id = p.ID GROUP BY p.ID ORDER BY p.date DESC, p.ID DESC`,
+      sql: `SELECT l.item_id, l.name, SUM(l.price * l.quantity), SUM(l.cost * l.quantity), SUM(l.quantity),
+          SUM((l.price - l.cost) * l.quantity) AS profit
+        FROM bill b JOIN item_bill l ON l.bill_id = b.ID
+        WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? GROUP BY l.item_id ORDER BY profit DESC LIMIT ?`,
     },
     {
-      sql: `SELECT SUM(l.price * l.quantity), SUM((l.price - l.cost) * l.quantity)
+      sql: `SELECT SUM(l.price * l.quantity), SUM(l.cost * l.quantity), SUM((l.price - l.cost) * l.quantity)
         FROM bill b JOIN item_bill l ON l.bill_id = b.ID WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?`,
       uses: [0, 1],
     },
