@@ -491,6 +491,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       await attempt(`${keys.name}${size}`, async () => {
         await openByMenu(screen, screen.ready, false);
         const field = shown(keys.field);
+        if (keys.showField && (await page.locator(`[data-testid="${keys.field}"]:visible`).count()) === 0)
+          await shown(keys.showField).click();
         const typeTimes = async (target: Page, input: Locator, rowsSelector: string, reset: () => Promise<void>) => {
           const perKey: number[][] = [...keys.text].map(() => []);
           for (let run = -1; run < RUNS; run++) {

@@ -186,6 +186,8 @@ export interface KeystrokeCase {
   /** The screen the field is on, opened as its case opens it. */
   screen: string;
   field: string;
+  /** A button that shows the field, tapped when the field is not shown. */
+  showField?: string;
   /** The text typed: each key changes what the list shows. */
   text: string;
   rows: string;
@@ -197,7 +199,8 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
   {
     name: 'products search',
     screen: 'products screen',
-    field: 'item-search',
+    field: 'search-field',
+    showField: 'code-mode-button',
     text: '77777',
     rows: ITEM_CARDS,
     floor: { query: 'productsSearch', params: ['%s', '%s', 'limit'] },

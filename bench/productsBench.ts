@@ -72,7 +72,7 @@ export async function benchProducts(): Promise<BenchRow[]> {
   for (const item of items) for (const code of item.barcodes) if (!plain.has(code)) plain.set(code, item);
   // One lookup is a few microseconds, under the clock's grain: each turn looks up every code a
   // thousand times over.
-  const LOOKUPS = 1000;
+  const LOOKUPS = 20_000;
   const lookup = await medianTimes(
     RUNS,
     () => {
