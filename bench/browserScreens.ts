@@ -203,7 +203,7 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
     showField: 'code-mode-button',
     text: '77777',
     rows: ITEM_CARDS,
-    floor: { query: 'productsSearch', params: ['%s', '%s', 'limit'] },
+    floor: { query: 'productsSearch', params: ['%s', 'limit'] },
     catalogue: true,
   },
   {

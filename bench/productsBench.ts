@@ -70,8 +70,8 @@ export async function benchProducts(): Promise<BenchRow[]> {
   // The same job by hand: one Map from code to item, built once as the screen's index is.
   const plain = new Map<string, ItemRecord>();
   for (const item of items) for (const code of item.barcodes) if (!plain.has(code)) plain.set(code, item);
-  // One lookup is a few microseconds, under the clock's grain: each turn looks up every code a
-  // thousand times over.
+  // One lookup is a few microseconds, under the clock's grain: each turn looks up every code
+  // twenty thousand times over.
   const LOOKUPS = 20_000;
   const lookup = await medianTimes(
     RUNS,

@@ -1,17 +1,18 @@
 // The reads behind each floor: for what a screen shows, the SQL one would write
 // by hand on this schema, with its indexes. Parameters are positional; a
-// statement that takes fewer than the request carries names the places it
-// reads (`uses`), else it takes them from the front.
+// statement that binds other than the request's list as it is names the
+// places it reads, in order (`uses`).
 export interface FloorStatement {
   sql: string;
-  /** The request's parameters this statement binds, by place; all of them from the front when left out. */
+  /** The request's parameters this statement binds, by place, in order; the request's list as it is when left out. */
   uses?: number[];
 }
 
 const ITEM_PAGE = `SELECT i.id, i.name, i.price, i.cost,
     (SELECT group_concat(b.barcode, ' ') FROM item_barcodes b WHERE b.item_id = i.id)
   FROM item i WHERE i.show = 1`;
-const ITEM_ORDER = 'ORDER BY i.is_pin DESC, i.order_by DESC';
+const ITEM_MATCH = `(i.name LIKE ?
+  OR EXISTS (SELECT 1 FROM item_barcodes b WHERE b.item_id = i.id AND b.barcode LIKE ?))`;
 const STOCK_PAGE = `SELECT i.id, i.name, s.quantity, i.cost, i.price
   FROM item i JOIN stock s ON s.item_id = i.id`;
 const STOCK_TOTALS: FloorStatement = {
@@ -28,13 +29,22 @@ const COUNT_PAGE = `SELECT i.id, i.name, s.quantity, i.unit_of_measure
   FROM item i LEFT JOIN stock s ON s.item_id = i.id WHERE i.is_in_stock = 1`;
 
 export const FLOOR_QUERIES = {
+  // The pinned items first, then the others, each read down the order's index and cut at the
+  // page: one ORDER BY over both would sort the whole catalogue.
   /** [limit] */
-  products: [{ sql: `${ITEM_PAGE} ${ITEM_ORDER} LIMIT ?` }],
-  /** [pattern, pattern, limit] */
+  products: [
+    {
+      sql: `SELECT * FROM (${ITEM_PAGE} AND i.is_pin = 1 ORDER BY i.order_by DESC LIMIT ?)
+        UNION ALL SELECT * FROM (${ITEM_PAGE} AND i.is_pin = 0 ORDER BY i.order_by DESC LIMIT ?)`,
+      uses: [0, 0],
+    },
+  ],
+  /** [pattern, limit] */
   productsSearch: [
     {
-      sql: `${ITEM_PAGE} AND (i.name LIKE ?
-        OR EXISTS (SELECT 1 FROM item_barcodes b WHERE b.item_id = i.id AND b.barcode LIKE ?)) ${ITEM_ORDER} LIMIT ?`,
+      sql: `SELECT * FROM (${ITEM_PAGE} AND i.is_pin = 1 AND ${ITEM_MATCH} ORDER BY i.order_by DESC LIMIT ?)
+        UNION ALL SELECT * FROM (${ITEM_PAGE} AND i.is_pin = 0 AND ${ITEM_MATCH} ORDER BY i.order_by DESC LIMIT ?)`,
+      uses: [0, 0, 1, 0, 0, 1],
     },
   ],
   /** [limit] */
