@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { judged, median } from './benchSupport';
+import { beforeAndAfter, judged, median } from './benchSupport';
 
 describe('median', () => {
   it.each([
@@ -49,5 +49,14 @@ describe('judged', () => {
     expect(judged({ name: 'tiny', appMs: 0.05, rawMs: 0.02 }).tooSmall).toBe(true);
     expect(judged({ name: 'bound only', appMs: 3, rawMs: 0.01, goalMs: 20 }).tooSmall).toBe(false);
     expect(judged({ name: 'big', appMs: 3, rawMs: 2 }).tooSmall).toBe(false);
+  });
+});
+
+describe('beforeAndAfter', () => {
+  it('sets each row of both runs beside its figure before, in the new run’s order', () => {
+    expect(beforeAndAfter({ scan: 15.94, gone: 3, load: 1503 }, { load: 1490.04, scan: 16, added: 9 })).toEqual([
+      'load: 1503.0 → 1490.0 ms',
+      'scan: 15.9 → 16.0 ms',
+    ]);
   });
 });

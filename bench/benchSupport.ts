@@ -69,6 +69,13 @@ export function judged(row: BenchRow): Judgement {
   return { ratio, goalText: goals.join(' and '), missText: misses.join(', '), miss: misses.length > 0, tooSmall };
 }
 
+/** Each row of both runs, its app figure then and now; rows of only one run are left out. */
+export function beforeAndAfter(before: Record<string, number>, after: Record<string, number>): string[] {
+  return Object.entries(after)
+    .filter(([name]) => name in before)
+    .map(([name, ms]) => `${name}: ${before[name].toFixed(1)} → ${ms.toFixed(1)} ms`);
+}
+
 export async function time(fn: () => unknown): Promise<number> {
   const start = performance.now();
   await fn();

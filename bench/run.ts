@@ -2,7 +2,9 @@
 // then, as a second table, the main data paths of the app against the same SQL
 // run raw on the engine in-process, and prints each pair with its ratio, its
 // goal and whether it misses it.
+import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { setTransport } from '../src/platform/bridge';
 import { Connection, rowsOf } from '../src/store/db';
@@ -26,7 +28,7 @@ import { benchDashboard } from './dashboardBench';
 import { benchBackup } from './backupBench';
 import { benchBrowser, browserNotes } from './browserBench';
 import { ensureBuilt } from '../scripts/cli';
-import { judged, median, time, type BenchRow as Row } from './benchSupport';
+import { beforeAndAfter, judged, median, time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
 
 /** The median of five runs, so that neither a cold cache nor one lucky turn sets the figure. */
@@ -105,6 +107,18 @@ function out(line: string): void {
 }
 
 const misses: string[] = [];
+/** Each row's app figure in this run, kept for the next run's before and after. */
+const figures: Record<string, number> = {};
+/** The figures of the runs before, by row: the closing note sets this run's beside them. */
+const LAST_RUN_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'build', 'bench', 'last-run.json');
+
+function readLastRun(): Record<string, number> {
+  try {
+    return JSON.parse(fs.readFileSync(LAST_RUN_FILE, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
 
 function print(title: string, rows: Row[], sideNames: [app: string, raw: string] = ['app ms', 'raw ms']): void {
   out(`\n${title}`);
@@ -114,6 +128,7 @@ function print(title: string, rows: Row[], sideNames: [app: string, raw: string]
   const width = Math.max(4, ...shownRows.map(({ row }) => row.name.length));
   out(`${'path'.padEnd(width)}  ${sideNames[0].padStart(9)}  ${sideNames[1].padStart(9)}   ratio  goal`);
   for (const { row, ratio, goalText, miss, missText } of shownRows) {
+    if (Number.isFinite(row.appMs)) figures[row.name] = row.appMs;
     const ratioText = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-';
     if (miss) misses.push(`${row.name}: ${row.appMs.toFixed(1)} ms, ${ratioText} (goal ${goalText}; ${missText})`);
     out(
@@ -184,6 +199,12 @@ async function main(): Promise<void> {
       ? `\nOver their goal (${misses.length}):\n${misses.map((m) => `  ${m}`).join('\n')}`
       : '\nEvery row within its goal.',
   );
+  const lastRun = readLastRun();
+  const changes = beforeAndAfter(lastRun, figures);
+  if (changes.length)
+    out(`\nBefore → after (the last run of each row, ${LAST_RUN_FILE}):\n${changes.map((c) => `  ${c}`).join('\n')}`);
+  fs.mkdirSync(path.dirname(LAST_RUN_FILE), { recursive: true });
+  fs.writeFileSync(LAST_RUN_FILE, JSON.stringify({ ...lastRun, ...figures }, null, 1));
 }
 
 // What the benches made in the temporary folder goes when the run ends, after
