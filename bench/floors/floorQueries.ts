@@ -70,6 +70,15 @@ export const FLOOR_QUERIES = {
         JOIN customer c ON c.ID = d.customer_id ORDER BY c.ID LIMIT ?`,
     },
   ],
+  /** [pattern, pattern, limit] */
+  debtsSearch: [
+    {
+      sql: `SELECT c.ID, c.name, c.mobile, c.balance, d.debt
+        FROM (SELECT customer_id, SUM(CASE WHEN is_returned THEN -total ELSE total - COALESCE(paid_amount, 0) END) AS debt
+                FROM bill WHERE is_paid = 0 AND customer_id IS NOT NULL GROUP BY customer_id) d
+        JOIN customer c ON c.ID = d.customer_id WHERE c.name LIKE ? OR c.mobile LIKE ? ORDER BY c.ID LIMIT ?`,
+    },
+  ],
   /** [limit] */
   customers: [
     { sql: 'SELECT ID, name, mobile, balance FROM customer ORDER BY ID DESC LIMIT ?' },
@@ -83,6 +92,20 @@ export const FLOOR_QUERIES = {
   ],
   /** [limit] */
   suppliers: [{ sql: 'SELECT ID, name, mobile, balance FROM suppliers ORDER BY ID DESC LIMIT ?' }],
+  /** [pattern, pattern, limit] */
+  suppliersSearch: [
+    {
+      sql: 'SELECT ID, name, mobile, balance FROM suppliers WHERE name LIKE ? OR mobile LIKE ? ORDER BY ID DESC LIMIT ?',
+    },
+  ],
+  /** [pattern, pattern, limit]: any month's bills by number or customer, newest first. */
+  billsSearch: [
+    {
+      sql: `SELECT b.ID, b.date, b.total, b.discount_price, b.pay_method, b.is_paid, b.is_returned, c.name
+        FROM bill b LEFT JOIN customer c ON c.ID = b.customer_id
+        WHERE b.is_delete = 0 AND (CAST(b.ID AS TEXT) LIKE ? OR c.name LIKE ?) ORDER BY b.date DESC, b.ID DESC LIMIT ?`,
+    },
+  ],
   /** [from, to, limit] */
   monthBills: [
     {
@@ -174,6 +197,10 @@ export const FLOOR_QUERIES = {
   ],
   /** [limit] */
   categories: [{ sql: 'SELECT id, name, pin FROM categories WHERE is_delete = 0 ORDER BY pin DESC, id LIMIT ?' }],
+  /** [pattern, limit] */
+  categoriesSearch: [
+    { sql: 'SELECT id, name, pin FROM categories WHERE is_delete = 0 AND name LIKE ? ORDER BY pin DESC, id LIMIT ?' },
+  ],
   /** [limit] */
   purchaseBills: [
     {
