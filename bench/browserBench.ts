@@ -68,6 +68,8 @@ const SCREEN_BOUND_MS = 100;
 const BIG_SCREEN_BOUND_MS = 200;
 /** What a screen may cost over its floor. */
 const SCREEN_GOAL = 1.5;
+/** What a first visit may download before it shows anything. */
+const FIRST_LOAD_KB = 250;
 /** A keystroke whose list has not changed by then changed nothing: it is typed but not timed. */
 const KEY_TIMEOUT_MS = 3000;
 const CODE = (n: number) => String(6_200_000_000_000 + n);
@@ -551,7 +553,33 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       }
     };
 
+    /** What a first visit downloads before the sign-in screen shows, compressed, in a context of its own (no cache). */
+    const firstLoadNote = async () => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      try {
+        const fresh = await context.newPage();
+        await fresh.addInitScript(`new MutationObserver((records, observer) => {
+          if (!document.querySelector('[data-testid="screen-LoginPage"]')) return;
+          window.__signInShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });`);
+        await fresh.goto(device.host.url);
+        await fresh.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+        const bytes = await fresh.evaluate<number>(`[
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ].filter((entry) => entry.startTime < window.__signInShownAt).reduce((sum, entry) => sum + entry.transferSize, 0)`);
+        const kb = bytes / 1000;
+        notes.push(
+          `first load: ${kb.toFixed(0)} KB sent before the sign-in screen shows (goal <= ${FIRST_LOAD_KB} KB)${kb > FIRST_LOAD_KB ? '  MISS' : ''}`,
+        );
+      } finally {
+        await context.close();
+      }
+    };
+
     try {
+      await firstLoadNote();
       const rawLoads = rawItemLoads(raw, itemStore);
       rows.push(await loadRow(page, rawLoads, ITEMS));
       step('loads timed');
