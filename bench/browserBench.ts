@@ -345,6 +345,35 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       body: JSON.stringify({ user_id: 1, code: ACCOUNT_CODE, backup: `bench-till/${uniqueId}` }),
     });
     if (designated.status !== 200) throw new Error(`The seller device was not set: ${designated.status}`);
+    /**
+     * What a first visit downloads before the sign-in screen shows, compressed, in a context of
+     * its own (no cache), while the device is not yet signed in.
+     */
+    const firstLoadNote = async () => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      try {
+        const fresh = await context.newPage();
+        await fresh.addInitScript(`new MutationObserver((records, observer) => {
+          if (!document.querySelector('[data-testid="screen-LoginPage"]')) return;
+          window.__signInShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });`);
+        await fresh.goto(device.host.url);
+        await fresh.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+        const bytes = await fresh.evaluate<number>(`[
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ].filter((entry) => entry.startTime < window.__signInShownAt).reduce((sum, entry) => sum + entry.transferSize, 0)`);
+        const kb = bytes / 1000;
+        notes.push(
+          `first load: ${kb.toFixed(0)} KB sent before the sign-in screen shows (goal <= ${FIRST_LOAD_KB} KB)${kb > FIRST_LOAD_KB ? '  MISS' : ''}`,
+        );
+      } finally {
+        await context.close();
+      }
+    };
+
+    await firstLoadNote();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInToStart(page, device);
     step('signed in; seeding the shop');
@@ -553,33 +582,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       }
     };
 
-    /** What a first visit downloads before the sign-in screen shows, compressed, in a context of its own (no cache). */
-    const firstLoadNote = async () => {
-      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-      try {
-        const fresh = await context.newPage();
-        await fresh.addInitScript(`new MutationObserver((records, observer) => {
-          if (!document.querySelector('[data-testid="screen-LoginPage"]')) return;
-          window.__signInShownAt = performance.now();
-          observer.disconnect();
-        }).observe(document, { childList: true, subtree: true });`);
-        await fresh.goto(device.host.url);
-        await fresh.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
-        const bytes = await fresh.evaluate<number>(`[
-          ...performance.getEntriesByType('navigation'),
-          ...performance.getEntriesByType('resource'),
-        ].filter((entry) => entry.startTime < window.__signInShownAt).reduce((sum, entry) => sum + entry.transferSize, 0)`);
-        const kb = bytes / 1000;
-        notes.push(
-          `first load: ${kb.toFixed(0)} KB sent before the sign-in screen shows (goal <= ${FIRST_LOAD_KB} KB)${kb > FIRST_LOAD_KB ? '  MISS' : ''}`,
-        );
-      } finally {
-        await context.close();
-      }
-    };
-
     try {
-      await firstLoadNote();
       const rawLoads = rawItemLoads(raw, itemStore);
       rows.push(await loadRow(page, rawLoads, ITEMS));
       step('loads timed');

@@ -52,7 +52,7 @@ const STATE_SQL = `SELECT b.customer_id, b.total, b.is_paid, COALESCE(b.paid_amo
 
 export async function benchCustomers(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('customers', writeCustomersFixture);
-  const { fetchDebtorSummaries, DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
+  const { fetchDebtorSummaries } = await import('../src/customers/debtorSummaryStore');
   const { fetchCustomerBills } = await import('../src/customers/customerStore');
   const { fetchAllUnpaidBills } = await import('../src/customers/unpaidBillsStore');
   const { addCustomerBillPayment } = await import('../src/customers/customerPaymentStore');
@@ -61,7 +61,16 @@ export async function benchCustomers(): Promise<BenchRow[]> {
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
   try {
-    const debtors = raw.prepare(DEBTORS_SQL);
+    // The debtors as one would read them: each customer's unpaid bills summed, returns taken off.
+    const debtors = raw
+      .prepare(
+        `SELECT c.ID, c.name, c.mobile, c.balance, d.debt
+         FROM (SELECT customer_id,
+                 SUM(CASE WHEN is_returned THEN -total ELSE total - COALESCE(paid_amount, 0) END) AS debt
+               FROM bill WHERE is_paid = 0 AND customer_id IS NOT NULL GROUP BY customer_id) d
+         JOIN customer c ON c.ID = d.customer_id ORDER BY c.ID`,
+      )
+      .raw(true);
     const list = await medianTimes(
       RUNS,
       () => fetchDebtorSummaries(),
