@@ -539,11 +539,12 @@ export async function benchBrowser(): Promise<BenchRow[]> {
           return perKey.map((times) => (times.length > RUNS / 2 ? median(times) : NaN));
         };
         const settleMs = () => new Promise((resolve) => setTimeout(resolve, 500));
+        // The list as it opens: the most rows a keystroke's answer draws.
+        const shape = await shapeOf(page, keys.rows);
         const app = await typeTimes(page, field, keys.rows, async () => {
           await field.fill('');
           await settleMs();
         });
-        const shape = await shapeOf(page, keys.rows);
         await floor.evaluate(
           `window.floorRead = ${JSON.stringify({ query: keys.floor.query, params: floorParams(keys.floor.params, shape), shape })}`,
         );
