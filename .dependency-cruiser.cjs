@@ -17,7 +17,8 @@ module.exports = {
     },
     {
       name: 'bench-floors-run-no-app-code',
-      comment: "A floor is what the work costs with none of the app: its page and server import nothing but each other.",
+      comment:
+        'A floor is what the work costs with none of the app: its page and server import nothing but each other.',
       severity: 'error',
       from: { path: '^bench/floors/' },
       to: { path: '^(src|host|backend|protocol|testing|e2e|scripts|bench)/', pathNot: '^bench/floors/' },
