@@ -239,7 +239,7 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
     field: 'customer-search',
     text: '4321',
     rows: byPrefix('customer-row-'),
-    floor: { query: 'customersSearch', params: ['%s', '%s', 'limit'] },
+    floor: { query: 'customersSearch', params: ['%s', 'limit'] },
   },
   {
     name: 'debts search',
@@ -255,7 +255,7 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
     field: 'supplier-search',
     text: '123',
     rows: byPrefix('supplier-row-'),
-    floor: { query: 'suppliersSearch', params: ['%s', '%s', 'limit'] },
+    floor: { query: 'suppliersSearch', params: ['%s', 'limit'] },
   },
   {
     name: 'categories search',

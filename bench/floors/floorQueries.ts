@@ -84,18 +84,18 @@ export const FLOOR_QUERIES = {
     { sql: 'SELECT ID, name, mobile, balance FROM customer ORDER BY ID DESC LIMIT ?' },
     { sql: 'SELECT COUNT(*) FROM customer', uses: [] },
   ],
-  /** [pattern, pattern, limit] */
+  /** [pattern, limit]: by name, as the screen searches. */
   customersSearch: [
     {
-      sql: 'SELECT ID, name, mobile, balance FROM customer WHERE name LIKE ? OR mobile LIKE ? ORDER BY ID DESC LIMIT ?',
+      sql: 'SELECT ID, name, mobile, balance FROM customer WHERE name LIKE ? ORDER BY ID DESC LIMIT ?',
     },
   ],
   /** [limit] */
   suppliers: [{ sql: 'SELECT ID, name, mobile, balance FROM suppliers ORDER BY ID DESC LIMIT ?' }],
-  /** [pattern, pattern, limit] */
+  /** [pattern, limit]: by name, as the screen searches. */
   suppliersSearch: [
     {
-      sql: 'SELECT ID, name, mobile, balance FROM suppliers WHERE name LIKE ? OR mobile LIKE ? ORDER BY ID DESC LIMIT ?',
+      sql: 'SELECT ID, name, mobile, balance FROM suppliers WHERE name LIKE ? ORDER BY ID DESC LIMIT ?',
     },
   ],
   /** [pattern, pattern, limit]: any month's bills by number or customer, newest first. */
