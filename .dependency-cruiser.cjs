@@ -16,6 +16,14 @@ module.exports = {
       to: { path: '^(host|backend|scripts|bench|e2e)/' },
     },
     {
+      name: 'bench-floors-run-no-app-code',
+      comment:
+        'A floor is what the work costs with none of the app: its page and server import nothing but each other.',
+      severity: 'error',
+      from: { path: '^bench/floors/' },
+      to: { path: '^(src|host|backend|protocol|testing|e2e|scripts|bench)/', pathNot: '^bench/floors/' },
+    },
+    {
       name: 'protocol-stands-alone',
       severity: 'error',
       from: { path: '^protocol/' },

@@ -20,6 +20,7 @@ export default defineConfig({
             'host/**/*.test.ts',
             'backend/**/*.test.ts',
             'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           setupFiles: ['src/platform/testing/nodeSetup.ts'],
           testTimeout: 20000,

@@ -2,7 +2,7 @@
 // zip and the import of that zip back (check, clear, insert, commit), through
 // the app's own calls on a device over the bridge, beside a raw dump and load
 // of the same rows with better-sqlite3 in its plain form (each row object as a
-// JSON line, zipped, then unzipped and written back through named parameters
+// JSON line, zipped, then unzipped and written back through positional parameters
 // of prepared statements in one transaction).
 //
 // 300,000 bills with 1.5 million lines by default; BACKUP_BENCH_BILLS=30000
@@ -15,7 +15,7 @@ import yazl from 'yazl';
 import yauzl from 'yauzl';
 import { BUSINESS_TABLES } from '../src/store/schema';
 import {
-  bestTimes,
+  medianTimes,
   BILLS_FIXTURE_SIZES,
   startFixtureDevice,
   writeSalesFixture,
@@ -88,17 +88,20 @@ function rawLoad(raw: Database.Database, file: string): void {
   const buffer = Buffer.alloc(1 << 20);
   const decoder = new TextDecoder();
   let statement: Database.Statement | null = null;
+  let columnsOf: string[] = [];
   let pending = '';
   const line = (text: string) => {
     if (text === '') return;
     const value = JSON.parse(text) as Record<string, unknown>;
     if (!('table' in value && 'columns' in value && Object.keys(value).length === 2)) {
-      statement!.run(value);
+      // Positional parameters: binding by name costs better-sqlite3 a lookup per column and row.
+      statement!.run(columnsOf.map((column) => value[column]));
       return;
     }
     const { table, columns } = value as unknown as { table: string; columns: string[] };
+    columnsOf = columns;
     statement = raw.prepare(
-      `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+      `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
     );
   };
   try {
@@ -132,8 +135,8 @@ export async function benchBackup(): Promise<BenchRow[]> {
   const label = `${BILLS.toLocaleString('en')} bills, ${(BILLS * SIZES.linesPerBill).toLocaleString('en')} lines`;
   try {
     let archive: string | null = null;
-    // The best of three turns each, taken in turn: the machine's other work shows in single turns.
-    const exports = await bestTimes(
+    // The median of three turns each, taken in turn: the machine's other work shows in single turns.
+    const exports = await medianTimes(
       RUNS,
       async () => {
         archive = (await makeArchive('full')).path;
@@ -144,7 +147,7 @@ export async function benchBackup(): Promise<BenchRow[]> {
       },
     );
     if (!archive) throw new Error('The export made no archive');
-    const imports = await bestTimes(
+    const imports = await medianTimes(
       RUNS,
       () => loadArchive('full', archive!),
       async () => {

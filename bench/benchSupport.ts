@@ -19,21 +19,61 @@ export interface BenchRow {
   rawMs: number;
   /** The ratio app/raw the path must stay within; `DEFAULT_GOAL` when neither goal is given. */
   goal?: number;
-  /** A goal in milliseconds of the app's own time, where the path has one instead of a ratio. */
+  /** A bound in milliseconds on the app's own time, alone or beside the ratio. */
   goalMs?: number;
 }
 
 /** What a data path may cost over the same work done raw, unless its row says otherwise. */
 export const DEFAULT_GOAL = 1.5;
 
-/** The row's ratio against its goal: a miss is a ratio over the goal. */
-export function judged(row: BenchRow): { ratio: number; goalText: string; miss: boolean } {
+/**
+ * Below this a figure is the clock's grain, not the work's (a browser's
+ * `performance.now()` steps by 0.1 ms); a row timed under it says nothing.
+ */
+export const TIMER_RESOLUTION_MS = 0.1;
+
+/** The middle value; of an even count, the mean of the two middle ones. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export interface Judgement {
+  ratio: number;
+  goalText: string;
+  /** What the row misses, in words; empty when it holds every goal. */
+  missText: string;
+  miss: boolean;
+  /** Either side under the timer's resolution: the row is left out rather than judged. */
+  tooSmall: boolean;
+}
+
+/** The row against its goals: the ratio, and the bound in milliseconds where it has one; missing either is a miss. */
+export function judged(row: BenchRow): Judgement {
   const ratio = row.rawMs > 0 ? row.appMs / row.rawMs : NaN;
-  if (row.goalMs !== undefined && row.goal === undefined) {
-    return { ratio, goalText: `<= ${row.goalMs} ms`, miss: !(row.appMs <= row.goalMs) };
+  const goal = row.goal ?? (row.goalMs === undefined ? DEFAULT_GOAL : undefined);
+  const goals: string[] = [];
+  const misses: string[] = [];
+  if (goal !== undefined) {
+    goals.push(`${goal.toFixed(2)}x`);
+    if (!(ratio <= goal))
+      misses.push(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x > ${goal.toFixed(2)}x` : 'no ratio');
   }
-  const goal = row.goal ?? DEFAULT_GOAL;
-  return { ratio, goalText: `${goal.toFixed(2)}x`, miss: !(ratio <= goal) };
+  if (row.goalMs !== undefined) {
+    goals.push(`<= ${row.goalMs} ms`);
+    if (!(row.appMs <= row.goalMs)) misses.push(`${row.appMs.toFixed(1)} ms > ${row.goalMs} ms`);
+  }
+  const tooSmall = row.appMs < TIMER_RESOLUTION_MS || (goal !== undefined && row.rawMs < TIMER_RESOLUTION_MS);
+  return { ratio, goalText: goals.join(' and '), missText: misses.join(', '), miss: misses.length > 0, tooSmall };
+}
+
+/** Each row of both runs, its app figure then and now; rows of only one run are left out. */
+export function beforeAndAfter(before: Record<string, number>, after: Record<string, number>): string[] {
+  return Object.entries(after)
+    .filter(([name]) => name in before)
+    .map(([name, ms]) => `${name}: ${before[name].toFixed(1)} → ${ms.toFixed(1)} ms`);
 }
 
 export async function time(fn: () => unknown): Promise<number> {
@@ -42,30 +82,30 @@ export async function time(fn: () => unknown): Promise<number> {
   return performance.now() - start;
 }
 
-/** The best of `runs` turns of each path, the two taken in turn; `run` numbers the turn. */
-export async function bestTimes(
+/** The median of `runs` turns of each path, the two taken in turn; `run` numbers the turn. */
+export async function medianTimes(
   runs: number,
   app: (run: number) => unknown,
   raw: (run: number) => unknown,
 ): Promise<{ appMs: number; rawMs: number }> {
-  let appMs = Infinity;
-  let rawMs = Infinity;
+  const appTimes: number[] = [];
+  const rawTimes: number[] = [];
   for (let run = 0; run < runs; run++) {
-    appMs = Math.min(appMs, await time(() => app(run)));
-    rawMs = Math.min(rawMs, await time(() => raw(run)));
+    appTimes.push(await time(() => app(run)));
+    rawTimes.push(await time(() => raw(run)));
   }
-  return { appMs, rawMs };
+  return { appMs: median(appTimes), rawMs: median(rawTimes) };
 }
 
-/** `bestTimes` after one untimed turn of each path, so that no timed turn pays for a first preparation or a cold cache. */
-export async function warmBestTimes(
+/** `medianTimes` after one untimed turn of each path, so that no timed turn pays for a first preparation or a cold cache. */
+export async function warmMedianTimes(
   runs: number,
   app: () => unknown,
   raw: () => unknown,
 ): Promise<{ appMs: number; rawMs: number }> {
   await app();
   await raw();
-  return bestTimes(
+  return medianTimes(
     runs,
     () => app(),
     () => raw(),

@@ -10,7 +10,7 @@ import {
   benchCart,
   BILLS_FIXTURE_SIZES,
   startFixtureDevice,
-  warmBestTimes,
+  warmMedianTimes,
   type BenchRow,
   writeSalesFixture,
 } from './benchSupport';
@@ -27,14 +27,8 @@ export async function benchBills(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('bills', writeBillsFixture);
   const { insertBillAndItems, INSERT_BILL_SQL, INSERT_LINE_SQL, LOWER_STOCK_SQL, lineParams } =
     await import('../src/bills/billStore');
-  const {
-    getBillsForMonth,
-    getUniqueMonthsAndYears,
-    MONTH_BILLS_SQL,
-    DATE_SPAN_SQL,
-    RANGES_PER_STATEMENT,
-    rangesWithBillsSql,
-  } = await import('../src/bills/salesHistoryStore');
+  const { getBillsForMonth, getUniqueMonthsAndYears, DATE_SPAN_SQL, RANGES_PER_STATEMENT, rangesWithBillsSql } =
+    await import('../src/bills/salesHistoryStore');
   const { dismissToast, pendingToasts } = await import('../src/platform/toast');
 
   const raw = new Database(device.rawFile);
@@ -65,18 +59,28 @@ export async function benchBills(): Promise<BenchRow[]> {
         lowerStock.run(line.quantity, line.id);
       }
     });
-    const write = await warmBestTimes(20, appWrite, rawWrite);
+    const write = await warmMedianTimes(20, appWrite, rawWrite);
     rows.push({ name: `insertBillAndItems, ${CART_LINES} lines`, ...write });
 
     const monthText = `${LOADED_MONTH.year}-${String(LOADED_MONTH.month).padStart(2, '0')}`;
-    const monthRead = raw.prepare(MONTH_BILLS_SQL);
+    // The month's bills as one would read them: each with its customer's name and whether a line
+    // has a note, newest first.
+    const monthRead = raw
+      .prepare(
+        `SELECT b.ID, b.date, b.total, b.discount_price, b.pay_method, b.is_paid, b.is_returned, b.paid_amount,
+           b.bill_note, c.name,
+           EXISTS (SELECT 1 FROM item_bill l WHERE l.bill_id = b.ID AND l.bill_notes IS NOT NULL)
+         FROM bill b LEFT JOIN customer c ON c.ID = b.customer_id
+         WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? ORDER BY b.date DESC, b.ID DESC`,
+      )
+      .raw(true);
     const bounds = localMonthBounds(LOADED_MONTH);
     let loaded = 0;
     const appLoad = async () => {
       loaded = (await getBillsForMonth(monthText)).length;
     };
     const rawLoad = () => monthRead.all(...bounds);
-    const load = await warmBestTimes(5, appLoad, rawLoad);
+    const load = await warmMedianTimes(5, appLoad, rawLoad);
     if (loaded < SIZES.billsPerMonth * 0.95) throw new Error(`The month gave ${loaded} bills`);
     rows.push({
       name: `sales history month, ${loaded.toLocaleString('en')} bills of ${(SIZES.months * SIZES.billsPerMonth).toLocaleString('en')}`,
@@ -103,7 +107,7 @@ export async function benchBills(): Promise<BenchRow[]> {
     const appMonths = async () => {
       months = (await getUniqueMonthsAndYears()).length;
     };
-    const list = await warmBestTimes(5, appMonths, rawMonths);
+    const list = await warmMedianTimes(5, appMonths, rawMonths);
     if (months < SIZES.months) throw new Error(`The month list gave ${months} months`);
     rows.push({ name: `sales history month list, ${months} months`, ...list });
   } finally {

@@ -1,16 +1,21 @@
-// The paths a cashier waits on, timed in Chromium on the built app against a
-// running device host and backend, with a shop of 50,000 items (100,000 codes),
-// 5,000 customers and 300,000 bills: the sale screen's load, a scan to its
-// painted cart line, a month of the sales history, the debts screen and a
-// receipt from the print tap to its JPEG; the load again at 200,000 items
-// (400,000 codes). Each is set beside the same work
-// done raw: the same SQL in better-sqlite3 on the same file, a bare page doing
-// the scan's job, a bare render of the same receipt.
+// What the user waits for, timed in Chromium on the built app against a
+// running device host and backend, with a shop of 50,000 items (100,000
+// codes), 5,000 customers, 300,000 bills (5,000 of them one customer's) and
+// 10,000 expenses this month: the sale screen's load, a scan to its painted
+// cart line, a receipt from the print tap to its JPEG, every screen of the main
+// menu from the tap to its first rows painted, and each search keystroke to
+// its painted list; those whose cost could grow with the catalogue again at
+// 200,000 items (400,000 codes). Each screen is set beside its floor: a bare
+// page asking a bare WebSocket server (better-sqlite3 on the same file, the SQL
+// written by hand for what the screen shows) and drawing as many rows of as
+// many elements, timed by the same clock.
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
+import { getFormattedDateTime } from '../src/store/dateTime';
 import { setTransport } from '../src/platform/bridge';
 import { DATABASE_NAME } from '../src/store/schema';
 import {
@@ -24,7 +29,19 @@ import {
   type Device,
   type Stack,
 } from '../e2e/support';
-import { BILLS_FIXTURE_SIZES, fillSalesFixture, type BenchRow, type BillsFixtureSizes } from './benchSupport';
+import {
+  BILLS_FIXTURE_SIZES,
+  fillSalesFixture,
+  forEachDateOfMonth,
+  median,
+  monthAfter,
+  type BenchRow,
+  type BillsFixtureSizes,
+} from './benchSupport';
+import { installPaintClock, paintedMs, type PaintedWhen } from './paintClock';
+import { startFloorServer } from './floors/floorServer';
+import { floorPageHtml, type FloorRead, type FloorShape } from './floors/floorPage';
+import { KEYSTROKE_CASES, SCREEN_CASES, type FloorParam, type KeystrokeCase, type ScreenCase } from './browserScreens';
 import { startBridgedDevice } from './nodeBridge';
 import { rawItemLoads } from './catalogueBench';
 
@@ -33,8 +50,28 @@ const BARCODES = 100_000;
 /** The big shop the load is timed at too, after the other rows. */
 const BIG_ITEMS = 200_000;
 const CUSTOMERS = 5_000;
-const SIZES: BillsFixtureSizes = { ...BILLS_FIXTURE_SIZES, items: ITEMS };
-const LOADED_MONTH: YearMonth = { year: 2024, month: 3 };
+const TODAY = new Date();
+const THIS_MONTH: YearMonth = { year: TODAY.getFullYear(), month: TODAY.getMonth() + 1 };
+/** The bills' months end with this one, so that the screens that open on today or this month show a full one. */
+const SIZES: BillsFixtureSizes = {
+  ...BILLS_FIXTURE_SIZES,
+  items: ITEMS,
+  firstMonth: monthAfter(THIS_MONTH, 1 - BILLS_FIXTURE_SIZES.months),
+};
+const LOADED_MONTH: YearMonth = monthAfter(THIS_MONTH, -12);
+/** The customer with a year of bills: the statement's and the bill history's. */
+const BUSY_CUSTOMER = 1;
+const BUSY_CUSTOMER_BILLS = 5_000;
+const EXPENSES_THIS_MONTH = 10_000;
+/** A screen's bound on its own time, at the shop's size and at the big shop's. */
+const SCREEN_BOUND_MS = 100;
+const BIG_SCREEN_BOUND_MS = 200;
+/** What a screen may cost over its floor. */
+const SCREEN_GOAL = 1.5;
+/** What a first visit may download before it shows anything. */
+const FIRST_LOAD_KB = 250;
+/** A keystroke whose list has not changed by then changed nothing: it is typed but not timed. */
+const KEY_TIMEOUT_MS = 3000;
 const CODE = (n: number) => String(6_200_000_000_000 + n);
 /** The sale screen's splash stays up this long whatever the data does. */
 const SPLASH_MS = 1000;
@@ -46,11 +83,6 @@ const SCANS = 30;
 
 /** BENCH_TRACE=1 shows how far the run has gone, on standard error. */
 const step = (what: string) => process.env.BENCH_TRACE && process.stderr.write(`browser bench: ${what}\n`);
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function timed(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
@@ -74,43 +106,43 @@ function seedShop(device: Device): void {
       for (let customer = 1; customer <= CUSTOMERS; customer++) debt.run(customer);
       // A confirmed sale opens its receipt, printed on the tap.
       db.prepare('UPDATE settings SET print_status = 1').run();
+      // One customer's year of bills, each of two lines, for the statement and the bill history.
+      const busyBill = db.prepare(
+        `INSERT INTO bill (customer_id, total, is_paid, paid_amount, is_returned, is_delete, date, discount_price, pay_method)
+           VALUES (?, 12, ?, ?, 0, 0, ?, 12, 'كاش')`,
+      );
+      const busyLine = db.prepare(
+        `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date, unit_of_measure, category_id)
+           VALUES (?, ?, ?, 3, 3, 1, 0, 2, ?, 'قطعة', 1)`,
+      );
+      const yearAgo = TODAY.getTime() - 365 * 86_400_000;
+      for (let n = 0; n < BUSY_CUSTOMER_BILLS; n++) {
+        const date = getFormattedDateTime(new Date(yearAgo + Math.floor((n * 365 * 86_400_000) / BUSY_CUSTOMER_BILLS)));
+        const paid = n % 4 === 0 ? 0 : 1;
+        const billId = Number(busyBill.run(BUSY_CUSTOMER, paid, paid ? 0 : 5, date).lastInsertRowid);
+        for (const itemId of [(n % ITEMS) + 1, ((n * 7) % ITEMS) + 1])
+          busyLine.run(billId, itemId, `صنف ${itemId}`, date);
+      }
+      const expense = db.prepare('INSERT INTO outbound (description, price, category_id, date) VALUES (?, ?, ?, ?)');
+      const expenseCategory = db.prepare('INSERT INTO expense_categories (name, color) VALUES (?, ?)');
+      for (let n = 1; n <= 12; n++) expenseCategory.run(`مصروف ${n}`, '#336699');
+      forEachDateOfMonth(THIS_MONTH, EXPENSES_THIS_MONTH, (n, date) =>
+        expense.run(`مصروف رقم ${n}`, 1 + (n % 40) / 4, (n % 12) + 1, date),
+      );
+      const category = db.prepare('INSERT INTO categories (name, is_delete, pin) VALUES (?, 0, 0)');
+      for (let n = 1; n <= 40; n++) category.run(`تصنيف ${n}`);
+      const supplier = db.prepare('INSERT INTO suppliers (name, mobile, balance) VALUES (?, ?, 0)');
+      for (let n = 1; n <= 300; n++) supplier.run(`مورد ${n}`, `71${String(n).padStart(6, '0')}`);
+      const purchase = db.prepare(
+        'INSERT INTO stock_bill (supplier_id, total, discount_total, is_returned, is_delete, date) VALUES (?, ?, ?, 0, 0, ?)',
+      );
+      forEachDateOfMonth(THIS_MONTH, 500, (n, date) => purchase.run((n % 300) + 1, 50 + n, 50 + n, date));
     })();
   });
 }
 
-/**
- * A wait timed by the page's own clock, from the Enter key (`start` 'enter') or the tap's
- * release ('tap') to the frame that shows `selector` (a task after the animation frame that
- * lays it out, i.e. once it is painted): what the cashier waits for, without the driver's own
- * round trips. The same measure on both sides.
- */
-function installPaintClock(page: Page, selector: string, start: 'enter' | 'tap' = 'enter'): Promise<void> {
-  // A script as text: the page runs it as written, with nothing the bench's compiler adds. It
-  // ends in undefined so that the call does not wait for the paint.
-  return page.evaluate(`window.__paintMs = new Promise((resolve) => {
-    const selector = ${JSON.stringify(selector)};
-    const byEnter = ${JSON.stringify(start === 'enter')};
-    let start = 0;
-    document.addEventListener(byEnter ? 'keydown' : 'pointerup', (e) => {
-      if (!byEnter || e.key === 'Enter') start = performance.now();
-    }, { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      if (!start || !document.querySelector(selector)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-  }); undefined`);
-}
-
-async function paintMs(page: Page, what: string): Promise<number> {
-  const ms = await page.evaluate<number | null>(
-    'Promise.race([window.__paintMs, new Promise((resolve) => setTimeout(() => resolve(null), 30000))])',
-  );
+async function paintMs(page: Page, what: string, timeoutMs = 30_000): Promise<number> {
+  const ms = await paintedMs(page, timeoutMs);
   if (ms === null) {
     const shown = await page.locator('body').innerText();
     if (process.env.BENCH_TRACE) await page.screenshot({ path: '/tmp/browser-bench-wait.png' });
@@ -231,7 +263,7 @@ async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
     const itemId = (index % ITEMS) + 1;
     await field.focus();
     await page.keyboard.type(CODE(index));
-    await installPaintClock(page, `[data-testid="cart-line-${itemId}"]`);
+    await installPaintClock(page, { selector: `[data-testid="cart-line-${itemId}"]` });
     await page.keyboard.press('Enter');
     app.push(await paintMs(page, 'The scanned line'));
   }
@@ -243,7 +275,7 @@ async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
       const index = BARCODES - 1 - n * 997;
       await bare.focus('#f');
       await bare.keyboard.type(CODE(index));
-      await installPaintClock(bare, `[data-line="${(index % ITEMS) + 1}"]`);
+      await installPaintClock(bare, { selector: `[data-line="${(index % ITEMS) + 1}"]` });
       await bare.keyboard.press('Enter');
       raw.push(await paintMs(bare, 'The bare line'));
     }
@@ -258,14 +290,42 @@ async function scanRow(browser: Browser, page: Page): Promise<BenchRow> {
   };
 }
 
+/** Figures that are no ratio: the page's heap and the process's resident memory. */
+const notes: string[] = [];
+
+/** The browser section's closing notes, printed after its table. */
+export function browserNotes(): readonly string[] {
+  return notes;
+}
+
+/** The rows shown of `selector` and the elements in the first: what the floor draws as many of. */
+async function shapeOf(page: Page, selector: string): Promise<FloorShape> {
+  return page.evaluate<FloorShape>(`(() => {
+    const rows = [...document.querySelectorAll(${JSON.stringify(selector)})].filter((row) => row.getClientRects().length > 0);
+    return { rows: Math.max(1, Math.min(rows.length, 500)), nodes: rows.length ? rows[0].querySelectorAll('*').length + 1 : 1 };
+  })()`);
+}
+
+/** Today's, yesterday's and this month's bounds as stored dates, for the floors' reads. */
+function boundsParams(): Record<string, string> {
+  const [monthFrom, monthTo] = localMonthBounds(THIS_MONTH);
+  const day = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate());
+  const at = (offsetDays: number) => getFormattedDateTime(new Date(day.getTime() + offsetDays * 86_400_000));
+  return { monthFrom, monthTo, dayFrom: at(0), dayTo: at(1), yesterdayFrom: at(-1), yesterdayTo: at(0) };
+}
+
+function floorParams(params: readonly FloorParam[], shape: FloorShape): (string | number)[] {
+  const bounds = boundsParams();
+  return params.map((param) => (param === 'limit' ? shape.rows : (bounds[param] ?? param)));
+}
+
 export async function benchBrowser(): Promise<BenchRow[]> {
+  notes.length = 0;
   // The stores' statements come with the stores, whose connection opens when they load: a
   // device of its own for it, apart from the page's.
   const statements = await startBridgedDevice('browser-bench');
   setTransport(statements.transport);
   const itemStore = await import('../src/catalogue/itemStore');
-  const { MONTH_BILLS_SQL } = await import('../src/bills/salesHistoryStore');
-  const { DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
   const stack: Stack = await startStack().catch(async (error: unknown) => {
     await statements.close();
     throw error;
@@ -285,6 +345,35 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       body: JSON.stringify({ user_id: 1, code: ACCOUNT_CODE, backup: `bench-till/${uniqueId}` }),
     });
     if (designated.status !== 200) throw new Error(`The seller device was not set: ${designated.status}`);
+    /**
+     * What a first visit downloads before the sign-in screen shows, compressed, in a context of
+     * its own (no cache), while the device is not yet signed in.
+     */
+    const firstLoadNote = async () => {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      try {
+        const fresh = await context.newPage();
+        await fresh.addInitScript(`new MutationObserver((records, observer) => {
+          if (!document.querySelector('[data-testid="screen-LoginPage"]')) return;
+          window.__signInShownAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });`);
+        await fresh.goto(device.host.url);
+        await fresh.getByTestId('screen-LoginPage').waitFor({ timeout: 30_000 });
+        const bytes = await fresh.evaluate<number>(`[
+          ...performance.getEntriesByType('navigation'),
+          ...performance.getEntriesByType('resource'),
+        ].filter((entry) => entry.startTime < window.__signInShownAt).reduce((sum, entry) => sum + entry.transferSize, 0)`);
+        const kb = bytes / 1000;
+        notes.push(
+          `first load: ${kb.toFixed(0)} KB sent before the sign-in screen shows (goal <= ${FIRST_LOAD_KB} KB)${kb > FIRST_LOAD_KB ? '  MISS' : ''}`,
+        );
+      } finally {
+        await context.close();
+      }
+    };
+
+    await firstLoadNote();
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await signInToStart(page, device);
     step('signed in; seeding the shop');
@@ -292,13 +381,213 @@ export async function benchBrowser(): Promise<BenchRow[]> {
     step('seeded');
     const file = path.join(device.paths.databases, DATABASE_NAME);
     const raw = new Database(file, { readonly: true, fileMustExist: true });
-    const { shown, screenOf } = screensOf(() => page);
+    const floorServer = await startFloorServer(file);
+    const floor = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await floor.setContent(floorPageHtml(floorServer.port));
+    await floor.evaluate('window.floorReady');
+    const { shown, screenOf, chooseReceiptPrinter } = screensOf(() => page);
+    /** Back to the sale screen, from wherever the last row left the page; a screen without the header, by a reload. */
+    const goHome = async (): Promise<void> => {
+      const home = page.locator('[data-testid="home-button"]:visible');
+      if ((await home.count()) > 0) await home.first().click();
+      else if ((await screenOf('StartPage').count()) === 0) {
+        await page.reload();
+        await startScreenReady(page);
+      }
+      await screenOf('StartPage').waitFor();
+    };
+
+    /** A row that fails says so in the table, and the page starts again for the next. */
+    const attempt = async (name: string, body: () => Promise<void>): Promise<void> => {
+      try {
+        await body();
+      } catch (error) {
+        step(`${name} failed: ${String(error).slice(0, 300)}`);
+        rows.push({ name: `${name} (did not finish)`, appMs: NaN, rawMs: NaN, goal: SCREEN_GOAL });
+        await page.keyboard.press('Escape').catch(() => {});
+        await page.reload();
+        await startScreenReady(page);
+      }
+    };
+
+    /** The floor's times for `read`, from the tap to its rows painted. */
+    const floorOpens = async (read: FloorRead, settle = false): Promise<number[]> => {
+      await floor.evaluate(`window.floorRead = ${JSON.stringify(read)}`);
+      const times: number[] = [];
+      for (let run = -1; run < RUNS; run++) {
+        await floor.evaluate(`document.getElementById('screen').replaceChildren()`);
+        await installPaintClock(floor, { selector: '#screen > div' }, 'tap', settle);
+        await floor.click('#tap');
+        const ms = await paintMs(floor, `The floor of ${read.query}`);
+        // The first turn prepares the statements, as the app's first opening loads its code.
+        if (run >= 0) times.push(ms);
+      }
+      return times;
+    };
+
+    /** Opens a screen from the main menu's search, the clock started by the tap on its entry. */
+    const openByMenu = async (screen: ScreenCase, when: PaintedWhen, settle: boolean): Promise<number> => {
+      await goHome();
+      await shown('menu-button').click();
+      await shown('menu-search').fill(screen.menuText);
+      const entry = shown('menu-results').getByTestId(`menu-row-${screen.route}`).first();
+      await entry.waitFor({ timeout: 10_000 });
+      await installPaintClock(page, when, 'tap', settle);
+      await entry.click();
+      return paintMs(page, screen.name);
+    };
+
+    /** The customers screen, found to the busy customer, whose button `testId` opens the screen timed. */
+    const openFromCustomer = async (testId: string, when: PaintedWhen): Promise<number> => {
+      await goHome();
+      await shown('menu-button').click();
+      await shown('menu-search').fill('الزبائن');
+      await shown('menu-results').getByTestId('menu-row-الزبائن').first().click();
+      await screenOf('الزبائن').waitFor();
+      // The search holds names; the busy customer comes first by number among those it finds.
+      await shown('customer-search').fill(`زبون ${BUSY_CUSTOMER}`);
+      const button = shown(testId);
+      await button.waitFor({ timeout: 15_000 });
+      await installPaintClock(page, when, 'tap');
+      await button.click();
+      return paintMs(page, testId);
+    };
+
+    /** A screen's row: the app's median beside its floor's, drawn to the app's shape. */
+    const screenRow = async (
+      name: string,
+      open: (run: number) => Promise<number>,
+      rowsSelector: string,
+      floorOf: (shape: FloorShape) => FloorRead,
+      bound: number,
+      settle = false,
+    ): Promise<void> => {
+      await attempt(name, async () => {
+        await open(-1);
+        const app: number[] = [];
+        for (let run = 0; run < RUNS; run++) app.push(await open(run));
+        const shape = await shapeOf(page, rowsSelector);
+        const bare = await floorOpens(floorOf(shape), settle);
+        const painted = settle
+          ? 'settled'
+          : rowsSelector.startsWith('[data-testid="screen-')
+            ? 'its screen painted'
+            : 'first rows painted';
+        rows.push({
+          name: `${name}, tap to ${painted} (${shape.rows} rows × ${shape.nodes} elements)`,
+          appMs: median(app),
+          rawMs: median(bare),
+          goal: SCREEN_GOAL,
+          goalMs: bound,
+        });
+        step(`${name}: app ${median(app).toFixed(0)} ms, floor ${median(bare).toFixed(0)} ms`);
+      });
+    };
+
+    const screenCase = (name: string) => {
+      const found = SCREEN_CASES.find((each) => each.name === name);
+      if (!found) throw new Error(`No screen named ${name}`);
+      return found;
+    };
+    const openScreens = async (cases: readonly ScreenCase[], bound: number, size: string) => {
+      for (const screen of cases) {
+        const floorOf = (shape: FloorShape): FloorRead => ({
+          query: screen.floor.query,
+          params: floorParams(screen.floor.params, shape),
+          shape,
+        });
+        await screenRow(
+          `${screen.name}${size}`,
+          () => openByMenu(screen, screen.ready, false),
+          screen.rows,
+          floorOf,
+          bound,
+        );
+        if (screen.route === 'طباعة الباركود') {
+          await screenRow(
+            `label printing page ("طباعة الباركود")${size}`,
+            () => openByMenu(screen, screen.ready, true),
+            screen.rows,
+            floorOf,
+            bound,
+            true,
+          );
+        }
+      }
+    };
+
+    /** Per key, its median; the row is the slowest key's, beside the floor's same key. */
+    const keystrokeRow = async (keys: KeystrokeCase, bound: number, size: string): Promise<void> => {
+      const screen = screenCase(keys.screen);
+      await attempt(`${keys.name}${size}`, async () => {
+        await openByMenu(screen, screen.ready, false);
+        const field = shown(keys.field);
+        if (keys.showField && (await page.locator(`[data-testid="${keys.field}"]:visible`).count()) === 0)
+          await shown(keys.showField).click();
+        const typeTimes = async (target: Page, input: Locator, rowsSelector: string, reset: () => Promise<void>) => {
+          const perKey: number[][] = [...keys.text].map(() => []);
+          for (let run = -1; run < RUNS; run++) {
+            await reset();
+            await input.click();
+            for (const [n, key] of [...keys.text].entries()) {
+              await installPaintClock(target, { rows: rowsSelector }, 'key');
+              await target.keyboard.type(key);
+              const ms = await paintedMs(target, KEY_TIMEOUT_MS);
+              if (run >= 0 && ms !== null) perKey[n].push(ms);
+            }
+          }
+          return perKey.map((times) => (times.length > RUNS / 2 ? median(times) : NaN));
+        };
+        const settleMs = () => new Promise((resolve) => setTimeout(resolve, 500));
+        // The list as it opens: the most rows a keystroke's answer draws.
+        const shape = await shapeOf(page, keys.rows);
+        const app = await typeTimes(page, field, keys.rows, async () => {
+          await field.fill('');
+          await settleMs();
+        });
+        await floor.evaluate(
+          `window.floorRead = ${JSON.stringify({ query: keys.floor.query, params: floorParams(keys.floor.params, shape), shape })}`,
+        );
+        const floorField = floor.locator('#search');
+        const bare = await typeTimes(floor, floorField, '[data-floor-row]', async () => {
+          await floorField.fill('');
+          await settleMs();
+        });
+        const timedKeys = app.map((ms, n) => n).filter((n) => Number.isFinite(app[n]) && Number.isFinite(bare[n]));
+        if (timedKeys.length === 0) throw new Error(`No key of "${keys.text}" changed the list`);
+        const slowest = timedKeys.reduce((worst, n) => (app[n] > app[worst] ? n : worst), timedKeys[0]);
+        rows.push({
+          name: `${keys.name}${size}, slowest of ${timedKeys.length} keys of "${keys.text}" (key ${slowest + 1}) to its list painted`,
+          appMs: app[slowest],
+          rawMs: bare[slowest],
+          goal: SCREEN_GOAL,
+          goalMs: bound,
+        });
+        step(
+          `${keys.name}${size}: keys ${app.map((ms) => ms.toFixed(0)).join('/')} ms, floor ${bare.map((ms) => ms.toFixed(0)).join('/')} ms`,
+        );
+      });
+    };
+
+    const memoryNote = async (size: string) => {
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+        const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
+        notes.push(
+          `memory at ${size}: the page's JS heap ${mb(usedSize)} (after a collection); this process's resident memory ${mb(process.memoryUsage().rss)} (the device host, the backend and the bench run in it)`,
+        );
+      } finally {
+        await cdp.detach();
+      }
+    };
+
     try {
       const rawLoads = rawItemLoads(raw, itemStore);
       rows.push(await loadRow(page, rawLoads, ITEMS));
       step('loads timed');
       // The receipt printer, chosen before the cart is built.
-      const { chooseReceiptPrinter, goHome } = screensOf(() => page);
       await chooseReceiptPrinter();
       await goHome();
       rows.push(await scanRow(browser, page));
@@ -366,73 +655,110 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       await page.reload();
       await startScreenReady(page);
 
+      await openScreens(SCREEN_CASES, SCREEN_BOUND_MS, '');
+
       // A month of the sales history, from the tap on the month to its newest row painted; the
       // month before it is chosen between turns, so that each turn loads the month anew.
-      const monthRead = raw.prepare(MONTH_BILLS_SQL);
-      const monthOf = (month: YearMonth) => {
+      const history = screenCase('sales history opens on this month');
+      const [loadedFrom, loadedTo] = localMonthBounds(LOADED_MONTH);
+      const monthLabel = (month: YearMonth) => `شهر ${month.month} - ${month.year}`;
+      const newestOf = (month: YearMonth) => {
         const [from, to] = localMonthBounds(month);
-        return {
-          label: `شهر ${month.month} - ${month.year}`,
-          bounds: [from, to] as const,
-          rows: monthRead.all(from, to) as { ID: number }[],
-        };
+        return raw
+          .prepare(
+            'SELECT ID FROM bill WHERE is_delete = 0 AND date >= ? AND date < ? ORDER BY date DESC, ID DESC LIMIT 1',
+          )
+          .pluck()
+          .get(from, to) as number;
       };
-      const loaded = monthOf(LOADED_MONTH);
-      const previous = monthOf({ year: LOADED_MONTH.year, month: LOADED_MONTH.month - 1 });
-      await shown('menu-button').click();
-      await shown('menu-search').fill('المبيعات');
-      await shown('menu-results').getByTestId('menu-row-المبيعات').click();
-      const history = screenOf('المبيعات');
-      await history.waitFor();
-      const choose = async (month: typeof loaded): Promise<number> => {
+      const loadedNewest = newestOf(LOADED_MONTH);
+      const monthCount = raw
+        .prepare('SELECT COUNT(*) FROM bill WHERE is_delete = 0 AND date >= ? AND date < ?')
+        .pluck()
+        .get(loadedFrom, loadedTo) as number;
+      const choose = async (month: YearMonth, when: PaintedWhen): Promise<number> => {
         await shown('history-month-field').click({ timeout: 30_000 });
-        const option = shown(`history-month-${month.label}`);
+        const option = shown(`history-month-${monthLabel(month)}`);
         await option.waitFor({ timeout: 30_000 });
-        await installPaintClock(page, `[data-testid="history-row-${month.rows[0].ID}"]`, 'tap');
+        await installPaintClock(page, when, 'tap');
         await option.click();
-        return paintMs(page, `The month ${month.label}`);
+        return paintMs(page, `The month ${monthLabel(month)}`);
       };
-      const monthTimes: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await choose(previous);
-        monthTimes.push(await choose(loaded));
-      }
-      const rawMonth: number[] = [];
-      for (let run = 0; run < RUNS; run++) rawMonth.push(await timed(async () => monthRead.all(...loaded.bounds)));
-      rows.push({
-        name: `sales history, a month of ${loaded.rows.length.toLocaleString('en')} bills, tap to its first row painted (median of ${RUNS}, page clock)`,
-        appMs: median(monthTimes),
-        rawMs: median(rawMonth),
-      });
+      const before = monthAfter(LOADED_MONTH, -1);
+      let historyOpen = false;
+      await screenRow(
+        `sales history, a month of ${monthCount.toLocaleString('en')} bills`,
+        async () => {
+          if (!historyOpen) {
+            await openByMenu(history, history.ready, false);
+            historyOpen = true;
+          }
+          await choose(before, { selector: `[data-testid="history-row-${newestOf(before)}"]` });
+          return choose(LOADED_MONTH, { selector: `[data-testid="history-row-${loadedNewest}"]` });
+        },
+        history.rows,
+        (shape) => ({ query: 'monthBills', params: [loadedFrom, loadedTo, shape.rows], shape }),
+        SCREEN_BOUND_MS,
+      );
       step('history timed');
 
-      // The debts screen, from the menu tap to its first debtor painted, opened anew each turn.
-      const debtors = raw.prepare(DEBTORS_SQL);
-      const debtorCount = debtors.all().length;
-      const debtsTimes: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await goHome();
-        await shown('menu-button').click();
-        await shown('menu-page-مدين').waitFor();
-        await installPaintClock(page, '[data-testid^="debtor-head-"]', 'tap');
-        await shown('menu-page-مدين').click();
-        debtsTimes.push(await paintMs(page, 'The first debtor'));
-      }
-      const rawDebts: number[] = [];
-      for (let run = 0; run < RUNS; run++) rawDebts.push(await timed(async () => debtors.all()));
-      rows.push({
-        name: `debts screen, ${debtorCount.toLocaleString('en')} debtors, tap to its first row painted (median of ${RUNS}, page clock)`,
-        appMs: median(debtsTimes),
-        rawMs: median(rawDebts),
-        goal: 2,
-      });
+      // The busy customer's statement and bill history, each from the tap on its button.
+      const busyCount = raw
+        .prepare('SELECT COUNT(*) FROM bill WHERE customer_id = ?')
+        .pluck()
+        .get(BUSY_CUSTOMER) as number;
+      await screenRow(
+        `customer statement, ${busyCount.toLocaleString('en')} bills`,
+        () => openFromCustomer(`customer-statement-${BUSY_CUSTOMER}`, { selector: '[data-testid^="statement-row-"]' }),
+        '[data-testid^="statement-row-"]',
+        (shape) => ({ query: 'statement', params: [BUSY_CUSTOMER, shape.rows], shape }),
+        SCREEN_BOUND_MS,
+      );
+      await screenRow(
+        `customer bill history, ${busyCount.toLocaleString('en')} bills`,
+        () => openFromCustomer(`customer-history-${BUSY_CUSTOMER}`, { selector: '[data-testid^="history-bill-"]' }),
+        '[data-testid^="history-bill-"]',
+        (shape) => ({ query: 'customerBills', params: [BUSY_CUSTOMER, shape.rows], shape }),
+        SCREEN_BOUND_MS,
+      );
 
-      // A big shop: the load again with four times the items and codes.
+      // The deleted bills, a section of the settings, from the tap on its row.
+      const settings = screenCase('settings');
+      await screenRow(
+        'deleted bills (settings)',
+        async () => {
+          await openByMenu(settings, settings.ready, false);
+          const open = shown('settings-row-deletedBills');
+          await open.waitFor({ timeout: 10_000 });
+          await installPaintClock(page, { selector: '[data-testid^="deleted-row-"]' }, 'tap');
+          await open.click();
+          return paintMs(page, 'The deleted bills');
+        },
+        '[data-testid^="deleted-row-"]',
+        (shape) => ({ query: 'deletedBills', params: [shape.rows], shape }),
+        SCREEN_BOUND_MS,
+      );
+
+      for (const keys of KEYSTROKE_CASES) await keystrokeRow(keys, SCREEN_BOUND_MS, '');
+      await memoryNote(`${ITEMS.toLocaleString('en')} items`);
+
+      // A big shop: four times the items and codes, for what could grow with the catalogue.
       step('growing the shop');
       withDeviceDatabase(device, (db) => growCatalogue(db, BIG_ITEMS));
       rows.push(await loadRow(page, rawLoads, BIG_ITEMS));
+      const big = `, ${BIG_ITEMS.toLocaleString('en')} items`;
+      await openScreens(
+        SCREEN_CASES.filter((screen) => screen.catalogue),
+        BIG_SCREEN_BOUND_MS,
+        big,
+      );
+      for (const keys of KEYSTROKE_CASES.filter((each) => each.catalogue))
+        await keystrokeRow(keys, BIG_SCREEN_BOUND_MS, big);
+      await memoryNote(`${BIG_ITEMS.toLocaleString('en')} items`);
     } finally {
       raw.close();
+      await floor.close();
+      await floorServer.close();
       await page.close();
     }
   } finally {

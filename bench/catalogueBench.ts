@@ -2,7 +2,7 @@
 // loader and an item delete with its renumbering, each through the app's `db`
 // on an in-process device beside the same SQL run raw on the engine.
 import Database from 'better-sqlite3';
-import { bestTimes, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
+import { medianTimes, startFixtureDevice, warmMedianTimes, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -97,7 +97,7 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
       const result = await loadItemsWithBarcodes();
       loadedCount = Array.isArray(result) ? result.length : 0;
     };
-    const load = await warmBestTimes(5, appLoad, rawLoad);
+    const load = await warmMedianTimes(5, appLoad, rawLoad);
     if (loadedCount !== ITEMS) throw new Error(`The loader gave ${loadedCount} items`);
     rows.push({
       name: `item loader, ${ITEMS.toLocaleString('en')} items and ${BARCODES.toLocaleString('en')} codes`,
@@ -115,7 +115,7 @@ export async function benchCatalogue(): Promise<BenchRow[]> {
     });
     // Near the top of the order, so nearly every item moves up one place.
     const ids = [10, 11, 12];
-    const remove = await bestTimes(
+    const remove = await medianTimes(
       ids.length,
       (run) => deleteItem(ids[run]),
       (run) => rawDelete(ids[run]),

@@ -1,9 +1,11 @@
 // A 30-line cash sale from its confirmation to its receipt body: the bill with
 // its lines and stock in one transaction, then the receipt built from the
 // business header (the printer's render is not counted), through the app's
-// `db` on an in-process device beside the same SQL and header read run raw.
+// `db` on an in-process device beside the same work written by hand: its own
+// SQL run raw and a receipt page built as a plain template, none of the app's
+// statements or receipt code.
 import Database from 'better-sqlite3';
-import { benchCart, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
+import { benchCart, startFixtureDevice, warmMedianTimes, type BenchRow, writeRawFixture } from './benchSupport';
 import { getFormattedDateTime } from '../src/store/dateTime';
 
 const CART_LINES = 30;
@@ -30,11 +32,7 @@ function writeFixture(file: string): void {
 /** Confirms a 30-line cash sale to its receipt body. */
 export async function benchCheckout(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('checkout', writeFixture);
-  const { storeSale, saleReceipt, billLines } = await import('../src/checkout/billConfirmation');
-  const { INSERT_BILL_SQL, INSERT_LINE_SQL, LOWER_STOCK_SQL, lineParams } = await import('../src/bills/billStore');
-  const { NormalReceiptHtml } = await import('../src/bills/cartReceipts');
-  const { buildNormalProps } = await import('../src/bills/receiptProps');
-  const { formatNormalNumber, formatNumber } = await import('../src/store/moneyFormat');
+  const { storeSale, saleReceipt } = await import('../src/checkout/billConfirmation');
   const { dismissToast, pendingToasts } = await import('../src/platform/toast');
 
   const raw = new Database(device.rawFile);
@@ -75,35 +73,55 @@ export async function benchCheckout(): Promise<BenchRow[]> {
       body = await saleReceipt(billId, sale, settings);
       for (const toast of pendingToasts()) dismissToast(toast.id);
     };
-    const insertBill = raw.prepare(INSERT_BILL_SQL);
-    const insertLine = raw.prepare(INSERT_LINE_SQL);
-    const lowerStock = raw.prepare(LOWER_STOCK_SQL);
+    const insertBill = raw.prepare(
+      `INSERT INTO bill (customer_id, total, discount_price, date, is_returned, is_paid, pay_method, bill_note)
+         VALUES (NULL, ?, ?, ?, 0, 1, ?, ?)`,
+    );
+    const insertLine = raw.prepare(
+      `INSERT INTO item_bill (bill_id, item_id, name, price, discount_price, cost, is_extra, quantity, date,
+         unit_of_measure, category_id, bill_notes) VALUES (?, ?, ?, ?, ?, ?, 0, ?, ?, ?, ?, ?)`,
+    );
+    const lowerStock = raw.prepare('UPDATE stock SET quantity = quantity - ? WHERE item_id = ?');
     const header = raw.prepare('SELECT full_name, address, phoneNB, cashier FROM logIn LIMIT 1');
-    const lines = billLines(cart);
     const rawWrite = raw.transaction(() => {
       const date = getFormattedDateTime();
-      const { lastInsertRowid } = insertBill.run(null, 110, date, 0, 120, 'كاش', 'ملاحظة', null);
-      for (const line of lines) {
-        insertLine.run(...lineParams(line, date));
+      const { lastInsertRowid } = insertBill.run(120, 110, date, 'كاش', 'ملاحظة');
+      const billId = Number(lastInsertRowid);
+      for (const line of cart) {
+        insertLine.run(
+          billId,
+          line.id,
+          line.name,
+          line.original_price,
+          line.price,
+          line.cost,
+          line.quantity,
+          date,
+          line.unit_of_measure,
+          line.category_id,
+          line.note || null,
+        );
         lowerStock.run(line.quantity, line.id);
       }
-      return Number(lastInsertRowid);
+      return billId;
     });
-    const rawConfirm = async () => {
+    const money = (amount: number) => amount.toFixed(2);
+    const rawConfirm = () => {
       const billId = rawWrite();
       const details = header.get() as Record<string, string>;
-      const props = await buildNormalProps({
-        ...settings,
-        fetchLastBillId: () => Promise.resolve(billId),
-        fetchBusinessDetails: () => Promise.resolve(details as never),
-        formatNumber,
-        formatNormalNumber,
-        ...sale,
-        cart: lines,
-      });
-      return NormalReceiptHtml(props);
+      const lineRows = cart
+        .map(
+          (line) =>
+            `<tr><td>${line.name}${line.note ? `<div>${line.note}</div>` : ''}</td><td>${line.quantity}</td>` +
+            `<td>${money(line.price)}</td><td>${money(line.price * line.quantity)}</td></tr>`,
+        )
+        .join('');
+      return `<html dir="rtl"><body><div class="receipt"><h1>${details.full_name}</h1><p>${details.address}</p>
+        <p>${details.phoneNB}</p><p>فاتورة رقم ${billId}</p><table>${lineRows}</table>
+        <p>المجموع ${money(120)} $</p><p>الإجمالي ${money(110)} $ · ${Math.round(110 * 89_500).toLocaleString('en')} LBP</p>
+        <p>ملاحظة</p></div></body></html>`;
     };
-    const confirm = await warmBestTimes(10, appConfirm, rawConfirm);
+    const confirm = await warmMedianTimes(10, appConfirm, rawConfirm);
     if (!body.includes('متجر التجربة')) throw new Error('The receipt lacks the business header');
     rows.push({ name: `cash sale of ${CART_LINES} lines to its receipt body`, ...confirm });
   } finally {

@@ -3,7 +3,7 @@
 // reader of the reminders, and a payment on a bill, each through the app's `db` on an
 // in-process device beside the same SQL run raw on the engine.
 import Database from 'better-sqlite3';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { medianTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
 const CUSTOMERS = 5_000;
 const BILLS = 300_000;
@@ -52,7 +52,7 @@ const STATE_SQL = `SELECT b.customer_id, b.total, b.is_paid, COALESCE(b.paid_amo
 
 export async function benchCustomers(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('customers', writeCustomersFixture);
-  const { fetchDebtorSummaries, DEBTORS_SQL } = await import('../src/customers/debtorSummaryStore');
+  const { fetchDebtorSummaries } = await import('../src/customers/debtorSummaryStore');
   const { fetchCustomerBills } = await import('../src/customers/customerStore');
   const { fetchAllUnpaidBills } = await import('../src/customers/unpaidBillsStore');
   const { addCustomerBillPayment } = await import('../src/customers/customerPaymentStore');
@@ -61,8 +61,17 @@ export async function benchCustomers(): Promise<BenchRow[]> {
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
   try {
-    const debtors = raw.prepare(DEBTORS_SQL);
-    const list = await bestTimes(
+    // The debtors as one would read them: each customer's unpaid bills summed, returns taken off.
+    const debtors = raw
+      .prepare(
+        `SELECT c.ID, c.name, c.mobile, c.balance, d.debt
+         FROM (SELECT customer_id,
+                 SUM(CASE WHEN is_returned THEN -total ELSE total - COALESCE(paid_amount, 0) END) AS debt
+               FROM bill WHERE is_paid = 0 AND customer_id IS NOT NULL GROUP BY customer_id) d
+         JOIN customer c ON c.ID = d.customer_id ORDER BY c.ID`,
+      )
+      .raw(true);
+    const list = await medianTimes(
       RUNS,
       () => fetchDebtorSummaries(),
       () => debtors.all(),
@@ -76,7 +85,7 @@ export async function benchCustomers(): Promise<BenchRow[]> {
     const customerBills = raw.prepare(
       'SELECT ID, total, date, is_returned, bill_id, discount_price, paid_amount FROM bill WHERE customer_id = ? AND is_paid = 0 ORDER BY ID',
     );
-    const open = await bestTimes(
+    const open = await medianTimes(
       RUNS,
       (run) => fetchCustomerBills(1 + run),
       (run) => customerBills.all(1 + run),
@@ -84,7 +93,7 @@ export async function benchCustomers(): Promise<BenchRow[]> {
     rows.push({ name: "one customer's unpaid bills", ...open });
 
     const unpaid = raw.prepare(UNPAID_BILLS_SQL);
-    const reminders = await bestTimes(
+    const reminders = await medianTimes(
       RUNS,
       () => fetchAllUnpaidBills(),
       () => unpaid.all(),
@@ -107,7 +116,7 @@ export async function benchCustomers(): Promise<BenchRow[]> {
       setPaid.run(row.paid_amount + 0.5, billId);
     });
     console.log = () => {};
-    const pay = await bestTimes(
+    const pay = await medianTimes(
       RUNS,
       (run) => addCustomerBillPayment({ billId: unpaidSale(run), amount: 0.5, note: 'دفعة جزئية' }),
       (run) => rawPay(unpaidSale(run) + UNPAID_EVERY),

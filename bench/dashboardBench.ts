@@ -1,7 +1,7 @@
 // The reports' heavy reads on 300,000 bills and 1,500,000 lines: the
-// dashboard of a month and of a year (fourteen statements each), and the
-// profit screen's item and bill lists for a year, each through the app's `db`
-// on an in-process device beside the same SQL run raw on the engine.
+// dashboard of a month and of a year, and the profit screen's item and bill
+// lists for a year, each through the app's `db` on an in-process device beside
+// the same figures read raw with SQL written by hand (none of the app's).
 import Database from 'better-sqlite3';
 import { localMonthBounds } from '../src/bills/historyDates';
 import { getRange } from '../src/reports/dashboardRules';
@@ -12,7 +12,7 @@ import {
   fixturePrice,
   forEachFixtureBill,
   startFixtureDevice,
-  warmBestTimes,
+  warmMedianTimes,
   writeRawFixture,
   type BenchRow,
 } from './benchSupport';
@@ -85,37 +85,74 @@ function writeFixture(file: string): void {
 
 export async function benchDashboard(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('dashboard', writeFixture);
-  const { fetchDashboardData, dashboardSql, TOP_ITEMS_LIMIT, LOW_STOCK_LIMIT } =
-    await import('../src/reports/dashboardStore');
-  const { fetchBillItemsWithTotals, fetchBillProfitData, BILL_PROFIT_SQL } = await import('../src/reports/profitStore');
+  const { fetchDashboardData, TOP_ITEMS_LIMIT, LOW_STOCK_LIMIT } = await import('../src/reports/dashboardStore');
+  const { fetchBillItemsWithTotals, fetchBillProfitData } = await import('../src/reports/profitStore');
   const raw = new Database(device.rawFile);
   raw.pragma('foreign_keys = OFF');
   const rows: BenchRow[] = [];
   try {
-    const sql = dashboardSql(true);
-    const statements = Object.fromEntries(Object.entries(sql).map(([name, text]) => [name, raw.prepare(text)]));
-    const rawDashboard = (bounds: string[], prev: string[]) => [
-      statements.salesByHour.all(...bounds),
-      statements.billsByHour.all(...bounds),
-      statements.expensesByHour.all(...bounds),
-      statements.salesByHour.all(...prev),
-      statements.billsByHour.all(...prev),
-      statements.expensesByHour.all(...prev),
-      statements.purchases.all(...bounds),
-      statements.topItems.all(...bounds, TOP_ITEMS_LIMIT),
-      statements.categories.all(...bounds),
-      statements.paymentMethods.all(...bounds, ...bounds),
-      statements.stock.all(),
-      statements.lowStock.all(LOW_STOCK_LIMIT),
-      statements.debts.all(),
-      statements.counts.all(),
-    ];
+    // The dashboard's figures as one would read them by hand: the bills of the range and of the
+    // one before by hour, the expenses by hour, and the lines walked once, by item, for both the
+    // best sellers and the categories.
+    const billsByHour = raw.prepare(
+      `SELECT substr(date, 12, 2) AS hour, COUNT(*), SUM(CASE WHEN is_returned THEN -total ELSE total END)
+       FROM bill WHERE is_delete = 0 AND date >= ? AND date < ? GROUP BY hour`,
+    );
+    const expensesByHour = raw.prepare(
+      'SELECT substr(date, 12, 2) AS hour, SUM(price) FROM outbound WHERE date >= ? AND date < ? GROUP BY hour',
+    );
+    const purchases = raw.prepare(
+      'SELECT COUNT(*), SUM(total) FROM stock_bill WHERE is_delete = 0 AND date >= ? AND date < ?',
+    );
+    const linesByItem = raw
+      .prepare(
+        `SELECT l.item_id, l.category_id, l.name, SUM(l.quantity), SUM(l.price * l.quantity)
+         FROM bill b JOIN item_bill l ON l.bill_id = b.ID
+         WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? GROUP BY l.item_id`,
+      )
+      .raw(true);
+    const payMethods = raw.prepare(
+      `SELECT pay_method, COUNT(*), SUM(total) FROM bill
+       WHERE is_delete = 0 AND date >= ? AND date < ? GROUP BY pay_method`,
+    );
+    const stock = raw.prepare(
+      'SELECT COUNT(*), SUM(s.quantity * i.cost), SUM(s.quantity * i.price) FROM stock s JOIN item i ON i.id = s.item_id',
+    );
+    const lowStock = raw.prepare(
+      `SELECT i.id, i.name, s.quantity FROM stock s JOIN item i ON i.id = s.item_id
+       WHERE i.is_in_stock = 1 ORDER BY s.quantity LIMIT ?`,
+    );
+    const debts = raw.prepare(
+      `SELECT COUNT(DISTINCT customer_id), SUM(total - COALESCE(paid_amount, 0)) FROM bill
+       WHERE is_paid = 0 AND is_delete = 0 AND customer_id IS NOT NULL`,
+    );
+    const counts = raw.prepare('SELECT (SELECT COUNT(*) FROM item), (SELECT COUNT(*) FROM customer)');
+    const rawDashboard = (bounds: string[], prev: string[]) => {
+      const lines = linesByItem.all(...bounds) as [number, number, string, number, number][];
+      const top = [...lines].sort((x, y) => y[3] - x[3]).slice(0, TOP_ITEMS_LIMIT);
+      const categories = new Map<number, number>();
+      for (const line of lines) categories.set(line[1], (categories.get(line[1]) ?? 0) + line[4]);
+      return [
+        billsByHour.all(...bounds),
+        expensesByHour.all(...bounds),
+        billsByHour.all(...prev),
+        expensesByHour.all(...prev),
+        purchases.all(...bounds),
+        top,
+        categories,
+        payMethods.all(...bounds),
+        stock.all(),
+        lowStock.all(LOW_STOCK_LIMIT),
+        debts.all(),
+        counts.all(),
+      ];
+    };
     for (const key of ['month', 'year'] as const) {
       const range = getRange(key, NOW());
       const bounds = [toDbDate(range.start), toDbDate(range.end)];
       const prev = [toDbDate(range.prevStart), toDbDate(range.prevEnd)];
       let hours = 0;
-      const timing = await warmBestTimes(
+      const timing = await warmMedianTimes(
         5,
         async () => {
           hours = (await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd)).salesByHour.length;
@@ -123,7 +160,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
         () => rawDashboard(bounds, prev),
       );
       if (hours < 24) throw new Error(`The ${key} gave ${hours} hours of sales`);
-      rows.push({ name: `dashboard, ${key === 'month' ? 'this month' : 'this year'} (14 statements)`, ...timing });
+      rows.push({ name: `dashboard, ${key === 'month' ? 'this month' : 'this year'}`, ...timing });
     }
 
     // The profit screen's lists over a whole year of bills (120,000 bills, 600,000 lines).
@@ -137,10 +174,14 @@ export async function benchDashboard(): Promise<BenchRow[]> {
         WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?
         GROUP BY ib.name, ib.is_extra`,
     );
-    const yearBills = raw.prepare(BILL_PROFIT_SQL('b.is_delete = 0 AND b.date >= ? AND b.date < ?'));
+    const yearBills = raw.prepare(
+      `SELECT b.ID, b.date, b.total, b.discount_price, b.is_returned, SUM(l.price * l.quantity), SUM(l.cost * l.quantity)
+       FROM bill b JOIN item_bill l ON l.bill_id = b.ID
+       WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? GROUP BY b.ID ORDER BY b.date DESC, b.ID DESC`,
+    );
     const yearBounds = [localMonthBounds({ year: 2024, month: 1 })[0], localMonthBounds({ year: 2025, month: 1 })[0]];
     let entries = 0;
-    const items = await warmBestTimes(
+    const items = await warmMedianTimes(
       3,
       async () => {
         const set = await fetchYear(fetchBillItemsWithTotals, yearBounds);
@@ -151,7 +192,7 @@ export async function benchDashboard(): Promise<BenchRow[]> {
     if (entries < SIZES.items / 2) throw new Error(`The year gave ${entries} item entries`);
     rows.push({ name: `profit items of a year, ${entries} entries`, ...items });
     let billCount = 0;
-    const bills = await warmBestTimes(
+    const bills = await warmMedianTimes(
       3,
       async () => {
         billCount = (await fetchYear(fetchBillProfitData, yearBounds)).length;

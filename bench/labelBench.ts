@@ -1,9 +1,9 @@
 // The label printing page on 50,000 items and 100,000 codes: from the read
 // of every item with its codes to the rows its list shows first, and a typed
-// search over all rows, beside the same read run raw on the engine and the
-// same filter written plainly.
+// search over all rows, beside the first rows read by hand-written SQL on the
+// engine and the same filter written plainly.
 import Database from 'better-sqlite3';
-import { bestTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
+import { medianTimes, startFixtureDevice, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -26,17 +26,8 @@ function writeFixture(file: string): void {
 /** First rows of the label printing page, and a search typed over all of them. */
 export async function benchLabels(): Promise<BenchRow[]> {
   const device = await startFixtureDevice('label', writeFixture);
-  const { db } = await import('../src/store/connection');
   const { fetchAllItemsWithBarcode } = await import('../src/catalogue/barcodeStore');
   const { buildCodeRows, filterCodeRows } = await import('../src/printing/codeRows');
-
-  // The page's own statement, taken from the store as it issues it, so both sides run the same SQL.
-  let readSql = '';
-  const issue = db.executeSql.bind(db);
-  db.executeSql = (sql, params, onResult, onError) => {
-    readSql ||= sql;
-    issue(sql, params, onResult, onError);
-  };
 
   const raw = new Database(device.rawFile);
   const rows: BenchRow[] = [];
@@ -50,10 +41,16 @@ export async function benchLabels(): Promise<BenchRow[]> {
       shown = filterCodeRows(all, '').slice(0, FIRST_WINDOW).length;
     };
     await firstPaint();
-    if (!readSql) throw new Error('The page read no rows');
-    const rawRead = raw.prepare(readSql);
-    rawRead.all();
-    const paint = await bestTimes(5, firstPaint, () => rawRead.all());
+    // What the list shows first, as one would read it: a window of the codes in the items' name
+    // order, with their item's name and price.
+    const rawFirstRows = raw
+      .prepare(
+        `SELECT b.id, b.barcode, i.id, i.name, i.price FROM item_barcodes b JOIN item i ON i.id = b.item_id
+         WHERE i.show = 1 ORDER BY i.name, b.barcode LIMIT ?`,
+      )
+      .raw(true);
+    rawFirstRows.all(FIRST_WINDOW);
+    const paint = await medianTimes(5, firstPaint, () => rawFirstRows.all(FIRST_WINDOW));
     if (all.length !== BARCODES || shown !== FIRST_WINDOW) {
       throw new Error(`The page built ${all.length} rows and showed ${shown}`);
     }
@@ -64,15 +61,15 @@ export async function benchLabels(): Promise<BenchRow[]> {
 
     // A search as typed over the rows both sides hold in memory: the plain side's rows are the
     // engine's, one per code with its item's name lowered once, as anyone would keep them.
-    const rawRows = (rawRead.all() as { name: string | null; barcodes: string }[]).flatMap((item) => {
-      const name = (item.name ?? '').toLowerCase();
-      return (JSON.parse(item.barcodes) as (string | null)[])
-        .filter((code): code is string => code !== null)
-        .map((barcode) => ({ name, barcode }));
-    });
+    const rawRows = (
+      raw.prepare('SELECT i.name, b.barcode FROM item_barcodes b JOIN item i ON i.id = b.item_id').all() as {
+        name: string | null;
+        barcode: string;
+      }[]
+    ).map((row) => ({ name: (row.name ?? '').toLowerCase(), barcode: row.barcode }));
     if (rawRows.length !== BARCODES) throw new Error(`The plain rows are ${rawRows.length}`);
     const queries = ['123', '45', 'صنف 99'];
-    const search = await bestTimes(
+    const search = await medianTimes(
       queries.length,
       (run) => filterCodeRows(all, queries[run]),
       (run) => {
@@ -82,7 +79,6 @@ export async function benchLabels(): Promise<BenchRow[]> {
     );
     rows.push({ name: 'label page search over 100,000 codes', ...search });
   } finally {
-    db.executeSql = issue;
     raw.close();
     await device.close();
   }

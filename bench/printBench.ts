@@ -7,7 +7,7 @@ import { htmlRender } from '../src/platform/htmlRender';
 import { TSPLPrinter } from '../src/platform/printers';
 import { findChromium } from '../host/modules/render';
 import { startBridgedDevice } from './nodeBridge';
-import { bestTimes, type BenchRow } from './benchSupport';
+import { medianTimes, type BenchRow } from './benchSupport';
 
 const RUNS = 10;
 
@@ -54,7 +54,7 @@ export async function benchPrinting(): Promise<BenchRow[]> {
 
     rows.push({
       name: '30-line 80 mm receipt to JPEG',
-      ...(await bestTimes(
+      ...(await medianTimes(
         RUNS,
         () => htmlRender.toJpeg(receipt, { width: 576 }),
         () => bare(),
@@ -62,7 +62,7 @@ export async function benchPrinting(): Promise<BenchRow[]> {
     });
     rows.push({
       name: 'the same, printed on the USB receipt printer',
-      ...(await bestTimes(
+      ...(await medianTimes(
         RUNS,
         async () => {
           const image = await htmlRender.toJpeg(receipt, { width: 576 });
@@ -73,7 +73,7 @@ export async function benchPrinting(): Promise<BenchRow[]> {
     });
     rows.push({
       name: 'A4 page to a PDF file',
-      ...(await bestTimes(
+      ...(await medianTimes(
         RUNS,
         (run) => htmlRender.toPdf(a4, { fileName: `bench-${run}` }),
         async () => {

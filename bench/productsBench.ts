@@ -5,7 +5,7 @@ import type { ItemRecord } from '../src/catalogue/ItemRecord';
 import { amountOf, nameCollator, productList } from '../src/catalogue/productSort';
 import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
 import { itemRecord } from '../src/catalogue/testing/itemRecord';
-import { bestTimes, type BenchRow } from './benchSupport';
+import { medianTimes, type BenchRow } from './benchSupport';
 
 const ITEMS = 50_000;
 const RUNS = 5;
@@ -39,7 +39,7 @@ export async function benchProducts(): Promise<BenchRow[]> {
   ];
   for (const [key, plain] of plainSorts) {
     // A new list each turn, as after an update: the screen's cached order cannot help.
-    const times = await bestTimes(
+    const times = await medianTimes(
       RUNS,
       () => productList(items.slice(), { sortKey: key, hiddenView: false, search: '' }),
       () => items.slice().sort(plain),
@@ -49,17 +49,19 @@ export async function benchProducts(): Promise<BenchRow[]> {
 
   // A keystroke: the list and the order stay, only the search text changes.
   const query = '7000000001';
-  const plainFilter = () =>
+  // Each turn a longer text, the same on both sides.
+  const typed = (run: number) => query.slice(0, 6 + run);
+  const plainFilter = (text: string) =>
     items.filter(
       (item) =>
         item.show === 1 &&
-        (name(item).toLowerCase().includes(query) || item.barcodes.some((code) => code.toLowerCase().includes(query))),
+        (name(item).toLowerCase().includes(text) || item.barcodes.some((code) => code.toLowerCase().includes(text))),
     );
   productList(items, { sortKey: 'default', hiddenView: false, search: '' });
-  const search = await bestTimes(
+  const search = await medianTimes(
     RUNS,
-    (run) => productList(items, { sortKey: 'default', hiddenView: false, search: query.slice(0, 6 + run) }),
-    () => plainFilter(),
+    (run) => productList(items, { sortKey: 'default', hiddenView: false, search: typed(run) }),
+    (run) => plainFilter(typed(run)),
   );
   rows.push({ name: `products search keystroke, ${ITEMS.toLocaleString('en')} items`, ...search });
 
@@ -68,12 +70,22 @@ export async function benchProducts(): Promise<BenchRow[]> {
   // The same job by hand: one Map from code to item, built once as the screen's index is.
   const plain = new Map<string, ItemRecord>();
   for (const item of items) for (const code of item.barcodes) if (!plain.has(code)) plain.set(code, item);
-  const lookup = await bestTimes(
+  // One lookup is a few microseconds, under the clock's grain: each turn looks up every code
+  // twenty thousand times over.
+  const LOOKUPS = 20_000;
+  const lookup = await medianTimes(
     RUNS,
-    (run) => findItemByBarcode(barcodeIndex(items), codes[run]),
-    (run) => plain.get(codes[run].trim()),
+    () => {
+      for (let n = 0; n < LOOKUPS; n++) for (const code of codes) findItemByBarcode(barcodeIndex(items), code);
+    },
+    () => {
+      for (let n = 0; n < LOOKUPS; n++) for (const code of codes) plain.get(code.trim());
+    },
   );
   if (findItemByBarcode(index, codes[0])?.id !== 49_999) throw new Error('The price check found the wrong item');
-  rows.push({ name: `price check lookup by code, ${ITEMS.toLocaleString('en')} items`, ...lookup });
+  rows.push({
+    name: `price check, ${(LOOKUPS * codes.length).toLocaleString('en')} lookups by code, ${ITEMS.toLocaleString('en')} items`,
+    ...lookup,
+  });
   return rows;
 }

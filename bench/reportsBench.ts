@@ -13,7 +13,7 @@ import {
   monthAfter,
   monthInstants,
   startFixtureDevice,
-  warmBestTimes,
+  warmMedianTimes,
   writeRawFixture,
   type BenchRow,
 } from './benchSupport';
@@ -119,7 +119,7 @@ export async function benchReports(): Promise<BenchRow[]> {
       const appSheet = async () => {
         netSales = (await computeBalanceSheet(month, CODE)).netSales;
       };
-      const sheet = await warmBestTimes(5, appSheet, rawSheet);
+      const sheet = await warmMedianTimes(5, appSheet, rawSheet);
       if (!(netSales > 0)) throw new Error(`The balance sheet gave net sales of ${netSales}`);
       rows.push({
         name: `balance sheet, a month of ${count.toLocaleString('en')} of ${allBills.toLocaleString('en')} bills, 4 rates`,
@@ -139,7 +139,7 @@ export async function benchReports(): Promise<BenchRow[]> {
       listed = (await loadExpenseMonth(monthText)).rows.length;
     };
     const rawMonthRead = () => rawMonth.all(...bounds);
-    const month = await warmBestTimes(5, appMonth, rawMonthRead);
+    const month = await warmMedianTimes(5, appMonth, rawMonthRead);
     if (listed !== EXPENSES_PER_MONTH) throw new Error(`The expense month gave ${listed} rows`);
     rows.push({ name: `expense book month, ${listed} expenses with its days`, ...month });
   } finally {

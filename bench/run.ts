@@ -1,6 +1,10 @@
-// Times the main data paths of the app against the same SQL run raw on the
-// engine in-process, and prints each pair with its ratio.
+// Times what the user waits for in the browser against each screen's floor,
+// then, as a second table, the main data paths of the app against the same SQL
+// run raw on the engine in-process, and prints each pair with its ratio, its
+// goal and whether it misses it.
+import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { setTransport } from '../src/platform/bridge';
 import { Connection, rowsOf } from '../src/store/db';
@@ -22,16 +26,16 @@ import { benchStatement } from './statementBench';
 import { benchReports } from './reportsBench';
 import { benchDashboard } from './dashboardBench';
 import { benchBackup } from './backupBench';
-import { benchBrowser } from './browserBench';
+import { benchBrowser, browserNotes } from './browserBench';
 import { ensureBuilt } from '../scripts/cli';
-import { judged, time, type BenchRow as Row } from './benchSupport';
+import { beforeAndAfter, judged, median, time, type BenchRow as Row } from './benchSupport';
 import { makeTempFolder, removeTempFolders } from '../src/platform/testing/tempFolders';
 
-/** The best of five runs, to keep a cold cache and passing load out of the figure. */
-async function best(fn: () => unknown, runs = 5): Promise<number> {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, await time(fn));
-  return min;
+/** The median of five runs, so that neither a cold cache nor one lucky turn sets the figure. */
+async function medianOf(fn: () => unknown, runs = 5): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await time(fn));
+  return median(times);
 }
 
 /** The raw engine's file, kept the way the host keeps the device's (journal and syncing), so both pay the same commit. */
@@ -58,13 +62,13 @@ async function databaseBench(): Promise<Row[]> {
 
   rows.push({
     name: '10,000 inserts in one transaction',
-    appMs: await best(() =>
+    appMs: await medianOf(() =>
       db.transactionAsync((tx) => {
         for (let i = 0; i < 10_000; i++)
           tx.executeSql(insertSql, [`expense ${i}`, i / 100, '2026-01-01 10:00:00 +00:00']);
       }),
     ),
-    rawMs: await best(() => {
+    rawMs: await medianOf(() => {
       const insert = raw.prepare(insertSql);
       raw.transaction(() => {
         for (let i = 0; i < 10_000; i++) insert.run(`expense ${i}`, i / 100, '2026-01-01 10:00:00 +00:00');
@@ -74,12 +78,12 @@ async function databaseBench(): Promise<Row[]> {
 
   rows.push({
     name: '1,000 one-statement transactions',
-    appMs: await best(() =>
+    appMs: await medianOf(() =>
       Promise.all(
         Array.from({ length: 1000 }, (_, i) => db.run(insertSql, [`single ${i}`, i, '2026-01-02 10:00:00 +00:00'])),
       ),
     ),
-    rawMs: await best(() => {
+    rawMs: await medianOf(() => {
       const insert = raw.prepare(insertSql);
       for (let i = 0; i < 1000; i++) insert.run(`single ${i}`, i, '2026-01-02 10:00:00 +00:00');
     }),
@@ -88,8 +92,8 @@ async function databaseBench(): Promise<Row[]> {
   const readSql = 'SELECT * FROM outbound ORDER BY ID LIMIT 50000';
   rows.push({
     name: '50,000-row read',
-    appMs: await best(() => db.run(readSql)),
-    rawMs: await best(() => raw.prepare(readSql).all()),
+    appMs: await medianOf(() => db.run(readSql)),
+    rawMs: await medianOf(() => raw.prepare(readSql).all()),
   });
 
   raw.close();
@@ -103,19 +107,35 @@ function out(line: string): void {
 }
 
 const misses: string[] = [];
+/** Each row's app figure in this run, kept for the next run's before and after. */
+const figures: Record<string, number> = {};
+/** The figures of the runs before, by row: the closing note sets this run's beside them. */
+const LAST_RUN_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'build', 'bench', 'last-run.json');
 
-function print(title: string, rows: Row[]): void {
+function readLastRun(): Record<string, number> {
+  try {
+    return JSON.parse(fs.readFileSync(LAST_RUN_FILE, 'utf8')) as Record<string, number>;
+  } catch {
+    return {};
+  }
+}
+
+function print(title: string, rows: Row[], sideNames: [app: string, raw: string] = ['app ms', 'raw ms']): void {
   out(`\n${title}`);
-  const width = Math.max(...rows.map((r) => r.name.length));
-  out(`${'path'.padEnd(width)}  ${'app ms'.padStart(9)}  ${'raw ms'.padStart(9)}   ratio  goal`);
-  for (const row of rows) {
-    const { ratio, goalText, miss } = judged(row);
+  const judgedRows = rows.map((row) => ({ row, ...judged(row) }));
+  const small = judgedRows.filter((each) => each.tooSmall && Number.isFinite(each.row.appMs));
+  const shownRows = judgedRows.filter((each) => !small.includes(each));
+  const width = Math.max(4, ...shownRows.map(({ row }) => row.name.length));
+  out(`${'path'.padEnd(width)}  ${sideNames[0].padStart(9)}  ${sideNames[1].padStart(9)}   ratio  goal`);
+  for (const { row, ratio, goalText, miss, missText } of shownRows) {
+    if (Number.isFinite(row.appMs)) figures[row.name] = row.appMs;
     const ratioText = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-';
-    if (miss) misses.push(`${row.name}: ${row.appMs.toFixed(1)} ms, ${ratioText} (goal ${goalText})`);
+    if (miss) misses.push(`${row.name}: ${row.appMs.toFixed(1)} ms, ${ratioText} (goal ${goalText}; ${missText})`);
     out(
-      `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratioText.padStart(6)}  ${goalText}${miss ? '  MISS' : ''}`,
+      `${row.name.padEnd(width)}  ${row.appMs.toFixed(1).padStart(9)}  ${row.rawMs.toFixed(1).padStart(9)}  ${ratioText.padStart(6)}  ${goalText}${miss ? `  MISS (${missText})` : ''}`,
     );
   }
+  for (const { row } of small) out(`(left out, under the timer's resolution: ${row.name})`);
 }
 
 async function main(): Promise<void> {
@@ -126,6 +146,14 @@ async function main(): Promise<void> {
   // `npm run bench -- browser sale` runs only the sections named; no name runs them all.
   const only = process.argv.slice(2);
   const sections: [key: string, title: string, run: () => Promise<Row[]>][] = [
+    [
+      'browser',
+      'In the browser, from the tap or key to the painted frame (built app, running host; 50,000 and 200,000 items, 300,000 bills), against each floor: a bare page and a bare WebSocket server over the same file',
+      async () => {
+        await ensureBuilt();
+        return benchBrowser();
+      },
+    ],
     ['database', 'Database over the bridge (WebSocket) against the engine in-process', databaseBench],
     ['catalogue', 'Catalogue (50,000 items, 100,000 barcodes)', benchCatalogue],
     ['bills', 'Bills (300,000 bills, 1.5 million lines)', benchBills],
@@ -141,29 +169,42 @@ async function main(): Promise<void> {
     ['statement', 'Statement of account (5,000 bills over a year)', benchStatement],
     ['backup', 'Backup: full export and import against a raw dump and load', benchBackup],
     ['printing', "Printing (the host's warm Chromium, over the bridge) against a bare Playwright page", benchPrinting],
-    [
-      'browser',
-      'In the browser (built app, running host; 50,000 items, 300,000 bills)',
-      async () => {
-        await ensureBuilt();
-        return benchBrowser();
-      },
-    ],
   ];
   const unknown = only.filter((key) => !['money', ...sections.map(([name]) => name)].includes(key));
   if (unknown.length) throw new Error(`No bench section named ${unknown.join(', ')}`);
   const chosen = (key: string) => only.length === 0 || only.includes(key);
+  let dataHeading = false;
+  const dataSection = () => {
+    if (!dataHeading) out('\n== Data only: the store call over the socket against the same work raw, nothing drawn ==');
+    dataHeading = true;
+  };
+  for (const [key, title, run] of sections) {
+    if (!chosen(key)) continue;
+    if (key === 'browser') {
+      print(title, await run(), ['app ms', 'floor ms']);
+      for (const note of browserNotes()) out(note);
+      continue;
+    }
+    dataSection();
+    print(title, await run());
+  }
   if (chosen('money')) {
+    dataSection();
     const money = await benchMoney();
     out('\nMoney formatting of dated amounts');
     for (const row of money) out(`${row.name}: ${row.ms.toFixed(1)} ms, ${row.queries} queries`);
   }
-  for (const [key, title, run] of sections) if (chosen(key)) print(title, await run());
   out(
     misses.length
       ? `\nOver their goal (${misses.length}):\n${misses.map((m) => `  ${m}`).join('\n')}`
       : '\nEvery row within its goal.',
   );
+  const lastRun = readLastRun();
+  const changes = beforeAndAfter(lastRun, figures);
+  if (changes.length)
+    out(`\nBefore → after (the last run of each row, ${LAST_RUN_FILE}):\n${changes.map((c) => `  ${c}`).join('\n')}`);
+  fs.mkdirSync(path.dirname(LAST_RUN_FILE), { recursive: true });
+  fs.writeFileSync(LAST_RUN_FILE, JSON.stringify({ ...lastRun, ...figures }, null, 1));
 }
 
 // What the benches made in the temporary folder goes when the run ends, after

@@ -6,7 +6,7 @@ import type { ItemRecord } from '../src/catalogue/ItemRecord';
 import { barcodeIndex, findItemByBarcode } from '../src/catalogue/priceCheckRules';
 import { EMPTY_SALE, handleAdd, type BillMode, type LiveSale } from '../src/sale/liveSale';
 import { baseListOf, filterBySearch } from '../src/sale/saleBrowsing';
-import { bestTimes, type BenchRow } from './benchSupport';
+import { medianTimes, type BenchRow } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -76,7 +76,7 @@ async function runSaleBench(): Promise<BenchRow[]> {
     for (const item of list) for (const code of item.barcodes) if (!map.has(code)) map.set(code, item);
     return map;
   };
-  const firstIndex = await bestTimes(
+  const firstIndex = await medianTimes(
     5,
     // A new list each turn, as after an item list change: the index cache cannot help.
     () => barcodeIndex(base.slice()),
@@ -88,7 +88,7 @@ async function runSaleBench(): Promise<BenchRow[]> {
   });
 
   const plain = plainIndex(base);
-  const scans = await bestTimes(
+  const scans = await medianTimes(
     5,
     () => scanAll(codes, (code) => findItemByBarcode(barcodeIndex(base), code)),
     () => scanAll(codes, (code) => plain.get(code.trim())),
@@ -101,7 +101,7 @@ async function runSaleBench(): Promise<BenchRow[]> {
 
   const queries = ['رقم 4999', 'ITEM', '60000000999', 'no such thing'];
   filterBySearch(base, queries[0]);
-  const search = await bestTimes(
+  const search = await medianTimes(
     5,
     (run) => filterBySearch(base, queries[run % queries.length]),
     (run) => {

@@ -9,7 +9,7 @@ import { setTransport } from '../src/platform/bridge';
 import { htmlRender } from '../src/platform/htmlRender';
 import { findChromium } from '../host/modules/render';
 import { startBridgedDevice } from './nodeBridge';
-import { bestTimes, startFixtureDevice, writeRawFixture, type BenchRow } from './benchSupport';
+import { medianTimes, startFixtureDevice, writeRawFixture, type BenchRow } from './benchSupport';
 
 const CUSTOMERS = 5_000;
 const STATEMENT_BILLS = 5_000;
@@ -77,14 +77,14 @@ export async function benchStatement(): Promise<BenchRow[]> {
       return statementOf(periodRows(withDays(bills), from, to), 'all');
     };
     const history = raw.prepare(HISTORY_BILLS_SQL);
-    const figures = await bestTimes(RUNS, statement, () => history.all(1));
+    const figures = await medianTimes(RUNS, statement, () => history.all(1));
     rows.push({
       name: `statement of ${STATEMENT_BILLS.toLocaleString('en')} bills over a year, rows and balance`,
       ...figures,
     });
 
     const page = raw.prepare(CUSTOMERS_PAGE_SQL);
-    const paged = await bestTimes(
+    const paged = await medianTimes(
       RUNS,
       (run) => fetchCustomersPage('زبون', 100 + run, 15),
       (run) => page.all('زبون', 'زبون', 15, (99 + run) * 15),
@@ -119,7 +119,7 @@ export async function benchStatement(): Promise<BenchRow[]> {
   try {
     const bare = await browser.newPage();
     await htmlRender.toPdf(html, { fileName: 'bench-statement-warm' });
-    const pdf = await bestTimes(
+    const pdf = await medianTimes(
       PDF_RUNS,
       (run) => htmlRender.toPdf(html, { fileName: `bench-statement-${run}`, width: 595, height: 842 }),
       async () => {

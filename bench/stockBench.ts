@@ -5,7 +5,7 @@
 // in-process device beside the same SQL run raw on the engine.
 import Database from 'better-sqlite3';
 import { localMonthBounds, type YearMonth } from '../src/bills/historyDates';
-import { bestTimes, startFixtureDevice, warmBestTimes, type BenchRow, writeRawFixture } from './benchSupport';
+import { medianTimes, startFixtureDevice, warmMedianTimes, type BenchRow, writeRawFixture } from './benchSupport';
 
 const ITEMS = 50_000;
 const BARCODES = 100_000;
@@ -134,14 +134,14 @@ export async function benchStock(): Promise<BenchRow[]> {
     };
     rows.push({
       name: `stock page list, ${ITEMS.toLocaleString('en')} items with their codes`,
-      ...(await warmBestTimes(5, appStocked, rawStocked)),
+      ...(await warmMedianTimes(5, appStocked, rawStocked)),
     });
     if (listed !== ITEMS) throw new Error(`The stock list gave ${listed} rows`);
 
     const categories = raw.prepare(STOCK_CATEGORIES_SQL);
     rows.push({
       name: 'stock page categories',
-      ...(await bestTimes(
+      ...(await medianTimes(
         5,
         () => fetchUniqueCategoriesFromStockItems(),
         () => categories.all(),
@@ -152,7 +152,7 @@ export async function benchStock(): Promise<BenchRow[]> {
     const bounds = localMonthBounds(LOADED_MONTH);
     rows.push({
       name: `purchase bills of a month (${BILLS_PER_MONTH.toLocaleString('en')} of ${(MONTHS * BILLS_PER_MONTH).toLocaleString('en')})`,
-      ...(await bestTimes(
+      ...(await medianTimes(
         5,
         () => getBillsForMonth(monthText(LOADED_MONTH)),
         () => monthBills.all(...bounds),
@@ -170,7 +170,7 @@ export async function benchStock(): Promise<BenchRow[]> {
       ]);
     rows.push({
       name: `suppliers with their "can delete" flags (${SUPPLIERS.toLocaleString('en')})`,
-      ...(await bestTimes(5, appSuppliers, () => [supplierList.all(), flags.all()])),
+      ...(await medianTimes(5, appSuppliers, () => [supplierList.all(), flags.all()])),
     });
 
     // A purchase of 50 lines on credit: bill, lines, stock rows and the balance, one transaction.
@@ -208,7 +208,7 @@ export async function benchStock(): Promise<BenchRow[]> {
       );
     rows.push({
       name: `purchase on credit, ${PURCHASE_LINES} lines`,
-      ...(await bestTimes(5, appPurchase, rawPurchase)),
+      ...(await medianTimes(5, appPurchase, rawPurchase)),
     });
 
     // Deleting purchase bills of 8 lines with a return each: ids that both files hold.
@@ -223,7 +223,7 @@ export async function benchStock(): Promise<BenchRow[]> {
     const ids = [5008, 5018, 5028, 5038, 5048];
     rows.push({
       name: 'purchase bill deletion with its return',
-      ...(await bestTimes(
+      ...(await medianTimes(
         ids.length,
         (run) => deleteStockBill(ids[run]),
         (run) => rawDelete(ids[run]),
