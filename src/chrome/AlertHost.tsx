@@ -4,30 +4,11 @@ import { dismissAlert, pressAlertButton, subscribeAlerts, type AlertButton, type
 import { addDialogBackHandler } from '../platform/backHandler';
 import { TopLayer } from '../platform/topLayer';
 import { AppColors } from '../ui/AppColors';
+import { AlertBoxStyles } from './styles/AlertBoxStyles';
 import { withIsolatedRuns } from '../ui/withIsolatedRuns';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.modelBackGround,
-  },
-  box: {
-    minWidth: 320,
-    maxWidth: '60%',
-    backgroundColor: AppColors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.text, textAlign: 'right', marginBottom: 10 },
-  message: { fontSize: 16, color: AppColors.text, textAlign: 'right', marginBottom: 12, lineHeight: 24 },
+  ...AlertBoxStyles,
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4 },
   button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
   buttonPressed: { backgroundColor: AppColors.lightGray },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isDeviceInUseElsewhere, subscribeDeviceInUse, takeDeviceBack } from '../platform/deviceInUse';
 import { TopLayer } from '../platform/topLayer';
 import { AppColors } from '../ui/AppColors';
+import { AlertBoxStyles } from './styles/AlertBoxStyles';
 
 export const DEVICE_IN_USE_TITLE = 'الجهاز مستخدم من نافذة أخرى';
 export const DEVICE_IN_USE_MESSAGE =
@@ -10,26 +11,10 @@ export const DEVICE_IN_USE_MESSAGE =
 export const TAKE_DEVICE_BACK = 'استخدام الجهاز في هذه النافذة';
 
 const styles = StyleSheet.create({
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.modelBackGround,
-  },
-  box: {
-    minWidth: 320,
-    maxWidth: '60%',
-    backgroundColor: AppColors.white,
-    borderRadius: 8,
-    paddingVertical: 20,
-    paddingHorizontal: 24,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.red, textAlign: 'right', marginBottom: 10 },
-  message: { fontSize: 16, color: AppColors.text, textAlign: 'right', marginBottom: 16, lineHeight: 24 },
+  ...AlertBoxStyles,
+  box: { ...AlertBoxStyles.box, paddingBottom: 20 },
+  title: { ...AlertBoxStyles.title, color: AppColors.red },
+  message: { ...AlertBoxStyles.message, marginBottom: 16 },
   button: {
     alignSelf: 'flex-end',
     paddingVertical: 10,

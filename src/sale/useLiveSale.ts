@@ -43,7 +43,7 @@ export interface SaleDetails {
   isReplacingBill: boolean;
 }
 
-const NO_DETAILS: SaleDetails = {
+export const NO_DETAILS: SaleDetails = {
   billNote: '',
   selectedPaymentMethod: null,
   orderType: null,

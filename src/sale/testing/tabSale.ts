@@ -2,6 +2,7 @@
 // of another page of the same origin, which is not the app's to forget.
 import { markBillWithoutLookup } from '../../checkout/pendingSale';
 import { keepSale } from '../keptSale';
+import { NO_DETAILS } from '../useLiveSale';
 
 export const FOREIGN_TAB_KEY = 'another.page';
 
@@ -15,13 +16,7 @@ export function keepASaleInTheTab(): void {
       totalDiscount: null,
       highlightedId: null,
     },
-    billNote: '',
-    selectedPaymentMethod: null,
-    orderType: null,
-    selectedCustomize: null,
-    billCustomer: null,
-    loadedBillId: null,
-    isReplacingBill: false,
+    ...NO_DETAILS,
   });
   markBillWithoutLookup();
   sessionStorage.setItem(FOREIGN_TAB_KEY, 'x');
