@@ -546,7 +546,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
           await settleMs();
         });
         await floor.evaluate(
-          `window.floorRead = ${JSON.stringify({ query: keys.floor.query, params: floorParams(keys.floor.params, shape), shape })}`,
+          `window.floorRead = ${JSON.stringify({ query: keys.floor.query, params: floorParams(keys.floor.params, shape), shape, restMs: keys.restMs })}`,
         );
         const floorField = floor.locator('#search');
         const bare = await typeTimes(floor, floorField, '[data-floor-row]', async () => {

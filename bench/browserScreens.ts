@@ -193,6 +193,8 @@ export interface KeystrokeCase {
   rows: string;
   floor: { query: FloorQueryName; params: FloorParam[] };
   catalogue?: boolean;
+  /** The rest the screen's own rule gives the typing before it reads; the floor rests as long. */
+  restMs?: number;
 }
 
 export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
@@ -272,5 +274,7 @@ export const KEYSTROKE_CASES: readonly KeystrokeCase[] = [
     text: '12345',
     rows: byPrefix('history-row-'),
     floor: { query: 'billsSearch', params: ['%s', '%s', 'limit'] },
+    // The history reads a search only once the text has rested 350 ms.
+    restMs: 350,
   },
 ];

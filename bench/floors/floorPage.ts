@@ -14,6 +14,8 @@ export interface FloorRead {
   query: FloorQueryName;
   params: (string | number)[];
   shape: FloorShape;
+  /** How long a keystroke's read waits for the next key, where the screen's own rule makes it wait. */
+  restMs?: number;
 }
 
 export function floorPageHtml(port: number): string {
@@ -69,10 +71,13 @@ document.getElementById('search').addEventListener('input', (event) => {
   const read = window.floorRead;
   const pattern = '%' + event.target.value + '%';
   const turn = ++typed;
-  ask(read.query, read.params.map((param) => (param === '%s' ? pattern : param))).then((results) => {
-    // A reply overtaken by a later keystroke is not drawn.
-    if (turn === typed) draw(results, read.shape);
-  });
+  setTimeout(() => {
+    if (turn !== typed) return;
+    ask(read.query, read.params.map((param) => (param === '%s' ? pattern : param))).then((results) => {
+      // A reply overtaken by a later keystroke is not drawn.
+      if (turn === typed) draw(results, read.shape);
+    });
+  }, read.restMs ?? 0);
 });
 </script></body></html>`;
 }
