@@ -107,6 +107,9 @@ describe('fetchStockedItems', () => {
     try {
       await expect(fetchStockedItems()).rejects.toThrow(/stock/);
       expect(errors).toHaveBeenCalledWith('Error fetching stocked items:', expect.anything());
+      errors.mockClear();
+      await expect(fetchStockedItemsOver([{ id: 1 } as ItemRecord])).rejects.toThrow(/stock/);
+      expect(errors).toHaveBeenCalledWith('Error fetching stocked items:', expect.anything());
     } finally {
       await db.run('ALTER TABLE stock_gone RENAME TO stock');
     }

@@ -178,39 +178,43 @@ function indexOf(items: readonly ListedItem[]): Map<unknown, ListedItem> {
  */
 export function fetchStockedItemsOver(items: readonly ListedItem[] | null | undefined): Promise<StockedItem[]> {
   if (!items || items.length === 0) return fetchStockedItems();
-  return inTransaction('Error fetching stocked items:', (tx) => {
-    let values: unknown[][] = [];
-    tx.executeSql(STOCK_ROWS_SQL, [], (_tx, rs) => {
-      values = valuesOf(rs).values;
-    });
-    return () => values;
-  }).then((values) => {
-    const index = indexOf(items);
-    const rows: StockedItem[] = new Array<StockedItem>(values.length);
-    for (let n = 0; n < values.length; n++) {
-      const row = values[n];
-      const item = index.get(row[1]);
-      if (!item) return fetchStockedItems();
-      rows[n] = {
-        id: row[0] as number,
-        item_id: row[1] as number,
-        item_name: item.name,
-        quantity: row[2] as number,
-        maxQty: row[3] as number,
-        minQty: row[4] as number,
-        reorderPointQty: row[5] as number,
-        isOutOfStock: row[6] as number,
-        item_cost: item.cost,
-        item_price: item.price,
-        category_id: item.category_id,
-        sill_in_package: item.sill_in_package,
-        itemsPerPackage: item.itemsPerPackage,
-        package_unit: item.package_unit,
-        barcodes: item.barcodes,
-      };
-    }
-    return rows;
-  });
+  // One statement, committed in the same round trip as its answer.
+  return db.run(STOCK_ROWS_SQL).then(
+    (rs) => stockedItemsOf(valuesOf(rs).values, items),
+    (error: unknown) => {
+      console.error('Error fetching stocked items:', error);
+      throw error;
+    },
+  );
+}
+
+/** The page's rows from the stock rows read and the list's items; read whole when the list lacks one. */
+function stockedItemsOf(values: unknown[][], items: readonly ListedItem[]): StockedItem[] | Promise<StockedItem[]> {
+  const index = indexOf(items);
+  const rows: StockedItem[] = new Array<StockedItem>(values.length);
+  for (let n = 0; n < values.length; n++) {
+    const row = values[n];
+    const item = index.get(row[1]);
+    if (!item) return fetchStockedItems();
+    rows[n] = {
+      id: row[0] as number,
+      item_id: row[1] as number,
+      item_name: item.name,
+      quantity: row[2] as number,
+      maxQty: row[3] as number,
+      minQty: row[4] as number,
+      reorderPointQty: row[5] as number,
+      isOutOfStock: row[6] as number,
+      item_cost: item.cost,
+      item_price: item.price,
+      category_id: item.category_id,
+      sill_in_package: item.sill_in_package,
+      itemsPerPackage: item.itemsPerPackage,
+      package_unit: item.package_unit,
+      barcodes: item.barcodes,
+    };
+  }
+  return rows;
 }
 
 /** Categories holding a tracked item with pieces in stock, pinned first, then by name. */
