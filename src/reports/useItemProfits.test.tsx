@@ -45,12 +45,16 @@ const DIFFERENCE: DiscountDifference = { normal: 10, returned: 4, difference: 6 
 const QUERY = { month: '2025-03', day: null, categoryId: null, itemName: null, code: 'USD', noMonth: false };
 
 describe('useItemProfits', () => {
-  it('asks for the discounts while the items are still being read, and shows both once both are in', async () => {
+  it('asks for the discounts before the items, and shows both once both are in', async () => {
     const items = pending<ItemProfitSet>();
     store.fetchBillItemsWithTotals.mockReturnValue(items.promise);
     store.getDiscountTotalDifference.mockResolvedValue(DIFFERENCE);
     const { result } = renderHook(() => useItemProfits(QUERY));
     expect(store.getDiscountTotalDifference).toHaveBeenCalledWith('USD', '2025-03', null, null, null);
+    // The short read first: it is answered before the long one.
+    expect(store.getDiscountTotalDifference.mock.invocationCallOrder[0]).toBeLessThan(
+      store.fetchBillItemsWithTotals.mock.invocationCallOrder[0],
+    );
     expect(result.current.loading).toBe(true);
     await act(async () => items.resolve(SET));
     await waitFor(() => expect(result.current.loading).toBe(false));
