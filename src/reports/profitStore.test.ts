@@ -290,6 +290,23 @@ describe('categories and item names of a period', () => {
   });
 });
 
+describe('a failed read', () => {
+  it('is told under its own text and rejects, with nothing left open for the next read', async () => {
+    await db.run('ALTER TABLE item_bill RENAME TO item_bill_gone');
+    try {
+      await expect(fetchBillItemsWithTotals({ monthYear: '2025-03' })).rejects.toThrow(/item_bill/);
+      await expect(fetchBillProfitData({ monthYear: '2025-03' })).rejects.toThrow(/item_bill/);
+      expect(vi.mocked(console.error).mock.calls.map(([label]) => label)).toEqual([
+        'Query failed:',
+        '❌ SQL error in fetchBillProfitData:',
+      ]);
+    } finally {
+      await db.run('ALTER TABLE item_bill_gone RENAME TO item_bill');
+    }
+    expect(await fetchBillProfitData({ monthYear: '2025-03' })).toEqual([]);
+  });
+});
+
 describe('getMonthName', () => {
   it.each([
     ['1', 'شهر 1 -'],

@@ -10,6 +10,7 @@
 // per line, and no statement is issued per row.
 import { reading } from '../store/reading';
 import { rowsOf } from '../store/db';
+import { db } from '../store/connection';
 import { loadRateHistory, type RateHistory } from '../store/currencyStore';
 import { toNumber } from '../store/numbers';
 import { queueDaysWithRows, queueMonthsWithRows } from '../bills/billCalendar';
@@ -172,14 +173,15 @@ async function heldRates(): Promise<RateHistory | null> {
   }
 }
 
+/** One statement in a transaction of its own, committed in the same round trip as its answer. */
 function readRows<T>(label: string, sql: string, params: unknown[]): Promise<T[]> {
-  return reading(label, (tx) => {
-    let rows: T[] = [];
-    tx.executeSql(sql, params, (_tx, rs) => {
-      rows = rowsOf<T>(rs);
-    });
-    return () => rows;
-  });
+  return db.run(sql, params).then(
+    (rs) => rowsOf<T>(rs),
+    (error: unknown) => {
+      console.error(label, error);
+      throw error;
+    },
+  );
 }
 
 /** The month keys (2025-03) that hold live bills, newest first. */

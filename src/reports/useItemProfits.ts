@@ -40,14 +40,21 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
     const current = () => mine === latestLoad.current;
     setLoading(true);
     const period = { monthYear: month, day };
+    // The lists wait for the items and the bill discounts both. The discounts' short read is
+    // asked for first, so that it is answered before the items' long one rather than after it
+    // (or behind the period's bills, which the screen reads meanwhile).
+    const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
+    // When the items fail the discounts are not waited for: the items' failure is the one told.
+    differenceRead.catch(() => {});
+    const itemsRead = itemName
+      ? fetchItemProfitData(itemName, period, code)
+      : categoryId
+        ? fetchBillItemsWithTotalsByCategory({ ...period, categoryId }, code)
+        : fetchBillItemsWithTotals(period, code);
     try {
-      const set = itemName
-        ? await fetchItemProfitData(itemName, period, code)
-        : categoryId
-          ? await fetchBillItemsWithTotalsByCategory({ ...period, categoryId }, code)
-          : await fetchBillItemsWithTotals(period, code);
+      const set = await itemsRead;
       if (current()) setItems(set);
-      const diff = await getDiscountTotalDifference(code, month, day, categoryId, itemName);
+      const diff = await differenceRead;
       if (current()) setDifference(diff);
     } catch (error) {
       console.error('❌ Failed to load profit data:', error);

@@ -5,6 +5,8 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
+import { loadItemsWithBarcodes } from '../catalogue/itemStore';
+import type { ItemRecord } from '../catalogue/ItemRecord';
 import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { StockPage } from './StockPage';
 
@@ -62,6 +64,29 @@ describe('the stock page', () => {
     type('stock-search', '6221');
     await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
     expect(screen.getByTestId('stock-total-quantity').textContent).toContain('10');
+  });
+});
+
+describe('the stock page over the shared item list', () => {
+  it('takes names, costs and codes from the list and the stock rows fresh from the file', async () => {
+    const list = (await loadItemsWithBarcodes()) as ItemRecord[];
+    // The list as the app's writes left it, and a sale written behind it.
+    const items = list.map((item) => (item.id === 2 ? { ...item, name: 'زيت ذرة', cost: 6, barcodes: ['777'] } : item));
+    await db.run('UPDATE stock SET quantity = 8 WHERE item_id = 2');
+    render(
+      <ItemContext.Provider
+        value={{ ContextItems: items, loadingItems: false, updateItemInContext } as unknown as ItemContextValue}
+      >
+        <StockPage />
+      </ItemContext.Provider>,
+    );
+    const row = await screen.findByTestId('stock-row-2');
+    expect(row.textContent).toContain('زيت ذرة');
+    expect(screen.getByTestId('stock-quantity-2').textContent).toContain('8');
+    expect(screen.getByTestId('stock-total-quantity').textContent).toContain('38');
+    type('stock-search', '777');
+    await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
+    expect(screen.getByTestId('stock-row-2')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,6 @@
 // The stock page: the tracked items' stock rows with their state, narrowed by
 // category, state and search, with the totals of what is listed.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -27,7 +27,8 @@ import {
 import { StockPageStyles as styles } from './StockPageStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
-import { type StockedItem, fetchStockedItems, fetchUniqueCategoriesFromStockItems } from './stockStore';
+import { ItemContext } from '../catalogue/ItemContext';
+import { type StockedItem, fetchStockedItemsOver, fetchUniqueCategoriesFromStockItems } from './stockStore';
 
 export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
 
@@ -59,11 +60,15 @@ export function StockPage() {
   const [expanded, setExpanded] = useState<number | null>(null);
   const [editing, setEditing] = useState<StockedItem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // The shared item list, as it is when a load starts; while it loads the page reads everything itself.
+  const { ContextItems, loadingItems } = useContext(ItemContext);
+  const list = useRef<typeof ContextItems | null>(null);
+  list.current = loadingItems ? null : ContextItems;
 
   const load = useCallback(async () => {
     let failed = false;
     try {
-      const rows = await fetchStockedItems();
+      const rows = await fetchStockedItemsOver(list.current);
       setAllRows(rows);
       setPage(1);
     } catch {

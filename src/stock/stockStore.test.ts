@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, dbReady } from '../store/connection';
+import { loadItemsWithBarcodes } from '../catalogue/itemStore';
+import type { ItemRecord } from '../catalogue/ItemRecord';
 import {
   editStockRecord,
   fetchStockedItems,
+  fetchStockedItemsOver,
   fetchUniqueCategoriesFromStockItems,
   updateStockStatus,
   upsertStockQuantity,
@@ -60,12 +63,52 @@ describe('fetchStockedItems', () => {
     expect(list[2]).toMatchObject({ quantity: -2, item_cost: 2.5, item_price: 4, barcodes: [] });
   });
 
+  it('over the shared item list gives exactly what the full read gives, and reads everything when the list falls short', async () => {
+    await seedItems([
+      { id: 1, name: 'x', stock: 1, barcodes: ['9', '1', '5'] },
+      { id: 2, name: 'x', stock: 2.5, cost: 0.1, barcodes: ['2'] },
+      { id: 3, name: null, stock: 0, barcodes: ['3'] },
+      { id: 4, name: '', stock: -1 },
+      { id: 5, name: 'Ab', stock: 4, category_id: null, sill_in_package: 1, itemsPerPackage: 12 },
+      { id: 6, name: 'ab', stock: 4, package_unit: 'كيس', barcodes: ['0061', '061'] },
+      { id: 7, name: 'untracked', is_in_stock: 0, stock: 3, barcodes: ['7'] },
+      { id: 8, name: 'no row', barcodes: ['8'] },
+      { id: 9, name: 'x', stock: 9 },
+      { id: 10, name: 'ژ', stock: 1 },
+      { id: 11, name: '\u{1F600}', stock: 1 },
+      { id: 12, name: '\uFFFD', stock: 1 },
+    ]);
+    await db.transactionAsync((tx) => {
+      // A second stock row of item 1, a code added later to item 2, limits and a mark; a row whose item is gone.
+      tx.executeSql(
+        'INSERT INTO stock (item_id, quantity, maxQty, minQty, reorderPointQty, isOutOfStock) VALUES (1, 6, 9, 2, 3, 1), (99, 7, 0, 0, 0, 0)',
+      );
+      tx.executeSql("INSERT INTO item_barcodes (barcode, item_id) VALUES ('0', 2)");
+      tx.executeSql('UPDATE stock SET maxQty = 50, minQty = 5, reorderPointQty = 10 WHERE item_id = 9');
+    });
+    const list = (await loadItemsWithBarcodes()) as ItemRecord[];
+    const full = await fetchStockedItems();
+    expect(full).toHaveLength(11);
+    expect(await fetchStockedItemsOver(list)).toEqual(full);
+
+    // An item the list has not heard of, or no list at all: the page is read whole.
+    await seedItems([{ id: 13, name: 'new', stock: 2, barcodes: ['13'] }]);
+    const grown = await fetchStockedItems();
+    expect(grown).toHaveLength(12);
+    expect(await fetchStockedItemsOver(list)).toEqual(grown);
+    expect(await fetchStockedItemsOver(null)).toEqual(grown);
+    expect(await fetchStockedItemsOver([])).toEqual(grown);
+  });
+
   it('gives an empty list without tracked stock rows, and rejects on a database failure', async () => {
     expect(await fetchStockedItems()).toEqual([]);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await db.run('ALTER TABLE stock RENAME TO stock_gone');
     try {
       await expect(fetchStockedItems()).rejects.toThrow(/stock/);
+      expect(errors).toHaveBeenCalledWith('Error fetching stocked items:', expect.anything());
+      errors.mockClear();
+      await expect(fetchStockedItemsOver([{ id: 1 } as ItemRecord])).rejects.toThrow(/stock/);
       expect(errors).toHaveBeenCalledWith('Error fetching stocked items:', expect.anything());
     } finally {
       await db.run('ALTER TABLE stock_gone RENAME TO stock');

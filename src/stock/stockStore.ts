@@ -4,6 +4,7 @@ import { db } from '../store/connection';
 import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } from '../store/db';
 import { asError, inTransaction } from '../store/reading';
 import { toNumber } from '../store/numbers';
+import type { ItemRecord } from '../catalogue/ItemRecord';
 
 /** One stock row joined to its tracked item. */
 export interface StockedItem {
@@ -137,6 +138,83 @@ export function fetchStockedItems(): Promise<StockedItem[]> {
       return rows;
     };
   });
+}
+
+/*
+ * The page's stock rows in the page's order, with only what the shared item
+ * list does not hold: the list already carries each item's name, cost,
+ * category, packages and codes, so the read need not bring the catalogue
+ * over again. The order is the database's own, by item name.
+ */
+export const STOCK_ROWS_SQL = `SELECT s.id, s.item_id, s.quantity, s.maxQty, s.minQty, s.reorderPointQty, s.isOutOfStock
+  FROM stock s JOIN item i ON i.id = s.item_id
+  WHERE i.is_in_stock = 1
+  ORDER BY i.name ASC`;
+
+/** What an item of the list gives its stock row. */
+type ListedItem = Pick<
+  ItemRecord,
+  'id' | 'name' | 'cost' | 'price' | 'category_id' | 'sill_in_package' | 'itemsPerPackage' | 'package_unit' | 'barcodes'
+>;
+
+const itemIndexes = new WeakMap<readonly ListedItem[], Map<unknown, ListedItem>>();
+
+function indexOf(items: readonly ListedItem[]): Map<unknown, ListedItem> {
+  let index = itemIndexes.get(items);
+  if (!index) {
+    index = new Map();
+    for (const item of items) index.set(item.id, item);
+    itemIndexes.set(items, index);
+  }
+  return index;
+}
+
+/**
+ * What `fetchStockedItems` gives, with the items' own fields taken from the
+ * shared item list (`items`, current as the app's writes keep it) rather than
+ * read again: the stock rows are read afresh, in the same order. When the list
+ * is missing any listed item (not loaded yet, or an item it has not heard of),
+ * the whole page is read from the file instead.
+ */
+export function fetchStockedItemsOver(items: readonly ListedItem[] | null | undefined): Promise<StockedItem[]> {
+  if (!items || items.length === 0) return fetchStockedItems();
+  // One statement, committed in the same round trip as its answer.
+  return db.run(STOCK_ROWS_SQL).then(
+    (rs) => stockedItemsOf(valuesOf(rs).values, items),
+    (error: unknown) => {
+      console.error('Error fetching stocked items:', error);
+      throw error;
+    },
+  );
+}
+
+/** The page's rows from the stock rows read and the list's items; read whole when the list lacks one. */
+function stockedItemsOf(values: unknown[][], items: readonly ListedItem[]): StockedItem[] | Promise<StockedItem[]> {
+  const index = indexOf(items);
+  const rows: StockedItem[] = new Array<StockedItem>(values.length);
+  for (let n = 0; n < values.length; n++) {
+    const row = values[n];
+    const item = index.get(row[1]);
+    if (!item) return fetchStockedItems();
+    rows[n] = {
+      id: row[0] as number,
+      item_id: row[1] as number,
+      item_name: item.name,
+      quantity: row[2] as number,
+      maxQty: row[3] as number,
+      minQty: row[4] as number,
+      reorderPointQty: row[5] as number,
+      isOutOfStock: row[6] as number,
+      item_cost: item.cost,
+      item_price: item.price,
+      category_id: item.category_id,
+      sill_in_package: item.sill_in_package,
+      itemsPerPackage: item.itemsPerPackage,
+      package_unit: item.package_unit,
+      barcodes: item.barcodes,
+    };
+  }
+  return rows;
 }
 
 /** Categories holding a tracked item with pieces in stock, pinned first, then by name. */
