@@ -395,6 +395,13 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         await startScreenReady(page);
       }
       await screenOf('StartPage').waitFor();
+      // Back home the scanner field takes the focus a moment later, as the cashier sees it do; a
+      // menu opened and typed into before then would lose its text to the field.
+      await page
+        .waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'barcode-input', null, {
+          timeout: 2000,
+        })
+        .catch(() => {});
     };
 
     /** A row that fails says so in the table, and the page starts again for the next. */
@@ -403,6 +410,8 @@ export async function benchBrowser(): Promise<BenchRow[]> {
         await body();
       } catch (error) {
         step(`${name} failed: ${String(error).slice(0, 300)}`);
+        if (process.env.BENCH_TRACE)
+          await page.screenshot({ path: `/tmp/bench-failed-${rows.length}.png` }).catch(() => {});
         rows.push({ name: `${name} (did not finish)`, appMs: NaN, rawMs: NaN, goal: SCREEN_GOAL });
         await page.keyboard.press('Escape').catch(() => {});
         await page.reload();
