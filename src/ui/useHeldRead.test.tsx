@@ -140,4 +140,14 @@ describe('useHeldRead', () => {
     expect(onError.mock.calls).toEqual([[overtaken], [newest]]);
     expect(onCountedError.mock.calls).toEqual([[newest]]);
   });
+
+  it('can read only when asked', async () => {
+    const { calls, read } = heldRead();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[], { onlyWhenAsked: true }));
+    expect(calls).toHaveLength(0);
+    expect(result.current.loading).toBe(false);
+    act(() => void result.current.reload());
+    await calls[0].answer(['a']);
+    expect(result.current).toMatchObject({ data: ['a'], loading: false });
+  });
 });

@@ -25,6 +25,8 @@ export interface HeldReadOptions {
   quietAfterFirst?: boolean;
   /** Whether each read first puts back `initial`, so nothing of an earlier read shows while it runs. */
   emptyEachRead?: boolean;
+  /** Whether it reads only when `reload` is called, never by itself at mount or as `read` changes. */
+  onlyWhenAsked?: boolean;
   /** Told of every failed read, counted or not, e.g. to log it. */
   onError?: (error: unknown) => void;
   /** Told only of a failed read that counted, e.g. to tell the user. */
@@ -38,6 +40,7 @@ export function useHeldRead<T>(
     loadingAtFirst = false,
     quietAfterFirst = false,
     emptyEachRead = false,
+    onlyWhenAsked = false,
     onError,
     onCountedError,
   }: HeldReadOptions = {},
@@ -85,11 +88,11 @@ export function useHeldRead<T>(
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    if (!onlyWhenAsked) void reload();
     return () => {
       latest.current += 1;
     };
-  }, [reload]);
+  }, [reload, onlyWhenAsked]);
 
   useEffect(
     () => () => {
