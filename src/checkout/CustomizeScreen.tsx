@@ -2,7 +2,6 @@
 // switched on and off, deleted to the archive and restored from it.
 import { useCallback, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
 import { Header } from '../chrome/Header';
@@ -10,6 +9,7 @@ import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
+import { useHeldReadOnFocus } from '../ui/useHeldReadOnFocus';
 import { CustomizeArchiveModal } from './CustomizeArchiveModal';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
@@ -29,21 +29,25 @@ export const PLACE_WRITE_FAILED_TEXT = 'حدث خطأ أثناء العملية'
 
 const writeFailed = () => showAlert('خطأ', PLACE_WRITE_FAILED_TEXT);
 
+// The places and the archive, each read as the screen comes into view and after the changes that touch it.
+const readPlaces = () => new Promise<ServicePlace[]>((resolve, reject) => fetchAllCustomize(resolve, reject));
+const readArchive = () => new Promise<ServicePlace[]>((resolve, reject) => fetchDeletedCustomize(resolve, reject));
+const NO_PLACES: ServicePlace[] = [];
+
 export function CustomizeScreen() {
-  const [places, setPlaces] = useState<ServicePlace[]>([]);
-  const [archive, setArchive] = useState<ServicePlace[]>([]);
+  const { data: places, reload: reloadPlaces } = useHeldReadOnFocus(readPlaces, NO_PLACES);
+  const { data: archive, reload: reloadArchive } = useHeldReadOnFocus(readArchive, NO_PLACES);
   const [newName, setNewName] = useState('');
   const [editing, setEditing] = useState<ServicePlace | null>(null);
   const [editedName, setEditedName] = useState('');
   const [archiveOpen, setArchiveOpen] = useState(false);
   const [columns] = useState(initialPlaceColumns);
 
-  const reloadList = useCallback(() => fetchAllCustomize(setPlaces), []);
+  const reloadList = useCallback(() => void reloadPlaces(), [reloadPlaces]);
   const reloadBoth = useCallback(() => {
-    fetchAllCustomize(setPlaces);
-    fetchDeletedCustomize(setArchive);
-  }, []);
-  useFocusEffect(reloadBoth);
+    void reloadPlaces();
+    void reloadArchive();
+  }, [reloadPlaces, reloadArchive]);
 
   const add = () => {
     const name = newName.trim();

@@ -1,12 +1,20 @@
 // The place picker of a dine-in order: the active places, the chosen one marked.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomText } from '../ui/CustomText';
 import { initialPlaceColumns } from './placeGrid';
 import { CustomizeScreenStyles as styles } from './CustomizeScreenStyles';
+import { useHeldRead } from '../ui/useHeldRead';
 import { type ServicePlace, fetchAllCustomize } from './servicePlaceStore';
+
+const readActivePlaces = () =>
+  new Promise<ServicePlace[]>((resolve, reject) =>
+    fetchAllCustomize((rows) => resolve(rows.filter((place) => place.is_active === 1)), reject),
+  );
+
+const NO_PLACES: ServicePlace[] = [];
 
 export interface DineInModalProps {
   visible: boolean;
@@ -16,13 +24,9 @@ export interface DineInModalProps {
 }
 
 export function DineInModal({ visible, onSelect, onClose, selectedId }: DineInModalProps) {
-  const [places, setPlaces] = useState<ServicePlace[]>([]);
+  // The active places, read each time the dialog opens.
+  const places = useHeldRead(visible ? readActivePlaces : null, NO_PLACES).data;
   const [columns] = useState(initialPlaceColumns);
-
-  useEffect(() => {
-    if (!visible) return;
-    fetchAllCustomize((rows) => setPlaces(rows.filter((place) => place.is_active === 1)));
-  }, [visible]);
 
   return (
     <DialogModal visible={visible} transparent animationType="fade" onRequestClose={onClose}>

@@ -2,7 +2,7 @@
 // supplier's own bill number and date, and cash or deferred payment. It hands
 // the choice to the cart panel; the purchase store writes the bill and, for a
 // deferred one, the supplier's balance in the same transaction.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
@@ -15,7 +15,12 @@ import type { CartLine } from '../bills/cartLine';
 import { DatePickerComponent } from './DatePickerComponent';
 import { formatSupplierDate } from './supplierDateRules';
 import { SupplierModalStyles as styles } from './SupplierModalStyles';
+import { useHeldRead } from '../ui/useHeldRead';
 import { type SupplierRecord, fetchSuppliersFromDB, addSupplierInModel } from '../stock/supplierStore';
+
+const readSuppliers = () => new Promise<SupplierRecord[]>((resolve, reject) => fetchSuppliersFromDB(resolve, reject));
+
+const NO_SUPPLIERS: SupplierRecord[] = [];
 
 export const NO_ITEMS_TEXT = 'لم يتم تحديد أي منتجات';
 export const NO_SUPPLIER_TEXT = 'يرجى تحديد مورد';
@@ -54,7 +59,8 @@ export function supplierMatches(supplier: SupplierRecord, search: string): boole
 }
 
 export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedItems }: SupplierModalProps) {
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
+  // Read each time the dialog opens, and again after a supplier is added.
+  const { data: suppliers, reload } = useHeldRead(isVisible ? readSuppliers : null, NO_SUPPLIERS);
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<SupplierRecord | null>(null);
   const [adding, setAdding] = useState(false);
@@ -62,11 +68,6 @@ export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedIt
   const [billNumber, setBillNumber] = useState('');
   const [dateText, setDateText] = useState('');
   const [pickedDate, setPickedDate] = useState<Date | null>(null);
-
-  const reload = () => fetchSuppliersFromDB(setSuppliers);
-  useEffect(() => {
-    if (isVisible) fetchSuppliersFromDB(setSuppliers);
-  }, [isVisible]);
 
   const close = () => {
     setChosen(null);
@@ -93,7 +94,7 @@ export function SupplierModal({ isVisible, onClose, onSelectSupplier, selectedIt
       showToast(SUPPLIER_ADDED_TEXT);
       setNewName('');
       setAdding(false);
-      reload();
+      void reload();
     });
   };
 

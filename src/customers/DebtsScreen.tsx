@@ -37,7 +37,7 @@ export function DebtesPage() {
   const { listed, summary, rows } = useDebtsView(debtors.customers, debtors.totals, search, cards.openCustomer);
 
   const selection = useSelectedDebt();
-  const methods = usePaymentMethods(paymentMethodStatus, debtors.mounted);
+  const methods = usePaymentMethods(paymentMethodStatus);
   const payment = useDebtPayment({ selection, debtors, cards, methods, money });
   const returns = useDebtReturn({ selection, debtors, cards });
   const receipt = useDebtReceipt();

@@ -1,7 +1,8 @@
 // The payment methods offered when the shop has them turned on, and the one
 // chosen; a payment made with none chosen is cash.
-import { useEffect, useState, type MutableRefObject } from 'react';
+import { useState } from 'react';
 import { showToast } from '../platform/toast';
+import { useHeldRead } from '../ui/useHeldRead';
 import { fetchPaymentMethods, type PaymentMethod } from '../store/settingsStore';
 
 const CASH = 'كاش';
@@ -16,19 +17,13 @@ export interface PaymentMethods {
   payMethod: () => string;
 }
 
-export function usePaymentMethods(paymentMethodStatus: boolean, mounted: MutableRefObject<boolean>): PaymentMethods {
-  const [methods, setMethods] = useState<PaymentMethod[]>([]);
-  const [method, setMethod] = useState<string | null>(null);
+const NONE: PaymentMethod[] = [];
+const logFailure = (error: unknown) => console.error('Error fetching payment methods:', error);
 
-  useEffect(() => {
-    if (!paymentMethodStatus) return;
-    fetchPaymentMethods().then(
-      (rows) => {
-        if (mounted.current) setMethods(rows);
-      },
-      (error: unknown) => console.error('Error fetching payment methods:', error),
-    );
-  }, [paymentMethodStatus, mounted]);
+/** The methods are read at mount, and again when they are turned on. */
+export function usePaymentMethods(paymentMethodStatus: boolean): PaymentMethods {
+  const methods = useHeldRead(paymentMethodStatus ? fetchPaymentMethods : null, NONE, { onError: logFailure }).data;
+  const [method, setMethod] = useState<string | null>(null);
 
   const hasPayMethod = () => {
     if (paymentMethodStatus && !method) {

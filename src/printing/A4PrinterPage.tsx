@@ -7,6 +7,7 @@ import { showToast } from '../platform/toast';
 import { clipboard } from '../platform/clipboard';
 import { CustomText } from '../ui/CustomText';
 import { AppColors } from '../ui/AppColors';
+import { useHeldRead } from '../ui/useHeldRead';
 import { Header } from '../chrome/Header';
 import { printA4 } from './a4Printing';
 import { a4TestPage } from './a4TestPage';
@@ -36,7 +37,8 @@ export function A4PrinterPage() {
   const [status, setStatus] = useState<A4PrinterStatus | null>(null);
   const [details, setDetails] = useState('');
   const [unfolded, setUnfolded] = useState(false);
-  const [copies, setCopies] = useState(1);
+  // Read as the page opens; a step stores the new number and holds what was stored.
+  const { data: copies, amend: amendCopies } = useHeldRead(getA4Copies, 1);
 
   const check = useCallback(async () => {
     setChecking(true);
@@ -57,12 +59,14 @@ export function A4PrinterPage() {
   }, []);
 
   useEffect(() => {
-    void getA4Copies().then(setCopies);
     void check();
   }, [check]);
 
   const step = (delta: number) => {
-    setA4Copies(copies + delta).then(setCopies, (error: unknown) => console.error('A4 copies error:', error));
+    setA4Copies(copies + delta).then(
+      (stored) => amendCopies(() => stored),
+      (error: unknown) => console.error('A4 copies error:', error),
+    );
   };
 
   const printTest = async () => {

@@ -17,7 +17,7 @@ import {
   sizeInEffect,
 } from './printerSettingRules';
 import { PS, printerSettingStyles as styles } from './printerSettingStyles';
-import { fetchBusinessName } from '../catalogue/businessDetailsStore';
+import { useLabelBusinessName } from './useLabelBusinessName';
 
 /** The barcode section: label size, with a preview, and what labels carry. */
 export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
@@ -34,24 +34,13 @@ export function BarcodeSettings({ expanded, onToggle }: SectionProps) {
   } = usePrinter();
   const [widthText, setWidthText] = useState(labelWidth);
   const [heightText, setHeightText] = useState(labelHeight);
-  const [businessName, setBusinessName] = useState<string | null>(null);
+  const businessName = useLabelBusinessName();
 
   // A new stored size (a save, or the row read at start) replaces what was typed.
   useEffect(() => {
     setWidthText(labelWidth);
     setHeightText(labelHeight);
   }, [labelWidth, labelHeight]);
-
-  useEffect(() => {
-    let current = true;
-    fetchBusinessName().then(
-      (name) => current && setBusinessName(name),
-      () => current && setBusinessName(null),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const width = sizeInEffect(widthText, labelWidth);
   const height = sizeInEffect(heightText, labelHeight);

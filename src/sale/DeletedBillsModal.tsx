@@ -12,7 +12,7 @@ import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { formatNumber, toFixedExact } from '../store/moneyFormat';
 import { DeletedBillsModalStyles as styles } from './DeletedBillsModalStyles';
 import type { Currency } from '../store/currencyStore';
-import { type DeletedBillEntry, fetchDeletedBills } from '../bills/billStore';
+import { type DeletedBillEntry, useDeletedBills } from './useDeletedBills';
 
 export interface DeletedBillsModalProps {
   visible: boolean;
@@ -63,8 +63,6 @@ function DeletedBillCard({
 }
 
 export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurrency }: DeletedBillsModalProps) {
-  const [bills, setBills] = useState<DeletedBillEntry[]>([]);
-  const [loading, setLoading] = useState(false);
   // The log of every deleted bill, where one is restored, in place of the picker.
   const [showLog, setShowLog] = useState(false);
 
@@ -72,23 +70,7 @@ export function DeletedBillsModal({ visible, onClose, onSelectBill, currentCurre
     if (!visible) setShowLog(false);
   }, [visible]);
 
-  useEffect(() => {
-    if (!visible || showLog) return;
-    let current = true;
-    setLoading(true);
-    fetchDeletedBills((answer) => {
-      if (!current) return;
-      setLoading(false);
-      if (answer.success) setBills(answer.bills);
-      else {
-        console.error('Failed to load deleted bills:', answer.message);
-        setBills([]);
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [visible, showLog]);
+  const { bills, loading } = useDeletedBills(visible && !showLog);
 
   const currency = currentCurrency?.currency;
 

@@ -1,6 +1,6 @@
 // The stock count: every catalogue item with its tracking switch and its
 // counted quantity, in pieces and in packages.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, TouchableOpacity, View } from 'react-native';
 import type { ItemRecord } from '../catalogue/ItemContext';
 import { useItemListShowingError } from '../catalogue/useItemListShowingError';
@@ -12,6 +12,7 @@ import { CustomText } from '../ui/CustomText';
 import { Pagination, type PageUpdate } from '../ui/Pagination';
 import { convertToEnglishNumbers } from '../store/convertToEnglishNumbers';
 import { useSingleFlight } from '../ui/useSingleFlight';
+import { useHeldRead } from '../ui/useHeldRead';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { getItemsPerPackage, threeDecimalText } from './packageQuantity';
@@ -34,25 +35,19 @@ const readDecimal = (text: string) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+// The categories that hold an item in stock, read when the screen opens.
+const readStockCategories = () => new Promise<SidebarCategory[]>((resolve) => fetchCategoriesWithItem(resolve, true));
+const NO_CATEGORIES: SidebarCategory[] = [];
+
 export function ConvertToStock() {
   const { ContextItems, loadingItems, error, refreshItems, updateItemInContext } = useItemListShowingError();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<number | null>(null);
   const [page, setPage] = useState(1);
-  const [categories, setCategories] = useState<SidebarCategory[]>([]);
+  const categories = useHeldRead(readStockCategories, NO_CATEGORIES).data;
   const [counts, setCounts] = useState<Record<number, number>>({});
   const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
   const [refreshing, setRefreshing] = useState(false);
-
-  useEffect(() => {
-    let current = true;
-    fetchCategoriesWithItem((rows) => {
-      if (current) setCategories(rows);
-    }, true);
-    return () => {
-      current = false;
-    };
-  }, []);
 
   // The catalogue's names and codes lowered once per list, not at every key.
   const searchItems = useMemo(() => countSearchOf(ContextItems), [ContextItems]);

@@ -1,5 +1,5 @@
 // One supplier's purchase bills with what has been paid on each and what remains.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
@@ -12,7 +12,7 @@ import { CustomText } from '../ui/CustomText';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import type { StoredRow } from '../store/storedRow';
-import { remainingOf } from './moneyTolerance';
+import { useBillTotals } from './useBillTotals';
 import {
   billPaymentStatus,
   PAID_STATUS_TEXT,
@@ -25,7 +25,6 @@ import { SupplierStyles as styles } from './SupplierStyles';
 import type { SupplierRecord } from './supplierStore';
 import {
   type SupplierPaymentRecord,
-  fetchPaidTotalsByBill,
   getSupplierPaymentHistoryByBill,
   recordSupplierPayment,
   markSupplierBillPaid,
@@ -69,27 +68,7 @@ export function SupplierBillsModal({
   const [historyOpen, setHistoryOpen] = useState(false);
   const [history, setHistory] = useState<SupplierPaymentRecord[]>([]);
   const [historyBill, setHistoryBill] = useState<number | null>(null);
-  const [totals, setTotals] = useState<Map<number, SupplierBillTotals>>(new Map());
-
-  useEffect(() => {
-    if (!visible || supplierBills.length === 0) return;
-    let current = true;
-    fetchPaidTotalsByBill(supplierBills.map((bill) => Number(bill.ID))).then(
-      (paid) => {
-        if (!current) return;
-        const next = new Map<number, SupplierBillTotals>();
-        for (const bill of supplierBills) {
-          const totalPaid = paid.get(Number(bill.ID)) ?? 0;
-          next.set(Number(bill.ID), { totalPaid, remaining: remainingOf(toNumber(bill.discount_total), totalPaid) });
-        }
-        setTotals(next);
-      },
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, supplierBills]);
+  const { data: totals, amend: amendTotals } = useBillTotals(visible, supplierBills);
 
   const totalsOf = (bill: StoredRow | null) => (bill ? (totals.get(Number(bill.ID)) ?? NO_TOTALS) : NO_TOTALS);
 
@@ -121,7 +100,7 @@ export function SupplierBillsModal({
     showToast('تم تسجيل الدفع الجزئي');
     closeOptions();
     refreshSupplier(supplier.ID);
-    setTotals((map) => new Map(map).set(billId, { totalPaid: outcome.totalPaid, remaining: outcome.remaining }));
+    amendTotals((map) => new Map(map).set(billId, { totalPaid: outcome.totalPaid, remaining: outcome.remaining }));
     if (outcome.billPaid) markInList(billId);
     return true;
   };

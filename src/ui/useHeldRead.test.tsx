@@ -116,4 +116,38 @@ describe('useHeldRead', () => {
     const { result } = renderHook(() => useHeldRead(null, 0, { loadingAtFirst: true }));
     expect(result.current.loading).toBe(true);
   });
+
+  it('can put back the initial value as each read starts', async () => {
+    const { calls, read } = heldRead();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[], { emptyEachRead: true }));
+    await calls[0].answer(['a']);
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ data: [], loading: true });
+    await calls[1].answer(['b']);
+    expect(result.current.data).toEqual(['b']);
+  });
+
+  it('tells of a failed read that counted apart from one overtaken', async () => {
+    const { calls, read } = heldRead();
+    const onError = vi.fn();
+    const onCountedError = vi.fn();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[], { onError, onCountedError }));
+    act(() => void result.current.reload());
+    const overtaken = new Error('overtaken');
+    const newest = new Error('newest');
+    await calls[0].fail(overtaken);
+    await calls[1].fail(newest);
+    expect(onError.mock.calls).toEqual([[overtaken], [newest]]);
+    expect(onCountedError.mock.calls).toEqual([[newest]]);
+  });
+
+  it('can read only when asked', async () => {
+    const { calls, read } = heldRead();
+    const { result } = renderHook(() => useHeldRead(read, [] as string[], { onlyWhenAsked: true }));
+    expect(calls).toHaveLength(0);
+    expect(result.current.loading).toBe(false);
+    act(() => void result.current.reload());
+    await calls[0].answer(['a']);
+    expect(result.current).toMatchObject({ data: ['a'], loading: false });
+  });
 });

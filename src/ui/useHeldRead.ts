@@ -23,14 +23,27 @@ export interface HeldReadOptions {
   loadingAtFirst?: boolean;
   /** Whether only the first read says "loading": later ones leave what is shown as it is until they answer. */
   quietAfterFirst?: boolean;
+  /** Whether each read first puts back `initial`, so nothing of an earlier read shows while it runs. */
+  emptyEachRead?: boolean;
+  /** Whether it reads only when `reload` is called, never by itself at mount or as `read` changes. */
+  onlyWhenAsked?: boolean;
   /** Told of every failed read, counted or not, e.g. to log it. */
   onError?: (error: unknown) => void;
+  /** Told only of a failed read that counted, e.g. to tell the user. */
+  onCountedError?: (error: unknown) => void;
 }
 
 export function useHeldRead<T>(
   read: (() => Promise<T>) | null,
   initial: T,
-  { loadingAtFirst = false, quietAfterFirst = false, onError }: HeldReadOptions = {},
+  {
+    loadingAtFirst = false,
+    quietAfterFirst = false,
+    emptyEachRead = false,
+    onlyWhenAsked = false,
+    onError,
+    onCountedError,
+  }: HeldReadOptions = {},
 ): HeldRead<T> {
   const [data, setData] = useState<T>(initial);
   const [loading, setLoading] = useState(loadingAtFirst);
@@ -41,15 +54,20 @@ export function useHeldRead<T>(
   const mounted = useRef(true);
   const tell = useRef(onError);
   tell.current = onError;
+  const tellCounted = useRef(onCountedError);
+  tellCounted.current = onCountedError;
   const started = useRef(false);
   const quiet = useRef(quietAfterFirst);
   quiet.current = quietAfterFirst;
+  const empty = useRef<{ on: boolean; initial: T }>({ on: emptyEachRead, initial });
+  empty.current = { on: emptyEachRead, initial };
 
   const reload = useCallback(async () => {
     if (!read) return;
     const ticket = ++latest.current;
     const counts = () => mounted.current && ticket === latest.current;
     if (!(quiet.current && started.current)) setLoading(true);
+    if (empty.current.on) setData(empty.current.initial);
     started.current = true;
     try {
       const answer = await read();
@@ -59,7 +77,10 @@ export function useHeldRead<T>(
       }
     } catch (failure) {
       tell.current?.(failure);
-      if (counts()) setError(failure);
+      if (counts()) {
+        setError(failure);
+        tellCounted.current?.(failure);
+      }
     } finally {
       if (counts()) setLoading(false);
     }
@@ -67,11 +88,11 @@ export function useHeldRead<T>(
 
   useEffect(() => {
     mounted.current = true;
-    void reload();
+    if (!onlyWhenAsked) void reload();
     return () => {
       latest.current += 1;
     };
-  }, [reload]);
+  }, [reload, onlyWhenAsked]);
 
   useEffect(
     () => () => {
