@@ -131,6 +131,32 @@ describe('the expense book', () => {
     expect(rowsOf(await db.run('SELECT ID FROM outbound'))).toHaveLength(1);
   });
 
+  it('opens on its month with the rows read beside the months; another month, and the one kept on a reload, are read again', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    const march = await insertOutboundRecord('آذار', 4, '2024-03-10 10:00:00 +00:00');
+    const april = await insertOutboundRecord('نيسان', 6, '2024-04-10 10:00:00 +00:00');
+    const other = await insertOutboundRecord('نيسان ثان', 1, '2024-04-11 10:00:00 +00:00');
+    // Reads of a month's rows on their own, apart from the months' read.
+    const monthReads = vi.spyOn(db, 'run');
+    const ownMonthReads = () =>
+      monthReads.mock.calls.filter(([sql]) => String(sql).includes('FROM outbound o LEFT JOIN')).length;
+    render(<OutBound />);
+    await screen.findByTestId(`expense-row-${april}`);
+    expect(textOf('expense-total')).toBe('7.00 $');
+    expect(ownMonthReads()).toBe(0);
+    tap('expense-month-field');
+    fireEvent.click(await screen.findByTestId('expense-month-شهر 3 - 2024'));
+    await screen.findByTestId(`expense-row-${march}`);
+    expect(ownMonthReads()).toBe(1);
+    // A delete reads the book again: the month kept is March, with its rows as they now are.
+    await insertOutboundRecord('آذار ثان', 2, '2024-03-11 10:00:00 +00:00');
+    tap(`expense-delete-${march}`);
+    pressAlert('حذف');
+    await waitFor(() => expect(textOf('expense-total')).toBe('2.00 $'));
+    expect(screen.queryByTestId(`expense-row-${other}`)).toBeNull();
+    expect(ownMonthReads()).toBe(1);
+  });
+
   it('a burst of taps on delete asks once and deletes once', async () => {
     const coffee = await insertOutboundRecord('قهوة', 3);
     render(<OutBound />);

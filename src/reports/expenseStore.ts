@@ -8,6 +8,7 @@ import { db } from '../store/connection';
 import { rowsOf, type SQLError } from '../store/db';
 import { getFormattedDateTime, type AppTimestamp } from '../store/dateTime';
 import { textOf } from '../store/numbers';
+import { reading } from '../store/reading';
 import {
   localDayBounds,
   localMonthBounds,
@@ -135,27 +136,62 @@ export const MONTHS_OF_EXPENSES_SQL = `SELECT DISTINCT
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 
+/** The months of the months read's rows, newest first. */
+function monthsOfRows(rows: { m: unknown }[]): YearMonth[] {
+  const months = new Map<number, YearMonth>();
+  for (const row of rows) {
+    const whole = MONTH_TEXT.exec(textOf(row.m));
+    if (whole) {
+      const month = { year: Number(whole[1]), month: Number(whole[2]) };
+      months.set(month.year * 100 + month.month, month);
+      continue;
+    }
+    const instant = instantOfPrefix(row.m);
+    if (!instant) continue;
+    const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
+    months.set(month.year * 100 + month.month, month);
+  }
+  return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => month);
+}
+
 /** The months holding expenses, newest first. */
 export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
   return logged(
     'Failed to retrieve months and years:',
-    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => {
-      const months = new Map<number, YearMonth>();
-      for (const row of rowsOf<{ m: unknown }>(rs)) {
-        const whole = MONTH_TEXT.exec(textOf(row.m));
-        if (whole) {
-          const month = { year: Number(whole[1]), month: Number(whole[2]) };
-          months.set(month.year * 100 + month.month, month);
-          continue;
-        }
-        const instant = instantOfPrefix(row.m);
-        if (!instant) continue;
-        const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
-        months.set(month.year * 100 + month.month, month);
-      }
-      return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => monthLabel(month));
-    }),
+    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => monthsOfRows(rowsOf<{ m: unknown }>(rs)).map(monthLabel)),
   );
+}
+
+/** The months holding expenses and the rows of the one the book opens on, read together. */
+export interface ExpenseMonthsWithRows {
+  months: MonthLabel[];
+  /** The month opened on: `wanted` when it holds expenses, else the newest; null when none does. */
+  opened: { label: MonthLabel; rows: ExpenseRow[] } | null;
+}
+
+/**
+ * The months holding expenses, newest first, and the rows of the month the
+ * book opens on, in one transaction: the month's rows are asked for as soon as
+ * the months are known, not in a read of their own once the months have come
+ * back to the page.
+ */
+export function getMonthsWithOpenedExpenses(wanted: MonthLabel | null): Promise<ExpenseMonthsWithRows> {
+  return reading('Failed to retrieve months and years:', (tx) => {
+    let result: ExpenseMonthsWithRows = { months: [], opened: null };
+    tx.executeSql(MONTHS_OF_EXPENSES_SQL, [], (tx2, rs) => {
+      const months = monthsOfRows(rowsOf<{ m: unknown }>(rs));
+      const labels = months.map(monthLabel);
+      result = { months: labels, opened: null };
+      if (months.length === 0) return;
+      const index = wanted === null ? 0 : Math.max(0, labels.indexOf(wanted));
+      const [from, to] = localMonthBounds(months[index]);
+      const range = storedDateRange('o.date', from, to);
+      tx2.executeSql(MONTH_EXPENSES_SQL.replace('%RANGE%', range.sql), range.params, (_tx, month) => {
+        result = { months: labels, opened: { label: labels[index], rows: rowsOf<ExpenseRow>(month) } };
+      });
+    });
+    return () => result;
+  });
 }
 
 /**
@@ -302,8 +338,12 @@ export async function deleteExpenseCategory(id: number): Promise<true> {
 export type DayExpenseRow = ExpenseRow & { day: number | null };
 
 /** A month of the book in one read: its rows, newest first, each with its day, and its days (highest first) taken from them. */
-export async function loadExpenseMonth(monthKey: string): Promise<{ rows: DayExpenseRow[]; days: number[] }> {
+export async function loadExpenseMonth(
+  monthKey: string,
+  /** The month's rows when they were read already, with the months. */
+  read?: ExpenseRow[],
+): Promise<{ rows: DayExpenseRow[]; days: number[] }> {
   const dayOf = dayFinder(monthOf(monthKey));
-  const rows = (await getOutBoundForMonth(monthKey)).map((row) => ({ ...row, day: dayOf(row.date) }));
+  const rows = (read ?? (await getOutBoundForMonth(monthKey))).map((row) => ({ ...row, day: dayOf(row.date) }));
   return { rows, days: daysOf(rows.map((row) => row.day)) };
 }
