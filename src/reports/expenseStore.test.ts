@@ -163,15 +163,23 @@ describe('months, days and rows by local date', () => {
       /^شهر (\d+) - (\d+)$/,
       (_m, mo: string, y: string) => `${y}-${mo.padStart(2, '0')}`,
     );
-    for (const [wanted, openedLabel, openedKey] of [
-      [label, label, key],
-      [null, months[0], newestKey],
-      ['شهر 2 - 1999', months[0], newestKey],
-    ] as const) {
-      const together = await getMonthsWithOpenedExpenses(wanted);
-      expect(together).toEqual({ months, opened: { label: openedLabel, rows: await getOutBoundForMonth(openedKey) } });
-      expect(await loadExpenseMonth(openedKey, together.opened!.rows)).toEqual(await loadExpenseMonth(openedKey));
-    }
+    // Today in the newest month, in the month asked for (not the newest in some zones), in one that holds none.
+    const [y, mo] = key.split('-').map(Number);
+    const [ny, nmo] = newestKey.split('-').map(Number);
+    const todays = [new Date(ny, nmo - 1, 15), new Date(y, mo - 1, 15), new Date(1999, 1, 15)];
+    for (const today of todays)
+      for (const [wanted, openedLabel, openedKey] of [
+        [label, label, key],
+        [null, months[0], newestKey],
+        ['شهر 2 - 1999', months[0], newestKey],
+      ] as const) {
+        const together = await getMonthsWithOpenedExpenses(wanted, today);
+        expect(together).toEqual({
+          months,
+          opened: { label: openedLabel, rows: await getOutBoundForMonth(openedKey) },
+        });
+        expect(await loadExpenseMonth(openedKey, together.opened!.rows)).toEqual(await loadExpenseMonth(openedKey));
+      }
   });
 
   it('a month without expenses has no rows and no days; rows carry their category or nulls', async () => {

@@ -8,11 +8,11 @@ import { db } from '../store/connection';
 import { rowsOf, type SQLError } from '../store/db';
 import { getFormattedDateTime, type AppTimestamp } from '../store/dateTime';
 import { textOf } from '../store/numbers';
-import { reading } from '../store/reading';
 import {
   localDayBounds,
   localMonthBounds,
   monthLabel,
+  monthTextFromLabel,
   parseMonthText,
   type MonthLabel,
   type YearMonth,
@@ -169,29 +169,40 @@ export interface ExpenseMonthsWithRows {
   opened: { label: MonthLabel; rows: ExpenseRow[] } | null;
 }
 
+function monthRowsRead(month: YearMonth): { sql: string; params: string[] } {
+  const [from, to] = localMonthBounds(month);
+  const range = storedDateRange('o.date', from, to);
+  return { sql: MONTH_EXPENSES_SQL.replace('%RANGE%', range.sql), params: range.params };
+}
+
 /**
  * The months holding expenses, newest first, and the rows of the month the
- * book opens on, in one transaction: the month's rows are asked for as soon as
- * the months are known, not in a read of their own once the months have come
- * back to the page.
+ * book opens on. The rows of the month it most likely opens on (`wanted`, else
+ * the month of `now`) are read with the months, in one round trip; only when
+ * the months name another does that month's read follow.
  */
-export function getMonthsWithOpenedExpenses(wanted: MonthLabel | null): Promise<ExpenseMonthsWithRows> {
-  return reading('Failed to retrieve months and years:', (tx) => {
-    let result: ExpenseMonthsWithRows = { months: [], opened: null };
-    tx.executeSql(MONTHS_OF_EXPENSES_SQL, [], (tx2, rs) => {
-      const months = monthsOfRows(rowsOf<{ m: unknown }>(rs));
-      const labels = months.map(monthLabel);
-      result = { months: labels, opened: null };
-      if (months.length === 0) return;
-      const index = wanted === null ? 0 : Math.max(0, labels.indexOf(wanted));
-      const [from, to] = localMonthBounds(months[index]);
-      const range = storedDateRange('o.date', from, to);
-      tx2.executeSql(MONTH_EXPENSES_SQL.replace('%RANGE%', range.sql), range.params, (_tx, month) => {
-        result = { months: labels, opened: { label: labels[index], rows: rowsOf<ExpenseRow>(month) } };
-      });
-    });
-    return () => result;
-  });
+export function getMonthsWithOpenedExpenses(
+  wanted: MonthLabel | null,
+  now: Date = new Date(),
+): Promise<ExpenseMonthsWithRows> {
+  const likely = (wanted && parseMonthText(monthTextFromLabel(wanted))) || {
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+  };
+  return logged(
+    'Failed to retrieve months and years:',
+    (async () => {
+      const [monthsRead, likelyRead] = await db.runAll([{ sql: MONTHS_OF_EXPENSES_SQL }, monthRowsRead(likely)]);
+      const found = monthsOfRows(rowsOf<{ m: unknown }>(monthsRead));
+      const months = found.map(monthLabel);
+      if (found.length === 0) return { months, opened: null };
+      const index = wanted === null ? 0 : Math.max(0, months.indexOf(wanted));
+      const label = months[index];
+      if (label === monthLabel(likely)) return { months, opened: { label, rows: rowsOf<ExpenseRow>(likelyRead) } };
+      const read = monthRowsRead(found[index]);
+      return { months, opened: { label, rows: rowsOf<ExpenseRow>(await db.run(read.sql, read.params)) } };
+    })(),
+  );
 }
 
 /**
