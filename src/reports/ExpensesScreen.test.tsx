@@ -10,7 +10,7 @@ import { db } from '../store/connection';
 import { rowsOf } from '../store/db';
 import type { Currency } from '../store/currencyStore';
 import { invalidateRateHistory } from '../store/currencyStore';
-import { insertExpenseCategory, insertOutboundRecord } from './expenseStore';
+import { formatDateForDatabase, insertExpenseCategory, insertOutboundRecord } from './expenseStore';
 import { OutBound } from './ExpensesScreen';
 import { AddExpense } from './AddExpenseScreen';
 import { ExpenseCategories } from './ExpenseCategoriesScreen';
@@ -129,6 +129,37 @@ describe('the expense book', () => {
     pressAlert('حذف');
     await waitFor(() => expect(textOf('expense-total')).toBe('4.00 $'));
     expect(rowsOf(await db.run('SELECT ID FROM outbound'))).toHaveLength(1);
+  });
+
+  it('opens on this month with its rows read beside the months; another month, and the one kept on a reload, likewise', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    const now = new Date();
+    const dated = (monthsBack: number, day: number) =>
+      formatDateForDatabase(new Date(now.getFullYear(), now.getMonth() - monthsBack, day, 10));
+    const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const beforeLabel = `شهر ${before.getMonth() + 1} - ${before.getFullYear()}`;
+    const last = await insertOutboundRecord('الشهر الماضي', 4, dated(1, 10));
+    const mine = await insertOutboundRecord('هذا الشهر', 6, dated(0, 1));
+    const other = await insertOutboundRecord('هذا الشهر ثان', 1, dated(0, 2));
+    // Reads of a month's rows on their own, after the months' read.
+    const runs = vi.spyOn(db, 'run');
+    const ownMonthReads = () =>
+      runs.mock.calls.filter(([sql]) => String(sql).includes('FROM outbound o LEFT JOIN')).length;
+    render(<OutBound />);
+    await screen.findByTestId(`expense-row-${mine}`);
+    expect(textOf('expense-total')).toBe('7.00 $');
+    expect(ownMonthReads()).toBe(0);
+    tap('expense-month-field');
+    fireEvent.click(await screen.findByTestId(`expense-month-${beforeLabel}`));
+    await screen.findByTestId(`expense-row-${last}`);
+    expect(ownMonthReads()).toBe(1);
+    // A delete reads the book again: the month kept is the one chosen, with its rows as they now are.
+    await insertOutboundRecord('الشهر الماضي ثان', 2, dated(1, 11));
+    tap(`expense-delete-${last}`);
+    pressAlert('حذف');
+    await waitFor(() => expect(textOf('expense-total')).toBe('2.00 $'));
+    expect(screen.queryByTestId(`expense-row-${other}`)).toBeNull();
+    expect(ownMonthReads()).toBe(1);
   });
 
   it('a burst of taps on delete asks once and deletes once', async () => {

@@ -80,7 +80,12 @@ describe('the dashboard figures', () => {
         (1, 99, 99, 0, 1, '2025-03-01 09:45:00 +00:00')`,
     );
 
+    // Every figure in one round trip that commits: nothing waits for a commit of its own.
+    const send = vi.spyOn(db.engine, 'runPacked');
     const data = await fetchDashboardData(day(1), day(2), day(0), day(1));
+    const sent = send.mock.calls.map(([batch]) => [batch.begin, batch.commit]);
+    send.mockRestore();
+    expect(sent).toEqual([[true, true]]);
     const sorted = <T extends { hour: string }>(rows: T[]) => [...rows].sort((a, b) => a.hour.localeCompare(b.hour));
     expect(sorted(data.salesByHour)).toEqual([
       { hour: '2025-03-01 00', sales: 20, returns: 0, cost: 8 },

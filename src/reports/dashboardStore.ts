@@ -2,8 +2,8 @@
 // the database (at most one row per hour), the period's purchases, best
 // sellers, categories and payment methods, and the stock, debts and counts of
 // today. Amounts stay in the base currency; the screen converts them.
-import { rowsOf } from '../store/db';
-import { reading } from '../store/reading';
+import { db } from '../store/connection';
+import { rowsOf, type SQLResultSet } from '../store/db';
 import { hourKeySql, toDbDate } from './dashboardDates';
 
 export { fromDbHour, hourKeySql, toDbDate } from './dashboardDates';
@@ -165,50 +165,74 @@ export function offsetsInWholeHours(...instants: Date[]): boolean {
   return instants.every((instant) => Number.isNaN(instant.getTime()) || instant.getTimezoneOffset() % 60 === 0);
 }
 
-/** All fourteen figures of a period [start, end) and its comparison period [prevStart, prevEnd), read in one transaction. */
-export function fetchDashboardData(start: Date, end: Date, prevStart: Date, prevEnd: Date): Promise<DashboardData> {
+/**
+ * All fourteen figures of a period [start, end) and its comparison period [prevStart, prevEnd),
+ * read in one transaction that commits in the same round trip.
+ */
+export async function fetchDashboardData(
+  start: Date,
+  end: Date,
+  prevStart: Date,
+  prevEnd: Date,
+): Promise<DashboardData> {
   const sql = dashboardSql(offsetsInWholeHours(start, end, prevStart, prevEnd));
   const now = [toDbDate(start), toDbDate(end)];
   const prev = [toDbDate(prevStart), toDbDate(prevEnd)];
-  return reading('❌ Dashboard query failed:', (tx) => {
-    // Each statement's rows, read once the transaction has committed.
-    const queue = <T>(text: string, params: unknown[]): (() => T[]) => {
-      let rows: T[] = [];
-      tx.executeSql(text, params, (_tx, rs) => {
-        rows = rowsOf<T>(rs);
-      });
-      return () => rows;
-    };
-    const salesByHour = queue<SalesHourRow>(sql.salesByHour, now);
-    const billsByHour = queue<BillsHourRow>(sql.billsByHour, now);
-    const expensesByHour = queue<ExpensesHourRow>(sql.expensesByHour, now);
-    const prevSalesByHour = queue<SalesHourRow>(sql.salesByHour, prev);
-    const prevBillsByHour = queue<BillsHourRow>(sql.billsByHour, prev);
-    const prevExpensesByHour = queue<ExpensesHourRow>(sql.expensesByHour, prev);
-    const purchases = queue<{ purchases: number; purchaseBills: number }>(sql.purchases, now);
-    const topItems = queue<TopItemRow>(sql.topItems, [...now, TOP_ITEMS_LIMIT]);
-    const categories = queue<CategorySalesRow>(sql.categories, now);
-    const paymentMethods = queue<PaymentMethodRow>(sql.paymentMethods, [...now, ...now]);
-    const stock = queue<StockSummary>(sql.stock, []);
-    const lowStock = queue<LowStockRow>(sql.lowStock, [LOW_STOCK_LIMIT]);
-    const debts = queue<DebtSummary>(sql.debts, []);
-    const counts = queue<RecordCounts>(sql.counts, []);
-    return () => {
-      const bought = first(purchases());
-      return {
-        salesByHour: salesByHour(),
-        billsByHour: billsByHour(),
-        expensesByHour: expensesByHour(),
-        prev: { salesByHour: prevSalesByHour(), billsByHour: prevBillsByHour(), expensesByHour: prevExpensesByHour() },
-        purchases: { purchases: Number(bought.purchases) || 0, purchaseBills: Number(bought.purchaseBills) || 0 },
-        topItems: topItems(),
-        categories: categories(),
-        paymentMethods: paymentMethods(),
-        stock: first(stock()),
-        lowStock: lowStock(),
-        debts: first(debts()),
-        counts: first(counts()),
-      };
-    };
-  });
+  let results: SQLResultSet[];
+  try {
+    results = await db.runAll([
+      { sql: sql.salesByHour, params: now },
+      { sql: sql.billsByHour, params: now },
+      { sql: sql.expensesByHour, params: now },
+      { sql: sql.salesByHour, params: prev },
+      { sql: sql.billsByHour, params: prev },
+      { sql: sql.expensesByHour, params: prev },
+      { sql: sql.purchases, params: now },
+      { sql: sql.topItems, params: [...now, TOP_ITEMS_LIMIT] },
+      { sql: sql.categories, params: now },
+      { sql: sql.paymentMethods, params: [...now, ...now] },
+      { sql: sql.stock },
+      { sql: sql.lowStock, params: [LOW_STOCK_LIMIT] },
+      { sql: sql.debts },
+      { sql: sql.counts },
+    ]);
+  } catch (error) {
+    console.error('❌ Dashboard query failed:', error);
+    throw error;
+  }
+  const [
+    salesByHour,
+    billsByHour,
+    expensesByHour,
+    prevSalesByHour,
+    prevBillsByHour,
+    prevExpensesByHour,
+    purchases,
+    topItems,
+    categories,
+    paymentMethods,
+    stock,
+    lowStock,
+    debts,
+    counts,
+  ] = results;
+  const bought = first(rowsOf<{ purchases: number; purchaseBills: number }>(purchases));
+  return {
+    salesByHour: rowsOf<SalesHourRow>(salesByHour),
+    billsByHour: rowsOf<BillsHourRow>(billsByHour),
+    expensesByHour: rowsOf<ExpensesHourRow>(expensesByHour),
+    prev: {
+      salesByHour: rowsOf<SalesHourRow>(prevSalesByHour),
+      billsByHour: rowsOf<BillsHourRow>(prevBillsByHour),
+      expensesByHour: rowsOf<ExpensesHourRow>(prevExpensesByHour),
+    },
+    purchases: { purchases: Number(bought.purchases) || 0, purchaseBills: Number(bought.purchaseBills) || 0 },
+    topItems: rowsOf<TopItemRow>(topItems),
+    categories: rowsOf<CategorySalesRow>(categories),
+    paymentMethods: rowsOf<PaymentMethodRow>(paymentMethods),
+    stock: first(rowsOf<StockSummary>(stock)),
+    lowStock: rowsOf<LowStockRow>(lowStock),
+    debts: first(rowsOf<DebtSummary>(debts)),
+    counts: first(rowsOf<RecordCounts>(counts)),
+  };
 }

@@ -7,6 +7,7 @@ import {
   formatDateForDatabase,
   getCategoryColor,
   getExpenseCategories,
+  getMonthsWithOpenedExpenses,
   getOutBoundForMonth,
   getUniqueDaysForMonth,
   getUniqueMonthsAndYearsForOutBound,
@@ -155,14 +156,42 @@ describe('months, days and rows by local date', () => {
     expect(await getUniqueDaysForMonth(key)).toEqual(days);
     expect((await getOutBoundForMonth(key)).map((row) => row.date)).toEqual(rows);
     expect(await loadExpenseMonth(key)).toMatchObject({ days });
+    // Read with the months, the month the book opens on is the one asked for, or the newest when it
+    // holds nothing, with exactly the rows its own read gives.
+    const label = `شهر ${Number(key.slice(5))} - ${key.slice(0, 4)}`;
+    const newestKey = (await getUniqueMonthsAndYearsForOutBound())[0].replace(
+      /^شهر (\d+) - (\d+)$/,
+      (_m, mo: string, y: string) => `${y}-${mo.padStart(2, '0')}`,
+    );
+    // Today in the newest month, in the month asked for (not the newest in some zones), in one that holds none.
+    const [y, mo] = key.split('-').map(Number);
+    const [ny, nmo] = newestKey.split('-').map(Number);
+    const todays = [new Date(ny, nmo - 1, 15), new Date(y, mo - 1, 15), new Date(1999, 1, 15)];
+    for (const today of todays)
+      for (const [wanted, openedLabel, openedKey] of [
+        [label, label, key],
+        [null, months[0], newestKey],
+        ['شهر 2 - 1999', months[0], newestKey],
+      ] as const) {
+        const together = await getMonthsWithOpenedExpenses(wanted, today);
+        expect(together).toEqual({
+          months,
+          opened: { label: openedLabel, rows: await getOutBoundForMonth(openedKey) },
+        });
+        expect(await loadExpenseMonth(openedKey, together.opened!.rows)).toEqual(await loadExpenseMonth(openedKey));
+      }
   });
 
   it('a month without expenses has no rows and no days; rows carry their category or nulls', async () => {
+    expect(await getMonthsWithOpenedExpenses(null)).toEqual({ months: [], opened: null });
     const rent = await insertExpenseCategory('إيجار', '#34495E');
     await insertOutboundRecord('إيجار المحل', 300, '2024-03-05 10:00:00 +00:00', rent);
     await insertOutboundRecord('قهوة', 2.5, '2024-03-06 10:00:00 +00:00');
     expect(await getOutBoundForMonth('2024-04')).toEqual([]);
     expect(await getUniqueDaysForMonth('2024-04')).toEqual([]);
+    expect((await getMonthsWithOpenedExpenses('شهر 3 - 2024')).opened?.rows).toEqual(
+      await getOutBoundForMonth('2024-03'),
+    );
     const rows = await getOutBoundForMonth('2024-03');
     expect(rows.map((r) => [r.description, r.price, r.category_name, r.category_color])).toEqual([
       ['قهوة', 2.5, null, null],

@@ -12,6 +12,7 @@ import {
   localDayBounds,
   localMonthBounds,
   monthLabel,
+  monthTextFromLabel,
   parseMonthText,
   type MonthLabel,
   type YearMonth,
@@ -135,26 +136,72 @@ export const MONTHS_OF_EXPENSES_SQL = `SELECT DISTINCT
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 
+/** The months of the months read's rows, newest first. */
+function monthsOfRows(rows: { m: unknown }[]): YearMonth[] {
+  const months = new Map<number, YearMonth>();
+  for (const row of rows) {
+    const whole = MONTH_TEXT.exec(textOf(row.m));
+    if (whole) {
+      const month = { year: Number(whole[1]), month: Number(whole[2]) };
+      months.set(month.year * 100 + month.month, month);
+      continue;
+    }
+    const instant = instantOfPrefix(row.m);
+    if (!instant) continue;
+    const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
+    months.set(month.year * 100 + month.month, month);
+  }
+  return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => month);
+}
+
 /** The months holding expenses, newest first. */
 export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
   return logged(
     'Failed to retrieve months and years:',
-    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => {
-      const months = new Map<number, YearMonth>();
-      for (const row of rowsOf<{ m: unknown }>(rs)) {
-        const whole = MONTH_TEXT.exec(textOf(row.m));
-        if (whole) {
-          const month = { year: Number(whole[1]), month: Number(whole[2]) };
-          months.set(month.year * 100 + month.month, month);
-          continue;
-        }
-        const instant = instantOfPrefix(row.m);
-        if (!instant) continue;
-        const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
-        months.set(month.year * 100 + month.month, month);
-      }
-      return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => monthLabel(month));
-    }),
+    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => monthsOfRows(rowsOf<{ m: unknown }>(rs)).map(monthLabel)),
+  );
+}
+
+/** The months holding expenses and the rows of the one the book opens on, read together. */
+export interface ExpenseMonthsWithRows {
+  months: MonthLabel[];
+  /** The month opened on: `wanted` when it holds expenses, else the newest; null when none does. */
+  opened: { label: MonthLabel; rows: ExpenseRow[] } | null;
+}
+
+function monthRowsRead(month: YearMonth): { sql: string; params: string[] } {
+  const [from, to] = localMonthBounds(month);
+  const range = storedDateRange('o.date', from, to);
+  return { sql: MONTH_EXPENSES_SQL.replace('%RANGE%', range.sql), params: range.params };
+}
+
+/**
+ * The months holding expenses, newest first, and the rows of the month the
+ * book opens on. The rows of the month it most likely opens on (`wanted`, else
+ * the month of `now`) are read with the months, in one round trip; only when
+ * the months name another does that month's read follow.
+ */
+export function getMonthsWithOpenedExpenses(
+  wanted: MonthLabel | null,
+  now: Date = new Date(),
+): Promise<ExpenseMonthsWithRows> {
+  const likely = (wanted && parseMonthText(monthTextFromLabel(wanted))) || {
+    year: now.getFullYear(),
+    month: now.getMonth() + 1,
+  };
+  return logged(
+    'Failed to retrieve months and years:',
+    (async () => {
+      const [monthsRead, likelyRead] = await db.runAll([{ sql: MONTHS_OF_EXPENSES_SQL }, monthRowsRead(likely)]);
+      const found = monthsOfRows(rowsOf<{ m: unknown }>(monthsRead));
+      const months = found.map(monthLabel);
+      if (found.length === 0) return { months, opened: null };
+      const index = wanted === null ? 0 : Math.max(0, months.indexOf(wanted));
+      const label = months[index];
+      if (label === monthLabel(likely)) return { months, opened: { label, rows: rowsOf<ExpenseRow>(likelyRead) } };
+      const read = monthRowsRead(found[index]);
+      return { months, opened: { label, rows: rowsOf<ExpenseRow>(await db.run(read.sql, read.params)) } };
+    })(),
   );
 }
 
@@ -302,8 +349,12 @@ export async function deleteExpenseCategory(id: number): Promise<true> {
 export type DayExpenseRow = ExpenseRow & { day: number | null };
 
 /** A month of the book in one read: its rows, newest first, each with its day, and its days (highest first) taken from them. */
-export async function loadExpenseMonth(monthKey: string): Promise<{ rows: DayExpenseRow[]; days: number[] }> {
+export async function loadExpenseMonth(
+  monthKey: string,
+  /** The month's rows when they were read already, with the months. */
+  read?: ExpenseRow[],
+): Promise<{ rows: DayExpenseRow[]; days: number[] }> {
   const dayOf = dayFinder(monthOf(monthKey));
-  const rows = (await getOutBoundForMonth(monthKey)).map((row) => ({ ...row, day: dayOf(row.date) }));
+  const rows = (read ?? (await getOutBoundForMonth(monthKey))).map((row) => ({ ...row, day: dayOf(row.date) }));
   return { rows, days: daysOf(rows.map((row) => row.day)) };
 }

@@ -5,7 +5,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useImmediateState } from '../ui/useImmediateState';
 import { loadRateHistory } from '../store/currencyStore';
 import { monthTextFromLabel } from '../bills/historyDates';
-import { getUniqueMonthsAndYearsForOutBound, loadExpenseMonth, type MonthLabel } from './expenseStore';
+import { getMonthsWithOpenedExpenses, loadExpenseMonth, type ExpenseRow, type MonthLabel } from './expenseStore';
 import { convertExpenses, type ListedExpense } from './expenseRules';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
@@ -44,7 +44,7 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
   }, []);
 
   const loadMonth = useCallback(
-    async (label: MonthLabel) => {
+    async (label: MonthLabel, read?: ExpenseRow[]) => {
       const key = monthTextFromLabel(label);
       if (!key) {
         console.error('Invalid month format:', label);
@@ -52,7 +52,10 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
       }
       const turn = ++loadTurn.current;
       try {
-        const [{ rows, days: monthDays }, history] = await Promise.all([loadExpenseMonth(key), loadRateHistory()]);
+        const [{ rows, days: monthDays }, history] = await Promise.all([
+          loadExpenseMonth(key, read),
+          loadRateHistory(),
+        ]);
         // Only the newest load may replace what is shown.
         if (!mounted.current || turn !== loadTurn.current) return;
         setExpenses(convertExpenses(rows, history, code));
@@ -64,22 +67,27 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
     [code, setExpenses, setDays],
   );
 
-  const selectMonth = useCallback(
-    (label: MonthLabel) => {
+  const openMonth = useCallback(
+    (label: MonthLabel, read?: ExpenseRow[]) => {
       setPage(1);
       setMonth(label);
       remembered.current = label;
       setMonthsOpen(false);
       setDay(null);
-      void loadMonth(label);
+      void loadMonth(label, read);
     },
     [loadMonth, setPage, setMonthsOpen, setMonth, setDay],
   );
+  const selectMonth = useCallback((label: MonthLabel) => openMonth(label), [openMonth]);
 
   const reload = useCallback(async () => {
     try {
-      const list = await getUniqueMonthsAndYearsForOutBound();
+      // The rates are asked for beside the months, as the month's conversion needs them next.
+      loadRateHistory().catch(() => {});
+      // The month shown comes with the months, so the book opens on its rows without a read of its own.
+      const { months: list, opened } = await getMonthsWithOpenedExpenses(remembered.current);
       if (!mounted.current) return;
+      const readOf = (label: MonthLabel) => (opened?.label === label ? opened.rows : undefined);
       setMonths(list);
       if (list.length === 0) {
         loadTurn.current++;
@@ -89,14 +97,14 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
         setDays([]);
       } else if (remembered.current && list.includes(remembered.current)) {
         setMonth(remembered.current);
-        void loadMonth(remembered.current);
+        void loadMonth(remembered.current, readOf(remembered.current));
       } else {
-        selectMonth(list[0]);
+        openMonth(list[0], readOf(list[0]));
       }
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [loadMonth, selectMonth, setMonths, setMonth, setExpenses, setDays]);
+  }, [loadMonth, openMonth, setMonths, setMonth, setExpenses, setDays]);
 
   useFocusEffect(
     useCallback(() => {

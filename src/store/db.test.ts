@@ -112,6 +112,30 @@ describe('the transaction queue', () => {
     expect((await db.run('SELECT COUNT(*) AS c FROM t')).rows.item(0).c).toBe(0);
   });
 
+  it('reads statements together in one round trip that commits, each result in its place', async () => {
+    const db = await connect();
+    await db.run('CREATE TABLE t (n INTEGER)');
+    await db.run('INSERT INTO t VALUES (1), (2), (3)');
+    const send = vi.spyOn(sqliteEngine, 'runPacked');
+    const sent: unknown[][] = [];
+    const results = await Promise.resolve()
+      .then(() =>
+        db.runAll([
+          { sql: 'SELECT n FROM t WHERE n > ? ORDER BY n', params: [1] },
+          { sql: 'SELECT COUNT(*) AS c FROM t' },
+        ]),
+      )
+      .finally(() => {
+        sent.push(...send.mock.calls.map(([batch]) => [batch.begin, batch.commit]));
+        send.mockRestore();
+      });
+    expect(sent).toEqual([[true, true]]);
+    expect(results.map((rs) => rs.rows.raw())).toEqual([[{ n: 2 }, { n: 3 }], [{ c: 3 }]]);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(db.runAll([{ sql: 'SELECT 1' }, { sql: 'SELECT * FROM missing' }])).rejects.toThrow();
+    spy.mockRestore();
+  });
+
   it('sends a round as runs of like statements with their parameters in one list', async () => {
     const db = await connect();
     await db.run('CREATE TABLE t (a, b)');

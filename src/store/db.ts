@@ -253,6 +253,28 @@ export class Connection {
     return new Promise((resolve, reject) => this.executeSql(sql, params, resolve, reject));
   }
 
+  /**
+   * Promise form of statements read together in one transaction of their own: sent in one
+   * round trip with its commit, as `run` sends one. Resolves after commit with their results, in order.
+   */
+  runAll(statements: readonly { sql: string; params?: unknown[] }[]): Promise<SQLResultSet[]> {
+    return new Promise((resolve, reject) => {
+      const results: SQLResultSet[] = [];
+      this.transaction(
+        (tx) =>
+          statements.forEach(({ sql, params = [] }, index) => {
+            const keep: StatementCallback = (_tx, rs) => {
+              results[index] = rs;
+            };
+            keepsOnly.add(keep);
+            tx.executeSql(sql, params, keep);
+          }),
+        reject,
+        () => resolve(results),
+      );
+    });
+  }
+
   /** Promise form of a transaction: resolves after commit with what the body returned. */
   transactionAsync<T = void>(body: (tx: Transaction) => T): Promise<T> {
     return new Promise((resolve, reject) => {
