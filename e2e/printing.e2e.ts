@@ -56,6 +56,18 @@ const deviceCtl = (command: 'attach' | 'detach', printer: string) =>
 
 const withDatabase = <T>(body: (db: Database.Database) => T): T => withDeviceDatabase(app.device, body);
 
+const OIL_CODE = '6291041500213';
+
+/** An item with one code, written straight into the device's file; its id. */
+const addOliveOil = () =>
+  withDatabase((db) => {
+    const id = Number(
+      db.prepare("INSERT INTO item (name, price, show) VALUES ('زيت زيتون', 12.5, 1)").run().lastInsertRowid,
+    );
+    db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)').run(OIL_CODE, id);
+    return id;
+  });
+
 afterAll(() => {
   harness?.remove();
 });
@@ -142,14 +154,8 @@ describe('printing', () => {
   });
 
   it('prints labels of an item as a TSPL program with a picture of the label', async () => {
-    const code = '6291041500213';
-    const itemId = withDatabase((db) => {
-      const id = Number(
-        db.prepare("INSERT INTO item (name, price, show) VALUES ('زيت زيتون', 12.5, 1)").run().lastInsertRowid,
-      );
-      db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)').run(code, id);
-      return id;
-    });
+    const code = OIL_CODE;
+    const itemId = addOliveOil();
     try {
       await openFromMenu(4, 'طباعة الباركود');
       const labels = screenOf('طباعة الباركود');
@@ -182,14 +188,8 @@ describe('printing', () => {
   });
 
   it('draws every label card with room enough around its bars to be read from a picture of the whole screen', async () => {
-    const code = '6291041500213';
-    const itemId = withDatabase((db) => {
-      const id = Number(
-        db.prepare("INSERT INTO item (name, price, show) VALUES ('زيت زيتون', 12.5, 1)").run().lastInsertRowid,
-      );
-      db.prepare('INSERT INTO item_barcodes (barcode, item_id) VALUES (?, ?)').run(code, id);
-      return id;
-    });
+    const code = OIL_CODE;
+    const itemId = addOliveOil();
     const folder = makeTempFolder('molka-screen-codes-');
     const cdp = await app.page.context().newCDPSession(app.page);
     /** What zbarimg reads in a screenshot of the whole window at a device scale. */

@@ -11,22 +11,13 @@ import type { HistoryBillRow } from '../bills/salesHistoryStore';
 import { createCashierServer } from './cashierServer';
 import { createKitchenClient } from './kitchenClient';
 import { buildBillsUpdate } from './kitchenMessages';
+import { until } from './testing/linkTesting';
 
 const closers: (() => void)[] = [];
 afterEach(() => {
   for (const close of closers.splice(0).reverse()) close();
   vi.restoreAllMocks();
 });
-
-async function until<T>(read: () => T | undefined | null | false, what: string, limitMs = 15_000): Promise<T> {
-  const deadline = Date.now() + limitMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** The cashier's server on a port of the test device, and a kitchen client beside it. */
 async function link() {

@@ -14,6 +14,7 @@ import { setTransport } from '../platform/bridge';
 import { createReconnectingTransport, type ReconnectingTransport } from '../platform/reconnectingTransport';
 import { tcp } from '../platform/tcp';
 import { createCashierServer, type CashierServer } from './cashierServer';
+import { until } from './testing/linkTesting';
 
 const FLOOD_MS = 30_000;
 const FLOOD_SOCKETS = 200;
@@ -59,16 +60,6 @@ function residentMiB(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
   const kib = Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN);
   return kib / 1024;
-}
-
-async function until<T>(read: () => T | undefined | null | false, what: string, limitMs = 15_000): Promise<T> {
-  const deadline = Date.now() + limitMs;
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /** The flood, in a process of its own so that its work is neither the host's nor the page's. */

@@ -19,3 +19,14 @@ export function useLinkTestClock(): void {
     vi.restoreAllMocks();
   });
 }
+
+/** What `read` gives once it gives something, looked at every 20 ms on the real clock. */
+export async function until<T>(read: () => T | undefined | null | false, what: string, limitMs = 15_000): Promise<T> {
+  const deadline = Date.now() + limitMs;
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (Date.now() > deadline) throw new Error(`waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
