@@ -81,6 +81,13 @@ const RUNS = 5;
 /** Scans timed, each a new line: the receipt then has as many. */
 const SCANS = 30;
 
+/**
+ * BENCH_ONLY=<pattern> times only the screen and search rows whose names match it (case
+ * aside), without the load, scan and print rows: a quick look at a few screens.
+ */
+const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY, 'i') : null;
+const wanted = (name: string) => !only || only.test(name);
+
 /** BENCH_TRACE=1 shows how far the run has gone, on standard error. */
 const step = (what: string) => process.env.BENCH_TRACE && process.stderr.write(`browser bench: ${what}\n`);
 
@@ -406,6 +413,7 @@ export async function benchBrowser(): Promise<BenchRow[]> {
 
     /** A row that fails says so in the table, and the page starts again for the next. */
     const attempt = async (name: string, body: () => Promise<void>): Promise<void> => {
+      if (!wanted(name)) return;
       try {
         await body();
       } catch (error) {
@@ -594,75 +602,78 @@ export async function benchBrowser(): Promise<BenchRow[]> {
 
     try {
       const rawLoads = rawItemLoads(raw, itemStore);
-      rows.push(await loadRow(page, rawLoads, ITEMS));
-      step('loads timed');
-      // The receipt printer, chosen before the cart is built.
-      await chooseReceiptPrinter();
-      await goHome();
-      rows.push(await scanRow(browser, page));
-      step('scans timed');
+      if (!only) {
+        rows.push(await loadRow(page, rawLoads, ITEMS));
+        step('loads timed');
+        // The receipt printer, chosen before the cart is built.
+        await chooseReceiptPrinter();
+        await goHome();
+        rows.push(await scanRow(browser, page));
+        step('scans timed');
 
-      // The receipt of the scanned cart, from the print tap to its JPEG, less the dialog's wait.
-      const captured: string[] = [];
-      const render = device.host.host.modules.render as { toJpeg(html: unknown, options: unknown): Promise<string> };
-      const toJpeg = render.toJpeg.bind(render);
-      render.toJpeg = (html, options) => {
-        if (typeof html === 'string') captured.push(html);
-        return toJpeg(html, options);
-      };
-      const outFolder = path.join(device.paths.root, 'printer-out', 'receipt-usb');
-      const jobs = () => (fs.existsSync(outFolder) ? fs.readdirSync(outFolder).filter((f) => f.endsWith('.jpg')) : []);
-      const sale = screenOf('StartPage');
-      const field = sale.getByPlaceholder('مسح الباركود');
-      const printTimes: number[] = [];
-      // A print ends the sale: each later one rings up the same lines again first.
-      for (let run = 0; run < RUNS; run++) {
-        for (let n = 0; run > 0 && n < SCANS; n++) {
-          const index = BARCODES - 1 - n * 997;
-          await field.focus();
-          await page.keyboard.type(CODE(index));
-          await page.keyboard.press('Enter');
-          await sale.getByTestId(`cart-line-${(index % ITEMS) + 1}`).waitFor({ timeout: 30_000 });
-        }
-        await sale.getByTestId('cart-confirm').click();
-        await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
-        // The dialog slides in, and a click waits for its button to stand still over two frames:
-        // that is checked before the clock starts, so that the row times the print from the tap,
-        // not the dialog's opening.
-        await page.getByTestId('receipt-print').click({ trial: true });
-        const before = jobs().length;
-        printTimes.push(
-          await timed(async () => {
-            await page.getByTestId('receipt-print').click({ force: true });
-            while (jobs().length === before) await new Promise((resolve) => setTimeout(resolve, 5));
-          }),
-        );
-        await page.getByTestId('receipt-print').waitFor({ state: 'detached', timeout: 30_000 });
-      }
-      const printMs = median(printTimes);
-      const html = captured.at(-1);
-      if (!html) throw new Error('The receipt was not rendered');
-      const bare = await browser.newPage({ viewport: { width: 576, height: 100 }, deviceScaleFactor: 1 });
-      try {
-        const bareRender = async () => {
-          await bare.setContent(html);
-          return bare.screenshot({ type: 'jpeg', quality: 100, fullPage: true });
+        // The receipt of the scanned cart, from the print tap to its JPEG, less the dialog's wait.
+        const captured: string[] = [];
+        const render = device.host.host.modules.render as { toJpeg(html: unknown, options: unknown): Promise<string> };
+        const toJpeg = render.toJpeg.bind(render);
+        render.toJpeg = (html, options) => {
+          if (typeof html === 'string') captured.push(html);
+          return toJpeg(html, options);
         };
-        await bareRender();
-        const bareTimes: number[] = [];
-        for (let run = 0; run < RUNS; run++) bareTimes.push(await timed(bareRender));
-        rows.push({
-          name: `print tap to the receipt JPEG in printer-out, ${SCANS} lines, less the dialog's ${RECEIPT_WAIT_MS} ms (median of ${RUNS})`,
-          appMs: printMs - RECEIPT_WAIT_MS,
-          rawMs: median(bareTimes),
-        });
-      } finally {
-        await bare.close();
-        render.toJpeg = toJpeg;
+        const outFolder = path.join(device.paths.root, 'printer-out', 'receipt-usb');
+        const jobs = () =>
+          fs.existsSync(outFolder) ? fs.readdirSync(outFolder).filter((f) => f.endsWith('.jpg')) : [];
+        const sale = screenOf('StartPage');
+        const field = sale.getByPlaceholder('مسح الباركود');
+        const printTimes: number[] = [];
+        // A print ends the sale: each later one rings up the same lines again first.
+        for (let run = 0; run < RUNS; run++) {
+          for (let n = 0; run > 0 && n < SCANS; n++) {
+            const index = BARCODES - 1 - n * 997;
+            await field.focus();
+            await page.keyboard.type(CODE(index));
+            await page.keyboard.press('Enter');
+            await sale.getByTestId(`cart-line-${(index % ITEMS) + 1}`).waitFor({ timeout: 30_000 });
+          }
+          await sale.getByTestId('cart-confirm').click();
+          await page.getByTestId('receipt-print').waitFor({ timeout: 30_000 });
+          // The dialog slides in, and a click waits for its button to stand still over two frames:
+          // that is checked before the clock starts, so that the row times the print from the tap,
+          // not the dialog's opening.
+          await page.getByTestId('receipt-print').click({ trial: true });
+          const before = jobs().length;
+          printTimes.push(
+            await timed(async () => {
+              await page.getByTestId('receipt-print').click({ force: true });
+              while (jobs().length === before) await new Promise((resolve) => setTimeout(resolve, 5));
+            }),
+          );
+          await page.getByTestId('receipt-print').waitFor({ state: 'detached', timeout: 30_000 });
+        }
+        const printMs = median(printTimes);
+        const html = captured.at(-1);
+        if (!html) throw new Error('The receipt was not rendered');
+        const bare = await browser.newPage({ viewport: { width: 576, height: 100 }, deviceScaleFactor: 1 });
+        try {
+          const bareRender = async () => {
+            await bare.setContent(html);
+            return bare.screenshot({ type: 'jpeg', quality: 100, fullPage: true });
+          };
+          await bareRender();
+          const bareTimes: number[] = [];
+          for (let run = 0; run < RUNS; run++) bareTimes.push(await timed(bareRender));
+          rows.push({
+            name: `print tap to the receipt JPEG in printer-out, ${SCANS} lines, less the dialog's ${RECEIPT_WAIT_MS} ms (median of ${RUNS})`,
+            appMs: printMs - RECEIPT_WAIT_MS,
+            rawMs: median(bareTimes),
+          });
+        } finally {
+          await bare.close();
+          render.toJpeg = toJpeg;
+        }
+        step('print timed');
+        await page.reload();
+        await startScreenReady(page);
       }
-      step('print timed');
-      await page.reload();
-      await startScreenReady(page);
 
       await openScreens(SCREEN_CASES, SCREEN_BOUND_MS, '');
 
@@ -754,7 +765,11 @@ export async function benchBrowser(): Promise<BenchRow[]> {
       // A big shop: four times the items and codes, for what could grow with the catalogue.
       step('growing the shop');
       withDeviceDatabase(device, (db) => growCatalogue(db, BIG_ITEMS));
-      rows.push(await loadRow(page, rawLoads, BIG_ITEMS));
+      if (!only) rows.push(await loadRow(page, rawLoads, BIG_ITEMS));
+      else {
+        await page.reload();
+        await startScreenReady(page);
+      }
       const big = `, ${BIG_ITEMS.toLocaleString('en')} items`;
       await openScreens(
         SCREEN_CASES.filter((screen) => screen.catalogue),
