@@ -10,7 +10,7 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { StockPage } from './StockPage';
 
-const world = vi.hoisted(() => ({ failSave: false }));
+const world = vi.hoisted(() => ({ failSave: false, failLoad: false }));
 vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./stockStore', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./stockStore')>();
@@ -18,6 +18,16 @@ vi.mock('./stockStore', async (importOriginal) => {
     ...actual,
     editStockRecord: (...args: Parameters<typeof actual.editStockRecord>) =>
       world.failSave ? Promise.reject(new Error('disk full')) : actual.editStockRecord(...args),
+    fetchUniqueCategoriesFromStockItems: () =>
+      world.failLoad ? Promise.reject(new Error('disk gone')) : actual.fetchUniqueCategoriesFromStockItems(),
+  };
+});
+vi.mock('./stockPageStore', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./stockPageStore')>();
+  return {
+    ...actual,
+    fetchStockPage: (...args: Parameters<typeof actual.fetchStockPage>) =>
+      world.failLoad ? Promise.reject(new Error('disk gone')) : actual.fetchStockPage(...args),
   };
 });
 
@@ -28,6 +38,7 @@ const updateItemInContext = vi.fn();
 
 beforeEach(async () => {
   world.failSave = false;
+  world.failLoad = false;
   updateItemInContext.mockClear();
   await resetStockScreen();
   await seedItems([
@@ -64,6 +75,26 @@ describe('the stock page', () => {
     type('stock-search', '6221');
     await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
     expect(screen.getByTestId('stock-total-quantity').textContent).toContain('10');
+  });
+});
+
+describe('a failed load', () => {
+  it('at opening says so once, though both reads failed', async () => {
+    world.failLoad = true;
+    openPage();
+    await waitFor(() => expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']);
+    expect(screen.getByText('لا توجد عناصر متطابقة')).toBeTruthy();
+  });
+
+  it('after a filter says so, and the rows already shown stay', async () => {
+    openPage();
+    await screen.findByTestId('stock-row-2');
+    world.failLoad = true;
+    fireEvent.click(screen.getByTestId('stock-filter-outOfStock'));
+    await waitFor(() => expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']));
+    expect(screen.getByTestId('stock-row-2')).toBeTruthy();
   });
 });
 
