@@ -10,7 +10,7 @@ import type { ItemRecord } from '../catalogue/ItemRecord';
 import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
 import { StockPage } from './StockPage';
 
-const world = vi.hoisted(() => ({ failSave: false }));
+const world = vi.hoisted(() => ({ failSave: false, failLoad: false }));
 vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('./stockStore', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./stockStore')>();
@@ -18,6 +18,16 @@ vi.mock('./stockStore', async (importOriginal) => {
     ...actual,
     editStockRecord: (...args: Parameters<typeof actual.editStockRecord>) =>
       world.failSave ? Promise.reject(new Error('disk full')) : actual.editStockRecord(...args),
+    fetchUniqueCategoriesFromStockItems: () =>
+      world.failLoad ? Promise.reject(new Error('disk gone')) : actual.fetchUniqueCategoriesFromStockItems(),
+  };
+});
+vi.mock('./stockPageStore', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./stockPageStore')>();
+  return {
+    ...actual,
+    fetchStockPage: (...args: Parameters<typeof actual.fetchStockPage>) =>
+      world.failLoad ? Promise.reject(new Error('disk gone')) : actual.fetchStockPage(...args),
   };
 });
 
@@ -28,6 +38,7 @@ const updateItemInContext = vi.fn();
 
 beforeEach(async () => {
   world.failSave = false;
+  world.failLoad = false;
   updateItemInContext.mockClear();
   await resetStockScreen();
   await seedItems([
@@ -67,10 +78,30 @@ describe('the stock page', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('at opening says so once, though both reads failed', async () => {
+    world.failLoad = true;
+    openPage();
+    await waitFor(() => expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']);
+    expect(screen.getByText('لا توجد عناصر متطابقة')).toBeTruthy();
+  });
+
+  it('after a filter says so, and the rows already shown stay', async () => {
+    openPage();
+    await screen.findByTestId('stock-row-2');
+    world.failLoad = true;
+    fireEvent.click(screen.getByTestId('stock-filter-outOfStock'));
+    await waitFor(() => expect(toasts()).toEqual(['خطأ في تحميل بيانات المخزون']));
+    expect(screen.getByTestId('stock-row-2')).toBeTruthy();
+  });
+});
+
 describe('the stock page over the shared item list', () => {
-  it('takes names, costs and codes from the list and the stock rows fresh from the file', async () => {
+  it('takes names, costs and codes as the file holds them, with the stock rows fresh from the file', async () => {
     const list = (await loadItemsWithBarcodes()) as ItemRecord[];
-    // The list as the app's writes left it, and a sale written behind it.
+    // The list as it was loaded, and a sale written behind it.
     const items = list.map((item) => (item.id === 2 ? { ...item, name: 'زيت ذرة', cost: 6, barcodes: ['777'] } : item));
     await db.run('UPDATE stock SET quantity = 8 WHERE item_id = 2');
     render(
@@ -81,12 +112,110 @@ describe('the stock page over the shared item list', () => {
       </ItemContext.Provider>,
     );
     const row = await screen.findByTestId('stock-row-2');
-    expect(row.textContent).toContain('زيت ذرة');
+    expect(row.textContent).toContain('زيت');
+    expect(row.textContent).not.toContain('ذرة');
     expect(screen.getByTestId('stock-quantity-2').textContent).toContain('8');
     expect(screen.getByTestId('stock-total-quantity').textContent).toContain('38');
-    type('stock-search', '777');
+    type('stock-search', '6221234');
     await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
     expect(screen.getByTestId('stock-row-2')).toBeTruthy();
+  });
+});
+
+const shownRows = () =>
+  [...document.querySelectorAll('[data-testid^="stock-row-"]')].map((row) => row.getAttribute('data-testid'));
+
+describe('the stock page a page at a time', () => {
+  beforeEach(async () => {
+    await resetStockScreen();
+    // 23 rows, named so that byte order is the number order.
+    await seedItems(
+      Array.from({ length: 23 }, (_, n) => ({
+        id: n + 1,
+        name: `item ${String(n + 1).padStart(2, '0')}`,
+        stock: 2,
+        cost: 1.5,
+      })),
+    );
+  });
+
+  it('shows ten rows a page, the rows of the last page, and the count and totals of all of them', async () => {
+    openPage();
+    await screen.findByTestId('stock-row-1');
+    expect(shownRows()).toEqual(Array.from({ length: 10 }, (_, n) => `stock-row-${n + 1}`));
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.getByText('23')).toBeTruthy();
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 46');
+    expect(screen.getByTestId('stock-total-value').textContent).toContain('69.00');
+    fireEvent.click(screen.getByTestId('page-last'));
+    await waitFor(() => expect(shownRows()).toEqual(['stock-row-21', 'stock-row-22', 'stock-row-23']));
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    expect(screen.getByTestId('page-next').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByTestId('page-previous'));
+    await waitFor(() => expect(shownRows()[0]).toBe('stock-row-11'));
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 46');
+  });
+
+  it('a row saved out of the filter in force leaves the list, the totals follow it and page 1 shows', async () => {
+    await db.run('UPDATE stock SET quantity = 0 WHERE item_id IN (3, 14, 15)');
+    await db.run('UPDATE stock SET isOutOfStock = 1 WHERE item_id BETWEEN 16 AND 23');
+    openPage();
+    await screen.findByTestId('stock-row-1');
+    fireEvent.click(screen.getByTestId('stock-filter-outOfStock'));
+    await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
+    expect(screen.getByText('11')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('page-next'));
+    await waitFor(() => expect(shownRows()).toEqual(['stock-row-23']));
+    fireEvent.click(screen.getByTestId('page-previous'));
+    await waitFor(() => expect(shownRows()[0]).toBe('stock-row-3'));
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 16');
+    await openDialog(3);
+    type('maximum', '');
+    type('amount', '5');
+    fireEvent.click(screen.getByTestId('stock-detail-save'));
+    await waitFor(() => expect(screen.queryByTestId('stock-row-3')).toBeNull());
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(screen.getByText('1 / 1')).toBeTruthy();
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 16');
+    expect(screen.getByTestId('stock-total-value').textContent).toContain('24.00');
+    // Without the filter the saved row is back, with its new quantity in the totals.
+    fireEvent.click(screen.getByTestId('stock-filter-outOfStock'));
+    await waitFor(() => expect(screen.getByTestId('stock-quantity-3').textContent).toContain('5'));
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 45');
+  });
+
+  it('a row saved that stays in the list shows its new quantity, the totals follow, and the page goes back to 1', async () => {
+    openPage();
+    await screen.findByTestId('stock-row-1');
+    fireEvent.click(screen.getByTestId('page-next'));
+    await waitFor(() => expect(shownRows()[0]).toBe('stock-row-11'));
+    await openDialog(12);
+    type('maximum', '');
+    fireEvent.click(screen.getByTestId('operator-minus'));
+    type('amount', '1');
+    fireEvent.click(screen.getByTestId('stock-detail-save'));
+    await waitFor(() => expect(shownRows()[0]).toBe('stock-row-1'));
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 45');
+    expect(screen.getByTestId('stock-total-value').textContent).toContain('67.50');
+  });
+});
+
+describe('the stock page totals', () => {
+  it('are the decimal sums, where adding row by row drifted below them', async () => {
+    await resetStockScreen();
+    await seedItems([
+      ...Array.from({ length: 6 }, (_, n) => ({ id: n + 1, name: `row ${n}`, stock: 0.1, cost: 1 })),
+      { id: 7, name: 'row 6', stock: 1, cost: 0.075 },
+      ...Array.from({ length: 4 }, (_, n) => ({ id: n + 8, name: `row ${n + 7}`, stock: 0.1, cost: 0 })),
+    ]);
+    openPage();
+    await screen.findByTestId('stock-row-1');
+    await waitFor(() =>
+      expect(screen.getByTestId('stock-total-quantity').textContent).toBe('📦 إجمالي كمية المخزون: 2'),
+    );
+    expect(screen.getByTestId('stock-total-value').textContent).toContain('0.68');
   });
 });
 

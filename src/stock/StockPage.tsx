@@ -1,36 +1,28 @@
 // The stock page: the tracked items' stock rows with their state, narrowed by
 // category, state and search, with the totals of what is listed.
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
-import { showToast } from '../platform/toast';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
 import { Pagination, type PageUpdate } from '../ui/Pagination';
-import { pageCount, pageOf } from '../ui/paging';
+import { pageCount } from '../ui/paging';
 import { useCurrency } from '../store/CurrencyContext';
 import { currencyTerms, formatNumber } from '../store/moneyFormat';
 import { shortestDecimal, toNumber } from '../store/numbers';
 import { getItemsPerPackage, toPackageQuantity } from './packageQuantity';
-import { CategorysidebarProfit, type SidebarCategory } from '../reports/ProfitSidePanels';
+import { CategorysidebarProfit } from '../reports/ProfitSidePanels';
 import { StockDetailModal } from './StockDetailModal';
-import {
-  filterStockRows,
-  STOCK_PAGE_SIZE,
-  stockState,
-  stockTotals,
-  type StockFilter,
-  type StockState,
-} from './stockPageRules';
+import { STOCK_PAGE_SIZE, stockState, type StockFilter, type StockState } from './stockPageRules';
 import { StockPageStyles as styles } from './StockPageStyles';
 import { RefreshControl } from '../platform/refreshControl';
 import { UserTextSpan } from '../platform/UserTextSpan';
-import { ItemContext } from '../catalogue/ItemContext';
-import { type StockedItem, fetchStockedItemsOver, fetchUniqueCategoriesFromStockItems } from './stockStore';
+import type { StockedItem } from './stockStore';
+import { useStockList } from './useStockList';
 
-export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
+export { LOAD_FAILED_TEXT } from './useStockList';
 
 const FILTER_BUTTONS: readonly { key: StockFilter; label: string; color: string }[] = [
   { key: 'reorder', label: '🔵 إعادة الطلب', color: AppColors.primary },
@@ -51,71 +43,25 @@ export function StockPage() {
   const rate = terms.rate || 1;
   const money = (value: number) => formatNumber(value, rate, terms.fix, terms.code);
 
-  const [allRows, setAllRows] = useState<StockedItem[]>([]);
-  const [categories, setCategories] = useState<SidebarCategory[]>([]);
-  const [search, setSearch] = useState('');
-  const [categoryId, setCategoryId] = useState<number | null>(null);
-  const [filter, setFilter] = useState<StockFilter | null>(null);
-  const [page, setPage] = useState(1);
+  const list = useStockList();
+  const { shown, page } = list;
   const [expanded, setExpanded] = useState<number | null>(null);
   const [editing, setEditing] = useState<StockedItem | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The shared item list, as it is when a load starts; while it loads the page reads everything itself.
-  const { ContextItems, loadingItems } = useContext(ItemContext);
-  const list = useRef<typeof ContextItems | null>(null);
-  list.current = loadingItems ? null : ContextItems;
+  const pages = pageCount(shown.count, STOCK_PAGE_SIZE);
 
-  const load = useCallback(async () => {
-    let failed = false;
-    try {
-      const rows = await fetchStockedItemsOver(list.current);
-      setAllRows(rows);
-      setPage(1);
-    } catch {
-      failed = true;
-    }
-    try {
-      setCategories(await fetchUniqueCategoriesFromStockItems());
-    } catch {
-      failed = true;
-    }
-    if (failed) showToast(LOAD_FAILED_TEXT, 'long');
-  }, []);
+  const changePage = (update: PageUpdate) => list.setPage(update);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const shown = useMemo(
-    () => filterStockRows(allRows, { categoryId, filter, search }),
-    [allRows, categoryId, filter, search],
-  );
-  const totals = useMemo(() => stockTotals(shown), [shown]);
-  const pages = pageCount(shown.length, STOCK_PAGE_SIZE);
-  const rows = pageOf(shown, page, STOCK_PAGE_SIZE);
-
-  const changePage = (update: PageUpdate) =>
-    setPage((current) => (typeof update === 'function' ? update(current) : update));
-
-  const onSearch = (text: string) => {
-    setSearch(text);
-    setPage(1);
-  };
-
-  const onCategory = (id?: number) => {
-    setCategoryId(id ?? null);
-    setPage(1);
-  };
+  const onCategory = (id?: number) => list.setCategoryId(id ?? null);
 
   const onFilter = (key: StockFilter) => {
-    setFilter((current) => (current === key ? null : key));
+    list.toggleFilter(key);
     setExpanded(null);
-    setPage(1);
   };
 
   const onRefresh = async () => {
     setRefreshing(true);
-    await load();
+    await list.refresh();
     setRefreshing(false);
   };
 
@@ -129,9 +75,7 @@ export function StockPage() {
 
   const onDialogClose = (updated?: StockedItem) => {
     setEditing(null);
-    if (!updated) return;
-    setAllRows((list) => list.map((row) => (row.item_id === updated.item_id ? { ...row, ...updated } : row)));
-    setPage(1);
+    if (updated) list.merge(updated);
   };
 
   const renderRow = ({ item: row }: { item: StockedItem }) => {
@@ -199,8 +143,8 @@ export function StockPage() {
       <View style={styles.body}>
         <View style={styles.sidebar}>
           <CategorysidebarProfit
-            categories={categories}
-            selectedCategoryId={categoryId}
+            categories={list.categories}
+            selectedCategoryId={list.categoryId}
             onCategorySelect={onCategory}
           />
         </View>
@@ -208,8 +152,8 @@ export function StockPage() {
           <CustomInput
             style={styles.search}
             placeholder="🔍 بحث بالاسم أو الباركود..."
-            value={search}
-            onChangeText={onSearch}
+            value={list.search}
+            onChangeText={list.setSearch}
             testID="stock-search"
           />
           <View style={styles.toolbar}>
@@ -217,7 +161,7 @@ export function StockPage() {
               {FILTER_BUTTONS.map(({ key, label, color }) => (
                 <TouchableOpacity
                   key={key}
-                  style={[styles.filterButton, { backgroundColor: filter === key ? color : AppColors.white }]}
+                  style={[styles.filterButton, { backgroundColor: list.filter === key ? color : AppColors.white }]}
                   onPress={() => onFilter(key)}
                   testID={`stock-filter-${key}`}
                 >
@@ -228,17 +172,17 @@ export function StockPage() {
             <View style={styles.totals}>
               <CustomText style={styles.totalText} testID="stock-total-quantity">
                 {'📦 إجمالي كمية المخزون: '}
-                <LeftToRightSpan>{shortestDecimal(totals.quantity)}</LeftToRightSpan>
+                <LeftToRightSpan>{shortestDecimal(shown.quantity)}</LeftToRightSpan>
               </CustomText>
               <CustomText style={styles.totalText} testID="stock-total-value">
                 {'💰 إجمالي قيمة المخزون: '}
-                <LeftToRightSpan>{money(totals.value)}</LeftToRightSpan>
+                <LeftToRightSpan>{money(shown.value)}</LeftToRightSpan>
               </CustomText>
             </View>
           </View>
-          <Pagination currentPage={page} totalPages={pages} setCurrentPage={changePage} itemscount={shown.length} />
+          <Pagination currentPage={page} totalPages={pages} setCurrentPage={changePage} itemscount={shown.count} />
           <FlatList
-            data={rows}
+            data={shown.rows}
             keyExtractor={(row) => String(row.item_id)}
             renderItem={renderRow}
             extraData={expanded}

@@ -48,17 +48,61 @@ export interface StockFilters {
   search?: string;
 }
 
+/** The search text as the rule compares it: trimmed, every letter in lower case; empty keeps every row. */
+export function stockSearchNeedle(search: string): string {
+  return search.trim().toLowerCase();
+}
+
+/** Whether a row's name or one of its codes holds the needle, both in lower case. */
+export function matchesStockSearch(name: string | null, barcodes: readonly string[], needle: string): boolean {
+  if (!needle) return true;
+  if ((name ?? '').toLowerCase().includes(needle)) return true;
+  return barcodes.some((code) => code.toLowerCase().includes(needle));
+}
+
 /** Category, then state, then search text (name or any barcode, ignoring case). */
 export function filterStockRows<T extends StockRowFields>(rows: readonly T[], filters: StockFilters): T[] {
   const { categoryId, filter, search = '' } = filters;
-  const needle = search.trim().toLowerCase();
+  const needle = stockSearchNeedle(search);
   return rows.filter((row) => {
     if (categoryId != null && Number(row.category_id) !== Number(categoryId)) return false;
     if (filter && !passes(row, filter)) return false;
-    if (!needle) return true;
-    if ((row.item_name ?? '').toLowerCase().includes(needle)) return true;
-    return row.barcodes.some((code) => code.toLowerCase().includes(needle));
+    return matchesStockSearch(row.item_name, row.barcodes, needle);
   });
+}
+
+/*
+ * The database's LIKE folds ASCII letters only and compares every other
+ * character as it is. For a needle made of ASCII and of characters that have
+ * no case at all (Arabic, digits, signs), that is the rule above, with two
+ * exceptions on the stored side: the dotted capital I (U+0130) lower-cases to
+ * "i" and a combining dot, and the Kelvin sign (U+212A) to "k"; the read puts
+ * those in place first when the needle could meet them. Any other capital
+ * outside ASCII lower-cases to letters that such a needle never holds.
+ */
+const LIKE_PATTERN_LIMIT = 1000;
+
+/** Whether the database can match this needle exactly as the rule does. */
+export function likeMatchesExactly(needle: string): boolean {
+  if (needle.length > LIKE_PATTERN_LIMIT) return false;
+  for (const ch of needle) {
+    const code = ch.codePointAt(0)!;
+    if (code === 0) return false;
+    if (code < 0x80) continue;
+    if (code >= 0xd800 && code <= 0xdfff) return false;
+    if (ch.toLowerCase() !== ch || ch.toUpperCase() !== ch) return false;
+  }
+  return true;
+}
+
+/** Whether stored texts need the two capitals above replaced before matching this needle. */
+export function needsCapitalsUnfolded(needle: string): boolean {
+  return needle.includes('i') || needle.includes('k') || needle.includes('\u0307');
+}
+
+/** The LIKE pattern that finds the needle anywhere, its wildcards and the escape sign escaped by "\\". */
+export function containsPattern(needle: string): string {
+  return `%${needle.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
 /** Total pieces and total value at cost (base currency) of the rows. */

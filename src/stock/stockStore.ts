@@ -39,11 +39,13 @@ export const UNKNOWN_CATEGORY_NAME = 'غير معروف';
  * index as a JSON list of texts (codes are text, so JSON keeps them exactly);
  * every number is a column of its own.
  */
-export const STOCKED_ITEMS_SQL = `SELECT s.id, s.item_id, i.name AS item_name, s.quantity, s.maxQty, s.minQty,
+export const STOCKED_ITEM_COLUMNS = `s.id, s.item_id, i.name AS item_name, s.quantity, s.maxQty, s.minQty,
     s.reorderPointQty, s.isOutOfStock, i.cost AS item_cost, i.price AS item_price, i.category_id,
     i.sill_in_package, i.itemsPerPackage, i.package_unit,
     (SELECT json_group_array(barcode) FROM (SELECT barcode FROM item_barcodes b WHERE b.item_id = s.item_id ORDER BY b.id))
-      AS barcodes
+      AS barcodes`;
+
+export const STOCKED_ITEMS_SQL = `SELECT ${STOCKED_ITEM_COLUMNS}
   FROM stock s JOIN item i ON i.id = s.item_id
   WHERE i.is_in_stock = 1
   ORDER BY i.name ASC`;
@@ -56,14 +58,14 @@ export const STOCK_CATEGORIES_SQL = `SELECT c.id,
     WHERE i.category_id = c.id AND i.is_in_stock = 1 AND s.quantity > 0)
   ORDER BY COALESCE(c.pin, 0) DESC, c.name ASC`;
 
-function parseCodes(text: unknown): string[] {
+export function parseCodes(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return [];
   const list = JSON.parse(text) as unknown;
   return Array.isArray(list) ? (list as string[]) : [];
 }
 
 /** Rows of a read straight from the value lists, with no intermediate records. */
-function toStockedItems(rs: SQLResultSet): StockedItem[] {
+export function toStockedItems(rs: SQLResultSet): StockedItem[] {
   const { columns, values } = valuesOf(rs);
   const at = (name: string) => columns.indexOf(name);
   const [

@@ -25,4 +25,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_outbound_date ON outbound(date)',
   'CREATE INDEX IF NOT EXISTS idx_outbound_category ON outbound(category_id)',
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
+  // The stock page reads its tracked items a page at a time in name order, straight down this index.
+  'CREATE INDEX IF NOT EXISTS idx_item_stock_name ON item(is_in_stock, name)',
 ];
