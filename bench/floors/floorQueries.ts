@@ -19,6 +19,7 @@ const STOCK_TOTALS: FloorStatement = {
   sql: 'SELECT SUM(s.quantity), SUM(s.quantity * i.cost) FROM stock s JOIN item i ON i.id = s.item_id',
   uses: [],
 };
+const STOCK_MATCH = `(i.name LIKE ? OR i.id IN (SELECT b.item_id FROM item_barcodes b WHERE b.barcode LIKE ?))`;
 const CODE_PAGE = `SELECT b.id, b.barcode, i.name, i.price
   FROM item_barcodes b JOIN item i ON i.id = b.item_id WHERE i.show = 1`;
 const MONTH_BILLS_TOTAL: FloorStatement = {
@@ -55,8 +56,12 @@ export const FLOOR_QUERIES = {
   ],
   /** [limit] */
   stock: [{ sql: `${STOCK_PAGE} ORDER BY i.order_by DESC LIMIT ?` }, STOCK_TOTALS],
+  // The screen matches the name or any of the item's codes, and totals what it found.
   /** [pattern, limit] */
-  stockSearch: [{ sql: `${STOCK_PAGE} WHERE i.name LIKE ? ORDER BY i.order_by DESC LIMIT ?` }, STOCK_TOTALS],
+  stockSearch: [
+    { sql: `${STOCK_PAGE} WHERE ${STOCK_MATCH} ORDER BY i.order_by DESC LIMIT ?`, uses: [0, 0, 1] },
+    { sql: `${STOCK_TOTALS.sql} WHERE ${STOCK_MATCH}`, uses: [0, 0] },
+  ],
   /** [limit] */
   stockCount: [{ sql: `${COUNT_PAGE} ORDER BY i.order_by DESC LIMIT ?` }],
   /** [pattern, limit] */
