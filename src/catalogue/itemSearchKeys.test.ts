@@ -5,6 +5,7 @@ import { itemSearchKeys } from './itemSearchKeys';
 import { productList, sortProducts } from './productSort';
 import { countSearchOf } from '../stock/countSearch';
 import { buildCodeRows, codeRowsOf, filterCodeRows, type CodeRow } from '../printing/codeRows';
+import { heapGrowth } from './testing/heapGrowth';
 
 function item(id: number, name: unknown, barcodes: unknown, fields: Partial<Record<keyof ItemRecord, unknown>> = {}) {
   return { id, name, barcodes, show: 1, is_pin: 0, order_by: id, category_id: 1 + (id % 2), ...fields } as ItemRecord;
@@ -172,6 +173,23 @@ describe('the lower-cased names and codes of a list', () => {
     productList(list, { sortKey: 'name_asc', hiddenView: false, search: 'item' });
     // Only the typed texts are lowered.
     expect(lowering.mock.calls.length).toBeLessThan(20);
+  });
+
+  it('hold no second copy of names and codes that lowering leaves as they are', () => {
+    const list = Array.from({ length: 50_000 }, (_, n) => item(n + 1, `صنف رقم ${n}`, [`6200${n}`, `6300${n}`]));
+    const perItem =
+      heapGrowth(() => {
+        const search = countSearchOf(list);
+        for (const text of ['7', '77', '777']) {
+          productList(list, { sortKey: 'default', hiddenView: false, search: text });
+          search(null, text);
+          codeRowsOf(list, text).rowAt(0);
+        }
+        return list;
+      }) / list.length;
+    // The orders and lists the screens keep come to some seventy bytes an item here; a lowered
+    // copy of each name and its codes would cost a hundred more.
+    expect(perItem).toBeLessThan(120);
   });
 
   it('keep the keys of the entries a changed list shares with the one before, and key the rest anew', () => {

@@ -181,6 +181,9 @@ function someCodeHolds(codes: readonly unknown[], query: string): boolean {
  */
 const WALK_SHARE = 1 / 8;
 
+/** How many rows a list keeps made: a few screens of them. */
+const MADE_ROWS = 512;
+
 /**
  * The rows a search leaves (all rows for none), as `filterCodeRows(buildCodeRows(items), search)`
  * gives them, over the shared item list: counted at once, put in order and made only as far as
@@ -201,8 +204,14 @@ export class CodeRowList {
   private readonly whole: CodeRowList;
   /** Places in the order of the rows. */
   private readonly ranked: LazyOrder<number>;
-  private readonly rows: CodeRow[] = [];
-  private itemsRead = 0;
+  /** For each item read in the order so far, how many rows there are up to and with it. */
+  private readonly rowEnds: number[] = [];
+  /**
+   * The rows handed out lately, so that a row drawn again is the same row. The list asks for
+   * rows far down its length to place its scroll bar; those are made and let go rather than
+   * kept, so that the rows of a catalogue are never all held at once.
+   */
+  private readonly made = new Map<number, CodeRow>();
 
   /**
    * Without `from`, the list of every code of `items`; with it, the rows of the search among the
@@ -260,23 +269,56 @@ export class CodeRowList {
 
   /** The row at `index`, 0 ≤ index < count. */
   rowAt(index: number): CodeRow {
-    while (this.rows.length <= index && this.itemsRead < this.ranked.length) {
-      this.addRowsOf(this.ranked.at(this.itemsRead++));
+    const known = this.made.get(index);
+    if (known) return known;
+    const { rowEnds, ranked } = this;
+    let rowsRead = rowEnds.length === 0 ? 0 : rowEnds[rowEnds.length - 1];
+    while (rowsRead <= index && rowEnds.length < ranked.length) {
+      rowsRead += this.rowCountOf(ranked.at(rowEnds.length));
+      rowEnds.push(rowsRead);
     }
-    return this.rows[index];
+    if (index < 0 || index >= rowsRead) return undefined as unknown as CodeRow;
+    // The first item read whose rows end past the index holds it.
+    let low = 0;
+    let high = rowEnds.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rowEnds[middle] > index) high = middle;
+      else low = middle + 1;
+    }
+    const row = this.rowOf(ranked.at(low), index - (low === 0 ? 0 : rowEnds[low - 1]));
+    if (this.made.size >= MADE_ROWS) this.made.clear();
+    this.made.set(index, row);
+    return row;
   }
 
-  /** The rows the search leaves of the item at `place`: all of them when its name holds the query, else those whose code does. */
-  private addRowsOf(place: number): void {
+  /** Whether every code of the item at `place` makes a row: with no search, or a name that holds it. */
+  private everyCodeOf(place: number): boolean {
+    return this.query === '' || this.names![place].includes(this.query);
+  }
+
+  /** How many rows the search leaves of the item at `place`. */
+  private rowCountOf(place: number): number {
+    const codes = this.source[place].barcodes ?? [];
+    if (this.everyCodeOf(place)) return codes.length;
+    let count = 0;
+    for (const code of codes) if (codeHolds(code, this.query)) count++;
+    return count;
+  }
+
+  /** The row the search leaves of the item at `place` with `rank` of its rows before it. */
+  private rowOf(place: number, rank: number): CodeRow {
     const item = this.source[place];
+    const everyCode = this.everyCodeOf(place);
     const nameKey = (this.names ?? knownItemSearchKeys(this.source)?.names)?.[place] ?? lowerNameOf(item);
-    const everyCode = this.query === '' || nameKey.includes(this.query);
+    let before = rank;
     for (const code of item.barcodes ?? []) {
+      if (!everyCode && !codeHolds(code, this.query)) continue;
+      if (before-- > 0) continue;
       const barcode = String(code);
-      if (everyCode || barcode.includes(this.query)) {
-        this.rows.push({ key: `${item.id}-${barcode}`, item, barcode, nameKey });
-      }
+      return { key: `${item.id}-${barcode}`, item, barcode, nameKey };
     }
+    throw new Error(`No row ${rank} of item ${item.id}`);
   }
 }
 
