@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ItemWithBarcodes } from '../catalogue/barcodeStore';
 import { CodeRowList, LazyOrder, buildCodeRows, codeRowsOf, filterCodeRows, type CodeItem } from './codeRows';
+import { heapGrowth } from '../catalogue/testing/heapGrowth';
 
 /** A repeatable stream of numbers in [0, 1). */
 function randomFrom(seed: number) {
@@ -81,6 +82,27 @@ describe('the label rows over the shared item list', () => {
     expect(codeRowsOf(items, '')).toBe(codeRowsOf(items, ' '));
     expect(codeRowsOf([...items], '')).not.toBe(codeRowsOf(items, ''));
     expect(codeRowsOf(items, 'a')).not.toBe(codeRowsOf(items, 'a'));
+  });
+});
+
+describe('the rows of a big catalogue', () => {
+  it('are not all kept once the list has asked for every one, as a list placing its scroll bar does', () => {
+    const items = Array.from({ length: 50_000 }, (_, n) => ({
+      id: n + 1,
+      name: `صنف ${n % 997}`,
+      price: 1,
+      barcodes: [`62${n}`, `63${n}`],
+    }));
+    const list = new CodeRowList(items, '');
+    list.rowAt(0);
+    const perCode =
+      heapGrowth(() => {
+        for (let n = list.count - 1; n >= 0; n -= 3) list.rowAt(n);
+        return list;
+      }) / list.count;
+    // A row kept per code costs above a hundred bytes.
+    expect(perCode).toBeLessThan(12);
+    expect(list.rowAt(list.count - 1)).toEqual(buildCodeRows(items).at(-1));
   });
 });
 

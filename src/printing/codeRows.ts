@@ -3,6 +3,7 @@
 // list is drawn; the plain builders beside them give the same rows all at once.
 import type { ItemWithBarcodes } from '../catalogue/barcodeStore';
 import type { StoredRow } from '../store/storedRow';
+import { itemSearchKeys, knownItemSearchKeys } from '../catalogue/itemSearchKeys';
 
 /** One pair of item and code on the label printing page. */
 export interface CodeRow {
@@ -166,10 +167,12 @@ function labelOrder(a: CodeItem, b: CodeItem): number {
   return nameCollator().compare(nameOf(a), nameOf(b)) || Number(a.id) - Number(b.id);
 }
 
-/** Items in order, read by rank. */
-interface RankedItems {
-  readonly length: number;
-  at(rank: number): CodeItem;
+/** Whether a code, as it is stored, holds the query. */
+const codeHolds = (code: unknown, query: string) => (typeof code === 'string' ? code : String(code)).includes(query);
+
+function someCodeHolds(codes: readonly unknown[], query: string): boolean {
+  for (let n = 0; n < codes.length; n++) if (codeHolds(codes[n], query)) return true;
+  return false;
 }
 
 /**
@@ -178,23 +181,37 @@ interface RankedItems {
  */
 const WALK_SHARE = 1 / 8;
 
+/** How many rows a list keeps made: a few screens of them. */
+const MADE_ROWS = 512;
+
 /**
  * The rows a search leaves (all rows for none), as `filterCodeRows(buildCodeRows(items), search)`
  * gives them, over the shared item list: counted at once, put in order and made only as far as
- * the list is read, so the first rows show without sorting the whole catalogue.
+ * the list is read, so the first rows show without sorting the whole catalogue. The names are
+ * matched in the lower case every search of the list shares; the codes as they are stored.
  */
 export class CodeRowList {
   /** How many rows the search leaves. */
   readonly count: number;
   /** The search as it is matched: trimmed and in lower case. */
   readonly query: string;
-  /** The items the search leaves, once each, and their names in lower case, side by side. */
-  private readonly items: CodeItem[] = [];
-  private readonly names: string[] = [];
+  /** The list the rows are made of. */
+  private readonly source: readonly CodeItem[];
+  /** The places in it of the items the search leaves, once each, in its order. */
+  private readonly places: number[] = [];
+  /** The lower-cased names of the list's items, once a search has worked them out. */
+  private readonly names: readonly string[] | undefined;
   private readonly whole: CodeRowList;
-  private readonly ranked: RankedItems;
-  private readonly rows: CodeRow[] = [];
-  private itemsRead = 0;
+  /** Places in the order of the rows. */
+  private readonly ranked: LazyOrder<number>;
+  /** For each item read in the order so far, how many rows there are up to and with it. */
+  private readonly rowEnds: number[] = [];
+  /**
+   * The rows handed out lately, so that a row drawn again is the same row. The list asks for
+   * rows far down its length to place its scroll bar; those are made and let go rather than
+   * kept, so that the rows of a catalogue are never all held at once.
+   */
+  private readonly made = new Map<number, CodeRow>();
 
   /**
    * Without `from`, the list of every code of `items`; with it, the rows of the search among the
@@ -204,60 +221,37 @@ export class CodeRowList {
   constructor(items: readonly CodeItem[], search: string, from?: CodeRowList) {
     const query = search.trim().toLowerCase();
     this.query = query;
-    let count = 0;
+    const source = from ? from.source : items;
+    this.source = source;
+    this.names = query === '' ? knownItemSearchKeys(source)?.names : itemSearchKeys(source).names;
+    const names = this.names;
+    const holds = (n: number) => query === '' || names![n].includes(query) || someCodeHolds(source[n].barcodes!, query);
     if (!from) {
       let lastId: unknown;
-      for (const item of items) {
+      for (let n = 0; n < source.length; n++) {
+        const item = source[n];
         // An item with two stock rows comes twice in a row in the shared list; the read gave it once.
         if (item.id === lastId) continue;
         lastId = item.id;
         const codes = item.barcodes;
         if (!codes || codes.length === 0) continue;
-        this.items.push(item);
+        if (query === '' || holds(n)) this.places.push(n);
       }
-      if (query !== '') this.keepMatches(query);
     } else {
-      const candidates = from.items;
-      const names = from.lowerNames();
-      for (let n = 0; n < candidates.length; n++) {
-        const name = names[n];
-        if (name.includes(query) || candidates[n].barcodes!.some((code) => String(code).includes(query))) {
-          this.items.push(candidates[n]);
-          this.names.push(name);
-        }
-      }
+      for (const n of from.places) if (holds(n)) this.places.push(n);
     }
-    for (let n = 0; n < this.items.length; n++) {
-      const codes = this.items[n].barcodes!;
-      if (query === '' || this.names[n].includes(query)) count += codes.length;
-      else for (const code of codes) if (String(code).includes(query)) count++;
+    let count = 0;
+    for (const n of this.places) {
+      const codes = source[n].barcodes!;
+      if (query === '' || names![n].includes(query)) count += codes.length;
+      else for (const code of codes) if (codeHolds(code, query)) count++;
     }
     this.count = count;
     this.whole = from?.whole ?? this;
     this.ranked =
-      from && query !== '' && this.items.length >= this.whole.items.length * WALK_SHARE
+      from && query !== '' && this.places.length >= this.whole.places.length * WALK_SHARE
         ? this.whole.ranked
-        : new LazyOrder(this.items.slice(), labelOrder);
-  }
-
-  /** The names in lower case, side by side with the items; the whole list works them out at its first search. */
-  private lowerNames(): string[] {
-    if (this.names.length < this.items.length) {
-      for (let n = this.names.length; n < this.items.length; n++) this.names.push(lowerNameOf(this.items[n]));
-    }
-    return this.names;
-  }
-
-  /** Keeps, of the items gathered, those the query finds by name or by a code. */
-  private keepMatches(query: string): void {
-    const all = this.items.splice(0);
-    for (const item of all) {
-      const name = lowerNameOf(item);
-      if (name.includes(query) || item.barcodes!.some((code) => String(code).includes(query))) {
-        this.items.push(item);
-        this.names.push(name);
-      }
-    }
+        : new LazyOrder(this.places.slice(), (a, b) => labelOrder(source[a], source[b]));
   }
 
   /** Whether these are rows of the whole list `whole`. */
@@ -275,22 +269,56 @@ export class CodeRowList {
 
   /** The row at `index`, 0 ≤ index < count. */
   rowAt(index: number): CodeRow {
-    while (this.rows.length <= index && this.itemsRead < this.ranked.length) {
-      this.addRowsOf(this.ranked.at(this.itemsRead++));
+    const known = this.made.get(index);
+    if (known) return known;
+    const { rowEnds, ranked } = this;
+    let rowsRead = rowEnds.length === 0 ? 0 : rowEnds[rowEnds.length - 1];
+    while (rowsRead <= index && rowEnds.length < ranked.length) {
+      rowsRead += this.rowCountOf(ranked.at(rowEnds.length));
+      rowEnds.push(rowsRead);
     }
-    return this.rows[index];
+    if (index < 0 || index >= rowsRead) return undefined as unknown as CodeRow;
+    // The first item read whose rows end past the index holds it.
+    let low = 0;
+    let high = rowEnds.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (rowEnds[middle] > index) high = middle;
+      else low = middle + 1;
+    }
+    const row = this.rowOf(ranked.at(low), index - (low === 0 ? 0 : rowEnds[low - 1]));
+    if (this.made.size >= MADE_ROWS) this.made.clear();
+    this.made.set(index, row);
+    return row;
   }
 
-  /** The item's rows the search leaves: all of them when its name holds the query, else those whose code does. */
-  private addRowsOf(item: CodeItem): void {
-    const nameKey = lowerNameOf(item);
-    const everyCode = this.query === '' || nameKey.includes(this.query);
+  /** Whether every code of the item at `place` makes a row: with no search, or a name that holds it. */
+  private everyCodeOf(place: number): boolean {
+    return this.query === '' || this.names![place].includes(this.query);
+  }
+
+  /** How many rows the search leaves of the item at `place`. */
+  private rowCountOf(place: number): number {
+    const codes = this.source[place].barcodes ?? [];
+    if (this.everyCodeOf(place)) return codes.length;
+    let count = 0;
+    for (const code of codes) if (codeHolds(code, this.query)) count++;
+    return count;
+  }
+
+  /** The row the search leaves of the item at `place` with `rank` of its rows before it. */
+  private rowOf(place: number, rank: number): CodeRow {
+    const item = this.source[place];
+    const everyCode = this.everyCodeOf(place);
+    const nameKey = (this.names ?? knownItemSearchKeys(this.source)?.names)?.[place] ?? lowerNameOf(item);
+    let before = rank;
     for (const code of item.barcodes ?? []) {
+      if (!everyCode && !codeHolds(code, this.query)) continue;
+      if (before-- > 0) continue;
       const barcode = String(code);
-      if (everyCode || barcode.includes(this.query)) {
-        this.rows.push({ key: `${item.id}-${barcode}`, item, barcode, nameKey });
-      }
+      return { key: `${item.id}-${barcode}`, item, barcode, nameKey };
     }
+    throw new Error(`No row ${rank} of item ${item.id}`);
   }
 }
 

@@ -49,7 +49,7 @@ export function ConvertToStock() {
   const [packageTexts, setPackageTexts] = useState<Record<number, string>>({});
   const [refreshing, setRefreshing] = useState(false);
 
-  // The catalogue's names and codes lowered once per list, not at every key.
+  // The search reads the lowered names and codes every search of the list shares.
   const searchItems = useMemo(() => countSearchOf(ContextItems), [ContextItems]);
   const matches = useMemo(() => searchItems(categoryId, search), [searchItems, categoryId, search]);
   const pages = pageCount(matches.length, STOCK_PAGE_SIZE);
