@@ -5,7 +5,12 @@ import { getUniqueDaysForMonthProfit, getUniqueMonthsAndYearsForProfits } from '
 
 export const ALL_DAYS = null;
 
-export function useProfitPeriod() {
+/**
+ * The month and day chosen, and the months with bills. The days of the month
+ * are read once `daysWanted` says so: the screen asks for them after its
+ * figures, which its user waits for first.
+ */
+export function useProfitPeriod(daysWanted = true) {
   const [months, setMonths] = useState<string[]>([]);
   const [days, setDays] = useState<number[]>([]);
   const [month, setMonth] = useState<string | null>(null);
@@ -35,9 +40,9 @@ export function useProfitPeriod() {
   };
 
   useEffect(() => {
-    if (!month) return;
+    if (!month || !daysWanted) return;
     getUniqueDaysForMonthProfit(month).then(setDays, (error: unknown) => console.error('Failed to load days:', error));
-  }, [month]);
+  }, [month, daysWanted]);
 
   return { months, days, month, day, noMonth, chooseMonth, setDay };
 }
