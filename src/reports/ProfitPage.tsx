@@ -26,7 +26,8 @@ export function ProfitPage() {
   const fix = currency?.fix_point ?? 2;
   const suffixCode = currency?.code ?? '';
 
-  // Set once the first figures are in: the day list and the categories are read after them.
+  // Set once the first figures are in: the day list and the categories are read after them, so
+  // that they do not queue ahead of the figures' read.
   const [figuresIn, setFiguresIn] = useState(false);
   const { months, days, month, day, noMonth, chooseMonth, setDay } = useProfitPeriod(figuresIn);
   const selection = useProfitSelection();
