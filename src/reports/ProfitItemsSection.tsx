@@ -12,26 +12,43 @@ import { ProfitKinds, ProfitPageStyles as styles } from './ProfitPageStyles';
 
 interface ProfitItemsSectionProps {
   title: string;
+  /** The entries read so far, and how many the list holds in all. */
   list: ItemProfitRow[];
+  count: number;
   total: number;
   suffix: string;
   loading: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** Near the end of the entries read: the next ones are asked for. */
+  onEndReached: () => void;
   testID: string;
   money: (amount: number) => string;
   signedMoney: (amount: number) => string;
 }
 
 export function ProfitItemsSection(props: ProfitItemsSectionProps) {
-  const { title, list, total, suffix, loading, refreshing, onRefresh, testID, money, signedMoney } = props;
+  const {
+    title,
+    list,
+    count,
+    total,
+    suffix,
+    loading,
+    refreshing,
+    onRefresh,
+    onEndReached,
+    testID,
+    money,
+    signedMoney,
+  } = props;
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.sectionHead}>
         <View>
           <CustomText style={styles.sectionTitle}>{title}</CustomText>
           <CustomText style={styles.sectionCount}>
-            {list.length} منتج{suffix}
+            {count} منتج{suffix}
           </CustomText>
         </View>
         <ProfitBadge text={signedMoney(total)} loss={total < 0} />
@@ -44,6 +61,8 @@ export function ProfitItemsSection(props: ProfitItemsSectionProps) {
           keyExtractor={(item, index) => `${item.name}|${item.exchange_rate ?? ''}|${index}`}
           renderItem={({ item }) => <ProfitItemCard item={item} money={money} signedMoney={signedMoney} />}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={1}
           ListEmptyComponent={<CustomText style={styles.empty}>لا توجد منتجات</CustomText>}
         />
       )}

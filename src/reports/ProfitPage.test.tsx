@@ -135,4 +135,37 @@ describe('the profit screen', () => {
     await waitFor(() => expect(card('الإيرادات')).toContain('30.00 $'), { timeout: 5000 });
     expect(plain(screen.getByTestId('profit-day').textContent)).toBe('كل الأيام');
   });
+  it('opens on the first entries with the count and totals of all, and reads the bills only once they are shown', async () => {
+    await bill(1, '2025-03-04 10:00:00 +00:00', 70, 70);
+    for (let n = 1; n <= 35; n++) await line(1, `صنف ${String(n).padStart(2, '0')}`, 2, 1, 1, 1);
+    const statements: string[] = [];
+    const answered: number[] = [];
+    const run = db.run.bind(db);
+    vi.spyOn(db, 'run').mockImplementation(async (sql, params) => {
+      statements.push(sql);
+      const rs = await run(sql, params);
+      answered.push(rs.rows.length);
+      return rs;
+    });
+    const runAll = db.runAll.bind(db);
+    vi.spyOn(db, 'runAll').mockImplementation(async (list) => {
+      statements.push(...list.map(({ sql }) => sql));
+      const results = await runAll(list);
+      answered.push(...results.map((rs) => rs.rows.length));
+      return results;
+    });
+    render(<ProfitPage />);
+    const section = await screen.findByTestId('profit-section-regular', {}, { timeout: 5000 });
+    await waitFor(() => expect(plain(section.textContent)).toContain('35 منتج'), { timeout: 5000 });
+    expect(plain(section.textContent)).toContain('35.00 $');
+    expect(card('الإيرادات')).toContain('70.00 $');
+    expect(within(section).getByText('صنف 01')).toBeTruthy();
+    // No read sends every entry, nor the bills, to open on the items.
+    expect(Math.max(...answered)).toBeLessThan(35);
+    expect(statements.some((sql) => sql.includes('LEFT JOIN customer'))).toBe(false);
+
+    fireEvent.click(screen.getByTestId('profit-mode-bills'));
+    await screen.findByTestId('profit-bill-1', {}, { timeout: 5000 });
+    expect(card('ربح الفواتير')).toContain('35.00 $');
+  });
 });

@@ -2,13 +2,13 @@
 // narrowed by category or item through the side panels, or the profit of
 // each bill, sortable, searchable by customer and printable on A4. Figures
 // arrive already at their dates' rates; the screen only sums and formats.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { CategorysidebarProfit, ItemSidebar } from './ProfitSidePanels';
 import { ProfitPageStyles as styles } from './ProfitPageStyles';
-import { filterSuffix, itemFigures } from './profitRules';
+import { filterSuffix, sectionFigures } from './profitRules';
 import { BillProfitTable } from './BillProfitTable';
 import { BillProfitToolbar } from './BillProfitToolbar';
 import { ProfitItemsSection } from './ProfitItemsSection';
@@ -26,13 +26,26 @@ export function ProfitPage() {
   const fix = currency?.fix_point ?? 2;
   const suffixCode = currency?.code ?? '';
 
-  const { months, days, month, day, noMonth, chooseMonth, setDay } = useProfitPeriod();
+  // Set once the first figures are in: the day list and the categories are read after them, so
+  // that they do not queue ahead of the figures' read.
+  const [figuresIn, setFiguresIn] = useState(false);
+  const { months, days, month, day, noMonth, chooseMonth, setDay } = useProfitPeriod(figuresIn);
   const selection = useProfitSelection();
   const { categoryId, categoryName, itemName } = selection;
   const [mode, setMode] = useState<ProfitMode>('items');
   const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth });
-  const { items, difference, loadProfitData } = itemProfits;
-  const { bills, categories, billsLoading, loadPeriodData } = usePeriodBillProfits(month, day, code, noMonth);
+  const { items, sections, difference, loadProfitData, loadMore } = itemProfits;
+  useEffect(() => {
+    if (!itemProfits.loading) setFiguresIn(true);
+  }, [itemProfits.loading]);
+  const { bills, categories, billsLoading, loadPeriodData } = usePeriodBillProfits({
+    month,
+    day,
+    code,
+    noMonth,
+    billsShown: mode === 'bills',
+    itemsLoading: itemProfits.loading,
+  });
 
   const money = useCallback((x: number) => formatNumber(x, 1, fix, suffixCode), [fix, suffixCode]);
   const signedMoney = useCallback((x: number) => (x < 0 ? `- ${money(-x)}` : money(x)), [money]);
@@ -40,7 +53,7 @@ export function ProfitPage() {
   const { shownBills, totals } = billList;
 
   const suffix = filterSuffix(categoryId ? categoryName : null, itemName);
-  const figures = itemFigures(items, difference);
+  const figures = sectionFigures(sections, difference);
 
   const refresh = (kind: ProfitSectionKind) => {
     itemProfits.markRefreshing(kind);
@@ -101,7 +114,9 @@ export function ProfitPage() {
               {...section}
               title="المنتجات المضافة"
               list={items.extra}
+              count={sections.extra.count}
               total={figures.extraTotal}
+              onEndReached={() => void loadMore('extra')}
               refreshing={itemProfits.refreshingExtra}
               onRefresh={() => refresh('extra')}
               testID="profit-section-extra"
@@ -110,7 +125,9 @@ export function ProfitPage() {
               {...section}
               title="المنتجات"
               list={items.non_extra}
+              count={sections.non_extra.count}
               total={figures.nonExtraTotal}
+              onEndReached={() => void loadMore('non_extra')}
               refreshing={itemProfits.refreshingNonExtra}
               onRefresh={() => refresh('nonExtra')}
               testID="profit-section-regular"

@@ -1,12 +1,13 @@
 // The two narrow list panels of the profit report: the categories under a
 // search (also placed by the stock screens, which hand it their own lists)
 // and the item names sold in one category in a period.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { CustomText } from '../ui/CustomText';
 import { CustomInput } from '../ui/CustomInput';
 import { AppColors } from '../ui/AppColors';
+import { useHeldRead } from '../ui/useHeldRead';
 import { ProfitCategoriesSidebarStyles as styles } from './ProfitSidePanelsStyles';
 import { type BillItemName, getItemNamesFromBills } from './profitStore';
 
@@ -104,6 +105,8 @@ export interface ItemSidebarProps {
   onClose?: () => void;
 }
 
+const NO_NAMES: BillItemName[] = [];
+
 export function ItemSidebar({
   categoryId,
   selectedMonthYear,
@@ -113,32 +116,20 @@ export function ItemSidebar({
   onItemSelect,
   onClose,
 }: ItemSidebarProps) {
-  const [names, setNames] = useState<BillItemName[]>([]);
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    if (!categoryId || !selectedMonthYear) return;
-    let current = true;
-    setLoading(true);
-    getItemNamesFromBills(selectedMonthYear, selectedDay, categoryId)
-      .then(
-        (list) => {
-          console.log('Loaded Items:', list);
-          if (current) setNames(list);
-        },
-        (error: unknown) => {
-          console.error('Error loading item names:', error);
-          if (current) setNames([]);
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
+  const readNames = useCallback(async (): Promise<BillItemName[]> => {
+    try {
+      const list = await getItemNamesFromBills(selectedMonthYear, selectedDay, categoryId);
+      console.log('Loaded Items:', list);
+      return list;
+    } catch (error) {
+      console.error('Error loading item names:', error);
+      return [];
+    }
   }, [categoryId, selectedMonthYear, selectedDay]);
+  const { data: names, loading } = useHeldRead(categoryId && selectedMonthYear ? readNames : null, NO_NAMES, {
+    loadingAtFirst: true,
+  });
 
   const shown = useMemo(() => {
     const needle = search.toLowerCase();

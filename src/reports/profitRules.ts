@@ -45,6 +45,23 @@ export function itemFigures(set: ItemProfitSet, difference: DiscountDifference):
   return { revenue, profit, extraTotal, nonExtraTotal, general: profit - n(difference.difference) };
 }
 
+/** The same figures from each list's totals as the database summed them, the lists themselves read only in part. */
+export function sectionFigures(
+  sections: { extra: { revenue: number; profit: number }; non_extra: { revenue: number; profit: number } },
+  difference: DiscountDifference,
+): ItemFigures {
+  const extraTotal = n(sections.extra.profit);
+  const nonExtraTotal = n(sections.non_extra.profit);
+  const profit = extraTotal + nonExtraTotal;
+  return {
+    revenue: n(sections.extra.revenue) + n(sections.non_extra.revenue),
+    profit,
+    extraTotal,
+    nonExtraTotal,
+    general: profit - n(difference.difference),
+  };
+}
+
 export function filterBillsByCustomer(bills: readonly BillProfitRow[], search: string): BillProfitRow[] {
   const needle = search.trim().toLowerCase();
   if (!needle) return [...bills];

@@ -102,13 +102,13 @@ export function periodBounds(period: ProfitPeriod = {}): [string, string] | null
   ];
 }
 
-interface Filter {
+export interface Filter {
   sql: string;
   params: unknown[];
 }
 
 /** The bill conditions of a period: live bills, and the stored clock within the bounds so the date index serves. */
-function billFilter(period: ProfitPeriod | undefined): Filter {
+export function billFilter(period: ProfitPeriod | undefined): Filter {
   const bounds = periodBounds(period);
   if (!bounds) return { sql: 'b.is_delete = 0', params: [] };
   return { sql: 'b.is_delete = 0 AND b.date >= ? AND b.date < ?', params: bounds };
@@ -164,7 +164,7 @@ export function spanIndexSql(spans: readonly RateSpan[], column: string): Filter
   return build(0, spans.length);
 }
 
-async function heldRates(): Promise<RateHistory | null> {
+export async function heldRates(): Promise<RateHistory | null> {
   try {
     return await loadRateHistory();
   } catch (error) {
@@ -203,7 +203,7 @@ export function getUniqueDaysForMonthProfit(monthYear: string): Promise<number[]
   return reading('Failed to retrieve days for the month:', (tx) => queueDaysWithRows(tx, 'bill', month));
 }
 
-const SIGN = 'CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END';
+export const SIGN = 'CASE WHEN b.is_returned = 1 THEN -1 ELSE 1 END';
 
 interface GroupRow {
   name: string;
@@ -334,15 +334,21 @@ export function fetchItemProfitData(name: string, period: ProfitPeriod = {}, cod
   );
 }
 
-export async function getDiscountTotalDifference(
-  code = 'USD',
-  monthYear?: string | null,
-  day?: number | null,
+export interface DiscountRead {
+  sql: string;
+  params: unknown[];
+  /** The difference from the statement's rows. */
+  sumUp(rows: readonly { span: number; normal: number; returned: number }[]): DiscountDifference;
+}
+
+/** The statement of the bills' discounts of a period, by rate stretch, and how its rows add up. */
+export function discountDifferenceRead(
+  history: RateHistory | null,
+  code: string,
+  period: ProfitPeriod,
   categoryId?: number | null,
   itemName?: string | null,
-): Promise<DiscountDifference> {
-  const history = await heldRates();
-  const period = { monthYear, day };
+): DiscountRead {
   const filter = billFilter(period);
   const lineConditions: string[] = [];
   const lineParams: unknown[] = [];
@@ -359,22 +365,40 @@ export async function getDiscountTotalDifference(
   const lines = lineConditions.length
     ? ` AND EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND ${lineConditions.join(' AND ')})`
     : '';
-  const rows = await readRows<{ span: number; normal: number; returned: number }>(
-    '❌ SQL error in getDiscountTotalDifference:',
-    `SELECT ${span.sql} AS span,
+  return {
+    sql: `SELECT ${span.sql} AS span,
         SUM(CASE WHEN b.is_returned = 1 THEN 0 ELSE b.discount_price - b.total END) AS normal,
         SUM(CASE WHEN b.is_returned = 1 THEN b.discount_price - b.total ELSE 0 END) AS returned
       FROM bill b WHERE ${filter.sql}${lines} GROUP BY span`,
-    [...span.params, ...filter.params, ...lineParams],
+    params: [...span.params, ...filter.params, ...lineParams],
+    sumUp(rows) {
+      let normal = 0;
+      let returned = 0;
+      for (const row of rows) {
+        const rate = (spans[Number(row.span) || 0] ?? spans[0]).rate;
+        normal += toNumber(row.normal) * rate;
+        returned += toNumber(row.returned) * rate;
+      }
+      return { normal, returned, difference: normal - returned };
+    },
+  };
+}
+
+export async function getDiscountTotalDifference(
+  code = 'USD',
+  monthYear?: string | null,
+  day?: number | null,
+  categoryId?: number | null,
+  itemName?: string | null,
+): Promise<DiscountDifference> {
+  const history = await heldRates();
+  const read = discountDifferenceRead(history, code, { monthYear, day }, categoryId, itemName);
+  const rows = await readRows<{ span: number; normal: number; returned: number }>(
+    '❌ SQL error in getDiscountTotalDifference:',
+    read.sql,
+    read.params,
   );
-  let normal = 0;
-  let returned = 0;
-  for (const row of rows) {
-    const rate = (spans[Number(row.span) || 0] ?? spans[0]).rate;
-    normal += toNumber(row.normal) * rate;
-    returned += toNumber(row.returned) * rate;
-  }
-  return { normal, returned, difference: normal - returned };
+  return read.sumUp(rows);
 }
 
 interface BillRow {

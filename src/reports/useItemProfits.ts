@@ -1,23 +1,37 @@
 // The profit of the items sold in the period, for the category or item
-// chosen, and the bills' discounts beside it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// chosen, and the bills' discounts beside it. What shows first (each list's
+// first entries, its count and its totals) is read alone; the rest of a list
+// is read a page at a time as it is scrolled.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useHeldRead } from '../ui/useHeldRead';
+import { getDiscountTotalDifference, type DiscountDifference, type ItemProfitSet } from './profitStore';
 import {
-  fetchBillItemsWithTotals,
-  fetchBillItemsWithTotalsByCategory,
-  fetchItemProfitData,
-  getDiscountTotalDifference,
-  type DiscountDifference,
-  type ItemProfitSet,
-} from './profitStore';
+  fetchItemProfitPage,
+  fetchItemProfitSummary,
+  type ItemKind,
+  type ItemProfitQuery,
+  type ItemProfitSection,
+  type ItemProfitSummary,
+} from './profitStorePages';
 
 export type { DiscountDifference, ItemProfitRow } from './profitStore';
+export type { ItemProfitSection } from './profitStorePages';
 
-const EMPTY_SET: ItemProfitSet = { extra: [], non_extra: [] };
+/** Entries read at a time: more than a list shows at once, so a page's end is never in view before the next is asked for. */
+export const ITEM_PAGE_ROWS = 30;
+
+const EMPTY_SECTION: ItemProfitSection = { rows: [], next: null, count: 0, revenue: 0, profit: 0 };
 const ZERO_DIFFERENCE: DiscountDifference = { normal: 0, returned: 0, difference: 0 };
+
+interface HeldItems extends ItemProfitSummary {
+  difference: DiscountDifference;
+}
+
+const NOTHING: HeldItems = { extra: EMPTY_SECTION, non_extra: EMPTY_SECTION, difference: ZERO_DIFFERENCE };
 
 export type ProfitSectionKind = 'extra' | 'nonExtra';
 
-interface ItemProfitQuery {
+interface ItemProfitChoice {
   month: string | null;
   day: number | null;
   categoryId: number | null;
@@ -26,61 +40,88 @@ interface ItemProfitQuery {
   noMonth: boolean;
 }
 
-export function useItemProfits({ month, day, categoryId, itemName, code, noMonth }: ItemProfitQuery) {
-  const [items, setItems] = useState<ItemProfitSet>(EMPTY_SET);
-  const [difference, setDifference] = useState<DiscountDifference>(ZERO_DIFFERENCE);
-  const [loading, setLoading] = useState(true);
+const logFailure = (error: unknown) => console.error('❌ Failed to load profit data:', error);
+
+export function useItemProfits({ month, day, categoryId, itemName, code, noMonth }: ItemProfitChoice) {
   const [refreshingExtra, setRefreshingExtra] = useState(false);
   const [refreshingNonExtra, setRefreshingNonExtra] = useState(false);
-  const latestLoad = useRef(0);
+  // The discounts last read, kept when a later read of them fails.
+  const lastDifference = useRef<DiscountDifference>(ZERO_DIFFERENCE);
+
+  const query = useMemo<ItemProfitQuery | null>(
+    () => (month ? { period: { monthYear: month, day }, categoryId, itemName, code } : null),
+    [month, day, categoryId, itemName, code],
+  );
+
+  const read = useMemo(() => {
+    if (!query) return null;
+    return async (): Promise<HeldItems> => {
+      // The discounts' short read is asked for first, so that it is answered before the items'
+      // read rather than after it.
+      const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
+      // When the items fail the discounts are not waited for: the items' failure is the one told.
+      differenceRead.catch(() => {});
+      const summary = await fetchItemProfitSummary(query, ITEM_PAGE_ROWS);
+      let difference = lastDifference.current;
+      try {
+        difference = await differenceRead;
+        lastDifference.current = difference;
+      } catch (error) {
+        logFailure(error);
+      }
+      return { ...summary, difference };
+    };
+  }, [query, code, month, day, categoryId, itemName]);
+
+  const held = useHeldRead(read, NOTHING, { loadingAtFirst: true, onError: logFailure });
+  const { data, amend, reload } = held;
 
   const loadProfitData = useCallback(async () => {
-    if (!month) return;
-    const mine = ++latestLoad.current;
-    const current = () => mine === latestLoad.current;
-    setLoading(true);
-    const period = { monthYear: month, day };
-    // The lists wait for the items and the bill discounts both. The discounts' short read is
-    // asked for first, so that it is answered before the items' long one rather than after it
-    // (or behind the period's bills, which the screen reads meanwhile).
-    const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
-    // When the items fail the discounts are not waited for: the items' failure is the one told.
-    differenceRead.catch(() => {});
-    const itemsRead = itemName
-      ? fetchItemProfitData(itemName, period, code)
-      : categoryId
-        ? fetchBillItemsWithTotalsByCategory({ ...period, categoryId }, code)
-        : fetchBillItemsWithTotals(period, code);
-    try {
-      const set = await itemsRead;
-      if (current()) setItems(set);
-      const diff = await differenceRead;
-      if (current()) setDifference(diff);
-    } catch (error) {
-      console.error('❌ Failed to load profit data:', error);
-    } finally {
-      if (current()) {
-        setLoading(false);
-        setRefreshingExtra(false);
-        setRefreshingNonExtra(false);
-      }
-    }
-  }, [month, day, categoryId, itemName, code]);
+    await reload();
+    setRefreshingExtra(false);
+    setRefreshingNonExtra(false);
+  }, [reload]);
 
-  useEffect(() => {
-    void loadProfitData();
-  }, [loadProfitData]);
+  // One page read at a time per list; a page that answers after the lists were read again is dropped.
+  const reading = useRef<Record<ItemKind, ItemProfitSection | null>>({ extra: null, non_extra: null });
+  const loadMore = useCallback(
+    async (kind: ItemKind) => {
+      const base = data[kind];
+      if (!query || !base.next || reading.current[kind] === base) return;
+      reading.current[kind] = base;
+      try {
+        const page = await fetchItemProfitPage(query, kind, base.next, ITEM_PAGE_ROWS);
+        amend((current) =>
+          current[kind] === base
+            ? { ...current, [kind]: { ...base, rows: [...base.rows, ...page.rows], next: page.next } }
+            : current,
+        );
+      } catch (error) {
+        logFailure(error);
+      } finally {
+        if (reading.current[kind] === base) reading.current[kind] = null;
+      }
+    },
+    [data, query, amend],
+  );
+
+  const items = useMemo<ItemProfitSet>(
+    () => ({ extra: data.extra.rows, non_extra: data.non_extra.rows }),
+    [data.extra.rows, data.non_extra.rows],
+  );
 
   const markRefreshing = (kind: ProfitSectionKind) =>
     kind === 'extra' ? setRefreshingExtra(true) : setRefreshingNonExtra(true);
 
   return {
     items,
-    difference,
-    loading: loading && !noMonth,
+    sections: { extra: data.extra, non_extra: data.non_extra },
+    difference: data.difference,
+    loading: held.loading && !noMonth,
     refreshingExtra,
     refreshingNonExtra,
     markRefreshing,
     loadProfitData,
+    loadMore,
   };
 }

@@ -1,6 +1,10 @@
 // The bills and categories of the period: they do not change with the
-// category or item chosen, so they load apart from the items' profit.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// category or item chosen, so they load apart from the items' profit. The
+// bills (every bill of the period) are read only once the bills are shown, so
+// that opening on the items does not wait behind them; the categories once
+// the items they stand beside have been read.
+import { useCallback, useEffect, useState } from 'react';
+import { useHeldRead } from '../ui/useHeldRead';
 import {
   fetchBillProfitData,
   getUniqueCategoriesFromData,
@@ -10,32 +14,48 @@ import {
 
 export type { BillProfitRow } from './profitStore';
 
-export function usePeriodBillProfits(month: string | null, day: number | null, code: string, noMonth: boolean) {
-  const [bills, setBills] = useState<BillProfitRow[]>([]);
-  const [categories, setCategories] = useState<ProfitCategory[]>([]);
-  const [billsLoading, setBillsLoading] = useState(true);
-  const latestPeriodLoad = useRef(0);
+const NO_BILLS: BillProfitRow[] = [];
+const NO_CATEGORIES: ProfitCategory[] = [];
+const logFailure = (error: unknown) => console.error('❌ Failed to load profit data:', error);
 
-  const loadPeriodData = useCallback(async () => {
-    if (!month) return;
-    const mine = ++latestPeriodLoad.current;
-    const current = () => mine === latestPeriodLoad.current;
-    setBillsLoading(true);
-    try {
-      const billRows = await fetchBillProfitData({ monthYear: month, day }, code);
-      if (current()) setBills(billRows);
-      const periodCategories = await getUniqueCategoriesFromData(month, day);
-      if (current()) setCategories(periodCategories);
-    } catch (error) {
-      console.error('❌ Failed to load profit data:', error);
-    } finally {
-      if (current()) setBillsLoading(false);
-    }
-  }, [month, day, code]);
+interface PeriodChoice {
+  month: string | null;
+  day: number | null;
+  code: string;
+  noMonth: boolean;
+  /** Whether the bills are on screen: until they have been once, they are not read. */
+  billsShown: boolean;
+  /** Whether the items are still being read: the categories wait for them. */
+  itemsLoading: boolean;
+}
 
+export function usePeriodBillProfits({ month, day, code, noMonth, billsShown, itemsLoading }: PeriodChoice) {
+  const [billsWanted, setBillsWanted] = useState(billsShown);
   useEffect(() => {
-    void loadPeriodData();
-  }, [loadPeriodData]);
+    if (billsShown) setBillsWanted(true);
+  }, [billsShown]);
 
-  return { bills, categories, billsLoading: billsLoading && !noMonth, loadPeriodData };
+  const readBills = useCallback(() => fetchBillProfitData({ monthYear: month, day }, code), [month, day, code]);
+  const readCategories = useCallback(() => getUniqueCategoriesFromData(month, day), [month, day]);
+
+  const bills = useHeldRead(month && billsWanted ? readBills : null, NO_BILLS, {
+    loadingAtFirst: true,
+    onError: logFailure,
+  });
+  const categories = useHeldRead(month && !itemsLoading ? readCategories : null, NO_CATEGORIES, {
+    onError: logFailure,
+  });
+
+  const { reload: reloadBills } = bills;
+  const { reload: reloadCategories } = categories;
+  const loadPeriodData = useCallback(async () => {
+    await Promise.all([reloadBills(), reloadCategories()]);
+  }, [reloadBills, reloadCategories]);
+
+  return {
+    bills: bills.data,
+    categories: categories.data,
+    billsLoading: bills.loading && !noMonth,
+    loadPeriodData,
+  };
 }

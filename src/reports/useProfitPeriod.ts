@@ -1,31 +1,36 @@
 // The month and day the profit report covers, and the months and days there
 // are to choose from.
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useHeldRead } from '../ui/useHeldRead';
 import { getUniqueDaysForMonthProfit, getUniqueMonthsAndYearsForProfits } from './profitStore';
 
 export const ALL_DAYS = null;
 
-export function useProfitPeriod() {
-  const [months, setMonths] = useState<string[]>([]);
-  const [days, setDays] = useState<number[]>([]);
-  const [month, setMonth] = useState<string | null>(null);
-  const [day, setDay] = useState<number | null>(ALL_DAYS);
-  // Set once the months are known to hold none (or could not be read): nothing will load then.
-  const [noMonth, setNoMonth] = useState(false);
+const NO_MONTHS: string[] = [];
+const NO_DAYS: number[] = [];
+const logMonthsFailure = (error: unknown) => console.error('Failed to load months:', error);
+const logDaysFailure = (error: unknown) => console.error('Failed to load days:', error);
 
-  useEffect(() => {
-    getUniqueMonthsAndYearsForProfits().then(
-      (list) => {
-        setMonths(list);
-        if (list.length) setMonth(list[0]);
-        else setNoMonth(true);
-      },
-      (error: unknown) => {
-        console.error('Failed to load months:', error);
-        setNoMonth(true);
-      },
-    );
-  }, []);
+/**
+ * The month and day chosen, and the months with bills. The days of the month
+ * are read once `daysWanted` says so: the screen asks for them after its
+ * figures, which its user waits for first.
+ */
+export function useProfitPeriod(daysWanted = true) {
+  const [chosenMonth, setMonth] = useState<string | null>(null);
+  const [day, setDay] = useState<number | null>(ALL_DAYS);
+
+  // Read once, when the screen opens.
+  const monthsRead = useHeldRead(getUniqueMonthsAndYearsForProfits, NO_MONTHS, {
+    loadingAtFirst: true,
+    onError: logMonthsFailure,
+  });
+  const months = monthsRead.data;
+  // Once the months are known to hold none (or could not be read), nothing will load.
+  const noMonth = !monthsRead.loading && (monthsRead.error !== null || months.length === 0);
+
+  // The newest month is chosen as soon as the months are in, in the same render.
+  const month = chosenMonth ?? (months.length ? months[0] : null);
 
   // The day goes back to all days in the same render as the month changes, so no load runs for the old day.
   const chooseMonth = (value: string) => {
@@ -34,10 +39,9 @@ export function useProfitPeriod() {
     setMonth(value);
   };
 
-  useEffect(() => {
-    if (!month) return;
-    getUniqueDaysForMonthProfit(month).then(setDays, (error: unknown) => console.error('Failed to load days:', error));
-  }, [month]);
+  const readDays = useCallback(() => getUniqueDaysForMonthProfit(month!), [month]);
+  // A failed read keeps the days the picker had.
+  const { data: days } = useHeldRead(month && daysWanted ? readDays : null, NO_DAYS, { onError: logDaysFailure });
 
   return { months, days, month, day, noMonth, chooseMonth, setDay };
 }

@@ -1,0 +1,250 @@
+// The items' profit as the screen shows it first: the first page of entries of
+// each list (added items, regular items), how many entries each list holds and
+// its totals, all summed in the database in one round trip, so that a month of
+// fifty thousand entries is not sent to the page to be counted and added up.
+// The rest of a list comes a page at a time as it is scrolled.
+//
+// An entry is what the full reads give: the lines of one name and kind at one
+// rate (the rate in force at each bill's date), signed, deleted bills left out.
+// Entries come by name, then by rate, so that a page follows from the last
+// entry shown.
+import { db } from '../store/connection';
+import { rowsOf, type SQLResultSet } from '../store/db';
+import { toNumber } from '../store/numbers';
+import {
+  billFilter,
+  fetchItemProfitData,
+  heldRates,
+  periodBounds,
+  rateSpans,
+  SIGN,
+  type Filter,
+  type ItemProfitRow,
+  type ProfitPeriod,
+  type RateSpan,
+} from './profitStore';
+
+export type ItemKind = 'extra' | 'non_extra';
+
+/** Where a list's next page starts: after this entry. */
+export interface ItemPageKey {
+  name: string;
+  rate: number;
+}
+
+export interface ItemProfitPage {
+  rows: ItemProfitRow[];
+  /** None once the list has been read to its end. */
+  next: ItemPageKey | null;
+}
+
+export interface ItemProfitSection extends ItemProfitPage {
+  /** Entries in the whole list. */
+  count: number;
+  /** Σ `total_price` and Σ `total_profit` over the whole list. */
+  revenue: number;
+  profit: number;
+}
+
+export interface ItemProfitSummary {
+  extra: ItemProfitSection;
+  non_extra: ItemProfitSection;
+}
+
+/** What the lists are narrowed to: the period, and a category or one item name. */
+export interface ItemProfitQuery {
+  period: ProfitPeriod;
+  categoryId?: number | null;
+  itemName?: string | null;
+  code: string;
+}
+
+const KIND_SQL = 'CASE WHEN ib.is_extra = 1 THEN 1 ELSE 0 END';
+const KIND_OF: Record<ItemKind, string> = { extra: 'ib.is_extra = 1', non_extra: 'ib.is_extra IS NOT 1' };
+
+/**
+ * The rate in force at a bill's stored date, as an SQL expression over the
+ * stretches of one rate: a constant when the period holds one rate, else a
+ * balanced tree of comparisons, so each line pays a few.
+ */
+export function rateSql(spans: readonly RateSpan[], column: string): Filter {
+  // Neighbouring stretches of one rate are one stretch here.
+  const cuts = spans.filter((span, index) => index === 0 || span.rate !== spans[index - 1].rate);
+  const build = (lo: number, hi: number): Filter => {
+    if (hi - lo <= 1) return { sql: '?', params: [cuts[lo].rate] };
+    const middle = (lo + hi) >>> 1;
+    const left = build(lo, middle);
+    const right = build(middle, hi);
+    return {
+      sql: `CASE WHEN ${column} < ? THEN ${left.sql} ELSE ${right.sql} END`,
+      params: [cuts[middle].from, ...left.params, ...right.params],
+    };
+  };
+  return build(0, cuts.length);
+}
+
+interface Lines {
+  /** FROM and WHERE of the period's counted lines, narrowed. */
+  from: string;
+  params: unknown[];
+  rate: Filter;
+  /** Whether the amounts carry the rate they were converted at. */
+  known: boolean;
+  code: string;
+}
+
+async function linesOf(query: ItemProfitQuery): Promise<Lines> {
+  const history = await heldRates();
+  const spans = rateSpans(history, query.code, periodBounds(query.period));
+  const filter = billFilter(query.period);
+  const category = query.categoryId ? ' AND ib.category_id = ?' : '';
+  return {
+    from: `FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id WHERE ${filter.sql}${category}`,
+    params: query.categoryId ? [...filter.params, query.categoryId] : filter.params,
+    rate: rateSql(spans, 'b.date'),
+    known: spans[0].known,
+    code: query.code,
+  };
+}
+
+interface EntryRow {
+  name: string;
+  line_rate: number;
+  bill_id: number;
+  bill_date: string;
+  total_price: number;
+  total_cost: number;
+  total_profit: number;
+  total_quantity: number;
+}
+
+/** A page of one list's entries after `after`, by name and rate; the bill of an entry is its first. */
+function pageStatement(lines: Lines, kind: ItemKind, after: ItemPageKey | null, limit: number) {
+  let from = `${lines.from} AND ${KIND_OF[kind]}`;
+  const params: unknown[] = [...lines.rate.params, ...lines.params];
+  let having = '';
+  const havingParams: unknown[] = [];
+  if (after) {
+    // The lines of earlier names are not even grouped; of the last name, only the later rates count.
+    from += ' AND ib.name >= ?';
+    params.push(after.name);
+    having = 'HAVING ib.name > ? OR line_rate > ?';
+    havingParams.push(after.name, after.rate);
+  }
+  return {
+    sql: `SELECT ib.name AS name, ${lines.rate.sql} AS line_rate, MIN(ib.bill_id) AS bill_id, b.date AS bill_date,
+        SUM(${SIGN} * ib.price * ib.quantity) AS total_price,
+        SUM(${SIGN} * ib.cost * ib.quantity) AS total_cost,
+        SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS total_profit,
+        SUM(${SIGN} * ib.quantity) AS total_quantity
+      ${from}
+      GROUP BY ib.name, line_rate ${having}
+      ORDER BY ib.name, line_rate LIMIT ?`,
+    params: [...params, ...havingParams, limit],
+  };
+}
+
+function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: number): ItemProfitPage {
+  const rows = rowsOf<EntryRow>(result).map((row) => {
+    const rate = toNumber(row.line_rate);
+    const entry: ItemProfitRow = {
+      name: row.name,
+      is_extra: kind === 'extra' ? 1 : 0,
+      bill_id: row.bill_id,
+      bill_date: row.bill_date,
+      total_price: toNumber(row.total_price) * rate,
+      total_cost: toNumber(row.total_cost) * rate,
+      total_profit: toNumber(row.total_profit) * rate,
+      total_quantity: toNumber(row.total_quantity),
+    };
+    if (lines.known) {
+      entry.exchange_rate = rate;
+      entry.converted_currency = lines.code;
+    }
+    return { entry, key: { name: row.name, rate } };
+  });
+  return {
+    rows: rows.map(({ entry }) => entry),
+    next: rows.length === limit ? rows[rows.length - 1].key : null,
+  };
+}
+
+/**
+ * Each list's number of entries, revenue and profit: the entries' sums (the
+ * lines of one name, kind and rate), each converted at its rate, added up.
+ */
+function totalsStatement(lines: Lines) {
+  return {
+    sql: `SELECT kind, COUNT(*) AS entries, SUM(price * line_rate) AS revenue, SUM(profit * line_rate) AS profit FROM (
+        SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,
+          SUM(${SIGN} * ib.price * ib.quantity) AS price,
+          SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
+        ${lines.from} GROUP BY ib.name, kind, line_rate)
+      GROUP BY kind`,
+    params: [...lines.rate.params, ...lines.params],
+  };
+}
+
+function labelOf(query: ItemProfitQuery): string {
+  return query.categoryId ? 'Query failed for category filtering:' : 'Query failed:';
+}
+
+function logged<T>(label: string, read: Promise<T>): Promise<T> {
+  return read.catch((error: unknown) => {
+    console.error(label, error);
+    throw error;
+  });
+}
+
+/** One item name's entries are few: read whole, as the full read gives them (merged by name and kind). */
+async function itemSummary(query: ItemProfitQuery): Promise<ItemProfitSummary> {
+  const set = await fetchItemProfitData(query.itemName!, query.period, query.code);
+  const section = (rows: ItemProfitRow[]): ItemProfitSection => ({
+    rows,
+    next: null,
+    count: rows.length,
+    revenue: rows.reduce((sum, row) => sum + (Number(row.total_price) || 0), 0),
+    profit: rows.reduce((sum, row) => sum + (Number(row.total_profit) || 0), 0),
+  });
+  return { extra: section(set.extra), non_extra: section(set.non_extra) };
+}
+
+/** Each list's first `pageRows` entries, its number of entries and its totals, in one round trip. */
+export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: number): Promise<ItemProfitSummary> {
+  if (query.itemName) return itemSummary(query);
+  const lines = await linesOf(query);
+  const [regular, extra, totals] = await logged(
+    labelOf(query),
+    db.runAll([
+      pageStatement(lines, 'non_extra', null, pageRows),
+      pageStatement(lines, 'extra', null, pageRows),
+      totalsStatement(lines),
+    ]),
+  );
+  const byKind = (result: SQLResultSet, kind: number) =>
+    rowsOf<Record<string, unknown>>(result).find((row) => Number(row.kind) === kind);
+  const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => {
+    const k = kind === 'extra' ? 1 : 0;
+    const sums = byKind(totals, k);
+    return {
+      ...pageOf(lines, kind, page, pageRows),
+      count: toNumber(sums?.entries),
+      revenue: toNumber(sums?.revenue),
+      profit: toNumber(sums?.profit),
+    };
+  };
+  return { extra: section('extra', extra), non_extra: section('non_extra', regular) };
+}
+
+/** The entries of one list after `after`, as many as `pageRows`. */
+export async function fetchItemProfitPage(
+  query: ItemProfitQuery,
+  kind: ItemKind,
+  after: ItemPageKey,
+  pageRows: number,
+): Promise<ItemProfitPage> {
+  const lines = await linesOf(query);
+  const statement = pageStatement(lines, kind, after, pageRows);
+  const result = await logged(labelOf(query), db.run(statement.sql, statement.params));
+  return pageOf(lines, kind, result, pageRows);
+}
