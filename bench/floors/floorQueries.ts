@@ -127,17 +127,30 @@ export const FLOOR_QUERIES = {
     },
     { sql: 'SELECT COUNT(*), SUM(price) FROM outbound WHERE date >= ? AND date < ?', uses: [0, 1] },
   ],
-  /** [from, to, limit]: the month's best-earning items, and the month's sales, cost and profit. */
+  /**
+   * [from, to, limit]: the month's entries (one per name and kind, returns counted
+   * negative), a page of each section with every section's count and totals, and the
+   * bill discounts of sales and of returns.
+   */
   profit: [
     {
-      sql: `SELECT l.item_id, l.name, SUM(l.price * l.quantity), SUM(l.cost * l.quantity), SUM(l.quantity),
-          SUM((l.price - l.cost) * l.quantity) AS profit
-        FROM bill b JOIN item_bill l ON l.bill_id = b.ID
-        WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? GROUP BY l.item_id ORDER BY profit DESC LIMIT ?`,
+      sql: `WITH entries AS MATERIALIZED (
+          SELECT l.is_extra AS kind, l.name,
+            SUM(CASE WHEN b.is_returned THEN -1 ELSE 1 END * l.price * l.quantity) AS revenue,
+            SUM(CASE WHEN b.is_returned THEN -1 ELSE 1 END * l.cost * l.quantity) AS cost,
+            SUM(CASE WHEN b.is_returned THEN -1 ELSE 1 END * l.quantity) AS quantity,
+            SUM(CASE WHEN b.is_returned THEN -1 ELSE 1 END * (l.price - l.cost) * l.quantity) AS profit
+          FROM bill b JOIN item_bill l ON l.bill_id = b.ID
+          WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? GROUP BY l.is_extra, l.name)
+        SELECT * FROM (SELECT * FROM entries WHERE kind = 0 ORDER BY name LIMIT ?)
+        UNION ALL SELECT * FROM (SELECT * FROM entries WHERE kind = 1 ORDER BY name LIMIT ?)
+        UNION ALL SELECT kind, NULL, SUM(revenue), SUM(cost), COUNT(*), SUM(profit) FROM entries GROUP BY kind`,
+      uses: [0, 1, 2, 2],
     },
     {
-      sql: `SELECT SUM(l.price * l.quantity), SUM(l.cost * l.quantity), SUM((l.price - l.cost) * l.quantity)
-        FROM bill b JOIN item_bill l ON l.bill_id = b.ID WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?`,
+      sql: `SELECT SUM(CASE WHEN is_returned THEN 0 ELSE discount_price - total END),
+          SUM(CASE WHEN is_returned THEN discount_price - total ELSE 0 END)
+        FROM bill WHERE is_delete = 0 AND date >= ? AND date < ?`,
       uses: [0, 1],
     },
   ],
