@@ -68,6 +68,21 @@ describe('BackUpSection', () => {
     expect(sellerSwitch().checked).toBe(false);
   });
 
+  it('opens on the switch on for the seller device, and keeps it off once turned off and refused', async () => {
+    // The code is checked at once, while the business data is still being loaded.
+    const tag = `test/${await deviceInfo.getUniqueId()}`;
+    await insertLogin({ code: TEST_CODE, id: SHOP.id, full_name: SHOP.full_name, is_login: true, seller_phone: tag });
+    mount();
+    await verify(TEST_CODE);
+    await screen.findByText('الوضع كبائع');
+    await waitFor(() => expect(sellerSwitch().checked).toBe(true));
+    test.intercept = ({ pathname }) =>
+      pathname === '/api/safe-update/' ? { status: 409, body: { message: 'Refused' } } : undefined;
+    fireEvent.click(sellerSwitch());
+    expect(await screen.findByText('Refused')).toBeTruthy();
+    expect(sellerSwitch().checked).toBe(false);
+  });
+
   it('makes this device the seller device, reloads the business data and restarts', async () => {
     mount();
     await verify(TEST_CODE);

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
 import { CodeCheckStep, CodeStepStyles } from '../ui/CodeCheckStep';
 import { CustomText } from '../ui/CustomText';
+import { useHeldRead } from '../ui/useHeldRead';
 import { AppColors } from '../ui/AppColors';
 import { useBusinessData } from './BusinessDataContext';
 import { checkInternetConnection } from './connectivity';
@@ -36,6 +37,8 @@ export const BackUpSectionStyles = StyleSheet.create({
 
 const styles = BackUpSectionStyles;
 
+const logStatusFailure = (error: unknown) => console.error('❌ Failed to check seller status:', error);
+
 function textOf(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -60,7 +63,14 @@ export function BackUpSection() {
   const { businessData, refreshBusinessData } = useBusinessData();
   const [step, setStep] = useState<1 | 2>(1);
   const [code, setCode] = useState('');
-  const [isSeller, setIsSeller] = useState(false);
+  // The switch first shows the seller test's answer, read once the code is verified;
+  // from the first move on it shows what it was moved to.
+  const readSellerStatus = useCallback(() => checkSellerIdentity(businessData), [businessData]);
+  const { data: sellerAtFirst } = useHeldRead(step === 2 ? readSellerStatus : null, false, {
+    onError: logStatusFailure,
+  });
+  const [moved, setMoved] = useState<boolean | null>(null);
+  const isSeller = moved ?? sellerAtFirst;
   const [errorText, setErrorText] = useState('');
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
@@ -71,15 +81,6 @@ export function BackUpSection() {
       mounted.current = false;
     };
   }, []);
-
-  const checkSellerStatus = async () => {
-    try {
-      const seller = await checkSellerIdentity(businessData);
-      if (mounted.current) setIsSeller(seller);
-    } catch (error) {
-      console.error('❌ Failed to check seller status:', error);
-    }
-  };
 
   const handleVerifyPassword = async () => {
     if (code === '') {
@@ -100,13 +101,11 @@ export function BackUpSection() {
       showToast('كلمة المرور غير صحيحة', 'short');
       return;
     }
-    if (!mounted.current) return;
-    setStep(2);
-    await checkSellerStatus();
+    if (mounted.current) setStep(2);
   };
 
   const handleToggleSeller = async (value: boolean) => {
-    setIsSeller(value);
+    setMoved(value);
     setErrorText('');
     setBusy(true);
     try {
@@ -118,7 +117,7 @@ export function BackUpSection() {
       console.error('Server message:', message);
       if (mounted.current) {
         setErrorText(message);
-        setIsSeller(false);
+        setMoved(false);
         setBusy(false);
       }
       showToast(message, 'long');

@@ -33,6 +33,16 @@ describe('the category field', () => {
     expect(onSelect).toHaveBeenCalledTimes(1);
   });
 
+  it('reports only the category it was given last, when another is given before the look-up ends', async () => {
+    const onSelect = vi.fn();
+    const { rerender } = render(<CategorySelect selectedCategory={5} onCategorySelect={onSelect} />);
+    rerender(<CategorySelect selectedCategory={6} onCategorySelect={onSelect} />);
+    await waitFor(() => expect(label()).toBe('خضار'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onSelect.mock.calls.map(([record]) => record.id)).toEqual([6]);
+    expect(label()).toBe('خضار');
+  });
+
   it('searches in lower case without trimming, and adds a category as typed', async () => {
     render(<CategorySelect onCategorySelect={() => {}} />);
     fireEvent.click(screen.getByTestId('category-select'));

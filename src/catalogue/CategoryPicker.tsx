@@ -1,6 +1,6 @@
 // The category field of the item forms with its picker, and the small dialog
 // that gives one category to several items at once.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, TouchableOpacity, View } from 'react-native';
 import { DialogModal } from '../platform/DialogModal';
 import { showAlert } from '../platform/alert';
@@ -8,11 +8,17 @@ import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
+import { useHeldRead } from '../ui/useHeldRead';
 import { ChevronIcon, PinIcon } from './catalogueIcons';
 import { CategoriesSelectstyles as styles } from './CategoryStyles';
 import { BASE_CATEGORY_ID, type CategoryRecord, fetchActiveCategories, insertCategory } from './categoryStore';
 
 export const CATEGORY_REQUIRED_TEXT = 'يجب اختيار الفئة';
+
+// The store logs a failed read itself and then never answers: the list stays as it was.
+const readActiveCategories = () =>
+  new Promise<CategoryRecord[]>((resolve) => fetchActiveCategories((list) => resolve(list ?? [])));
+const NO_CATEGORIES: CategoryRecord[] = [];
 
 export interface CategorySelectProps {
   /** Nothing (the base category is looked up), a category id to look up, or a record to show. */
@@ -21,7 +27,6 @@ export interface CategorySelectProps {
 }
 
 export function CategorySelect({ selectedCategory, onCategorySelect }: CategorySelectProps) {
-  const [categories, setCategories] = useState<CategoryRecord[]>([]);
   const [held, setHeld] = useState<number | CategoryRecord | null>(null);
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
@@ -29,27 +34,26 @@ export function CategorySelect({ selectedCategory, onCategorySelect }: CategoryS
   const report = useRef(onCategorySelect);
   report.current = onCategorySelect;
 
-  useEffect(() => {
-    let current = true;
-    const given = selectedCategory ?? null;
-    if (given !== null) setHeld(given);
-    // A record given by the caller matches no id: it is shown as it is and not reported.
+  // Each time the caller gives another category, the list is read again and the
+  // category looked up; a record given by the caller matches no id, so it is shown
+  // as it is and not reported.
+  const given = selectedCategory ?? null;
+  const { data: categories, reload } = useHeldRead(readActiveCategories, NO_CATEGORIES, { onlyWhenAsked: true });
+  const lookUp = useMemo(() => {
     const wanted = given === null ? BASE_CATEGORY_ID : given;
-    fetchActiveCategories((list) => {
-      if (!current) return;
-      setCategories(list);
-      const found = list.find((category) => category.id === wanted);
-      if (found) {
-        setHeld(found);
-        report.current(found);
-      }
-    });
-    return () => {
-      current = false;
-    };
-  }, [selectedCategory]);
+    return async () => (await readActiveCategories()).find((category) => category.id === wanted) ?? null;
+  }, [given]);
+  const { data: found } = useHeldRead(lookUp, null);
 
-  const reload = () => fetchActiveCategories(setCategories);
+  useEffect(() => {
+    if (given !== null) setHeld(given);
+    void reload();
+  }, [given, reload]);
+  useEffect(() => {
+    if (!found) return;
+    setHeld(found);
+    report.current(found);
+  }, [found]);
 
   const addCategory = async () => {
     if (newName.trim() === '') {
@@ -62,7 +66,7 @@ export function CategorySelect({ selectedCategory, onCategorySelect }: CategoryS
       // The store has logged it; the list is read again all the same.
     }
     setNewName('');
-    reload();
+    void reload();
   };
 
   const pick = (record: CategoryRecord) => {

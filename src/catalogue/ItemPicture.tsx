@@ -1,10 +1,11 @@
 // An item's photo, or the app's logo for an item without one. The stored
 // path (or the temporary "file://" address a form gave) names a device file,
 // which the page reaches through the address the device serves it under.
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 import { files } from '../platform/files';
 import { AppLogo } from '../ui/AppLogo';
+import { useHeldRead } from '../ui/useHeldRead';
 
 const addresses = new Map<string, Promise<string>>();
 
@@ -37,20 +38,10 @@ export function ItemPicture({
   resizeMode = 'cover',
   testID,
 }: ItemPictureProps) {
-  const [address, setAddress] = useState<string | null>(null);
-
-  useEffect(() => {
-    setAddress(null);
-    if (!photo) return;
-    let current = true;
-    addressOf(photo).then(
-      (found) => current && setAddress(found),
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [photo]);
+  // Another photo never shows the last one's address while its own is looked up;
+  // one that cannot be reached leaves the logo.
+  const read = useMemo(() => (photo ? () => addressOf(photo) : null), [photo]);
+  const { data: address } = useHeldRead<string | null>(read, null, { emptyEachRead: true });
 
   if (photo && address) {
     return <Image source={{ uri: address }} style={style} resizeMode={resizeMode} testID={testID} />;

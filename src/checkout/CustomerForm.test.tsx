@@ -253,6 +253,27 @@ describe('customer pickers', () => {
     expect(field('debt-phone')).toBe('03');
   });
 
+  it('lists a customer added quickly at once, and one added elsewhere after the next stored bill', async () => {
+    await seedCustomer('Ali', '70', 0);
+    render(<Harness />);
+    tap('customer-button');
+    await screen.findByText(shownAs('الاسم: Ali'));
+    tap('customer-add-new');
+    type('quick-customer-name', 'Rami');
+    tap('quick-customer-save');
+    await waitFor(() => expect(toasts()).toContain('تمت إضافة الزبون'));
+    tap('customer-button');
+    await screen.findByText(shownAs('الاسم: Rami'));
+    await seedCustomer('Sami', '71', 0);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText(shownAs('الاسم: Sami'))).toBeNull();
+    tap('debt-toggle');
+    tap('debt-done');
+    await waitFor(() => expect(screen.queryByTestId('customer-form')).toBeNull());
+    tap('customer-button');
+    await screen.findByText(shownAs('الاسم: Sami'));
+  });
+
   it('keeps the previous choice when the picked customer can no longer be read', async () => {
     const ali = await seedCustomer('Ali', '70', 0);
     const gone = await seedCustomer('Nour', '03', 0);

@@ -9,6 +9,7 @@ import { AppColors } from '../ui/AppColors';
 import { CloseButton } from '../ui/CloseButton';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
+import { useHeldRead } from '../ui/useHeldRead';
 import { NoteItemModelStyles as styles, PLAIN_PENCIL } from './NoteItemModelStyles';
 import { type BillNoteRow, fetchAllBillNotes, addBillNote } from '../settings/billNoteStore';
 
@@ -21,6 +22,9 @@ export interface NoteItemModelProps {
   onSave: (note: string) => void;
   initialNote?: string;
 }
+
+const NO_NOTES: BillNoteRow[] = [];
+const logFailure = (error: unknown) => console.error('❌ Failed to fetch notes:', error);
 
 const textOfNote = (note: BillNoteRow) => (note.bill_note == null ? '' : String(note.bill_note));
 
@@ -40,26 +44,17 @@ function pairsOf(notes: readonly BillNoteRow[]): BillNoteRow[][] {
 
 export function NoteItemModel({ visible, onClose, onSave, initialNote = '' }: NoteItemModelProps) {
   const [text, setText] = useState(initialNote);
-  const [notes, setNotes] = useState<BillNoteRow[]>([]);
+  // Read each time the dialog is shown; a failed read keeps the notes it last showed.
+  const { data: notes } = useHeldRead(visible ? fetchAllBillNotes : null, NO_NOTES, { onError: logFailure });
   // One hand-back per opening: a second "حفظ" while the note is stored would add it twice.
   const handedBack = useRef(false);
   const adding = useRef(false);
 
   useEffect(() => {
     if (!visible) return;
-    let current = true;
     handedBack.current = false;
     adding.current = false;
     setText(initialNote);
-    fetchAllBillNotes().then(
-      (rows) => {
-        if (current) setNotes(rows);
-      },
-      (error) => console.error('❌ Failed to fetch notes:', error),
-    );
-    return () => {
-      current = false;
-    };
   }, [visible, initialNote]);
 
   const shown = useMemo(() => pairsOf(narrowNotes(notes, text)), [notes, text]);

@@ -7,6 +7,7 @@ import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
+import { useHeldRead } from '../ui/useHeldRead';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { fetchCustomerById } from '../customers/customerStore';
 import { fetchAllCustomers, insertCustomer, type DebtSaleCustomer } from '../customers/debtBillStore';
@@ -64,6 +65,7 @@ export interface DebtSaleFormOptions {
 }
 
 const logFailure = (error: unknown) => console.error('Error fetching initial data:', error);
+const NO_CUSTOMERS: PickerCustomer[] = [];
 
 export function useDebtSaleForm(options: DebtSaleFormOptions) {
   const { billCustomer, setBillCustomer, billTotal } = options;
@@ -75,7 +77,10 @@ export function useDebtSaleForm(options: DebtSaleFormOptions) {
   const [formOpen, setFormOpen] = useState(false);
   const [isDropdownOpen, setIsDropdownOpen] = useState(false);
   const [quickOpen, setQuickOpen] = useState(false);
-  const [customers, setCustomers] = useState<PickerCustomer[]>([]);
+  // The pickers' customers: read at mount, and again after a customer is added and after a stored bill.
+  const { data: customers, reload: fetchCustomers } = useHeldRead<PickerCustomer[]>(fetchAllCustomers, NO_CUSTOMERS, {
+    onError: logFailure,
+  });
   const submitting = useRef(false);
   const latest = useRef(options);
   latest.current = options;
@@ -83,18 +88,6 @@ export function useDebtSaleForm(options: DebtSaleFormOptions) {
   chosenId.current = form.selectedCustomer?.ID ?? null;
 
   const patch = useCallback((change: Partial<DebtSaleForm>) => setForm((f) => ({ ...f, ...change })), []);
-
-  const fetchCustomers = useCallback(
-    () =>
-      fetchAllCustomers().then(
-        (rows) => setCustomers(rows),
-        (error: unknown) => logFailure(error),
-      ),
-    [],
-  );
-  useEffect(() => {
-    void fetchCustomers();
-  }, [fetchCustomers]);
 
   const clearCustomer = useCallback(
     () =>

@@ -80,7 +80,7 @@ export function useDebtPayment({
   };
 
   const refreshAfterPayment = async (customer: DebtorSummary) => {
-    await loadCustomers(true);
+    await loadCustomers();
     const bills = await fetchCustomerBills(customer.ID);
     if (mounted.current) {
       cards.setOpenCustomer(bills.length > 0 ? { id: customer.ID, bills } : null);

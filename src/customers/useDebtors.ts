@@ -1,16 +1,8 @@
 // The debtors the debts screen lists, with what each owes. The totals start from
 // the summaries and follow a customer's bills once they are opened or paid.
-import {
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type Dispatch,
-  type MutableRefObject,
-  type SetStateAction,
-} from 'react';
+import { useCallback, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { useHeldReadAtOnce } from '../ui/useHeldReadAtOnce';
+import { useMountedRef } from '../ui/useMountedRef';
 import type { DebtBillRow } from './customerStore';
 import { calculateUnpaidTotal } from './debtFigures';
 import { fetchDebtorSummaries, type DebtorSummary } from './debtorSummaryStore';
@@ -25,98 +17,52 @@ export interface Debtors {
   /** The customer's debt taken from the bills just read. */
   setTotal: (customerId: number, bills: readonly DebtBillRow[]) => void;
   loading: boolean;
-  /** Reads the debtors again; `silent` keeps the list on screen meanwhile. */
-  loadCustomers: (silent?: boolean) => Promise<void>;
+  /** Reads the debtors again, the list kept on screen meanwhile. */
+  loadCustomers: () => Promise<void>;
   /** False once the screen has gone, for its own later writes to state. */
-  mounted: MutableRefObject<boolean>;
+  mounted: RefObject<boolean>;
 }
 
-interface DebtorsSnapshot {
+interface HeldDebtors {
   customers: DebtorSummary[];
   totals: ReadonlyMap<number, number>;
-  loading: boolean;
 }
 
-/**
- * The screen's debtors, held outside React state: a change to a store React
- * reads through `useSyncExternalStore` is drawn at once, in the task that
- * made it, so a list read is painted without waiting for the scheduler's
- * next task (and a frame of spinner before it). A change made beside other
- * state of the screen (a balance raised, a return) is `quiet`: the screen is
- * drawn with it in the same pass as that state, never half of it first.
- */
-function debtorsStore() {
-  let snapshot: DebtorsSnapshot = { customers: [], totals: new Map(), loading: true };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => snapshot,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    update: (change: (current: DebtorsSnapshot) => Partial<DebtorsSnapshot>, quiet = false) => {
-      const next = { ...snapshot, ...change(snapshot) };
-      // As a state setter does, a change to the same values draws nothing.
-      const same = (Object.keys(next) as (keyof DebtorsSnapshot)[]).every((key) => next[key] === snapshot[key]);
-      if (same) return;
-      snapshot = next;
-      if (quiet) return;
-      for (const listener of listeners) listener();
-    },
-  };
-}
+const NO_DEBTORS: HeldDebtors = { customers: [], totals: new Map() };
+
+const logFailure = (error: unknown) => console.error('❌ Error fetching unpaid customers:', error);
 
 export function useDebtors(): Debtors {
-  const [store] = useState(debtorsStore);
-  const { customers, totals, loading } = useSyncExternalStore(store.subscribe, store.get);
-  // Draws a quiet change with the state updates around it.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-
-  // Guards state updates after the screen has gone.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const load = useCallback(
-    async (silent: boolean, read: () => Promise<DebtorSummary[]>) => {
-      if (!silent) store.update(() => ({ loading: true }));
-      try {
-        const rows = await read();
-        if (!mounted.current) return;
-        store.update(() => ({ customers: rows, totals: new Map(rows.map((row) => [row.ID, row.debt])) }));
-      } catch (error) {
-        console.error('❌ Error fetching unpaid customers:', error);
-      } finally {
-        if (mounted.current) store.update(() => ({ loading: false }));
-      }
-    },
-    [store],
-  );
-  const loadCustomers = useCallback((silent = false) => load(silent, fetchDebtorSummaries), [load]);
-
+  const mounted = useMountedRef();
   // The first read may be the one started by the tap that opened the screen.
-  useEffect(() => {
-    void load(false, readDebtorSummaries);
-  }, [load]);
+  const first = useRef(true);
+  const read = useCallback(async (): Promise<HeldDebtors> => {
+    const taken = first.current;
+    first.current = false;
+    const rows = await (taken ? readDebtorSummaries() : fetchDebtorSummaries());
+    return { customers: rows, totals: new Map(rows.map((row) => [row.ID, row.debt])) };
+  }, []);
+  // A list read is drawn in the task that brings it, not a frame later; a change
+  // made beside other state of the screen (a balance raised, a return) is drawn
+  // with that state, in the same pass. Only the first read shows the spinner.
+  const held = useHeldReadAtOnce(read, NO_DEBTORS, {
+    loadingAtFirst: true,
+    quietAfterFirst: true,
+    onError: logFailure,
+  });
+  const { customers, totals } = held.data;
+  const { amend, reload } = held;
 
   const setCustomers: Dispatch<SetStateAction<DebtorSummary[]>> = useCallback(
-    (action) => {
-      store.update(
-        (current) => ({ customers: typeof action === 'function' ? action(current.customers) : action }),
-        true,
-      );
-      redraw();
-    },
-    [store],
+    (action) =>
+      amend((current) => {
+        const next = typeof action === 'function' ? action(current.customers) : action;
+        return next === current.customers ? current : { ...current, customers: next };
+      }),
+    [amend],
   );
-  const setTotal = (customerId: number, bills: readonly DebtBillRow[]) => {
-    store.update((current) => ({ totals: new Map(current.totals).set(customerId, calculateUnpaidTotal(bills)) }), true);
-    redraw();
-  };
+  const setTotal = (customerId: number, bills: readonly DebtBillRow[]) =>
+    amend((current) => ({ ...current, totals: new Map(current.totals).set(customerId, calculateUnpaidTotal(bills)) }));
 
-  return { customers, setCustomers, totals, setTotal, loading, loadCustomers, mounted };
+  return { customers, setCustomers, totals, setTotal, loading: held.loading, loadCustomers: reload, mounted };
 }

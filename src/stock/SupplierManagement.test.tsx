@@ -73,6 +73,22 @@ describe('the suppliers list', () => {
     expect(await rowsOfTable('SELECT ID FROM suppliers')).toEqual([{ ID: withBill }]);
   });
 
+  it('says when the list cannot be read, and reads it again on a retry', async () => {
+    await rowsOfTable('ALTER TABLE suppliers RENAME TO suppliers_away');
+    render(<SupplierManagement />);
+    await screen.findByText('تعذر تحميل الموردين');
+    expect(screen.queryByTestId(`supplier-row-${without}`)).toBeNull();
+    await rowsOfTable('ALTER TABLE suppliers_away RENAME TO suppliers');
+    fireEvent.click(screen.getByTestId('suppliers-retry'));
+    await screen.findByTestId(`supplier-row-${without}`);
+    expect(screen.queryByText('تعذر تحميل الموردين')).toBeNull();
+    await waitFor(() =>
+      expect(screen.getByTestId(`supplier-delete-${without}`).getAttribute('aria-disabled')).not.toBe('true'),
+    );
+    fireEvent.click(screen.getByTestId(`supplier-delete-${withBill}`));
+    expect(toasts()).toEqual([' لا يمكن حذف المورد لأنه مرتبط بفواتير']);
+  });
+
   it('an edit that leaves the balance alone keeps a payment recorded meanwhile', async () => {
     render(<SupplierManagement />);
     fireEvent.click(await screen.findByTestId(`supplier-edit-${withBill}`));

@@ -1,6 +1,6 @@
 // The suppliers screen: what the business owes each supplier, adding, editing
 // and deleting suppliers, and a supplier's purchase bills with their payments.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
@@ -9,6 +9,7 @@ import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
+import { useHeldRead } from '../ui/useHeldRead';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
@@ -35,6 +36,12 @@ import {
 
 export const LIST_FAILED_TEXT = 'تعذر تحميل الموردين';
 
+const readSuppliers = () => new Promise<SupplierRecord[]>((resolve, reject) => fetchSuppliersFromDB(resolve, reject));
+const readDeletable = () =>
+  new Promise<Record<number, boolean>>((resolve, reject) => canDeleteSuppliers(resolve, reject));
+const NO_SUPPLIERS: SupplierRecord[] = [];
+const NO_FLAGS: Record<number, boolean> = {};
+
 /** Suppliers whose name holds the text, ignoring case; the text as typed. */
 export function filterSuppliers(list: readonly SupplierRecord[], search: string): SupplierRecord[] {
   const needle = search.toLowerCase();
@@ -47,10 +54,7 @@ export function SupplierManagement() {
   const fix = currency?.fix_point ?? 2;
   const code = currency?.code ?? 'USD';
 
-  const [suppliers, setSuppliers] = useState<SupplierRecord[]>([]);
-  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const [editOpen, setEditOpen] = useState(false);
   const [addOpen, setAddOpen] = useState(false);
@@ -58,28 +62,21 @@ export function SupplierManagement() {
   const [current, setCurrent] = useState<SupplierRecord | null>(null);
   const [supplierBills, setSupplierBills] = useState<StoredRow[]>([]);
   const [billSummary, setBillSummary] = useState<BillSummary>({ totalCount: 0, totalDiscount: '0' });
-  const [deletable, setDeletable] = useState<Record<number, boolean>>({});
 
-  const fetchSuppliers = useCallback(() => {
-    setLoading(true);
-    setFailure(null);
-    fetchSuppliersFromDB(
-      (rows) => {
-        setDeletable({});
-        canDeleteSuppliers(setDeletable);
-        setSuppliers(rows);
-        setLoading(false);
-        setRefreshing(false);
-      },
-      () => {
-        setFailure(LIST_FAILED_TEXT);
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, []);
-
-  useEffect(() => fetchSuppliers(), [fetchSuppliers]);
+  // Until its answer comes, each supplier counts as not deletable.
+  const deletable = useHeldRead(readDeletable, NO_FLAGS, { emptyEachRead: true, onlyWhenAsked: true });
+  const askDeletable = deletable.reload;
+  const readList = useCallback(async () => {
+    const rows = await readSuppliers();
+    void askDeletable();
+    return rows;
+  }, [askDeletable]);
+  // Read when the screen opens, on a pull, and after the screen's own writes;
+  // coming back to the screen does not read it again.
+  const list = useHeldRead(readList, NO_SUPPLIERS, { loadingAtFirst: true });
+  const suppliers = list.data;
+  const { loading, reload: fetchSuppliers, amend: amendSuppliers } = list;
+  const failure = list.error ? LIST_FAILED_TEXT : null;
 
   const viewSupplierBills = (record: SupplierRecord) => {
     setCurrent(suppliers.find((supplier) => supplier.ID === record.ID) ?? record);
@@ -104,7 +101,7 @@ export function SupplierManagement() {
       const fresh = rows.find((row) => row.ID === supplierId);
       if (!fresh) return;
       setCurrent(fresh);
-      setSuppliers((list) => list.map((row) => (row.ID === supplierId ? fresh : row)));
+      amendSuppliers((rows) => rows.map((row) => (row.ID === supplierId ? fresh : row)));
     });
   };
 
@@ -115,7 +112,7 @@ export function SupplierManagement() {
         () => {
           resolve();
           setEditOpen(false);
-          fetchSuppliers();
+          void fetchSuppliers();
         },
         reject,
       ),
@@ -128,7 +125,7 @@ export function SupplierManagement() {
         () => {
           resolve();
           setAddOpen(false);
-          fetchSuppliers();
+          void fetchSuppliers();
         },
         reject,
       ),
@@ -142,7 +139,7 @@ export function SupplierManagement() {
       }
       deleteSupplier(supplierId, () => {
         showAlert('نجاح', 'تم حذف المورد بنجاح');
-        fetchSuppliers();
+        void fetchSuppliers();
       });
     });
   };
@@ -157,7 +154,7 @@ export function SupplierManagement() {
   const shown = filterSuppliers(suppliers, search);
 
   const renderSupplier = ({ item: supplier }: { item: SupplierRecord }) => {
-    const canDelete = deletable[supplier.ID] === true;
+    const canDelete = deletable.data[supplier.ID] === true;
     return (
       <View style={styles.row} testID={`supplier-row-${supplier.ID}`}>
         <View style={styles.rowInfo}>
@@ -219,7 +216,7 @@ export function SupplierManagement() {
     body = (
       <View style={styles.busyBox}>
         <CustomText style={styles.errorText}>{failure}</CustomText>
-        <TouchableOpacity style={styles.addButton} onPress={fetchSuppliers} testID="suppliers-retry">
+        <TouchableOpacity style={styles.addButton} onPress={() => void fetchSuppliers()} testID="suppliers-retry">
           <CustomText style={styles.addText}>إعادة المحاولة</CustomText>
         </TouchableOpacity>
       </View>
@@ -231,14 +228,14 @@ export function SupplierManagement() {
         data={shown}
         keyExtractor={(supplier) => String(supplier.ID)}
         renderItem={renderSupplier}
-        extraData={deletable}
+        extraData={deletable.data}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
             onRefresh={() => {
               setRefreshing(true);
-              fetchSuppliers();
+              void fetchSuppliers().then(() => setRefreshing(false));
             }}
             colors={[AppColors.primary]}
           />

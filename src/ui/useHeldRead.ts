@@ -3,7 +3,7 @@
 // dialog opened, another row chosen), so `read` must keep its identity between
 // renders (module-level or useCallback); a null `read` means there is nothing to
 // read now and leaves what is held as it is.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 export interface HeldRead<T> {
   /** What the last read that counted answered; `initial` until one has. */
@@ -33,7 +33,28 @@ export interface HeldReadOptions {
   onCountedError?: (error: unknown) => void;
 }
 
+/**
+ * Where the holder keeps a value: the value, the setter a read's answer uses,
+ * and the setter `amend` uses (a change made beside the screen's other state).
+ */
+export type HeldCell = <V>(initial: V) => readonly [V, Dispatch<SetStateAction<V>>, Dispatch<SetStateAction<V>>];
+
+function usePlainCell<V>(initial: V) {
+  const [value, set] = useState<V>(initial);
+  return [value, set, set] as const;
+}
+
 export function useHeldRead<T>(
+  read: (() => Promise<T>) | null,
+  initial: T,
+  options: HeldReadOptions = {},
+): HeldRead<T> {
+  return useHeldReadIn(usePlainCell, read, initial, options);
+}
+
+/** The reading hook with its values kept in cells of the given kind, which must not change while mounted. */
+export function useHeldReadIn<T>(
+  useCell: HeldCell,
   read: (() => Promise<T>) | null,
   initial: T,
   {
@@ -45,9 +66,9 @@ export function useHeldRead<T>(
     onCountedError,
   }: HeldReadOptions = {},
 ): HeldRead<T> {
-  const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(loadingAtFirst);
-  const [error, setError] = useState<unknown>(null);
+  const [data, setData, amendData] = useCell<T>(initial);
+  const [loading, setLoading] = useCell(loadingAtFirst);
+  const [error, setError] = useCell<unknown>(null);
   // Only the newest read of a mounted holder counts: an answer that comes after
   // the holder is gone, or after another read was started, is dropped.
   const latest = useRef(0);
@@ -84,7 +105,7 @@ export function useHeldRead<T>(
     } finally {
       if (counts()) setLoading(false);
     }
-  }, [read]);
+  }, [read, setData, setError, setLoading]);
 
   useEffect(() => {
     mounted.current = true;
@@ -101,9 +122,12 @@ export function useHeldRead<T>(
     [],
   );
 
-  const amend = useCallback((change: (held: T) => T) => {
-    if (mounted.current) setData(change);
-  }, []);
+  const amend = useCallback(
+    (change: (held: T) => T) => {
+      if (mounted.current) amendData(change);
+    },
+    [amendData],
+  );
 
   return { data, loading, error, reload, amend };
 }

@@ -3,17 +3,26 @@
 // scheduler, which the browser runs only after its next frame: a list that
 // arrives just before a frame then shows a frame later than it could. A change
 // to a store React reads through `useSyncExternalStore` is drawn at once.
-import { useState, useSyncExternalStore, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useReducer, useState, useSyncExternalStore, type Dispatch, type SetStateAction } from 'react';
 
 interface Cell<T> {
   get: () => T;
   subscribe: (listener: () => void) => () => void;
   set: Dispatch<SetStateAction<T>>;
+  /** Changes the value without drawing; true when it changed. */
+  setQuietly: (action: SetStateAction<T>) => boolean;
 }
 
 function cellOf<T>(initial: T): Cell<T> {
   let value = initial;
   const listeners = new Set<() => void>();
+  const setQuietly = (action: SetStateAction<T>) => {
+    const next = typeof action === 'function' ? (action as (current: T) => T)(value) : action;
+    // As a state setter does, the same value draws nothing.
+    if (Object.is(next, value)) return false;
+    value = next;
+    return true;
+  };
   return {
     get: () => value,
     subscribe: (listener) => {
@@ -21,12 +30,10 @@ function cellOf<T>(initial: T): Cell<T> {
       return () => void listeners.delete(listener);
     },
     set: (action) => {
-      const next = typeof action === 'function' ? (action as (current: T) => T)(value) : action;
-      // As a state setter does, the same value draws nothing.
-      if (Object.is(next, value)) return;
-      value = next;
+      if (!setQuietly(action)) return;
       for (const listener of listeners) listener();
     },
+    setQuietly,
   };
 }
 
@@ -34,4 +41,23 @@ function cellOf<T>(initial: T): Cell<T> {
 export function useImmediateState<T>(initial: T | (() => T)): [T, Dispatch<SetStateAction<T>>] {
   const [cell] = useState(() => cellOf(typeof initial === 'function' ? (initial as () => T)() : initial));
   return [useSyncExternalStore(cell.subscribe, cell.get), cell.set];
+}
+
+/**
+ * `useImmediateState`, with a second setter for a change made beside ordinary
+ * state changes (the follow-up of a write, say): that change is drawn with
+ * them, in their pass, never a pass ahead of them.
+ */
+export function useImmediateStateBeside<T>(
+  initial: T | (() => T),
+): [T, Dispatch<SetStateAction<T>>, Dispatch<SetStateAction<T>>] {
+  const [cell] = useState(() => cellOf(typeof initial === 'function' ? (initial as () => T)() : initial));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const setBeside = useCallback(
+    (action: SetStateAction<T>) => {
+      if (cell.setQuietly(action)) redraw();
+    },
+    [cell],
+  );
+  return [useSyncExternalStore(cell.subscribe, cell.get), cell.set, setBeside];
 }
