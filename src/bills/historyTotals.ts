@@ -225,12 +225,13 @@ export function figuresFromRange(
   range: RangeFigures,
   amountOf: BillAmount,
 ): { totals: HistoryTotals; methodTotals: Map<string, number>; methods: string[]; count: number } {
-  const returns = new ExactSum(range.returns);
-  const salesSum = new ExactSum(range.salesSum);
-  const paid = new ExactSum(range.paid);
-  const debt = new ExactSum(range.debt);
+  const sumOf = (parts: readonly number[]) => parts.reduce((sum, part) => sum.add(part), new ExactSum());
+  const returns = sumOf(range.returns);
+  const salesSum = sumOf(range.salesSum);
+  const paid = sumOf(range.paid);
+  const debt = sumOf(range.debt);
   const byMethod = new Map<string, ExactSum>();
-  for (const [method, total] of range.methodTotals) byMethod.set(method, new ExactSum(total));
+  for (const [method, parts] of range.methodTotals) byMethod.set(method, sumOf(parts));
   for (const bill of range.nearHalf) {
     const amount = amountOf(bill);
     const returned = isReturn(bill);

@@ -9,6 +9,7 @@ import type { RateHistory } from '../store/currencyStore';
 import { appTimestampToMillis } from '../store/dateTime';
 import { rateInForce } from '../store/moneyFormat';
 import { utcClockText } from './historyDates';
+import { filled } from './historyTotals';
 
 /** The rate and decimals in force from a UTC clock text on (the first from the range's start). */
 export interface RateSpan {
@@ -60,68 +61,95 @@ export function rateTermsFor(
   return { unconverted: false, unread: { from: null, ...rateInForce(history, currency, null) }, spans };
 }
 
-// Blanks as a text's trim() takes them, so that a method of blanks counts nowhere, as on the page.
-const BLANKS =
-  "' ' || char(9, 10, 11, 12, 13, 160, 5760, 8192, 8193, 8194, 8195, 8196, 8197, 8198, 8199, 8200, 8201, 8202, 8232, 8233, 8239, 8287, 12288, 65279)";
-const FILLED_METHOD = `(typeof(pay_method) = 'text' AND TRIM(pay_method, ${BLANKS}) <> '')`;
 // A stored date the app reads as an instant; any other is converted at the code's first row.
-const READABLE_DATE = `(RTRIM(date, ${BLANKS}) GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9] [+-][0-9][0-9]:[0-9][0-9]')`;
-// The engine writes a rounded amount from 26 digits of the product, which settles every rounding
-// but those a hair from half a unit of the last decimal: these bills come back to be rounded here.
-const NEAR_HALF = 'abs(y - CAST(y AS INTEGER) - 0.5) < 1e-6 + y * 1e-13 OR y >= 1e15 OR fix > 15';
+const READABLE_DATE = `(date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9] [+-][0-9][0-9]:[0-9][0-9]')`;
+const READABLE_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/;
+// A bill's amount rounded in whole units of its last decimal: exact unless the product lies a hair
+// from half a unit, where the double product may fall on either side; those bills are summed on the page.
+const NEAR_HALF = `(abs(y - CAST(y AS INTEGER) - 0.5) < 1e-6 + y * 1e-13 OR y >= 1e15 OR fix > 15)`;
 
-/** The statement of a range's figures, and its parameters. */
-export function rangeFiguresSql(from: string, to: string, terms: RateTerms): { sql: string; params: unknown[] } {
-  const spans = terms.unconverted ? [{ from: null, rate: 1, fix: 2 }] : terms.spans;
-  const unread = terms.unconverted ? spans[0] : terms.unread;
-  const rates = [unread, ...spans];
-  const params: unknown[] = [];
-  for (const [index, span] of rates.entries()) params.push(index, span.rate, span.fix, 10 ** span.fix);
-  let spanOf = '1';
-  if (spans.length > 1) {
-    const later = spans
-      .map((span, index) => ({ span, index }))
-      .slice(1)
-      .reverse()
-      .map(({ index }) => `WHEN date >= ? THEN ${index + 1}`);
-    spanOf = `CASE ${later.join(' ')} ELSE 1 END`;
-    for (const span of spans.slice(1).reverse()) params.push(span.from);
-  }
-  params.push(from, to, terms.unconverted ? 1 : 0);
-  const values = rates.map(() => '(?, ?, ?, ?)').join(', ');
-  const sql = `WITH rates(s, rate, fix, scale) AS (VALUES ${values}),
-  b AS MATERIALIZED (
-    SELECT ID, date, total, is_paid, is_returned, paid_amount, pay_method,
-      COALESCE(is_paid = 1, 0) AS paid, COALESCE(is_returned = 1, 0) AS ret, ${FILLED_METHOD} AS filled,
-      COALESCE(CAST(total AS REAL), 0.0) AS t, COALESCE(CAST(paid_amount AS REAL), 0.0) AS p,
-      CASE WHEN ${READABLE_DATE} THEN ${spanOf} ELSE 0 END AS s
-    FROM bill WHERE is_delete = 0 AND date >= ? AND date < ?
-  ),
-  a AS MATERIALIZED (
-    SELECT b.*, b.t * r.rate AS x, abs(b.t * r.rate) * r.scale AS y, r.fix AS fix,
-      CASE WHEN b.paid THEN 1.0 WHEN b.t > 0 THEN min(1.0, max(0.0, b.p / b.t)) ELSE 0.0 END AS share
-    FROM b JOIN rates r ON r.s = b.s
-  ),
-  m AS MATERIALIZED (
-    SELECT a.*, CASE WHEN ? THEN t WHEN ${NEAR_HALF} THEN NULL
-      ELSE CAST(printf('%!.*f', fix, x) AS REAL) END AS amount
-    FROM a
-  )
-  SELECT 0 AS k, COUNT(*) AS c1, SUM(CASE WHEN ret THEN amount END) AS c2, SUM(CASE WHEN NOT ret THEN amount END) AS c3,
-    SUM(CASE WHEN NOT ret THEN amount * share END) AS c4, SUM(CASE WHEN NOT ret THEN amount * (1 - share) END) AS c5,
-    NULL AS c6, NULL AS c7
-  FROM m
-  UNION ALL
-  SELECT 1, pay_method, SUM(CASE WHEN ret THEN -amount ELSE amount END), NULL, NULL, NULL, NULL, NULL
-  FROM m WHERE paid AND filled AND amount IS NOT NULL GROUP BY pay_method
-  UNION ALL
-  SELECT 2, ID, date, total, is_paid, is_returned, paid_amount, pay_method FROM m WHERE amount IS NULL
-  UNION ALL
-  SELECT 3, pay_method, MIN(n), NULL, NULL, NULL, NULL, NULL
-  FROM (SELECT pay_method, ROW_NUMBER() OVER (ORDER BY date DESC, ID DESC) AS n FROM m WHERE paid AND filled)
-  GROUP BY pay_method`;
-  return { sql, params };
+/** A number written into the statement: the shortest text that reads back as the same double. */
+function literal(value: number): string {
+  return Number.isFinite(value) ? `(${String(value)})` : '(0.0)';
 }
+
+/** A rate and its decimals as the statement writes them. */
+function rateTerms(span: Pick<RateSpan, 'rate' | 'fix'>) {
+  return { rate: literal(span.rate), scale: literal(10 ** span.fix), fix: literal(span.fix) };
+}
+
+/**
+ * The expressions of a bill's figures at one rate, written out in full so
+ * that the engine works each out from the row's own columns in one pass: its
+ * amount (null for a bill whose rounding is left to the page), whether it is
+ * left to the page, its paid share. The rates are numbers of the app's own
+ * table, written into the text.
+ */
+function billExpressions(span: RateSpan | null): { amount: string; near: string; share: string } {
+  const t = 'COALESCE(CAST(total AS REAL), 0.0)';
+  const share = `(CASE WHEN ${t} > 0 THEN min(1.0, max(0.0, COALESCE(CAST(paid_amount AS REAL), 0.0) / ${t})) ELSE 0.0 END)`;
+  if (!span) return { amount: t, near: '0', share };
+  const { rate, scale, fix } = rateTerms(span);
+  const x = `(${t} * ${rate})`;
+  const y = `(abs(${x}) * ${scale})`;
+  const near = `(abs(${y} - CAST(${y} AS INTEGER) - 0.5) < 1e-6 + ${y} * 1e-13 OR ${y} >= 1e15 OR ${fix} > 15)`;
+  const amount = `(CASE WHEN ${near} THEN NULL ELSE (CASE WHEN ${x} < 0 THEN -1.0 ELSE 1.0 END) * CAST(${y} + 0.5 AS INTEGER) / ${scale} END)`;
+  return { amount, near, share };
+}
+
+/** One statement and its parameters. */
+export interface Statement {
+  sql: string;
+  params: unknown[];
+}
+
+/**
+ * The statements of a range's figures: for each rate span of the range, one
+ * pass over its bills grouped by payment method, paid flag and return flag,
+ * each group with its count, its sums and its newest date; and the statement
+ * of the bills whose amounts are left to the page.
+ */
+export function rangeFiguresSql(
+  from: string,
+  to: string,
+  terms: RateTerms,
+): { groups: Statement; near: Statement & { always: boolean } }[] {
+  const spans = terms.unconverted ? [null] : terms.spans;
+  return spans.map((span, index) => {
+    const lo = span?.from ?? from;
+    const next = terms.unconverted ? undefined : terms.spans[index + 1];
+    const hi = next?.from ?? to;
+    const { amount, near, share } = billExpressions(span);
+    // A bill whose date does not read is converted at the code's first row: when that differs from
+    // the span's, such bills are left to the page with the others it rounds.
+    const unread = terms.unconverted ? null : terms.unread;
+    const checkDates = !!span && !!unread && (unread.rate !== span.rate || unread.fix !== span.fix);
+    const readable = checkDates ? ` AND ${READABLE_DATE}` : '';
+    const unpaid = 'is_paid = 1 THEN NULL ELSE';
+    return {
+      groups: {
+        sql: `SELECT pay_method AS method, is_paid = 1 AS paid, is_returned = 1 AS ret, COUNT(*) AS n, MAX(date) AS last,
+            SUM(${near}) AS nears, SUM(${amount}) AS a,
+            SUM(CASE WHEN ${unpaid} ${amount} * ${share} END) AS p,
+            SUM(CASE WHEN ${unpaid} ${amount} * (1 - ${share}) END) AS d
+          FROM bill WHERE is_delete = 0 AND date >= ? AND date < ?${readable}
+          GROUP BY pay_method, paid, ret`,
+        params: [lo, hi],
+      },
+      near: {
+        sql: `SELECT ID, date, total, is_paid, is_returned, paid_amount, pay_method
+          FROM bill WHERE is_delete = 0 AND date >= ? AND date < ?
+            AND (${checkDates ? `NOT ${READABLE_DATE} OR ` : ''}${near})`,
+        params: [lo, hi],
+        always: checkDates,
+      },
+    };
+  });
+}
+
+/** The newest bill's number among the paid bills of one method at one date: the order of methods that tie on date. */
+export const NEWEST_AT_DATE_SQL = `SELECT MAX(ID) AS id FROM bill
+  WHERE is_delete = 0 AND date = ? AND is_paid = 1 AND pay_method = ?`;
 
 /** A bill whose amount is rounded on the page. */
 export interface NearHalfBill {
@@ -137,28 +165,29 @@ export interface NearHalfBill {
 /** A range's figures as the database summed them. */
 export interface RangeFigures {
   count: number;
-  /** Sums over the bills summed there: returns, other bills, their paid and their unpaid shares. */
-  returns: number;
-  salesSum: number;
-  paid: number;
-  debt: number;
-  /** Per payment method of paid bills, returns counted against it. */
-  methodTotals: Map<string, number>;
+  /** Sums, one per group of bills, to be added: returns, other bills, their paid and their unpaid shares. */
+  returns: number[];
+  salesSum: number[];
+  paid: number[];
+  debt: number[];
+  /** Per payment method of paid bills, the sums to add: its sales, and its returns negated. */
+  methodTotals: Map<string, number[]>;
   /** The methods of paid bills, in the order they first occur newest first. */
   methods: string[];
   /** The bills left out of every sum above, to be rounded and added on the page. */
   nearHalf: NearHalfBill[];
 }
 
-type FiguresRow = {
-  k: number;
-  c1: unknown;
-  c2: unknown;
-  c3: unknown;
-  c4: unknown;
-  c5: unknown;
-  c6: unknown;
-  c7: unknown;
+type GroupRow = {
+  method: unknown;
+  paid: unknown;
+  ret: unknown;
+  n: unknown;
+  nears: unknown;
+  last: unknown;
+  a: unknown;
+  p: unknown;
+  d: unknown;
 };
 
 const num = (value: unknown) => (typeof value === 'number' ? value : 0);
@@ -167,46 +196,67 @@ const num = (value: unknown) => (typeof value === 'number' ? value : 0);
 export function queueRangeFigures(tx: Transaction, from: string, to: string, terms: RateTerms): () => RangeFigures {
   const figures: RangeFigures = {
     count: 0,
-    returns: 0,
-    salesSum: 0,
-    paid: 0,
-    debt: 0,
+    returns: [],
+    salesSum: [],
+    paid: [],
+    debt: [],
     methodTotals: new Map(),
     methods: [],
     nearHalf: [],
   };
-  const { sql, params } = rangeFiguresSql(from, to, terms);
-  tx.executeSql(sql, params, (_tx, rs) => {
-    const firstSeen: [string, number][] = [];
-    for (const row of rowsOf<FiguresRow>(rs)) {
-      switch (row.k) {
-        case 0:
-          figures.count = num(row.c1);
-          figures.returns = num(row.c2);
-          figures.salesSum = num(row.c3);
-          figures.paid = num(row.c4);
-          figures.debt = num(row.c5);
-          break;
-        case 1:
-          figures.methodTotals.set(String(row.c1), num(row.c2));
-          break;
-        case 2:
-          figures.nearHalf.push({
-            ID: row.c1 as number,
-            date: row.c2 as string,
-            total: row.c3 as number,
-            is_paid: row.c4 as number,
-            is_returned: row.c5 as number,
-            paid_amount: row.c6 as number | null,
-            pay_method: row.c7 as string | null,
-          });
-          break;
-        case 3:
-          firstSeen.push([String(row.c1), num(row.c2)]);
-          break;
+  const seen = new Map<string, { method: string; last: string; newest: number }>();
+  for (const { groups, near } of rangeFiguresSql(from, to, terms)) {
+    tx.executeSql(groups.sql, groups.params, (tx2, rs) => {
+      let nears = 0;
+      for (const row of rowsOf<GroupRow>(rs)) {
+        figures.count += num(row.n);
+        nears += num(row.nears);
+        const amount = num(row.a);
+        const paid = num(row.paid) === 1;
+        if (num(row.ret) === 1) figures.returns.push(amount);
+        else {
+          figures.salesSum.push(amount);
+          figures.paid.push(paid ? amount : num(row.p));
+          figures.debt.push(paid ? 0 : num(row.d));
+        }
+        // Bills count under their method only when paid and the method holds more than blanks.
+        if (paid && filled(row.method)) {
+          const parts = figures.methodTotals.get(row.method) ?? [];
+          figures.methodTotals.set(row.method, parts);
+          parts.push(num(row.ret) === 1 ? -amount : amount);
+          const last = String(row.last);
+          const entry = seen.get(row.method);
+          if (!entry) seen.set(row.method, { method: row.method, last, newest: 0 });
+          else if (last > entry.last) entry.last = last;
+        }
       }
+      if (nears > 0 || near.always) {
+        tx2.executeSql(near.sql, near.params, (_tx, found) => {
+          const bills = rowsOf<NearHalfBill>(found);
+          figures.nearHalf.push(...bills);
+          // Those whose date does not read were left out of the groups, and of their count.
+          if (near.always) figures.count += bills.filter((bill) => !READABLE_FORM.test(String(bill.date))).length;
+        });
+      }
+    });
+  }
+  // Methods in the order they first occur newest first: by their newest date, a tie by the newer bill.
+  // Queued after every span's groups, so it runs once they are all in.
+  tx.executeSql('SELECT 1', [], (tx2) => {
+    const entries = [...seen.values()];
+    const order = () => {
+      figures.methods = [...entries]
+        .sort((a, b) => (a.last < b.last ? 1 : a.last > b.last ? -1 : b.newest - a.newest))
+        .map((entry) => entry.method);
+    };
+    for (const entry of entries) {
+      if (!entries.some((other) => other !== entry && other.last === entry.last)) continue;
+      tx2.executeSql(NEWEST_AT_DATE_SQL, [entry.last, entry.method], (_tx, found) => {
+        entry.newest = num(rowsOf<{ id: unknown }>(found)[0]?.id);
+        order();
+      });
     }
-    figures.methods = firstSeen.sort((a, b) => a[1] - b[1]).map(([method]) => method);
+    order();
   });
   return () => figures;
 }
