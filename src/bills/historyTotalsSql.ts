@@ -64,9 +64,6 @@ export function rateTermsFor(
 // A stored date the app reads as an instant; any other is converted at the code's first row.
 const READABLE_DATE = `(date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9] [+-][0-9][0-9]:[0-9][0-9]')`;
 const READABLE_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/;
-// A bill's amount rounded in whole units of its last decimal: exact unless the product lies a hair
-// from half a unit, where the double product may fall on either side; those bills are summed on the page.
-const NEAR_HALF = `(abs(y - CAST(y AS INTEGER) - 0.5) < 1e-6 + y * 1e-13 OR y >= 1e15 OR fix > 15)`;
 
 /** A number written into the statement: the shortest text that reads back as the same double. */
 function literal(value: number): string {
@@ -90,6 +87,8 @@ function billExpressions(span: RateSpan | null): { amount: string; near: string;
   const share = `(CASE WHEN ${t} > 0 THEN min(1.0, max(0.0, COALESCE(CAST(paid_amount AS REAL), 0.0) / ${t})) ELSE 0.0 END)`;
   if (!span) return { amount: t, near: '0', share };
   const { rate, scale, fix } = rateTerms(span);
+  // The amount rounded in whole units of its last decimal: exact unless the product lies a hair from
+  // half a unit, where the double product may fall on either side; those bills are rounded on the page.
   const x = `(${t} * ${rate})`;
   const y = `(abs(${x}) * ${scale})`;
   const near = `(abs(${y} - CAST(${y} AS INTEGER) - 0.5) < 1e-6 + ${y} * 1e-13 OR ${y} >= 1e15 OR ${fix} > 15)`;
