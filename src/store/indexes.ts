@@ -25,4 +25,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_outbound_date ON outbound(date)',
   'CREATE INDEX IF NOT EXISTS idx_outbound_category ON outbound(category_id)',
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
+  // A customer's statement reads the bills of a period from this index alone.
+  'CREATE INDEX IF NOT EXISTS idx_bill_customer_date ON bill(customer_id, date)',
 ];
