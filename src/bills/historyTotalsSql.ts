@@ -9,7 +9,6 @@ import type { RateHistory } from '../store/currencyStore';
 import { appTimestampToMillis } from '../store/dateTime';
 import { rateInForce } from '../store/moneyFormat';
 import { utcClockText } from './historyDates';
-import { filled } from './historyTotals';
 
 /** The rate and decimals in force from a UTC clock text on (the first from the range's start). */
 export interface RateSpan {
@@ -63,6 +62,8 @@ export function rateTermsFor(
 
 // A stored date the app reads as an instant; any other is converted at the code's first row.
 const READABLE_DATE = `(date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9] [0-9][0-9]:[0-9][0-9]:[0-9][0-9] [+-][0-9][0-9]:[0-9][0-9]')`;
+/** A method that holds more than blanks, as the page's figures take it. */
+const filled = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
 const READABLE_FORM = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} [+-]\d{2}:\d{2}$/;
 
 /** A number written into the statement: the shortest text that reads back as the same double. */
