@@ -29,13 +29,16 @@ export const HISTORY_COUNTS_SQL = `SELECT CASE WHEN ${RETURNED} THEN 'returned' 
     WHEN COALESCE(CAST(paid_amount AS REAL), 0.0) > 0 THEN 'partial' ELSE 'unpaid' END AS status, COUNT(*) AS n
   FROM bill WHERE customer_id = ? GROUP BY status`;
 
-/** The newest bills by number, each with its payment count and what its return bills came to. */
+/**
+ * The newest bills by number, each with its payment count and what its return
+ * bills came to (found by the bill they return from, not among all the customer's).
+ */
 export const HISTORY_PAGE_SQL = `SELECT b.ID, b.total, b.date, b.is_returned, b.bill_id, b.discount_price, b.bill_note,
     b.is_paid, COALESCE(b.paid_amount, 0) AS paid_amount,
     (SELECT COUNT(*) FROM customer_payments cp WHERE cp.bill_id = b.ID) AS payments_count,
     b.pay_method, b.customize_id, COALESCE(b.is_delete, 0) AS is_delete,
     (SELECT SUM(${T.replace('total', 'r.total')}) FROM bill r
-      WHERE r.bill_id = b.ID AND r.customer_id = b.customer_id AND COALESCE(CAST(r.is_returned AS REAL), 0) <> 0)
+      WHERE r.bill_id = b.ID AND +r.customer_id = b.customer_id AND COALESCE(CAST(r.is_returned AS REAL), 0) <> 0)
       AS returned_so_far
   FROM bill b WHERE b.customer_id = ? ORDER BY b.ID DESC LIMIT ?`;
 
