@@ -116,8 +116,9 @@ export function CustomersBillHistory({ route, navigation }: CustomerRouteProps<t
           itemscount={rangeText(page, shownCount, HISTORY_PAGE_SIZE)}
         />
       ) : null}
+      {/* The months and days come with every bill: a picker asked for sooner opens once they are in. */}
       <BillHistoryPicker
-        picker={view.picker}
+        picker={held.full ? view.picker : null}
         months={view.months}
         days={view.days}
         month={view.month}

@@ -9,6 +9,9 @@ import { fetchCustomerBillsForhistroy, type CustomerBillRow, type CustomerById }
 import { HISTORY_PAGE_SIZE } from './historyRules';
 import { fetchHistoryOpening, type HistoryOpening } from './historyRulesStore';
 
+/** A few frames: the first page is on screen before every bill is asked for. */
+const AFTER_FIRST_PAINT_MS = 50;
+
 export interface CustomerBills {
   /** Every bill of the customer, once read (`full`). */
   rows: CustomerBillRow[];
@@ -54,6 +57,9 @@ export function useCustomerBills(customerId: number): CustomerBills {
       setFull(false);
       setLoads((n) => n + 1);
       setLoading(false);
+      // Every bill is asked for once the first page is painted, so that its reply never holds that paint up.
+      await new Promise<void>((resolve) => setTimeout(resolve, AFTER_FIRST_PAINT_MS));
+      if (!counts()) return;
       const bills = await fetchCustomerBillsForhistroy(customerId);
       if (!counts()) return;
       setRows(bills);
