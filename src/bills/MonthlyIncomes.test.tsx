@@ -355,6 +355,28 @@ describe('MonthlyIncomes figures, filters, search and pages', () => {
     expect(plain(screen.getByTestId('history-sales-total').textContent)).toBe('0.00 $');
   });
 
+  it('opens on the newest page alone and pages through the rest once, each bill on one page, the totals of all', async () => {
+    const seeds = Array.from({ length: 25 }, (_, n) => ({ date: on((n % 9) + 1), total: 0.1 }));
+    const ids = await seedBills(seeds);
+    const store = await import('./salesHistoryStore');
+    const whole = vi.spyOn(store, 'getBillsForMonth');
+    mount();
+    await loaded('شهر 3 - 2025');
+    await waitFor(() => expect(rowIds()).toHaveLength(10), WAIT);
+    // The figures are those of every bill of the month, not of the page.
+    expect(money('history-sales-total')).toBe('2.50 $');
+    expect(whole).not.toHaveBeenCalled();
+    const seen = [...rowIds()];
+    for (const page of [2, 3]) {
+      tap('page-next');
+      await waitFor(() => expect(rowIds()).not.toEqual(seen.slice(-rowIds().length)), WAIT);
+      await waitFor(() => expect(rowIds()).toHaveLength(page === 3 ? 5 : 10), WAIT);
+      seen.push(...rowIds());
+    }
+    expect(whole).toHaveBeenCalledTimes(1);
+    expect([...seen].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+  });
+
   it('brings the newest month back when the receipt of an older bill is closed', async () => {
     const [older] = await seedBills([{ date: '2025-02-10 10:00:00 +00:00' }, { date: on(2) }]);
     mount();

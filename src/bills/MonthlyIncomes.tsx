@@ -105,7 +105,7 @@ export function MonthlyIncomes() {
             page={history.page}
             pageCount={history.pageCount}
             changePage={history.changePage}
-            itemCount={history.viewList.length}
+            itemCount={history.viewCount}
             listed={trimmedSearch ? search.results : history.shownRows}
             expanded={actions.expanded}
             code={code}

@@ -3,10 +3,27 @@
 // the rate history held in memory; and the day, filter and page views taken
 // from them without another read.
 import { pageCount, pageOf } from '../ui/paging';
-import { getBillsForMonth, type HistoryBillRow } from './salesHistoryStore';
-import { localDayReader, monthTextFromLabel, parseMonthText, type MonthLabel } from './historyDates';
+import { loadRateHistory, type RateHistory } from '../store/currencyStore';
 import {
+  getBillsForMonth,
+  getMonthOpening,
+  getRangeFigures,
+  type HistoryBillRow,
+  type RangeOpening,
+} from './salesHistoryStore';
+import {
+  localDayBounds,
+  localDayReader,
+  localMonthBounds,
+  monthTextFromLabel,
+  parseMonthText,
+  type MonthLabel,
+} from './historyDates';
+import { rateTermsFor } from './historyTotalsSql';
+import {
+  billAmountIn,
   extractUniquePayMethods,
+  figuresFromRange,
   filled,
   isSet,
   loadBillAmounts,
@@ -40,7 +57,11 @@ export interface Figures {
 
 export interface MonthLoad extends Figures {
   monthText: string;
+  /** Every bill of the month when read whole, else its newest page. */
   bills: ListedBill[];
+  whole: boolean;
+  /** The month's bills, counted. */
+  count: number;
   methods: string[];
   /** The days of the month that have bills, highest first. */
   days: number[];
@@ -86,30 +107,93 @@ export function billsOfDay<T extends HistoryBillRow>(bills: readonly T[], monthT
   });
 }
 
+/** The rate history, or null when it cannot be read (amounts then stand unconverted). */
+async function rateHistoryOrNull(): Promise<RateHistory | null> {
+  try {
+    return await loadRateHistory();
+  } catch (error) {
+    console.error('❌ Error formatting bill:', error);
+    return null;
+  }
+}
+
 /**
- * Loads the month a label names: the bills in one query (or as read with the
- * months), the rates from the
- * history held in memory (read once when it is not), and the figures, the
- * method list and the days worked out from them. Rejects on a label of
- * another form and on a failed read.
+ * Loads the month a label names. With `pageRows`, only what the screen shows
+ * first: the figures summed by the database, the days and the newest
+ * `pageRows` bills (or the opening read with the months); the rest of the
+ * month is read when the screen needs it (`loadMonthBills`). Without it,
+ * every bill of the month, the figures worked out from them. Rejects on a
+ * label of another form and on a failed read.
  */
 export async function loadHistoryMonth(
   label: MonthLabel,
   code: string | null | undefined,
-  /** The month's bills when they were read already, with the months. */
-  read?: HistoryBillRow[],
+  /** What was read already with the months: the opening, or the month's bills. */
+  read?: RangeOpening | HistoryBillRow[],
+  pageRows?: number,
 ): Promise<MonthLoad> {
   const monthText = monthTextFromLabel(label);
   if (!monthText || !parseMonthText(monthText)) throw new Error(`Invalid month format: ${label}`);
-  const [rows, amountOf] = await Promise.all([read ?? getBillsForMonth(monthText), loadBillAmounts(code)]);
+  if (pageRows !== undefined) {
+    const history = await rateHistoryOrNull();
+    const opening =
+      read && !Array.isArray(read)
+        ? read
+        : await getMonthOpening(monthText, (from, to) => rateTermsFor(history, code, from, to), pageRows);
+    const figures = figuresFromRange(opening.figures, billAmountIn(history, code));
+    return {
+      monthText,
+      bills: withNotes(opening.firstPage, true),
+      whole: false,
+      count: figures.count,
+      totals: figures.totals,
+      methodTotals: figures.methodTotals,
+      methods: figures.methods,
+      days: opening.days,
+    };
+  }
+  const [rows, amountOf] = await Promise.all([
+    Array.isArray(read) ? read : getBillsForMonth(monthText),
+    loadBillAmounts(code),
+  ]);
   const bills = withNotes(rows, true);
   return {
     monthText,
     bills,
+    whole: true,
+    count: bills.length,
     ...figuresOf(bills, amountOf),
     methods: extractUniquePayMethods(bills),
     days: daysOf(bills),
   };
+}
+
+/** Every bill of the month (2025-03), newest first, marked with its notes. */
+export async function loadMonthBills(monthText: string): Promise<ListedBill[]> {
+  return withNotes(await getBillsForMonth(monthText), true);
+}
+
+/** The opening terms for the month reads made with the months: the history read first. */
+export async function openingTermsFor(code: string | null | undefined) {
+  const history = await rateHistoryOrNull();
+  return (from: string, to: string) => rateTermsFor(history, code, from, to);
+}
+
+/** The figures of the bills of a month, or of one of its days, summed by the database. */
+export async function rangeFiguresOf(monthText: string, day: number | null, code: string | null | undefined) {
+  const month = parseMonthText(monthText);
+  if (!month) throw new Error(`Invalid month: ${monthText}`);
+  let from: string;
+  let to: string;
+  if (day == null) [from, to] = localMonthBounds(month);
+  else {
+    const bounds = localDayBounds(month).find((each) => each.day === day);
+    if (!bounds) return { totals: ZERO_TOTALS, methodTotals: new Map<string, number>(), methods: [], count: 0 };
+    ({ from, to } = bounds);
+  }
+  const history = await rateHistoryOrNull();
+  const range = await getRangeFigures(from, to, rateTermsFor(history, code, from, to));
+  return figuresFromRange(range, billAmountIn(history, code));
 }
 
 /** Figures again over the given bills, as after a change of a bill or of the main currency. */

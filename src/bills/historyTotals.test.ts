@@ -154,3 +154,11 @@ describe('createLatestOnly', () => {
     latest.cancel();
   });
 });
+
+describe('the filter total of awkward decimals', () => {
+  it('adds ten bills of 0.1 to exactly 1, where adding them one by one gives 0.9999999999999999', async () => {
+    const tenths = Array.from({ length: 10 }, () => bill(0.1));
+    expect(tenths.reduce((sum, each) => sum + Number(each.total), 0)).toBe(0.9999999999999999);
+    expect(await calculateFilterTotal(tenths, 'USD')).toBe(1);
+  });
+});

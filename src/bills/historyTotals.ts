@@ -5,6 +5,7 @@
 import { loadRateHistory, type RateHistory } from '../store/currencyStore';
 import { rateInForce, toFixedExact } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
+import type { RangeFigures } from './historyTotalsSql';
 
 export interface TotalsBill {
   total: number | string | null;
@@ -140,9 +141,9 @@ export function sumPayMethods(bills: readonly TotalsBill[], amountOf: BillAmount
 }
 
 export function sumFiltered(bills: readonly TotalsBill[], amountOf: BillAmount): number {
-  let sum = 0;
-  for (const bill of bills) sum += isReturn(bill) ? -amountOf(bill) : amountOf(bill);
-  return sum;
+  const sum = new ExactSum();
+  for (const bill of bills) sum.add(isReturn(bill) ? -amountOf(bill) : amountOf(bill));
+  return sum.value;
 }
 
 /** The methods of paid bills, in the order they first occur. */
@@ -191,5 +192,69 @@ export function createLatestOnly() {
     cancel(): void {
       current++;
     },
+  };
+}
+
+/**
+ * A running sum that carries what each addition rounds away (Neumaier's
+ * compensation, as SQLite's SUM does), so that amounts of a few decimals add
+ * up to their exact decimal total wherever a double can hold it.
+ */
+export class ExactSum {
+  private sum = 0;
+  private carry = 0;
+
+  constructor(start = 0) {
+    this.sum = start;
+  }
+
+  add(value: number): this {
+    const next = this.sum + value;
+    this.carry += Math.abs(this.sum) >= Math.abs(value) ? this.sum - next + value : value - next + this.sum;
+    this.sum = next;
+    return this;
+  }
+
+  get value(): number {
+    return this.sum + this.carry;
+  }
+}
+
+/** The database's sums of a range, with the bills it left to the page rounded and added here. */
+export function figuresFromRange(
+  range: RangeFigures,
+  amountOf: BillAmount,
+): { totals: HistoryTotals; methodTotals: Map<string, number>; methods: string[]; count: number } {
+  const sumOf = (parts: readonly number[]) => parts.reduce((sum, part) => sum.add(part), new ExactSum());
+  const returns = sumOf(range.returns);
+  const salesSum = sumOf(range.salesSum);
+  const paid = sumOf(range.paid);
+  const debt = sumOf(range.debt);
+  const byMethod = new Map<string, ExactSum>();
+  for (const [method, parts] of range.methodTotals) byMethod.set(method, sumOf(parts));
+  for (const bill of range.nearHalf) {
+    const amount = amountOf(bill);
+    const returned = isReturn(bill);
+    if (isPaid(bill) && filled(bill.pay_method)) {
+      let sum = byMethod.get(bill.pay_method);
+      if (!sum) byMethod.set(bill.pay_method, (sum = new ExactSum()));
+      sum.add(returned ? -amount : amount);
+    }
+    if (returned) {
+      returns.add(amount);
+      continue;
+    }
+    const share = paidShareOf(bill);
+    salesSum.add(amount);
+    paid.add(amount * share);
+    debt.add(amount * (1 - share));
+  }
+  const methodTotals = new Map<string, number>();
+  for (const method of range.methods) methodTotals.set(method, byMethod.get(method)?.value ?? 0);
+  return {
+    totals: { sales: salesSum.value - returns.value, paid: paid.value, debt: debt.value, returns: returns.value },
+    methodTotals,
+    methods: range.methods,
+    count: range.count,
   };
 }

@@ -7,9 +7,17 @@ import { rowsOf, valuesOf, type SQLError, type SQLResultSet, type Transaction } 
 import { getFormattedDateTime } from '../store/dateTime';
 import { showToast } from '../platform/toast';
 import { showAlert } from '../platform/alert';
-import { instantOfStoredDate, localMonthBounds, monthLabel, parseMonthText, type MonthLabel } from './historyDates';
+import {
+  instantOfStoredDate,
+  localMonthBounds,
+  monthLabel,
+  parseMonthText,
+  type MonthLabel,
+  type YearMonth,
+} from './historyDates';
 import { dateSpanSql, queueDaysWithRows, queueMonthsWithRows, rangesWithRowsSql } from './billCalendar';
 import type { StoredRow } from '../store/storedRow';
+import { queueRangeFigures, type RangeFigures, type RateTerms } from './historyTotalsSql';
 import { textOf } from '../store/numbers';
 
 export type { MonthLabel } from './historyDates';
@@ -125,6 +133,90 @@ export function getMonthsWithNewestBills(): Promise<MonthsWithNewest> {
       return { months, newest: newest && months[0] === newest.label ? newest : null };
     };
   });
+}
+
+/** The months that have bills, with what the screen shows first of the newest one. */
+export interface MonthsWithOpening {
+  months: MonthLabel[];
+  newest: { label: MonthLabel; opening: RangeOpening } | null;
+}
+
+/**
+ * The months that have bills and the opening of the newest one, in one
+ * transaction: the figures, days and first page of the newest month are
+ * queued beside the months' probes once the last bill's date is in. The rate
+ * terms are asked for the month's bounds as they become known.
+ */
+export function getMonthsWithNewestOpening(
+  termsFor: (from: string, to: string) => RateTerms,
+  pageRows: number,
+): Promise<MonthsWithOpening> {
+  return reading('Failed to retrieve months and years:', (tx) => {
+    const monthsOf = queueMonthsWithRows(tx, 'bill');
+    let newest: { label: MonthLabel; opening: () => RangeOpening } | null = null;
+    tx.executeSql(DATE_SPAN_SQL, [], (tx2, rs) => {
+      const last = instantOfStoredDate((rs.rows.item(0) as { last?: unknown } | undefined)?.last);
+      if (!last) return;
+      const month = { year: last.getFullYear(), month: last.getMonth() + 1 };
+      const [from, to] = localMonthBounds(month);
+      newest = {
+        label: monthLabel(month),
+        opening: queueRangeOpening(tx2, from, to, termsFor(from, to), pageRows, month),
+      };
+    });
+    return () => {
+      const months = monthsOf();
+      const held = newest;
+      return {
+        months,
+        newest: held && months[0] === held.label ? { label: held.label, opening: held.opening() } : null,
+      };
+    };
+  });
+}
+
+/** What the screen shows first of a month: its figures, its days and its newest bills. */
+export function getMonthOpening(monthText: string, terms: (from: string, to: string) => RateTerms, pageRows: number) {
+  const month = parseMonthText(monthText);
+  if (!month) return rejectInvalidMonth(monthText, 'Failed to retrieve bills:');
+  const [from, to] = localMonthBounds(month);
+  return reading('Failed to retrieve bills:', (tx) =>
+    queueRangeOpening(tx, from, to, terms(from, to), pageRows, month),
+  );
+}
+
+/** What the screen shows first of a range of bills: the figures, the days with bills and the newest page. */
+export interface RangeOpening {
+  figures: RangeFigures;
+  days: number[];
+  firstPage: HistoryBillRow[];
+}
+
+/** A month's newest bills, as many as the first page shows. */
+export const MONTH_PAGE_SQL = `${HISTORY_ROW_SQL}
+  WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ?
+  ORDER BY b.date DESC, b.ID DESC LIMIT ?`;
+
+function queueRangeOpening(
+  tx: Transaction,
+  from: string,
+  to: string,
+  terms: RateTerms,
+  pageRows: number,
+  month: YearMonth,
+): () => RangeOpening {
+  const figures = queueRangeFigures(tx, from, to, terms);
+  const days = queueDaysWithRows(tx, 'bill', month);
+  let firstPage: HistoryBillRow[] = [];
+  tx.executeSql(MONTH_PAGE_SQL, [from, to, pageRows], (_tx, rs) => {
+    firstPage = toHistoryRows(rs);
+  });
+  return () => ({ figures: figures(), days: days(), firstPage });
+}
+
+/** The figures of the bills dated in [from, to). */
+export function getRangeFigures(from: string, to: string, terms: RateTerms): Promise<RangeFigures> {
+  return reading('Failed to retrieve bills:', (tx) => queueRangeFigures(tx, from, to, terms));
 }
 
 /** A month text that does not parse: logged under `failure` as a failed read would be, and rejected. */

@@ -7,7 +7,6 @@ import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
 import { toNumber } from '../store/numbers';
 import { signedMoneyOf } from './statementRules';
-import { useCustomerBills } from './useCustomerBills';
 import { useStatementOutput } from './useStatementOutput';
 import { useStatementPeriod } from './useStatementPeriod';
 import { StatementDatePicker } from './StatementDatePicker';
@@ -36,9 +35,8 @@ export function CustomerStatement({ route, navigation }: CustomerRouteProps<type
   }, [currency]);
   const signed = useMemo(() => signedMoneyOf(money), [money]);
 
-  const { rows: bills, customer, loading, mounted } = useCustomerBills(customerId);
-  const choice = useStatementPeriod(bills);
-  const { period, statement, picking } = choice;
+  const choice = useStatementPeriod(customerId);
+  const { period, statement, picking, customer, loading, mounted } = choice;
   const output = useStatementOutput({
     customerId,
     customerName,

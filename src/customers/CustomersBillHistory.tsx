@@ -38,10 +38,12 @@ export function CustomersBillHistory({ route, navigation }: CustomerRouteProps<t
     return (amount: number) => formatNumber(amount, rate, fix, code);
   }, [currency, code]);
 
-  const { rows, customer, loading, reload, mounted } = useCustomerBills(customerId);
-  const view = useBillHistoryView(rows);
+  const held = useCustomerBills(customerId);
+  const { customer, reload, mounted } = held;
+  const view = useBillHistoryView(customerId, held);
   const actions = useBillHistoryActions({ customerId, customerName, customer, money, reload, mounted });
-  const { summary, shown, page } = view;
+  const { summary, shownCount, page } = view;
+  const loading = held.loading || view.waiting;
 
   const tiles: [string, number, string | undefined][] = [
     ['المشتريات', summary.purchases, undefined],
@@ -106,16 +108,17 @@ export function CustomersBillHistory({ route, navigation }: CustomerRouteProps<t
           }
         />
       )}
-      {!loading && shown.length > 0 ? (
+      {!loading && shownCount > 0 ? (
         <Pagination
           currentPage={page}
           totalPages={view.pages}
           setCurrentPage={view.setPage}
-          itemscount={rangeText(page, shown.length, HISTORY_PAGE_SIZE)}
+          itemscount={rangeText(page, shownCount, HISTORY_PAGE_SIZE)}
         />
       ) : null}
+      {/* The months and days come with every bill: a picker asked for sooner opens once they are in. */}
       <BillHistoryPicker
-        picker={view.picker}
+        picker={held.full ? view.picker : null}
         months={view.months}
         days={view.days}
         month={view.month}

@@ -27,4 +27,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
   // The stock page reads its tracked items a page at a time in name order, straight down this index.
   'CREATE INDEX IF NOT EXISTS idx_item_stock_name ON item(is_in_stock, name)',
+  // A customer's statement reads the bills of a period from this index alone.
+  'CREATE INDEX IF NOT EXISTS idx_bill_customer_date ON bill(customer_id, date)',
 ];
