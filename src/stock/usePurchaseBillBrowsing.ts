@@ -2,9 +2,9 @@
 // filter, the page, and the totals of what is shown.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  getListedBillsForMonth,
-  getUniqueDaysForMonth,
-  getUniqueMonthsAndYears,
+  getListedMonth,
+  getPurchaseBillsOpening,
+  type ListedMonth,
   type ListedPurchaseBill,
   type PurchaseBillRow,
 } from './purchaseBillStore';
@@ -35,13 +35,20 @@ export function usePurchaseBillBrowsing(code: string, closeDropdown: () => void)
 
   // Sums are worked out asynchronously: only the latest one asked for may land.
   const totalsAsked = useRef(0);
+  const totalsOf = useCallback(
+    async (bills: readonly PurchaseBillRow[]) => {
+      const { purchases, returns } = await sumPurchasesAndReturns(bills, code);
+      return { bills: purchases - returns, returns };
+    },
+    [code],
+  );
   const recalculateTotals = useCallback(
     async (bills: readonly PurchaseBillRow[]) => {
       const asked = ++totalsAsked.current;
-      const { purchases, returns } = await sumPurchasesAndReturns(bills, code);
-      if (asked === totalsAsked.current) setTotals({ bills: purchases - returns, returns });
+      const sums = await totalsOf(bills);
+      if (asked === totalsAsked.current) setTotals(sums);
     },
-    [code],
+    [totalsOf],
   );
 
   const show = useCallback(
@@ -52,41 +59,62 @@ export function usePurchaseBillBrowsing(code: string, closeDropdown: () => void)
     [recalculateTotals],
   );
 
-  const handleSelectMonth = useCallback(
-    async (label: string) => {
+  /** A month's bills, days and totals, shown together. */
+  const showMonth = useCallback(
+    async (listed: ListedMonth) => {
+      const asked = ++totalsAsked.current;
+      const sums = await totalsOf(listed.bills);
+      if (asked !== totalsAsked.current) return;
+      setMonthBills(listed.bills);
+      setBaseBills(listed.bills);
+      setTotals(sums);
+      setDays(listed.days);
+    },
+    [totalsOf],
+  );
+
+  const chooseMonth = useCallback(
+    (label: string) => {
       setPage(1);
-      setLoading(true);
       setMonth(label);
       closeDropdown();
       setDay(null);
       setFilter(null);
       setDays([]);
+    },
+    [closeDropdown],
+  );
+
+  const handleSelectMonth = useCallback(
+    async (label: string) => {
+      chooseMonth(label);
+      setLoading(true);
       try {
         const monthText = monthTextOf(label);
         if (!monthText) {
           console.error('Unreadable month label:', label);
           return;
         }
-        // The note marks come with the month's one query; bills and their lines never change afterwards.
-        const bills = await getListedBillsForMonth(monthText);
-        setMonthBills(bills);
-        show(bills);
-        setDays(await getUniqueDaysForMonth(monthText));
+        // The bills with their note marks and the month's days, in one transaction; bills and their lines never change afterwards.
+        await showMonth(await getListedMonth(monthText));
       } catch (error) {
         console.error('Error loading month bills:', error);
       } finally {
         setLoading(false);
       }
     },
-    [show, closeDropdown],
+    [chooseMonth, showMonth],
   );
 
   const fetchAndSetMonths = useCallback(async () => {
     try {
-      const list = await getUniqueMonthsAndYears();
+      // The newest month most likely is this month: it comes with the months.
+      const { months: list, opened } = await getPurchaseBillsOpening();
       setMonths(list);
-      if (list.length > 0) await handleSelectMonth(list[0]);
-      else {
+      if (opened) {
+        chooseMonth(opened.label);
+        await showMonth(opened);
+      } else {
         setMonth(null);
         setDays([]);
         setDay(null);
@@ -100,7 +128,7 @@ export function usePurchaseBillBrowsing(code: string, closeDropdown: () => void)
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [handleSelectMonth]);
+  }, [chooseMonth, showMonth]);
 
   useEffect(() => {
     void fetchAndSetMonths();
