@@ -15,7 +15,6 @@ import type { ExpenseRow as ExpenseRowData } from './expenseStore';
 import { OutBoundStyles as styles } from './OutBoundStyles';
 import { useBackClosesPopups } from './useBackClosesPopups';
 import { useExpenseBook } from './useExpenseBook';
-import { useExpenseCategories } from './useExpenseCategories';
 import { useExpenseDelete } from './useExpenseDelete';
 import { useExpenseMoneyTerms } from './useExpenseMoneyTerms';
 import { useExpensePopups } from './useExpensePopups';
@@ -34,8 +33,9 @@ export function OutBound() {
   const terms = useExpenseMoneyTerms();
   const [openId, setOpenId] = useState<number | null>(null);
   const popups = useExpensePopups();
-  const [categories] = useExpenseCategories();
+  // The categories come with the book's figures, so the chips are drawn with them.
   const book = useExpenseBook(terms.code, routeCategory, popups.setMonthsOpen);
+  const { categories } = book;
   const view = useExpenseView(book, categories);
   const month = book.shown.month;
   useBackClosesPopups(popups.monthsOpen || popups.daysOpen, popups.setMonthsOpen, popups.setDaysOpen);

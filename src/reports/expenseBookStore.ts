@@ -7,7 +7,14 @@ import { loadRateHistory, type RateHistory } from '../store/currencyStore';
 import { heldPage } from '../ui/paging';
 import { monthLabel, monthTextFromLabel, parseMonthText, type YearMonth } from '../bills/historyDates';
 import { daysRead, figuresRead, othersRead, pageRead, type PageChoice, type Read } from './expenseBookSql';
-import { MONTHS_OF_EXPENSES_SQL, monthsOfRows, type ExpenseRow, type MonthLabel } from './expenseStore';
+import {
+  EXPENSE_CATEGORIES_SQL,
+  MONTHS_OF_EXPENSES_SQL,
+  monthsOfRows,
+  type ExpenseCategoryRow,
+  type ExpenseRow,
+  type MonthLabel,
+} from './expenseStore';
 import {
   EXPENSE_PAGE_SIZE,
   figureGroupsOf,
@@ -102,7 +109,7 @@ async function readMonthBook(month: YearMonth, choice: PageChoice, code: string)
 }
 
 /**
- * The months holding expenses, newest first, and the month the book opens on:
+ * The months holding expenses, newest first, the categories, and the month the book opens on:
  * `wanted` with the choice given when it still holds expenses, else the newest
  * on its first page of every day. The month it most likely opens on (`wanted`,
  * else the month of `now`) is read with the months, in one round trip; only
@@ -113,7 +120,7 @@ export function getExpenseBookOpening(
   choice: PageChoice,
   code: string,
   now: Date = new Date(),
-): Promise<{ months: MonthLabel[]; opened: ExpenseMonthBook | null }> {
+): Promise<{ months: MonthLabel[]; categories: ExpenseCategoryRow[]; opened: ExpenseMonthBook | null }> {
   const fresh: PageChoice = { day: null, category: choice.category, page: 1 };
   return logged(
     'Failed to retrieve months and years:',
@@ -122,15 +129,17 @@ export function getExpenseBookOpening(
       const likely = wantedMonth ?? { year: now.getFullYear(), month: now.getMonth() + 1 };
       const likelyChoice = wantedMonth ? choice : fresh;
       const history = await loadRateHistory();
-      const [monthsRead, figures, days, page] = await db.runAll([
+      const [monthsRead, categoriesRead, figures, days, page] = await db.runAll([
         { sql: MONTHS_OF_EXPENSES_SQL },
+        { sql: EXPENSE_CATEGORIES_SQL },
         figuresRead(likely, likelyChoice.day, history, code),
         daysRead(likely),
         pageRead(likely, likelyChoice, EXPENSE_PAGE_SIZE),
       ]);
       const found = monthsOfRows(rowsOf<{ m: unknown; lo: unknown; hi: unknown }>(monthsRead));
       const months = found.map(monthLabel);
-      if (found.length === 0) return { months, opened: null };
+      const categories = rowsOf<ExpenseCategoryRow>(categoriesRead);
+      if (found.length === 0) return { months, categories, opened: null };
       const index = wanted === null ? 0 : months.indexOf(wanted);
       const openedChoice = index >= 0 && wanted !== null ? choice : fresh;
       const opened = found[Math.max(0, index)];
@@ -141,9 +150,9 @@ export function getExpenseBookOpening(
           choice: likelyChoice,
           rows: rowsOf<ExpenseRow>(page),
         };
-        return { months, opened: await heldBook(likely, book) };
+        return { months, categories, opened: await heldBook(likely, book) };
       }
-      return { months, opened: await readMonthBook(opened, openedChoice, code) };
+      return { months, categories, opened: await readMonthBook(opened, openedChoice, code) };
     })(),
   );
 }

@@ -298,18 +298,17 @@ export async function deleteOutboundRecord(id: number): Promise<true> {
   return true;
 }
 
+/** Every category with its expense count, by name without case. */
+export const EXPENSE_CATEGORIES_SQL = `SELECT c.ID, c.name, c.color, c.date, COALESCE(n.count, 0) AS expense_count
+  FROM expense_categories c
+  LEFT JOIN (SELECT category_id, COUNT(*) AS count FROM outbound WHERE category_id IS NOT NULL GROUP BY category_id) n
+    ON n.category_id = c.ID
+  ORDER BY c.name COLLATE NOCASE ASC, c.ID ASC`;
+
 export function getExpenseCategories(): Promise<ExpenseCategoryRow[]> {
   return logged(
     '❌ Failed to fetch expense categories',
-    db
-      .run(
-        `SELECT c.ID, c.name, c.color, c.date, COALESCE(n.count, 0) AS expense_count
-         FROM expense_categories c
-         LEFT JOIN (SELECT category_id, COUNT(*) AS count FROM outbound WHERE category_id IS NOT NULL GROUP BY category_id) n
-           ON n.category_id = c.ID
-         ORDER BY c.name COLLATE NOCASE ASC, c.ID ASC`,
-      )
-      .then((rs) => rowsOf<ExpenseCategoryRow>(rs)),
+    db.run(EXPENSE_CATEGORIES_SQL).then((rs) => rowsOf<ExpenseCategoryRow>(rs)),
   );
 }
 

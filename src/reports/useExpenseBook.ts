@@ -13,7 +13,7 @@ import {
   type ExpenseMonthBook,
   type PageChoice,
 } from './expenseBookStore';
-import type { MonthLabel } from './expenseStore';
+import type { ExpenseCategoryRow, MonthLabel } from './expenseStore';
 import { ALL_KEY, type CategoryKey } from './expenseRules';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
@@ -25,6 +25,8 @@ export interface ShownBook extends Omit<ExpenseMonthBook, 'month'> {
 
 export interface ExpenseBook {
   months: MonthLabel[];
+  /** Read again with the months, each time the book is. */
+  categories: ExpenseCategoryRow[];
   shown: ShownBook;
   selectMonth: (label: MonthLabel) => void;
   /** Shows the choice once its page is read. */
@@ -53,6 +55,7 @@ export function useExpenseBook(
   // Drawn in the task of the read that brings them: a month's rows show as their reply arrives,
   // not after the next frame.
   const [months, setMonths] = useImmediateState<MonthLabel[]>([]);
+  const [categories, setCategories] = useImmediateState<ExpenseCategoryRow[]>([]);
   const [shown, setShown] = useImmediateState<ShownBook>(() => emptyBook(routeCategory ?? ALL_KEY));
   const remembered = useRef<MonthLabel | null>(null);
   // The newest choice asked for, shown or not yet: the next one starts from it.
@@ -119,9 +122,10 @@ export function useExpenseBook(
     const mine = ++turn.current;
     try {
       const wanted = remembered.current;
-      const { months: list, opened } = await getExpenseBookOpening(wanted, asked.current, code);
+      const { months: list, categories: read, opened } = await getExpenseBookOpening(wanted, asked.current, code);
       if (!counts(mine)) return;
       setMonths(list);
+      setCategories(read);
       if (!opened) {
         remembered.current = null;
         const emptied = emptyBook(asked.current.category);
@@ -136,7 +140,7 @@ export function useExpenseBook(
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [code, counts, setMonths, setShown, setMonthsOpen, showBook]);
+  }, [code, counts, setMonths, setCategories, setShown, setMonthsOpen, showBook]);
 
   useFocusEffect(
     useCallback(() => {
@@ -152,5 +156,5 @@ export function useExpenseBook(
     choose({ day: asked.current.day, category: routeCategory, page: 1 });
   }, [routeCategory, choose]);
 
-  return { months, shown, selectMonth, choose, reload };
+  return { months, categories, shown, selectMonth, choose, reload };
 }
