@@ -321,11 +321,6 @@ export function getBillsForMonth(monthText: string): Promise<PurchaseBillRow[]> 
   return readMonthBills<PurchaseBillRow>(monthText, MONTH_STOCK_BILLS_SQL, () => {});
 }
 
-/** The same bills with their note mark, still one query for the whole month. */
-export function getListedBillsForMonth(monthText: string): Promise<ListedPurchaseBill[]> {
-  return readMonthBills<ListedPurchaseBill>(monthText, MONTH_STOCK_BILLS_WITH_NOTES_SQL, markNotes);
-}
-
 export const BILL_LINES_SQL = `SELECT si.ID, si.quantity, si.cost, si.name AS itemName, si.unit_of_measure, si.stock_notes,
     si.is_package, si.package_quantity
   FROM stock_items si
