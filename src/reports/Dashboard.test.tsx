@@ -105,6 +105,28 @@ describe('the dashboard screen', () => {
     expect(screen.getByText('▲▼ المقارنة: هذا الشهر حتى اليوم مقابل الشهر الماضي حتى نفس اليوم')).toBeTruthy();
   });
 
+  it("draws the periods' figures as they come, and the stock and debt cards once how things stand has come", async () => {
+    const data = empty();
+    data.salesByHour = [{ hour: '2025-03-01 10', sales: 200, returns: 20, cost: 80 }];
+    data.debts = { total: 75, customers: 2, bills: 3 };
+    let finish: () => void = () => {};
+    world.fetch.mockImplementation(
+      (_start: Date, _end: Date, _prevStart: Date, _prevEnd: Date, onPeriod?: (period: unknown) => void) => {
+        const { stock: _stock, lowStock: _lowStock, debts: _debts, counts: _counts, ...period } = data;
+        onPeriod?.(period);
+        return new Promise<DashboardData>((resolve) => (finish = () => resolve(data)));
+      },
+    );
+    render(<Dashboard />);
+    await screen.findByTestId('dashboard-data-today', {}, { timeout: 1000 });
+    expect(shownText('kpi-netSales')).toContain('180.00 $');
+    expect(screen.queryByTestId('stat-debts-value')).toBeNull();
+    expect(screen.getByTestId('dashboard-reloading')).toBeTruthy();
+    finish();
+    await waitFor(() => expect(shownText('stat-debts-value')).toBe('75.00 $'));
+    expect(screen.queryByTestId('dashboard-reloading')).toBeNull();
+  });
+
   it('offers a retry when nothing could be loaded', async () => {
     world.fetch.mockRejectedValueOnce(new Error('disk'));
     render(<Dashboard />);

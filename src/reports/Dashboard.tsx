@@ -64,10 +64,12 @@ export function Dashboard() {
               <TopItemsCard items={loaded.data.topItems} money={money} />
               <CategoriesCard rows={loaded.data.categories} money={money} axis={axis} />
             </View>
-            <View style={pair}>
-              <StockCard data={loaded.data} money={money} />
-              <DebtsCard data={loaded.data} now={figures.now} chipLabel={chipLabel} money={money} />
-            </View>
+            {loaded.standing ? (
+              <View style={pair}>
+                <StockCard data={loaded.data} money={money} />
+                <DebtsCard data={loaded.data} now={figures.now} chipLabel={chipLabel} money={money} />
+              </View>
+            ) : null}
           </View>
         )}
       </ScrollView>

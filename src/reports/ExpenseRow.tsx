@@ -7,14 +7,14 @@ import { CustomText } from '../ui/CustomText';
 import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { formatDateTimeWithTimezone } from '../store/dateTime';
-import { categoryTag, secondText, type ListedExpense, type SecondTerms } from './expenseRules';
+import { categoryTag, secondText, type SecondTerms } from './expenseRules';
 import { OutBoundStyles as styles } from './OutBoundStyles';
-import type { ExpenseCategoryRow } from './expenseStore';
+import type { ExpenseCategoryRow, ExpenseRow as ExpenseRowData } from './expenseStore';
 
 const SWIPE_ACTION_WIDTH = 70;
 
 interface ExpenseRowProps {
-  item: ListedExpense;
+  item: ExpenseRowData;
   categories: ExpenseCategoryRow[];
   isOpen: boolean;
   onToggle: (id: number | null) => void;

@@ -162,6 +162,69 @@ describe('the expense book', () => {
     expect(ownMonthReads()).toBe(1);
   });
 
+  it('sums in the database: the exact total where adding row after row drifted off it', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    // A second currency of one decimal at rate 1: the exact total 1,385,388.25 is a half, rounded up.
+    state.extra = currency('XSC', 1, 1);
+    const prices = [212313.7, 369573.47, 424459.62, 369040.47, 10000.99];
+    for (const [n, price] of prices.entries())
+      await insertOutboundRecord('كبير', price, `2024-05-${String(10 - n).padStart(2, '0')} 10:00:00 +00:00`);
+    render(<OutBound />);
+    // Added newest first on the page, the sum came to 1385388.2499999998 and showed 1,385,388.2.
+    await waitFor(() => expect(textOf('expense-total-extra')).toBe('1,385,388.3 XSC'));
+    expect(textOf('expense-total')).toBe('1,385,388.25 $');
+  });
+
+  it('brings the page a page of rows and the figures, never the month; pages, days and chips read their rows', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    const rent = await insertExpenseCategory('إيجار');
+    for (let n = 1; n <= 23; n++) {
+      await insertOutboundRecord(
+        `e${n}`,
+        n / 10,
+        `2024-05-${String(1 + (n % 3)).padStart(2, '0')} ${String(n).padStart(2, '0')}:00:00 +00:00`,
+        n % 2 ? rent : null,
+      );
+    }
+    const rowsBrought: number[] = [];
+    const count = (rs: { rows: { length: number; item?: unknown } } | undefined, sql: string) => {
+      if (sql.includes('description')) rowsBrought.push(rs?.rows.length ?? 0);
+    };
+    const run = db.run.bind(db);
+    vi.spyOn(db, 'run').mockImplementation(async (sql, params) => {
+      const rs = await run(sql, params);
+      count(rs, String(sql));
+      return rs;
+    });
+    const runAll = db.runAll.bind(db);
+    vi.spyOn(db, 'runAll').mockImplementation(async (statements) => {
+      const results = await runAll(statements);
+      results.forEach((rs, i) => count(rs, statements[i].sql));
+      return results;
+    });
+    render(<OutBound />);
+    await screen.findByTestId('expense-row-23');
+    expect(textOf('expense-total')).toBe('27.60 $');
+    expect(screen.getAllByTestId(/^expense-row-/)).toHaveLength(10);
+    tap('page-last');
+    await screen.findByTestId('expense-row-3');
+    expect(screen.getAllByTestId(/^expense-row-/)).toHaveLength(3);
+    tap(`expense-chip-${rent}`);
+    await waitFor(() => expect(textOf('expense-category-total')).toBe('14.40 $'));
+    expect(screen.getAllByTestId(/^expense-row-/).map((row) => row.dataset.testid)).toEqual(
+      [23, 17, 11, 5, 19, 13, 7, 1, 21, 15].map((n) => `expense-row-${n}`),
+    );
+    tap('expense-day-field');
+    fireEvent.click(await screen.findByTestId('expense-day-2'));
+    // Day 2 holds n = 1, 4, 7, …, 22; of them the rent ones (odd n).
+    await waitFor(() => expect(textOf('expense-category-total')).toBe('4.00 $'));
+    expect(textOf('expense-total')).toBe('9.20 $');
+    expect(screen.getAllByTestId(/^expense-row-/).map((row) => row.dataset.testid)).toEqual(
+      [19, 13, 7, 1].map((n) => `expense-row-${n}`),
+    );
+    expect(Math.max(...rowsBrought)).toBeLessThanOrEqual(10);
+  });
+
   it('a burst of taps on delete asks once and deletes once', async () => {
     const coffee = await insertOutboundRecord('قهوة', 3);
     render(<OutBound />);

@@ -6,17 +6,15 @@ import { ADD_EXPENSE_ROUTE, type EXPENSES_ROUTE, type RootNavigation, type RootR
 import { Header } from '../chrome/Header';
 import { CustomText } from '../ui/CustomText';
 import { Pagination } from '../ui/Pagination';
-import { useImmediateState } from '../ui/useImmediateState';
-import type { ListedExpense } from './expenseRules';
 import { ExpenseChipBar } from './ExpenseChipBar';
 import { ExpenseControls } from './ExpenseControls';
 import { ExpensePopups } from './ExpensePopups';
 import { ExpenseRow } from './ExpenseRow';
 import { ExpenseTotals } from './ExpenseTotals';
+import type { ExpenseRow as ExpenseRowData } from './expenseStore';
 import { OutBoundStyles as styles } from './OutBoundStyles';
 import { useBackClosesPopups } from './useBackClosesPopups';
 import { useExpenseBook } from './useExpenseBook';
-import { useExpenseCategories } from './useExpenseCategories';
 import { useExpenseDelete } from './useExpenseDelete';
 import { useExpenseMoneyTerms } from './useExpenseMoneyTerms';
 import { useExpensePopups } from './useExpensePopups';
@@ -33,23 +31,22 @@ export function OutBound() {
   const route = useRoute<RootRoute<typeof EXPENSES_ROUTE>>();
   const routeCategory = route.params?.categoryId;
   const terms = useExpenseMoneyTerms();
-  // Set with the book's month when a read changes it, so both are drawn in the same pass.
-  const [page, setPage] = useImmediateState(1);
   const [openId, setOpenId] = useState<number | null>(null);
   const popups = useExpensePopups();
-  const [categories] = useExpenseCategories();
-  const book = useExpenseBook(terms.code, setPage, popups.setMonthsOpen);
-  const view = useExpenseView({ routeCategory, expenses: book.expenses, day: book.day, categories, page, setPage });
+  // The categories come with the book's figures, so the chips are drawn with them.
+  const book = useExpenseBook(terms.code, routeCategory, popups.setMonthsOpen);
+  const { categories } = book;
+  const view = useExpenseView(book, categories);
+  const month = book.shown.month;
   useBackClosesPopups(popups.monthsOpen || popups.daysOpen, popups.setMonthsOpen, popups.setDaysOpen);
   const askDeleteOnce = useExpenseDelete(book.reload);
 
   const chooseDay = (d: number) => {
-    setPage(1);
-    book.setDay((current) => (current === d ? null : d));
+    view.chooseDay(d);
     popups.setDaysOpen(false);
   };
 
-  const renderRow = ({ item }: { item: ListedExpense }) => (
+  const renderRow = ({ item }: { item: ExpenseRowData }) => (
     <ExpenseRow
       item={item}
       categories={categories}
@@ -68,10 +65,10 @@ export function OutBound() {
         <ExpenseControls
           monthField={popups.monthField}
           dayField={popups.dayField}
-          month={book.month}
-          day={book.day}
+          month={month}
+          day={view.day}
           onMonths={() => popups.openMonths(book.months)}
-          onDays={() => popups.openDays(book.month, book.days)}
+          onDays={() => popups.openDays(month, book.shown.days)}
           onAdd={() => navigation.navigate(ADD_EXPENSE_ROUTE)}
         />
         <ExpenseTotals
@@ -111,9 +108,9 @@ export function OutBound() {
         daysOpen={popups.daysOpen}
         place={popups.place}
         months={book.months}
-        month={book.month}
-        days={book.days}
-        day={book.day}
+        month={month}
+        days={book.shown.days}
+        day={view.day}
         onClose={popups.closePopups}
         onMonth={book.selectMonth}
         onDay={chooseDay}

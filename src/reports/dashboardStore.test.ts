@@ -149,6 +149,25 @@ describe('the dashboard figures', () => {
     expect(before.stock).toMatchObject({ items: 0, value: null });
   });
 
+  it("hands a screen the periods' figures as they come, then the whole record, equal to the one-trip read", async () => {
+    await db.run(
+      "INSERT INTO outbound (description, price, date) VALUES ('x', 7, '2025-03-01 12:00:00 +00:00'), ('y', 2.5, '2025-02-28 23:30:00 +00:00')",
+    );
+    const whole = await fetchDashboardData(day(1), day(2), day(0), day(1));
+    const early: unknown[] = [];
+    const send = vi.spyOn(db.engine, 'runPacked');
+    const data = await fetchDashboardData(day(1), day(2), day(0), day(1), (period) => {
+      early.push(period);
+      // Drawn before how things stand now has come back: only the periods' round trip was sent back.
+      early.push(send.mock.results.length);
+    });
+    send.mockRestore();
+    const { stock, lowStock, debts, counts, ...period } = data;
+    expect(data).toEqual(whole);
+    expect(early).toEqual([period, 1]);
+    expect([stock, lowStock, debts, counts]).toEqual([whole.stock, whole.lowStock, whole.debts, whole.counts]);
+  });
+
   it('rejects with the first failure', async () => {
     await db.run('DROP TABLE outbound');
     await expect(fetchDashboardData(day(1), day(2), day(0), day(1))).rejects.toThrow(/outbound/);

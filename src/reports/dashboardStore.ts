@@ -165,41 +165,81 @@ export function offsetsInWholeHours(...instants: Date[]): boolean {
   return instants.every((instant) => Number.isNaN(instant.getTime()) || instant.getTimezoneOffset() % 60 === 0);
 }
 
+/** The figures of the two periods, without how things stand now. */
+export type DashboardPeriodData = Omit<DashboardData, 'stock' | 'lowStock' | 'debts' | 'counts'>;
+
 /**
- * All fourteen figures of a period [start, end) and its comparison period [prevStart, prevEnd),
- * read in one transaction that commits in the same round trip.
+ * All fourteen figures of a period [start, end) and its comparison period
+ * [prevStart, prevEnd), asked for at once, in one transaction that commits in
+ * its round trip. With `onPeriod`, the ten of the periods go in one such
+ * transaction and the four of how things stand now (the stock, the items to
+ * reorder, the debts, the counts: whole-table reads, the slower ones) in the
+ * next, and `onPeriod` is handed the periods' figures as soon as they come,
+ * for a screen to draw them before the rest.
  */
 export async function fetchDashboardData(
   start: Date,
   end: Date,
   prevStart: Date,
   prevEnd: Date,
+  onPeriod?: (period: DashboardPeriodData) => void,
 ): Promise<DashboardData> {
   const sql = dashboardSql(offsetsInWholeHours(start, end, prevStart, prevEnd));
   const now = [toDbDate(start), toDbDate(end)];
   const prev = [toDbDate(prevStart), toDbDate(prevEnd)];
-  let results: SQLResultSet[];
+  const periodStatements = [
+    { sql: sql.salesByHour, params: now },
+    { sql: sql.billsByHour, params: now },
+    { sql: sql.expensesByHour, params: now },
+    { sql: sql.salesByHour, params: prev },
+    { sql: sql.billsByHour, params: prev },
+    { sql: sql.expensesByHour, params: prev },
+    { sql: sql.purchases, params: now },
+    { sql: sql.topItems, params: [...now, TOP_ITEMS_LIMIT] },
+    { sql: sql.categories, params: now },
+    { sql: sql.paymentMethods, params: [...now, ...now] },
+  ];
+  const standingStatements = [
+    { sql: sql.stock },
+    { sql: sql.lowStock, params: [LOW_STOCK_LIMIT] },
+    { sql: sql.debts },
+    { sql: sql.counts },
+  ];
+  let period: DashboardPeriodData;
+  let standing: SQLResultSet[];
   try {
-    results = await db.runAll([
-      { sql: sql.salesByHour, params: now },
-      { sql: sql.billsByHour, params: now },
-      { sql: sql.expensesByHour, params: now },
-      { sql: sql.salesByHour, params: prev },
-      { sql: sql.billsByHour, params: prev },
-      { sql: sql.expensesByHour, params: prev },
-      { sql: sql.purchases, params: now },
-      { sql: sql.topItems, params: [...now, TOP_ITEMS_LIMIT] },
-      { sql: sql.categories, params: now },
-      { sql: sql.paymentMethods, params: [...now, ...now] },
-      { sql: sql.stock },
-      { sql: sql.lowStock, params: [LOW_STOCK_LIMIT] },
-      { sql: sql.debts },
-      { sql: sql.counts },
-    ]);
+    if (!onPeriod) {
+      const results = await db.runAll([...periodStatements, ...standingStatements]);
+      period = periodFigures(results.slice(0, periodStatements.length));
+      standing = results.slice(periodStatements.length);
+    } else {
+      const periodRead = db.runAll(periodStatements);
+      const standingRead = db.runAll(standingStatements);
+      // Waited for below; a failure of the periods' read must not leave it unheard.
+      standingRead.catch(() => {});
+      period = periodFigures(await periodRead);
+      try {
+        onPeriod(period);
+      } catch (error) {
+        console.error('❌ Dashboard query failed:', error);
+      }
+      standing = await standingRead;
+    }
   } catch (error) {
     console.error('❌ Dashboard query failed:', error);
     throw error;
   }
+  const [stock, lowStock, debts, counts] = standing;
+  return {
+    ...period,
+    stock: first(rowsOf<StockSummary>(stock)),
+    lowStock: rowsOf<LowStockRow>(lowStock),
+    debts: first(rowsOf<DebtSummary>(debts)),
+    counts: first(rowsOf<RecordCounts>(counts)),
+  };
+}
+
+function periodFigures(results: SQLResultSet[]): DashboardPeriodData {
   const [
     salesByHour,
     billsByHour,
@@ -211,10 +251,6 @@ export async function fetchDashboardData(
     topItems,
     categories,
     paymentMethods,
-    stock,
-    lowStock,
-    debts,
-    counts,
   ] = results;
   const bought = first(rowsOf<{ purchases: number; purchaseBills: number }>(purchases));
   return {
@@ -230,9 +266,5 @@ export async function fetchDashboardData(
     topItems: rowsOf<TopItemRow>(topItems),
     categories: rowsOf<CategorySalesRow>(categories),
     paymentMethods: rowsOf<PaymentMethodRow>(paymentMethods),
-    stock: first(rowsOf<StockSummary>(stock)),
-    lowStock: rowsOf<LowStockRow>(lowStock),
-    debts: first(rowsOf<DebtSummary>(debts)),
-    counts: first(rowsOf<RecordCounts>(counts)),
   };
 }

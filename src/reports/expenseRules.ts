@@ -3,6 +3,7 @@
 // once, rounded as it is shown), the day and category views, the chips and
 // their totals, and the pages. Totals are sums of numbers, never of texts.
 import type { RateHistory } from '../store/currencyStore';
+import type { AppTimestamp } from '../store/dateTime';
 import { formatNumber, rateInForce } from '../store/moneyFormat';
 import { readNumber, shortestDecimal, toNumber } from '../store/numbers';
 import {
@@ -50,7 +51,7 @@ export function dayView(rows: readonly ListedExpense[], day: number | null): Lis
   return day === null ? [...rows] : rows.filter((row) => row.day === day);
 }
 
-export function keptByCategory(row: ExpenseRow, key: CategoryKey): boolean {
+export function keptByCategory(row: Pick<ExpenseRow, 'category_id'>, key: CategoryKey): boolean {
   if (key === ALL_KEY) return true;
   if (key === NONE_KEY) return row.category_id === null || row.category_id === undefined;
   return row.category_id === key;
@@ -90,6 +91,120 @@ export function chipsOf(rows: readonly ListedExpense[], categories: readonly Exp
     const kept = categoryView(rows, key);
     return { key, name, color, count: kept.length, ...sumsOf(kept) };
   };
+  return [
+    chip(ALL_KEY, 'الكل', ALL_COLOR),
+    chip(NONE_KEY, UNCATEGORIZED_NAME, UNCATEGORIZED_COLOR),
+    ...categories.map((category) => chip(category.ID, category.name, getCategoryColor(category))),
+  ];
+}
+
+/** A row of a figures read: one category's expenses, counted, and summed where the database could. */
+export interface FigureRow {
+  category_id: number | null;
+  count: number;
+  /** Main currency, of the `summed` expenses. */
+  main: number | null;
+  summed: number;
+  /** Base currency, of the expenses whose amount is a plain number. */
+  base: number | null;
+}
+
+/** An expense the database left to the page: its amount or date is not plain, or it lies a hair from a half. */
+export interface OtherRow {
+  ID: number;
+  date: AppTimestamp;
+  price: unknown;
+  category_id: number | null;
+  /** Whether its amount is a plain number, already in the base sum. */
+  num: number;
+}
+
+/** Expenses of one category, counted and summed. */
+export interface FigureGroup {
+  category_id: number | null;
+  count: number;
+  /** Main currency, each at its date's rate, rounded as shown. */
+  main: number;
+  /** Base currency. */
+  base: number;
+}
+
+/** Whether some expenses of the figures were left to the page. */
+export function leftToPage(rows: readonly FigureRow[]): boolean {
+  return rows.some((row) => Number(row.count) > Number(row.summed));
+}
+
+/** The groups of a figures read, the expenses left to the page converted as a month's read converts them. */
+export function figureGroupsOf(
+  rows: readonly FigureRow[],
+  others: readonly OtherRow[],
+  history: RateHistory,
+  code: string,
+): FigureGroup[] {
+  return rows.map((row) => {
+    const own = others.filter((other) => Object.is(other.category_id ?? null, row.category_id ?? null));
+    const converted = convertExpenses(
+      own.map((other) => ({ ...ownExpense(other), day: null })),
+      history,
+      code,
+    );
+    return {
+      category_id: row.category_id,
+      count: Number(row.count),
+      main: carriedSum([toNumber(row.main), ...converted.map((other) => other.converted)]),
+      base: carriedSum([
+        toNumber(row.base),
+        ...own.filter((other) => Number(other.num) !== 1).map((other) => toNumber(other.price)),
+      ]),
+    };
+  });
+}
+
+function ownExpense(row: OtherRow): ExpenseRow {
+  return {
+    ID: Number(row.ID),
+    description: '',
+    date: row.date,
+    price: row.price as number,
+    category_id: row.category_id,
+    category_name: null,
+    category_color: null,
+  };
+}
+
+/**
+ * A sum that carries what each addition rounds off (Neumaier's), so that
+ * adding up the groups' sums does not drift as adding row after row did.
+ */
+export function carriedSum(values: Iterable<number>): number {
+  let sum = 0;
+  let carried = 0;
+  for (const value of values) {
+    const next = sum + value;
+    carried += Math.abs(sum) >= Math.abs(value) ? sum - next + value : value - next + sum;
+    sum = next;
+  }
+  return sum + carried;
+}
+
+/** The count and sums of the expenses that the category key keeps. */
+export function groupSums(groups: readonly FigureGroup[], key: CategoryKey): Sums & { count: number } {
+  const kept = groups.filter((group) => keptByCategory(group, key));
+  return {
+    count: kept.reduce((count, group) => count + group.count, 0),
+    main: roundTo(carriedSum(kept.map((group) => group.main)), 10),
+    base: roundTo(carriedSum(kept.map((group) => group.base)), 10),
+  };
+}
+
+/** The chips over the groups: all, uncategorised, then each category in its order. */
+export function chipsOfGroups(groups: readonly FigureGroup[], categories: readonly ExpenseCategoryRow[]): Chip[] {
+  const chip = (key: CategoryKey, name: string, color: string): Chip => ({
+    key,
+    name,
+    color,
+    ...groupSums(groups, key),
+  });
   return [
     chip(ALL_KEY, 'الكل', ALL_COLOR),
     chip(NONE_KEY, UNCATEGORIZED_NAME, UNCATEGORIZED_COLOR),

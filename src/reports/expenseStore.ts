@@ -124,20 +124,26 @@ export async function insertOutboundRecord(
 // finer than a minute. A row well inside its month (from the 2nd to the 27th,
 // a day and more from either end, wider than any zone's offset) lies in that
 // month whatever the zone, so such rows come back as their month alone (a
-// 'YYYY-MM' text) and only the rows near a month's ends by their minutes: a
-// month of thousands of expenses gives a handful of rows, not one per minute.
+// 'YYYY-MM' text). A row near a month's ends comes back by its hour with the
+// hour's first and last minute: an hour holds at most one start of a local
+// month, so those two minutes name every local month its rows fall in. Only a
+// text that is not of the leading clock's form comes back by its own minute.
+// A month of thousands of expenses gives a handful of rows, not one per minute.
 // The well-inside test holds to what the leading clock's reading accepts.
-export const MONTHS_OF_EXPENSES_SQL = `SELECT DISTINCT
+export const MONTHS_OF_EXPENSES_SQL = `SELECT m, MIN(lo) AS lo, MAX(lo) AS hi FROM (SELECT
     CASE WHEN date GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-2][0-9][ T][0-2][0-9]:[0-5][0-9]*'
         AND substr(date, 6, 2) BETWEEN '01' AND '12' AND substr(date, 9, 2) BETWEEN '02' AND '27'
         AND substr(date, 12, 2) <= '23'
-      THEN substr(date, 1, 7) ELSE substr(date, 1, 16) END AS m
-  FROM outbound`;
+      THEN substr(date, 1, 7)
+      WHEN date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9][ T][0-9][0-9]:[0-5][0-9]*' THEN substr(date, 1, 13)
+      ELSE substr(date, 1, 16) END AS m,
+    substr(date, 1, 16) AS lo
+  FROM outbound) GROUP BY m`;
 
 const MONTH_TEXT = /^(\d{4})-(\d{2})$/;
 
 /** The months of the months read's rows, newest first. */
-function monthsOfRows(rows: { m: unknown }[]): YearMonth[] {
+export function monthsOfRows(rows: { m: unknown; lo?: unknown; hi?: unknown }[]): YearMonth[] {
   const months = new Map<number, YearMonth>();
   for (const row of rows) {
     const whole = MONTH_TEXT.exec(textOf(row.m));
@@ -146,10 +152,12 @@ function monthsOfRows(rows: { m: unknown }[]): YearMonth[] {
       months.set(month.year * 100 + month.month, month);
       continue;
     }
-    const instant = instantOfPrefix(row.m);
-    if (!instant) continue;
-    const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
-    months.set(month.year * 100 + month.month, month);
+    for (const minute of new Set([row.lo ?? row.m, row.hi ?? row.m])) {
+      const instant = instantOfPrefix(minute);
+      if (!instant) continue;
+      const month = { year: instant.getFullYear(), month: instant.getMonth() + 1 };
+      months.set(month.year * 100 + month.month, month);
+    }
   }
   return [...months.entries()].sort((a, b) => b[0] - a[0]).map(([, month]) => month);
 }
@@ -158,7 +166,9 @@ function monthsOfRows(rows: { m: unknown }[]): YearMonth[] {
 export function getUniqueMonthsAndYearsForOutBound(): Promise<MonthLabel[]> {
   return logged(
     'Failed to retrieve months and years:',
-    db.run(MONTHS_OF_EXPENSES_SQL).then((rs) => monthsOfRows(rowsOf<{ m: unknown }>(rs)).map(monthLabel)),
+    db
+      .run(MONTHS_OF_EXPENSES_SQL)
+      .then((rs) => monthsOfRows(rowsOf<{ m: unknown; lo: unknown; hi: unknown }>(rs)).map(monthLabel)),
   );
 }
 
@@ -193,7 +203,7 @@ export function getMonthsWithOpenedExpenses(
     'Failed to retrieve months and years:',
     (async () => {
       const [monthsRead, likelyRead] = await db.runAll([{ sql: MONTHS_OF_EXPENSES_SQL }, monthRowsRead(likely)]);
-      const found = monthsOfRows(rowsOf<{ m: unknown }>(monthsRead));
+      const found = monthsOfRows(rowsOf<{ m: unknown; lo: unknown; hi: unknown }>(monthsRead));
       const months = found.map(monthLabel);
       if (found.length === 0) return { months, opened: null };
       const index = wanted === null ? 0 : Math.max(0, months.indexOf(wanted));
@@ -210,7 +220,7 @@ export function getMonthsWithOpenedExpenses(
  * leading minutes among the month's day bounds: a text comparison per step, no
  * date built per row.
  */
-function dayFinder(month: YearMonth): (stored: unknown) => number | null {
+export function dayFinder(month: YearMonth): (stored: unknown) => number | null {
   const bounds = localDayBounds(month).map(({ day, from, to }) => ({
     day,
     from: from.slice(0, 16),
@@ -288,18 +298,17 @@ export async function deleteOutboundRecord(id: number): Promise<true> {
   return true;
 }
 
+/** Every category with its expense count, by name without case. */
+export const EXPENSE_CATEGORIES_SQL = `SELECT c.ID, c.name, c.color, c.date, COALESCE(n.count, 0) AS expense_count
+  FROM expense_categories c
+  LEFT JOIN (SELECT category_id, COUNT(*) AS count FROM outbound WHERE category_id IS NOT NULL GROUP BY category_id) n
+    ON n.category_id = c.ID
+  ORDER BY c.name COLLATE NOCASE ASC, c.ID ASC`;
+
 export function getExpenseCategories(): Promise<ExpenseCategoryRow[]> {
   return logged(
     '❌ Failed to fetch expense categories',
-    db
-      .run(
-        `SELECT c.ID, c.name, c.color, c.date, COALESCE(n.count, 0) AS expense_count
-         FROM expense_categories c
-         LEFT JOIN (SELECT category_id, COUNT(*) AS count FROM outbound WHERE category_id IS NOT NULL GROUP BY category_id) n
-           ON n.category_id = c.ID
-         ORDER BY c.name COLLATE NOCASE ASC, c.ID ASC`,
-      )
-      .then((rs) => rowsOf<ExpenseCategoryRow>(rs)),
+    db.run(EXPENSE_CATEGORIES_SQL).then((rs) => rowsOf<ExpenseCategoryRow>(rs)),
   );
 }
 

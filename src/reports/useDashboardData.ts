@@ -2,6 +2,7 @@
 // comes into view or the period changes, and on a pull to refresh. Only the
 // latest read lands; the figures drawn from them follow the loaded period.
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useImmediateState } from '../ui/useImmediateState';
 import { useFocusEffect } from '@react-navigation/native';
 import {
   getRange,
@@ -12,12 +13,16 @@ import {
   type DashboardPeriodKey,
   type DashboardRange,
 } from './dashboardRules';
-import { type DashboardData, fetchDashboardData } from './dashboardStore';
+import { type DashboardData, type DashboardPeriodData, fetchDashboardData } from './dashboardStore';
 
 export interface LoadedDashboard {
   data: DashboardData;
   range: DashboardRange;
+  /** Whether how things stand now (stock, debts, counts) has been read: until a first load has, those cards wait. */
+  standing: boolean;
 }
+
+const NOTHING_STANDING = { stock: {}, lowStock: [], debts: {}, counts: {} } satisfies Partial<DashboardData>;
 
 function derive({ data, range }: LoadedDashboard) {
   return {
@@ -33,32 +38,46 @@ export type DashboardFigures = ReturnType<typeof derive>;
 
 export function useDashboardData() {
   const [selected, setSelected] = useState<DashboardPeriodKey>('today');
-  const [loaded, setLoaded] = useState<LoadedDashboard | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Drawn in the task of the read that brings them, not after the next frame.
+  const [loaded, setLoaded] = useImmediateState<LoadedDashboard | null>(null);
+  const [loading, setLoading] = useImmediateState(true);
+  const [refreshing, setRefreshing] = useImmediateState(false);
   const latest = useRef(0);
 
-  const load = useCallback(async (key: DashboardPeriodKey) => {
-    const mine = ++latest.current;
-    try {
-      const range = getRange(key);
-      const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd);
-      if (mine === latest.current) setLoaded({ data, range });
-    } catch (error) {
-      console.error('❌ Dashboard load failed:', error);
-    } finally {
-      if (mine === latest.current) {
-        setLoading(false);
-        setRefreshing(false);
+  const load = useCallback(
+    async (key: DashboardPeriodKey) => {
+      const mine = ++latest.current;
+      try {
+        const range = getRange(key);
+        // The periods' figures are drawn as they come; how things stand now, read after them, keeps what
+        // an earlier load showed until it comes.
+        const early = (period: DashboardPeriodData) => {
+          if (mine !== latest.current) return;
+          setLoaded((held) => ({
+            data: { ...(held ? held.data : NOTHING_STANDING), ...period },
+            range,
+            standing: held?.standing ?? false,
+          }));
+        };
+        const data = await fetchDashboardData(range.start, range.end, range.prevStart, range.prevEnd, early);
+        if (mine === latest.current) setLoaded({ data, range, standing: true });
+      } catch (error) {
+        console.error('❌ Dashboard load failed:', error);
+      } finally {
+        if (mine === latest.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
       }
-    }
-  }, []);
+    },
+    [setLoaded, setLoading, setRefreshing],
+  );
 
   useFocusEffect(
     useCallback(() => {
       setLoading(true);
       void load(selected);
-    }, [load, selected]),
+    }, [load, selected, setLoading]),
   );
 
   const refresh = () => {

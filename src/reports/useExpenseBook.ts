@@ -1,40 +1,66 @@
-// The months that hold expenses, the month shown, its days and its rows, read
-// again each time the screen comes into view.
+// The months that hold expenses and the month shown: its figures (per day and
+// category), the day, category and page chosen, and that page's rows, read
+// again each time the screen comes into view. A choice is shown once its rows
+// have come, together with them, so what is drawn always belongs together.
 import { useCallback, useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { useImmediateState } from '../ui/useImmediateState';
-import { loadRateHistory } from '../store/currencyStore';
 import { monthTextFromLabel } from '../bills/historyDates';
-import { getMonthsWithOpenedExpenses, loadExpenseMonth, type ExpenseRow, type MonthLabel } from './expenseStore';
-import { convertExpenses, type ListedExpense } from './expenseRules';
+import {
+  getExpenseBookOpening,
+  getExpenseChoice,
+  getExpenseMonthBook,
+  type ExpenseMonthBook,
+  type PageChoice,
+} from './expenseBookStore';
+import type { ExpenseCategoryRow, MonthLabel } from './expenseStore';
+import { ALL_KEY, type CategoryKey } from './expenseRules';
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
+/** What the book shows; `month` null when no month holds expenses. */
+export interface ShownBook extends Omit<ExpenseMonthBook, 'month'> {
+  month: MonthLabel | null;
+}
+
 export interface ExpenseBook {
   months: MonthLabel[];
-  month: MonthLabel | null;
-  days: number[];
-  day: number | null;
-  setDay: Setter<number | null>;
-  expenses: ListedExpense[];
+  /** Read again with the months, each time the book is. */
+  categories: ExpenseCategoryRow[];
+  shown: ShownBook;
   selectMonth: (label: MonthLabel) => void;
+  /** Shows the choice once its page is read. */
+  choose: (choice: PageChoice) => void;
   reload: () => Promise<void>;
 }
 
+const emptyBook = (category: CategoryKey): ShownBook => ({
+  month: null,
+  days: [],
+  groups: [],
+  choice: { day: null, category, page: 1 },
+  rows: [],
+});
+
 /**
- * Choosing a month goes back to the first page and closes the month list,
- * which the screen holds; both setters must keep their identity.
+ * `routeCategory`, a category the screen is opened on (and again whenever it
+ * names another), is chosen on the first page. Choosing a month closes the
+ * month list, which the screen holds; its setter must keep its identity.
  */
-export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsOpen: Setter<boolean>): ExpenseBook {
+export function useExpenseBook(
+  code: string,
+  routeCategory: number | undefined,
+  setMonthsOpen: Setter<boolean>,
+): ExpenseBook {
   // Drawn in the task of the read that brings them: a month's rows show as their reply arrives,
-  // not after the next frame, and the month, its days and its rows in the same drawing.
+  // not after the next frame.
   const [months, setMonths] = useImmediateState<MonthLabel[]>([]);
-  const [month, setMonth] = useImmediateState<MonthLabel | null>(null);
+  const [categories, setCategories] = useImmediateState<ExpenseCategoryRow[]>([]);
+  const [shown, setShown] = useImmediateState<ShownBook>(() => emptyBook(routeCategory ?? ALL_KEY));
   const remembered = useRef<MonthLabel | null>(null);
-  const [days, setDays] = useImmediateState<number[]>([]);
-  const [day, setDay] = useImmediateState<number | null>(null);
-  const [expenses, setExpenses] = useImmediateState<ListedExpense[]>([]);
-  const loadTurn = useRef(0);
+  // The newest choice asked for, shown or not yet: the next one starts from it.
+  const asked = useRef<PageChoice>(shown.choice);
+  const turn = useRef(0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,69 +68,79 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
       mounted.current = false;
     };
   }, []);
+  /** Whether the read of that turn is still the newest of a mounted book. */
+  const counts = useCallback((mine: number) => mounted.current && mine === turn.current, []);
 
-  const loadMonth = useCallback(
-    async (label: MonthLabel, read?: ExpenseRow[]) => {
-      const key = monthTextFromLabel(label);
-      if (!key) {
+  const showBook = useCallback(
+    (book: ExpenseMonthBook) => {
+      asked.current = book.choice;
+      setShown(book);
+    },
+    [setShown],
+  );
+
+  const selectMonth = useCallback(
+    (label: MonthLabel) => {
+      setMonthsOpen(false);
+      if (!monthTextFromLabel(label)) {
         console.error('Invalid month format:', label);
         return;
       }
-      const turn = ++loadTurn.current;
-      try {
-        const [{ rows, days: monthDays }, history] = await Promise.all([
-          loadExpenseMonth(key, read),
-          loadRateHistory(),
-        ]);
-        // Only the newest load may replace what is shown.
-        if (!mounted.current || turn !== loadTurn.current) return;
-        setExpenses(convertExpenses(rows, history, code));
-        setDays(monthDays);
-      } catch (error) {
-        console.error('Error fetching outbound records:', error);
-      }
+      remembered.current = label;
+      const choice: PageChoice = { day: null, category: asked.current.category, page: 1 };
+      asked.current = choice;
+      const mine = ++turn.current;
+      getExpenseMonthBook(label, choice, code).then(
+        (book) => counts(mine) && showBook(book),
+        (error: unknown) => console.error('Error fetching outbound records:', error),
+      );
     },
-    [code, setExpenses, setDays],
+    [code, counts, setMonthsOpen, showBook],
   );
 
-  const openMonth = useCallback(
-    (label: MonthLabel, read?: ExpenseRow[]) => {
-      setPage(1);
-      setMonth(label);
-      remembered.current = label;
-      setMonthsOpen(false);
-      setDay(null);
-      void loadMonth(label, read);
+  const choose = useCallback(
+    (choice: PageChoice) => {
+      asked.current = choice;
+      const mine = ++turn.current;
+      const { month, choice: before } = shown;
+      if (month === null) {
+        setShown((book) => ({ ...book, choice }));
+        return;
+      }
+      // The figures follow the day, never the category: read again only for another day.
+      getExpenseChoice(month, choice, choice.day === before.day ? undefined : choice.day, code).then(
+        ({ rows, groups }) =>
+          counts(mine) &&
+          setShown((book) => (book.month === month ? { ...book, groups: groups ?? book.groups, choice, rows } : book)),
+        (error: unknown) => console.error('Error fetching outbound records:', error),
+      );
     },
-    [loadMonth, setPage, setMonthsOpen, setMonth, setDay],
+    [shown, code, counts, setShown],
   );
-  const selectMonth = useCallback((label: MonthLabel) => openMonth(label), [openMonth]);
 
   const reload = useCallback(async () => {
+    const mine = ++turn.current;
     try {
-      // The rates are asked for beside the months, as the month's conversion needs them next.
-      loadRateHistory().catch(() => {});
-      // The month shown comes with the months, so the book opens on its rows without a read of its own.
-      const { months: list, opened } = await getMonthsWithOpenedExpenses(remembered.current);
-      if (!mounted.current) return;
-      const readOf = (label: MonthLabel) => (opened?.label === label ? opened.rows : undefined);
+      const wanted = remembered.current;
+      const { months: list, categories: read, opened } = await getExpenseBookOpening(wanted, asked.current, code);
+      if (!counts(mine)) return;
       setMonths(list);
-      if (list.length === 0) {
-        loadTurn.current++;
-        setMonth(null);
+      setCategories(read);
+      if (!opened) {
         remembered.current = null;
-        setExpenses([]);
-        setDays([]);
-      } else if (remembered.current && list.includes(remembered.current)) {
-        setMonth(remembered.current);
-        void loadMonth(remembered.current, readOf(remembered.current));
-      } else {
-        openMonth(list[0], readOf(list[0]));
+        const emptied = emptyBook(asked.current.category);
+        asked.current = emptied.choice;
+        setShown(emptied);
+        return;
       }
+      // The newest month, when the one kept has gone, is chosen as by a tap: the list closes.
+      if (opened.month !== wanted) setMonthsOpen(false);
+      remembered.current = opened.month;
+      showBook(opened);
     } catch (error) {
       console.error('Error fetching months:', error);
     }
-  }, [loadMonth, openMonth, setMonths, setMonth, setExpenses, setDays]);
+  }, [code, counts, setMonths, setCategories, setShown, setMonthsOpen, showBook]);
 
   useFocusEffect(
     useCallback(() => {
@@ -112,5 +148,13 @@ export function useExpenseBook(code: string, setPage: Setter<number>, setMonthsO
     }, [reload]),
   );
 
-  return { months, month, days, day, setDay, expenses, selectMonth, reload };
+  // A category the route names later than the opening: chosen on the first page.
+  const routeSeen = useRef(routeCategory);
+  useEffect(() => {
+    if (routeCategory === undefined || routeCategory === null || routeCategory === routeSeen.current) return;
+    routeSeen.current = routeCategory;
+    choose({ day: asked.current.day, category: routeCategory, page: 1 });
+  }, [routeCategory, choose]);
+
+  return { months, categories, shown, selectMonth, choose, reload };
 }

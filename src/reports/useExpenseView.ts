@@ -1,64 +1,40 @@
-// What the book shows of the month: the day chosen, the category chip chosen
-// and the page, with the totals that follow from them.
-import { useEffect, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
+// What the book shows of the month it holds: the chips, the totals of the day
+// (or month) and of the category chosen, and the pages, all from the month's
+// figures; the rows of the page come with the choice.
+import { useMemo } from 'react';
 import type { PageUpdate } from '../ui/Pagination';
-import { heldPage, pageCount, pageOf } from '../ui/paging';
+import { pageCount } from '../ui/paging';
 import type { ExpenseCategoryRow } from './expenseStore';
-import {
-  ALL_KEY,
-  categoryView,
-  chipsOf,
-  dayView,
-  EXPENSE_PAGE_SIZE,
-  sumsOf,
-  type CategoryKey,
-  type ListedExpense,
-} from './expenseRules';
+import { ALL_KEY, chipsOfGroups, EXPENSE_PAGE_SIZE, groupSums, type CategoryKey } from './expenseRules';
+import type { ExpenseBook } from './useExpenseBook';
 
-interface ViewInput {
-  /** A category the screen was opened on. */
-  routeCategory: number | undefined;
-  expenses: ListedExpense[];
-  day: number | null;
-  categories: ExpenseCategoryRow[];
-  page: number;
-  setPage: Dispatch<SetStateAction<number>>;
-}
-
-export function useExpenseView({ routeCategory, expenses, day, categories, page, setPage }: ViewInput) {
-  const [categoryKey, setCategoryKey] = useState<CategoryKey>(ALL_KEY);
-
-  useEffect(() => {
-    if (routeCategory === undefined || routeCategory === null) return;
-    setCategoryKey(routeCategory);
-    setPage(1);
-  }, [routeCategory, setPage]);
-
-  const dayList = useMemo(() => dayView(expenses, day), [expenses, day]);
-  const chips = useMemo(() => chipsOf(dayList, categories), [dayList, categories]);
-  const shown = useMemo(() => categoryView(dayList, categoryKey), [dayList, categoryKey]);
-  const pages = pageCount(shown.length, EXPENSE_PAGE_SIZE);
-  const shownPage = heldPage(page, shown.length, EXPENSE_PAGE_SIZE);
-  const pageRows = useMemo(() => pageOf(shown, shownPage, EXPENSE_PAGE_SIZE), [shown, shownPage]);
-  const dayTotals = sumsOf(dayList);
+export function useExpenseView(book: ExpenseBook, categories: ExpenseCategoryRow[]) {
+  const { groups, choice, rows } = book.shown;
+  const { day, category: categoryKey, page } = choice;
+  const chips = useMemo(() => chipsOfGroups(groups, categories), [groups, categories]);
+  const shown = useMemo(() => groupSums(groups, categoryKey), [groups, categoryKey]);
+  const dayTotals = useMemo(() => groupSums(groups, ALL_KEY), [groups]);
+  const pages = pageCount(shown.count, EXPENSE_PAGE_SIZE);
   const chosenChip = categoryKey === ALL_KEY ? null : (chips.find((chip) => chip.key === categoryKey) ?? null);
-  const chosenTotals = chosenChip ? sumsOf(shown) : null;
+  const chosenTotals = chosenChip ? shown : null;
 
-  const changePage = (update: PageUpdate) =>
-    setPage((current) => Math.min(pages, Math.max(1, typeof update === 'function' ? update(current) : update)));
-  const chooseCategory = (key: CategoryKey) => {
-    setCategoryKey(key);
-    setPage(1);
+  const changePage = (update: PageUpdate) => {
+    const next = Math.min(pages, Math.max(1, typeof update === 'function' ? update(page) : update));
+    if (next !== page) book.choose({ ...choice, page: next });
   };
+  const chooseCategory = (key: CategoryKey) => book.choose({ ...choice, category: key, page: 1 });
+  const chooseDay = (chosen: number) => book.choose({ ...choice, day: day === chosen ? null : chosen, page: 1 });
 
   return {
+    day,
     categoryKey,
     chooseCategory,
+    chooseDay,
     chips,
-    shownCount: shown.length,
+    shownCount: shown.count,
     pages,
-    shownPage,
-    pageRows,
+    shownPage: page,
+    pageRows: rows,
     dayTotals,
     chosenChip,
     chosenTotals,

@@ -18,6 +18,8 @@ import {
 import { insertReturnStockBill } from './purchaseReturnStore';
 import { fetchBillItems } from './purchaseBillStore';
 import { StockBillPage } from './StockBillPage';
+import { db } from '../store/connection';
+import { loadRateHistory } from '../store/currencyStore';
 
 vi.mock('../chrome/Header', () => ({ Header: () => null }));
 vi.mock('../printing/PrinterContext', () => ({
@@ -72,6 +74,31 @@ function openPage() {
 }
 
 describe('browsing purchase bills', () => {
+  it('opens in one transaction when the newest month is this month, its days and totals with it; else in one more', async () => {
+    vi.stubEnv('TZ', 'UTC');
+    const april = await purchaseAt('2024-04-02T09:00:00Z', [purchaseLine({ quantity: 1, original_price: 7 })], 7, {
+      supplierId,
+    });
+    await purchaseAt('2024-03-10T05:00:00Z', [purchaseLine({ quantity: 1, original_price: 3 })], 3, { supplierId });
+    // The rate history is read once a run, before.
+    await loadRateHistory();
+    const transactions = vi.spyOn(db, 'transaction');
+    vi.setSystemTime(new Date('2024-04-20T10:00:00Z'));
+    openPage();
+    await waitFor(() => expect(shownBills()).toEqual([april]));
+    expect(textOf('bills-total')).toContain('7.00');
+    expect(transactions).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('day-button'));
+    expect(await screen.findByTestId('day-2')).toBeTruthy();
+    cleanup();
+    transactions.mockClear();
+    // Opened in May, the newest month (April) is read after the months.
+    vi.setSystemTime(new Date('2024-05-03T10:00:00Z'));
+    openPage();
+    await waitFor(() => expect(shownBills()).toEqual([april]));
+    expect(transactions).toHaveBeenCalledTimes(2);
+  });
+
   it('opens on the newest month, narrows to a day by the date shown, and goes back a month', async () => {
     vi.stubEnv('TZ', 'Asia/Riyadh');
     const march = await purchaseAt('2024-03-10T05:00:00Z', [purchaseLine({ quantity: 10, original_price: 2 })], 20, {

@@ -7,7 +7,14 @@ import { rowsOf, type SQLError, type Transaction } from '../store/db';
 import { getFormattedDateTime } from '../store/dateTime';
 import { toNumber } from '../store/numbers';
 import { showToast } from '../platform/toast';
-import { localMonthBounds, parseMonthText, type MonthLabel } from '../bills/historyDates';
+import {
+  localMonthBounds,
+  monthLabel,
+  monthTextFromLabel,
+  parseMonthText,
+  type MonthLabel,
+  type YearMonth,
+} from '../bills/historyDates';
 import { queueDaysWithRows, queueMonthsWithRows } from '../bills/billCalendar';
 import { inTransaction } from '../store/reading';
 import {
@@ -234,6 +241,24 @@ export const MONTH_STOCK_BILLS_WITH_NOTES_SQL = monthStockBillsSql(`,\n    ${HAS
 /** A bill as the purchase bills screen lists it: with whether it or one of its lines carries a note. */
 export type ListedPurchaseBill = PurchaseBillRow & { hasNotes: boolean };
 
+/** Queues the read of a month's bills; the reader gives them, shaped, after the commit. */
+function queueMonthBills<T extends PurchaseBillRow>(
+  tx: Transaction,
+  month: YearMonth,
+  sql: string,
+  shape: (row: T) => void,
+): () => T[] {
+  let rows: T[] = [];
+  tx.executeSql(sql, localMonthBounds(month), (_tx, rs) => {
+    rows = rowsOf<T>(rs);
+    for (const row of rows) {
+      row.returned_total = Number(row.returned_total) || 0;
+      shape(row);
+    }
+  });
+  return () => rows;
+}
+
 function readMonthBills<T extends PurchaseBillRow>(
   monthText: string,
   sql: string,
@@ -242,29 +267,58 @@ function readMonthBills<T extends PurchaseBillRow>(
   const label = '❌ Failed to fetch purchase bills:';
   const month = parseMonthText(monthText);
   if (!month) return invalidMonth(monthText, label);
+  return inTransaction(label, (tx) => queueMonthBills(tx, month, sql, shape));
+}
+
+const markNotes = (row: ListedPurchaseBill) => {
+  row.hasNotes = Number(row.hasNotes) === 1;
+};
+
+/** A month as the purchase bills screen opens it: its bills with their note marks, and its days. */
+export interface ListedMonth {
+  label: MonthLabel;
+  bills: ListedPurchaseBill[];
+  days: number[];
+}
+
+/** The month's listed bills and its days, read in one transaction. */
+export function getListedMonth(monthText: string): Promise<ListedMonth> {
+  const label = '❌ Failed to fetch purchase bills:';
+  const month = parseMonthText(monthText);
+  if (!month) return invalidMonth(monthText, label);
   return inTransaction(label, (tx) => {
-    let rows: T[] = [];
-    tx.executeSql(sql, localMonthBounds(month), (_tx, rs) => {
-      rows = rowsOf<T>(rs);
-      for (const row of rows) {
-        row.returned_total = Number(row.returned_total) || 0;
-        shape(row);
-      }
-    });
-    return () => rows;
+    const bills = queueMonthBills(tx, month, MONTH_STOCK_BILLS_WITH_NOTES_SQL, markNotes);
+    const days = queueDaysWithRows(tx, 'stock_bill', month);
+    return () => ({ label: monthLabel(month), bills: bills(), days: days() });
   });
+}
+
+/**
+ * The months holding bills, newest first, and the newest month listed. The
+ * month of `now`, the one the screen most likely opens on, is read with the
+ * months in one transaction; only when the months name another does that
+ * month's read follow.
+ */
+export async function getPurchaseBillsOpening(
+  now: Date = new Date(),
+): Promise<{ months: MonthLabel[]; opened: ListedMonth | null }> {
+  const likely: YearMonth = { year: now.getFullYear(), month: now.getMonth() + 1 };
+  const read = await inTransaction('❌ Failed to fetch purchase bill months:', (tx) => {
+    const months = queueMonthsWithRows(tx, 'stock_bill');
+    const bills = queueMonthBills(tx, likely, MONTH_STOCK_BILLS_WITH_NOTES_SQL, markNotes);
+    const days = queueDaysWithRows(tx, 'stock_bill', likely);
+    return () => ({ months: months(), likely: { label: monthLabel(likely), bills: bills(), days: days() } });
+  });
+  const [newest] = read.months;
+  if (newest === undefined) return { months: read.months, opened: null };
+  if (newest === read.likely.label) return { months: read.months, opened: read.likely };
+  const text = monthTextFromLabel(newest);
+  return { months: read.months, opened: text ? await getListedMonth(text) : null };
 }
 
 /** The live bills of the local month (2024-03) whose supplier exists, newest first. */
 export function getBillsForMonth(monthText: string): Promise<PurchaseBillRow[]> {
   return readMonthBills<PurchaseBillRow>(monthText, MONTH_STOCK_BILLS_SQL, () => {});
-}
-
-/** The same bills with their note mark, still one query for the whole month. */
-export function getListedBillsForMonth(monthText: string): Promise<ListedPurchaseBill[]> {
-  return readMonthBills<ListedPurchaseBill>(monthText, MONTH_STOCK_BILLS_WITH_NOTES_SQL, (row) => {
-    row.hasNotes = Number(row.hasNotes) === 1;
-  });
 }
 
 export const BILL_LINES_SQL = `SELECT si.ID, si.quantity, si.cost, si.name AS itemName, si.unit_of_measure, si.stock_notes,
