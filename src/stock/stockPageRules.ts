@@ -53,6 +53,17 @@ export function stockSearchNeedle(search: string): string {
   return search.trim().toLowerCase();
 }
 
+/**
+ * Whether every row `narrower` keeps is one `wider` keeps: the same category
+ * and state, and a search text that holds the other's (a name or code that
+ * holds the longer text holds the shorter).
+ */
+export function keepsNoMoreThan(narrower: StockFilters, wider: StockFilters): boolean {
+  if ((narrower.categoryId ?? null) !== (wider.categoryId ?? null)) return false;
+  if ((narrower.filter ?? null) !== (wider.filter ?? null)) return false;
+  return stockSearchNeedle(narrower.search ?? '').includes(stockSearchNeedle(wider.search ?? ''));
+}
+
 /** Whether a row's name or one of its codes holds the needle, both in lower case. */
 export function matchesStockSearch(name: string | null, barcodes: readonly string[], needle: string): boolean {
   if (!needle) return true;
