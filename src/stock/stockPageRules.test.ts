@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { filterStockRows, keepsNoMoreThan, type StockFilters, type StockRowFields } from './stockPageRules';
+import {
+  filterStockRows,
+  holdsNoCase,
+  keepsNoMoreThan,
+  stockSearchNeedle,
+  type StockFilters,
+  type StockRowFields,
+} from './stockPageRules';
 
 const row = (item_id: number, item_name: string | null, barcodes: string[], extra: Partial<StockRowFields> = {}) => ({
   item_id,
@@ -76,5 +83,43 @@ describe('keepsNoMoreThan', () => {
         expect(extra, `${JSON.stringify(narrower)} within ${JSON.stringify(wider)}`).toEqual([]);
       }
     }
+  });
+});
+
+describe('holdsNoCase', () => {
+  const TEXTS = [
+    'İzmir çay',
+    '\u212Aelvin',
+    'ЖУРНАЛ',
+    'STRASSE',
+    'straße',
+    'زيت ذرة ٣',
+    '6221234',
+    'X%1',
+    'a_b\\c',
+    'ǅemal',
+  ];
+
+  it.each([
+    ['digits', '622', true],
+    ['Arabic with its digits', 'زيت ذرة ٣', true],
+    ['signs', '%_\\-', true],
+    ['a Latin letter', '6a', false],
+    ['a letter out of ASCII', 'ж', false],
+    ["the dotted capital I's dot, which only lower-casing puts in a text", '\u0307', false],
+  ])('%s: %s', (_name, needle, plain) => {
+    expect(holdsNoCase(needle)).toBe(plain);
+  });
+
+  it('finds, looking for the needle as it is, what the rule finds', () => {
+    const needles = ['622', '٣', 'زيت', ' ', '%', '_', '\\', '1', '\u0307', 'i', 'k', 'ss', 'ж'];
+    for (const needle of needles.map(stockSearchNeedle).filter(holdsNoCase)) {
+      for (const text of TEXTS) {
+        expect(text.includes(needle), `${needle} in ${text}`).toBe(text.toLowerCase().includes(needle));
+      }
+    }
+    // Why the dot is left to LIKE: the rule finds it where the text does not hold it.
+    expect('İzmir'.includes('\u0307')).toBe(false);
+    expect('İzmir'.toLowerCase().includes('\u0307')).toBe(true);
   });
 });

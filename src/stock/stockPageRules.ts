@@ -111,6 +111,17 @@ export function needsCapitalsUnfolded(needle: string): boolean {
   return needle.includes('i') || needle.includes('k') || needle.includes('\u0307');
 }
 
+/*
+ * A needle with no letter that has case (digits, Arabic, signs: most searches
+ * are codes) is found by the rule exactly where it stands in the stored text:
+ * lower-casing changes only letters with case, into letters with case, but for
+ * the dotted capital I, whose lower case adds a combining dot. Such a needle
+ * is looked for as it is, which costs less than LIKE.
+ */
+export function holdsNoCase(needle: string): boolean {
+  return likeMatchesExactly(needle) && !/[a-z]/i.test(needle) && !needle.includes('\u0307');
+}
+
 /** The LIKE pattern that finds the needle anywhere, its wildcards and the escape sign escaped by "\\". */
 export function containsPattern(needle: string): string {
   return `%${needle.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;

@@ -95,6 +95,7 @@ const SEARCHES = [
   '\\',
   'i',
   'i\u0307z',
+  '\u0307',
   'izmir',
   'kelvin',
   'école',

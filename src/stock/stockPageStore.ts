@@ -6,6 +6,7 @@ import { rowsOf, valuesOf, type SQLResultSet } from '../store/db';
 import {
   STOCK_PAGE_SIZE,
   containsPattern,
+  holdsNoCase,
   likeMatchesExactly,
   matchesStockSearch,
   needsCapitalsUnfolded,
@@ -68,7 +69,7 @@ function scopeWhere({ categoryId, filter }: StockScope): Where {
 }
 
 interface LikeSearch {
-  /** The name's and the codes' conditions alone, each with its one pattern. */
+  /** The name's and the codes' conditions alone, each with its one parameter. */
   named: string;
   coded: string;
   pattern: string;
@@ -77,23 +78,32 @@ interface LikeSearch {
 }
 
 /*
- * The search as a LIKE over the name and the item's codes, only for needles
- * LIKE matches exactly. The totals look the codes up once as a list; the page
+ * The search as a LIKE (or, for a needle without case, a plain search) over
+ * the name and the item's codes, only for needles LIKE matches exactly. The totals look the codes up once as a list; the page
  * asks per row, so that a needle most rows hold stops at the page's tenth.
  */
 function likeSearch(needle: string): LikeSearch {
-  const pattern = containsPattern(needle);
-  const [name, code] = needsCapitalsUnfolded(needle)
-    ? [unfolded('i.name'), unfolded('b.barcode')]
-    : ['i.name', 'b.barcode'];
-  const named = `${name} LIKE ? ESCAPE '\\'`;
-  const coded = `${code} LIKE ? ESCAPE '\\'`;
+  let named: string;
+  let coded: string;
+  let pattern: string;
+  if (holdsNoCase(needle)) {
+    [named, coded, pattern] = ['instr(i.name, ?) > 0', 'instr(b.barcode, ?) > 0', needle];
+  } else {
+    const [name, code] = needsCapitalsUnfolded(needle)
+      ? [unfolded('i.name'), unfolded('b.barcode')]
+      : ['i.name', 'b.barcode'];
+    [named, coded, pattern] = [`${name} LIKE ? ESCAPE '\\'`, `${code} LIKE ? ESCAPE '\\'`, containsPattern(needle)];
+  }
   const params = [pattern, pattern];
   return {
     named,
     coded,
     pattern,
-    totals: { sql: `(${named} OR i.id IN (SELECT b.item_id FROM item_barcodes b WHERE ${coded}))`, params },
+    // The codes read in item order, from the index that holds both, build the list in its order.
+    totals: {
+      sql: `(${named} OR i.id IN (SELECT b.item_id FROM item_barcodes b INDEXED BY idx_item_barcodes_item WHERE ${coded}))`,
+      params,
+    },
     page: { sql: `(${named} OR EXISTS (SELECT 1 FROM item_barcodes b WHERE b.item_id = i.id AND ${coded}))`, params },
   };
 }
