@@ -5,6 +5,7 @@ import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
 import { ItemContext, type ItemContextValue } from '../catalogue/ItemContext';
 import { db } from '../store/connection';
+import { sqliteEngine } from '../platform/sqlite';
 import { loadItemsWithBarcodes } from '../catalogue/itemStore';
 import type { ItemRecord } from '../catalogue/ItemRecord';
 import { resetStockScreen, rowsOfTable, seedItems, stockOf } from './testing/stockFixtures';
@@ -75,6 +76,27 @@ describe('the stock page', () => {
     type('stock-search', '6221');
     await waitFor(() => expect(screen.queryByTestId('stock-row-1')).toBeNull());
     expect(screen.getByTestId('stock-total-quantity').textContent).toContain('10');
+  });
+});
+
+describe('the opening', () => {
+  it('reads its rows, totals and side panel in one round trip, drawn together', async () => {
+    const sent = vi.spyOn(sqliteEngine, 'runPacked');
+    const committed = vi.spyOn(sqliteEngine, 'commit');
+    try {
+      openPage();
+      await screen.findByTestId('stock-row-1');
+      // The side panel is there with the first rows, not a read later.
+      expect(within(screen.getByTestId('category-sidebar')).getByTestId('category-1')).toBeTruthy();
+      expect(screen.getByTestId('stock-total-quantity').textContent).toContain('40');
+      // Nothing holds the connection ahead of the rows: one batch, committed with its answer.
+      expect(sent).toHaveBeenCalledTimes(1);
+      expect(sent.mock.calls[0][0]).toMatchObject({ begin: true, commit: true });
+      expect(committed).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+      committed.mockRestore();
+    }
   });
 });
 

@@ -53,6 +53,17 @@ export function stockSearchNeedle(search: string): string {
   return search.trim().toLowerCase();
 }
 
+/**
+ * Whether every row `narrower` keeps is one `wider` keeps: the same category
+ * and state, and a search text that holds the other's (a name or code that
+ * holds the longer text holds the shorter).
+ */
+export function keepsNoMoreThan(narrower: StockFilters, wider: StockFilters): boolean {
+  if ((narrower.categoryId ?? null) !== (wider.categoryId ?? null)) return false;
+  if ((narrower.filter ?? null) !== (wider.filter ?? null)) return false;
+  return stockSearchNeedle(narrower.search ?? '').includes(stockSearchNeedle(wider.search ?? ''));
+}
+
 /** Whether a row's name or one of its codes holds the needle, both in lower case. */
 export function matchesStockSearch(name: string | null, barcodes: readonly string[], needle: string): boolean {
   if (!needle) return true;
@@ -98,6 +109,17 @@ export function likeMatchesExactly(needle: string): boolean {
 /** Whether stored texts need the two capitals above replaced before matching this needle. */
 export function needsCapitalsUnfolded(needle: string): boolean {
   return needle.includes('i') || needle.includes('k') || needle.includes('\u0307');
+}
+
+/*
+ * A needle with no letter that has case (digits, Arabic, signs: most searches
+ * are codes) is found by the rule exactly where it stands in the stored text:
+ * lower-casing changes only letters with case, into letters with case, but for
+ * the dotted capital I, whose lower case adds a combining dot. Such a needle
+ * is looked for as it is, which costs less than LIKE.
+ */
+export function holdsNoCase(needle: string): boolean {
+  return likeMatchesExactly(needle) && !/[a-z]/i.test(needle) && !needle.includes('\u0307');
 }
 
 /** The LIKE pattern that finds the needle anywhere, its wildcards and the escape sign escaped by "\\". */

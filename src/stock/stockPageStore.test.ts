@@ -3,7 +3,7 @@ import { db, dbReady } from '../store/connection';
 import { formatNumber } from '../store/moneyFormat';
 import { shortestDecimal } from '../store/numbers';
 import { pageCount, pageOf } from '../ui/paging';
-import { fetchStockPage, type StockScope } from './stockPageStore';
+import { fetchStockPage, type StockPageOptions, type StockScope } from './stockPageStore';
 import { STOCK_PAGE_SIZE, filterStockRows, stockTotals, type StockFilter } from './stockPageRules';
 import { fetchStockedItems, type StockedItem } from './stockStore';
 import { clearStockTables, seedItems, type ItemSeed } from './testing/stockFixtures';
@@ -56,6 +56,8 @@ async function seedShop() {
   await db.run("INSERT OR REPLACE INTO categories (id, name) VALUES (2, 'زيوت')");
   await seedItems(SHOP);
   for (const item of SHOP) if (item.limits) await setLimits(item.id, item.limits);
+  // An item with a second stock row: each row is listed and counted.
+  await db.run('INSERT INTO stock (item_id, quantity) VALUES (4, 1.25)');
 }
 
 /** Names byte-wise, then item: the order the page promises, ties included. */
@@ -93,6 +95,7 @@ const SEARCHES = [
   '\\',
   'i',
   'i\u0307z',
+  '\u0307',
   'izmir',
   'kelvin',
   'école',
@@ -107,21 +110,31 @@ const SEARCHES = [
   'nothing like it',
 ];
 
+// Told that few rows match, the read finds them another way: the rows must not change with it.
+const PLANS: { plan: string; options: StockPageOptions }[] = [
+  { plan: 'counted down the stock table', options: {} },
+  { plan: 'told that few rows match', options: { atMost: 0 } },
+];
+
 describe('fetchStockPage against the rule over every row', () => {
-  it.each(FILTERS.flatMap((filter) => [null, 1, 2].map((categoryId) => ({ filter, categoryId }))))(
-    'the same rows, pages, count and totals with filter $filter and category $categoryId, for every search',
-    async ({ filter, categoryId }) => {
+  it.each(
+    PLANS.flatMap(({ plan, options }) =>
+      FILTERS.flatMap((filter) => [null, 1, 2].map((categoryId) => ({ plan, options, filter, categoryId }))),
+    ),
+  )(
+    'the same rows, pages, count and totals with filter $filter and category $categoryId, for every search, $plan',
+    async ({ options, filter, categoryId }) => {
       await seedShop();
       for (const search of SEARCHES) {
         const scope = { categoryId, filter, search };
         const want = await shownByTheRules(scope);
-        const first = await fetchStockPage(scope, 1);
+        const first = await fetchStockPage(scope, 1, options);
         expect([first.count, ...texts(first.quantity, first.value)], JSON.stringify(scope)).toEqual([
           want.count,
           ...texts(want.quantity, want.value),
         ]);
         for (let page = 1; page <= pageCount(want.count, STOCK_PAGE_SIZE) + 1; page++) {
-          const read = page === 1 ? first : await fetchStockPage(scope, page);
+          const read = page === 1 ? first : await fetchStockPage(scope, page, options);
           expect(read.rows, `${JSON.stringify(scope)} page ${page}`).toEqual(pageOf(want.rows, page, STOCK_PAGE_SIZE));
         }
       }

@@ -4,9 +4,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { showToast } from '../platform/toast';
 import { useHeldRead } from '../ui/useHeldRead';
-import type { StockFilter } from './stockPageRules';
-import { EMPTY_STOCK_PAGE, fetchStockPage, type StockPageRead } from './stockPageStore';
-import { fetchUniqueCategoriesFromStockItems, type StockCategoryEntry, type StockedItem } from './stockStore';
+import { keepsNoMoreThan, type StockFilter } from './stockPageRules';
+import { EMPTY_STOCK_PAGE, fetchStockPage, type StockPageRead, type StockScope } from './stockPageStore';
+import type { StockCategoryEntry, StockedItem } from './stockStore';
 
 export const LOAD_FAILED_TEXT = 'خطأ في تحميل بيانات المخزون';
 
@@ -36,19 +36,29 @@ export function useStockList(): StockList {
   const [filter, setFilter] = useState<StockFilter | null>(null);
   const [page, setPage] = useState(1);
 
-  // Both reads of a load fail together as often as not: the user hears of it once.
-  const toldAt = useRef(0);
-  const tell = useCallback(() => {
-    const now = Date.now();
-    if (now - toldAt.current < 1000) return;
-    toldAt.current = now;
-    showToast(LOAD_FAILED_TEXT, 'long');
-  }, []);
+  const tell = useCallback(() => showToast(LOAD_FAILED_TEXT, 'long'), []);
 
   const scope = useMemo(() => ({ categoryId, filter, search }), [categoryId, filter, search]);
-  const readPage = useCallback(() => fetchStockPage(scope, page), [scope, page]);
-  const rows = useHeldRead(readPage, EMPTY_STOCK_PAGE, { quietAfterFirst: true, onCountedError: tell });
-  const categories = useHeldRead(fetchUniqueCategoriesFromStockItems, NO_CATEGORIES, {
+  // The side panel's categories come with a page read (at opening, and again on a refresh), so
+  // that they are drawn with its rows and hold the connection no longer than it.
+  const wantCategories = useRef(true);
+  const categories = useRef(NO_CATEGORIES);
+  // The count of the last read: a narrower search keeps no more rows than it.
+  const known = useRef<{ scope: StockScope; count: number } | null>(null);
+  const readPage = useCallback(async () => {
+    const earlier = known.current;
+    const atMost = earlier && keepsNoMoreThan(scope, earlier.scope) ? earlier.count : undefined;
+    const read = await fetchStockPage(scope, page, { withCategories: wantCategories.current, atMost });
+    known.current = { scope, count: read.count };
+    if (read.categories) {
+      categories.current = read.categories;
+      wantCategories.current = false;
+    }
+    return read;
+  }, [scope, page]);
+  // Said loading from the start, the first read does not draw the screen again before it leaves.
+  const rows = useHeldRead<StockPageRead>(readPage, EMPTY_STOCK_PAGE, {
+    loadingAtFirst: true,
     quietAfterFirst: true,
     onCountedError: tell,
   });
@@ -67,10 +77,10 @@ export function useStockList(): StockList {
   }, []);
 
   const { reload: reloadRows, amend } = rows;
-  const { reload: reloadCategories } = categories;
   const refresh = useCallback(async () => {
-    await Promise.all([reloadRows(), reloadCategories()]);
-  }, [reloadRows, reloadCategories]);
+    wantCategories.current = true;
+    await reloadRows();
+  }, [reloadRows]);
 
   const merge = useCallback(
     (updated: StockedItem) => {
@@ -88,7 +98,7 @@ export function useStockList(): StockList {
 
   return {
     shown: rows.data,
-    categories: categories.data,
+    categories: categories.current,
     search,
     categoryId,
     filter,
