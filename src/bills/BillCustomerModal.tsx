@@ -8,6 +8,7 @@ import { showToast } from '../platform/toast';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
 import { CustomText } from '../ui/CustomText';
+import { useHeldRead } from '../ui/useHeldRead';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { isSet } from './historyTotals';
 import { BillCustomerModalStyles as styles } from './MonthlyIncomesStyles';
@@ -45,9 +46,17 @@ export function filterCustomers(customers: readonly CustomerRecord[], search: st
   );
 }
 
+const NO_CUSTOMERS: readonly CustomerRecord[] = [];
+const logLoadFailure = (error: unknown) => console.error('Error loading customers:', error);
+const tellLoadFailure = () => showToast(CUSTOMERS_LOAD_FAILED_TEXT, 'short');
+
 export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCustomerModalProps) {
-  const [customers, setCustomers] = useState<readonly CustomerRecord[]>([]);
-  const [loading, setLoading] = useState(false);
+  // Read again each time the dialog opens on a bill: another screen may have added a customer since.
+  const readCustomers = useMemo(() => (visible && bill ? () => fetchAllCustomers() : null), [visible, bill]);
+  const { data: customers, loading } = useHeldRead<readonly CustomerRecord[]>(readCustomers, NO_CUSTOMERS, {
+    onError: logLoadFailure,
+    onCountedError: tellLoadFailure,
+  });
   const [saving, setSaving] = useState(false);
   const [search, setSearch] = useState('');
   const [selectedId, setSelectedId] = useState<number | null>(null);
@@ -55,27 +64,9 @@ export function BillCustomerModal({ visible, bill, onCancel, onSaved }: BillCust
 
   useEffect(() => {
     if (!visible || !bill) return;
-    let current = true;
     setSearch('');
     setSelectedId(bill.customer_id ?? null);
     setPaid(isSet(bill.is_paid));
-    setLoading(true);
-    fetchAllCustomers()
-      .then(
-        (rows) => {
-          if (current) setCustomers(rows);
-        },
-        (error: unknown) => {
-          console.error('Error loading customers:', error);
-          if (current) showToast(CUSTOMERS_LOAD_FAILED_TEXT, 'short');
-        },
-      )
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
   }, [visible, bill]);
 
   const shown = useMemo(() => filterCustomers(customers, search), [customers, search]);

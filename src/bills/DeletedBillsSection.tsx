@@ -1,6 +1,6 @@
 // The log of soft-deleted bills, returns and debt bills included: each with
 // its deletion note and lines, and a swipe that restores it with its stock.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { ItemContext } from '../catalogue/ItemContext';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
@@ -9,6 +9,8 @@ import { AmountText } from '../ui/AmountText';
 import { AppColors } from '../ui/AppColors';
 import { CustomText } from '../ui/CustomText';
 import { SwipePressable, SwipeRow } from '../ui/SwipeRow';
+import { useHeldRead } from '../ui/useHeldRead';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useSingleFlight } from '../ui/useSingleFlight';
 import { SettingsStyles } from '../ui/styles/SettingsStyles';
 import { useCurrency } from '../store/CurrencyContext';
@@ -24,6 +26,9 @@ export const RESTORED_TEXT = 'تم استعادة الفاتورة بنجاح.';
 export const NO_DELETED_BILLS_TEXT = 'لا توجد فواتير محذوفة.';
 /** What a bill deleted without a recorded moment shows in its place (an import may bring one). */
 export const NO_DELETE_DATE_TEXT = 'تاريخ الحذف غير معروف';
+
+const NO_BILLS: StoredRow[] = [];
+const tellLoadFailure = (error: unknown) => console.error('Error refreshing deleted bills:', error);
 
 const s = SettingsStyles;
 const m = MonthlyIncomesStyles;
@@ -79,32 +84,13 @@ export function DeletedBillsSection() {
   const { currency } = useCurrency();
   const code = currency?.code || 'USD';
   const { adjustItemQuantity } = useContext(ItemContext);
-  const [bills, setBills] = useState<StoredRow[]>([]);
-  const [loading, setLoading] = useState(false);
+  const {
+    data: bills,
+    loading,
+    reload: loadList,
+  } = useHeldRead(fetchDeletedBills, NO_BILLS, { onError: tellLoadFailure });
   const [expanded, setExpanded] = useState<ReadonlyMap<number, BillItemRow[]>>(new Map());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  const loadList = useCallback(async () => {
-    setLoading(true);
-    try {
-      const rows = await fetchDeletedBills();
-      if (mounted.current) setBills(rows);
-    } catch (error) {
-      console.error('Error refreshing deleted bills:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void loadList();
-  }, [loadList]);
+  const mounted = useMountedRef();
 
   const toggle = async (id: number) => {
     if (expanded.has(id)) {

@@ -55,7 +55,7 @@ export function MonthlyIncomes() {
   const { trimmedSearch } = search;
   const summed = trimmedSearch ? search.results : history.viewList;
   const showFilterCard = trimmedSearch !== '' || history.filter !== null;
-  const filterTotal = useFilterTotal(summed, code, showFilterCard, mounted);
+  const filterTotal = useFilterTotal(summed, code, showFilterCard);
 
   const money = (value: number) => formatNumber(value, 1, fixPoint, code);
   const filterMoney = (value: number) => (value < 0 ? `- ${money(Math.abs(value))}` : money(value));

@@ -1,23 +1,14 @@
 // The total of the bills a filter or a search narrowed the sales history to,
-// worked out again as they or the main currency change; a later list wins over
-// an earlier sum still running.
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+// worked out again as they or the main currency change while the card is shown;
+// a later list wins over an earlier sum still running.
+import { useMemo } from 'react';
+import { useHeldRead } from '../ui/useHeldRead';
 import { filterTotalOf, type ListedBill } from './historyMonth';
 
-export function useFilterTotal(
-  summed: readonly ListedBill[],
-  code: string,
-  shown: boolean,
-  mounted: MutableRefObject<boolean>,
-): number {
-  const [filterTotal, setFilterTotal] = useState(0);
-  const filterTurn = useRef(0);
-  useEffect(() => {
-    if (!shown) return;
-    const turn = ++filterTurn.current;
-    void filterTotalOf(summed, code).then((total) => {
-      if (mounted.current && turn === filterTurn.current) setFilterTotal(total);
-    });
-  }, [summed, code, shown, mounted]);
-  return filterTotal;
+const logFailure = (error: unknown) => console.error('Error fetching bills or calculating totals:', error);
+
+export function useFilterTotal(summed: readonly ListedBill[], code: string, shown: boolean): number {
+  // Hidden, the card keeps its last total and sums nothing.
+  const sum = useMemo(() => (shown ? () => filterTotalOf(summed, code) : null), [summed, code, shown]);
+  return useHeldRead(sum, 0, { onError: logFailure }).data;
 }

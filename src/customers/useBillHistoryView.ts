@@ -24,7 +24,7 @@ export type HistoryPicker = 'month' | 'day' | null;
 
 export function useBillHistoryView(
   customerId: number,
-  { rows, full, opening, loads, mounted }: Pick<CustomerBills, 'rows' | 'full' | 'opening' | 'loads' | 'mounted'>,
+  { rows, full, opening, mounted }: Pick<CustomerBills, 'rows' | 'full' | 'opening' | 'mounted'>,
 ) {
   const bills = useMemo(() => historyBills(rows), [rows]);
   const openingBills = useMemo(() => historyBills(opening?.page ?? []), [opening]);
@@ -72,7 +72,7 @@ export function useBillHistoryView(
       },
       (error: unknown) => console.error('Error loading bills:', error),
     );
-  }, [customerId, month, day, opening, loads, mounted]);
+  }, [customerId, month, day, opening, mounted]);
 
   // A change of what is listed goes back to the first page in the same drawing, never showing the
   // new list on the page the old one was at first.
