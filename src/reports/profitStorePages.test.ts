@@ -157,6 +157,7 @@ describe('the items summed in the database', () => {
     { title: 'LBP on one day', code: 'LBP', fix: 0, period: { monthYear: '2025-03', day: 12 } },
     { title: 'LBP in one category', code: 'LBP', fix: 0, period: { monthYear: '2025-03' }, categoryId: 2 },
     { title: 'KWD, three decimals', code: 'KWD', fix: 3, period: { monthYear: '2025-03' } },
+    { title: 'KWD on a day of one rate', code: 'KWD', fix: 3, period: { monthYear: '2025-03', day: 2 } },
     { title: 'a code without rows', code: 'USD', fix: 2, period: { monthYear: '2025-03' } },
   ])(
     '$title: the screen shows the same texts as from the full lists',

@@ -88,6 +88,8 @@ interface Lines {
   from: string;
   params: unknown[];
   rate: Filter;
+  /** The one rate of the whole period, or null when it holds several. */
+  single: number | null;
   /** Whether the amounts carry the rate they were converted at. */
   known: boolean;
   code: string;
@@ -98,10 +100,12 @@ async function linesOf(query: ItemProfitQuery): Promise<Lines> {
   const spans = rateSpans(history, query.code, periodBounds(query.period));
   const filter = billFilter(query.period);
   const category = query.categoryId ? ' AND ib.category_id = ?' : '';
+  const rate = rateSql(spans, 'b.date');
   return {
     from: `FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id WHERE ${filter.sql}${category}`,
     params: query.categoryId ? [...filter.params, query.categoryId] : filter.params,
-    rate: rateSql(spans, 'b.date'),
+    rate,
+    single: rate.sql === '?' ? Number(rate.params[0]) : null,
     known: spans[0].known,
     code: query.code,
   };
@@ -172,17 +176,64 @@ function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: numbe
 /**
  * Each list's number of entries, revenue and profit: the entries' sums (the
  * lines of one name, kind and rate), each converted at its rate, added up.
+ * Under one rate the lines are added up straight, converted once, and the
+ * entries are only counted: the same sums, without a second pass over every
+ * entry's figures.
  */
-function totalsStatement(lines: Lines) {
-  return {
-    sql: `SELECT kind, COUNT(*) AS entries, SUM(price * line_rate) AS revenue, SUM(profit * line_rate) AS profit FROM (
+function totalsStatements(lines: Lines): { sql: string; params: unknown[] }[] {
+  if (lines.single !== null) {
+    return [
+      {
+        sql: `SELECT kind, COUNT(*) AS entries FROM (SELECT ${KIND_SQL} AS kind ${lines.from} GROUP BY kind, ib.name)
+          GROUP BY kind`,
+        params: lines.params,
+      },
+      {
+        sql: `SELECT ${KIND_SQL} AS kind,
+            SUM(${SIGN} * ib.price * ib.quantity) AS revenue,
+            SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
+          ${lines.from} GROUP BY kind`,
+        params: lines.params,
+      },
+    ];
+  }
+  return [
+    {
+      sql: `SELECT kind, COUNT(*) AS entries, SUM(price * line_rate) AS revenue, SUM(profit * line_rate) AS profit FROM (
         SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,
           SUM(${SIGN} * ib.price * ib.quantity) AS price,
           SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
         ${lines.from} GROUP BY ib.name, kind, line_rate)
       GROUP BY kind`,
-    params: [...lines.rate.params, ...lines.params],
+      params: [...lines.rate.params, ...lines.params],
+    },
+  ];
+}
+
+interface KindTotals {
+  count: number;
+  revenue: number;
+  profit: number;
+}
+
+/** The totals' rows, by kind (1 for the added items). */
+function totalsOf(lines: Lines, results: readonly SQLResultSet[]): Record<0 | 1, KindTotals> {
+  const out: Record<0 | 1, KindTotals> = {
+    0: { count: 0, revenue: 0, profit: 0 },
+    1: { count: 0, revenue: 0, profit: 0 },
   };
+  const rate = lines.single ?? 1;
+  for (const result of results) {
+    for (const row of rowsOf<Record<string, unknown>>(result)) {
+      const held = out[Number(row.kind) === 1 ? 1 : 0];
+      if (row.entries !== undefined) held.count = toNumber(row.entries);
+      if (row.revenue !== undefined) {
+        held.revenue = toNumber(row.revenue) * rate;
+        held.profit = toNumber(row.profit) * rate;
+      }
+    }
+  }
+  return out;
 }
 
 function labelOf(query: ItemProfitQuery): string {
@@ -213,26 +264,19 @@ async function itemSummary(query: ItemProfitQuery): Promise<ItemProfitSummary> {
 export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: number): Promise<ItemProfitSummary> {
   if (query.itemName) return itemSummary(query);
   const lines = await linesOf(query);
-  const [regular, extra, totals] = await logged(
+  const [regular, extra, ...totals] = await logged(
     labelOf(query),
     db.runAll([
       pageStatement(lines, 'non_extra', null, pageRows),
       pageStatement(lines, 'extra', null, pageRows),
-      totalsStatement(lines),
+      ...totalsStatements(lines),
     ]),
   );
-  const byKind = (result: SQLResultSet, kind: number) =>
-    rowsOf<Record<string, unknown>>(result).find((row) => Number(row.kind) === kind);
-  const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => {
-    const k = kind === 'extra' ? 1 : 0;
-    const sums = byKind(totals, k);
-    return {
-      ...pageOf(lines, kind, page, pageRows),
-      count: toNumber(sums?.entries),
-      revenue: toNumber(sums?.revenue),
-      profit: toNumber(sums?.profit),
-    };
-  };
+  const sums = totalsOf(lines, totals);
+  const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => ({
+    ...pageOf(lines, kind, page, pageRows),
+    ...sums[kind === 'extra' ? 1 : 0],
+  });
   return { extra: section('extra', extra), non_extra: section('non_extra', regular) };
 }
 
