@@ -29,11 +29,11 @@ export function ProfitPage() {
   // Set once the first figures are in: the day list and the categories are read after them, so
   // that they do not queue ahead of the figures' read.
   const [figuresIn, setFiguresIn] = useState(false);
-  const { months, days, month, day, noMonth, chooseMonth, setDay } = useProfitPeriod(figuresIn);
+  const { months, days, month, day, noMonth, chooseMonth, setDay, opening } = useProfitPeriod(figuresIn, code);
   const selection = useProfitSelection();
   const { categoryId, categoryName, itemName } = selection;
   const [mode, setMode] = useState<ProfitMode>('items');
-  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth });
+  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth, opening });
   const { items, sections, difference, loadProfitData, loadMore } = itemProfits;
   useEffect(() => {
     if (!itemProfits.loading) setFiguresIn(true);

@@ -14,6 +14,7 @@ import {
 import {
   fetchItemProfitPage,
   fetchItemProfitSummary,
+  fetchProfitOpening,
   type ItemKind,
   type ItemProfitQuery,
   type ItemProfitSection,
@@ -263,5 +264,40 @@ describe('the items summed in the database', () => {
     } finally {
       await db.run('ALTER TABLE item_bill_gone RENAME TO item_bill');
     }
+  });
+});
+
+describe('the opening read', () => {
+  it('gives the newest month and, when it is the current one, its figures as the summary and discounts read them', async () => {
+    await fixture();
+    // The fixture's newest bill is of April: opened in March, only the month is told.
+    expect(await fetchProfitOpening('LBP', 2, new Date(2025, 2, 20))).toEqual({ newest: '2025-04', first: null });
+    await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 2.675, cost: 1.005, quantity: 3 }], {
+      total: 7,
+      discountPrice: 8.025,
+    });
+    await bill('2025-04-04 09:00:00 +00:00', [{ name: 'سكر', price: 0.5, cost: 0.1, quantity: 2, extra: true }], {
+      returned: true,
+    });
+    const period = { monthYear: '2025-04' };
+    for (const code of ['LBP', 'KWD', 'USD']) {
+      const opening = await fetchProfitOpening(code, 1, new Date(2025, 3, 15));
+      expect(opening).toEqual({
+        newest: '2025-04',
+        first: {
+          month: '2025-04',
+          code,
+          summary: await fetchItemProfitSummary({ period, code }, 1),
+          difference: await getDiscountTotalDifference(code, '2025-04'),
+        },
+      });
+      expect(opening.first!.summary.non_extra.count).toBe(1);
+      expect(opening.first!.summary.extra.count).toBe(1);
+    }
+  });
+
+  it('tells no month when there are no live bills', async () => {
+    await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 1, cost: 0, quantity: 1 }], { deleted: true });
+    expect(await fetchProfitOpening('USD', 2, new Date(2025, 3, 15))).toEqual({ newest: null, first: null });
   });
 });

@@ -9,15 +9,20 @@
 // Entries come by name, then by rate, so that a page follows from the last
 // entry shown.
 import { db } from '../store/connection';
+import type { RateHistory } from '../store/currencyStore';
+import { dateSpanSql } from '../bills/billCalendar';
+import { instantOfStoredDate, monthLabel, monthTextFromLabel } from '../bills/historyDates';
 import { rowsOf, type SQLResultSet } from '../store/db';
 import { toNumber } from '../store/numbers';
 import {
   billFilter,
+  discountDifferenceRead,
   fetchItemProfitData,
   heldRates,
   periodBounds,
   rateSpans,
   SIGN,
+  type DiscountDifference,
   type Filter,
   type ItemProfitRow,
   type ProfitPeriod,
@@ -88,24 +93,23 @@ interface Lines {
   from: string;
   params: unknown[];
   rate: Filter;
-  /** The one rate of the whole period, or null when it holds several. */
-  single: number | null;
   /** Whether the amounts carry the rate they were converted at. */
   known: boolean;
   code: string;
 }
 
 async function linesOf(query: ItemProfitQuery): Promise<Lines> {
-  const history = await heldRates();
+  return linesFrom(await heldRates(), query);
+}
+
+function linesFrom(history: RateHistory | null, query: ItemProfitQuery): Lines {
   const spans = rateSpans(history, query.code, periodBounds(query.period));
   const filter = billFilter(query.period);
   const category = query.categoryId ? ' AND ib.category_id = ?' : '';
-  const rate = rateSql(spans, 'b.date');
   return {
     from: `FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id WHERE ${filter.sql}${category}`,
     params: query.categoryId ? [...filter.params, query.categoryId] : filter.params,
-    rate,
-    single: rate.sql === '?' ? Number(rate.params[0]) : null,
+    rate: rateSql(spans, 'b.date'),
     known: spans[0].known,
     code: query.code,
   };
@@ -176,38 +180,20 @@ function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: numbe
 /**
  * Each list's number of entries, revenue and profit: the entries' sums (the
  * lines of one name, kind and rate), each converted at its rate, added up.
- * Under one rate the lines are added up straight, converted once, and the
- * entries are only counted: the same sums, without a second pass over every
- * entry's figures.
+ * One row for both lists, so the entries are not sorted a second time by kind.
  */
-function totalsStatements(lines: Lines): { sql: string; params: unknown[] }[] {
-  if (lines.single !== null) {
-    return [
-      {
-        sql: `SELECT kind, COUNT(*) AS entries FROM (SELECT ${KIND_SQL} AS kind ${lines.from} GROUP BY kind, ib.name)
-          GROUP BY kind`,
-        params: lines.params,
-      },
-      {
-        sql: `SELECT ${KIND_SQL} AS kind,
-            SUM(${SIGN} * ib.price * ib.quantity) AS revenue,
-            SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
-          ${lines.from} GROUP BY kind`,
-        params: lines.params,
-      },
-    ];
-  }
-  return [
-    {
-      sql: `SELECT kind, COUNT(*) AS entries, SUM(price * line_rate) AS revenue, SUM(profit * line_rate) AS profit FROM (
+function totalsStatement(lines: Lines) {
+  const of = (kind: 0 | 1, column: string) =>
+    `SUM(CASE WHEN kind = ${kind} THEN ${column} * line_rate ELSE 0 END) AS ${column}_${kind}`;
+  return {
+    sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries,
+        ${of(0, 'price')}, ${of(1, 'price')}, ${of(0, 'profit')}, ${of(1, 'profit')} FROM (
         SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,
           SUM(${SIGN} * ib.price * ib.quantity) AS price,
           SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
-        ${lines.from} GROUP BY ib.name, kind, line_rate)
-      GROUP BY kind`,
-      params: [...lines.rate.params, ...lines.params],
-    },
-  ];
+        ${lines.from} GROUP BY ib.name, kind, line_rate)`,
+    params: [...lines.rate.params, ...lines.params],
+  };
 }
 
 interface KindTotals {
@@ -216,24 +202,14 @@ interface KindTotals {
   profit: number;
 }
 
-/** The totals' rows, by kind (1 for the added items). */
-function totalsOf(lines: Lines, results: readonly SQLResultSet[]): Record<0 | 1, KindTotals> {
-  const out: Record<0 | 1, KindTotals> = {
-    0: { count: 0, revenue: 0, profit: 0 },
-    1: { count: 0, revenue: 0, profit: 0 },
+/** The totals' row, by kind (1 for the added items). */
+function totalsOf(result: SQLResultSet): Record<0 | 1, KindTotals> {
+  const row = rowsOf<Record<string, unknown>>(result)[0] ?? {};
+  const extra = toNumber(row.extra_entries);
+  return {
+    0: { count: toNumber(row.entries) - extra, revenue: toNumber(row.price_0), profit: toNumber(row.profit_0) },
+    1: { count: extra, revenue: toNumber(row.price_1), profit: toNumber(row.profit_1) },
   };
-  const rate = lines.single ?? 1;
-  for (const result of results) {
-    for (const row of rowsOf<Record<string, unknown>>(result)) {
-      const held = out[Number(row.kind) === 1 ? 1 : 0];
-      if (row.entries !== undefined) held.count = toNumber(row.entries);
-      if (row.revenue !== undefined) {
-        held.revenue = toNumber(row.revenue) * rate;
-        held.profit = toNumber(row.profit) * rate;
-      }
-    }
-  }
-  return out;
 }
 
 function labelOf(query: ItemProfitQuery): string {
@@ -260,24 +236,82 @@ async function itemSummary(query: ItemProfitQuery): Promise<ItemProfitSummary> {
   return { extra: section(set.extra), non_extra: section(set.non_extra) };
 }
 
-/** Each list's first `pageRows` entries, its number of entries and its totals, in one round trip. */
-export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: number): Promise<ItemProfitSummary> {
-  if (query.itemName) return itemSummary(query);
-  const lines = await linesOf(query);
-  const [regular, extra, ...totals] = await logged(
-    labelOf(query),
-    db.runAll([
-      pageStatement(lines, 'non_extra', null, pageRows),
-      pageStatement(lines, 'extra', null, pageRows),
-      ...totalsStatements(lines),
-    ]),
-  );
-  const sums = totalsOf(lines, totals);
+function summaryStatements(lines: Lines, pageRows: number) {
+  return [
+    pageStatement(lines, 'non_extra', null, pageRows),
+    pageStatement(lines, 'extra', null, pageRows),
+    totalsStatement(lines),
+  ];
+}
+
+function summaryOf(lines: Lines, results: readonly SQLResultSet[], pageRows: number): ItemProfitSummary {
+  const [regular, extra, totals] = results;
+  const sums = totalsOf(totals);
   const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => ({
     ...pageOf(lines, kind, page, pageRows),
     ...sums[kind === 'extra' ? 1 : 0],
   });
   return { extra: section('extra', extra), non_extra: section('non_extra', regular) };
+}
+
+/** Each list's first `pageRows` entries, its number of entries and its totals, in one round trip. */
+export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: number): Promise<ItemProfitSummary> {
+  if (query.itemName) return itemSummary(query);
+  const lines = await linesOf(query);
+  const results = await logged(labelOf(query), db.runAll(summaryStatements(lines, pageRows)));
+  return summaryOf(lines, results, pageRows);
+}
+
+/** What the report opens on. */
+export interface ProfitOpening {
+  /** The newest month that holds live bills ("2025-03"), or null when none does. */
+  newest: string | null;
+  /** The whole newest month's figures, when it is the month they were read for. */
+  first: { month: string; code: string; summary: ItemProfitSummary; difference: DiscountDifference } | null;
+}
+
+/** The month text ("2025-03") of an instant's local month. */
+const monthTextOf = (instant: Date): string =>
+  monthTextFromLabel(monthLabel({ year: instant.getFullYear(), month: instant.getMonth() + 1 }))!;
+
+/** The local month of a stored date, or null for a text that is no clock. */
+function localMonthText(text: unknown): string | null {
+  const instant = instantOfStoredDate(text);
+  return instant ? monthTextOf(instant) : null;
+}
+
+/**
+ * The newest month with live bills and, read in the same round trip, the
+ * figures of the month it nearly always is (the current one): the lists'
+ * first entries with their counts and totals, and the bills' discounts. The
+ * screen's user waits for nothing else; when the newest month is another,
+ * its figures are read for it afterwards.
+ */
+export async function fetchProfitOpening(code: string, pageRows: number, now = new Date()): Promise<ProfitOpening> {
+  const month = monthTextOf(now);
+  const history = await heldRates();
+  const query: ItemProfitQuery = { period: { monthYear: month }, code };
+  const lines = linesFrom(history, query);
+  const discount = discountDifferenceRead(history, code, query.period);
+  const [span, discounts, ...summary] = await logged(
+    labelOf(query),
+    db.runAll([
+      { sql: dateSpanSql('bill') },
+      { sql: discount.sql, params: discount.params },
+      ...summaryStatements(lines, pageRows),
+    ]),
+  );
+  const newest = localMonthText(rowsOf<{ last: unknown }>(span)[0]?.last);
+  if (newest !== month) return { newest, first: null };
+  return {
+    newest,
+    first: {
+      month,
+      code,
+      summary: summaryOf(lines, summary, pageRows),
+      difference: discount.sumUp(rowsOf<{ span: number; normal: number; returned: number }>(discounts)),
+    },
+  };
 }
 
 /** The entries of one list after `after`, as many as `pageRows`. */

@@ -12,6 +12,7 @@ import {
   type ItemProfitQuery,
   type ItemProfitSection,
   type ItemProfitSummary,
+  type ProfitOpening,
 } from './profitStorePages';
 
 export type { DiscountDifference, ItemProfitRow } from './profitStore';
@@ -38,15 +39,19 @@ interface ItemProfitChoice {
   itemName: string | null;
   code: string;
   noMonth: boolean;
+  /** The figures the screen opened on: the first read of the same month takes them instead of reading. */
+  opening?: ProfitOpening | null;
 }
 
 const logFailure = (error: unknown) => console.error('❌ Failed to load profit data:', error);
 
-export function useItemProfits({ month, day, categoryId, itemName, code, noMonth }: ItemProfitChoice) {
+export function useItemProfits({ month, day, categoryId, itemName, code, noMonth, opening }: ItemProfitChoice) {
   const [refreshingExtra, setRefreshingExtra] = useState(false);
   const [refreshingNonExtra, setRefreshingNonExtra] = useState(false);
   // The discounts last read, kept when a later read of them fails.
   const lastDifference = useRef<DiscountDifference>(ZERO_DIFFERENCE);
+  // The opening's figures serve once: a later read of the same month (a refresh) reads again.
+  const openingTaken = useRef<ProfitOpening | null>(null);
 
   const query = useMemo<ItemProfitQuery | null>(
     () => (month ? { period: { monthYear: month, day }, categoryId, itemName, code } : null),
@@ -56,6 +61,13 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
   const read = useMemo(() => {
     if (!query) return null;
     return async (): Promise<HeldItems> => {
+      const first = opening?.first;
+      const fromOpening = first && first.month === month && first.code === code && !day && !categoryId && !itemName;
+      if (fromOpening && openingTaken.current !== opening) {
+        openingTaken.current = opening;
+        lastDifference.current = first.difference;
+        return { ...first.summary, difference: first.difference };
+      }
       // The discounts' short read is asked for first, so that it is answered before the items'
       // read rather than after it.
       const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
@@ -71,7 +83,7 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
       }
       return { ...summary, difference };
     };
-  }, [query, code, month, day, categoryId, itemName]);
+  }, [query, code, month, day, categoryId, itemName, opening]);
 
   const held = useHeldRead(read, NOTHING, { loadingAtFirst: true, onError: logFailure });
   const { data, amend, reload } = held;
