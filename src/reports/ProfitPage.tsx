@@ -29,11 +29,11 @@ export function ProfitPage() {
   // Set once the first figures are in: the day list and the categories are read after them, so
   // that they do not queue ahead of the figures' read.
   const [figuresIn, setFiguresIn] = useState(false);
-  const { months, days, month, day, noMonth, chooseMonth, setDay, opening } = useProfitPeriod(figuresIn, code);
+  const { months, days, month, day, noMonth, chooseMonth, setDay, readOpening } = useProfitPeriod(figuresIn, code);
   const selection = useProfitSelection();
   const { categoryId, categoryName, itemName } = selection;
   const [mode, setMode] = useState<ProfitMode>('items');
-  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth, opening });
+  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth, readOpening });
   const { items, sections, difference, loadProfitData, loadMore } = itemProfits;
   useEffect(() => {
     if (!itemProfits.loading) setFiguresIn(true);

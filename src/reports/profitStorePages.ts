@@ -93,6 +93,8 @@ interface Lines {
   from: string;
   params: unknown[];
   rate: Filter;
+  /** The one rate of the whole period, or null when it holds several. */
+  single: number | null;
   /** Whether the amounts carry the rate they were converted at. */
   known: boolean;
   code: string;
@@ -106,10 +108,13 @@ function linesFrom(history: RateHistory | null, query: ItemProfitQuery): Lines {
   const spans = rateSpans(history, query.code, periodBounds(query.period));
   const filter = billFilter(query.period);
   const category = query.categoryId ? ' AND ib.category_id = ?' : '';
+  const rate = rateSql(spans, 'b.date');
   return {
     from: `FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id WHERE ${filter.sql}${category}`,
     params: query.categoryId ? [...filter.params, query.categoryId] : filter.params,
-    rate: rateSql(spans, 'b.date'),
+    rate,
+    // A lone stretch's rate is a bare parameter.
+    single: rate.params.length === 1 ? Number(rate.params[0]) : null,
     known: spans[0].known,
     code: query.code,
   };
@@ -180,20 +185,45 @@ function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: numbe
 /**
  * Each list's number of entries, revenue and profit: the entries' sums (the
  * lines of one name, kind and rate), each converted at its rate, added up.
- * One row for both lists, so the entries are not sorted a second time by kind.
+ * Under one rate the entries are only counted, and the lines are added up
+ * straight and converted once: summing every entry's figures first would cost
+ * more than the lists' pages and the count together.
  */
-function totalsStatement(lines: Lines) {
-  const of = (kind: 0 | 1, column: string) =>
-    `SUM(CASE WHEN kind = ${kind} THEN ${column} * line_rate ELSE 0 END) AS ${column}_${kind}`;
-  return {
-    sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries,
-        ${of(0, 'price')}, ${of(1, 'price')}, ${of(0, 'profit')}, ${of(1, 'profit')} FROM (
-        SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,
-          SUM(${SIGN} * ib.price * ib.quantity) AS price,
-          SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
-        ${lines.from} GROUP BY ib.name, kind, line_rate)`,
-    params: [...lines.rate.params, ...lines.params],
+function totalsStatements(lines: Lines) {
+  const sum = (column: string, kind: 0 | 1) => {
+    const of = kind === 1 ? 'kind = 1' : 'kind = 0';
+    return `SUM(${column}) FILTER (WHERE ${of}) AS ${column}_${kind}`;
   };
+  const sums = (from: string) =>
+    `${sum('price', 0)}, ${sum('price', 1)}, ${sum('profit', 0)}, ${sum('profit', 1)} FROM ${from}`;
+  const lineSql = `SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,`;
+  const signed = `SUM(${SIGN} * ib.price * ib.quantity) AS price,
+    SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit`;
+  const params = [...lines.rate.params, ...lines.params];
+  if (lines.single !== null) {
+    return [
+      {
+        sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries FROM (
+            SELECT ${KIND_SQL} AS kind ${lines.from} GROUP BY ib.name, kind)`,
+        params: lines.params,
+      },
+      {
+        sql: `SELECT ${sums(`(SELECT ${KIND_SQL} AS kind,
+            ${SIGN} * ib.price * ib.quantity AS price,
+            ${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity) AS profit
+          ${lines.from})`)}`,
+        params: lines.params,
+      },
+    ];
+  }
+  return [
+    {
+      sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries, ${sums(`(
+          SELECT kind, price * line_rate AS price, profit * line_rate AS profit FROM (
+            ${lineSql} ${signed} ${lines.from} GROUP BY ib.name, kind, line_rate))`)}`,
+      params,
+    },
+  ];
 }
 
 interface KindTotals {
@@ -202,13 +232,16 @@ interface KindTotals {
   profit: number;
 }
 
-/** The totals' row, by kind (1 for the added items). */
-function totalsOf(result: SQLResultSet): Record<0 | 1, KindTotals> {
-  const row = rowsOf<Record<string, unknown>>(result)[0] ?? {};
+/** The totals' rows, by kind (1 for the added items). */
+function totalsOf(lines: Lines, results: readonly SQLResultSet[]): Record<0 | 1, KindTotals> {
+  const row: Record<string, unknown> = {};
+  for (const result of results) Object.assign(row, rowsOf<Record<string, unknown>>(result)[0]);
   const extra = toNumber(row.extra_entries);
+  const rate = lines.single ?? 1;
+  const money = (column: string) => toNumber(row[column]) * rate;
   return {
-    0: { count: toNumber(row.entries) - extra, revenue: toNumber(row.price_0), profit: toNumber(row.profit_0) },
-    1: { count: extra, revenue: toNumber(row.price_1), profit: toNumber(row.profit_1) },
+    0: { count: toNumber(row.entries) - extra, revenue: money('price_0'), profit: money('profit_0') },
+    1: { count: extra, revenue: money('price_1'), profit: money('profit_1') },
   };
 }
 
@@ -240,13 +273,13 @@ function summaryStatements(lines: Lines, pageRows: number) {
   return [
     pageStatement(lines, 'non_extra', null, pageRows),
     pageStatement(lines, 'extra', null, pageRows),
-    totalsStatement(lines),
+    ...totalsStatements(lines),
   ];
 }
 
 function summaryOf(lines: Lines, results: readonly SQLResultSet[], pageRows: number): ItemProfitSummary {
-  const [regular, extra, totals] = results;
-  const sums = totalsOf(totals);
+  const [regular, extra, ...totals] = results;
+  const sums = totalsOf(lines, totals);
   const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => ({
     ...pageOf(lines, kind, page, pageRows),
     ...sums[kind === 'extra' ? 1 : 0],

@@ -39,13 +39,16 @@ interface ItemProfitChoice {
   itemName: string | null;
   code: string;
   noMonth: boolean;
-  /** The figures the screen opened on: the first read of the same month takes them instead of reading. */
-  opening?: ProfitOpening | null;
+  /**
+   * The screen's opening read, while the month is the one it opens on (not chosen): the
+   * figures are taken from it, in the same render as the month it names.
+   */
+  readOpening?: (() => Promise<ProfitOpening>) | null;
 }
 
 const logFailure = (error: unknown) => console.error('❌ Failed to load profit data:', error);
 
-export function useItemProfits({ month, day, categoryId, itemName, code, noMonth, opening }: ItemProfitChoice) {
+export function useItemProfits({ month, day, categoryId, itemName, code, noMonth, readOpening }: ItemProfitChoice) {
   const [refreshingExtra, setRefreshingExtra] = useState(false);
   const [refreshingNonExtra, setRefreshingNonExtra] = useState(false);
   // The discounts last read, kept when a later read of them fails.
@@ -58,32 +61,47 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
     [month, day, categoryId, itemName, code],
   );
 
-  const read = useMemo(() => {
-    if (!query) return null;
+  const readMonth = useCallback(async (of: ItemProfitQuery): Promise<HeldItems> => {
+    const { monthYear, day: ofDay } = of.period;
+    // The discounts' short read is asked for first, so that it is answered before the items'
+    // read rather than after it.
+    const differenceRead = getDiscountTotalDifference(of.code, monthYear, ofDay, of.categoryId, of.itemName);
+    // When the items fail the discounts are not waited for: the items' failure is the one told.
+    differenceRead.catch(() => {});
+    const summary = await fetchItemProfitSummary(of, ITEM_PAGE_ROWS);
+    let difference = lastDifference.current;
+    try {
+      difference = await differenceRead;
+      lastDifference.current = difference;
+    } catch (error) {
+      logFailure(error);
+    }
+    return { ...summary, difference };
+  }, []);
+
+  const readQuery = useMemo(() => (query ? () => readMonth(query) : null), [query, readMonth]);
+
+  // The month as now shown, for a refresh of the opening's figures.
+  const shownMonth = useRef(month);
+  shownMonth.current = month;
+  // Its identity does not change as the opening names the month, so the figures are not read again then.
+  const readFromOpening = useMemo(() => {
+    if (!readOpening) return null;
     return async (): Promise<HeldItems> => {
-      const first = opening?.first;
-      const fromOpening = first && first.month === month && first.code === code && !day && !categoryId && !itemName;
-      if (fromOpening && openingTaken.current !== opening) {
+      const opening = await readOpening();
+      const first = opening.first;
+      if (first && first.code === code && openingTaken.current !== opening) {
         openingTaken.current = opening;
         lastDifference.current = first.difference;
         return { ...first.summary, difference: first.difference };
       }
-      // The discounts' short read is asked for first, so that it is answered before the items'
-      // read rather than after it.
-      const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
-      // When the items fail the discounts are not waited for: the items' failure is the one told.
-      differenceRead.catch(() => {});
-      const summary = await fetchItemProfitSummary(query, ITEM_PAGE_ROWS);
-      let difference = lastDifference.current;
-      try {
-        difference = await differenceRead;
-        lastDifference.current = difference;
-      } catch (error) {
-        logFailure(error);
-      }
-      return { ...summary, difference };
+      const newest = shownMonth.current ?? opening.newest;
+      return newest ? readMonth({ period: { monthYear: newest, day: null }, code }) : NOTHING;
     };
-  }, [query, code, month, day, categoryId, itemName, opening]);
+  }, [readOpening, code, readMonth]);
+
+  const fromOpening = readFromOpening !== null && !day && !categoryId && !itemName;
+  const read = fromOpening ? readFromOpening : readQuery;
 
   const held = useHeldRead(read, NOTHING, { loadingAtFirst: true, onError: logFailure });
   const { data, amend, reload } = held;

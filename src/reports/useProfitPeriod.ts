@@ -48,8 +48,8 @@ export function useProfitPeriod(daysWanted = true, code = 'USD') {
   // Once the months are known to hold none (or could not be read), nothing will load.
   const noMonth = !monthsRead.loading && (monthsRead.error !== null || months.length === 0);
 
-  // The newest month is chosen as soon as the opening or the months name it, in the same render.
-  const month = chosenMonth ?? (months.length ? months[0] : (opening?.newest ?? null));
+  // The newest month is chosen as soon as the opening (else the months) names it, in the same render.
+  const month = chosenMonth ?? opening?.newest ?? (months.length ? months[0] : null);
 
   // The day goes back to all days in the same render as the month changes, so no load runs for the old day.
   const chooseMonth = (value: string) => {
@@ -62,5 +62,9 @@ export function useProfitPeriod(daysWanted = true, code = 'USD') {
   // A failed read keeps the days the picker had.
   const { data: days } = useHeldRead(month && daysWanted ? readDays : null, NO_DAYS, { onError: logDaysFailure });
 
-  return { months, days, month, day, noMonth, chooseMonth, setDay, opening };
+  // The figures come with the opening while its month is shown; once it has failed, or another
+  // month was chosen, they are read for the month shown.
+  const figuresFromOpening = chosenMonth === null && openingRead.error === null ? readOpening : null;
+
+  return { months, days, month, day, noMonth, chooseMonth, setDay, readOpening: figuresFromOpening };
 }
