@@ -140,8 +140,10 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
     [data.extra.rows, data.non_extra.rows],
   );
 
-  const markRefreshing = (kind: ProfitSectionKind) =>
-    kind === 'extra' ? setRefreshingExtra(true) : setRefreshingNonExtra(true);
+  const markRefreshing = useCallback(
+    (kind: ProfitSectionKind) => (kind === 'extra' ? setRefreshingExtra(true) : setRefreshingNonExtra(true)),
+    [],
+  );
 
   return {
     items,
