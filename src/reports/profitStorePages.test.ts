@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/connection';
+import { rowsOf } from '../store/db';
+import { APP_INDEXES } from '../store/indexes';
 import { invalidateRateHistory } from '../store/currencyStore';
 import { formatNumber } from '../store/moneyFormat';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
@@ -299,5 +301,19 @@ describe('the opening read', () => {
   it('tells no month when there are no live bills', async () => {
     await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 1, cost: 0, quantity: 1 }], { deleted: true });
     expect(await fetchProfitOpening('USD', 2, new Date(2025, 3, 15))).toEqual({ newest: null, first: null });
+  });
+});
+
+describe("the added items' page", () => {
+  it("finds a period's added lines by their own index, not by reading every line of each bill", async () => {
+    for (const sql of APP_INDEXES) await db.run(sql);
+    const rows = rowsOf<{ detail: string }>(
+      await db.run(
+        `EXPLAIN QUERY PLAN SELECT ib.name FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id
+          WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? AND ib.is_extra = 1`,
+        ['2025-03-01', '2025-04-01'],
+      ),
+    );
+    expect(rows.map((row) => row.detail).join('\n')).toMatch(/ib USING INDEX idx_item_bill_extra/);
   });
 });

@@ -27,4 +27,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_currencies_code ON currencies(code, created_at)',
   // The stock page reads its tracked items a page at a time in name order, straight down this index.
   'CREATE INDEX IF NOT EXISTS idx_item_stock_name ON item(is_in_stock, name)',
+  // The profit report's added items of a period: a bill's added lines found without reading all its lines.
+  'CREATE INDEX IF NOT EXISTS idx_item_bill_extra ON item_bill(bill_id) WHERE is_extra = 1',
 ];
