@@ -1,6 +1,7 @@
 // One list of the items' profit (the added items or the others), each item
 // with its revenue, cost, quantity, profit, margin and rate.
-import { ActivityIndicator, FlatList, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { ActivityIndicator, FlatList, View, type ListRenderItem } from 'react-native';
 import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { RefreshControl } from '../platform/refreshControl';
 import { AppColors } from '../ui/AppColors';
@@ -27,7 +28,11 @@ interface ProfitItemsSectionProps {
   signedMoney: (amount: number) => string;
 }
 
-export function ProfitItemsSection(props: ProfitItemsSectionProps) {
+const keyOf = (item: ItemProfitRow, index: number) => `${item.name}|${item.exchange_rate ?? ''}|${index}`;
+
+// Kept as they are when the screen draws again for something else (a read starting beside
+// them): their cards are what costs to draw.
+export const ProfitItemsSection = memo(function ProfitItemsSection(props: ProfitItemsSectionProps) {
   const {
     title,
     list,
@@ -42,6 +47,10 @@ export function ProfitItemsSection(props: ProfitItemsSectionProps) {
     money,
     signedMoney,
   } = props;
+  const renderItem = useCallback<ListRenderItem<ItemProfitRow>>(
+    ({ item }) => <ProfitItemCard item={item} money={money} signedMoney={signedMoney} />,
+    [money, signedMoney],
+  );
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.sectionHead}>
@@ -58,8 +67,8 @@ export function ProfitItemsSection(props: ProfitItemsSectionProps) {
       ) : (
         <FlatList
           data={list}
-          keyExtractor={(item, index) => `${item.name}|${item.exchange_rate ?? ''}|${index}`}
-          renderItem={({ item }) => <ProfitItemCard item={item} money={money} signedMoney={signedMoney} />}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
           onEndReached={onEndReached}
           onEndReachedThreshold={1}
@@ -68,7 +77,7 @@ export function ProfitItemsSection(props: ProfitItemsSectionProps) {
       )}
     </View>
   );
-}
+});
 
 interface ProfitItemCardProps {
   item: ItemProfitRow;
@@ -76,7 +85,7 @@ interface ProfitItemCardProps {
   signedMoney: (amount: number) => string;
 }
 
-function ProfitItemCard({ item, money, signedMoney }: ProfitItemCardProps) {
+const ProfitItemCard = memo(function ProfitItemCard({ item, money, signedMoney }: ProfitItemCardProps) {
   const loss = item.total_profit < 0;
   return (
     <View style={styles.itemCard}>
@@ -107,4 +116,4 @@ function ProfitItemCard({ item, money, signedMoney }: ProfitItemCardProps) {
       </CustomText>
     </View>
   );
-}
+});

@@ -168,4 +168,34 @@ describe('the profit screen', () => {
     await screen.findByTestId('profit-bill-1', {}, { timeout: 5000 });
     expect(card('ربح الفواتير')).toContain('35.00 $');
   });
+
+  it("draws this month's figures after two round trips: the rates, then the months and the figures together", async () => {
+    // A sale of today, in this month, which is the newest.
+    const now = `${new Date().toISOString().slice(0, 19).replace('T', ' ')} +00:00`;
+    await bill(1, now, 9, 10);
+    await line(1, 'شاي', 2, 1, 3, 1);
+    await line(1, 'كعك', 4, 1, 1, 1);
+    await line(1, 'ماء', 0, 0.5, 2, 1);
+    const log: string[] = [];
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation((...args) => {
+      log.push('read');
+      transaction(...args);
+    });
+    const shown = new MutationObserver(() => {
+      const section = document.querySelector('[data-testid="profit-section-regular"]');
+      if (section && plain(section.textContent).includes('3 منتج') && !log.includes('shown')) log.push('shown');
+    });
+    shown.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      render(<ProfitPage />);
+      await waitFor(() => expect(log).toContain('shown'), { timeout: 5000 });
+    } finally {
+      shown.disconnect();
+    }
+    expect(log.slice(0, log.indexOf('shown'))).toEqual(['read', 'read']);
+    expect(card('الإيرادات')).toContain('10.00 $');
+    expect(card('الخصومات على الفواتير')).toContain('1.00 $');
+    await waitFor(() => expect(plain(screen.getByTestId('profit-month').textContent)).not.toBe('اختر الشهر'));
+  });
 });

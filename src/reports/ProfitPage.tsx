@@ -2,7 +2,7 @@
 // narrowed by category or item through the side panels, or the profit of
 // each bill, sortable, searchable by customer and printable on A4. Figures
 // arrive already at their dates' rates; the screen only sums and formats.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useCurrency } from '../store/CurrencyContext';
 import { formatNumber } from '../store/moneyFormat';
@@ -29,11 +29,11 @@ export function ProfitPage() {
   // Set once the first figures are in: the day list and the categories are read after them, so
   // that they do not queue ahead of the figures' read.
   const [figuresIn, setFiguresIn] = useState(false);
-  const { months, days, month, day, noMonth, chooseMonth, setDay } = useProfitPeriod(figuresIn);
+  const { months, days, month, day, noMonth, chooseMonth, setDay, readOpening } = useProfitPeriod(figuresIn, code);
   const selection = useProfitSelection();
   const { categoryId, categoryName, itemName } = selection;
   const [mode, setMode] = useState<ProfitMode>('items');
-  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth });
+  const itemProfits = useItemProfits({ month, day, categoryId, itemName, code, noMonth, readOpening });
   const { items, sections, difference, loadProfitData, loadMore } = itemProfits;
   useEffect(() => {
     if (!itemProfits.loading) setFiguresIn(true);
@@ -55,11 +55,20 @@ export function ProfitPage() {
   const suffix = filterSuffix(categoryId ? categoryName : null, itemName);
   const figures = sectionFigures(sections, difference);
 
-  const refresh = (kind: ProfitSectionKind) => {
-    itemProfits.markRefreshing(kind);
-    void loadPeriodData();
-    void loadProfitData();
-  };
+  // The lists' handlers keep their identity, so that a list is not drawn again when only the
+  // reads they start have changed.
+  const reloads = useRef({ markRefreshing: itemProfits.markRefreshing, loadPeriodData, loadProfitData });
+  reloads.current = { markRefreshing: itemProfits.markRefreshing, loadPeriodData, loadProfitData };
+  const refresh = useCallback((kind: ProfitSectionKind) => {
+    const now = reloads.current;
+    now.markRefreshing(kind);
+    void now.loadPeriodData();
+    void now.loadProfitData();
+  }, []);
+  const refreshExtra = useCallback(() => refresh('extra'), [refresh]);
+  const refreshRegular = useCallback(() => refresh('nonExtra'), [refresh]);
+  const moreExtra = useCallback(() => void loadMore('extra'), [loadMore]);
+  const moreRegular = useCallback(() => void loadMore('non_extra'), [loadMore]);
 
   const section = { suffix, loading: itemProfits.loading, money, signedMoney };
 
@@ -116,9 +125,9 @@ export function ProfitPage() {
               list={items.extra}
               count={sections.extra.count}
               total={figures.extraTotal}
-              onEndReached={() => void loadMore('extra')}
+              onEndReached={moreExtra}
               refreshing={itemProfits.refreshingExtra}
-              onRefresh={() => refresh('extra')}
+              onRefresh={refreshExtra}
               testID="profit-section-extra"
             />
             <ProfitItemsSection
@@ -127,9 +136,9 @@ export function ProfitPage() {
               list={items.non_extra}
               count={sections.non_extra.count}
               total={figures.nonExtraTotal}
-              onEndReached={() => void loadMore('non_extra')}
+              onEndReached={moreRegular}
               refreshing={itemProfits.refreshingNonExtra}
-              onRefresh={() => refresh('nonExtra')}
+              onRefresh={refreshRegular}
               testID="profit-section-regular"
             />
           </View>

@@ -1,5 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/connection';
+import { rowsOf } from '../store/db';
+import { APP_INDEXES } from '../store/indexes';
 import { invalidateRateHistory } from '../store/currencyStore';
 import { formatNumber } from '../store/moneyFormat';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
@@ -14,6 +16,7 @@ import {
 import {
   fetchItemProfitPage,
   fetchItemProfitSummary,
+  fetchProfitOpening,
   type ItemKind,
   type ItemProfitQuery,
   type ItemProfitSection,
@@ -157,6 +160,7 @@ describe('the items summed in the database', () => {
     { title: 'LBP on one day', code: 'LBP', fix: 0, period: { monthYear: '2025-03', day: 12 } },
     { title: 'LBP in one category', code: 'LBP', fix: 0, period: { monthYear: '2025-03' }, categoryId: 2 },
     { title: 'KWD, three decimals', code: 'KWD', fix: 3, period: { monthYear: '2025-03' } },
+    { title: 'KWD on a day of one rate', code: 'KWD', fix: 3, period: { monthYear: '2025-03', day: 2 } },
     { title: 'a code without rows', code: 'USD', fix: 2, period: { monthYear: '2025-03' } },
   ])(
     '$title: the screen shows the same texts as from the full lists',
@@ -262,5 +266,54 @@ describe('the items summed in the database', () => {
     } finally {
       await db.run('ALTER TABLE item_bill_gone RENAME TO item_bill');
     }
+  });
+});
+
+describe('the opening read', () => {
+  it('gives the newest month and, when it is the current one, its figures as the summary and discounts read them', async () => {
+    await fixture();
+    // The fixture's newest bill is of April: opened in March, only the month is told.
+    expect(await fetchProfitOpening('LBP', 2, new Date(2025, 2, 20))).toEqual({ newest: '2025-04', first: null });
+    await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 2.675, cost: 1.005, quantity: 3 }], {
+      total: 7,
+      discountPrice: 8.025,
+    });
+    await bill('2025-04-04 09:00:00 +00:00', [{ name: 'سكر', price: 0.5, cost: 0.1, quantity: 2, extra: true }], {
+      returned: true,
+    });
+    const period = { monthYear: '2025-04' };
+    for (const code of ['LBP', 'KWD', 'USD']) {
+      const opening = await fetchProfitOpening(code, 1, new Date(2025, 3, 15));
+      expect(opening).toEqual({
+        newest: '2025-04',
+        first: {
+          month: '2025-04',
+          code,
+          summary: await fetchItemProfitSummary({ period, code }, 1),
+          difference: await getDiscountTotalDifference(code, '2025-04'),
+        },
+      });
+      expect(opening.first!.summary.non_extra.count).toBe(1);
+      expect(opening.first!.summary.extra.count).toBe(1);
+    }
+  });
+
+  it('tells no month when there are no live bills', async () => {
+    await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 1, cost: 0, quantity: 1 }], { deleted: true });
+    expect(await fetchProfitOpening('USD', 2, new Date(2025, 3, 15))).toEqual({ newest: null, first: null });
+  });
+});
+
+describe("the added items' page", () => {
+  it("finds a period's added lines by their own index, not by reading every line of each bill", async () => {
+    for (const sql of APP_INDEXES) await db.run(sql);
+    const rows = rowsOf<{ detail: string }>(
+      await db.run(
+        `EXPLAIN QUERY PLAN SELECT ib.name FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id
+          WHERE b.is_delete = 0 AND b.date >= ? AND b.date < ? AND ib.is_extra = 1`,
+        ['2025-03-01', '2025-04-01'],
+      ),
+    );
+    expect(rows.map((row) => row.detail).join('\n')).toMatch(/ib USING INDEX idx_item_bill_extra/);
   });
 });

@@ -9,15 +9,20 @@
 // Entries come by name, then by rate, so that a page follows from the last
 // entry shown.
 import { db } from '../store/connection';
+import type { RateHistory } from '../store/currencyStore';
+import { dateSpanSql } from '../bills/billCalendar';
+import { instantOfStoredDate, monthLabel, monthTextFromLabel } from '../bills/historyDates';
 import { rowsOf, type SQLResultSet } from '../store/db';
 import { toNumber } from '../store/numbers';
 import {
   billFilter,
+  discountDifferenceRead,
   fetchItemProfitData,
   heldRates,
   periodBounds,
   rateSpans,
   SIGN,
+  type DiscountDifference,
   type Filter,
   type ItemProfitRow,
   type ProfitPeriod,
@@ -88,20 +93,28 @@ interface Lines {
   from: string;
   params: unknown[];
   rate: Filter;
+  /** The one rate of the whole period, or null when it holds several. */
+  single: number | null;
   /** Whether the amounts carry the rate they were converted at. */
   known: boolean;
   code: string;
 }
 
 async function linesOf(query: ItemProfitQuery): Promise<Lines> {
-  const history = await heldRates();
+  return linesFrom(await heldRates(), query);
+}
+
+function linesFrom(history: RateHistory | null, query: ItemProfitQuery): Lines {
   const spans = rateSpans(history, query.code, periodBounds(query.period));
   const filter = billFilter(query.period);
   const category = query.categoryId ? ' AND ib.category_id = ?' : '';
+  const rate = rateSql(spans, 'b.date');
   return {
     from: `FROM item_bill ib JOIN bill b ON b.ID = ib.bill_id WHERE ${filter.sql}${category}`,
     params: query.categoryId ? [...filter.params, query.categoryId] : filter.params,
-    rate: rateSql(spans, 'b.date'),
+    rate,
+    // A lone stretch's rate is a bare parameter.
+    single: rate.params.length === 1 ? Number(rate.params[0]) : null,
     known: spans[0].known,
     code: query.code,
   };
@@ -172,16 +185,63 @@ function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: numbe
 /**
  * Each list's number of entries, revenue and profit: the entries' sums (the
  * lines of one name, kind and rate), each converted at its rate, added up.
+ * Under one rate the entries are only counted, and the lines are added up
+ * straight and converted once: summing every entry's figures first would cost
+ * more than the lists' pages and the count together.
  */
-function totalsStatement(lines: Lines) {
+function totalsStatements(lines: Lines) {
+  const sum = (column: string, kind: 0 | 1) => {
+    const of = kind === 1 ? 'kind = 1' : 'kind = 0';
+    return `SUM(${column}) FILTER (WHERE ${of}) AS ${column}_${kind}`;
+  };
+  const sums = (from: string) =>
+    `${sum('price', 0)}, ${sum('price', 1)}, ${sum('profit', 0)}, ${sum('profit', 1)} FROM ${from}`;
+  const lineSql = `SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,`;
+  const signed = `SUM(${SIGN} * ib.price * ib.quantity) AS price,
+    SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit`;
+  const params = [...lines.rate.params, ...lines.params];
+  if (lines.single !== null) {
+    return [
+      {
+        sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries FROM (
+            SELECT ${KIND_SQL} AS kind ${lines.from} GROUP BY ib.name, kind)`,
+        params: lines.params,
+      },
+      {
+        sql: `SELECT ${sums(`(SELECT ${KIND_SQL} AS kind,
+            ${SIGN} * ib.price * ib.quantity AS price,
+            ${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity) AS profit
+          ${lines.from})`)}`,
+        params: lines.params,
+      },
+    ];
+  }
+  return [
+    {
+      sql: `SELECT COUNT(*) AS entries, SUM(kind) AS extra_entries, ${sums(`(
+          SELECT kind, price * line_rate AS price, profit * line_rate AS profit FROM (
+            ${lineSql} ${signed} ${lines.from} GROUP BY ib.name, kind, line_rate))`)}`,
+      params,
+    },
+  ];
+}
+
+interface KindTotals {
+  count: number;
+  revenue: number;
+  profit: number;
+}
+
+/** The totals' rows, by kind (1 for the added items). */
+function totalsOf(lines: Lines, results: readonly SQLResultSet[]): Record<0 | 1, KindTotals> {
+  const row: Record<string, unknown> = {};
+  for (const result of results) Object.assign(row, rowsOf<Record<string, unknown>>(result)[0]);
+  const extra = toNumber(row.extra_entries);
+  const rate = lines.single ?? 1;
+  const money = (column: string) => toNumber(row[column]) * rate;
   return {
-    sql: `SELECT kind, COUNT(*) AS entries, SUM(price * line_rate) AS revenue, SUM(profit * line_rate) AS profit FROM (
-        SELECT ${KIND_SQL} AS kind, ${lines.rate.sql} AS line_rate,
-          SUM(${SIGN} * ib.price * ib.quantity) AS price,
-          SUM(${SIGN} * (ib.price * ib.quantity - ib.cost * ib.quantity)) AS profit
-        ${lines.from} GROUP BY ib.name, kind, line_rate)
-      GROUP BY kind`,
-    params: [...lines.rate.params, ...lines.params],
+    0: { count: toNumber(row.entries) - extra, revenue: money('price_0'), profit: money('profit_0') },
+    1: { count: extra, revenue: money('price_1'), profit: money('profit_1') },
   };
 }
 
@@ -209,31 +269,82 @@ async function itemSummary(query: ItemProfitQuery): Promise<ItemProfitSummary> {
   return { extra: section(set.extra), non_extra: section(set.non_extra) };
 }
 
+function summaryStatements(lines: Lines, pageRows: number) {
+  return [
+    pageStatement(lines, 'non_extra', null, pageRows),
+    pageStatement(lines, 'extra', null, pageRows),
+    ...totalsStatements(lines),
+  ];
+}
+
+function summaryOf(lines: Lines, results: readonly SQLResultSet[], pageRows: number): ItemProfitSummary {
+  const [regular, extra, ...totals] = results;
+  const sums = totalsOf(lines, totals);
+  const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => ({
+    ...pageOf(lines, kind, page, pageRows),
+    ...sums[kind === 'extra' ? 1 : 0],
+  });
+  return { extra: section('extra', extra), non_extra: section('non_extra', regular) };
+}
+
 /** Each list's first `pageRows` entries, its number of entries and its totals, in one round trip. */
 export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: number): Promise<ItemProfitSummary> {
   if (query.itemName) return itemSummary(query);
   const lines = await linesOf(query);
-  const [regular, extra, totals] = await logged(
+  const results = await logged(labelOf(query), db.runAll(summaryStatements(lines, pageRows)));
+  return summaryOf(lines, results, pageRows);
+}
+
+/** What the report opens on. */
+export interface ProfitOpening {
+  /** The newest month that holds live bills ("2025-03"), or null when none does. */
+  newest: string | null;
+  /** The whole newest month's figures, when it is the month they were read for. */
+  first: { month: string; code: string; summary: ItemProfitSummary; difference: DiscountDifference } | null;
+}
+
+/** The month text ("2025-03") of an instant's local month. */
+const monthTextOf = (instant: Date): string =>
+  monthTextFromLabel(monthLabel({ year: instant.getFullYear(), month: instant.getMonth() + 1 }))!;
+
+/** The local month of a stored date, or null for a text that is no clock. */
+function localMonthText(text: unknown): string | null {
+  const instant = instantOfStoredDate(text);
+  return instant ? monthTextOf(instant) : null;
+}
+
+/**
+ * The newest month with live bills and, read in the same round trip, the
+ * figures of the month it nearly always is (the current one): the lists'
+ * first entries with their counts and totals, and the bills' discounts. The
+ * screen's user waits for nothing else; when the newest month is another,
+ * its figures are read for it afterwards.
+ */
+export async function fetchProfitOpening(code: string, pageRows: number, now = new Date()): Promise<ProfitOpening> {
+  const month = monthTextOf(now);
+  const history = await heldRates();
+  const query: ItemProfitQuery = { period: { monthYear: month }, code };
+  const lines = linesFrom(history, query);
+  const discount = discountDifferenceRead(history, code, query.period);
+  const [span, discounts, ...summary] = await logged(
     labelOf(query),
     db.runAll([
-      pageStatement(lines, 'non_extra', null, pageRows),
-      pageStatement(lines, 'extra', null, pageRows),
-      totalsStatement(lines),
+      { sql: dateSpanSql('bill') },
+      { sql: discount.sql, params: discount.params },
+      ...summaryStatements(lines, pageRows),
     ]),
   );
-  const byKind = (result: SQLResultSet, kind: number) =>
-    rowsOf<Record<string, unknown>>(result).find((row) => Number(row.kind) === kind);
-  const section = (kind: ItemKind, page: SQLResultSet): ItemProfitSection => {
-    const k = kind === 'extra' ? 1 : 0;
-    const sums = byKind(totals, k);
-    return {
-      ...pageOf(lines, kind, page, pageRows),
-      count: toNumber(sums?.entries),
-      revenue: toNumber(sums?.revenue),
-      profit: toNumber(sums?.profit),
-    };
+  const newest = localMonthText(rowsOf<{ last: unknown }>(span)[0]?.last);
+  if (newest !== month) return { newest, first: null };
+  return {
+    newest,
+    first: {
+      month,
+      code,
+      summary: summaryOf(lines, summary, pageRows),
+      difference: discount.sumUp(rowsOf<{ span: number; normal: number; returned: number }>(discounts)),
+    },
   };
-  return { extra: section('extra', extra), non_extra: section('non_extra', regular) };
 }
 
 /** The entries of one list after `after`, as many as `pageRows`. */

@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DiscountDifference, ItemProfitRow } from './profitStore';
-import type { ItemProfitSection, ItemProfitSummary } from './profitStorePages';
+import type { ItemProfitSection, ItemProfitSummary, ProfitOpening } from './profitStorePages';
 import { useItemProfits } from './useItemProfits';
 
 const store = vi.hoisted(() => ({
@@ -126,5 +126,43 @@ describe('useItemProfits', () => {
     await act(async () => late.resolve({ rows: [entry('قديم')], next: null }));
     await act(async () => other.resolve({ ...SUMMARY, non_extra: { ...SUMMARY.non_extra, rows: [entry('جديد')] } }));
     await waitFor(() => expect(result.current.items.non_extra.map((row) => row.name)).toEqual(['جديد']));
+  });
+
+  it("takes the opening's figures for the month it names without reading them, and reads them again on a refresh", async () => {
+    const opening = pending<ProfitOpening>();
+    const readOpening = () => opening.promise;
+    store.fetchItemProfitSummary.mockResolvedValue(SUMMARY);
+    store.getDiscountTotalDifference.mockResolvedValue(DIFFERENCE);
+    const opened: ItemProfitSummary = { ...SUMMARY, non_extra: { ...SUMMARY.non_extra, count: 5 } };
+    const { result, rerender } = renderHook((props: Parameters<typeof useItemProfits>[0]) => useItemProfits(props), {
+      initialProps: { ...QUERY, month: null as string | null, readOpening },
+    });
+    await act(async () =>
+      opening.resolve({
+        newest: '2025-03',
+        first: {
+          month: '2025-03',
+          code: 'USD',
+          summary: opened,
+          difference: { normal: 1, returned: 0, difference: 1 },
+        },
+      }),
+    );
+    // The month the opening named, as the screen then passes it.
+    rerender({ ...QUERY, readOpening });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.sections.non_extra.count).toBe(5);
+    expect(result.current.difference.difference).toBe(1);
+    expect(store.fetchItemProfitSummary).not.toHaveBeenCalled();
+    expect(store.getDiscountTotalDifference).not.toHaveBeenCalled();
+
+    await act(() => result.current.loadProfitData());
+    expect(store.fetchItemProfitSummary).toHaveBeenCalledTimes(1);
+    expect(store.fetchItemProfitSummary.mock.calls[0][0]).toEqual({
+      period: { monthYear: '2025-03', day: null },
+      code: 'USD',
+    });
+    expect(result.current.sections.non_extra.count).toBe(2);
+    expect(result.current.difference).toBe(DIFFERENCE);
   });
 });

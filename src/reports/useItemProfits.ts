@@ -12,6 +12,7 @@ import {
   type ItemProfitQuery,
   type ItemProfitSection,
   type ItemProfitSummary,
+  type ProfitOpening,
 } from './profitStorePages';
 
 export type { DiscountDifference, ItemProfitRow } from './profitStore';
@@ -38,40 +39,69 @@ interface ItemProfitChoice {
   itemName: string | null;
   code: string;
   noMonth: boolean;
+  /**
+   * The screen's opening read, while the month is the one it opens on (not chosen): the
+   * figures are taken from it, in the same render as the month it names.
+   */
+  readOpening?: (() => Promise<ProfitOpening>) | null;
 }
 
 const logFailure = (error: unknown) => console.error('❌ Failed to load profit data:', error);
 
-export function useItemProfits({ month, day, categoryId, itemName, code, noMonth }: ItemProfitChoice) {
+export function useItemProfits({ month, day, categoryId, itemName, code, noMonth, readOpening }: ItemProfitChoice) {
   const [refreshingExtra, setRefreshingExtra] = useState(false);
   const [refreshingNonExtra, setRefreshingNonExtra] = useState(false);
   // The discounts last read, kept when a later read of them fails.
   const lastDifference = useRef<DiscountDifference>(ZERO_DIFFERENCE);
+  // The opening's figures serve once: a later read of the same month (a refresh) reads again.
+  const openingTaken = useRef<ProfitOpening | null>(null);
 
   const query = useMemo<ItemProfitQuery | null>(
     () => (month ? { period: { monthYear: month, day }, categoryId, itemName, code } : null),
     [month, day, categoryId, itemName, code],
   );
 
-  const read = useMemo(() => {
-    if (!query) return null;
+  const readMonth = useCallback(async (of: ItemProfitQuery): Promise<HeldItems> => {
+    const { monthYear, day: ofDay } = of.period;
+    // The discounts' short read is asked for first, so that it is answered before the items'
+    // read rather than after it.
+    const differenceRead = getDiscountTotalDifference(of.code, monthYear, ofDay, of.categoryId, of.itemName);
+    // When the items fail the discounts are not waited for: the items' failure is the one told.
+    differenceRead.catch(() => {});
+    const summary = await fetchItemProfitSummary(of, ITEM_PAGE_ROWS);
+    let difference = lastDifference.current;
+    try {
+      difference = await differenceRead;
+      lastDifference.current = difference;
+    } catch (error) {
+      logFailure(error);
+    }
+    return { ...summary, difference };
+  }, []);
+
+  const readQuery = useMemo(() => (query ? () => readMonth(query) : null), [query, readMonth]);
+
+  // The month as now shown, for a refresh of the opening's figures.
+  const shownMonth = useRef(month);
+  shownMonth.current = month;
+  // Its identity does not change as the opening names the month, so the figures are not read again then.
+  const readFromOpening = useMemo(() => {
+    if (!readOpening) return null;
     return async (): Promise<HeldItems> => {
-      // The discounts' short read is asked for first, so that it is answered before the items'
-      // read rather than after it.
-      const differenceRead = getDiscountTotalDifference(code, month, day, categoryId, itemName);
-      // When the items fail the discounts are not waited for: the items' failure is the one told.
-      differenceRead.catch(() => {});
-      const summary = await fetchItemProfitSummary(query, ITEM_PAGE_ROWS);
-      let difference = lastDifference.current;
-      try {
-        difference = await differenceRead;
-        lastDifference.current = difference;
-      } catch (error) {
-        logFailure(error);
+      const opening = await readOpening();
+      const first = opening.first;
+      if (first && first.code === code && openingTaken.current !== opening) {
+        openingTaken.current = opening;
+        lastDifference.current = first.difference;
+        return { ...first.summary, difference: first.difference };
       }
-      return { ...summary, difference };
+      const newest = shownMonth.current ?? opening.newest;
+      return newest ? readMonth({ period: { monthYear: newest, day: null }, code }) : NOTHING;
     };
-  }, [query, code, month, day, categoryId, itemName]);
+  }, [readOpening, code, readMonth]);
+
+  const fromOpening = readFromOpening !== null && !day && !categoryId && !itemName;
+  const read = fromOpening ? readFromOpening : readQuery;
 
   const held = useHeldRead(read, NOTHING, { loadingAtFirst: true, onError: logFailure });
   const { data, amend, reload } = held;
@@ -110,8 +140,10 @@ export function useItemProfits({ month, day, categoryId, itemName, code, noMonth
     [data.extra.rows, data.non_extra.rows],
   );
 
-  const markRefreshing = (kind: ProfitSectionKind) =>
-    kind === 'extra' ? setRefreshingExtra(true) : setRefreshingNonExtra(true);
+  const markRefreshing = useCallback(
+    (kind: ProfitSectionKind) => (kind === 'extra' ? setRefreshingExtra(true) : setRefreshingNonExtra(true)),
+    [],
+  );
 
   return {
     items,

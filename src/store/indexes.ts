@@ -29,4 +29,6 @@ export const APP_INDEXES: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_item_stock_name ON item(is_in_stock, name)',
   // A customer's statement reads the bills of a period from this index alone.
   'CREATE INDEX IF NOT EXISTS idx_bill_customer_date ON bill(customer_id, date)',
+  // The profit report's added items of a period: a bill's added lines found without reading all its lines.
+  'CREATE INDEX IF NOT EXISTS idx_item_bill_extra ON item_bill(bill_id) WHERE is_extra = 1',
 ];
