@@ -147,12 +147,13 @@ export function rateSpans(history: RateHistory | null, code: string, bounds: [st
 }
 
 /**
- * The index of the stretch a bill's stored date falls in, as an SQL
- * expression: a balanced tree of comparisons, so each row pays a few.
+ * Which of `spans` a bill's stored date falls in, as an SQL expression that
+ * gives `leaf` of that stretch: a balanced tree of comparisons, so each row
+ * pays a few.
  */
-export function spanIndexSql(spans: readonly RateSpan[], column: string): Filter {
+export function spanCaseSql(spans: readonly RateSpan[], column: string, leaf: (index: number) => Filter): Filter {
   const build = (lo: number, hi: number): Filter => {
-    if (hi - lo <= 1) return { sql: String(lo), params: [] };
+    if (hi - lo <= 1) return leaf(lo);
     const middle = (lo + hi) >>> 1;
     const left = build(lo, middle);
     const right = build(middle, hi);
@@ -163,6 +164,10 @@ export function spanIndexSql(spans: readonly RateSpan[], column: string): Filter
   };
   return build(0, spans.length);
 }
+
+/** The index of the stretch a bill's stored date falls in, as an SQL expression. */
+export const spanIndexSql = (spans: readonly RateSpan[], column: string): Filter =>
+  spanCaseSql(spans, column, (index) => ({ sql: String(index), params: [] }));
 
 export async function heldRates(): Promise<RateHistory | null> {
   try {

@@ -21,6 +21,7 @@ import {
   heldRates,
   periodBounds,
   rateSpans,
+  spanCaseSql,
   SIGN,
   type DiscountDifference,
   type Filter,
@@ -75,17 +76,7 @@ const KIND_OF: Record<ItemKind, string> = { extra: 'ib.is_extra = 1', non_extra:
 export function rateSql(spans: readonly RateSpan[], column: string): Filter {
   // Neighbouring stretches of one rate are one stretch here.
   const cuts = spans.filter((span, index) => index === 0 || span.rate !== spans[index - 1].rate);
-  const build = (lo: number, hi: number): Filter => {
-    if (hi - lo <= 1) return { sql: '?', params: [cuts[lo].rate] };
-    const middle = (lo + hi) >>> 1;
-    const left = build(lo, middle);
-    const right = build(middle, hi);
-    return {
-      sql: `CASE WHEN ${column} < ? THEN ${left.sql} ELSE ${right.sql} END`,
-      params: [cuts[middle].from, ...left.params, ...right.params],
-    };
-  };
-  return build(0, cuts.length);
+  return spanCaseSql(cuts, column, (index) => ({ sql: '?', params: [cuts[index].rate] }));
 }
 
 interface Lines {
