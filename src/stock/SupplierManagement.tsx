@@ -1,10 +1,9 @@
 // The suppliers screen: what the business owes each supplier, adding, editing
 // and deleting suppliers, and a supplier's purchase bills with their payments.
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, TouchableOpacity, View } from 'react-native';
 import { showAlert } from '../platform/alert';
 import { showToast } from '../platform/toast';
-import { LeftToRightSpan } from '../platform/LeftToRightSpan';
 import { Header } from '../chrome/Header';
 import { AppColors } from '../ui/AppColors';
 import { CustomInput } from '../ui/CustomInput';
@@ -19,8 +18,8 @@ import { SupplierAddModal } from './SupplierAddModal';
 import { SupplierEditModal } from './SupplierEditModal';
 import { SupplierBillsModal, type BillSummary } from './SupplierBillsModal';
 import { SupplierStyles as styles } from './SupplierStyles';
+import { SupplierRow, type SupplierRowActions } from './SupplierRow';
 import { RefreshControl } from '../platform/refreshControl';
-import { UserTextSpan } from '../platform/UserTextSpan';
 import {
   type NewSupplier,
   type SupplierRecord,
@@ -153,57 +152,40 @@ export function SupplierManagement() {
 
   const shown = filterSuppliers(suppliers, search);
 
-  const renderSupplier = ({ item: supplier }: { item: SupplierRecord }) => {
-    const canDelete = deletable.data[supplier.ID] === true;
-    return (
-      <View style={styles.row} testID={`supplier-row-${supplier.ID}`}>
-        <View style={styles.rowInfo}>
-          <CustomText style={styles.rowName}>
-            <UserTextSpan>{supplier.name}</UserTextSpan>
-          </CustomText>
-          <CustomText style={styles.rowLine} testID={`supplier-balance-${supplier.ID}`}>
-            {'الجوال: '}
-            {supplier.mobile ? <LeftToRightSpan>{supplier.mobile}</LeftToRightSpan> : 'غير متوفر'}
-            {' • مستحقات المورد: '}
-            <LeftToRightSpan>{formatNumber(toNumber(supplier.balance), rate, fix, code)}</LeftToRightSpan>
-          </CustomText>
-          {supplier.type ? (
-            <CustomText style={styles.rowLine}>
-              {'النوع: '}
-              {supplier.type}
-            </CustomText>
-          ) : null}
-        </View>
-        <View style={styles.rowButtons}>
-          <TouchableOpacity
-            style={styles.iconButton}
-            onPress={() => viewSupplierBills(supplier)}
-            testID={`supplier-bills-${supplier.ID}`}
-          >
-            <CustomText>🧾</CustomText>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={styles.iconButton}
-            onPress={() => {
-              setCurrent(supplier);
-              setEditOpen(true);
-            }}
-            testID={`supplier-edit-${supplier.ID}`}
-          >
-            <CustomText>✏️</CustomText>
-          </TouchableOpacity>
-          <TouchableOpacity
-            style={[styles.iconButton, !canDelete && styles.dimmed]}
-            onPress={() => (canDelete ? confirmDelete(supplier) : showToast(' لا يمكن حذف المورد لأنه مرتبط بفواتير'))}
-            testID={`supplier-delete-${supplier.ID}`}
-            accessibilityState={{ disabled: !canDelete }}
-          >
-            <CustomText>🗑</CustomText>
-          </TouchableOpacity>
-        </View>
-      </View>
-    );
+  // The rows' buttons call the screen's newest handlers through one object that keeps its
+  // identity, so that the rows need not be drawn again when the screen is.
+  const handlers = useRef({ viewSupplierBills, confirmDelete, openEdit: (_: SupplierRecord) => {} });
+  handlers.current = {
+    viewSupplierBills,
+    confirmDelete,
+    openEdit: (supplier) => {
+      setCurrent(supplier);
+      setEditOpen(true);
+    },
   };
+  const rowActions = useMemo<SupplierRowActions>(
+    () => ({
+      bills: (supplier) => handlers.current.viewSupplierBills(supplier),
+      edit: (supplier) => handlers.current.openEdit(supplier),
+      remove: (supplier, canDelete) =>
+        canDelete ? handlers.current.confirmDelete(supplier) : showToast(' لا يمكن حذف المورد لأنه مرتبط بفواتير'),
+    }),
+    [],
+  );
+  const flags = deletable.data;
+  const renderSupplier = useCallback(
+    ({ item: supplier }: { item: SupplierRecord }) => (
+      <SupplierRow
+        supplier={supplier}
+        canDelete={flags[supplier.ID] === true}
+        rate={rate}
+        fix={fix}
+        code={code}
+        actions={rowActions}
+      />
+    ),
+    [flags, rate, fix, code, rowActions],
+  );
 
   let body;
   if (loading && !refreshing) {
@@ -228,7 +210,6 @@ export function SupplierManagement() {
         data={shown}
         keyExtractor={(supplier) => String(supplier.ID)}
         renderItem={renderSupplier}
-        extraData={deletable.data}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
