@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { settleBurst, tapBurst } from '../platform/testing/tapBurst';
 import { pendingToasts } from '../platform/toast';
@@ -102,6 +102,69 @@ describe('the suppliers list', () => {
         { name: 'مورد الأرز والسكر', balance: 60 },
       ]),
     );
+  });
+});
+
+// jsdom lays nothing out: the list is given rows of one height in a box of a few rows, the way
+// the browser reports them, and scrolled by hand.
+const ROW_HEIGHT = 70;
+const LIST_HEIGHT = 600;
+type LayoutHandler = (event: { nativeEvent: { layout: object } }) => void;
+const layOut = (node: Element, y: number, height: number) =>
+  (node as unknown as { __reactLayoutHandler?: LayoutHandler }).__reactLayoutHandler?.({
+    nativeEvent: { layout: { x: 0, y, width: 800, height, left: 0, top: y } },
+  });
+const shownIds = () =>
+  [...document.querySelectorAll('[data-testid^="supplier-row-"]')].map((row) =>
+    Number(row.getAttribute('data-testid')!.slice('supplier-row-'.length)),
+  );
+
+describe('a long list of suppliers', () => {
+  it('holds a few screens of rows at a time, and scrolling reaches every supplier', async () => {
+    for (let n = 3; n <= 80; n++) await seedSupplier(`مورد ${n}`, 0);
+    const order = (await rowsOfTable('SELECT ID FROM suppliers ORDER BY ID')).map((row) => row.ID as number);
+    render(<SupplierManagement />);
+    await screen.findByTestId(`supplier-row-${order[0]}`);
+    let scroller = screen.getByTestId(`supplier-row-${order[0]}`) as HTMLElement | null;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    const box = scroller!;
+    const contentHeight = order.length * ROW_HEIGHT;
+    let top = 0;
+    const measures = { scrollTop: () => top, scrollHeight: () => contentHeight, offsetHeight: () => LIST_HEIGHT };
+    for (const [name, get] of Object.entries({ ...measures, clientHeight: measures.offsetHeight }))
+      Object.defineProperty(box, name, { get, configurable: true });
+    const settle = async () => {
+      for (let round = 0; round < 4; round++) {
+        await act(async () => {
+          layOut(box, 0, LIST_HEIGHT);
+          layOut(box.firstElementChild!, 0, contentHeight);
+          for (const id of shownIds())
+            layOut(screen.getByTestId(`supplier-row-${id}`).parentElement!, order.indexOf(id) * ROW_HEIGHT, ROW_HEIGHT);
+        });
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      }
+    };
+
+    await settle();
+    const screenful = Math.ceil(LIST_HEIGHT / ROW_HEIGHT);
+    expect(shownIds().slice(0, screenful)).toEqual(order.slice(0, screenful));
+    // The screen shown and a couple beyond it, not the whole list: a keystroke that narrows
+    // the list redraws only these.
+    expect(shownIds().length).toBeLessThanOrEqual(4 * screenful);
+
+    const seen = new Set(shownIds());
+    while (top < contentHeight - LIST_HEIGHT) {
+      top = Math.min(top + LIST_HEIGHT, contentHeight - LIST_HEIGHT);
+      fireEvent.scroll(box);
+      await settle();
+      const shownNow = shownIds();
+      const firstInView = Math.floor(top / ROW_HEIGHT);
+      const inView = order.slice(firstInView, firstInView + screenful);
+      expect(inView.filter((id) => !shownNow.includes(id))).toEqual([]);
+      shownNow.forEach((id) => seen.add(id));
+    }
+    expect(order.filter((id) => !seen.has(id))).toEqual([]);
   });
 });
 

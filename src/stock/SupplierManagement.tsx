@@ -40,6 +40,7 @@ const readDeletable = () =>
   new Promise<Record<number, boolean>>((resolve, reject) => canDeleteSuppliers(resolve, reject));
 const NO_SUPPLIERS: SupplierRecord[] = [];
 const NO_FLAGS: Record<number, boolean> = {};
+const FIRST_ROWS = 15;
 
 /** Suppliers whose name holds the text, ignoring case; the text as typed. */
 export function filterSuppliers(list: readonly SupplierRecord[], search: string): SupplierRecord[] {
@@ -210,6 +211,11 @@ export function SupplierManagement() {
         data={shown}
         keyExtractor={(supplier) => String(supplier.ID)}
         renderItem={renderSupplier}
+        // A tall tablet's screenful at first, then two screens beyond the one shown: a
+        // keystroke that narrows the list then redraws a few dozen rows, not the hundreds the
+        // default window holds.
+        initialNumToRender={FIRST_ROWS}
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         refreshControl={
           <RefreshControl
