@@ -302,12 +302,18 @@ describe('the opening read', () => {
   it.each([
     { title: 'the rates not yet read, one rate in the month', held: false, rates: 1, trips: 1 },
     { title: 'the rates not yet read, a rate change in the month', held: false, rates: 2, trips: 2 },
+    {
+      title: 'the rates not yet read, the rate stamped again unchanged in the month',
+      held: false,
+      rates: 1.5,
+      trips: 1,
+    },
     { title: 'the rates held, a rate change in the month', held: true, rates: 2, trips: 1 },
   ])('reads the rates with the month and its figures: $title', async ({ held, rates, trips }) => {
     await fixture();
     await db.run('DELETE FROM currencies');
     await rate('LBP', 89500, 0, '2025-01-01 00:00:00 +00:00');
-    if (rates > 1) await rate('LBP', 90000, 0, '2025-04-02 12:00:00 +00:00');
+    if (rates > 1) await rate('LBP', rates === 2 ? 90000 : 89500, 0, '2025-04-02 12:00:00 +00:00');
     await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 2.675, cost: 1.005, quantity: 3 }], {
       total: 7,
       discountPrice: 8.025,

@@ -297,6 +297,9 @@ export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: n
   return summaryOf(lines, results, pageRows);
 }
 
+/** Whether every stretch of the period is under one rate: its statements are then those of a lone stretch. */
+const oneRate = (spans: readonly RateSpan[]): boolean => spans.every((span) => span.rate === spans[0].rate);
+
 /** What the report opens on. */
 export interface ProfitOpening {
   /** The newest month that holds live bills ("2025-03"), or null when none does. */
@@ -369,7 +372,7 @@ export async function fetchProfitOpening(code: string, pageRows: number, now = n
   const newest = newestOf(span);
   if (newest !== month) return { newest, first: null };
   const read = figures(history);
-  if (rateSpans(history, code, periodBounds(query.period)).length === 1) return { newest, first: firstOf(read, rest) };
+  if (oneRate(rateSpans(history, code, periodBounds(query.period)))) return { newest, first: firstOf(read, rest) };
   return { newest, first: firstOf(read, await logged(labelOf(query), db.runAll(read.statements))) };
 }
 
