@@ -1,6 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../store/connection';
-import { sqliteEngine } from '../platform/sqlite';
 import { rowsOf } from '../store/db';
 import { APP_INDEXES } from '../store/indexes';
 import { invalidateRateHistory } from '../store/currencyStore';
@@ -343,24 +342,6 @@ describe('the opening read', () => {
     } finally {
       runs.mockRestore();
       batches.mockRestore();
-    }
-  });
-
-  it.each([
-    { title: 'held', held: true },
-    { title: 'still to be read', held: false },
-  ])('is sent to the host before it returns, the rates $title', async ({ held }) => {
-    await fixture();
-    await fetchProfitOpening('LBP', 1, new Date(2025, 2, 20));
-    if (!held) invalidateRateHistory();
-    const send = vi.spyOn(sqliteEngine, 'runPacked');
-    try {
-      const opening = fetchProfitOpening('LBP', 1, new Date(2025, 2, 20));
-      // Nothing has been awaited yet: the screen asking for it is still drawing.
-      expect(send).toHaveBeenCalledTimes(1);
-      expect((await opening).newest).toBe('2025-04');
-    } finally {
-      send.mockRestore();
     }
   });
 

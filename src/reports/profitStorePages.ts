@@ -348,11 +348,8 @@ export async function fetchProfitOpening(code: string, pageRows: number, now = n
   });
   const newestOf = (span: SQLResultSet) => localMonthText(rowsOf<{ last: unknown }>(span)[0]?.last);
 
-  // With the rates held, the read is sent before this returns: the screen that asks for it in
-  // its first render has the host at work while it draws.
-  const rightRates = heldRateHistory();
-  if (rightRates || rateHistoryLoading()) {
-    const read = figures(rightRates ?? (await heldRates()));
+  if (heldRateHistory() || rateHistoryLoading()) {
+    const read = figures(await heldRates());
     const [span, ...rest] = await logged(labelOf(query), db.runAll([{ sql: dateSpanSql('bill') }, ...read.statements]));
     const newest = newestOf(span);
     return { newest, first: newest === month ? firstOf(read, rest) : null };

@@ -355,12 +355,8 @@ export class Connection {
    * what was open), so after the line came back the file is opened again
    * before the next transaction.
    */
-  private lineDropped(): boolean {
-    return !(!this.openReply || this.openError || this.closed || linkEpoch() === this.openedAt);
-  }
-
   private async reopenAfterDrop(): Promise<SQLError | null> {
-    if (!this.lineDropped()) return null;
+    if (!this.openReply || this.openError || this.closed || linkEpoch() === this.openedAt) return null;
     try {
       this.openReply = await this.engine.open(this.name);
       this.openedAt = linkEpoch();
@@ -392,9 +388,7 @@ export class Connection {
     if (!failure && (this.openError || this.closed) && pending.length > 0) {
       failure = this.openError ?? makeSqlError('The database is closed');
     }
-    // Awaited only when the line dropped: else the first batch goes out in the task that queued it,
-    // before whatever that task still has to do (a screen's first render, say).
-    if (!failure && pending.length > 0 && this.lineDropped()) failure = await this.reopenAfterDrop();
+    if (!failure && pending.length > 0) failure = await this.reopenAfterDrop();
 
     // Set by the first answer: a drop after it means the host rolled the transaction back.
     let epoch: number | null = null;
