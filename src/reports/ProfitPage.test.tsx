@@ -169,7 +169,7 @@ describe('the profit screen', () => {
     expect(card('ربح الفواتير')).toContain('35.00 $');
   });
 
-  it("draws this month's figures after two round trips: the rates, then the months and the figures together", async () => {
+  it("draws this month's figures after one round trip: the rates, the months and the figures together", async () => {
     // A sale of today, in this month, which is the newest.
     const now = `${new Date().toISOString().slice(0, 19).replace('T', ' ')} +00:00`;
     await bill(1, now, 9, 10);
@@ -193,7 +193,7 @@ describe('the profit screen', () => {
     } finally {
       shown.disconnect();
     }
-    expect(log.slice(0, log.indexOf('shown'))).toEqual(['read', 'read']);
+    expect(log.slice(0, log.indexOf('shown'))).toEqual(['read']);
     expect(card('الإيرادات')).toContain('10.00 $');
     expect(card('الخصومات على الفواتير')).toContain('1.00 $');
     await waitFor(() => expect(plain(screen.getByTestId('profit-month').textContent)).not.toBe('اختر الشهر'));

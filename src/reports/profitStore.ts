@@ -296,7 +296,11 @@ async function itemProfits(
 ): Promise<ItemProfitSet> {
   const history = await heldRates();
   const filter = billFilter(period);
-  const spans = rateSpans(history, code, periodBounds(period));
+  // Neighbouring stretches of one rate are summed as one: a rate row stamped again at the same
+  // rate splits nothing.
+  const spans = rateSpans(history, code, periodBounds(period)).filter(
+    (stretch, index, all) => index === 0 || stretch.rate !== all[index - 1].rate,
+  );
   const span = spanIndexSql(spans, 'b.date');
   const where = extra.sql ? `${filter.sql} AND ${extra.sql}` : filter.sql;
   const rows = await readRows<GroupRow>(label, itemGroupsSql(span, where), [
@@ -365,7 +369,11 @@ export function discountDifferenceRead(
     lineConditions.push('LOWER(TRIM(ib.name)) = LOWER(TRIM(?))');
     lineParams.push(itemName);
   }
-  const spans = rateSpans(history, code, periodBounds(period));
+  // Neighbouring stretches of one rate are summed as one: a rate row stamped again at the same
+  // rate splits nothing.
+  const spans = rateSpans(history, code, periodBounds(period)).filter(
+    (stretch, index, all) => index === 0 || stretch.rate !== all[index - 1].rate,
+  );
   const span = spanIndexSql(spans, 'b.date');
   const lines = lineConditions.length
     ? ` AND EXISTS (SELECT 1 FROM item_bill ib WHERE ib.bill_id = b.ID AND ${lineConditions.join(' AND ')})`

@@ -298,6 +298,53 @@ describe('the opening read', () => {
     }
   });
 
+  it.each([
+    { title: 'the rates not yet read, one rate in the month', held: false, rates: 1, trips: 1 },
+    { title: 'the rates not yet read, a rate change in the month', held: false, rates: 2, trips: 2 },
+    {
+      title: 'the rates not yet read, the rate stamped again unchanged in the month',
+      held: false,
+      rates: 1.5,
+      trips: 1,
+    },
+    { title: 'the rates held, a rate change in the month', held: true, rates: 2, trips: 1 },
+  ])('reads the rates with the month and its figures: $title', async ({ held, rates, trips }) => {
+    await fixture();
+    await db.run('DELETE FROM currencies');
+    await rate('LBP', 89500, 0, '2025-01-01 00:00:00 +00:00');
+    if (rates > 1) await rate('LBP', rates === 2 ? 90000 : 89500, 0, '2025-04-02 12:00:00 +00:00');
+    await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 2.675, cost: 1.005, quantity: 3 }], {
+      total: 7,
+      discountPrice: 8.025,
+    });
+    const period = { monthYear: '2025-04' };
+    const expected = {
+      newest: '2025-04',
+      first: {
+        month: '2025-04',
+        code: 'LBP',
+        summary: await fetchItemProfitSummary({ period, code: 'LBP' }, 1),
+        difference: await getDiscountTotalDifference('LBP', '2025-04'),
+      },
+    };
+    if (!held) invalidateRateHistory();
+    const runs = vi.spyOn(db, 'run');
+    const batches = vi.spyOn(db, 'runAll');
+    try {
+      const opening = await fetchProfitOpening('LBP', 1, new Date(2025, 3, 15));
+      expect(runs.mock.calls.length + batches.mock.calls.length).toBe(trips);
+      expect(opening).toEqual(expected);
+      // The rates read with it are held: the next opening sends one round trip.
+      runs.mockClear();
+      batches.mockClear();
+      expect(await fetchProfitOpening('LBP', 1, new Date(2025, 3, 15))).toEqual(expected);
+      expect(runs.mock.calls.length + batches.mock.calls.length).toBe(1);
+    } finally {
+      runs.mockRestore();
+      batches.mockRestore();
+    }
+  });
+
   it('tells no month when there are no live bills', async () => {
     await bill('2025-04-03 09:00:00 +00:00', [{ name: 'قهوة', price: 1, cost: 0, quantity: 1 }], { deleted: true });
     expect(await fetchProfitOpening('USD', 2, new Date(2025, 3, 15))).toEqual({ newest: null, first: null });

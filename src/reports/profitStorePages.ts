@@ -9,7 +9,13 @@
 // Entries come by name, then by rate, so that a page follows from the last
 // entry shown.
 import { db } from '../store/connection';
-import type { RateHistory } from '../store/currencyStore';
+import {
+  heldRateHistory,
+  rateHistoryLoading,
+  rateHistoryRead,
+  type Currency,
+  type RateHistory,
+} from '../store/currencyStore';
 import { dateSpanSql } from '../bills/billCalendar';
 import { instantOfStoredDate, monthLabel, monthTextFromLabel } from '../bills/historyDates';
 import { rowsOf, type SQLResultSet } from '../store/db';
@@ -64,6 +70,10 @@ export interface ItemProfitQuery {
   itemName?: string | null;
   code: string;
 }
+
+/** A history of one rate of 1, never changed: what the statements are built on before the rates are read. */
+const ONE_RATE_ROW: Currency = { ID: 0, name: '', code: '', exchange_rate: 1, fix_point: 0, created_at: null };
+const ONE_RATE: RateHistory = { historyOf: () => [ONE_RATE_ROW], rowInForce: () => ONE_RATE_ROW };
 
 const KIND_SQL = 'CASE WHEN ib.is_extra = 1 THEN 1 ELSE 0 END';
 const KIND_OF: Record<ItemKind, string> = { extra: 'ib.is_extra = 1', non_extra: 'ib.is_extra IS NOT 1' };
@@ -150,7 +160,8 @@ function pageStatement(lines: Lines, kind: ItemKind, after: ItemPageKey | null, 
 
 function pageOf(lines: Lines, kind: ItemKind, result: SQLResultSet, limit: number): ItemProfitPage {
   const rows = rowsOf<EntryRow>(result).map((row) => {
-    const rate = toNumber(row.line_rate);
+    // Under one rate, the rate is the period's own, whatever the statement carried.
+    const rate = lines.single ?? toNumber(row.line_rate);
     const entry: ItemProfitRow = {
       name: row.name,
       is_extra: kind === 'extra' ? 1 : 0,
@@ -286,6 +297,9 @@ export async function fetchItemProfitSummary(query: ItemProfitQuery, pageRows: n
   return summaryOf(lines, results, pageRows);
 }
 
+/** Whether every stretch of the period is under one rate: its statements are then those of a lone stretch. */
+const oneRate = (spans: readonly RateSpan[]): boolean => spans.every((span) => span.rate === spans[0].rate);
+
 /** What the report opens on. */
 export interface ProfitOpening {
   /** The newest month that holds live bills ("2025-03"), or null when none does. */
@@ -313,29 +327,50 @@ function localMonthText(text: unknown): string | null {
  */
 export async function fetchProfitOpening(code: string, pageRows: number, now = new Date()): Promise<ProfitOpening> {
   const month = monthTextOf(now);
-  const history = await heldRates();
   const query: ItemProfitQuery = { period: { monthYear: month }, code };
-  const lines = linesFrom(history, query);
-  const discount = discountDifferenceRead(history, code, query.period);
-  const [span, discounts, ...summary] = await logged(
-    labelOf(query),
-    db.runAll([
-      { sql: dateSpanSql('bill') },
-      { sql: discount.sql, params: discount.params },
-      ...summaryStatements(lines, pageRows),
-    ]),
-  );
-  const newest = localMonthText(rowsOf<{ last: unknown }>(span)[0]?.last);
-  if (newest !== month) return { newest, first: null };
-  return {
-    newest,
-    first: {
-      month,
-      code,
-      summary: summaryOf(lines, summary, pageRows),
-      difference: discount.sumUp(rowsOf<{ span: number; normal: number; returned: number }>(discounts)),
-    },
+  const figures = (history: RateHistory | null) => {
+    const lines = linesFrom(history, query);
+    const discount = discountDifferenceRead(history, code, query.period);
+    return {
+      lines,
+      discount,
+      statements: [{ sql: discount.sql, params: discount.params }, ...summaryStatements(lines, pageRows)],
+    };
   };
+  const firstOf = (
+    { lines, discount }: ReturnType<typeof figures>,
+    [discounts, ...summary]: readonly SQLResultSet[],
+  ): ProfitOpening['first'] => ({
+    month,
+    code,
+    summary: summaryOf(lines, summary, pageRows),
+    difference: discount.sumUp(rowsOf<{ span: number; normal: number; returned: number }>(discounts)),
+  });
+  const newestOf = (span: SQLResultSet) => localMonthText(rowsOf<{ last: unknown }>(span)[0]?.last);
+
+  if (heldRateHistory() || rateHistoryLoading()) {
+    const read = figures(await heldRates());
+    const [span, ...rest] = await logged(labelOf(query), db.runAll([{ sql: dateSpanSql('bill') }, ...read.statements]));
+    const newest = newestOf(span);
+    return { newest, first: newest === month ? firstOf(read, rest) : null };
+  }
+
+  // The rates are still to be read: they go in the same round trip, with the figures read as
+  // if the month held one rate. Under one rate the statements differ from the right ones only
+  // in the rate they carry, which the page applies itself, so their answers stand; a month
+  // with a rate change is read again once its rates are known.
+  const rates = rateHistoryRead();
+  const guessed = figures(ONE_RATE);
+  const [held, span, ...rest] = await logged(
+    labelOf(query),
+    db.runAll([{ sql: rates.sql }, { sql: dateSpanSql('bill') }, ...guessed.statements]),
+  );
+  const history = rates.take(held);
+  const newest = newestOf(span);
+  if (newest !== month) return { newest, first: null };
+  const read = figures(history);
+  if (oneRate(rateSpans(history, code, periodBounds(query.period)))) return { newest, first: firstOf(read, rest) };
+  return { newest, first: firstOf(read, await logged(labelOf(query), db.runAll(read.statements))) };
 }
 
 /** The entries of one list after `after`, as many as `pageRows`. */

@@ -1,7 +1,7 @@
 // The currency rate history. A rate change never edits a row: it adds one, so an
 // amount with a date can always be shown at the rate in force at that date.
 import { db } from './connection';
-import { rowsOf } from './db';
+import { rowsOf, type SQLResultSet } from './db';
 import { appTimestampToMillis, getFormattedDateTime, type AppTimestamp } from './dateTime';
 
 /** One rate of one currency: a row of `currencies`. */
@@ -185,15 +185,43 @@ let held: RateHistory | null = null;
 let loading: Promise<RateHistory> | null = null;
 let generation = 0;
 
+const HISTORY_SQL =
+  'SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies ORDER BY code, created_at ASC, ID ASC';
+
+/** The history held for the run, or null while it is still to be read (or being read). */
+export function heldRateHistory(): RateHistory | null {
+  return held;
+}
+
+/** Whether the history is being read: a caller waits for that read rather than sending another. */
+export function rateHistoryLoading(): boolean {
+  return loading !== null;
+}
+
+/**
+ * The history's statement, for a caller that sends it in the same round trip
+ * as its own, and how its answer becomes the history, held for the run as
+ * `loadRateHistory` holds it (unless a new rate came in meanwhile).
+ */
+export function rateHistoryRead(): { sql: string; take(rs: SQLResultSet): RateHistory } {
+  const mine = generation;
+  return {
+    sql: HISTORY_SQL,
+    take(rs) {
+      const history = buildHistory(rowsOf<Currency>(rs));
+      if (mine === generation && !held) held = history;
+      return history;
+    },
+  };
+}
+
 /** Loads the whole rate history once (one query) and keeps it for the run. */
 export function loadRateHistory(): Promise<RateHistory> {
   if (held) return Promise.resolve(held);
   if (loading) return loading;
   const mine = generation;
   const attempt = db
-    .run(
-      `SELECT ID, name, code, exchange_rate, fix_point, created_at FROM currencies ORDER BY code, created_at ASC, ID ASC`,
-    )
+    .run(HISTORY_SQL)
     .then((rs) => {
       const history = buildHistory(rowsOf<Currency>(rs));
       if (mine === generation) held = history;
