@@ -121,16 +121,8 @@ function linesFrom(history: RateHistory | null, query: ItemProfitQuery): Lines {
   };
 }
 
-interface EntryRow {
-  name: string;
-  line_rate: number;
-  bill_id: number;
-  bill_date: string;
-  total_price: number;
-  total_cost: number;
-  total_profit: number;
-  total_quantity: number;
-}
+/** An entry as the database answers it: its sums still at the lines' own rate. */
+type EntryRow = Omit<ItemProfitRow, 'is_extra' | 'exchange_rate' | 'converted_currency'> & { line_rate: number };
 
 /** A page of one list's entries after `after`, by name and rate; the bill of an entry is its first. */
 function pageStatement(lines: Lines, kind: ItemKind, after: ItemPageKey | null, limit: number) {
