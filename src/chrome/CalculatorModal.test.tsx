@@ -160,14 +160,30 @@ function setWindowSize(width: number, height: number) {
   });
 }
 
+/**
+ * The gesture counts a move only when it comes in a later millisecond than the
+ * one before (events carry their creation time), as a real finger's moves do:
+ * each event of a drag waits for the clock to tick.
+ */
+function nextMillisecond() {
+  const now = Date.now();
+  while (Date.now() === now);
+}
+
 function drag(from: [number, number], to: [number, number], release = true) {
   const handle = screen.getByTestId('calculator').firstElementChild!;
   const at = ([x, y]: [number, number]) => ({ clientX: x, clientY: y, pageX: x, pageY: y, buttons: 1, button: 0 });
   fireEvent.mouseDown(handle, at(from));
+  nextMillisecond();
   fireEvent.mouseMove(handle, at([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]));
+  nextMillisecond();
   fireEvent.mouseMove(handle, at(to));
-  if (release) fireEvent.mouseUp(handle, at(to));
-  return () => fireEvent.mouseUp(handle, at(to));
+  const up = () => {
+    nextMillisecond();
+    fireEvent.mouseUp(handle, at(to));
+  };
+  if (release) up();
+  return up;
 }
 
 const placed = () => screen.getByTestId('calculator').getAttribute('style') ?? '';
