@@ -2,7 +2,7 @@
 // against the same figures worked out in memory from every bill of the
 // customer: the texts the screen shows must not change, and the sums carry
 // no drift.
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useFreshDatabase } from '../platform/testing/freshDatabase';
 import { formatNumber } from '../store/moneyFormat';
 import { fetchCustomerBillsForhistroy } from './customerStore';
@@ -17,35 +17,14 @@ import {
 } from './historyRules';
 import { fetchHistoryOpening, fetchHistorySummary } from './historyRulesStore';
 import { addBills, addCustomer, type BillSeed } from './testing/debtFixtures';
+import { at, inRiyadhTime, MONTH_EDGE_BILLS } from './testing/monthEdgeBills';
 
 useFreshDatabase();
-const ORIGINAL_TZ = process.env.TZ;
-beforeEach(() => {
-  process.env.TZ = 'Asia/Riyadh';
-});
-afterAll(() => {
-  process.env.TZ = ORIGINAL_TZ;
-});
+inRiyadhTime();
 
-const at = (day: string, clock = '10:00:00') => `2025-${day} ${clock} +00:00`;
-
-// Riyadh is three hours ahead: 22:30 UTC on 28 February is 1 March locally.
 const FIXTURE: BillSeed[] = [
-  { ID: 1, total: 999, date: at('02-28', '20:59:59') },
-  { ID: 2, total: 100, paid_amount: 20, date: at('02-28', '22:30:00') },
-  { ID: 3, total: 30, is_returned: 1, bill_id: 2, date: at('03-02') },
-  { ID: 4, total: 12.345, is_returned: 1, is_paid: 1, bill_id: 2, date: at('03-02') },
-  { ID: 5, total: 1.005, date: at('03-03') },
-  { ID: 6, total: 2.675, paid_amount: 5, date: at('03-03') },
-  { ID: 7, total: 50, is_paid: 1, paid_amount: 50, date: at('03-04') },
-  { ID: 8, total: 0, date: at('03-04') },
-  { ID: 9, total: -4.125, date: at('03-05') },
-  { ID: 10, total: 75, is_delete: 1, date: at('03-05') },
-  { ID: 11, total: 33.335, paid_amount: 0.004, date: at('03-31', '20:59:59') },
-  { ID: 12, total: 777, date: at('03-31', '21:00:00') },
-  { ID: 13, total: 5, date: '2025-03-10 10:00:00' },
+  ...MONTH_EDGE_BILLS,
   { ID: 14, total: 8, is_returned: 1, bill_id: 7, date: at('03-04') },
-  { ID: 15, total: 19.995, customer_id: 2, date: at('03-04') },
   ...Array.from({ length: 12 }, (_, n) => ({ ID: 20 + n, total: 0.7, date: at('01-15') })),
 ];
 
